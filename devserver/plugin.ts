@@ -1,0 +1,20 @@
+import type { Plugin } from 'vite'
+import { middleware } from './http.ts'
+import { standInServers } from './servers.ts'
+
+/**
+ * Mounts the local stand-ins of the platform and the sub-apps' servers into
+ * the Vite dev server and into `vite preview`. Nothing here enters `dist/`.
+ */
+export function standIns(): Plugin {
+  const handler = middleware(standInServers())
+  return {
+    name: 'campus-stand-ins',
+    configureServer(server) {
+      server.middlewares.use(handler)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(handler)
+    },
+  }
+}

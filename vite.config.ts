@@ -1,0 +1,43 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { standIns } from './devserver/plugin.ts'
+import { hotUpdateConfig } from './scripts/hotUpdateConfig.ts'
+
+const root = import.meta.dirname
+
+// Every sub-app with an index.html under apps/ joins the multi-page build.
+function pageInputs(): Record<string, string> {
+  const inputs: Record<string, string> = { shell: resolve(root, 'index.html') }
+  const appsDir = resolve(root, 'apps')
+  for (const name of existsSync(appsDir) ? readdirSync(appsDir) : []) {
+    const page = resolve(appsDir, name, 'index.html')
+    if (existsSync(page)) inputs[name] = page
+  }
+  return inputs
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    standIns(),
+    hotUpdateConfig(),
+  ],
+  resolve: {
+    alias: {
+      '@common': resolve(root, 'common'),
+      '@platform': resolve(root, 'platform'),
+    },
+  },
+  build: {
+    target: 'es2019',
+    rollupOptions: { input: pageInputs() },
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+})

@@ -1,0 +1,21 @@
+import { resolve } from 'node:path'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  resolve: {
+    alias: {
+      '@common': resolve(import.meta.dirname, 'common'),
+      '@platform': resolve(import.meta.dirname, 'platform'),
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['{shell,common,platform,apps,bridge,devserver,scripts}/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+})
