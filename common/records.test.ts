@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { OAuthToken } from './records'
+import { isRetCodeEnvelope } from './records'
 
-describe('OAuthToken', () => {
-  it('keeps fields it does not name', () => {
-    const token: OAuthToken = JSON.parse('{"access_token":"a","expires_in":3600}')
-    expect(token.expires_in).toBe(3600)
+describe('isRetCodeEnvelope', () => {
+  it.each([
+    [{ retCode: 200, data: null }, true],
+    [{ retCode: '200', data: null }, false],
+    [[{ retCode: 200 }], false],
+    [null, false],
+    ['<html>', false],
+  ])('%j -> %s', (value, expected) => {
+    expect(isRetCodeEnvelope(value)).toBe(expected)
   })
 })

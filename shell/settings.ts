@@ -10,7 +10,11 @@ export const settings = {
   platformHost: text(env.VITE_PLATFORM_HOST, ''),
   authPath: text(env.VITE_AUTH_PATH, '/88'),
   platformPath: text(env.VITE_PLATFORM_PATH, '/10015'),
+  /** Base64 of "client id:client secret" for the two token endpoints (36 characters). */
+  clientCredential: text(env.VITE_CLIENT_CREDENTIAL, 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'),
 } as const
 
+/** The authentication and user service. */
 export const authBase = settings.platformHost + settings.authPath
+/** The platform service. */
 export const platformBase = settings.platformHost + settings.platformPath

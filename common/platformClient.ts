@@ -1,0 +1,175 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios'
+import { loadAuthInfo, saveAuthInfo } from './authInfo.ts'
+import { toFormData } from './formData.ts'
+import type { Notices } from './notices.ts'
+import { isRecord, type OAuthToken } from './records.ts'
+import { wipeSession } from './session.ts'
+
+/** What a caller hands to the client. */
+export interface PlatformRequest {
+  method: 'GET' | 'POST'
+  /** One of the app's bases (authentication service, platform service, school card server). */
+  baseURL: string
+  /** Endpoint path, beginning with "/". */
+  url: string
+  params?: Record<string, unknown>
+  /** A record goes as form data without its blank fields; a ready form goes as it is. */
+  data?: Record<string, unknown> | FormData
+  /** Show the loading notice while the request runs. */
+  isLoading?: boolean
+}
+
+export interface PlatformClientOptions {
+  /** Base64 of "client id:client secret", sent on the two token endpoints. */
+  clientCredential: string
+  /** Base of the authentication service, where the refresh goes. */
+  authBase: string
+  timeoutMs?: number
+  /** Notices to show; null for a silent client. */
+  notices: Notices | null
+  /** Refresh the token once on HTTP 401 and reload (the shell and the card-services app). */
+  refreshOn401?: boolean
+  reload?: () => void
+  isOnline?: () => boolean
+}
+
+export interface PlatformClient {
+  request<T = unknown>(req: PlatformRequest): Promise<T>
+  /** The axios instance, for uploads that need progress and for tests. */
+  readonly http: AxiosInstance
+}
+
+export const REFRESH_PATH = '/authentication/refresh'
+const TOKEN_PATHS = ['authentication/form', 'authentication/refresh']
+
+export const TIMEOUT_TEXT = '请求超时,请稍后重试'
+export const OFFLINE_TEXT = '网络状态异常，请检查连接'
+export const LOADING_TEXT = '加载中...'
+
+/** The rejection of a failed request: the answer body when the server answered, nothing otherwise. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly status: number | undefined,
+    readonly body: unknown,
+    readonly timedOut: boolean,
+  ) {
+    super(status ? `HTTP ${status}` : timedOut ? 'time-out' : 'no answer')
+  }
+}
+
+export function createPlatformClient(options: PlatformClientOptions): PlatformClient {
+  const notices = options.notices
+  const isOnline = options.isOnline ?? (() => navigator.onLine)
+  const reload = options.reload ?? (() => window.location.reload())
+  const http = axios.create({ timeout: options.timeoutMs ?? 10_000 })
+
+  // Loading requests in flight: the notice closes when the last of them ends,
+  // so a pending payment keeps taps blocked even when another request answers first.
+  let loadingInFlight = 0
+  let refreshGateOpen = true
+
+  function endLoading(counted: boolean): void {
+    if (!counted) return
+    loadingInFlight = Math.max(0, loadingInFlight - 1)
+    if (loadingInFlight === 0) notices?.close()
+  }
+
+  function headersFor(url: string): Record<string, string> {
+    const headers: Record<string, string> = {}
+    const token = loadAuthInfo()?.access_token
+    if (token) headers.Authorization = `bearer ${token}`
+    if (TOKEN_PATHS.some((p) => url.includes(p))) headers.Authorization = `Basic ${options.clientCredential}`
+    return headers
+  }
+
+  async function refreshAfter401(): Promise<void> {
+    const record = loadAuthInfo()
+    if (!record || !refreshGateOpen) return
+    refreshGateOpen = false
+    let answer: unknown
+    try {
+      answer = await request<OAuthToken | undefined>({
+        method: 'POST',
+        baseURL: options.authBase,
+        url: REFRESH_PATH,
+        data: { grant_type: 'refresh_token', refresh_token: record.refresh_token },
+      })
+    } catch (err) {
+      if (err instanceof RequestFailure && err.status) {
+        // Any refusal of the refresh ends the session (a 500 on the refresh path was wiped already).
+        if (!isRefusedRefreshBody(err.body)) {
+          wipeSession()
+          reload()
+        }
+      } else {
+        // No answer: let a later 401 try again.
+        refreshGateOpen = true
+      }
+      return
+    }
+    if (isRecord(answer) && typeof answer.access_token === 'string' && answer.access_token !== '') {
+      saveAuthInfo(answer as OAuthToken)
+    } else {
+      // A 200 without a token is a refusal too; keeping the old record would sign the next user in on it.
+      wipeSession()
+    }
+    reload()
+  }
+
+  async function request<T = unknown>(req: PlatformRequest): Promise<T> {
+    let counted = false
+    if (isOnline()) {
+      if (req.isLoading) {
+        loadingInFlight++
+        counted = true
+        if (loadingInFlight === 1) notices?.loading(LOADING_TEXT)
+      }
+    } else {
+      notices?.close()
+      notices?.message(OFFLINE_TEXT)
+    }
+    const body = req.data === undefined ? undefined : req.data instanceof FormData ? req.data : toFormData(req.data)
+    try {
+      const response = await http.request({
+        method: req.method,
+        baseURL: req.baseURL,
+        url: req.url,
+        params: req.params,
+        data: body,
+        headers: headersFor(req.url),
+      })
+      endLoading(counted)
+      if (response.status !== 200) return undefined as T
+      const data: unknown = response.data
+      if (isRecord(data) && data.retCode !== 200 && typeof data.message === 'string' && data.message !== '') {
+        notices?.message(data.message, 2000)
+      }
+      return data as T
+    } catch (err) {
+      endLoading(counted)
+      const failure = toFailure(err)
+      if (failure.timedOut) notices?.failure(TIMEOUT_TEXT)
+      if (failure.status === 401) {
+        await refreshAfter401()
+      } else if (isRefusedRefreshBody(failure.body)) {
+        wipeSession()
+        reload()
+      }
+      throw failure
+    }
+  }
+
+  return { request, http }
+}
+
+function isRefusedRefreshBody(body: unknown): boolean {
+  return isRecord(body) && body.status === 500 && body.path === REFRESH_PATH
+}
+
+function toFailure(err: unknown): RequestFailure {
+  if (err instanceof AxiosError) {
+    const timedOut = err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT
+    return new RequestFailure(err.response?.status, err.response?.data, timedOut)
+  }
+  return new RequestFailure(undefined, undefined, false)
+}

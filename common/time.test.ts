@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest'
+import { formatDateTime } from './time'
+
+describe('formatDateTime', () => {
+  it.each([
+    [new Date(2022, 1, 4, 5, 6, 7).getTime(), '2022-02-04 05:06:07'],
+    [new Date(2026, 11, 31, 23, 59, 59).getTime(), '2026-12-31 23:59:59'],
+    [new Date(2000, 0, 1, 0, 0, 0).getTime(), '2000-01-01 00:00:00'],
+  ])('%s -> %s', (ms, text) => {
+    expect(formatDateTime(ms)).toBe(text)
+  })
+})
