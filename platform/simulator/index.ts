@@ -1,13 +1,16 @@
 import type { ContainerRuntime } from '../container.ts'
 import { simulatorConfig } from './config.ts'
 import { addPanelAction, mountPanel } from './panel.ts'
+import { installPayApps } from './payApps.ts'
 import { SimulatedRuntime } from './runtime.ts'
 
 /**
  * Each simulated plugin installs itself on the runtime here. Keep one line per plugin;
  * the plugin's own module holds its behaviour and its panel actions.
  */
-const pluginInstallers: Array<(runtime: SimulatedRuntime) => void> = []
+const pluginInstallers: Array<(runtime: SimulatedRuntime) => void> = [
+  installPayApps,
+]
 
 declare global {
   interface Window {

@@ -1,0 +1,90 @@
+import type { AlipayAuthAnswer, AlipayPlugin } from '../alipay.ts'
+import type { WechatAuthAnswer, WechatPayParams, WechatPlugin } from '../wechat.ts'
+import { simSection } from './config.ts'
+import type { SimulatedRuntime } from './runtime.ts'
+
+/** How a simulated SDK screen ends. */
+export type SimOutcome = 'succeed' | 'fail' | 'cancel'
+
+/**
+ * Settings under `wechat` and `alipay` in the simulator config, e.g.
+ * `{ "wechat": { "pay": "fail", "auth": "succeed", "authAnswer": { "state": "forged" } } }`.
+ * `available: false` removes the SDK. Every call is recorded in `window.__simPayCalls`.
+ */
+interface PayAppConfig {
+  available: boolean
+  auth: SimOutcome
+  pay: SimOutcome
+  /** Fields that replace those of the authorisation answer (a forged state, a chosen code). */
+  authAnswer: Record<string, string>
+  delayMs: number
+}
+
+export interface SimPayCall {
+  sdk: 'wechat' | 'alipay'
+  call: 'authorize' | 'pay'
+  args: unknown[]
+}
+
+declare global {
+  interface Window {
+    __simPayCalls?: SimPayCall[]
+  }
+}
+
+function config(name: 'wechat' | 'alipay'): PayAppConfig {
+  return { available: true, auth: 'succeed', pay: 'succeed', authAnswer: {}, delayMs: 200, ...simSection<PayAppConfig>(name) }
+}
+
+function record(call: SimPayCall): void {
+  ;(window.__simPayCalls ??= []).push(call)
+}
+
+function settle<T>(cfg: PayAppConfig, outcome: SimOutcome, value: () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      if (outcome === 'succeed') resolve(value())
+      else reject(new Error(outcome === 'cancel' ? '用户取消' : '支付失败'))
+    }, cfg.delayMs)
+  })
+}
+
+let codeCounter = 0
+
+export function installPayApps(runtime: SimulatedRuntime): void {
+  const wx = config('wechat')
+  if (wx.available) {
+    const wechat: WechatPlugin = {
+      authorize(scope: string, state: string) {
+        record({ sdk: 'wechat', call: 'authorize', args: [scope, state] })
+        const cfg = config('wechat')
+        return settle<WechatAuthAnswer>(cfg, cfg.auth, () => ({ code: `sim-wx-code-${++codeCounter}`, state, lang: 'zh_CN', country: 'CN', ...cfg.authAnswer }))
+      },
+      pay(params: WechatPayParams) {
+        record({ sdk: 'wechat', call: 'pay', args: [params] })
+        const cfg = config('wechat')
+        return settle(cfg, cfg.pay, () => undefined)
+      },
+    }
+    runtime.plugins.wechat = wechat
+  }
+  const ali = config('alipay')
+  if (ali.available) {
+    const alipay: AlipayPlugin = {
+      authorize(signedText: string) {
+        record({ sdk: 'alipay', call: 'authorize', args: [signedText] })
+        const cfg = config('alipay')
+        return settle<AlipayAuthAnswer>(cfg, cfg.auth, () => ({
+          result: `success=true&result_code=200&app_id=2021000000000000&auth_code=sim-ali-code-${++codeCounter}&scope=kuaijie&user_id=2088000000000000`,
+          ...cfg.authAnswer,
+        }))
+      },
+      pay(orderText: string) {
+        record({ sdk: 'alipay', call: 'pay', args: [orderText] })
+        const cfg = config('alipay')
+        return settle(cfg, cfg.pay, () => undefined)
+      },
+    }
+    runtime.plugins.alipay = alipay
+  }
+}
