@@ -1,6 +1,7 @@
 import type { StandInRouter } from './http.ts'
 import { controlRouter } from './control.ts'
 import { authRouter } from './platform/auth.ts'
+import { configRouter } from './platform/config.ts'
 import { platformRouter } from './platform/content.ts'
 
 /**
@@ -12,5 +13,6 @@ export function standInServers(): StandInRouter[] {
     controlRouter(),
     authRouter(),
     platformRouter(),
+    configRouter(),
   ]
 }
