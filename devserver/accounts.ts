@@ -73,8 +73,10 @@ export function findUserByPhone(phone: string): DemoUser | undefined {
   return [...users.values()].find((u) => u.phone === phone)
 }
 
+let nextUserId = 20001
+
 export function addUser(fields: Partial<DemoUser> & { phone: string; password: string }): DemoUser {
-  const userId = String(10001 + users.size + Math.floor(Math.random() * 1000) * 100)
+  const userId = String(nextUserId++)
   const user: DemoUser = {
     userId,
     uuid: randomUUID(),
