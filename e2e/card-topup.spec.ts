@@ -78,6 +78,11 @@ test.describe('top-up page', () => {
       expect(calls[0].sdk).toBe('wechat')
       expect(Object.keys(calls[0].args[0] as object).sort()).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp'])
 
+      if (outcome === 'cancel') {
+        // The amount was handed over in memory: a reload keeps the time and loses the amount.
+        await page.reload()
+        await expect(page.getByTestId('result-line')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} 充值：$/)
+      }
       await page.getByRole('button', { name: '确 认' }).click()
       await expect(page).toHaveURL(/#\/pay$/)
       await expect(page.getByTestId('card-balance')).toHaveText(paid ? '￥100.00' : '￥50.00')

@@ -146,6 +146,10 @@ test.describe('consumption records', () => {
     await expect(page.getByTestId('end-value')).toHaveText('')
 
     await page.getByTestId('end').click()
+    await pick(0, '2023')
+    await picker.getByRole('button', { name: '取消' }).click()
+    await expect(page.getByTestId('end-value')).toHaveText('')
+    await page.getByTestId('end').click()
     await pick(1, '03')
     await picker.getByRole('button', { name: '确认' }).click()
     await expect(page.getByTestId('end-value')).toHaveText('2024-03-20')
