@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { fetchTokens, signIn, type Tokens } from './session'
+import { signIn, type Tokens } from './session'
 
 export interface CardholderOptions {
   /** Yuan. */
@@ -45,4 +45,3 @@ export async function cardServer<T>(request: APIRequestContext, tokens: Tokens, 
   return body.data
 }
 
-export { fetchTokens }
