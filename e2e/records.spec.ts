@@ -88,7 +88,7 @@ test.describe('consumption records', () => {
   })
 
   test('keyword search: later pages keep the keyword of the last 搜索, and a new 搜索 pages on again', async ({ page }) => {
-    await signInCardholder(page, { records: 300 })
+    const holder = await signInCardholder(page, { records: 300 })
     const seen = listRequests(page)
     await page.goto('index.html#/record-search')
     await expect(page.getByPlaceholder('请输入搜索关键词')).toBeVisible()
@@ -98,8 +98,11 @@ test.describe('consumption records', () => {
     const field = page.getByPlaceholder('请输入搜索关键词')
     await field.fill('充值撤销')
     await page.getByTestId('search').click()
+    const few = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 100, reason: '充值撤销' })
+    expect(few.length).toBeGreaterThan(0)
+    expect(few.length).toBeLessThan(10)
     await expect(page.getByText('没有更多了')).toBeVisible()
-    await expect(rows(page).locator('.record-reason')).toHaveText(Array((await rows(page).count()) || 1).fill('充值撤销'))
+    await expect(rows(page).locator('.record-reason')).toHaveText(few.map((r) => r.reason))
 
     await field.fill('电费')
     await page.getByTestId('search').click()

@@ -111,7 +111,11 @@ export interface NewAccount {
   untilMs?: number
   /** Cards in order; the default is a lost old card and a card in normal use. */
   cards?: CardEntry[]
+  /** The same seed gives the same transactions, so tests can rely on what a ledger holds. */
+  seed?: number
 }
+
+const LEDGER_SEED = 20240320
 
 export function openAccount(user: DemoUser, options: NewAccount = {}): CardAccount {
   const base = user.studentNo || user.userId
@@ -122,7 +126,7 @@ export function openAccount(user: DemoUser, options: NewAccount = {}): CardAccou
       { crdId: `${base}02`, crdStatus: '正常', crdType: '学生卡' },
     ],
     balanceFen: options.balanceFen ?? 0,
-    records: generateRecords(user, options.records ?? 0, options.untilMs ?? wallNow(), Number(user.userId) || 1),
+    records: generateRecords(user, options.records ?? 0, options.untilMs ?? wallNow(), options.seed ?? LEDGER_SEED),
   }
   accounts.set(user.userId, account)
   return account
