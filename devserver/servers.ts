@@ -3,6 +3,9 @@ import { controlRouter } from './control.ts'
 import { authRouter } from './platform/auth.ts'
 import { configRouter } from './platform/config.ts'
 import { platformRouter } from './platform/content.ts'
+import { payAppsRouter } from './payapps/provider.ts'
+import { schoolCardRouter } from './schoolcard/server.ts'
+import { cardholderRouter } from './schoolcard/testing.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -14,5 +17,10 @@ export function standInServers(): StandInRouter[] {
     authRouter(),
     platformRouter(),
     configRouter(),
+    schoolCardRouter('/cardserver'),
+    // Schools without a card server of their own: the card calls go to the platform service.
+    schoolCardRouter('/10015'),
+    payAppsRouter(),
+    cardholderRouter(),
   ]
 }

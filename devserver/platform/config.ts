@@ -1,6 +1,16 @@
 import { StandInRouter } from '../http.ts'
+import { onReset } from '../control.ts'
 import { ret } from '../envelopes.ts'
 import { isAnswer, requireUser } from './auth.ts'
+
+/** Pay methods of single users (test card holders), to walk each layout of the top-up page. */
+const payMethodsOfUser = new Map<string, string>()
+
+export function setPayMethodsFor(userId: string, payMethods: string): void {
+  payMethodsOfUser.set(userId, payMethods)
+}
+
+onReset(() => payMethodsOfUser.clear())
 
 /** The demo school's platform configuration. */
 export function platformConfig(): Record<string, unknown> {
@@ -15,6 +25,8 @@ export function platformConfig(): Record<string, unknown> {
 export function configRouter(prefix = '/10015'): StandInRouter {
   return new StandInRouter(prefix).get('/v1/platform/getConfig', (req) => {
     const user = requireUser(req, '/10015/v1/platform/getConfig')
-    return isAnswer(user) ? user : ret(platformConfig())
+    if (isAnswer(user)) return user
+    const payMethods = payMethodsOfUser.get(user.userId)
+    return ret(payMethods === undefined ? platformConfig() : { ...platformConfig(), payMethods })
   })
 }

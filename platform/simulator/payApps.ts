@@ -51,6 +51,29 @@ function settle<T>(cfg: PayAppConfig, outcome: SimOutcome, value: () => T): Prom
 
 let codeCounter = 0
 
+/** Where a confirmed simulated payment is reported, as the payment service would tell the merchant. */
+const PAID_REPORT_PATH = '/__standins/payapps/paid'
+
+/**
+ * Reports a payment the user confirmed to the stand-in of the payment services, which credits
+ * the order of the merchant stand-in that made it. Only a confirmed payment is reported; the
+ * service refusing it (a request that does not match its order) makes the payment fail.
+ */
+async function reportPaid(report: { sdk: 'wechat'; params: WechatPayParams } | { sdk: 'alipay'; orderText: string }): Promise<void> {
+  let answer: unknown
+  try {
+    const response = await fetch(new URL(PAID_REPORT_PATH, window.location.origin), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(report),
+    })
+    answer = response.ok || response.status === 400 ? await response.json() : null
+  } catch {
+    return
+  }
+  if (typeof answer === 'object' && answer !== null && (answer as { ok?: unknown }).ok === false) throw new Error('支付失败')
+}
+
 export function installPayApps(runtime: SimulatedRuntime): void {
   const wx = config('wechat')
   if (wx.available) {
@@ -63,7 +86,7 @@ export function installPayApps(runtime: SimulatedRuntime): void {
       pay(params: WechatPayParams) {
         record({ sdk: 'wechat', call: 'pay', args: [params] })
         const cfg = config('wechat')
-        return settle(cfg, cfg.pay, () => undefined)
+        return settle(cfg, cfg.pay, () => undefined).then(() => reportPaid({ sdk: 'wechat', params }))
       },
     }
     runtime.plugins.wechat = wechat
@@ -82,7 +105,7 @@ export function installPayApps(runtime: SimulatedRuntime): void {
       pay(orderText: string) {
         record({ sdk: 'alipay', call: 'pay', args: [orderText] })
         const cfg = config('alipay')
-        return settle(cfg, cfg.pay, () => undefined)
+        return settle(cfg, cfg.pay, () => undefined).then(() => reportPaid({ sdk: 'alipay', orderText }))
       },
     }
     runtime.plugins.alipay = alipay

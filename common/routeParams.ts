@@ -1,0 +1,26 @@
+import type { RouteLocationNamedRaw } from 'vue-router'
+
+/**
+ * Route parameters handed over in memory with a navigation (a record, an amount), never
+ * written into the address: they live until the next reload, as the pages expect. The
+ * history entry carries only a key into this page's memory, so going back and forth
+ * finds the parameters again.
+ */
+const memory = new Map<string, Record<string, unknown>>()
+let counter = 0
+
+const STATE_KEY = 'memoryParams'
+
+/** The location to push, carrying the parameters in memory. */
+export function withMemoryParams(location: RouteLocationNamedRaw, params: Record<string, unknown>): RouteLocationNamedRaw {
+  const key = `${Date.now().toString(36)}-${++counter}`
+  memory.set(key, params)
+  return { ...location, state: { ...location.state, [STATE_KEY]: key } }
+}
+
+/** The parameters handed to the current history entry; empty after a reload or when none came. */
+export function memoryParams(): Record<string, unknown> {
+  const state: unknown = window.history.state
+  const key = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[STATE_KEY] : undefined
+  return (typeof key === 'string' && memory.get(key)) || {}
+}

@@ -1,0 +1,145 @@
+import { DEMO_PHONE, type DemoUser } from '../accounts.ts'
+import { onReset } from '../control.ts'
+
+/** One transaction as the card server lists it. */
+export interface LedgerRecord {
+  reason: string
+  /** Signed yuan with two decimals. */
+  amount: string
+  /** "yyyy-MM-dd HH:mm:ss", the card server's own clock. */
+  time: string
+  remark: string
+  storeName: string
+  orderId: string
+}
+
+export interface CardEntry {
+  crdId: string
+  crdStatus: string
+  crdType: string
+}
+
+export interface CardAccount {
+  userId: string
+  cards: CardEntry[]
+  balanceFen: number
+  /** Newest first. */
+  records: LedgerRecord[]
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A wall-clock time kept in a Date's UTC fields, so the texts do not move with the server's zone. */
+function wallTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+}
+
+/** Now on the card server's wall clock. */
+export function wallNow(): number {
+  const d = new Date()
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds())
+}
+
+export function wallTimeText(ms: number): string {
+  return wallTime(ms)
+}
+
+export function yuan(fen: number): string {
+  return (fen / 100).toFixed(2)
+}
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+type Kind = (rnd: () => number, user: DemoUser) => Omit<LedgerRecord, 'time' | 'orderId'>
+
+const pickOf = <T>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)]
+const fenBetween = (rnd: () => number, low: number, high: number) => Math.round(low + rnd() * (high - low))
+
+const canteens = ['第一食堂', '第二食堂', '清真餐厅', '学苑超市'] as const
+
+/** The kinds of transaction with their weights. */
+const kinds: Array<[number, Kind]> = [
+  [46, (rnd) => {
+    const storeName = pickOf(rnd, canteens)
+    return { storeName, reason: storeName === '学苑超市' ? '超市消费' : '食堂消费', amount: yuan(-fenBetween(rnd, 300, 2500)), remark: `POS机${two(1 + Math.floor(rnd() * 20))}号` }
+  }],
+  [12, (rnd, user) => ({ storeName: '充值', reason: pickOf(rnd, ['微信充值', '支付宝充值', '银行圈存充值']), amount: yuan(pickOf(rnd, [5000, 10000, 20000])), remark: `卡号${user.studentNo || user.userId}` })],
+  [6, (rnd) => ({ storeName: pickOf(rnd, canteens), reason: '消费退款', amount: yuan(fenBetween(rnd, 300, 1500)), remark: '原交易已退回' })],
+  [6, (rnd) => ({ storeName: '补贴', reason: pickOf(rnd, ['伙食补贴发放', '困难补助发放']), amount: yuan(pickOf(rnd, [5000, 10000, 20000])), remark: '本学期伙食补贴' })],
+  [4, (rnd) => ({ storeName: pickOf(rnd, canteens), reason: '撤销消费', amount: yuan(-fenBetween(rnd, 300, 1500)), remark: '撤销原交易' })],
+  [2, () => ({ storeName: '充值', reason: '充值撤销', amount: '0.00', remark: '撤销未到账充值' })],
+  [2, (rnd) => ({ storeName: '充值', reason: '充值退回', amount: yuan(pickOf(rnd, [2000, 5000])), remark: '重复充值退回' })],
+  [10, (rnd, user) => ({ storeName: '网费', reason: '校园网套餐缴费', amount: yuan(-pickOf(rnd, [1000, 2000, 3000])), remark: `${user.studentNo || user.userId}@campus` })],
+  [12, (rnd) => ({ storeName: '电费', reason: '宿舍电费缴纳', amount: yuan(-pickOf(rnd, [1000, 2000, 5000])), remark: `${1 + Math.floor(rnd() * 9)}号楼${100 * (1 + Math.floor(rnd() * 6)) + Math.floor(rnd() * 30)}` })],
+]
+const totalWeight = kinds.reduce((n, [w]) => n + w, 0)
+
+/**
+ * `count` transactions going back from `untilMs` (a wall-clock instant), the same for the
+ * same seed: meals, top-ups, refunds, subsidies, revocations, network and electricity fees.
+ */
+export function generateRecords(user: DemoUser, count: number, untilMs: number, seed: number): LedgerRecord[] {
+  const rnd = mulberry32(seed)
+  const records: LedgerRecord[] = []
+  let at = untilMs - 60_000
+  for (let i = 0; i < count; i++) {
+    let roll = rnd() * totalWeight
+    const kind = kinds.find(([w]) => (roll -= w) < 0)?.[1] ?? kinds[0][1]
+    const time = wallTime(at)
+    records.push({ ...kind(rnd, user), time, orderId: `${time.replace(/\D/g, '')}${String(seed % 10000).padStart(4, '0')}${String(i).padStart(4, '0')}` })
+    at -= fenBetween(rnd, 2, 22) * 3_600_000 / 2 + Math.floor(rnd() * 3_600_000)
+  }
+  return records
+}
+
+const accounts = new Map<string, CardAccount>()
+
+export interface NewAccount {
+  balanceFen?: number
+  records?: number
+  /** Wall-clock instant of the newest record. */
+  untilMs?: number
+  /** Cards in order; the default is a lost old card and a card in normal use. */
+  cards?: CardEntry[]
+  /** The same seed gives the same transactions, so tests can rely on what a ledger holds. */
+  seed?: number
+}
+
+const LEDGER_SEED = 20240320
+
+export function openAccount(user: DemoUser, options: NewAccount = {}): CardAccount {
+  const base = user.studentNo || user.userId
+  const account: CardAccount = {
+    userId: user.userId,
+    cards: options.cards ?? [
+      { crdId: `${base}01`, crdStatus: '挂失', crdType: '学生卡' },
+      { crdId: `${base}02`, crdStatus: '正常', crdType: '学生卡' },
+    ],
+    balanceFen: options.balanceFen ?? 0,
+    records: generateRecords(user, options.records ?? 0, options.untilMs ?? wallNow(), options.seed ?? LEDGER_SEED),
+  }
+  accounts.set(user.userId, account)
+  return account
+}
+
+/** The account of a user; the demo user's is seeded with a few hundred records, others start empty. */
+export function accountOf(user: DemoUser): CardAccount {
+  return accounts.get(user.userId) ?? openAccount(user, user.phone === DEMO_PHONE ? { balanceFen: 26845, records: 320 } : { cards: [{ crdId: `${user.userId}01`, crdStatus: '正常', crdType: '学生卡' }] })
+}
+
+export function credit(account: CardAccount, fen: number, reason: string, orderId: string): void {
+  account.balanceFen += fen
+  account.records.unshift({ reason, amount: yuan(fen), time: wallTime(wallNow()), remark: account.cards.find((c) => c.crdStatus === '正常')?.crdId ?? '', storeName: '充值', orderId })
+}
+
+onReset(() => accounts.clear())

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import type { RetCodeEnvelope } from '@common/records'
+import PayPage from './PayPage.vue'
+import * as api from './cardMoneyApi'
+
+vi.mock('./cardMoneyApi', () => ({
+  findCardByStuCode: vi.fn(),
+  getAccountBln: vi.fn(),
+  getPlatformConfig: vi.fn(),
+  wxAppPay: vi.fn(),
+  aliAppPay: vi.fn(),
+  wxH5Pay: vi.fn(),
+}))
+
+const failToasts: string[] = []
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showFailToast: (message: string) => failToasts.push(message),
+}))
+
+const ok = <T,>(data: T): Promise<RetCodeEnvelope<T>> => Promise.resolve({ retCode: 200, data })
+
+async function mountPage(payMethods = 'alipay,wxpay') {
+  vi.mocked(api.findCardByStuCode).mockReturnValue(
+    ok([
+      { crdId: '1001', crdStatus: '挂失' },
+      { crdId: '2002', crdStatus: '正常' },
+    ]),
+  )
+  vi.mocked(api.getAccountBln).mockReturnValue(ok('56.70'))
+  vi.mocked(api.getPlatformConfig).mockReturnValue(ok({ payMethods }))
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/pay', name: 'pay', component: PayPage },
+      { path: '/resultSe', name: 'resultSe', component: { template: '<p/>' } },
+      { path: '/resultFu', name: 'resultFu', component: { template: '<p/>' } },
+    ],
+  })
+  await router.push('/pay')
+  const wrapper = mount(PayPage, { global: { plugins: [router] } })
+  await flushPromises()
+  return wrapper
+}
+
+describe('PayPage', () => {
+  beforeEach(() => {
+    failToasts.length = 0
+    sessionStorage.clear()
+    vi.mocked(api.wxAppPay).mockReset()
+    vi.mocked(api.aliAppPay).mockReset()
+  })
+
+  it('fills the card face from the first card in normal use, the balance and the stored holder', async () => {
+    sessionStorage.setItem('setuserInfo', JSON.stringify({ username: '张沐原' }))
+    const wrapper = await mountPage()
+    expect(wrapper.get('[data-testid="card-no"]').text()).toBe('卡号：2002')
+    expect(wrapper.get('[data-testid="holder"]').text()).toBe('张沐原')
+    expect(wrapper.get('[data-testid="card-balance"]').text()).toBe('￥56.70')
+  })
+
+  it('starts at 10 with the first preset, and the keypad edits the amount without a preset', async () => {
+    const wrapper = await mountPage()
+    const amount = () => (wrapper.get('[data-testid="amount"]').element as HTMLInputElement).value
+    expect(amount()).toBe('10')
+    expect(wrapper.findAll('[data-testid="preset"]')[0].classes()).toContain('selected')
+    await wrapper.get('.pay-amount').trigger('click')
+    await wrapper.get('[data-key="5"]').trigger('click')
+    expect(amount()).toBe('105')
+    expect(wrapper.findAll('.pay-preset.selected')).toHaveLength(0)
+    await wrapper.findAll('[data-testid="preset"]')[3].trigger('click')
+    expect(amount()).toBe('100')
+  })
+
+  it('a second tap on 充值 while the order runs sends nothing', async () => {
+    let answer: (value: RetCodeEnvelope<api.AppPayOrder>) => void = () => undefined
+    vi.mocked(api.wxAppPay).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = await mountPage()
+    const button = wrapper.get('[data-testid="top-up"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    // The button's own disabled state aside, a direct second call is refused too.
+    await (wrapper.vm as unknown as { $: { setupState: { topUp(): Promise<void> } } }).$.setupState.topUp()
+    expect(api.wxAppPay).toHaveBeenCalledTimes(1)
+    answer({ retCode: 500, message: 'refused', data: { data: '' } })
+    await flushPromises()
+    await button.trigger('click')
+    expect(api.wxAppPay).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a refused amount', 'alipay,wxpay', '删除', '金额输入格式有误'],
+    ['no method when only Alipay is offered', 'alipay', null, '请选择支付方式'],
+  ])('%s is told and sends no order', async (_label, payMethods, key, message) => {
+    const wrapper = await mountPage(payMethods)
+    if (key) {
+      await wrapper.get('.pay-amount').trigger('click')
+      await wrapper.get(`[data-key="${key}"]`).trigger('click')
+      await wrapper.get(`[data-key="${key}"]`).trigger('click')
+    }
+    await wrapper.get('[data-testid="top-up"]').trigger('click')
+    await flushPromises()
+    expect(failToasts).toEqual([message])
+    expect(api.wxAppPay).not.toHaveBeenCalled()
+    expect(api.aliAppPay).not.toHaveBeenCalled()
+  })
+})

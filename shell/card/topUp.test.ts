@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { RetCodeEnvelope } from '@common/records'
+import { runTopUp, type TopUpDeps } from './topUp'
+import type { PayMethod } from './payMethods'
+
+const wxOrderText = JSON.stringify({ appid: 'wx1', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' })
+
+type Order = RetCodeEnvelope<unknown> | 'reject'
+
+function fakes(order: Order, sdk: 'pays' | 'fails' | 'absent' = 'pays') {
+  const pay = vi.fn(() => (sdk === 'pays' ? Promise.resolve() : Promise.reject(new Error('cancel'))))
+  const answer = () => (order === 'reject' ? Promise.reject(new Error('time-out')) : Promise.resolve(order))
+  const deps = {
+    aliAppPay: vi.fn(answer),
+    wxAppPay: vi.fn(answer),
+    wxH5Pay: vi.fn(answer),
+    alipaySdk: vi.fn(() => Promise.resolve(sdk === 'absent' ? null : { authorize: vi.fn(), pay })),
+    wechatSdk: vi.fn(() => Promise.resolve(sdk === 'absent' ? null : { authorize: vi.fn(), pay })),
+    changeLocation: vi.fn(),
+  }
+  return { deps: deps as unknown as TopUpDeps & typeof deps, pay }
+}
+
+const ok = (data: unknown): RetCodeEnvelope<unknown> => ({ retCode: 200, data })
+const refused: RetCodeEnvelope<unknown> = { retCode: 500, message: '充值金额不能小于0.01元', data: null }
+
+describe('runTopUp', () => {
+  it.each<[string, PayMethod, Order, 'pays' | 'fails' | 'absent', string]>([
+    ['Alipay paid', 'alipayApp', ok({ data: 'app_id=1&out_trade_no=9' }), 'pays', 'paid'],
+    ['Alipay failed or cancelled', 'alipayApp', ok({ data: 'x' }), 'fails', 'failed'],
+    ['Alipay without its SDK', 'alipayApp', ok({ data: 'x' }), 'absent', 'stopped'],
+    ['WeChat paid', 'wechatApp', ok({ data: wxOrderText }), 'pays', 'paid'],
+    ['WeChat failed or cancelled', 'wechatApp', ok({ data: wxOrderText }), 'fails', 'failed'],
+    ['WeChat without its SDK', 'wechatApp', ok({ data: wxOrderText }), 'absent', 'stopped'],
+    ['WeChat with an order text that is no JSON', 'wechatApp', ok({ data: '<xml>' }), 'pays', 'stopped'],
+  ])('%s', async (_label, method, order, sdk, outcome) => {
+    const { deps } = fakes(order, sdk)
+    expect(await runTopUp(method, '10', deps)).toBe(outcome)
+  })
+
+  it.each<PayMethod>(['alipayApp', 'wechatApp', 'wechatH5'])('a refused or failed %s order calls no SDK and changes no location', async (method) => {
+    for (const order of [refused, 'reject'] as Order[]) {
+      const { deps, pay } = fakes(order)
+      expect(await runTopUp(method, '0', deps)).toBe('stopped')
+      expect(pay).not.toHaveBeenCalled()
+      expect(deps.changeLocation).not.toHaveBeenCalled()
+    }
+  })
+
+  it('hands the SDKs what the order answered: the Alipay text, and exactly six WeChat fields', async () => {
+    const ali = fakes(ok({ data: 'app_id=1&out_trade_no=9' }))
+    await runTopUp('alipayApp', '20.5', ali.deps)
+    expect(ali.deps.aliAppPay).toHaveBeenCalledWith({ amount: '20.5' })
+    expect(ali.pay).toHaveBeenCalledWith('app_id=1&out_trade_no=9')
+    const wx = fakes(ok({ data: wxOrderText }))
+    await runTopUp('wechatApp', '10', wx.deps)
+    expect(wx.pay).toHaveBeenCalledWith({ appid: 'wx1', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1', sign: 's' })
+  })
+
+  it.each([
+    ['a relative page of the card server', '/cardserver/pay/h5/7', 'left'],
+    ['a web address', 'https://pay.example.com/h5?o=7', 'left'],
+    ['a script address', 'javascript:alert(1)', 'stopped'],
+  ])('the WeChat H5 road follows %s', async (_label, address, outcome) => {
+    const { deps } = fakes(ok(address))
+    expect(await runTopUp('wechatH5', '10', deps)).toBe(outcome)
+    expect(deps.changeLocation).toHaveBeenCalledTimes(outcome === 'left' ? 1 : 0)
+  })
+})

@@ -1,0 +1,13 @@
+import type { ConsumptionRecord } from '@common/consumptionRecord'
+import { usePagedList, type PagedList } from '@common/usePagedList'
+import { getConsumptionList, type ConsumptionListQuery } from '../card/cardMoneyApi'
+
+export const PAGE_SIZE = 10
+
+/** The paged consumption list of a record page; `filter` gives the search parameter of each request. */
+export function useConsumptionPages(filter: () => Pick<ConsumptionListQuery, 'reason' | 'time'> = () => ({})): PagedList<ConsumptionRecord> {
+  return usePagedList<ConsumptionRecord>(async (current, size) => {
+    const answer = await getConsumptionList({ current, size, ...filter() })
+    return answer.retCode === 200 ? answer.data : null
+  }, PAGE_SIZE)
+}

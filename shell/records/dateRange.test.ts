@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { formatPickedDate, isRefusedRange, nextRange, pickedDateText, pickerColumns } from './dateRange'
+
+describe('date range of the record search', () => {
+  it.each([
+    [2023, 3, 5, '2023-03-05'],
+    [2023, 3, 10, '2023-03-10'],
+    [2023, 10, 5, '2023-10-05'],
+    [2024, 12, 31, '2024-12-31'],
+  ])('%i-%i-%i is written %s', (y, m, d, text) => {
+    expect(formatPickedDate(y, m, d)).toBe(text)
+    expect(pickedDateText(pickerColumns(new Date(y, m - 1, d, 15, 30)))).toBe(text)
+  })
+
+  it.each([
+    ['', '2024-03-01', false],
+    ['2024-03-01', '', false],
+    ['2024-03-01', '2024-03-02', false],
+    ['2024-03-01', '2024-03-01', true],
+    ['2024-03-01', '2024-02-28', true],
+    ['2023-12-31', '2024-01-01', false],
+  ])('start %j and end %j refused: %s', (start, end, refused) => {
+    expect(isRefusedRange(start, end)).toBe(refused)
+  })
+
+  it.each([
+    ['', '2024-03-01', '2024-03-09', '2024-03-01~2024-03-09'],
+    ['2024-01-01~2024-01-31', '2024-03-01', '', '2024-01-01~2024-01-31'],
+    ['', '', '', ''],
+  ])('from %j with %j and %j the query sends %j', (current, start, end, range) => {
+    expect(nextRange(current, start, end)).toBe(range)
+  })
+})
