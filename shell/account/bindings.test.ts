@@ -9,7 +9,7 @@ describe('alipayConnectQuery', () => {
     ['a fragment, a path and a query in a value stay text', 'auth_code=a#b&scope=/x/../y?z', 'code=a%23b&scope=%2Fx%2F..%2Fy%3Fz'],
     ['escapes and spaces are sent as written', 'auth_code=%26userId%3D1&memo=a b', 'code=%2526userId%253D1&memo=a%20b'],
     ['quotes and a second "=" stay in the value', 'auth_code="q=1"', 'code=%22q%3D1%22'],
-    ['a piece without "=" is a key without value', 'flag&auth_code=c&', 'flag=&code=c'],
+    ['a pair without "=" is a key without value', 'flag&auth_code=c&', 'flag=&code=c'],
   ])('%s', (_label, result, query) => {
     expect(alipayConnectQuery(result)).toBe(query)
     const decoded = new URLSearchParams(query)

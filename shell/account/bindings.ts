@@ -17,11 +17,11 @@ export function alipayConnectQuery(result: string): string {
   let renamed = false
   return result
     .split('&')
-    .filter((piece) => piece !== '')
-    .map((piece) => {
-      const eq = piece.indexOf('=')
-      let key = eq < 0 ? piece : piece.slice(0, eq)
-      const value = eq < 0 ? '' : piece.slice(eq + 1)
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      let key = eq < 0 ? pair : pair.slice(0, eq)
+      const value = eq < 0 ? '' : pair.slice(eq + 1)
       if (!renamed && key === 'auth_code') {
         key = 'code'
         renamed = true
