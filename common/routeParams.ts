@@ -1,4 +1,4 @@
-import type { RouteLocationNamedRaw } from 'vue-router'
+import type { RouteLocationNamedRaw, Router } from 'vue-router'
 
 /**
  * Route parameters handed over in memory with a navigation (a record, an amount), never
@@ -23,4 +23,9 @@ export function memoryParams(): Record<string, unknown> {
   const state: unknown = window.history.state
   const key = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[STATE_KEY] : undefined
   return (typeof key === 'string' && memory.get(key)) || {}
+}
+
+/** Opens the route named `name`, handing it the parameters in memory. */
+export async function pushWithParams(router: Router, name: string, params: Record<string, unknown>): Promise<void> {
+  await router.push(withMemoryParams({ name }, params))
 }

@@ -1,5 +1,6 @@
 import type { StandInRouter } from './http.ts'
 import { controlRouter } from './control.ts'
+import { accountRouters } from './platform/account.ts'
 import { authRouter } from './platform/auth.ts'
 import { configRouter } from './platform/config.ts'
 import { platformRouter } from './platform/content.ts'
@@ -15,6 +16,7 @@ export function standInServers(): StandInRouter[] {
   return [
     controlRouter(),
     authRouter(),
+    ...accountRouters(),
     platformRouter(),
     configRouter(),
     schoolCardRouter('/cardserver'),

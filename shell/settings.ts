@@ -18,3 +18,9 @@ export const settings = {
 export const authBase = settings.platformHost + settings.authPath
 /** The platform service. */
 export const platformBase = settings.platformHost + settings.platformPath
+
+/** Settings of the account pages. */
+export const accountSettings = {
+  /** Picture shown while the user has no avatar. */
+  defaultAvatar: text(env.VITE_DEFAULT_AVATAR, platformBase + '/image/default-avatar.svg'),
+} as const

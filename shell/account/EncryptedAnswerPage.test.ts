@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import EncryptedAnswerPage from './EncryptedAnswerPage.vue'
+
+const api = vi.hoisted(() => ({
+  USER_ID_KEY: 'userId',
+  findSecurityQuestionByUserId: vi.fn(),
+  checkSecurityQuestion: vi.fn(),
+}))
+vi.mock('./securityQuestionApi', () => api)
+vi.mock('./toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
+
+const blank = { template: '<div />' }
+const questions = [
+  { questionId: 11, securityQuestion: 'q1' },
+  { questionId: 12, securityQuestion: 'q2' },
+  { questionId: 13, securityQuestion: 'q3' },
+]
+
+function makeRouter(): Router {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/encryptedAnswer', name: 'encryptedAnswer', component: blank },
+      { path: '/changeIphone', name: 'changeIphone', component: blank },
+      { path: '/upDataIphone', name: 'upDataIphone', component: blank },
+    ],
+  })
+}
+
+async function open() {
+  const router = makeRouter()
+  await router.push('/encryptedAnswer')
+  const wrapper = mount(EncryptedAnswerPage, { global: { plugins: [router] } })
+  await flushPromises()
+  const submit = async (answers = ['a', 'b', 'c']) => {
+    for (const [i, text] of answers.entries()) await wrapper.find(`input[name="answer${i + 1}"]`).setValue(text)
+    await wrapper.find('.confirm-button').trigger('click')
+    await flushPromises()
+  }
+  return { router, wrapper, submit }
+}
+
+describe('EncryptedAnswerPage', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    window.history.replaceState(null, '')
+    api.findSecurityQuestionByUserId.mockResolvedValue({ retCode: 200, data: questions })
+    api.checkSecurityQuestion.mockReset()
+  })
+  afterEach(() => localStorage.clear())
+
+  it('takes the stored user id after a reload and sends the answers in question order', async () => {
+    localStorage.setItem('userId', '77')
+    api.checkSecurityQuestion.mockResolvedValue({ retCode: 200, data: [{ questionId: 12 }] })
+    const { wrapper, submit } = await open()
+    expect(api.findSecurityQuestionByUserId).toHaveBeenCalledWith('77')
+    expect(wrapper.text()).toContain('q1?')
+    await submit(['x', 'y', 'z'])
+    expect(api.checkSecurityQuestion).toHaveBeenCalledWith([
+      { securityAnswer: 'x', userId: '77', questionId: 11 },
+      { securityAnswer: 'y', userId: '77', questionId: 12 },
+      { securityAnswer: 'z', userId: '77', questionId: 13 },
+    ])
+    expect(wrapper.findAll('.van-field__error-message').map((e) => e.text())).toEqual(['答案错误,请重新输入！'])
+  })
+
+  it.each([
+    ['a refusal', { retCode: 500, message: 'x', data: null }],
+    ['an empty result', { retCode: 200, data: [] }],
+  ])('does not count %s as a failed attempt', async (_label, refused) => {
+    localStorage.setItem('userId', '77')
+    const wrong = { retCode: 200, data: [{ questionId: 11 }] }
+    api.checkSecurityQuestion
+      .mockResolvedValueOnce(wrong)
+      .mockResolvedValueOnce(refused)
+      .mockResolvedValueOnce(wrong)
+      .mockResolvedValueOnce(refused)
+      .mockResolvedValueOnce(wrong)
+    const { router, submit } = await open()
+    for (let i = 0; i < 4; i++) await submit()
+    expect(router.currentRoute.value.path).toBe('/encryptedAnswer')
+    await submit()
+    expect(router.currentRoute.value.name).toBe('upDataIphone')
+  })
+
+  it('opens the new-password page with the security code on success', async () => {
+    localStorage.setItem('userId', '77')
+    api.checkSecurityQuestion.mockResolvedValue({ retCode: 200, data: [{ questionId: 11, securityCode: 'sc-1' }] })
+    const { router, submit } = await open()
+    await submit()
+    expect(router.currentRoute.value.path).toBe('/changeIphone')
+  })
+})

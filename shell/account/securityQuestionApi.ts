@@ -1,0 +1,61 @@
+import type { RetCodeEnvelope } from '@common/records'
+import { platformBase } from '../settings'
+import { platformRequest } from '../api/request'
+
+/** Local-storage key of the user id that the phone page found, for the answer page. */
+export const USER_ID_KEY = 'userId'
+
+export interface SecurityQuestionRecord {
+  questionId: string | number
+  securityQuestion: string
+}
+
+export interface SecurityAnswerRecord {
+  questionId: string | number
+  userId: string | number
+  securityAnswer: string
+  createTime?: string
+}
+
+export interface SecurityCheckResult {
+  questionId: string | number
+  securityCode?: string
+}
+
+/**
+ * A list of answers as form data: `answers[i].field`, the indexed form that the platform
+ * service binds to a list (the request layer's form building covers flat records only).
+ */
+export function answersForm(answers: readonly SecurityAnswerRecord[]): FormData {
+  const form = new FormData()
+  answers.forEach((answer, i) => {
+    for (const [field, value] of Object.entries(answer)) {
+      if (value !== undefined && value !== '') form.append(`answers[${i}].${field}`, String(value))
+    }
+  })
+  return form
+}
+
+export function whetherSetSecurityQuestion(phone: string): Promise<RetCodeEnvelope<{ userId?: string | number } | null>> {
+  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/whetherSetSecurityQuestion', data: { phone }, isLoading: true })
+}
+
+export function findSecurityQuestion(): Promise<RetCodeEnvelope<SecurityQuestionRecord[]>> {
+  return platformRequest({ method: 'GET', baseURL: platformBase, url: '/securityQuestion/findSecurityQuestion' })
+}
+
+export function findSecurityQuestionByUserId(userId: string | number): Promise<RetCodeEnvelope<SecurityQuestionRecord[]>> {
+  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/findSecurityQuestionByUserId', data: { userId }, isLoading: true })
+}
+
+export function checkSecurityQuestion(answers: readonly SecurityAnswerRecord[]): Promise<RetCodeEnvelope<SecurityCheckResult[]>> {
+  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/checkSecurityQuestion', data: answersForm(answers), isLoading: true })
+}
+
+export function setSecurityAnswer(answers: readonly SecurityAnswerRecord[]): Promise<RetCodeEnvelope> {
+  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/setSecurityAnswer', data: answersForm(answers), isLoading: true })
+}
+
+export function changePasswordBySecurityCode(body: { userId: string | number; password: string; securityCode: string }): Promise<RetCodeEnvelope> {
+  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/changePassword', data: body, isLoading: true })
+}

@@ -1,0 +1,39 @@
+import { onScopeDispose, ref } from 'vue'
+
+/**
+ * The SMS button of the phone page: state 1 shows "发送验证码", state 2 a disabled
+ * button with the seconds left. `hold` switches to state 2 at once (the label shows the
+ * count as it stands until the code is sent); `start` counts down from the full time.
+ */
+export function useSmsCountdown(seconds = 60) {
+  const state = ref<1 | 2>(1)
+  const count = ref(seconds)
+  const disabled = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function stop(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function hold(): void {
+    state.value = 2
+    disabled.value = true
+  }
+
+  function start(): void {
+    stop()
+    count.value = seconds
+    timer = setInterval(() => {
+      count.value--
+      if (count.value <= 0) {
+        stop()
+        disabled.value = false
+        state.value = 1
+      }
+    }, 1000)
+  }
+
+  onScopeDispose(stop)
+  return { state, count, disabled, hold, start }
+}
