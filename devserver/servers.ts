@@ -3,6 +3,7 @@ import { controlRouter } from './control.ts'
 import { authRouter } from './platform/auth.ts'
 import { configRouter } from './platform/config.ts'
 import { platformRouter } from './platform/content.ts'
+import { meterControlRouter, meterServiceRouter } from './meter/router.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -14,5 +15,7 @@ export function standInServers(): StandInRouter[] {
     authRouter(),
     platformRouter(),
     configRouter(),
+    meterServiceRouter(),
+    meterControlRouter(),
   ]
 }
