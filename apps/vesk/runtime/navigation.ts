@@ -41,12 +41,17 @@ function need(): Router {
   return router
 }
 
+// forced, because "/" and "/pages/index/index" are one page to the router, and opening one from the other must still happen
 export function navigateTo(url: string): Promise<unknown> {
-  return need().push(resolvePageUrl(url))
+  return need().push({ path: resolvePageUrl(url).split('?')[0], query: queryOf(url), force: true })
 }
 
 export function redirectTo(url: string): Promise<unknown> {
-  return need().replace(resolvePageUrl(url))
+  return need().replace({ path: resolvePageUrl(url).split('?')[0], query: queryOf(url), force: true })
+}
+
+function queryOf(url: string): Record<string, string> {
+  return Object.fromEntries(new URL(url, 'http://app/').searchParams)
 }
 
 export function navigateBack(delta = 1): void {

@@ -51,3 +51,19 @@ describe('mini-app runtime', () => {
     expect(heard).toEqual(['SO1', 'second SO1', 'second SO2'])
   })
 })
+
+describe('navigation with a meter in the query', () => {
+  it('opens the page with the meter intact, whatever its owner name holds', async () => {
+    const { createMemoryHistory, createRouter } = await import('vue-router')
+    const { defineComponent } = await import('vue')
+    const { bindRouter, navigateTo } = await import('./navigation.ts')
+    const { meterFromQuery, meterQuery } = await import('../records.ts')
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)', component: defineComponent({ render: () => null }) }] })
+    bindRouter(router)
+    await router.push('/pages/index/index')
+    const meter = { BluetoothNo: 'SWMA000000000002', OwnerName: '3栋 张&李 #1=2%+', IsSynchroOrder: true }
+    await navigateTo(`../device/device?current=${meterQuery(meter)}`)
+    expect(router.currentRoute.value.path).toBe('/pages/device/device')
+    expect(meterFromQuery(router.currentRoute.value.query.current)).toEqual(meter)
+  })
+})
