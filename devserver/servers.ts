@@ -7,6 +7,7 @@ import { platformRouter } from './platform/content.ts'
 import { payAppsRouter } from './payapps/provider.ts'
 import { schoolCardRouter } from './schoolcard/server.ts'
 import { cardholderRouter } from './schoolcard/testing.ts'
+import { meterControlRouter, meterServiceRouter } from './meter/router.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -24,5 +25,7 @@ export function standInServers(): StandInRouter[] {
     schoolCardRouter('/10015'),
     payAppsRouter(),
     cardholderRouter(),
+    meterServiceRouter(),
+    meterControlRouter(),
   ]
 }

@@ -31,6 +31,13 @@ declare global {
   }
 }
 
+/**
+ * Dispatched on `window` when a container is set after the page's first scripts ran (the
+ * simulator is installed lazily), so that classic scripts such as the device bridge can
+ * wait for it. A real container's runtime sets `window.campusContainer` before them.
+ */
+export const CONTAINER_APPEARED_EVENT = 'campuscontainer'
+
 let pending: Promise<ContainerRuntime> | null = null
 
 /** The container, or the simulator where the page runs outside one. */

@@ -1,7 +1,11 @@
-import type { ContainerRuntime } from '../container.ts'
+import { CONTAINER_APPEARED_EVENT, type ContainerRuntime } from '../container.ts'
 import { simulatorConfig } from './config.ts'
 import { addPanelAction, mountPanel } from './panel.ts'
 import { installPayApps } from './payApps.ts'
+import { installBleCentral } from './bleCentral.ts'
+import { installCamera } from './camera.ts'
+import { installLocation } from './location.ts'
+import { installScanner } from './scanner.ts'
 import { SimulatedRuntime } from './runtime.ts'
 
 /**
@@ -10,6 +14,10 @@ import { SimulatedRuntime } from './runtime.ts'
  */
 const pluginInstallers: Array<(runtime: SimulatedRuntime) => void> = [
   installPayApps,
+  installScanner,
+  installBleCentral,
+  installLocation,
+  installCamera,
 ]
 
 declare global {
@@ -25,6 +33,7 @@ export function installSimulatedContainer(): ContainerRuntime {
   addPanelAction('返回键', () => runtime.pressBack())
   window.campusContainer = runtime
   window.__simRuntime = runtime
+  window.dispatchEvent(new Event(CONTAINER_APPEARED_EVENT))
   if (!simulatorConfig().hidePanel) {
     if (document.body) mountPanel()
     else document.addEventListener('DOMContentLoaded', () => mountPanel(), { once: true })

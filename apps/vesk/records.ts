@@ -1,0 +1,39 @@
+/** One bound meter, as the meter service lists it. */
+export interface BoundMeter {
+  /** Meter number, also the name the meter advertises over Bluetooth LE. */
+  BluetoothNo: string
+  OwnerName: string
+  IsSynchroOrder: boolean | string | number
+}
+
+/** The member of the meter service that this phone acts for. */
+export interface MemberRecord {
+  UserID: string
+  NickName?: string
+  member_img?: string
+  [field: string]: unknown
+}
+
+export const EMPTY_METER: BoundMeter = { BluetoothNo: '', OwnerName: '', IsSynchroOrder: '' }
+
+/** What a `MemberRegister` answer's `data` is stored as: a bare id becomes a record holding only it. */
+export function memberRecordOf(data: unknown): MemberRecord {
+  return typeof data === 'string' ? { UserID: data } : (data as MemberRecord)
+}
+
+/** The query text that carries a meter to another page (encoded: owner names hold "&", "#", "+" ...). */
+export function meterQuery(meter: BoundMeter | undefined): string {
+  return meter ? encodeURIComponent(JSON.stringify(meter)) : ''
+}
+
+/** The meter carried by a page query (already decoded by the router), or null when it is not one. */
+export function meterFromQuery(value: unknown): BoundMeter | null {
+  if (typeof value !== 'string' || value === '') return null
+  try {
+    const parsed = JSON.parse(value) as Partial<BoundMeter> | null
+    if (!parsed || typeof parsed.BluetoothNo !== 'string') return null
+    return { BluetoothNo: parsed.BluetoothNo, OwnerName: String(parsed.OwnerName ?? ''), IsSynchroOrder: parsed.IsSynchroOrder ?? '' }
+  } catch {
+    return null
+  }
+}

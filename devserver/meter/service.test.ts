@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestMember, meterServiceCall } from './service.ts'
+import { findUserByPhone, issueTokens } from '../accounts.ts'
+import { SimulatedWaterMeter } from '../../platform/simulator/waterMeter.ts'
+import { fromHex, toHex } from '../../platform/simulator/meterProtocol.ts'
+
+function memberWithToken() {
+  const member = createTestMember(2)
+  const token = issueTokens(findUserByPhone(member.phone)!).access_token
+  const call = (Action: string, fields: Record<string, unknown> = {}) => meterServiceCall({ Action, UserId: member.userId, ...fields })
+  return { member, token, call }
+}
+
+/** A meter on a fake link: frames in, answers out, one at a time. */
+async function meterLink(number: string) {
+  vi.useFakeTimers()
+  localStorage.clear()
+  const meter = new SimulatedWaterMeter({ number, usage: 7, balanceFen: 1000, valveOpen: true, takenOrders: [] }, 'dev', () => 10)
+  const answers: string[] = []
+  meter.connected({ notify: (_s, _c, bytes) => answers.push(toHex(bytes)) })
+  const send = async (hex: string) => {
+    meter.written('FF12', 'FF01', fromHex(hex))
+    await vi.advanceTimersByTimeAsync(20)
+    return answers.at(-1)
+  }
+  return { meter, send, answers }
+}
+
+describe('meter service stand-in', () => {
+  it('registers a platform user by token once, and refuses an unknown token', () => {
+    const { member, token } = memberWithToken()
+    expect(meterServiceCall({ Action: 'MemberRegister', UserToken: token })).toMatchObject({ success: true, data: member.userId })
+    expect(meterServiceCall({ Action: 'MemberRegister', UserToken: 'forged' }).success).toBe(false)
+  })
+
+  it.each([
+    ['an unknown token', { usrToken: 'forged', Amount: 10 }],
+    ['a zero amount', { Amount: 0 }],
+    ['three decimals', { Amount: '1.005' }],
+    ['text', { Amount: 'abc' }],
+  ])('refuses a payment with %s', (_case, fields) => {
+    const { member, token, call } = memberWithToken()
+    expect(call('Payment', { BluetoothNo: member.meters[0], usrToken: token, ...fields }).success).toBe(false)
+    expect(call('QueryOrder', { BluetoothNo: member.meters[0] }).data).toBe('')
+  })
+
+  it('keeps members apart: no list, frame or order of another member', () => {
+    const one = memberWithToken()
+    const other = memberWithToken()
+    expect(one.call('Payment', { BluetoothNo: one.member.meters[0], usrToken: one.token, Amount: 5 }).success).toBe(true)
+    const order = String(one.call('QueryOrder', { BluetoothNo: one.member.meters[0] }).data)
+    expect(other.call('GetRechargeCommand', { OrderNumber: order })).toMatchObject({ success: false, error_msg: '订单不存在' })
+    expect(other.call('PairConnect', { BluetoothNo: one.member.meters[0] }).success).toBe(false)
+    expect(meterServiceCall({ Action: 'GetWaterList' })).toMatchObject({ success: false })
+  })
+
+  it('reads a meter through its own frames and takes a recharge frame once', async () => {
+    const { member, token, call } = memberWithToken()
+    const [no] = member.meters
+    const { meter, send } = await meterLink(no)
+    expect(await send(String(call('PairConnect', { BluetoothNo: no }).data))).toBe('a50100')
+    const commands = call('GetReadMeterCommand', { BluetoothNo: no }).data as Array<{ Key: string; Data: string }>
+    const Data = []
+    for (const { Key, Data: frame } of commands) Data.push({ Key, Data: await send(frame) })
+    expect(call('ReadMeterCallback', { BluetoothNo: no, Data }).data).toEqual({ UseTon: 7, Balance: '10.00', Switch: true })
+
+    call('Payment', { BluetoothNo: no, usrToken: token, Amount: '12.5' })
+    const order = String(call('QueryOrder', { BluetoothNo: no }).data)
+    const frame = String(call('GetRechargeCommand', { OrderNumber: order }).data)
+    expect(await send(frame)).toBe('a50200')
+    expect(await send(frame)).toBe('a50200')
+    expect(meter.state.balanceFen).toBe(1000 + 1250)
+    vi.useRealTimers()
+  })
+
+  it('refuses answers that were changed on the way', async () => {
+    const { member, call } = memberWithToken()
+    const [no] = member.meters
+    const { send } = await meterLink(no)
+    await send(String(call('PairConnect', { BluetoothNo: no }).data))
+    const commands = call('GetReadMeterCommand', { BluetoothNo: no }).data as Array<{ Key: string; Data: string }>
+    const Data = []
+    for (const { Key, Data: frame } of commands) Data.push({ Key, Data: await send(frame) })
+    Data[1].Data = Data[1].Data!.slice(0, -2) + '00'
+    expect(call('ReadMeterCallback', { BluetoothNo: no, Data }).success).toBe(false)
+    vi.useRealTimers()
+  })
+
+  it('lets a meter refuse a recharge frame made for another meter', async () => {
+    const { member, token, call } = memberWithToken()
+    const [a, b] = member.meters
+    const { meter, send } = await meterLink(b)
+    await send(String(call('PairConnect', { BluetoothNo: b }).data))
+    call('Payment', { BluetoothNo: a, usrToken: token, Amount: 10 })
+    const frame = String(call('GetRechargeCommand', { OrderNumber: call('QueryOrder', { BluetoothNo: a }).data }).data)
+    expect(await send(frame)).toBe('a5f201')
+    expect(meter.state.balanceFen).toBe(1000)
+    vi.useRealTimers()
+  })
+})

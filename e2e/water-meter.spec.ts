@@ -1,0 +1,119 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { signIn } from './support/session'
+
+interface TestMember {
+  phone: string
+  password: string
+  userId: string
+  meters: string[]
+}
+
+async function freshMember(page: Page, simConfig: Record<string, unknown> = {}) {
+  const member = (await (await page.request.post('__standins/meter/member')).json()) as TestMember
+  const tokens = await signIn(page, member.phone, member.password)
+  const list = member.meters.map((number, i) => ({ number, usage: 12 + i, balanceFen: 3550, valveOpen: true, takenOrders: [] }))
+  await page.addInitScript((config) => {
+    window.__simConfig = config
+  }, { waterMeters: { list }, ...simConfig })
+  await page.clock.install()
+  return { member, token: tokens.access_token }
+}
+
+/** Lets the page's clock run until the locator shows: the search ticks every 3 s. */
+async function runUntilVisible(page: Page, locator: Locator) {
+  for (let step = 0; step < 80 && !(await locator.isVisible()); step++) await page.clock.runFor(250)
+  await expect(locator).toBeVisible()
+}
+
+const meterState = (page: Page, number: string) =>
+  page.evaluate((no) => window.__simBle?.meter(no)?.state, number)
+
+test('from the entry address: register, list, connect, read, switch the valve, sync a recharge and go back to the shell', async ({ page }) => {
+  const { member, token } = await freshMember(page)
+  const [first] = member.meters
+  await page.goto(`apps/vesk/index.html?usrToken=${token}`)
+  await expect(page.getByText(`测试 A&B=1\u3000${first}`)).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vesk:userInfo') ?? 'null'))).toEqual({ UserID: member.userId })
+  await expect(page.locator('[data-testid=status]')).toHaveText('未连接')
+
+  await page.locator(`[data-meter="${first}"]`).getByText('点击连接蓝牙').click()
+  await runUntilVisible(page, page.locator('[data-testid=status]', { hasText: '已连接' }))
+  const card = page.locator(`[data-meter="${first}"]`)
+  await expect(card.getByTestId('balance')).toHaveText('35.50')
+  await expect(card.locator('.meter-card__digit')).toHaveCount(7)
+  expect(await card.locator('.meter-card__digit').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')).join(''))).toBe('000012m³')
+
+  await card.getByAltText('阀门已开').click()
+  await runUntilVisible(page, card.getByAltText('阀门已关'))
+  expect((await meterState(page, first))?.valveOpen).toBe(false)
+  await card.getByAltText('阀门已关').click()
+  await runUntilVisible(page, card.getByAltText('阀门已开'))
+  expect((await meterState(page, first))?.valveOpen).toBe(true)
+
+  const paid = await page.request.post('WebApi/UserMember/UserMemberApi.ashx', {
+    data: { Action: 'Payment', UserId: member.userId, BluetoothNo: first, Amount: 20, usrToken: token },
+  })
+  expect((await paid.json()).success).toBe(true)
+  await card.getByRole('button', { name: '充值' }).click()
+  await expect(page.getByText('是否现在进行充值同步')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await runUntilVisible(page, page.getByText('充值成功！'))
+  await expect(card.getByTestId('balance')).toHaveText('55.50')
+  expect((await meterState(page, first))?.balanceFen).toBe(5550)
+  const history = await page.request.post('WebApi/UserMember/UserMemberApi.ashx', {
+    data: { Action: 'GetHistoricalOrder', UserId: member.userId, BluetoothNo: first, PageNo: 1, PageSize: 99 },
+  })
+  expect((await history.json()).data.RechargeRecordData.map((o: { State: number }) => o.State)).toEqual([4])
+
+  await page.clock.runFor(2000)
+  await page.getByTestId('back').click()
+  await expect(page).toHaveURL(/\/index\.html#\/home$/)
+})
+
+test('an iPhone pairs with split frames and the back key leaves for the shell', async ({ page }) => {
+  const { member, token } = await freshMember(page, { platform: 'iOS' })
+  const [first] = member.meters
+  await page.goto(`apps/vesk/index.html?usrToken=${token}#/pages/index/index`)
+  await page.locator(`[data-meter="${first}"]`).getByText('点击连接蓝牙').click()
+  await runUntilVisible(page, page.locator('[data-testid=status]', { hasText: '已连接' }))
+  await expect(page.locator(`[data-meter="${first}"]`).getByTestId('balance')).toHaveText('35.50')
+  const writes = await page.evaluate(() => window.__simBle?.writes.map((w) => w.hex) ?? [])
+  expect(writes[0]).toHaveLength(20)
+  expect(writes.filter((hex) => hex.startsWith('b5')).length).toBeGreaterThanOrEqual(4)
+
+  await page.evaluate(() => window.__simRuntime?.pressBack())
+  await expect(page).toHaveURL(/\/index\.html#\/home$/)
+})
+
+test('the device panel drops the link and switches Bluetooth off', async ({ page }) => {
+  const { member, token } = await freshMember(page)
+  const [first] = member.meters
+  await page.goto(`apps/vesk/index.html?usrToken=${token}`)
+  const card = page.locator(`[data-meter="${first}"]`)
+  await card.getByText('点击连接蓝牙').click()
+  await runUntilVisible(page, page.locator('[data-testid=status]', { hasText: '已连接' }))
+
+  await page.getByRole('button', { name: '模拟设备' }).click()
+  await page.getByRole('button', { name: '断开蓝牙连接' }).click()
+  await expect(page.getByText('连接已断开！请重新连接')).toBeVisible()
+  await expect(page.locator('[data-testid=status]')).toHaveText('未连接')
+
+  await page.getByRole('button', { name: '蓝牙 关/开' }).click()
+  await page.clock.runFor(2500)
+  await card.getByText('点击连接蓝牙').click()
+  await expect(page.getByText('请打开蓝牙设备')).toBeVisible()
+})
+
+test('an entry with a token that the service refuses does not act as the member stored before', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e.seeded')) return
+    sessionStorage.setItem('e2e.seeded', '1')
+    localStorage.setItem('vesk:usrToken', '"an-earlier-token"')
+    localStorage.setItem('vesk:userInfo', '{"UserID":"M10001"}')
+  })
+  await page.goto('apps/vesk/index.html?usrToken=not-a-valid-token')
+  await expect(page.getByText('登录信息已失效，请重新进入')).toBeVisible()
+  await expect(page.getByText('您还没有添加表具')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('vesk:userInfo'))).toBeNull()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})

@@ -1,0 +1,78 @@
+import type { ScannerPlugin, ScannerStatus } from '../scanner.ts'
+import { simSection } from './config.ts'
+import type { SimulatedRuntime } from './runtime.ts'
+
+/**
+ * Settings under `scanner`, e.g. `{ "scanner": { "permission": "denied" } }` or
+ * `{ "scanner": { "code": "SWMA000000000003" } }`; `prepareError` makes getting ready fail.
+ * `window.__simScanner` counts what the pages asked for.
+ */
+interface ScannerConfig {
+  permission: 'authorized' | 'denied' | 'restricted'
+  code: string
+  prepareError: string
+  delayMs: number
+}
+
+declare global {
+  interface Window {
+    __simScanner?: { calls: string[] }
+  }
+}
+
+function config(): ScannerConfig {
+  return { permission: 'authorized', code: 'SWMA000000000003', prepareError: '', delayMs: 300, ...simSection<ScannerConfig>('scanner') }
+}
+
+export function installScanner(runtime: SimulatedRuntime): void {
+  const calls: string[] = []
+  window.__simScanner = { calls }
+  let shown = false
+  let prepared = false
+  const status = (): ScannerStatus => {
+    const cfg = config()
+    return { authorized: prepared && cfg.permission === 'authorized', denied: cfg.permission === 'denied', restricted: cfg.permission === 'restricted', showing: shown, prepared, scanning: false, lightEnabled: false }
+  }
+  const later = (fn: () => void, ms = 0) => void setTimeout(fn, ms)
+  const note = (name: string, after?: (s: ScannerStatus) => void) => {
+    calls.push(name)
+    later(() => after?.(status()))
+  }
+  const scanner: ScannerPlugin = {
+    prepare(callback) {
+      calls.push('prepare')
+      const cfg = config()
+      prepared = !cfg.prepareError && cfg.permission === 'authorized'
+      later(() => (cfg.prepareError ? callback(cfg.prepareError) : callback(null, status())), 50)
+    },
+    show: (cb) => {
+      shown = true
+      note('show', cb)
+    },
+    scan(callback) {
+      calls.push('scan')
+      const cfg = config()
+      later(() => (prepared ? callback(null, cfg.code) : callback({ code: 1, message: 'scanner not prepared' })), cfg.delayMs)
+    },
+    openSettings: (cb) => note('openSettings', () => cb?.()),
+    cancel: (cb) => note('cancel', (s) => cb?.(null, s)),
+    hide: (cb) => {
+      shown = false
+      note('hide', cb)
+    },
+    enableLight: (cb) => note('enableLight', (s) => cb?.(null, s)),
+    disableLight: (cb) => note('disableLight', (s) => cb?.(null, s)),
+    useFrontCamera: (cb) => note('useFrontCamera', (s) => cb?.(null, s)),
+    useBackCamera: (cb) => note('useBackCamera', (s) => cb?.(null, s)),
+    useCamera: (_index, cb) => note('useCamera', (s) => cb?.(null, s)),
+    pausePreview: (cb) => note('pausePreview', cb),
+    resumePreview: (cb) => note('resumePreview', cb),
+    getStatus: (cb) => note('getStatus', cb),
+    destroy: (cb) => {
+      shown = false
+      prepared = false
+      note('destroy', cb)
+    },
+  }
+  runtime.plugins.scanner = scanner
+}
