@@ -2,7 +2,7 @@ import type { StandInRouter } from './http.ts'
 import { controlRouter } from './control.ts'
 import { authRouter } from './platform/auth.ts'
 import { configRouter } from './platform/config.ts'
-import { platformRouter } from './platform/content.ts'
+import { platformRouter, portalControlRouter } from './platform/content.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -13,6 +13,7 @@ export function standInServers(): StandInRouter[] {
     controlRouter(),
     authRouter(),
     platformRouter(),
+    portalControlRouter(),
     configRouter(),
   ]
 }

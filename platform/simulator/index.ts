@@ -1,6 +1,7 @@
 import type { ContainerRuntime } from '../container.ts'
 import { simulatorConfig } from './config.ts'
 import { addPanelAction, mountPanel } from './panel.ts'
+import { installInAppBrowser } from './browser.ts'
 import { installPayApps } from './payApps.ts'
 import { SimulatedRuntime } from './runtime.ts'
 
@@ -10,6 +11,7 @@ import { SimulatedRuntime } from './runtime.ts'
  */
 const pluginInstallers: Array<(runtime: SimulatedRuntime) => void> = [
   installPayApps,
+  installInAppBrowser,
 ]
 
 declare global {
