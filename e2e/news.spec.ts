@@ -109,3 +109,19 @@ test('campus-hot and good-class cards count their click and open their detail; t
   await page.locator('[data-test=grid-card]').nth(1).click()
   await expect(page).toHaveURL(/#\/iframePage$/)
 })
+
+test('a click count that gets no answer keeps the user on the list; tapping again opens the article', async ({ page }) => {
+  await signIn(page)
+  await openHome(page)
+  let refuse = true
+  await page.route('**/10015/zelapp/updateInformationsClicks*', (route) => (refuse ? route.abort() : route.fallback()))
+  const row = page.locator('[data-test=news-row]').nth(2)
+  const aborted = page.waitForEvent('requestfailed', (r) => r.url().includes('updateInformationsClicks'))
+  await row.click()
+  await aborted
+  await expect(page).toHaveURL(/#\/home$/)
+  refuse = false
+  await row.click()
+  await expect(page).toHaveURL(/#\/newsInfo$/)
+  await expect(page.locator('[data-test=headline]')).toHaveText('新闻第3条：图书馆延长开放时间')
+})
