@@ -209,7 +209,7 @@ export function classById(classId: string) {
 
 /** Pictures drawn by the stand-in: [width, height, colour, label]. */
 const palette = ['#2f7cf6', '#f5a623', '#27ae60', '#e74c3c', '#8e44ad', '#16a085']
-export function pictureSpec(name: string): [number, number, string, string] | null {
+export function pictureLayout(name: string): [number, number, string, string] | null {
   const m = /^(banner|note|class|news|service|tab|icon|menu)-(.+)$/.exec(name)
   if (!m) return null
   const [, kind, rest] = m
@@ -241,9 +241,9 @@ export function pictureSpec(name: string): [number, number, string, string] | nu
 }
 
 export function drawPicture(name: string): string | null {
-  const spec = pictureSpec(name)
-  if (!spec) return null
-  const [w, h, colour, label] = spec
+  const layout = pictureLayout(name)
+  if (!layout) return null
+  const [w, h, colour, label] = layout
   const size = Math.round(Math.min(h * 0.45, (w * 0.8) / Math.max(1, label.length)))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
