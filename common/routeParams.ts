@@ -19,10 +19,10 @@ export function withMemoryParams(location: RouteLocationNamedRaw, params: Record
 }
 
 /** The parameters handed to the current history entry; empty after a reload or when none came. */
-export function memoryParams(): Record<string, unknown> {
+export function memoryParams<T extends Record<string, unknown> = Record<string, unknown>>(): Partial<T> {
   const state: unknown = window.history.state
   const key = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[STATE_KEY] : undefined
-  return (typeof key === 'string' && memory.get(key)) || {}
+  return ((typeof key === 'string' && memory.get(key)) || {}) as Partial<T>
 }
 
 /** Opens the route named `name`, handing it the parameters in memory. */

@@ -3,11 +3,11 @@ import { controlRouter } from './control.ts'
 import { accountRouters } from './platform/account.ts'
 import { authRouter } from './platform/auth.ts'
 import { configRouter } from './platform/config.ts'
-import { platformRouter } from './platform/content.ts'
 import { payAppsRouter } from './payapps/provider.ts'
 import { schoolCardRouter } from './schoolcard/server.ts'
 import { cardholderRouter } from './schoolcard/testing.ts'
 import { meterControlRouter, meterServiceRouter } from './meter/router.ts'
+import { platformRouter, portalControlRouter } from './platform/content.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -19,6 +19,7 @@ export function standInServers(): StandInRouter[] {
     authRouter(),
     ...accountRouters(),
     platformRouter(),
+    portalControlRouter(),
     configRouter(),
     schoolCardRouter('/cardserver'),
     // Schools without a card server of their own: the card calls go to the platform service.

@@ -12,8 +12,15 @@ export function analyticsQueue(): AnalyticsCommand[] {
   return window._hmt
 }
 
+const TOKEN_PARAMS = /([?&])(usrToken|token|access_token|refresh_token)=[^&#]*/gi
+
+/** The path with the values of token-like query parameters dropped: page views leave the device. */
+export function withoutTokens(path: string): string {
+  return path.replace(TOKEN_PARAMS, '$1$2=')
+}
+
 export function trackPageview(path: string): void {
-  analyticsQueue().push(['_trackPageview', path])
+  analyticsQueue().push(['_trackPageview', withoutTokens(path)])
 }
 
 export function trackEvent(category: string, action: string, label: string): void {

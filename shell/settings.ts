@@ -12,15 +12,13 @@ export const settings = {
   platformPath: text(env.VITE_PLATFORM_PATH, '/10015'),
   /** Base64 of "client id:client secret" for the two token endpoints (36 characters). */
   clientCredential: text(env.VITE_CLIENT_CREDENTIAL, 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'),
+  /** Picture of the personal page when the user record has no avatar; empty means the packaged one. */
+  defaultAvatar: text(env.VITE_DEFAULT_AVATAR, ''),
+  /** Contact address named in the privacy text. */
+  privacyEmail: text(env.VITE_PRIVACY_EMAIL, 'privacy@campus-portal.example'),
 } as const
 
 /** The authentication and user service. */
 export const authBase = settings.platformHost + settings.authPath
 /** The platform service. */
 export const platformBase = settings.platformHost + settings.platformPath
-
-/** Settings of the account pages. */
-export const accountSettings = {
-  /** Picture shown while the user has no avatar. */
-  defaultAvatar: text(env.VITE_DEFAULT_AVATAR, platformBase + '/image/default-avatar.svg'),
-} as const

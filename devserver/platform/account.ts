@@ -99,8 +99,10 @@ export function userRecord(user: DemoUser): Record<string, unknown> {
     username: user.name,
     phone: user.phone,
     schoolId: user.schoolId,
+    schoolName: schools.find((s) => s.schoolId === user.schoolId)?.name ?? '',
     token: user.userToken,
     eduSchCode: user.eduSchCode,
+    stuCode: user.eduSchCode,
     studentNo: user.studentNo,
     idCard: user.idCard,
     avatar: more.avatar,
@@ -108,7 +110,7 @@ export function userRecord(user: DemoUser): Record<string, unknown> {
     department: more.department,
     openDate: more.openDate,
     effectiveDate: more.effectiveDate,
-    isOneCard: more.isOneCard,
+    isOneCard: user.isOneCard ?? more.isOneCard,
   }
 }
 

@@ -1,36 +1,126 @@
-import { StandInRouter } from '../http.ts'
-import { ret } from '../envelopes.ts'
+import { addUser, DEMO_SCHOOL_ID, type DemoUser } from '../accounts.ts'
+import { onReset } from '../control.ts'
+import { ret, retFail } from '../envelopes.ts'
+import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { isAnswer, requireUser } from './auth.ts'
+import {
+  articleById,
+  carousels,
+  classById,
+  classes,
+  demoPages,
+  drawPicture,
+  drawWebPage,
+  menus,
+  newsRows,
+  noteById,
+  notes,
+  pageModules,
+} from './portalSeed.ts'
 
-/** Pictures and pages of the demo portal, served by the platform stand-in itself. */
-export const demoPages = [
-  { pageId: 1, sysPage: { pageName: '首页', pageUrl: '/home', normalIconurl: '/10015/static/tab-home.svg', highlightIconurl: '/10015/static/tab-home-on.svg', sysPages: [] } },
-  { pageId: 2, sysPage: { pageName: '我的大学', pageUrl: '/college', normalIconurl: '/10015/static/tab-school.svg', highlightIconurl: '/10015/static/tab-school-on.svg', sysPages: [] } },
-  { pageId: 3, sysPage: { pageName: '我的', pageUrl: '/user', normalIconurl: '/10015/static/tab-user.svg', highlightIconurl: '/10015/static/tab-user-on.svg', sysPages: [] } },
-]
+export { demoPages }
 
-/** The platform service, under /10015. */
+/** Clicks counted by kind and id, for tests that look at what the counters received. */
+const clicks = new Map<string, number>()
+onReset(() => clicks.clear())
+
+function signedIn(req: StandInRequest, path: string, answer: (user: DemoUser) => StandInResponse): StandInResponse {
+  const user = requireUser(req, `/10015${path}`)
+  return isAnswer(user) ? user : answer(user)
+}
+
+function originOf(req: StandInRequest): string {
+  return `http://${String(req.headers.host ?? '127.0.0.1')}`
+}
+
+/** The platform content service, under /10015. */
 export function platformRouter(prefix = '/10015'): StandInRouter {
   const router = new StandInRouter(prefix)
   router.get('/zelapp/getSplashAdList', () => ret([]))
-  router.get('/zelapp/getNewPageId', (req) => {
-    const user = requireUser(req, '/10015/zelapp/getNewPageId')
-    return isAnswer(user) ? user : ret(demoPages)
+  router.get('/zelapp/getNewPageId', (req) => signedIn(req, '/zelapp/getNewPageId', () => ret(demoPages)))
+
+  router.get('/zelapp/getModulesByPage', (req) =>
+    signedIn(req, '/zelapp/getModulesByPage', () => {
+      const modules = pageModules[req.fields.pageId ?? '']
+      return modules ? ret(modules) : retFail('页面不存在')
+    }),
+  )
+  router.get('/zelapp/getCarouselListByModule', (req) =>
+    signedIn(req, '/zelapp/getCarouselListByModule', () => ret(carousels[req.fields.moduleId ?? ''] ?? [])),
+  )
+  router.get('/zelapp/getMenuListByModule', (req) =>
+    signedIn(req, '/zelapp/getMenuListByModule', () => {
+      const origin = originOf(req)
+      return ret((menus[req.fields.moduleId ?? ''] ?? []).map((m) => ({ ...m, menuNodeUrl: m.menuNodeUrl.replace('{origin}', origin) })))
+    }),
+  )
+  router.get('/zelapp/getInformationListByModuleNew', (req) =>
+    signedIn(req, '/zelapp/getInformationListByModuleNew', () => {
+      const rows = newsRows[req.fields.moduleId ?? ''] ?? []
+      const current = Math.max(1, Number(req.fields.current) || 1)
+      const size = Math.max(1, Number(req.fields.size) || 10)
+      return ret({ records: rows.slice((current - 1) * size, current * size), total: rows.length, current, size })
+    }),
+  )
+  router.get('/zelapp/getNoteListByModule', (req) =>
+    signedIn(req, '/zelapp/getNoteListByModule', () => ret({ records: notes.map(({ notesId, imgUrl }) => ({ notesId, imgUrl })), total: notes.length })),
+  )
+  router.get('/zelapp/getGoodClassListByModule', (req) =>
+    signedIn(req, '/zelapp/getGoodClassListByModule', () => ret({ records: classes.map(({ classId, picUrl }) => ({ classId, picUrl })), total: classes.length })),
+  )
+  router.get('/zelapp/getInformationById', (req) =>
+    signedIn(req, '/zelapp/getInformationById', () => {
+      const found = articleById(req.fields.info_id ?? '')
+      return found ? ret(found) : retFail('文章不存在')
+    }),
+  )
+  router.get('/zelapp/getNoteById', (req) =>
+    signedIn(req, '/zelapp/getNoteById', () => {
+      const found = noteById(req.fields.notes_id ?? '')
+      return found ? ret(found) : retFail('内容不存在')
+    }),
+  )
+  router.get('/zelapp/getGoodClassById', (req) =>
+    signedIn(req, '/zelapp/getGoodClassById', () => {
+      const found = classById(req.fields.class_id ?? '')
+      return found ? ret(found) : retFail('课程不存在')
+    }),
+  )
+  for (const kind of ['updateInformationsClicks', 'updateClassClicks', 'updateNotesClicks']) {
+    router.post(`/zelapp/${kind}`, (req) =>
+      signedIn(req, `/zelapp/${kind}`, () => {
+        const infoId = req.query.get('infoId')
+        if (!infoId || !req.query.get('moduleId') || !req.query.get('schoolId')) return retFail('参数不完整')
+        const key = `${kind}:${infoId}`
+        clicks.set(key, (clicks.get(key) ?? 0) + 1)
+        return ret(null)
+      }),
+    )
+  }
+
+  router.get('/static/:name', (_req, params) => {
+    const svg = drawPicture(params.name.replace(/\.svg$/, ''))
+    return svg ? { headers: { 'content-type': 'image/svg+xml' }, body: svg } : { status: 404, body: '' }
   })
-  router.post('/v2/user/getUserInfo', (req) => {
-    const user = requireUser(req, '/10015/v2/user/getUserInfo')
-    if (isAnswer(user)) return user
-    return ret({
-      userId: user.userId,
-      uuid: user.uuid,
-      name: user.name,
-      phone: user.phone,
-      schoolId: user.schoolId,
-      token: user.userToken,
-      eduSchCode: user.eduSchCode,
-      studentNo: user.studentNo,
-      isOneCard: 0,
-    })
+  router.get('/pages/:name', (_req, params) => {
+    const html = drawWebPage(params.name)
+    return html ? { headers: { 'content-type': 'text/html; charset=utf-8' }, body: html } : { status: 404, body: '' }
   })
   return router
+}
+
+/**
+ * Test and demo controls of the portal: a fresh user without a bound card account
+ * (POST /__standins/portal/unbound-user answers its phone and password), and the
+ * click counts (GET /__standins/portal/clicks).
+ */
+export function portalControlRouter(): StandInRouter {
+  return new StandInRouter('')
+    .post('/__standins/portal/unbound-user', () => {
+      const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+      const password = 'demo1234'
+      const user = addUser({ phone, password, name: '未绑卡用户', schoolId: DEMO_SCHOOL_ID, isOneCard: 1 })
+      return { json: { phone: user.phone, password } }
+    })
+    .get('/__standins/portal/clicks', () => ({ json: Object.fromEntries(clicks) }))
 }

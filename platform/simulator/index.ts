@@ -1,6 +1,7 @@
 import { CONTAINER_APPEARED_EVENT, type ContainerRuntime } from '../container.ts'
 import { simulatorConfig } from './config.ts'
 import { addPanelAction, mountPanel } from './panel.ts'
+import { installInAppBrowser } from './browser.ts'
 import { installPayApps } from './payApps.ts'
 import { installBleCentral } from './bleCentral.ts'
 import { installCamera } from './camera.ts'
@@ -18,6 +19,7 @@ const pluginInstallers: Array<(runtime: SimulatedRuntime) => void> = [
   installBleCentral,
   installLocation,
   installCamera,
+  installInAppBrowser,
 ]
 
 declare global {

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import HomeBanner from './HomeBanner.vue'
+
+const Blank = defineComponent({ template: '<div />' })
+
+async function mountBanner() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/home', name: 'home', component: Blank },
+      { path: '/iframePage', name: 'iframePage', component: Blank },
+    ],
+  })
+  await router.push('/home')
+  const wrapper = mount(HomeBanner, {
+    props: {
+      pictures: [
+        { picUrl: 'a.svg', isTz: '1', tzUrl: '/10015/pages/welcome.html' },
+        { picUrl: 'b.svg', isTz: '0', tzUrl: '/10015/pages/other.html' },
+      ],
+    },
+    global: { plugins: [router] },
+  })
+  vi.advanceTimersByTime(100)
+  await flushPromises()
+  return { wrapper, router }
+}
+
+describe('HomeBanner', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('opens the iframe page for a picture whose isTz is "1"', async () => {
+    const { wrapper, router } = await mountBanner()
+    await wrapper.findAll('[data-test=banner-picture]')[0].trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('iframePage')
+  })
+
+  it('does nothing for a picture whose isTz is "0"', async () => {
+    const { wrapper, router } = await mountBanner()
+    const push = vi.spyOn(router, 'push')
+    await wrapper.findAll('[data-test=banner-picture]')[1].trigger('click')
+    await flushPromises()
+    expect(push).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe('home')
+  })
+})

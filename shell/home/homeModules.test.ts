@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { emptyHomeSlots, loadHomeModules } from './homeModules'
+import { ContentApi } from '../api/contentApi'
+
+vi.mock('../api/request', () => ({ platformRequest: vi.fn() }))
+
+const ok = <T>(data: T) => ({ retCode: 200, message: '', data })
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const fail = { retCode: 500, message: '失败', data: null as any }
+
+const modules = [
+  { moduleId: 'm1', moduleTypeId: 1 },
+  { moduleId: 'm2', moduleTypeId: 2 },
+  { moduleId: 'm3', moduleTypeId: 3 },
+  { moduleId: 'm4', moduleTypeId: 4 },
+  { moduleId: 'm5', moduleTypeId: 5, iconUrl: 'hot.svg' },
+  { moduleId: 'm6', moduleTypeId: 6, iconUrl: 'class.svg' },
+  { moduleId: 'm7', moduleTypeId: 7, iconUrl: 'news.svg' },
+  { moduleId: 'm99', moduleTypeId: 99 },
+]
+
+function stubContent() {
+  return {
+    getNewPageId: vi.spyOn(ContentApi, 'getNewPageId').mockResolvedValue(ok([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
+    getModulesByPage: vi.spyOn(ContentApi, 'getModulesByPage').mockResolvedValue(ok(modules)),
+    getCarouselListByModule: vi.spyOn(ContentApi, 'getCarouselListByModule').mockResolvedValue(ok([{ picUrl: 'b.svg', isTz: '0' }])),
+    getMenuListByModule: vi.spyOn(ContentApi, 'getMenuListByModule').mockResolvedValue(ok([{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }])),
+    getNoteListByModule: vi.spyOn(ContentApi, 'getNoteListByModule').mockResolvedValue(ok({ records: [{ notesId: 'n1', imgUrl: 'n.svg' }] })),
+    getGoodClassListByModule: vi.spyOn(ContentApi, 'getGoodClassListByModule').mockResolvedValue(ok({ records: [{ classId: 'c1', picUrl: 'c.svg' }] })),
+    getInformationListByModuleNew: vi.spyOn(ContentApi, 'getInformationListByModuleNew').mockResolvedValue(ok({ records: [], total: 0 })),
+  }
+}
+
+describe('loadHomeModules', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    sessionStorage.clear()
+  })
+
+  it('fetches the page list when missing, then fills one slot per type and ignores types 4 and unknown ones', async () => {
+    const api = stubContent()
+    const slots = emptyHomeSlots()
+    await loadHomeModules(slots)
+    expect(sessionStorage.getItem('homepageId')).toBe('p1')
+    expect(JSON.parse(sessionStorage.getItem('setHomelist') ?? '[]')).toHaveLength(1)
+    expect(api.getModulesByPage).toHaveBeenCalledWith('p1')
+    expect(slots).toEqual({
+      quickActions: true,
+      banner: [{ picUrl: 'b.svg', isTz: '0' }],
+      menu: [{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }],
+      notes: [{ notesId: 'n1', imgUrl: 'n.svg' }],
+      notesIcon: 'hot.svg',
+      classes: [{ classId: 'c1', picUrl: 'c.svg' }],
+      classesIcon: 'class.svg',
+      newsModuleId: 'm7',
+      newsIcon: 'news.svg',
+      newsShown: true,
+    })
+    expect(api.getInformationListByModuleNew).toHaveBeenCalledWith('m7', 1, 10)
+    expect([sessionStorage.getItem('NotesmoduleId'), sessionStorage.getItem('classmoduleId'), sessionStorage.getItem('moduleId')]).toEqual(['m5', 'm6', 'm7'])
+    expect(JSON.parse(localStorage.getItem('newsArr') ?? '{}').value).toBe(true)
+  })
+
+  it('serves a second load from the caches without any module request', async () => {
+    sessionStorage.setItem('homepageId', 'p1')
+    const api = stubContent()
+    await loadHomeModules(emptyHomeSlots())
+    vi.clearAllMocks()
+    const slots = emptyHomeSlots()
+    await loadHomeModules(slots)
+    expect(api.getNewPageId).not.toHaveBeenCalled()
+    for (const call of ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule', 'getInformationListByModuleNew'] as const) {
+      expect(api[call]).not.toHaveBeenCalled()
+    }
+    expect(slots.menu).toHaveLength(1)
+    expect(slots.newsShown).toBe(true)
+  })
+
+  it('leaves a failed slot empty while the others fill', async () => {
+    sessionStorage.setItem('homepageId', 'p1')
+    const api = stubContent()
+    api.getMenuListByModule.mockResolvedValue(fail)
+    api.getCarouselListByModule.mockRejectedValue(new Error('no answer'))
+    api.getInformationListByModuleNew.mockResolvedValue(fail)
+    const slots = emptyHomeSlots()
+    await loadHomeModules(slots)
+    expect(slots.menu).toEqual([])
+    expect(slots.banner).toEqual([])
+    expect(slots.newsShown).toBe(false)
+    expect(slots.notes).toHaveLength(1)
+    expect(localStorage.getItem('menuArr')).toBeNull()
+  })
+
+  it('stays empty when there is no page list to be had', async () => {
+    const api = stubContent()
+    api.getNewPageId.mockResolvedValue(fail)
+    const slots = emptyHomeSlots()
+    await loadHomeModules(slots)
+    expect(api.getModulesByPage).not.toHaveBeenCalled()
+    expect(slots).toEqual(emptyHomeSlots())
+  })
+
+  it('shows only the quick actions for a page holding only type 1', async () => {
+    sessionStorage.setItem('homepageId', 'p1')
+    const api = stubContent()
+    api.getModulesByPage.mockResolvedValue(ok([{ moduleId: 'q', moduleTypeId: 1 }]))
+    const slots = emptyHomeSlots()
+    await loadHomeModules(slots)
+    expect(slots).toEqual({ ...emptyHomeSlots(), quickActions: true })
+  })
+})

@@ -1,0 +1,99 @@
+import {
+  ContentApi,
+  type CarouselPicture,
+  type ClassCard,
+  type ContentModule,
+  type ModuleMenuEntry,
+  type NoteCard,
+} from '../api/contentApi'
+import { HOME_PAGE_ID_KEY, storePageList } from '../api/portalSession'
+import { cachedFetch, cachedModule, MODULE_CACHE_LIFETIME_MS, MODULE_TYPES } from './moduleTypes'
+import { ExpiringStore } from '@common/expiringStore'
+
+/** Session keys of the home page's module ids, read by the click counters and the news list. */
+export const NOTES_MODULE_KEY = 'NotesmoduleId'
+export const CLASS_MODULE_KEY = 'classmoduleId'
+export const NEWS_MODULE_KEY = 'moduleId'
+
+/** The home page's one slot per module type. */
+export interface HomeSlots {
+  quickActions: boolean
+  banner: CarouselPicture[]
+  menu: ModuleMenuEntry[]
+  notes: NoteCard[]
+  notesIcon: string
+  classes: ClassCard[]
+  classesIcon: string
+  newsModuleId: string
+  newsIcon: string
+  newsShown: boolean
+}
+
+export function emptyHomeSlots(): HomeSlots {
+  return { quickActions: false, banner: [], menu: [], notes: [], notesIcon: '', classes: [], classesIcon: '', newsModuleId: '', newsIcon: '', newsShown: false }
+}
+
+const key = (type: number): string => MODULE_TYPES[type].cacheKey ?? ''
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+const records = <T>(data: unknown): T[] => list<T>((data as { records?: unknown } | null)?.records)
+
+type Loader = (module: ContentModule, slots: HomeSlots) => Promise<void> | void
+
+const homeLoaders: Partial<Record<number, Loader>> = {
+  1: (_m, slots) => {
+    slots.quickActions = true
+  },
+  2: async (m, slots) => {
+    const value = await cachedFetch(key(2), () => ContentApi.getCarouselListByModule(m.moduleId), (d) => list<CarouselPicture>(d))
+    if (value) slots.banner = value
+  },
+  3: async (m, slots) => {
+    const value = await cachedFetch(key(3), () => ContentApi.getMenuListByModule(m.moduleId), (d) => list<ModuleMenuEntry>(d))
+    if (value) slots.menu = value
+  },
+  5: async (m, slots) => {
+    slots.notesIcon = m.iconUrl ?? ''
+    sessionStorage.setItem(NOTES_MODULE_KEY, m.moduleId)
+    const value = await cachedFetch(key(5), () => ContentApi.getNoteListByModule(m.moduleId), (d) => records<NoteCard>(d))
+    if (value) slots.notes = value
+  },
+  6: async (m, slots) => {
+    slots.classesIcon = m.iconUrl ?? ''
+    sessionStorage.setItem(CLASS_MODULE_KEY, m.moduleId)
+    const value = await cachedFetch(key(6), () => ContentApi.getGoodClassListByModule(m.moduleId), (d) => records<ClassCard>(d))
+    if (value) slots.classes = value
+  },
+  7: async (m, slots) => {
+    slots.newsModuleId = m.moduleId
+    slots.newsIcon = m.iconUrl ?? ''
+    sessionStorage.setItem(NEWS_MODULE_KEY, m.moduleId)
+    if (cachedModule(key(7)) !== undefined) {
+      slots.newsShown = true
+      return
+    }
+    const probe = await ContentApi.getInformationListByModuleNew(m.moduleId, 1, 10)
+    if (probe.retCode !== 200) return
+    slots.newsShown = true
+    ExpiringStore.set(key(7), true, MODULE_CACHE_LIFETIME_MS)
+  },
+}
+
+/** The home page's id, fetching the page list when this run has none yet; '' when that fails. */
+async function homePageId(): Promise<string> {
+  const stored = sessionStorage.getItem(HOME_PAGE_ID_KEY)
+  if (stored) return stored
+  const answer = await ContentApi.getNewPageId()
+  if (answer.retCode !== 200 || !Array.isArray(answer.data) || answer.data.length === 0) return ''
+  storePageList(answer.data)
+  return sessionStorage.getItem(HOME_PAGE_ID_KEY) ?? ''
+}
+
+/** Loads the home page's modules into their slots; the modules' loads run side by side. */
+export async function loadHomeModules(slots: HomeSlots): Promise<void> {
+  const pageId = await homePageId()
+  if (!pageId) return
+  const answer = await ContentApi.getModulesByPage(pageId)
+  if (answer.retCode !== 200 || !Array.isArray(answer.data)) return
+  const loads = answer.data.map((module) => homeLoaders[Number(module.moduleTypeId)]?.(module, slots))
+  await Promise.allSettled(loads)
+}

@@ -1,0 +1,62 @@
+import { ExpiringStore, SIX_HOURS_MS } from '@common/expiringStore'
+import type { RetCodeEnvelope } from '@common/records'
+
+export type ModulePage = 'home' | 'service' | 'personal'
+
+export interface ModuleTypeSpec {
+  /** Where the module shows; null for a type the shell does not show. */
+  page: ModulePage | null
+  /** Its section title, where it has one. */
+  title?: string
+  /** The content call that fills it. */
+  call?: 'getCarouselListByModule' | 'getMenuListByModule' | 'getNoteListByModule' | 'getGoodClassListByModule' | 'getInformationListByModuleNew'
+  /** Its six-hour cache in local storage. */
+  cacheKey?: string
+}
+
+/** What each `moduleTypeId` stands for. Types not listed are ignored. */
+export const MODULE_TYPES: Readonly<Record<number, ModuleTypeSpec>> = {
+  1: { page: 'home', title: '快捷入口' },
+  2: { page: 'home', call: 'getCarouselListByModule', cacheKey: 'background' },
+  3: { page: 'home', call: 'getMenuListByModule', cacheKey: 'menuArr' },
+  4: { page: null },
+  5: { page: 'home', title: '校园热门', call: 'getNoteListByModule', cacheKey: 'listOptions' },
+  6: { page: 'home', title: '精品课堂', call: 'getGoodClassListByModule', cacheKey: 'courseList' },
+  7: { page: 'home', title: '热门新闻', call: 'getInformationListByModuleNew', cacheKey: 'newsArr' },
+  8: { page: 'service', title: '我的服务' },
+  9: { page: 'service', call: 'getCarouselListByModule' },
+  10: { page: 'service', title: '缴费服务', call: 'getMenuListByModule', cacheKey: 'listJffw' },
+  11: { page: 'service', title: '校园服务', call: 'getMenuListByModule', cacheKey: 'listXyfw' },
+  12: { page: 'service', title: '办公服务', call: 'getMenuListByModule', cacheKey: 'listBgfw' },
+  13: { page: 'personal', call: 'getMenuListByModule', cacheKey: 'setmyMenu' },
+}
+
+export const MODULE_CACHE_LIFETIME_MS = SIX_HOURS_MS
+
+/** Every module cache, as the pull-down refresh drops them. */
+export const MODULE_CACHE_KEYS: readonly string[] = Object.values(MODULE_TYPES).flatMap((t) => (t.cacheKey ? [t.cacheKey] : []))
+
+export function dropModuleCaches(): void {
+  for (const key of MODULE_CACHE_KEYS) ExpiringStore.remove(key)
+}
+
+/** The cached value under a key, or undefined on a miss (absent or outlived; a cached empty list is a hit). */
+export function cachedModule<T>(key: string): T | undefined {
+  const value = ExpiringStore.get<T>(key)
+  return value === false || value === undefined ? undefined : (value as T)
+}
+
+/**
+ * A cached module fetch: a hit answers from local storage and sends nothing; a miss calls
+ * the content operation and, on `retCode` 200, caches what `pick` takes from the answer for
+ * six hours. Undefined when the call failed.
+ */
+export async function cachedFetch<A, T>(key: string, load: () => Promise<RetCodeEnvelope<A>>, pick: (data: A) => T): Promise<T | undefined> {
+  const hit = cachedModule<T>(key)
+  if (hit !== undefined) return hit
+  const answer = await load()
+  if (answer.retCode !== 200) return undefined
+  const value = pick(answer.data)
+  ExpiringStore.set(key, value, MODULE_CACHE_LIFETIME_MS)
+  return value
+}

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createRouter, createWebHashHistory } from 'vue-router'
+import { h, KeepAlive } from 'vue'
+import { RouterView } from 'vue-router'
+import { ContentApi } from '../api/contentApi'
+import NewsPage from './NewsPage.vue'
+
+vi.mock('../api/request', () => ({ platformRequest: vi.fn() }))
+
+const Blank = { render: () => h('div') }
+// The layout's page cache: the news page is kept between visits.
+const Shell = {
+  render: () => h(RouterView, null, { default: ({ Component }: { Component: unknown }) => h(KeepAlive, null, [Component ? h(Component as never) : null]) }),
+}
+
+describe('NewsPage', () => {
+  afterEach(() => sessionStorage.clear())
+
+  it('switches between the home news and the school news by where it is entered from', async () => {
+    sessionStorage.setItem('moduleId', 'home-news')
+    sessionStorage.setItem('schoolpageId', '22')
+    const modules = vi.spyOn(ContentApi, 'getModulesByPage').mockResolvedValue({
+      retCode: 200,
+      message: '',
+      data: [
+        { moduleId: 'old-news', moduleTypeId: 7 },
+        { moduleId: 'school-news', moduleTypeId: 7 },
+      ],
+    })
+    const list = vi.spyOn(ContentApi, 'getInformationListByModuleNew').mockResolvedValue({ retCode: 200, message: '', data: { records: [], total: 0 } })
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: [
+        { path: '/home', component: Blank },
+        { path: '/myschool', component: Blank },
+        { path: '/news', component: NewsPage },
+      ],
+    })
+    await router.push('/home')
+    const wrapper = mount(Shell, { global: { plugins: [router] }, attachTo: document.body })
+    await router.push({ path: '/news', query: { title: '新闻' } })
+    await flushPromises()
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('新闻')
+    expect(modules).not.toHaveBeenCalled()
+
+    await router.push('/myschool')
+    await router.push('/news')
+    await flushPromises()
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('资讯')
+    expect(modules).toHaveBeenCalledWith('22')
+    // The last news module of the school page, and a fresh first page for it.
+    expect(list).toHaveBeenLastCalledWith('school-news', 1, 10)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,68 @@
+import type { RetCodeEnvelope } from '@common/records'
+import type { NewsRow, PagedRecords } from '../api/contentApi'
+
+export const NEWS_PAGE_SIZE = 10
+
+export interface NewsListState {
+  /** Pages asked for so far; 0 before the first. */
+  page: number
+  rows: NewsRow[]
+  total: number
+  loading: boolean
+  finished: boolean
+}
+
+export type FetchNewsPage = (moduleId: string, current: number, size: number) => Promise<RetCodeEnvelope<PagedRecords<NewsRow>>>
+
+export function emptyNewsList(): NewsListState {
+  return { page: 0, rows: [], total: 0, loading: false, finished: false }
+}
+
+/**
+ * The paging of a news list. A reset starts a new generation, and an answer of an older
+ * generation (the list's module or title changed while it was under way) is dropped, so
+ * the list only ever holds rows of its current module.
+ */
+export function createNewsPager(state: NewsListState, moduleId: () => string, fetchPage: FetchNewsPage) {
+  let generation = 0
+
+  async function loadNext(): Promise<void> {
+    state.page += 1
+    const id = moduleId()
+    if (!id) return
+    const mine = generation
+    const current = state.page
+    state.loading = true
+    let answer: RetCodeEnvelope<PagedRecords<NewsRow>>
+    try {
+      answer = await fetchPage(id, current, NEWS_PAGE_SIZE)
+    } catch {
+      return
+    }
+    // A failed page keeps the list loading: it asks for nothing more until it is reset.
+    if (mine !== generation || answer.retCode !== 200) return
+    const rows = Array.isArray(answer.data?.records) ? answer.data.records : []
+    state.total = Number(answer.data?.total ?? 0) || 0
+    state.loading = false
+    if (rows.length < NEWS_PAGE_SIZE) state.finished = true
+    state.rows.push(...rows)
+  }
+
+  function reset(): Promise<void> {
+    generation += 1
+    state.page = 0
+    state.rows = []
+    state.loading = true
+    state.finished = false
+    return loadNext()
+  }
+
+  /** The home page's pull-up counter moved to `counter`. */
+  function pullUp(counter: number): Promise<void> {
+    state.page = counter
+    if (counter * NEWS_PAGE_SIZE >= state.total) return Promise.resolve()
+    return loadNext()
+  }
+
+  return { loadNext, reset, pullUp }
+}
