@@ -2,6 +2,8 @@ import type { StandInRouter } from './http.ts'
 import { controlRouter } from './control.ts'
 import { authRouter } from './platform/auth.ts'
 import { configRouter } from './platform/config.ts'
+import { serviceRouter } from './dispenser/service.ts'
+import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { platformRouter } from './platform/content.ts'
 
 /**
@@ -14,5 +16,8 @@ export function standInServers(): StandInRouter[] {
     authRouter(),
     platformRouter(),
     configRouter(),
+    vendorRouter(),
+    serviceRouter(),
+    dispenserControlRouter(),
   ]
 }
