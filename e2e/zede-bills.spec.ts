@@ -70,8 +70,11 @@ test('paying an open bill marks it paid; a refused payment leaves it open', asyn
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(rows).toHaveCount(12)
 
-  await rows.first().getByRole('button', { name: '付款' }).click()
+  const payments: string[] = []
+  page.on('request', (r) => r.url().includes('rechargeOrPay') && payments.push(r.url()))
+  await rows.first().getByRole('button', { name: '付款' }).dblclick()
   await expect(rows).toHaveCount(10)
+  expect(payments).toHaveLength(1)
   await loadToEnd(page)
   await expect(rows).toHaveCount(11)
 
