@@ -8,6 +8,9 @@ import { schoolCardRouter } from './schoolcard/server.ts'
 import { cardholderRouter } from './schoolcard/testing.ts'
 import { meterControlRouter, meterServiceRouter } from './meter/router.ts'
 import { platformRouter, portalControlRouter } from './platform/content.ts'
+import { serviceRouter } from './dispenser/service.ts'
+import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
+import { platformRouter } from './platform/content.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -28,5 +31,8 @@ export function standInServers(): StandInRouter[] {
     cardholderRouter(),
     meterServiceRouter(),
     meterControlRouter(),
+    vendorRouter(),
+    serviceRouter(),
+    dispenserControlRouter(),
   ]
 }

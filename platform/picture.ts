@@ -37,3 +37,9 @@ export async function reencodeAsJpeg(file: Blob, quality: number, maxEdge?: numb
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('encode failed'))), 'image/jpeg', quality)
   })
 }
+
+/** A picture re-encoded as JPEG at its own pixel size: its data address and its size in bytes. */
+export async function jpegDataUrl(file: Blob, quality: number): Promise<{ dataUrl: string; size: number }> {
+  const jpeg = await reencodeAsJpeg(file, quality)
+  return { dataUrl: await readFileAsDataUrl(jpeg), size: jpeg.size }
+}

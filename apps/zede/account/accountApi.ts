@@ -1,0 +1,80 @@
+import { getStore } from '../frame/storage'
+import { $get, isServiceSuccess, isVendorSuccess, type DispenserEnvelope, type DispenserServiceEnvelope } from '../frame/vendorApi'
+import { useZedeStore, type StudentInfo } from '../store'
+import { maskSecrets } from '../util/maskSecrets'
+
+export const NO_TOKEN_TEXT = '请传入usrToken'
+
+/** What the vendor's user service answers in `Data` of getUserMsg. */
+interface VendorUserRecord {
+  studentid?: string
+  studentname?: string
+  joinuserid?: string
+  schoolid?: string | number
+  studentid_hex?: string
+  mobile?: string
+}
+
+function debugLog(label: string, value: unknown): void {
+  if (useZedeStore().debug) console.info(label, maskSecrets(value))
+}
+
+function vendorAccessToken(data: unknown): string {
+  try {
+    const parsed = typeof data === 'string' ? (JSON.parse(data) as { access_token?: unknown }) : (data as { access_token?: unknown })
+    return typeof parsed?.access_token === 'string' ? parsed.access_token : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The user's vendor record: loaded once per page life, then given from the store. */
+export async function getSysUserInfo(): Promise<StudentInfo> {
+  const store = useZedeStore()
+  const { username, password, usrToken } = store.appUserInfo
+  if (!usrToken) throw NO_TOKEN_TEXT
+  if (store.studentInfo.studentid) return store.studentInfo
+
+  const tokenAnswer = await $get<DispenserEnvelope<string>>('OVRA/wuTongGu/getUserToken', { username, password, requestType: 1 })
+  debugLog('getUserToken', tokenAnswer)
+  if (!isVendorSuccess(tokenAnswer)) throw tokenAnswer
+
+  const params: Record<string, unknown> = { access_token: vendorAccessToken(tokenAnswer.Data), usrToken, requestType: 1 }
+  const kept = getStore<{ ID?: string }>('studentInfo')
+  if (kept && typeof kept === 'object' && kept.ID) params.studentid = kept.ID
+  const userAnswer = await $get<DispenserEnvelope<VendorUserRecord>>('OVRA/wuTongGu/getUserMsg', params)
+  debugLog('getUserMsg', userAnswer)
+  if (!isVendorSuccess(userAnswer)) throw userAnswer
+
+  const data = userAnswer.Data ?? {}
+  const info: StudentInfo = {
+    studentid: data.studentid,
+    studentname: data.studentname,
+    joinuserid: data.joinuserid,
+    schoolid: data.schoolid,
+    studentIdHex: data.studentid_hex,
+    mobile: data.mobile,
+  }
+  store.updateUserInfo(info)
+  return info
+}
+
+/** Pays one water order for the user; gives the answer's `data`. */
+export async function rechargeOrPay<T = unknown>(fields: Record<string, unknown>): Promise<T> {
+  const store = useZedeStore()
+  const params = {
+    studentId: store.studentInfo.studentid,
+    typeId: store.typeid,
+    schoolId: store.studentInfo.schoolid,
+    client: store.client,
+    mobile: store.studentInfo.mobile,
+    projectType: 2,
+    IsvType: 3,
+    IsvParam: JSON.stringify({ usrToken: store.appUserInfo.usrToken }),
+    ...fields,
+  }
+  const answer = await $get<DispenserServiceEnvelope<T>>('ZK_BSRS/isv_qiaomu/rechargeOrPay', { ...params, requestType: 1 })
+  debugLog('rechargeOrPay', answer)
+  if (!isServiceSuccess(answer)) throw answer
+  return answer.data
+}

@@ -1,0 +1,83 @@
+import { $get, isVendorSuccess, type DispenserEnvelope } from '../frame/vendorApi'
+import { isRecord } from '@common/records'
+import { formatTimestamp, randomId } from '../util/utils'
+
+/** One bill of the vendor's POS bill service: money in fen, water in hundredths of a litre. */
+export interface PosBill {
+  /** 1 waiting for activation, 2 unpaid, 3 completed. */
+  sysflag: number
+  pay?: number
+  litre_unit?: number
+  payDatetime?: number
+  createDatetime?: number
+  posDatetime?: number
+  studentid?: string
+  machineid?: string
+  orderid?: string
+}
+
+export interface PosBillPage {
+  totalCount: number
+  records: PosBill[]
+  currentPage: number
+  totalPage: number
+}
+
+export type BillTab = 'all' | 'notpay'
+
+export interface BillQuery {
+  studentid?: string
+  schoolid?: string | number
+  typeid: number
+}
+
+function isBillPage(data: unknown): data is PosBillPage {
+  return isRecord(data) && typeof data.totalCount === 'number' && (data.totalCount === 0 || Array.isArray(data.records))
+}
+
+/** One page of the user's bills; any other answer than `Code` 0 with a page fails whole. */
+export async function requestBill(query: BillQuery, tab: BillTab, currentpage: number): Promise<PosBillPage> {
+  const params: Record<string, unknown> = {
+    studentid: query.studentid,
+    typeid: query.typeid,
+    schoolid: query.schoolid,
+    model: 2,
+    requestType: 1,
+    rand: randomId(),
+  }
+  if (tab === 'notpay') params.sysflag = 2
+  params.currentpage = currentpage
+  const answer = await $get<DispenserEnvelope<unknown>>('zk_cardmanager_api/posview/getPosBillsList', params)
+  if (!isVendorSuccess(answer) || !isBillPage(answer.Data)) throw answer
+  return { ...answer.Data, records: answer.Data.records ?? [] }
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0
+}
+
+/** The fields a bill adds to the payment of its water order. */
+export function payFields(bill: PosBill): Record<string, unknown> {
+  const fields: Record<string, unknown> = {
+    posStudentId: bill.studentid,
+    serialNumber: bill.machineid,
+    consumeTime: present(bill.posDatetime) ? formatTimestamp(Number(bill.posDatetime)) : '',
+    orderId: bill.orderid,
+    orderType: 1,
+    waterConsumptionType: 100,
+  }
+  if (present(bill.pay)) fields.consumeAmount = bill.pay
+  if (present(bill.litre_unit)) fields.waterConsumption = bill.litre_unit
+  return fields
+}
+
+export function billStateText(sysflag: unknown): string {
+  if (sysflag === 1) return '待激活'
+  if (sysflag === 2) return '未支付'
+  return '已完成'
+}
+
+/** Fen or hundredths of a litre as a plain decimal: 150 gives "1.5". */
+export function hundredths(value: unknown): string {
+  return String(Number(value) / 100)
+}

@@ -1,0 +1,49 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import FrameIndicators from './FrameIndicators.vue'
+import { alert, setIndicatorDelay } from './indicators'
+import { applyRootFont } from './rootFont'
+
+describe('FrameIndicators', () => {
+  beforeEach(() => setIndicatorDelay(0))
+  afterEach(() => alert.hide())
+
+  it.each([
+    [{ Code: -46, Message: '数据库异常' }, '别紧张，系统正在修复中，请稍后再试', '返回页面'],
+    [{ message: 'Network Error' }, '网络连接失败', '我知道了'],
+    [{ message: 'timeout of 8000ms exceeded' }, '当前网络超时', '我知道了'],
+    [{ error: 'bt10003', errorMessage: '连接失败' }, '蓝牙连接失败', '我知道了'],
+  ])('shows %j as a full page whose button hides it and runs the callback', async (content, title, button) => {
+    const callback = vi.fn()
+    const wrapper = mount(FrameIndicators, { attachTo: document.body })
+    alert.show({ content, confirmText: '重试', callback })
+    await nextTick()
+    const page = wrapper.get('.zede-error-page')
+    expect(page.text()).toContain(title)
+    expect(page.get('button').text()).toBe(button)
+    await page.get('button').trigger('click')
+    expect(callback).toHaveBeenCalledOnce()
+    await nextTick()
+    expect(wrapper.find('.zede-error-page').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('applyRootFont', () => {
+  it.each([
+    [375, '14px'],
+    [750, '28px'],
+  ])('a page %s px wide gets a root font of %s', (width, size) => {
+    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width })
+    applyRootFont(document)
+    expect(document.documentElement.style.fontSize).toBe(size)
+  })
+
+  it('leaves the font alone for a width of 0', () => {
+    document.documentElement.style.fontSize = '20px'
+    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 0 })
+    applyRootFont(document)
+    expect(document.documentElement.style.fontSize).toBe('20px')
+  })
+})

@@ -1,0 +1,65 @@
+import { settings } from '../settings'
+import { createSignedClient, type RequestParams } from './signedRequest'
+
+/** Every path of the vendor server the app calls. */
+export const vendorPaths = [
+  'OVRA/wuTongGu/getUserToken',
+  'OVRA/wuTongGu/getUserMsg',
+  'zk_cardmanager_api/posview/getPosBillsList',
+  'ordermodemachine/ble/bleOpen',
+  'ordermodemachine/ble/Analysisdata',
+  'ordermodemachine/ble/bleClose',
+  'ordermodemachine/nb/getNBIotMachineStatus',
+  'ordermodemachine/nbUpdateDeviceState',
+  'ordermodemachine/whiteListUpdate',
+  'ZK_BSRS/isv_qiaomu/rechargeOrPay',
+] as const
+
+/** The phone-check, notice and fault-report paths live on a server of their own. */
+const servicePrefixes = ['ZK_BSRS/phone/', 'ZK_BSRS/announcement/', 'ZK_BSRS/repair/']
+
+/** The base address of a path; null for a path no server is known for. */
+export function enSureUrl(path: string): string | null {
+  if ((vendorPaths as readonly string[]).includes(path)) return settings.vendorBase
+  if (servicePrefixes.some((prefix) => path.startsWith(prefix))) return settings.serviceBase
+  return null
+}
+
+const client = createSignedClient({ salt: settings.signSalt, sid: settings.sid, baseFor: enSureUrl })
+
+export function $get<T = unknown>(path: string, params: RequestParams): Promise<T> {
+  return client.get<T>(path, params)
+}
+
+export function $post<T = unknown>(path: string, params: RequestParams): Promise<T> {
+  return client.post<T>(path, params)
+}
+
+/** Answer of the paths under OVRA, ordermodemachine and zk_cardmanager_api. */
+export interface DispenserEnvelope<T = unknown> {
+  Code: number
+  Data: T
+  Message?: string
+}
+
+/** Answer of the paths under ZK_BSRS. */
+export interface DispenserServiceEnvelope<T = unknown> {
+  code: number | string
+  data: T
+  [field: string]: unknown
+}
+
+export function isServiceSuccess(answer: unknown): answer is DispenserServiceEnvelope {
+  const code = (answer as { code?: unknown } | null)?.code
+  return code === 0 || code === '0'
+}
+
+export function isVendorSuccess(answer: unknown): answer is DispenserEnvelope {
+  return (answer as { Code?: unknown } | null)?.Code === 0
+}
+
+/** Whether a service answer's `data` reports `success` 1. */
+export function reportsSuccess(data: unknown): boolean {
+  const success = (data as { success?: unknown } | null)?.success
+  return success === 1 || success === '1'
+}

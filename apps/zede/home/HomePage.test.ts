@@ -1,0 +1,33 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { indicatorState, setIndicatorDelay, toast } from '../frame/indicators'
+import HomePage from './HomePage.vue'
+
+vi.mock('../account/accountApi', () => ({ getSysUserInfo: () => new Promise(() => {}) }))
+
+describe('HomePage', () => {
+  afterEach(() => toast.hide())
+
+  it('asks for patience on a tap before the user record loaded, and opens the bills on the next', async () => {
+    setIndicatorDelay(0)
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/home', component: HomePage },
+        { path: '/bill', component: { template: '<p>bills</p>' } },
+      ],
+    })
+    await router.push('/home')
+    const wrapper = mount(HomePage, { global: { plugins: [createPinia(), router] } })
+    const entry = wrapper.findAll('button').find((b) => b.text().includes('查看账单'))!
+    await entry.trigger('click')
+    await flushPromises()
+    expect(indicatorState.toast).toEqual({ visible: true, content: '更新信息中，请稍后重试' })
+    expect(router.currentRoute.value.path).toBe('/home')
+    await entry.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/bill')
+  })
+})

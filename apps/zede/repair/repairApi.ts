@@ -1,0 +1,111 @@
+import { isRecord } from '@common/records'
+import { $get, $post, isServiceSuccess, reportsSuccess } from '../frame/vendorApi'
+
+export interface RepairReport {
+  id: string
+  typeId: number
+  Status: number
+  faultContent: string
+  reportTime: number
+}
+
+export interface RepairReportPage {
+  list: RepairReport[]
+  total: number
+  /** The month to ask for next; -1 when there is none. */
+  nextMonth: number | string
+}
+
+export interface RepairProgressStep {
+  createTime?: number
+  status?: number
+  handled_name?: string
+  mobile?: string
+  handle_content?: string
+  resultType?: number
+}
+
+export interface RepairReportDetail {
+  typeId?: number
+  resolutionStatus?: number
+  reportTime?: number
+  machineId?: string
+  mobile?: string
+  installLocation?: string
+  faultContent?: string
+  urls?: string
+  repairProgress?: RepairProgressStep[]
+}
+
+/** Who is asking: the user's vendor ids and the app's device type. */
+export interface ReportOwner {
+  studentId?: string
+  schoolId?: string | number
+  typeId: number
+}
+
+export async function getReportList(owner: ReportOwner, pageSize: number, pageIndex: number, month: number): Promise<RepairReportPage> {
+  const answer = await $get('ZK_BSRS/repair/getReportList', {
+    studentId: owner.studentId,
+    schoolId: owner.schoolId,
+    pageSize,
+    typeId: owner.typeId,
+    pageIndex,
+    month,
+  })
+  if (!isServiceSuccess(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.list)) throw answer
+  const data = answer.data
+  return { list: data.list as RepairReport[], total: Number(data.total) || 0, nextMonth: data.nextMonth as number | string }
+}
+
+/** `creatFileName`: the time in milliseconds, "_", the device type and ".jpg". */
+export function creatFileName(typeId: number, now: number = Date.now()): string {
+  return `${now}_${typeId}.jpg`
+}
+
+/** Uploads one JPEG data address; gives the picture's address on the server. */
+export async function uploadImg(owner: ReportOwner, dataUrl: string): Promise<string> {
+  const answer = await $post('ZK_BSRS/repair/uploadReportPics', {
+    studentId: owner.studentId,
+    schoolId: owner.schoolId,
+    fileName: creatFileName(owner.typeId),
+    fileData: encodeURIComponent(dataUrl.slice(dataUrl.indexOf(',') + 1)),
+    typeId: owner.typeId,
+  })
+  if (!isServiceSuccess(answer) || !reportsSuccess(answer.data)) throw answer
+  return String((answer.data as { url?: unknown }).url ?? '')
+}
+
+export interface NewReport {
+  machineId: string
+  Mobile: string
+  installLocation: string
+  imgs: string
+  faultContent: string
+}
+
+export async function newAddReports(owner: ReportOwner, report: NewReport): Promise<void> {
+  const answer = await $get('ZK_BSRS/repair/newAddReports', {
+    studentId: owner.studentId,
+    schoolId: owner.schoolId,
+    machineId: report.machineId,
+    Mobile: report.Mobile,
+    typeId: owner.typeId,
+    installLocation: report.installLocation,
+    imgs: report.imgs,
+    faultContent: report.faultContent,
+  })
+  if (!isServiceSuccess(answer) || !reportsSuccess(answer.data)) throw answer
+}
+
+export async function getReportDetail(owner: ReportOwner, id: string): Promise<RepairReportDetail> {
+  const answer = await $get('ZK_BSRS/repair/getReportDetail', {
+    studentId: owner.studentId,
+    schoolId: owner.schoolId,
+    typeId: owner.typeId,
+    id,
+    isManager: 0,
+  })
+  if (!isServiceSuccess(answer) || !isRecord(answer.data)) throw answer
+  return answer.data as RepairReportDetail
+}
