@@ -10,7 +10,6 @@ import { meterControlRouter, meterServiceRouter } from './meter/router.ts'
 import { platformRouter, portalControlRouter } from './platform/content.ts'
 import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
-import { platformRouter } from './platform/content.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.

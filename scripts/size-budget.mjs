@@ -8,8 +8,7 @@ import { gzipSync } from 'node:zlib'
 const dist = resolve('dist')
 
 // Kilobytes of gzipped JavaScript per page; pages not listed get the default.
-const jsBudgetKb = { shell: 100, vesk: 100 }
-const jsBudgetKb = { shell: 100, zede: 100 }
+const jsBudgetKb = { shell: 100, vesk: 100, zede: 100 }
 const defaultJsBudgetKb = 150
 
 function pages() {
