@@ -22,7 +22,7 @@ test('the personal information shows the stored record with the ID number masked
   await expect(cell('姓名')).toHaveText('测试用户')
   await expect(cell('身份证号')).toHaveText(account.idCard.slice(0, 3) + '****' + account.idCard.slice(-3))
   await expect(cell('开户日期')).toHaveText('2023-09-01')
-  await expect(page.locator('.avatar')).toHaveAttribute('src', /default-avatar\.svg$/)
+  await expect(page.locator('.avatar')).toHaveAttribute('src', /^data:image\/svg\+xml/)
 })
 
 test('a new avatar is uploaded, stored and shown', async ({ page, request }) => {

@@ -244,10 +244,6 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
       return ret(`/10015/image/${id}`)
     }),
   )
-  router.get('/image/default-avatar.svg', () => ({
-    headers: { 'content-type': 'image/svg+xml' },
-    body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="20" fill="#dce8f7"/><circle cx="20" cy="16" r="7" fill="#8fb1dc"/><path d="M7 35c2-8 8-11 13-11s11 3 13 11" fill="#8fb1dc"/></svg>',
-  }))
   router.get('/image/:id', (_req, params) => {
     const picture = pictures.get(params.id)
     if (!picture) return { status: 404, body: 'not found' }
