@@ -1,8 +1,10 @@
 import type { StandInRouter } from './http.ts'
+import { accountControlRouter } from './accountControl.ts'
 import { controlRouter } from './control.ts'
 import { authRouter } from './platform/auth.ts'
 import { configRouter } from './platform/config.ts'
 import { platformRouter } from './platform/content.ts'
+import { splashRouter } from './platform/splash.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -11,7 +13,9 @@ import { platformRouter } from './platform/content.ts'
 export function standInServers(): StandInRouter[] {
   return [
     controlRouter(),
+    accountControlRouter(),
     authRouter(),
+    splashRouter(),
     platformRouter(),
     configRouter(),
   ]

@@ -12,6 +12,10 @@ export const settings = {
   platformPath: text(env.VITE_PLATFORM_PATH, '/10015'),
   /** Base64 of "client id:client secret" for the two token endpoints (36 characters). */
   clientCredential: text(env.VITE_CLIENT_CREDENTIAL, 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'),
+  /** Loader script of the hosted web-analytics service; only an https address is loaded. */
+  analyticsUrl: text(env.VITE_ANALYTICS_URL, ''),
+  /** Site id of the web-analytics service (32 hexadecimal characters). */
+  analyticsSiteId: text(env.VITE_ANALYTICS_SITE_ID, '5d3c9b7e1a2f48c6b0e4d7a9f1c36e82'),
 } as const
 
 /** The authentication and user service. */

@@ -1,6 +1,7 @@
 import { StandInRouter } from '../http.ts'
 import { ret } from '../envelopes.ts'
 import { isAnswer, requireUser } from './auth.ts'
+import { splashAdList } from './splash.ts'
 
 /** Pictures and pages of the demo portal, served by the platform stand-in itself. */
 export const demoPages = [
@@ -12,7 +13,7 @@ export const demoPages = [
 /** The platform service, under /10015. */
 export function platformRouter(prefix = '/10015'): StandInRouter {
   const router = new StandInRouter(prefix)
-  router.get('/zelapp/getSplashAdList', () => ret([]))
+  router.get('/zelapp/getSplashAdList', splashAdList)
   router.get('/zelapp/getNewPageId', (req) => {
     const user = requireUser(req, '/10015/zelapp/getNewPageId')
     return isAnswer(user) ? user : ret(demoPages)

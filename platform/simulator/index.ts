@@ -1,6 +1,9 @@
 import type { ContainerRuntime } from '../container.ts'
 import { simulatorConfig } from './config.ts'
 import { addPanelAction, mountPanel } from './panel.ts'
+import { installBeep } from './beep.ts'
+import { installHotUpdate } from './hotUpdate.ts'
+import { installNetwork } from './network.ts'
 import { installPayApps } from './payApps.ts'
 import { SimulatedRuntime } from './runtime.ts'
 
@@ -10,6 +13,9 @@ import { SimulatedRuntime } from './runtime.ts'
  */
 const pluginInstallers: Array<(runtime: SimulatedRuntime) => void> = [
   installPayApps,
+  installHotUpdate,
+  installBeep,
+  installNetwork,
 ]
 
 declare global {
