@@ -44,6 +44,7 @@ test('signed in, pages open by any letter case with their titles, header bar and
 test('signed in, an address no route knows shows an empty page area', async ({ page }) => {
   await signIn(page)
   await page.goto('index.html#/nowhere')
+  await expect.poll(() => page.evaluate(pageViews)).toEqual(['/#/nowhere'])
   await expect(page).toHaveURL(/#\/nowhere$/)
   expect(await page.locator('#app').innerText()).toBe('')
 })

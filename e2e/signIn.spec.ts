@@ -123,14 +123,17 @@ test('keeps a user record the run already holds', async ({ page }) => {
 
 test('opens the agreement, forgotten-password and registration pages from its links', async ({ page }) => {
   await page.goto('index.html#/login')
-  for (const [link, title] of [
-    ['用户协议与隐私政策', '用户协议'],
-    ['忘记密码?', '忘记密码'],
-    ['立即注册', '注册'],
+  for (const [link, path, title] of [
+    ['用户协议与隐私政策', '/userAgreement', '用户协议'],
+    ['忘记密码?', '/updataIphone', '忘记密码'],
+    ['立即注册', '/registe', '注册'],
   ]) {
     await page.getByText(link, { exact: true }).click()
+    // The guard sets the title before the history entry exists: wait for the address.
+    await expect(page).toHaveURL(new RegExp(`#${path}$`))
     await expect(page).toHaveTitle(title)
     await page.goBack()
+    await expect(page).toHaveURL(/#\/login$/)
     await expect(page).toHaveTitle('登录')
   }
   await expect(page.locator('.van-checkbox__icon--checked')).toBeVisible()
@@ -143,13 +146,15 @@ test('a signed-in visit goes straight on to the home page', async ({ page }) => 
 })
 
 test('opened with reloadFlag, reloads the page once before anything else', async ({ page }) => {
-  const schoolListRequests: number[] = []
   let loads = 0
+  let pushed = false
+  const schoolListRequests: number[] = []
   page.on('load', () => loads++)
-  page.on('request', (request) => request.url().includes('/school/querySchoolList') && schoolListRequests.push(loads))
+  page.on('request', (request) => pushed && request.url().includes('/school/querySchoolList') && schoolListRequests.push(loads))
   await page.goto('index.html#/registe')
   await expect(page).toHaveTitle('注册')
   expect(loads).toBe(1)
+  pushed = true
   // What a sign-out does: the route named login with the parameter reloadFlag, handed by name.
   await page.evaluate(() => {
     history.pushState({ ...(history.state as object), reloadFlag: true }, '', '#/login')
@@ -158,7 +163,7 @@ test('opened with reloadFlag, reloads the page once before anything else', async
   await expect.poll(() => loads).toBe(2)
   await expect(account(page)).toBeVisible()
   await expect(page).toHaveURL(/#\/login$/)
-  expect(schoolListRequests).toEqual([2])
+  await expect.poll(() => schoolListRequests).toEqual([2])
   await page.reload()
   await expect(account(page)).toBeVisible()
   expect(loads).toBe(3)

@@ -34,6 +34,7 @@ test('the first visit shows the greeting, counts down three seconds and then sho
 
 test('a tap on the skip button at count 2 leaves at once and nothing follows', async ({ page }) => {
   await page.goto('index.html')
+  await expect(skipButton(page)).toHaveText('跳 过 3')
   await page.clock.runFor(1000)
   await expect(skipButton(page)).toHaveText('跳 过 2')
   await skipButton(page).click()

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
 import { createShellRouter } from './router'
 import { routes } from './routes'
@@ -81,10 +81,12 @@ describe('shell router', () => {
   })
 
   it('settles quietly on a push to the route shown and on a push the guard redirects', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const r = router()
     await r.push('/login')
     const settled = await Promise.allSettled([r.push('/login'), r.push('/balance'), r.replace({ name: 'no-such-route' })])
     expect(settled.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled'])
     expect(r.currentRoute.value.path).toBe('/login')
+    expect(warn).toHaveBeenCalledTimes(1)
   })
 })
