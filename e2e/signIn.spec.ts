@@ -168,3 +168,27 @@ test('opened with reloadFlag, reloads the page once before anything else', async
   await expect(account(page)).toBeVisible()
   expect(loads).toBe(3)
 })
+
+test('with the device reporting offline, shows the network notice and still sends the sign-in', async ({ page }) => {
+  await page.addInitScript(() => (window.__simConfig = { network: { offline: true } }))
+  await page.goto('index.html#/login')
+  await page.waitForFunction(() => window.__simRuntime !== undefined)
+  await account(page).fill(DEMO_PHONE)
+  await password(page).fill(DEMO_PASSWORD)
+  // Hold the answer so the notice can be read before "登录成功" takes its place.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let sent = 0
+  await page.route('**/88/authentication/form', async (route) => {
+    sent++
+    await held
+    await route.continue()
+  })
+  await loginButton(page).click()
+  await expect(toast(page, '网络状态异常，请检查连接')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect.poll(() => sent).toBe(1)
+  release()
+  await expect(toast(page, '登录成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/home$/)
+})

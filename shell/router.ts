@@ -25,8 +25,9 @@ export function createShellRouter(history: RouterHistory = createWebHashHistory(
 }
 
 function quietly<T>(navigate: () => Promise<T>): Promise<T | undefined> {
+  // Only the kind of failure: a location may carry tokens in its query.
   const warn = (err: unknown) => {
-    console.warn('navigation failed', err)
+    console.warn('navigation failed:', err instanceof Error ? err.name : typeof err)
     return undefined
   }
   try {
