@@ -5,3 +5,14 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+interface ImportMetaEnv {
+  readonly VITE_PLATFORM_HOST?: string
+  readonly VITE_AUTH_PATH?: string
+  readonly VITE_PLATFORM_PATH?: string
+  readonly VITE_CLIENT_CREDENTIAL?: string
+  readonly VITE_ANALYTICS_URL?: string
+  readonly VITE_ANALYTICS_SITE_ID?: string
+  readonly VITE_UPDATE_SERVER?: string
+  readonly VITE_PROJECT_NAME?: string
+}

@@ -38,6 +38,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2019',
+    // Read by the size budget to follow each page's chunks.
+    manifest: true,
     rollupOptions: { input: pageInputs() },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

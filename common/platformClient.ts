@@ -1,4 +1,5 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios'
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import { isDeviceOnline } from '@platform/network'
 import { loadAuthInfo, saveAuthInfo } from './authInfo.ts'
 import { toFormData } from './formData.ts'
 import type { Notices } from './notices.ts'
@@ -27,9 +28,14 @@ export interface PlatformClientOptions {
   timeoutMs?: number
   /** Notices to show; null for a silent client. */
   notices: Notices | null
-  /** Refresh the token once on HTTP 401 and reload (the shell and the card-services app). */
+  /**
+   * The shell's and the card-services app's session keeping: one refresh on HTTP 401 then a
+   * reload; a refused refresh wipes the session and reloads. Off unless set.
+   */
   refreshOn401?: boolean
+  /** Reloads the page; the page's own reload by default. */
   reload?: () => void
+  /** The device's online flag; the platform's by default. */
   isOnline?: () => boolean
 }
 
@@ -59,19 +65,20 @@ export class RequestFailure extends Error {
 
 export function createPlatformClient(options: PlatformClientOptions): PlatformClient {
   const notices = options.notices
-  const isOnline = options.isOnline ?? (() => navigator.onLine)
+  const isOnline = options.isOnline ?? isDeviceOnline
   const reload = options.reload ?? (() => window.location.reload())
+  const refreshOn401 = options.refreshOn401 === true
   const http = axios.create({ timeout: options.timeoutMs ?? 10_000 })
 
-  // Loading requests in flight: the notice closes when the last of them ends,
-  // so a pending payment keeps taps blocked even when another request answers first.
-  let loadingInFlight = 0
+  // Loading requests in flight: the notice closes when the last of them ends, so a pending
+  // payment keeps taps blocked even when another request answers first. The offline notice
+  // takes the screen over from the loading notice and forgets the requests counted so far.
+  let loadingInFlight = new Set<object>()
   let refreshGateOpen = true
 
-  function endLoading(counted: boolean): void {
-    if (!counted) return
-    loadingInFlight = Math.max(0, loadingInFlight - 1)
-    if (loadingInFlight === 0) notices?.close()
+  /** Ends a request's part in the loading notice; true when it was the last loading request. */
+  function endLoading(ticket: object | null): boolean {
+    return ticket !== null && loadingInFlight.delete(ticket) && loadingInFlight.size === 0
   }
 
   function headersFor(url: string): Record<string, string> {
@@ -80,6 +87,11 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     if (token) headers.Authorization = `bearer ${token}`
     if (TOKEN_PATHS.some((p) => url.includes(p))) headers.Authorization = `Basic ${options.clientCredential}`
     return headers
+  }
+
+  function endSession(): void {
+    wipeSession()
+    reload()
   }
 
   async function refreshAfter401(): Promise<void> {
@@ -96,41 +108,40 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       })
     } catch (err) {
       if (err instanceof RequestFailure && err.status) {
-        // Any refusal of the refresh ends the session (a 500 on the refresh path was wiped already).
-        if (!isRefusedRefreshBody(err.body)) {
-          wipeSession()
-          reload()
-        }
+        // Any refusal ends the session; the 500 answer on the refresh path was handled as it arrived.
+        if (!isRefusedRefreshBody(err.body)) endSession()
       } else {
-        // No answer: let a later 401 try again.
+        // No answer (time-out, offline): a later 401 may try again.
         refreshGateOpen = true
       }
       return
     }
     if (isRecord(answer) && typeof answer.access_token === 'string' && answer.access_token !== '') {
       saveAuthInfo(answer as OAuthToken)
+      reload()
     } else {
-      // A 200 without a token is a refusal too; keeping the old record would sign the next user in on it.
-      wipeSession()
+      // A 200 without a token is a refusal too: keeping the old record would let the next sign-in run on it.
+      endSession()
     }
-    reload()
   }
 
   async function request<T = unknown>(req: PlatformRequest): Promise<T> {
-    let counted = false
+    let ticket: object | null = null
     if (isOnline()) {
       if (req.isLoading) {
-        loadingInFlight++
-        counted = true
-        if (loadingInFlight === 1) notices?.loading(LOADING_TEXT)
+        ticket = {}
+        loadingInFlight.add(ticket)
+        if (loadingInFlight.size === 1) notices?.loading(LOADING_TEXT)
       }
     } else {
+      loadingInFlight = new Set()
       notices?.close()
       notices?.message(OFFLINE_TEXT)
     }
     const body = req.data === undefined ? undefined : req.data instanceof FormData ? req.data : toFormData(req.data)
+    let response: AxiosResponse
     try {
-      const response = await http.request({
+      response = await http.request({
         method: req.method,
         baseURL: req.baseURL,
         url: req.url,
@@ -138,25 +149,25 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
         data: body,
         headers: headersFor(req.url),
       })
-      endLoading(counted)
-      if (response.status !== 200) return undefined as T
-      const data: unknown = response.data
-      if (isRecord(data) && data.retCode !== 200 && typeof data.message === 'string' && data.message !== '') {
-        notices?.message(data.message, 2000)
-      }
-      return data as T
     } catch (err) {
-      endLoading(counted)
+      endLoading(ticket)
+      // Other loading requests still running keep their notice on screen.
+      if (loadingInFlight.size === 0) notices?.close()
       const failure = toFailure(err)
       if (failure.timedOut) notices?.failure(TIMEOUT_TEXT)
-      if (failure.status === 401) {
-        await refreshAfter401()
-      } else if (isRefusedRefreshBody(failure.body)) {
-        wipeSession()
-        reload()
+      if (refreshOn401) {
+        if (failure.status === 401) await refreshAfter401()
+        else if (isRefusedRefreshBody(failure.body)) endSession()
       }
       throw failure
     }
+    if (endLoading(ticket)) notices?.close()
+    if (response.status !== 200) return undefined as T
+    const data: unknown = response.data
+    if (isRecord(data) && data.retCode !== 200 && typeof data.message === 'string' && data.message !== '') {
+      notices?.message(data.message, 2000)
+    }
+    return data as T
   }
 
   return { request, http }

@@ -9,7 +9,8 @@ import type { RouteLocationNamedRaw, Router } from 'vue-router'
 const memory = new Map<string, Record<string, unknown>>()
 let counter = 0
 
-const STATE_KEY = 'memoryParams'
+export const MEMORY_PARAMS_STATE_KEY = 'memoryParams'
+const STATE_KEY = MEMORY_PARAMS_STATE_KEY
 
 /** The location to push, carrying the parameters in memory. */
 export function withMemoryParams(location: RouteLocationNamedRaw, params: Record<string, unknown>): RouteLocationNamedRaw {

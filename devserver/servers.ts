@@ -1,4 +1,5 @@
 import type { StandInRouter } from './http.ts'
+import { accountControlRouter } from './accountControl.ts'
 import { controlRouter } from './control.ts'
 import { accountRouters } from './platform/account.ts'
 import { authRouter } from './platform/auth.ts'
@@ -10,6 +11,7 @@ import { meterControlRouter, meterServiceRouter } from './meter/router.ts'
 import { platformRouter, portalControlRouter } from './platform/content.ts'
 import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
+import { splashRouter } from './platform/splash.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -18,8 +20,10 @@ import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 export function standInServers(): StandInRouter[] {
   return [
     controlRouter(),
+    accountControlRouter(),
     authRouter(),
     ...accountRouters(),
+    splashRouter(),
     platformRouter(),
     portalControlRouter(),
     configRouter(),

@@ -41,7 +41,8 @@ test('switching the school of a signed-in account wipes the session and ends on 
   await expect(page).toHaveURL(/#\/login$/)
 
   const keys = await storageKeys(page)
-  expect(keys.local).toEqual([])
+  // The sign-in page stores the school list again on its visit after the reload.
+  expect(keys.local.filter((key) => key !== 'schoolLsit')).toEqual([])
   expect(keys.session.every((key) => key.includes('openShow'))).toBe(true)
   expect(keys.session).toContain('openShow')
 

@@ -1,10 +1,18 @@
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
 import { loadAuthInfo } from '@common/authInfo'
 import { trackPageview } from '@platform/analytics'
 import { routes } from './routes'
 
-export function createShellRouter(): Router {
-  const router = createRouter({ history: createWebHashHistory(), routes })
+/**
+ * The shell's router. Paths match regardless of letter case (pages open "/updataIphone",
+ * "/Limit" ...), and a push or replace that the router refuses or redirects settles quietly.
+ */
+export function createShellRouter(history: RouterHistory = createWebHashHistory(), table: RouteRecordRaw[] = routes): Router {
+  const router = createRouter({ history, routes: table, sensitive: false })
+  const push = router.push.bind(router)
+  const replace = router.replace.bind(router)
+  router.push = (to) => quietly(() => push(to))
+  router.replace = (to) => quietly(() => replace(to))
   router.beforeEach((to) => {
     if (to.meta.title) document.title = to.meta.title
     trackPageview('/#' + to.fullPath)
@@ -14,4 +22,17 @@ export function createShellRouter(): Router {
     return loadAuthInfo()?.access_token ? true : '/login'
   })
   return router
+}
+
+function quietly<T>(navigate: () => Promise<T>): Promise<T | undefined> {
+  // Only the kind of failure: a location may carry tokens in its query.
+  const warn = (err: unknown) => {
+    console.warn('navigation failed:', err instanceof Error ? err.name : typeof err)
+    return undefined
+  }
+  try {
+    return navigate().catch(warn)
+  } catch (err) {
+    return Promise.resolve(warn(err))
+  }
 }

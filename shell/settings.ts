@@ -16,6 +16,10 @@ export const settings = {
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, ''),
   /** Contact address named in the privacy text. */
   privacyEmail: text(env.VITE_PRIVACY_EMAIL, 'privacy@campus-portal.example'),
+  /** Loader script of the hosted web-analytics service; only an https address is loaded. */
+  analyticsUrl: text(env.VITE_ANALYTICS_URL, ''),
+  /** Site id of the web-analytics service (32 hexadecimal characters). */
+  analyticsSiteId: text(env.VITE_ANALYTICS_SITE_ID, '5d3c9b7e1a2f48c6b0e4d7a9f1c36e82'),
 } as const
 
 /** The authentication and user service. */

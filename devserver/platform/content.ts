@@ -17,6 +17,7 @@ import {
   notes,
   pageModules,
 } from './portalSeed.ts'
+import { splashAdList } from './splash.ts'
 
 export { demoPages }
 
@@ -36,7 +37,7 @@ function originOf(req: StandInRequest): string {
 /** The platform content service, under /10015. */
 export function platformRouter(prefix = '/10015'): StandInRouter {
   const router = new StandInRouter(prefix)
-  router.get('/zelapp/getSplashAdList', () => ret([]))
+  router.get('/zelapp/getSplashAdList', splashAdList)
   router.get('/zelapp/getNewPageId', (req) => signedIn(req, '/zelapp/getNewPageId', () => ret(demoPages)))
 
   router.get('/zelapp/getModulesByPage', (req) =>

@@ -41,3 +41,21 @@ export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PAS
   )
   return tokens
 }
+
+export interface TestUser {
+  phone: string
+  password: string
+  userId: string
+}
+
+/** A platform user of the test's own, so tests running in parallel share no account state. */
+export async function createUser(request: APIRequestContext, fields: { splashAd?: boolean; name?: string } = {}): Promise<TestUser> {
+  const answer = await request.post('__standins/users', { form: { ...(fields.splashAd ? { splashAd: 'true' } : {}), ...(fields.name ? { name: fields.name } : {}) } })
+  return (await answer.json()) as TestUser
+}
+
+/** Makes the stand-in treat an access token as expired from now on. */
+export async function expireToken(request: APIRequestContext, accessToken: string): Promise<void> {
+  const answer = await request.post('__standins/expireToken', { form: { access_token: accessToken } })
+  if (!answer.ok()) throw new Error('unknown access token')
+}

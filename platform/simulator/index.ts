@@ -2,6 +2,9 @@ import { CONTAINER_APPEARED_EVENT, type ContainerRuntime } from '../container.ts
 import { simulatorConfig } from './config.ts'
 import { addPanelAction, mountPanel } from './panel.ts'
 import { installInAppBrowser } from './browser.ts'
+import { installBeep } from './beep.ts'
+import { installHotUpdate } from './hotUpdate.ts'
+import { installNetwork } from './network.ts'
 import { installPayApps } from './payApps.ts'
 import { installBleCentral } from './bleCentral.ts'
 import { installCamera } from './camera.ts'
@@ -20,6 +23,9 @@ const pluginInstallers: Array<(runtime: SimulatedRuntime) => void> = [
   installLocation,
   installCamera,
   installInAppBrowser,
+  installHotUpdate,
+  installBeep,
+  installNetwork,
 ]
 
 declare global {

@@ -60,7 +60,6 @@ export class SimulatedWaterMeter implements SimDevice {
     this.id = id
     this.name = seed.number
     this.state = { ...seed, ...loadStates()[seed.number] }
-    this.save()
   }
 
   connected(link: SimLink): void {

@@ -1,0 +1,229 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Notices } from './notices'
+import { createPlatformClient, LOADING_TEXT, OFFLINE_TEXT, RequestFailure, TIMEOUT_TEXT, type PlatformClientOptions } from './platformClient'
+
+const CREDENTIAL = 'Y2xpZW50OnNlY3JldA=='
+const AUTH = '/88'
+const PLATFORM = '/10015'
+
+type Reply = { status: number; data?: unknown } | 'timeout' | 'no answer'
+type Handler = (config: InternalAxiosRequestConfig) => Reply | Promise<Reply>
+
+/** An in-process stand-in of the platform behind the client's axios instance, counting every call. */
+function setUp(handler: Handler, options: Partial<PlatformClientOptions> = {}) {
+  const calls: InternalAxiosRequestConfig[] = []
+  const shown: string[] = []
+  let reloads = 0
+  const notices: Notices = {
+    loading: (m) => shown.push(`loading ${m}`),
+    close: () => shown.push('close'),
+    message: (m, ms) => shown.push(`message ${m} ${ms ?? ''}`.trim()),
+    failure: (m) => shown.push(`failure ${m}`),
+  }
+  const client = createPlatformClient({
+    clientCredential: CREDENTIAL,
+    authBase: AUTH,
+    notices,
+    refreshOn401: true,
+    reload: () => reloads++,
+    isOnline: () => true,
+    ...options,
+  })
+  client.http.defaults.adapter = async (config) => {
+    calls.push(config)
+    const reply = await handler(config)
+    if (reply === 'timeout') throw new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED, config)
+    if (reply === 'no answer') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
+    const response: AxiosResponse = { data: reply.data, status: reply.status, statusText: '', headers: {}, config }
+    if (config.validateStatus?.(reply.status) ?? true) return response
+    throw new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_REQUEST, config, null, response)
+  }
+  return { client, calls, shown, reloads: () => reloads }
+}
+
+const ok = (data: unknown = { retCode: 200, message: '操作成功', data: null }): Reply => ({ status: 200, data })
+const get = (url = '/zelapp/getNewPageId', extra = {}) => ({ method: 'GET' as const, baseURL: PLATFORM, url, ...extra })
+const formOf = (config: InternalAxiosRequestConfig) => [...(config.data as FormData).entries()]
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+function storeSession(record: Record<string, unknown> | null) {
+  if (record) localStorage.setItem('authInfo', JSON.stringify(record))
+  localStorage.setItem('schoolLsit', '[{"code":1001,"address":"/cardserver"}]')
+  localStorage.setItem('myList', '[1]')
+  sessionStorage.setItem('openShow', 'true')
+  sessionStorage.setItem('x.openShow.y', '1')
+  sessionStorage.setItem('setHomelist', '[]')
+}
+
+const sessionKeys = () => Array.from({ length: sessionStorage.length }, (_, i) => sessionStorage.key(i)).sort()
+
+beforeEach(() => {
+  localStorage.clear()
+  sessionStorage.clear()
+})
+
+describe('PlatformClient requests', () => {
+  it.each([
+    ['a stored access token as bearer', { access_token: 'a1' }, '/zelapp/getNewPageId', 'bearer a1'],
+    ['nothing without a token record', null, '/zelapp/getNewPageId', undefined],
+    ['nothing for a record without access token', { refresh_token: 'r1' }, '/zelapp/getNewPageId', undefined],
+    ['the client credential on the sign-in path', { access_token: 'a1' }, '/authentication/form', `Basic ${CREDENTIAL}`],
+    ['the client credential on the refresh path', null, '/authentication/refresh', `Basic ${CREDENTIAL}`],
+  ])('sends %s', async (_label, record, url, expected) => {
+    if (record) localStorage.setItem('authInfo', JSON.stringify(record))
+    const { client, calls } = setUp(() => ok())
+    await client.request(get(url))
+    expect(calls[0].headers.Authorization).toBe(expected)
+  })
+
+  it('sends a body record as form data without blank fields, the query as params, and no body without one', async () => {
+    const { client, calls } = setUp(() => ok())
+    await client.request({ method: 'POST', baseURL: AUTH, url: '/platformUser/regist', params: { current: 0, size: 1000 }, data: { username: '13800138000', password: '', smsType: '1', schoolId: 0, keep: false, none: undefined } })
+    await client.request(get())
+    expect(calls[0].baseURL + calls[0].url!).toBe('/88/platformUser/regist')
+    expect(calls[0].params).toEqual({ current: 0, size: 1000 })
+    expect(formOf(calls[0])).toEqual([
+      ['username', '13800138000'],
+      ['smsType', '1'],
+    ])
+    expect(calls[1].data).toBeUndefined()
+  })
+
+  it('gives up after 10 s with the time-out notice and a rejection without body', async () => {
+    const { client, calls, shown } = setUp(() => 'timeout')
+    const failure = await client.request(get('/x', { isLoading: true })).catch((e: unknown) => e)
+    expect(calls[0].timeout).toBe(10_000)
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect(failure).toMatchObject({ timedOut: true, status: undefined, body: undefined })
+    expect(shown).toEqual([`loading ${LOADING_TEXT}`, 'close', `failure ${TIMEOUT_TEXT}`])
+  })
+
+  it.each([
+    ['a failure message', { retCode: 500, message: '余额不足', data: null }, ['message 余额不足 2000']],
+    ['retCode 401 with a message (no refresh: only the HTTP status counts)', { retCode: 401, message: '未登录', data: null }, ['message 未登录 2000']],
+    ['a failure without message', { retCode: 500, message: '', data: null }, []],
+    ['a success', { retCode: 200, message: '操作成功', data: [1] }, []],
+  ])('resolves with the envelope of %s', async (_label, envelope, expected) => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1' })
+    const { client, calls, shown, reloads } = setUp(() => ok(envelope))
+    await expect(client.request(get())).resolves.toEqual(envelope)
+    expect(shown).toEqual(expected)
+    expect(calls).toHaveLength(1)
+    expect(reloads()).toBe(0)
+  })
+
+  it('resolves with nothing on another success status and rejects with the body of an error status', async () => {
+    const { client } = setUp((config) => (config.url === '/empty' ? { status: 204 } : { status: 404, data: { status: 404, path: '/missing' } }))
+    await expect(client.request(get('/empty'))).resolves.toBeUndefined()
+    await expect(client.request(get('/missing'))).rejects.toMatchObject({ status: 404, body: { status: 404, path: '/missing' } })
+  })
+
+  it('shows the offline notice instead of the loading notice, still sends, and a failure closes it again', async () => {
+    const { client, calls, shown } = setUp(() => 'no answer', { isOnline: () => false })
+    await expect(client.request(get('/x', { isLoading: true }))).rejects.toMatchObject({ status: undefined, body: undefined, timedOut: false })
+    expect(calls).toHaveLength(1)
+    expect(shown).toEqual(['close', `message ${OFFLINE_TEXT}`, 'close'])
+  })
+
+  it('keeps the loading notice until the last loading request ends', async () => {
+    const slow = deferred<Reply>()
+    const { client, shown } = setUp((config) => (config.url === '/pay' ? slow.promise : config.url === '/fails' ? { status: 500, data: {} } : ok()))
+    const pay = client.request(get('/pay', { isLoading: true }))
+    await client.request(get('/quick', { isLoading: true }))
+    await client.request(get('/plain'))
+    await client.request(get('/fails')).catch(() => undefined)
+    expect(shown).toEqual([`loading ${LOADING_TEXT}`])
+    slow.resolve(ok())
+    await pay
+    expect(shown).toEqual([`loading ${LOADING_TEXT}`, 'close'])
+  })
+})
+
+describe('PlatformClient token refresh', () => {
+  const refreshed = { access_token: 'a2', refresh_token: 'r2', schoolId: 1001, token_type: 'bearer' }
+
+  it('answers three 401s at once with exactly one refresh, stores the new record alone and reloads once', async () => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1', schoolId: 1001 })
+    const { client, calls, reloads } = setUp((config) => (config.url === '/authentication/refresh' ? ok(refreshed) : { status: 401, data: { status: 401, path: config.url } }))
+    const results = await Promise.allSettled([client.request(get('/a')), client.request(get('/b')), client.request(get('/c'))])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    const refreshes = calls.filter((c) => c.url === '/authentication/refresh')
+    expect(refreshes).toHaveLength(1)
+    expect(refreshes[0].baseURL).toBe(AUTH)
+    expect(refreshes[0].headers.Authorization).toBe(`Basic ${CREDENTIAL}`)
+    expect(formOf(refreshes[0])).toEqual([
+      ['grant_type', 'refresh_token'],
+      ['refresh_token', 'r1'],
+    ])
+    expect(calls.filter((c) => c.url !== '/authentication/refresh')).toHaveLength(3)
+    expect(reloads()).toBe(1)
+    expect(JSON.parse(localStorage.getItem('authInfo')!)).toEqual(refreshed)
+    expect(localStorage.getItem('schoolLsit')).not.toBeNull()
+    expect(localStorage.getItem('myList')).toBe('[1]')
+    expect(sessionStorage.getItem('setHomelist')).toBe('[]')
+  })
+
+  it.each<[string, Reply]>([
+    ['refused with 500 on the refresh path', { status: 500, data: { status: 500, error: 'Internal Server Error', path: '/authentication/refresh' } }],
+    ['refused with 400', { status: 400, data: { error: 'invalid_grant' } }],
+    ['refused with 401', { status: 401, data: { status: 401, path: '/authentication/refresh' } }],
+    ['answered 200 without access token', ok({ retCode: 500, message: '', data: null })],
+    ['answered 200 with an empty access token', ok({ access_token: '' })],
+  ])('wipes the session and reloads once when the refresh is %s', async (_label, refreshReply) => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1' })
+    localStorage.setItem('AuthInfo', '{"access_token":"sub-app"}')
+    const { client, reloads } = setUp((config) => (config.url === '/authentication/refresh' ? refreshReply : { status: 401, data: {} }))
+    await expect(client.request(get())).rejects.toBeInstanceOf(RequestFailure)
+    expect(localStorage.length).toBe(0)
+    expect(sessionKeys()).toEqual(['openShow', 'x.openShow.y'])
+    expect(reloads()).toBe(1)
+  })
+
+  it('reopens the gate when the refresh gets no answer, so a later 401 tries again', async () => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1' })
+    let refreshReply: Reply = 'timeout'
+    const { client, calls, shown, reloads } = setUp((config) => (config.url === '/authentication/refresh' ? refreshReply : { status: 401, data: {} }))
+    await client.request(get()).catch(() => undefined)
+    expect(reloads()).toBe(0)
+    expect(localStorage.getItem('authInfo')).not.toBeNull()
+    expect(shown).toContain(`failure ${TIMEOUT_TEXT}`)
+    refreshReply = ok(refreshed)
+    await client.request(get()).catch(() => undefined)
+    expect(calls.filter((c) => c.url === '/authentication/refresh')).toHaveLength(2)
+    expect(reloads()).toBe(1)
+    expect(JSON.parse(localStorage.getItem('authInfo')!).access_token).toBe('a2')
+  })
+
+  it('keeps the gate closed after a refresh that answered, until the reload', async () => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1' })
+    const { client, calls } = setUp((config) => (config.url === '/authentication/refresh' ? ok(refreshed) : { status: 401, data: {} }))
+    await client.request(get()).catch(() => undefined)
+    await client.request(get()).catch(() => undefined)
+    expect(calls.filter((c) => c.url === '/authentication/refresh')).toHaveLength(1)
+  })
+
+  it('sends the refresh without refresh_token for a record that has none', async () => {
+    storeSession({ access_token: 'from-another-app' })
+    const { client, calls } = setUp((config) => (config.url === '/authentication/refresh' ? ok(refreshed) : { status: 401, data: {} }))
+    await client.request(get()).catch(() => undefined)
+    expect(calls[0].headers.Authorization).toBe('bearer from-another-app')
+    expect(formOf(calls[1])).toEqual([['grant_type', 'refresh_token']])
+  })
+
+  it.each([
+    ['no token record is stored', null, {}],
+    ['the client keeps no session', { access_token: 'a1', refresh_token: 'r1' }, { refreshOn401: false }],
+  ])('starts no refresh on 401 when %s', async (_label, record, options) => {
+    storeSession(record)
+    const { client, calls, reloads } = setUp(() => ({ status: 401, data: {} }), options)
+    await expect(client.request(get())).rejects.toMatchObject({ status: 401 })
+    expect(calls).toHaveLength(1)
+    expect(reloads()).toBe(0)
+  })
+})

@@ -1,0 +1,44 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import HeaderBar from './HeaderBar.vue'
+
+async function mountWith(props: Record<string, string>) {
+  const stub = { template: '<div />' }
+  const router = createRouter({ history: createMemoryHistory(), routes: ['/a', '/b', '/c', '/help'].map((path) => ({ path, component: stub })) })
+  for (const path of ['/a', '/b', '/c']) await router.push(path)
+  const moves: string[] = []
+  vi.spyOn(router, 'go').mockImplementation((steps) => void moves.push(`go ${steps}`))
+  vi.spyOn(router, 'back').mockImplementation(() => void moves.push('back'))
+  const wrapper = mount(HeaderBar, { props, global: { plugins: [router] } })
+  return { wrapper, router, moves }
+}
+
+describe('HeaderBar', () => {
+  it.each([
+    ['one step back without leftback', {}, ['back'], '/c'],
+    ['the given step count', { leftback: '-2' }, ['go -2'], '/c'],
+    ['to a path when leftback holds "/"', { leftback: '/help' }, [], '/help'],
+  ])('goes %s', async (_label, props, expectedMoves, path) => {
+    const { wrapper, router, moves } = await mountWith({ title: '关于', ...props })
+    await wrapper.find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(moves).toEqual(expectedMoves)
+    expect(router.currentRoute.value.path).toBe(path)
+  })
+
+  it('shows the title and the right text, which opens rigthpath', async () => {
+    const { wrapper, router } = await mountWith({ title: '我的额度', rightText: '明细', rigthpath: '/help' })
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('我的额度')
+    await wrapper.find('.van-nav-bar__right').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/help')
+  })
+
+  it('shows the right icon at size 18 without a right text', async () => {
+    const { wrapper } = await mountWith({ rightIcon: 'search' })
+    const icon = wrapper.find('.van-nav-bar__right .van-icon')
+    expect(icon.classes()).toContain('van-icon-search')
+    expect(icon.attributes('style')).toContain('font-size: 18px')
+  })
+})

@@ -1,0 +1,52 @@
+import { isRecord, isRetCodeEnvelope, type SchoolAddress } from '@common/records'
+import { querySchoolList } from '../api/authApi'
+import { getNewPageId, getPortalUserInfo } from '../api/contentApi'
+import { SCHOOL_LIST_KEY } from '../util/schoolBaseUrl'
+
+export interface LoginForm {
+  agreed: boolean
+  account: string
+  password: string
+}
+
+/** The checks of a sign-in attempt, in order; the first that fails is shown and nothing is sent. */
+export const loginChecks: ReadonlyArray<{ fails: (form: LoginForm) => boolean; message: string }> = [
+  { fails: (form) => !form.agreed, message: '请先阅读并同意用户隐私协议' },
+  { fails: (form) => form.account === '', message: '请输入手机号码' },
+  // Only the length counts: any 11 characters pass, a mobile number or not.
+  { fails: (form) => Array.from(form.account).length !== 11, message: '手机号码有误' },
+  { fails: (form) => form.password === '', message: '请输入密码' },
+]
+
+export function firstFailedCheck(form: LoginForm): string | null {
+  return loginChecks.find((check) => check.fails(form))?.message ?? null
+}
+
+/** Keeps the school list under `schoolLsit` when the platform answers it; any other answer keeps what is stored. */
+export async function refreshSchoolList(): Promise<void> {
+  const answer = await querySchoolList({ current: 0, size: 1000 }).catch(() => undefined)
+  if (!isRetCodeEnvelope(answer) || answer.retCode !== 200 || !isRecord(answer.data) || !Array.isArray(answer.data.records)) return
+  const list: SchoolAddress[] = answer.data.records.filter(isRecord).map((school) => ({
+    code: school.schoolId as SchoolAddress['code'],
+    address: school.address as string,
+  }))
+  localStorage.setItem(SCHOOL_LIST_KEY, JSON.stringify(list))
+}
+
+/** The user's page list, for the home page and the tab bar. */
+export async function fetchPageList(): Promise<void> {
+  const answer = await getNewPageId().catch(() => undefined)
+  if (!isRetCodeEnvelope(answer) || answer.retCode !== 200 || !Array.isArray(answer.data)) return
+  const first: unknown = answer.data[0]
+  if (isRecord(first) && first.pageId !== undefined) sessionStorage.setItem('homepageId', String(first.pageId))
+  sessionStorage.setItem('setHomelist', JSON.stringify(answer.data))
+}
+
+/** The user's record, unless this run already holds one. */
+export async function fetchUserRecord(): Promise<void> {
+  if (sessionStorage.getItem('setuserInfo') !== null) return
+  const answer = await getPortalUserInfo().catch(() => undefined)
+  if (!isRetCodeEnvelope(answer) || answer.retCode !== 200 || !isRecord(answer.data)) return
+  sessionStorage.setItem('setuserInfo', JSON.stringify(answer.data))
+  sessionStorage.setItem('isOneCardBind', String(answer.data.isOneCard) !== '1' ? 'true' : 'false')
+}
