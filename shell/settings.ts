@@ -1,25 +1,23 @@
+import { settingText } from '@common/settings'
+
 /** Build settings of the shell, read from `VITE_` variables; the defaults point at the local stand-ins. */
 const env = import.meta.env
 
-function text(value: string | undefined, fallback: string): string {
-  return value === undefined || value === '' ? fallback : value
-}
-
 export const settings = {
   /** Host of the platform; empty means the page's own origin. */
-  platformHost: text(env.VITE_PLATFORM_HOST, ''),
-  authPath: text(env.VITE_AUTH_PATH, '/88'),
-  platformPath: text(env.VITE_PLATFORM_PATH, '/10015'),
+  platformHost: settingText(env.VITE_PLATFORM_HOST, ''),
+  authPath: settingText(env.VITE_AUTH_PATH, '/88'),
+  platformPath: settingText(env.VITE_PLATFORM_PATH, '/10015'),
   /** Base64 of "client id:client secret" for the two token endpoints (36 characters). */
-  clientCredential: text(env.VITE_CLIENT_CREDENTIAL, 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'),
+  clientCredential: settingText(env.VITE_CLIENT_CREDENTIAL, 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'),
   /** Picture of the personal page when the user record has no avatar; empty means the packaged one. */
-  defaultAvatar: text(env.VITE_DEFAULT_AVATAR, ''),
+  defaultAvatar: settingText(env.VITE_DEFAULT_AVATAR, ''),
   /** Contact address named in the privacy text. */
-  privacyEmail: text(env.VITE_PRIVACY_EMAIL, 'privacy@campus-portal.example'),
+  privacyEmail: settingText(env.VITE_PRIVACY_EMAIL, 'privacy@campus-portal.example'),
   /** Loader script of the hosted web-analytics service; only an https address is loaded. */
-  analyticsUrl: text(env.VITE_ANALYTICS_URL, ''),
+  analyticsUrl: settingText(env.VITE_ANALYTICS_URL, ''),
   /** Site id of the web-analytics service (32 hexadecimal characters). */
-  analyticsSiteId: text(env.VITE_ANALYTICS_SITE_ID, '5d3c9b7e1a2f48c6b0e4d7a9f1c36e82'),
+  analyticsSiteId: settingText(env.VITE_ANALYTICS_SITE_ID, '5d3c9b7e1a2f48c6b0e4d7a9f1c36e82'),
 } as const
 
 /** The authentication and user service. */
