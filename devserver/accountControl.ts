@@ -1,13 +1,6 @@
-import { addUser, expireAccessToken, findUserByPhone } from './accounts.ts'
+import { addFreshUser, expireAccessToken } from './accounts.ts'
 import { StandInRouter } from './http.ts'
 import { giveSplashAdvert } from './platform/splash.ts'
-
-function freshPhone(): string {
-  for (;;) {
-    const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-    if (!findUserByPhone(phone)) return phone
-  }
-}
 
 /**
  * Test controls, never part of a real server, so parallel tests need not share state:
@@ -20,8 +13,7 @@ export function accountControlRouter(): StandInRouter {
     .post('/users', (req) => {
       const fields = { ...req.fields, ...((req.json as Record<string, string> | undefined) ?? {}) }
       const password = fields.password || 'test1234'
-      const user = addUser({
-        phone: freshPhone(),
+      const user = addFreshUser({
         password,
         ...(fields.name ? { name: String(fields.name) } : {}),
         ...(fields.schoolId ? { schoolId: Number(fields.schoolId) } : {}),

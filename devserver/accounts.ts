@@ -92,6 +92,23 @@ export function addUser(fields: Partial<DemoUser> & { phone: string; password: s
   return user
 }
 
+let nextPhone = 0
+
+function unusedPhone(): string {
+  for (;;) {
+    const phone = `139${String(nextPhone++ % 100_000_000).padStart(8, '0')}`
+    if (!findUserByPhone(phone)) return phone
+  }
+}
+
+/**
+ * A new platform user for the test and demo controls, with a phone (139 and eight digits)
+ * that no other user has; each control keeps its own data for the user beside it.
+ */
+export function addFreshUser(fields: Omit<Partial<DemoUser>, 'phone'> & { password: string }): DemoUser {
+  return addUser({ ...fields, phone: unusedPhone() })
+}
+
 export function issueTokens(user: DemoUser): IssuedToken {
   const access = randomBytes(16).toString('hex')
   const refresh = randomBytes(16).toString('hex')

@@ -1,4 +1,4 @@
-import { addUser, issueTokens, userForAccessToken } from '../accounts.ts'
+import { addFreshUser, issueTokens, userForAccessToken } from '../accounts.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { BILLS_PER_PAGE, issueVendorToken, isVendorToken, knownStudent, studentFor } from './data.ts'
 import { checkSigned, VENDOR_PASSWORD, VENDOR_USERNAME } from './signing.ts'
@@ -97,9 +97,9 @@ export function vendorRouter(prefix = VENDOR_PREFIX): StandInRouter {
 /** POST /__standins/dispenser/users: a fresh platform user with its own bills and reports, for tests. */
 export function dispenserControlRouter(): StandInRouter {
   return new StandInRouter('').post('/__standins/dispenser/users', () => {
-    const phone = '17' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0')
-    const user = addUser({ phone, password: 'demo1234', name: '饮水用户' + phone.slice(-4) })
+    const user = addFreshUser({ password: 'demo1234' })
+    user.name = '饮水用户' + user.phone.slice(-4)
     const student = studentFor(user)
-    return { json: { phone, password: user.password, name: user.name, studentid: student.studentid, tokens: issueTokens(user) } }
+    return { json: { phone: user.phone, password: user.password, name: user.name, studentid: student.studentid, tokens: issueTokens(user) } }
   })
 }

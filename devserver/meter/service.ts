@@ -1,7 +1,7 @@
 import {
   Register, decodeAnswer, fromHex, pairFrame, readFrame, rechargeFrame, toHex,
 } from '../../platform/simulator/meterProtocol.ts'
-import { addUser, userForAccessToken } from '../accounts.ts'
+import { addFreshUser, userForAccessToken } from '../accounts.ts'
 import { onReset } from '../control.ts'
 
 /**
@@ -93,14 +93,13 @@ function memberRecord(member: Member) {
 
 /** A fresh platform user with a member and its own meters, for tests that must not share data. */
 export function createTestMember(meterCount = 2): { phone: string; password: string; userId: string; meters: string[] } {
-  const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
   const password = 'meter1234'
-  const user = addUser({ phone, password, name: '测试用户' })
+  const user = addFreshUser({ password, name: '测试用户' })
   const meters = Array.from({ length: meterCount }, () => `SWMT${String(Math.floor(Math.random() * 1e12)).padStart(12, '0')}`)
   const UserID = `M${user.userId}${members.size}`
   members.set(UserID, { UserID, NickName: user.name, member_img: '', platformUserId: user.userId, meters })
   meters.forEach((no, i) => owners.set(no, i === 0 ? '测试 A&B=1' : `测试${i + 1}`))
-  return { phone, password, userId: UserID, meters }
+  return { phone: user.phone, password, userId: UserID, meters }
 }
 
 type Fields = Record<string, unknown>

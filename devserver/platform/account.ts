@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { addUser, DEMO_PHONE, expireAccessToken, findUserByPhone, users, type DemoUser } from '../accounts.ts'
+import { addFreshUser, addUser, DEMO_PHONE, expireAccessToken, findUserByPhone, users, type DemoUser } from '../accounts.ts'
 import { onReset } from '../control.ts'
 import { ret, retFail } from '../envelopes.ts'
 import { bearerToken, StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
@@ -130,13 +130,6 @@ function answerList(req: StandInRequest): Record<string, string>[] {
 function signedIn(req: StandInRequest, fullPath: string, then: (user: DemoUser) => StandInResponse): StandInResponse {
   const user = requireUser(req, fullPath)
   return isAnswer(user) ? user : then(user)
-}
-
-function freshPhone(): string {
-  for (;;) {
-    const phone = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-    if (!findUserByPhone(phone)) return phone
-  }
 }
 
 function freshIdCard(): string {
@@ -317,7 +310,7 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
 function accountControlRouter(): StandInRouter {
   return new StandInRouter('').post('/__standins/account/fresh', (req) => {
     const password = 'test1234'
-    const user = addUser({ phone: freshPhone(), password, idCard: freshIdCard(), name: '测试用户', studentNo: '' })
+    const user = addFreshUser({ password, idCard: freshIdCard(), name: '测试用户', studentNo: '' })
     const answers = ['答案一', '答案二', '答案三']
     if (req.fields.questions !== '0') securityAnswers.set(user.userId, answersFor(answers))
     if (req.fields.isOneCard === '1') extrasOf(user).isOneCard = 1

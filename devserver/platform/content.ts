@@ -1,4 +1,4 @@
-import { addUser, DEMO_SCHOOL_ID, type DemoUser } from '../accounts.ts'
+import { addFreshUser, DEMO_SCHOOL_ID, type DemoUser } from '../accounts.ts'
 import { onReset } from '../control.ts'
 import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
@@ -118,9 +118,8 @@ export function platformRouter(prefix = '/10015'): StandInRouter {
 export function portalControlRouter(): StandInRouter {
   return new StandInRouter('')
     .post('/__standins/portal/unbound-user', () => {
-      const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
       const password = 'demo1234'
-      const user = addUser({ phone, password, name: '未绑卡用户', schoolId: DEMO_SCHOOL_ID, isOneCard: 1 })
+      const user = addFreshUser({ password, name: '未绑卡用户', schoolId: DEMO_SCHOOL_ID, isOneCard: 1 })
       return { json: { phone: user.phone, password } }
     })
     .get('/__standins/portal/clicks', () => ({ json: Object.fromEntries(clicks) }))

@@ -1,15 +1,8 @@
 import { randomInt } from 'node:crypto'
-import { addUser, findUserByPhone } from '../accounts.ts'
+import { addFreshUser } from '../accounts.ts'
 import { StandInRouter } from '../http.ts'
 import { setPayMethodsFor } from '../platform/config.ts'
 import { openAccount } from './ledger.ts'
-
-function freshPhone(): string {
-  for (;;) {
-    const phone = `19${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`
-    if (!findUserByPhone(phone)) return phone
-  }
-}
 
 /**
  * POST /__standins/cardholder makes a new platform user with a card of their own, so tests
@@ -22,7 +15,7 @@ export function cardholderRouter(): StandInRouter {
   return new StandInRouter('').post('/__standins/cardholder', (req) => {
     const body = (req.json ?? {}) as { balance?: string | number; records?: number; until?: string; payMethods?: string; name?: string }
     const password = 'test1234'
-    const user = addUser({ phone: freshPhone(), password, name: body.name ?? '测试持卡人', studentNo: `2024${String(randomInt(0, 1_000_000)).padStart(6, '0')}` })
+    const user = addFreshUser({ password, name: body.name ?? '测试持卡人', studentNo: `2024${String(randomInt(0, 1_000_000)).padStart(6, '0')}` })
     const untilMs = body.until && /^\d{4}-\d{2}-\d{2}$/.test(body.until) ? Date.parse(`${body.until}T20:00:00Z`) : undefined
     openAccount(user, { balanceFen: Math.round(Number(body.balance ?? 0) * 100) || 0, records: Math.min(1000, Number(body.records ?? 0) || 0), untilMs })
     if (typeof body.payMethods === 'string') setPayMethodsFor(user.userId, body.payMethods)
