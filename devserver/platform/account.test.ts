@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { issueTokens, users } from '../accounts.ts'
 import type { StandInRequest, StandInResponse, StandInRouter } from '../http.ts'
+import { standInRequest } from '../testRequests.ts'
 import { accountRouters, SMS_CODE } from './account.ts'
 import { authRouter } from './auth.ts'
 
@@ -23,7 +24,7 @@ async function call(method: string, fullPath: string, { fields = {}, token, file
     const headers: StandInRequest['headers'] = {}
     if (token) headers.authorization = `bearer ${token}`
     if (basic) headers.authorization = 'Basic Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'
-    const req: StandInRequest = { method, path, query: new URLSearchParams(), headers, form: fields, files, json: undefined, raw: Buffer.alloc(0), fields }
+    const req = standInRequest(method, path, { headers, form: fields, files, fields })
     const answer = await found.route.handler(req, found.params)
     return { ...answer, env: (answer.json ?? {}) as Record<string, unknown> }
   }

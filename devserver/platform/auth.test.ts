@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, DEMO_PHONE, expireAccessToken } from '../accounts.ts'
 import { resetAll } from '../control.ts'
-import type { StandInRequest, StandInResponse, StandInRouter } from '../http.ts'
+import type { StandInResponse, StandInRouter } from '../http.ts'
+import { answerOf } from '../testRequests.ts'
 import { accountControlRouter } from '../accountControl.ts'
 import { authRouter, CLIENT_CREDENTIAL } from './auth.ts'
 import { platformRouter } from './content.ts'
@@ -9,20 +10,7 @@ import { platformRouter } from './content.ts'
 const BASIC = `Basic ${CLIENT_CREDENTIAL}`
 
 async function call(router: StandInRouter, method: string, path: string, fields: Record<string, string> = {}, authorization = ''): Promise<StandInResponse> {
-  const found = router.match(method, path)
-  if (!found) throw new Error(`no route ${method} ${path}`)
-  const req: StandInRequest = {
-    method,
-    path,
-    query: new URLSearchParams(),
-    headers: authorization ? { authorization } : {},
-    form: fields,
-    files: {},
-    json: undefined,
-    raw: Buffer.alloc(0),
-    fields,
-  }
-  return found.route.handler(req, found.params)
+  return answerOf(router, method, path, { headers: authorization ? { authorization } : {}, form: fields, fields })
 }
 
 const auth = authRouter()

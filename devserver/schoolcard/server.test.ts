@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { addUser, issueTokens, type DemoUser } from '../accounts.ts'
-import type { StandInRequest, StandInResponse, StandInRouter } from '../http.ts'
+import type { StandInResponse, StandInRouter } from '../http.ts'
 import { payAppsRouter } from '../payapps/provider.ts'
+import { answerOf } from '../testRequests.ts'
 import { openAccount } from './ledger.ts'
 import { schoolCardRouter } from './server.ts'
 
@@ -9,20 +10,7 @@ const card = schoolCardRouter('/cardserver')
 const payApps = payAppsRouter()
 
 async function call(router: StandInRouter, method: string, path: string, opts: { token?: string; fields?: Record<string, string>; json?: unknown } = {}): Promise<StandInResponse> {
-  const found = router.match(method, path)
-  if (!found) throw new Error(`no route ${method} ${path}`)
-  const req: StandInRequest = {
-    method,
-    path,
-    query: new URLSearchParams(),
-    headers: opts.token ? { authorization: `bearer ${opts.token}` } : {},
-    form: {},
-    files: {},
-    json: opts.json,
-    raw: Buffer.alloc(0),
-    fields: opts.fields ?? {},
-  }
-  return found.route.handler(req, found.params)
+  return answerOf(router, method, path, { headers: opts.token ? { authorization: `bearer ${opts.token}` } : {}, json: opts.json, fields: opts.fields ?? {} })
 }
 
 interface Envelope<T = unknown> {
