@@ -15,6 +15,8 @@ test('signed in through the form, the home menu opens the dispenser app with the
   await expect(page).toHaveTitle('首页')
   await expect(page.getByTestId('studentname')).toHaveText(user.name)
   await expect(page.getByTestId('studentid')).toHaveText(user.studentid)
+  // The app's own copy of the device bridge is loaded and sets itself up once the container is ready.
+  await page.waitForFunction(() => typeof (window as { tarnUtils?: unknown }).tarnUtils === 'object')
 
   // 我的 replaces the app's home entry, so its back arrow leaves the app for the shell page before it.
   await page.getByRole('button', { name: '我的' }).click()
