@@ -14,6 +14,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    setupFiles: ['vitest.setup.ts'],
     include: ['{shell,common,platform,apps,bridge,devserver,scripts}/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import HeaderBar from './HeaderBar.vue'
 
@@ -15,16 +15,6 @@ async function mountWith(props: Record<string, string>) {
 }
 
 describe('HeaderBar', () => {
-  // The fixed nav bar measures itself on timers up to 300 ms after mounting; they must run
-  // while the test's window still exists.
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-  })
-  afterEach(() => {
-    vi.runAllTimers()
-    vi.useRealTimers()
-  })
-
   it.each([
     ['one step back without leftback', {}, ['back'], '/c'],
     ['the given step count', { leftback: '-2' }, ['go -2'], '/c'],
