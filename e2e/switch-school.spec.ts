@@ -36,8 +36,11 @@ test('switching the school of a signed-in account wipes the session and ends on 
 
   await page.getByText('滨江师范大学').click()
   await expect(page.locator('.chosen-mark')).toHaveCount(1)
+  // The sign-in page reloads first and asks for the school list only on the reloaded page.
+  const reloaded = page.waitForResponse((response) => response.url().includes('/88/school/querySchoolList'))
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('切换学校成功，请重新登录')).toBeVisible()
+  await reloaded
   await expect(page).toHaveURL(/#\/login$/)
 
   const keys = await storageKeys(page)

@@ -40,10 +40,14 @@ test('a refused refresh wipes storage but the openShow keys and lands on /login'
   }, tokens)
   const refreshes: number[] = []
   page.on('response', (response) => isRefresh(response.request()) && refreshes.push(response.status()))
+  let loads = 0
+  page.on('load', () => loads++)
   await page.goto('index.html#/login')
+  await expect.poll(() => refreshes).toEqual([500])
+  // The wipe reloads the page; storage is read on the reloaded one.
+  await expect.poll(() => loads).toBe(2)
   await expect(page).toHaveURL(/#\/login$/)
   await expect(page.getByPlaceholder('请输入账号/手机号')).toBeVisible()
-  await expect.poll(() => refreshes).toEqual([500])
   const left = await page.evaluate(() => ({
     local: Object.keys(localStorage).sort(),
     session: Object.keys(sessionStorage).sort(),

@@ -8,7 +8,13 @@ import { routes } from './routes'
  * "/Limit" ...), and a push or replace that the router refuses or redirects settles quietly.
  */
 export function createShellRouter(history: RouterHistory = createWebHashHistory(), table: RouteRecordRaw[] = routes): Router {
-  const router = createRouter({ history, routes: table, sensitive: false })
+  const router = createRouter({
+    history,
+    routes: table,
+    sensitive: false,
+    // Pages scroll the window itself: a page opens at its top, and back or forward returns to where it was left.
+    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+  })
   const push = router.push.bind(router)
   const replace = router.replace.bind(router)
   router.push = (to) => quietly(() => push(to))

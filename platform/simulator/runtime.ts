@@ -26,8 +26,12 @@ export class SimulatedRuntime implements ContainerRuntime {
     return () => this.backCallbacks.delete(callback)
   }
 
-  /** What the phone's back key does. */
+  /** What the phone's back key does: a page that took the key over decides, otherwise the web view goes back. */
   pressBack(): void {
+    if (this.backCallbacks.size === 0) {
+      window.history.back()
+      return
+    }
     for (const callback of [...this.backCallbacks]) callback()
   }
 
