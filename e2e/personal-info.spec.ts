@@ -71,11 +71,15 @@ test('signing out ends on the sign-in page with storage wiped but the splash mar
     sessionStorage.setItem('homepageId', '1')
   })
   await page.goto('index.html#/setting')
+  // The sign-in page reloads first and asks for the school list only on the reloaded page.
+  const reloaded = page.waitForResponse((response) => response.url().includes('/88/school/querySchoolList'))
   await page.getByRole('button', { name: '退出登录' }).click()
+  await reloaded
   await expect(page).toHaveURL(/#\/login$/)
 
   const keys = await storageKeys(page)
-  expect(keys.local).toEqual([])
+  // The sign-in page stores the school list again on its visit after the reload.
+  expect(keys.local.filter((key) => key !== 'schoolLsit')).toEqual([])
   expect(keys.session.every((key) => key.includes('openShow'))).toBe(true)
   expect(keys.session).toContain('openShow')
 
