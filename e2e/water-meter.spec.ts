@@ -95,6 +95,8 @@ test('the device panel drops the link and switches Bluetooth off', async ({ page
 
   await page.getByRole('button', { name: '模拟设备' }).click()
   await page.getByRole('button', { name: '断开蓝牙连接' }).click()
+  // The dropped link reaches the page through the simulated central's own timers.
+  await runUntilVisible(page, page.getByText('连接已断开！请重新连接'))
   await expect(page.getByText('连接已断开！请重新连接')).toBeVisible()
   await expect(page.locator('[data-testid=status]')).toHaveText('未连接')
 
