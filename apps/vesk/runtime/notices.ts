@@ -13,17 +13,26 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// One toast is on screen at a time; hiding the loading notice must not take away a text
+// toast that has replaced it (a link that drops shows its message, then hides the loading).
+let loadingShown = false
+
 /** A text toast; it takes the place of a loading notice. */
 export function showToast({ title, duration = 1500, mask = true }: ToastOptions): void {
+  loadingShown = false
   vantToast({ message: title, duration, forbidClick: mask, className: 'vesk-toast' })
 }
 
 /** A loading notice that stays until hidden or replaced. */
 export function showLoading({ title, mask = true }: { title: string; mask?: boolean }): void {
+  loadingShown = true
   showLoadingToast({ message: title, duration: 0, forbidClick: mask })
 }
 
+/** Hides the loading notice, and only that. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 
