@@ -1,15 +1,10 @@
 import { reactive } from 'vue'
+import { usePageLoads, type ListEnd } from '../frame/usePageLoads'
 import type { BillTab, PosBill, PosBillPage } from './billApi'
-
-/** How the list ends: all pages in, more pages exist, no bill at all; empty while loading. */
-export type ListEnd = '' | 'nomore' | 'getmore' | 'noresult'
 
 export type FetchBillPage = (tab: BillTab, page: number) => Promise<PosBillPage>
 
-/**
- * The bill list's paging. Each reload starts a new generation; an answer of an older
- * generation (a next page still under way when the list was reloaded) is dropped.
- */
+/** The bill list's paging: page 1 comes with each reload, then page `currentpage` on each load-more. */
 export function useBillList(fetchPage: FetchBillPage) {
   const state = reactive({
     active: 'all' as BillTab,
@@ -18,7 +13,6 @@ export function useBillList(fetchPage: FetchBillPage) {
     end: '' as ListEnd,
     loading: false,
   })
-  let generation = 0
 
   function billrender(page: PosBillPage): void {
     if (page.totalCount > 0) {
@@ -29,39 +23,22 @@ export function useBillList(fetchPage: FetchBillPage) {
     }
   }
 
-  /** Reloads page 1 of a tab; false when a newer reload overtook it. */
-  async function refresh(tab: BillTab = 'all'): Promise<boolean> {
-    const mine = ++generation
-    state.Records = []
-    state.active = tab
-    state.end = ''
-    state.currentpage = 2
-    state.loading = false
-    let page: PosBillPage
-    try {
-      page = await fetchPage(tab, 1)
-    } catch (failure) {
-      if (mine !== generation) return false
-      throw failure
-    }
-    if (mine !== generation) return false
-    billrender(page)
-    return true
-  }
-
-  async function getNextPageData(): Promise<void> {
-    if (state.end === 'nomore' || state.loading) return
-    const mine = generation
-    state.loading = true
-    try {
-      const page = await fetchPage(state.active, state.currentpage)
-      if (mine !== generation) return
+  const loads = usePageLoads(state, async (reload) => {
+    const page = await fetchPage(state.active, reload ? 1 : state.currentpage)
+    return () => {
       billrender(page)
-      state.currentpage += 1
-    } finally {
-      if (mine === generation) state.loading = false
+      if (!reload) state.currentpage += 1
     }
+  })
+
+  /** Reloads page 1 of a tab; false when a newer reload overtook it. */
+  function refresh(tab: BillTab = 'all'): Promise<boolean> {
+    return loads.reload(() => {
+      state.Records = []
+      state.active = tab
+      state.currentpage = 2
+    })
   }
 
-  return { state, refresh, getNextPageData }
+  return { state, refresh, getNextPageData: loads.loadMore }
 }

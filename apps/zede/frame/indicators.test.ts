@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { alert, indicatorState, loading, setIndicatorDelay, toast } from './indicators'
+import { alert, indicatorState, loading, setIndicatorDelay, toast, withLoading } from './indicators'
 
 describe('indicators', () => {
   beforeEach(() => {
@@ -68,5 +68,26 @@ describe('indicators', () => {
     expect(indicatorState.alert.confirmText).toBe('重试')
     alert.hide()
     expect(second).not.toHaveBeenCalled()
+  })
+
+  it('runs a load behind the indicator and hands its result on', async () => {
+    setIndicatorDelay(0)
+    let shownDuring = false
+    const result = withLoading(async () => {
+      shownDuring = indicatorState.loading.visible
+      return ['row']
+    })
+    await expect(result).resolves.toEqual(['row'])
+    expect(shownDuring).toBe(true)
+    expect(indicatorState.loading.visible).toBe(false)
+    expect(alert.isShowing()).toBe(false)
+  })
+
+  it('hides the indicator after a failed load and shows the failure in the alert', async () => {
+    setIndicatorDelay(0)
+    await expect(withLoading(() => Promise.reject({ Code: 9, Message: '服务繁忙' }))).resolves.toBeUndefined()
+    expect(indicatorState.loading.visible).toBe(false)
+    expect(indicatorState.alert.visible).toBe(true)
+    expect(indicatorState.alert.form?.text).toBe('服务繁忙')
   })
 })

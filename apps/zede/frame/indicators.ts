@@ -110,3 +110,20 @@ export const alert = {
     return alertShowing
   },
 }
+
+/**
+ * Runs a page's load behind the loading indicator; a failure goes to the alert.
+ * Resolves with the load's result, or undefined after a failure.
+ */
+export async function withLoading<T>(load: () => Promise<T>): Promise<T | undefined> {
+  loading.show()
+  try {
+    const result = await load()
+    loading.hide()
+    return result
+  } catch (failure) {
+    loading.hide()
+    alert.show({ content: failure })
+    return undefined
+  }
+}

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ListEnd } from '../bill/useBillList'
+import { usePageLoads, type ListEnd } from '../frame/usePageLoads'
 import type { RepairReport, RepairReportPage } from './repairApi'
 
 export type FetchReportPage = (pageSize: number, pageIndex: number, month: number) => Promise<RepairReportPage>
@@ -9,10 +9,7 @@ export function getPageSize(height: number, width: number): number {
   return Math.ceil((375 * height) / width / 170) + 4
 }
 
-/**
- * The repair centre's paging, month by month: each answer names the month to ask for
- * next. A reload starts a new generation, and answers of an older one are dropped.
- */
+/** The repair centre's paging, month by month: each answer names the month to ask for next. */
 export function useReportList(fetchPage: FetchReportPage) {
   const state = reactive({
     list: [] as RepairReport[],
@@ -22,7 +19,6 @@ export function useReportList(fetchPage: FetchReportPage) {
     end: '' as ListEnd,
     loading: false,
   })
-  let generation = 0
 
   function billrender(answer: RepairReportPage, pageIndex: number, month: number): void {
     state.list.push(...answer.list)
@@ -50,42 +46,21 @@ export function useReportList(fetchPage: FetchReportPage) {
     }
   }
 
-  async function request(mine: number): Promise<boolean> {
+  const loads = usePageLoads(state, async () => {
     const pageIndex = state.currentPage
     const month = state.nextMonth
-    let answer: RepairReportPage
-    try {
-      answer = await fetchPage(state.pageSize, pageIndex, month)
-    } catch (failure) {
-      if (mine !== generation) return false
-      throw failure
-    }
-    if (mine !== generation) return false
-    billrender(answer, pageIndex, month)
-    return true
-  }
+    const answer = await fetchPage(state.pageSize, pageIndex, month)
+    return () => billrender(answer, pageIndex, month)
+  })
 
   /** Reloads from page 0 of month 0; false when a newer reload overtook it. */
   function refresh(): Promise<boolean> {
-    const mine = ++generation
-    state.list = []
-    state.end = ''
-    state.currentPage = 0
-    state.nextMonth = 0
-    state.loading = false
-    return request(mine)
+    return loads.reload(() => {
+      state.list = []
+      state.currentPage = 0
+      state.nextMonth = 0
+    })
   }
 
-  async function clickGetMore(): Promise<void> {
-    if (state.end === 'nomore' || state.loading) return
-    const mine = generation
-    state.loading = true
-    try {
-      await request(mine)
-    } finally {
-      if (mine === generation) state.loading = false
-    }
-  }
-
-  return { state, refresh, clickGetMore }
+  return { state, refresh, clickGetMore: loads.loadMore }
 }
