@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { freshAccount, storageKeys } from './support/account'
+import { expectSessionWiped, freshAccount } from './support/account'
 import { signIn } from './support/session'
 
 // A 2×2 red PNG.
@@ -77,11 +77,7 @@ test('signing out ends on the sign-in page with storage wiped but the splash mar
   await reloaded
   await expect(page).toHaveURL(/#\/login$/)
 
-  const keys = await storageKeys(page)
-  // The sign-in page stores the school list again on its visit after the reload.
-  expect(keys.local.filter((key) => key !== 'schoolLsit')).toEqual([])
-  expect(keys.session.every((key) => key.includes('openShow'))).toBe(true)
-  expect(keys.session).toContain('openShow')
+  await expectSessionWiped(page)
 
   const after = await request.post('10015/v2/user/getUserInfo', { headers: { Authorization: `bearer ${tokens.access_token}` } })
   expect(after.status()).toBe(401)

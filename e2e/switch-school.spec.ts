@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { freshAccount, storageKeys } from './support/account'
+import { expectSessionWiped, freshAccount } from './support/account'
 import { fetchTokens, signIn } from './support/session'
 
 test('the school index lists every letter and groups schools by pinyin initial; a search lists the found schools', async ({ page }) => {
@@ -43,11 +43,7 @@ test('switching the school of a signed-in account wipes the session and ends on 
   await reloaded
   await expect(page).toHaveURL(/#\/login$/)
 
-  const keys = await storageKeys(page)
-  // The sign-in page stores the school list again on its visit after the reload.
-  expect(keys.local.filter((key) => key !== 'schoolLsit')).toEqual([])
-  expect(keys.session.every((key) => key.includes('openShow'))).toBe(true)
-  expect(keys.session).toContain('openShow')
+  await expectSessionWiped(page)
 
   const tokens = await fetchTokens(request, account.phone, account.password)
   expect(String(tokens.schoolId)).toBe('1003')

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** An account of its own for one test, made by the platform stand-in. */
 export interface FreshAccount {
@@ -27,4 +27,15 @@ export function unusedPhone(): string {
 /** Local storage keys and session storage keys of the page. */
 export async function storageKeys(page: Page): Promise<{ local: string[]; session: string[] }> {
   return page.evaluate(() => ({ local: Object.keys(localStorage), session: Object.keys(sessionStorage) }))
+}
+
+/**
+ * What a sign-out leaves: local storage empty but for the school list that the sign-in
+ * page stores again after its reload, and only session keys holding "openShow".
+ */
+export async function expectSessionWiped(page: Page): Promise<void> {
+  const keys = await storageKeys(page)
+  expect(keys.local.filter((key) => key !== 'schoolLsit')).toEqual([])
+  expect(keys.session.every((key) => key.includes('openShow'))).toBe(true)
+  expect(keys.session).toContain('openShow')
 }
