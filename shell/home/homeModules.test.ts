@@ -100,6 +100,14 @@ describe('loadHomeModules', () => {
     expect(slots).toEqual(emptyHomeSlots())
   })
 
+  it.each(['getNewPageId', 'getModulesByPage'] as const)('stays empty, without a rejection, when %s gets no answer', async (call) => {
+    const api = stubContent()
+    api[call].mockRejectedValue(new Error('no answer'))
+    const slots = emptyHomeSlots()
+    await expect(loadHomeModules(slots)).resolves.toBeUndefined()
+    expect(slots).toEqual(emptyHomeSlots())
+  })
+
   it('shows only the quick actions for a page holding only type 1', async () => {
     sessionStorage.setItem('homepageId', 'p1')
     const api = stubContent()

@@ -90,9 +90,15 @@ async function homePageId(): Promise<string> {
 
 /** Loads the home page's modules into their slots; the modules' loads run side by side. */
 export async function loadHomeModules(slots: HomeSlots): Promise<void> {
-  const pageId = await homePageId()
-  if (!pageId) return
-  const answer = await ContentApi.getModulesByPage(pageId)
+  let answer: Awaited<ReturnType<typeof ContentApi.getModulesByPage>>
+  try {
+    const pageId = await homePageId()
+    if (!pageId) return
+    answer = await ContentApi.getModulesByPage(pageId)
+  } catch {
+    // No answer: the request layer has shown its notice, and the page stays empty until the next pull-down.
+    return
+  }
   if (answer.retCode !== 200 || !Array.isArray(answer.data)) return
   const loads = answer.data.map((module) => homeLoaders[Number(module.moduleTypeId)]?.(module, slots))
   await Promise.allSettled(loads)
