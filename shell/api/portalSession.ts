@@ -32,7 +32,8 @@ export function readPortalUser(): PortalUserRecord | null {
 
 /** Stores the page list and the home page's id (its first entry). */
 export function storePageList(pages: PortalPage[]): void {
-  if (pages.length > 0) sessionStorage.setItem(HOME_PAGE_ID_KEY, String(pages[0].pageId))
+  const first: unknown = pages[0]
+  if (isRecord(first) && first.pageId !== undefined && first.pageId !== null) sessionStorage.setItem(HOME_PAGE_ID_KEY, String(first.pageId))
   sessionStorage.setItem(HOME_LIST_KEY, JSON.stringify(pages))
 }
 

@@ -1,6 +1,7 @@
 import { isRecord, isRetCodeEnvelope, type SchoolAddress } from '@common/records'
 import { querySchoolList } from '../api/authApi'
-import { getNewPageId, getPortalUserInfo } from '../api/contentApi'
+import { getNewPageId, getPortalUserInfo, type PortalPage } from '../api/contentApi'
+import { storePageList, storePortalUser, USER_INFO_KEY } from '../api/portalSession'
 import { SCHOOL_LIST_KEY } from '../util/schoolBaseUrl'
 
 export interface LoginForm {
@@ -37,16 +38,13 @@ export async function refreshSchoolList(): Promise<void> {
 export async function fetchPageList(): Promise<void> {
   const answer = await getNewPageId().catch(() => undefined)
   if (!isRetCodeEnvelope(answer) || answer.retCode !== 200 || !Array.isArray(answer.data)) return
-  const first: unknown = answer.data[0]
-  if (isRecord(first) && first.pageId !== undefined) sessionStorage.setItem('homepageId', String(first.pageId))
-  sessionStorage.setItem('setHomelist', JSON.stringify(answer.data))
+  storePageList(answer.data as PortalPage[])
 }
 
 /** The user's record, unless this run already holds one. */
 export async function fetchUserRecord(): Promise<void> {
-  if (sessionStorage.getItem('setuserInfo') !== null) return
+  if (sessionStorage.getItem(USER_INFO_KEY) !== null) return
   const answer = await getPortalUserInfo().catch(() => undefined)
   if (!isRetCodeEnvelope(answer) || answer.retCode !== 200 || !isRecord(answer.data)) return
-  sessionStorage.setItem('setuserInfo', JSON.stringify(answer.data))
-  sessionStorage.setItem('isOneCardBind', String(answer.data.isOneCard) !== '1' ? 'true' : 'false')
+  storePortalUser(answer.data)
 }
