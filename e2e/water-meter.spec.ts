@@ -119,3 +119,22 @@ test('an entry with a token that the service refuses does not act as the member 
   expect(await page.evaluate(() => localStorage.getItem('vesk:userInfo'))).toBeNull()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
+
+test('"充值" whose pending-order check gets no answer stays on the home page', async ({ page }) => {
+  const { member, token } = await freshMember(page)
+  const [first] = member.meters
+  const isQueryOrder = (body: string | null) => (JSON.parse(body ?? '{}') as { Action?: string }).Action === 'QueryOrder'
+  const shownCheck = page.waitForResponse((answer) => answer.url().includes('UserMemberApi') && isQueryOrder(answer.request().postData()))
+  await page.goto(`apps/vesk/index.html?usrToken=${token}`)
+  await shownCheck
+  await page.route('**/WebApi/UserMember/UserMemberApi.ashx', (route) =>
+    isQueryOrder(route.request().postData()) ? route.abort('connectionfailed') : route.fallback(),
+  )
+
+  await page.locator(`[data-meter="${first}"]`).getByRole('button', { name: '充值' }).click()
+  await expect(page.getByText('服务器异常')).toBeVisible()
+  await page.clock.runFor(1600)
+  await expect(page.getByText('服务器异常')).toBeHidden()
+  await expect(page).not.toHaveURL(/recharge/)
+  await expect(page.locator(`[data-meter="${first}"]`).getByRole('button', { name: '充值' })).toBeVisible()
+})

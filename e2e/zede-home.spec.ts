@@ -37,3 +37,15 @@ test('a token cut at "#" still signs the user in', async ({ page, request }) => 
   await expect(page.getByTestId('studentname')).toHaveText(user.name)
   await expect(page.getByTestId('studentid')).toHaveText(user.studentid)
 })
+
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' })
+
+  test('the alert shows at once, without the indicator delay', async ({ page }) => {
+    // the simulated container reports Android: the delay follows the user agent, as the model does
+    await page.clock.install({ time: new Date('2026-03-02T08:00:00') })
+    await page.clock.pauseAt(new Date('2026-03-02T08:00:01'))
+    await page.goto('apps/zede/index.html#/home')
+    await expect(page.getByRole('dialog')).toContainText('请传入usrToken')
+  })
+})
