@@ -44,6 +44,18 @@ describe('indicators', () => {
     expect(callback).toHaveBeenCalledOnce()
   })
 
+  it('runs the callback of a toast that a later toast replaced, once the toast on screen closes', () => {
+    const back = vi.fn()
+    toast.show({ content: '提交成功', callback: back })
+    vi.advanceTimersByTime(1000)
+    toast.show({ content: '请输入遇到的问题' })
+    vi.advanceTimersByTime(420 + 1499)
+    expect(back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(indicatorState.toast.visible).toBe(false)
+    expect(back).toHaveBeenCalledOnce()
+  })
+
   it('keeps the last toast text for a blank content', () => {
     toast.show({ content: '已发送' })
     toast.show({ content: '  ' })

@@ -53,6 +53,9 @@ function isBlank(text: unknown): boolean {
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+// Callbacks of toasts that a later toast replaced still run, when the toast on screen closes:
+// a "提交成功" whose callback leads back must not be lost to the next message.
+let closeCallbacks: Array<() => void> = []
 
 export const toast = {
   show({ content, duration, callback }: ToastOptions = {}): void {
@@ -61,14 +64,18 @@ export const toast = {
       if (!isBlank(content)) indicatorState.toast.content = content as string
       indicatorState.toast.visible = true
     })
+    if (callback) closeCallbacks.push(callback)
     clearTimeout(toastTimer)
     toastTimer = setTimeout(() => {
       indicatorState.toast.visible = false
-      callback?.()
+      const callbacks = closeCallbacks
+      closeCallbacks = []
+      for (const run of callbacks) run()
     }, shownFor + delayMs)
   },
   hide(): void {
     clearTimeout(toastTimer)
+    closeCallbacks = []
     indicatorState.toast.visible = false
   },
 }
