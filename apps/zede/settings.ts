@@ -1,9 +1,7 @@
+import { settingText as text } from '@common/settings'
+
 /** Build settings of the dispenser app, read from `VITE_` variables; the defaults point at the local stand-ins. */
 const env = import.meta.env
-
-function text(value: string | undefined, fallback: string): string {
-  return value === undefined || value === '' ? fallback : value
-}
 
 export const settings = {
   /** Base address of the dispenser vendor's server (user, bills, device and payment paths). */
