@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Notices } from './notices'
-import { createPlatformClient, LOADING_TEXT, OFFLINE_TEXT, RequestFailure, TIMEOUT_TEXT, type PlatformClientOptions } from './platformClient'
+import { createPlatformClient, failureText, LOADING_TEXT, OFFLINE_TEXT, RequestFailure, TIMEOUT_TEXT, type PlatformClientOptions } from './platformClient'
 
 const CREDENTIAL = 'Y2xpZW50OnNlY3JldA=='
 const AUTH = '/88'
@@ -225,5 +225,90 @@ describe('PlatformClient token refresh', () => {
     await expect(client.request(get())).rejects.toMatchObject({ status: 401 })
     expect(calls).toHaveLength(1)
     expect(reloads()).toBe(0)
+  })
+})
+
+describe('PlatformClient refresh loop', () => {
+  const refreshed = { access_token: 'a2', refresh_token: 'r2', schoolId: 1001 }
+
+  it('ends the session with a notice when requests still get 401 right after a successful refresh', async () => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1' })
+    const clock = { t: 1_000_000 }
+    const handler: Handler = (config) => (config.url === '/authentication/refresh' ? ok(refreshed) : { status: 401, data: {} })
+    let loads = 0
+    let reloadAsked = true
+    let refreshCount = 0
+    let wipes = 0
+    while (reloadAsked && loads < 10) {
+      loads++
+      reloadAsked = false
+      const { client, calls, shown } = setUp(handler, {
+        now: () => clock.t,
+        reload: () => {
+          reloadAsked = true
+          if (localStorage.getItem('authInfo') === null) wipes++
+        },
+      })
+      // Each page load asks for three things at once, as the home page does.
+      await Promise.allSettled([client.request(get('/a')), client.request(get('/b')), client.request(get('/c'))])
+      refreshCount += calls.filter((c) => c.url === '/authentication/refresh').length
+      clock.t += 2_000
+      if (wipes) expect(shown).toContain('failure 登录已失效，请重新登录')
+      // A signed-out page sends nothing that is refused again.
+      if (localStorage.getItem('authInfo') === null) break
+    }
+    expect(refreshCount).toBe(1)
+    expect(wipes).toBe(1)
+    expect(loads).toBe(2)
+    expect(localStorage.length).toBe(0)
+    expect(sessionKeys()).toEqual(['openShow', 'sessionEndedNotice', 'x.openShow.y'])
+  })
+
+  it('refreshes as usual when the last refresh was longer ago than the window', async () => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1' })
+    sessionStorage.setItem('platformRefreshedAt', '1000')
+    const { client, calls, reloads } = setUp((config) => (config.url === '/authentication/refresh' ? ok(refreshed) : { status: 401, data: {} }), {
+      now: () => 1000 + 60_001,
+    })
+    await client.request(get()).catch(() => undefined)
+    expect(calls.filter((c) => c.url === '/authentication/refresh')).toHaveLength(1)
+    expect(reloads()).toBe(1)
+    expect(JSON.parse(localStorage.getItem('authInfo')!).access_token).toBe('a2')
+    expect(sessionStorage.getItem('platformRefreshedAt')).toBe(String(1000 + 60_001))
+  })
+
+  it('ends the session on 431 without trying a refresh', async () => {
+    storeSession({ access_token: 'x'.repeat(9000), refresh_token: 'r1' })
+    const { client, calls, reloads, shown } = setUp(() => ({ status: 431 }))
+    await expect(client.request(get())).rejects.toMatchObject({ status: 431 })
+    expect(calls).toHaveLength(1)
+    expect(reloads()).toBe(1)
+    expect(localStorage.length).toBe(0)
+    expect(shown).toContain('failure 登录已失效，请重新登录')
+  })
+
+  it.each<[string, unknown]>([
+    ['a number', 12345],
+    ['a record', { value: 'a2' }],
+    ['longer than 4096 characters', 'a'.repeat(4097)],
+  ])('counts a refresh answer whose token is %s as refused', async (_label, token) => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1' })
+    const { client, reloads } = setUp((config) => (config.url === '/authentication/refresh' ? ok({ ...refreshed, access_token: token }) : { status: 401, data: {} }))
+    await client.request(get()).catch(() => undefined)
+    expect(localStorage.length).toBe(0)
+    expect(reloads()).toBe(1)
+  })
+})
+
+describe('failureText', () => {
+  it.each<[string, unknown, string | null]>([
+    ['the server message of an error body', new RequestFailure(500, { message: '系统繁忙' }, false), '系统繁忙'],
+    ['the failure text for an error body without message', new RequestFailure(502, '<html>Bad gateway</html>', false), '服务器异常，请稍后重试'],
+    ['the failure text for a blank message', new RequestFailure(500, { message: '  ' }, false), '服务器异常，请稍后重试'],
+    ['the connection text without an answer', new RequestFailure(undefined, undefined, false), '网络连接失败，请稍后重试'],
+    ['nothing for a time-out, whose notice is shown already', new RequestFailure(undefined, undefined, true), null],
+    ['the failure text for anything else thrown', new Error('boom'), '服务器异常，请稍后重试'],
+  ])('gives %s', (_label, err, text) => {
+    expect(failureText(err)).toBe(text)
   })
 })

@@ -34,8 +34,6 @@ export function emptyHomeSlots(): HomeSlots {
 }
 
 const key = (type: number): string => MODULE_TYPES[type].cacheKey ?? ''
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-const records = <T>(data: unknown): T[] => list<T>((data as { records?: unknown } | null)?.records)
 
 type Loader = (module: ContentModule, slots: HomeSlots) => Promise<void> | void
 
@@ -44,23 +42,23 @@ const homeLoaders: Partial<Record<number, Loader>> = {
     slots.quickActions = true
   },
   2: async (m, slots) => {
-    const value = await cachedFetch(key(2), () => ContentApi.getCarouselListByModule(m.moduleId), (d) => list<CarouselPicture>(d))
+    const value = await cachedFetch(key(2), () => ContentApi.getCarouselListByModule(m.moduleId), (d) => d)
     if (value) slots.banner = value
   },
   3: async (m, slots) => {
-    const value = await cachedFetch(key(3), () => ContentApi.getMenuListByModule(m.moduleId), (d) => list<ModuleMenuEntry>(d))
+    const value = await cachedFetch(key(3), () => ContentApi.getMenuListByModule(m.moduleId), (d) => d)
     if (value) slots.menu = value
   },
   5: async (m, slots) => {
     slots.notesIcon = m.iconUrl ?? ''
     sessionStorage.setItem(NOTES_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(5), () => ContentApi.getNoteListByModule(m.moduleId), (d) => records<NoteCard>(d))
+    const value = await cachedFetch(key(5), () => ContentApi.getNoteListByModule(m.moduleId), (d) => d.records)
     if (value) slots.notes = value
   },
   6: async (m, slots) => {
     slots.classesIcon = m.iconUrl ?? ''
     sessionStorage.setItem(CLASS_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(6), () => ContentApi.getGoodClassListByModule(m.moduleId), (d) => records<ClassCard>(d))
+    const value = await cachedFetch(key(6), () => ContentApi.getGoodClassListByModule(m.moduleId), (d) => d.records)
     if (value) slots.classes = value
   },
   7: async (m, slots) => {
