@@ -4,6 +4,7 @@ import { isRecord } from './records.ts'
 export type FieldCheck = (value: unknown) => boolean
 
 export const isText: FieldCheck = (value) => typeof value === 'string'
+export const isNumber: FieldCheck = (value) => typeof value === 'number' && Number.isFinite(value)
 /** An id as servers send them: text or a number. */
 export const isKey: FieldCheck = (value) => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
 export const optional =

@@ -1,3 +1,6 @@
+import { isText, optional, readList, recordOf } from '@common/listReader'
+import { isRecord } from '@common/records'
+
 /** One bound meter, as the meter service lists it. */
 export interface BoundMeter {
   /** Meter number, also the name the meter advertises over Bluetooth LE. */
@@ -14,11 +17,25 @@ export interface MemberRecord {
   [field: string]: unknown
 }
 
+const isBoundMeter = recordOf<BoundMeter>({
+  BluetoothNo: (value) => typeof value === 'string' && value !== '',
+  OwnerName: optional(isText),
+})
+
+/** The meters of a `GetWaterList` answer that have a meter number, at most `limit` of them. */
+export function readMeterList(data: unknown, limit: number): BoundMeter[] {
+  return readList(data, isBoundMeter, { label: 'GetWaterList', limit }).map((meter) => ({ ...meter, OwnerName: meter.OwnerName ?? '' }))
+}
+
 export const EMPTY_METER: BoundMeter = { BluetoothNo: '', OwnerName: '', IsSynchroOrder: '' }
 
-/** What a `MemberRegister` answer's `data` is stored as: a bare id becomes a record holding only it. */
-export function memberRecordOf(data: unknown): MemberRecord {
-  return typeof data === 'string' ? { UserID: data } : (data as MemberRecord)
+/**
+ * What a `MemberRegister` answer's `data` is stored as: a bare id becomes a record holding only
+ * it; null for anything that names no member.
+ */
+export function memberRecordOf(data: unknown): MemberRecord | null {
+  if (typeof data === 'string') return data === '' ? null : { UserID: data }
+  return isRecord(data) && (typeof data.UserID === 'string' || typeof data.UserID === 'number') && data.UserID !== '' ? (data as MemberRecord) : null
 }
 
 /** The query text that carries a meter to another page (encoded: owner names hold "&", "#", "+" ...). */
