@@ -30,11 +30,15 @@ export function readPortalUser(): PortalUserRecord | null {
   }
 }
 
+/** Sent on the window whenever a page list is stored, so a tab bar on screen can redraw. */
+export const PAGE_LIST_EVENT = 'portal-page-list'
+
 /** Stores the page list and the home page's id (its first entry). */
 export function storePageList(pages: PortalPage[]): void {
   const first: unknown = pages[0]
   if (isRecord(first) && first.pageId !== undefined && first.pageId !== null) sessionStorage.setItem(HOME_PAGE_ID_KEY, String(first.pageId))
   sessionStorage.setItem(HOME_LIST_KEY, JSON.stringify(pages))
+  window.dispatchEvent(new Event(PAGE_LIST_EVENT))
 }
 
 /** The stored token's school id, or the empty text. */

@@ -86,18 +86,22 @@ async function homePageId(): Promise<string> {
   return sessionStorage.getItem(HOME_PAGE_ID_KEY) ?? ''
 }
 
-/** Loads the home page's modules into their slots; the modules' loads run side by side. */
-export async function loadHomeModules(slots: HomeSlots): Promise<void> {
+/**
+ * Loads the home page's modules into their slots; the modules' loads run side by side. False
+ * when the page list or the module list could not be had, so the page has nothing to show.
+ */
+export async function loadHomeModules(slots: HomeSlots): Promise<boolean> {
   let answer: Awaited<ReturnType<typeof ContentApi.getModulesByPage>>
   try {
     const pageId = await homePageId()
-    if (!pageId) return
+    if (!pageId) return false
     answer = await ContentApi.getModulesByPage(pageId)
   } catch {
-    // No answer: the request layer has shown its notice, and the page stays empty until the next pull-down.
-    return
+    // No answer: the request layer has shown its notice where it has one.
+    return false
   }
-  if (answer.retCode !== 200 || !Array.isArray(answer.data)) return
+  if (answer.retCode !== 200) return false
   const loads = answer.data.map((module) => homeLoaders[Number(module.moduleTypeId)]?.(module, slots))
   await Promise.allSettled(loads)
+  return true
 }
