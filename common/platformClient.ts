@@ -4,6 +4,7 @@ import { loadAuthInfo, saveAuthInfo } from './authInfo.ts'
 import { toFormData } from './formData.ts'
 import type { Notices } from './notices.ts'
 import { isRecord, type OAuthToken } from './records.ts'
+import { writeItem } from './app/storage.ts'
 import { wipeSession } from './session.ts'
 
 /** What a caller hands to the client. */
@@ -111,7 +112,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
   function endSession(notice?: string): void {
     wipeSession()
     if (notice) {
-      sessionStorage.setItem(SESSION_ENDED_KEY, notice)
+      writeItem(sessionStorage, SESSION_ENDED_KEY, notice)
       notices?.failure(notice)
     }
     reload()
@@ -151,9 +152,11 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       return
     }
     if (isRecord(answer) && isPlausibleToken(answer.access_token)) {
-      saveAuthInfo(answer as OAuthToken)
-      sessionStorage.setItem(REFRESHED_AT_KEY, String(now()))
-      reload()
+      // A token the storage refused would send the next load round with the old one again.
+      if (saveAuthInfo(answer as OAuthToken)) {
+        writeItem(sessionStorage, REFRESHED_AT_KEY, String(now()))
+        reload()
+      } else endSession()
     } else {
       // A 200 without a token is a refusal too: keeping the old record would let the next sign-in run on it.
       endSession()

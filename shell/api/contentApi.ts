@@ -167,7 +167,8 @@ const isList: FieldCheck = (value) => Array.isArray(value)
 const isTypeId: FieldCheck = (value) => (typeof value === 'number' || typeof value === 'string') && value !== '' && Number.isFinite(Number(value))
 
 const isSubPage = recordOf<PortalSubPage>({ pageId: isKey, pageName: isText, pageUrl: isText })
-const isPortalPage = recordOf<PortalPage>({
+/** A main page as the tab bar needs it; also the reader of the stored page list. */
+export const isPortalPage = recordOf<PortalPage>({
   pageId: isKey,
   sysPage: recordOf({ pageName: isText, pageUrl: isText, normalIconurl: optional(isText), highlightIconurl: optional(isText), sysPages: optional(isList) }),
 })

@@ -1,17 +1,5 @@
 import type { PortalPage } from '../api/contentApi'
 
-/** The page list that sign-in and the home page keep under `setHomelist`. */
-export function readPageList(): PortalPage[] | null {
-  const text = sessionStorage.getItem('setHomelist')
-  if (!text) return null
-  try {
-    const list: unknown = JSON.parse(text)
-    return Array.isArray(list) ? (list as PortalPage[]) : null
-  } catch {
-    return null
-  }
-}
-
 /** The tabs drawn while no page list can be had: the home page and 我的, where the sign-out is. */
 export const FALLBACK_TABS: PortalPage[] = [
   { pageId: 'fallback-home', sysPage: { pageName: '首页', pageUrl: '/home' } },
