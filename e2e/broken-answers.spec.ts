@@ -41,6 +41,18 @@ test.describe('broken answers on the home page', () => {
     await expect(page).toHaveURL(/#\/help$/)
   })
 
+  test('a menu of 10,000 entries already in the six-hour cache draws capped', async ({ page }) => {
+    await signIn(page)
+    await page.addInitScript(() => {
+      const value = Array.from({ length: 10_000 }, (_, i) => ({ menuId: `c${i}`, menuName: `缓存${i}`, menuNodeUrl: '' }))
+      localStorage.setItem('menuArr', JSON.stringify({ key: 'menuArr', value, expires: 21_600_000, startTime: Date.now() }))
+    })
+    await page.goto('index.html#/home')
+    await expect(page.locator('[data-test=home-menu]')).toHaveCount(200)
+    await expect(page.locator('[data-test=home-menu]').first()).toHaveText('缓存0')
+    await expect(tabs(page)).toHaveText(['首页', '我的大学', '我的'])
+  })
+
   test('a failed page list leaves the tab bar and a retry, and the retry fills the page', async ({ page }) => {
     await signIn(page)
     let refused = 0
