@@ -47,6 +47,8 @@ export interface ReportOwner {
 
 const isReport = recordOf<RepairReport>({ id: isKey, typeId: optional(isNumber), Status: optional(isNumber), faultContent: optional(isText), reportTime: optional(isNumber) })
 
+const isProgressStep = recordOf<RepairProgressStep>({ status: optional(isNumber), createTime: optional(isNumber) })
+
 export async function getReportList(owner: ReportOwner, pageSize: number, pageIndex: number, month: number): Promise<RepairReportPage> {
   const answer = await $get('ZK_BSRS/repair/getReportList', {
     studentId: owner.studentId,
@@ -110,5 +112,7 @@ export async function getReportDetail(owner: ReportOwner, id: string): Promise<R
     isManager: 0,
   })
   if (!isServiceSuccess(answer) || !isRecord(answer.data)) throw answer
-  return answer.data as RepairReportDetail
+  const detail = answer.data as RepairReportDetail
+  const steps = detail.repairProgress
+  return steps === undefined ? detail : { ...detail, repairProgress: readList(steps, isProgressStep, { label: 'repairProgress' }) }
 }
