@@ -79,6 +79,7 @@ test.describe('what the user started always ends visibly', () => {
     ['an error status with a message', { status: 503, json: { status: 503, message: '认证服务维护中' } }, '认证服务维护中'],
     ['an answer that is no JSON', { status: 200, contentType: 'text/html', body: '<html>portal</html>' }, '登录失败，请稍后重试'],
     ['a dropped connection', 'abort', '网络连接失败，请稍后重试'],
+    ['a token far too long to send', { status: 200, json: { access_token: 'x'.repeat(10_000), refresh_token: 'r', schoolId: 1001 } }, '登录失败，请稍后重试'],
   ] as const) {
     test(`"登录" answered with ${label} shows "${shown}" and keeps the form`, async ({ page }) => {
       await page.route('**/88/authentication/form', (route) => (answer === 'abort' ? route.abort('connectionreset') : route.fulfill(answer)))
