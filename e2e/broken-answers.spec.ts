@@ -95,6 +95,21 @@ test.describe('what the user started always ends visibly', () => {
     })
   }
 
+  test('the personal page whose menu failed keeps its head and settings, and loads the menu on 重新加载', async ({ page }) => {
+    await signIn(page)
+    await page.goto('index.html#/home')
+    await expect(page.locator('[data-test=home-menu]').first()).toBeVisible()
+    await page.route('**/10015/zelapp/getModulesByPage*', (route) => route.fulfill({ status: 500, body: 'down' }))
+    await page.getByRole('tab', { name: '我的', exact: true }).click()
+    await expect(page.getByText('菜单加载失败')).toBeVisible()
+    await expect(page.locator('[data-test=user-name]')).toHaveText('张沐原')
+    await expect(page.locator('[data-test=settings]')).toBeVisible()
+    await page.unroute('**/10015/zelapp/getModulesByPage*')
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('[data-test=user-menu]').first()).toHaveText('个人信息')
+    await expect(page.getByText('菜单加载失败')).toHaveCount(0)
+  })
+
   test('the balance page whose load failed keeps its title bar and loads again on 重新加载', async ({ page }) => {
     await signInCardholder(page, { balance: '66.60' })
     await page.route('**/cardController/getAccountBln', (route) => route.abort('connectionreset'))
