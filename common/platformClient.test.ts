@@ -251,17 +251,31 @@ describe('PlatformClient refresh loop', () => {
     expect(sessionKeys()).toEqual(['openShow', 'sessionEndedNotice', 'x.openShow.y'])
   })
 
-  it('refreshes as usual when the last refresh was longer ago than the window', async () => {
+  it.each<[string, number, boolean, boolean]>([
+    ['10 s after a refresh confirmed by an answer', 10_000, true, true],
+    ['20 s after a refresh confirmed by an answer (a short-lived token)', 20_000, true, true],
+    ['within 10 s of a refresh even after an answer', 9_999, true, false],
+    ['5 minutes after a refresh that no answer confirmed', 300_000, false, true],
+    ['within 5 minutes of a refresh that no answer confirmed', 299_999, false, false],
+  ])('a 401 %s', async (_label, later, confirmed, refreshes) => {
     storeSession({ access_token: 'a1', refresh_token: 'r1' })
-    sessionStorage.setItem('platformRefreshedAt', '1000')
-    const { client, calls, reloads } = setUp((config) => (config.url === '/authentication/refresh' ? ok(refreshed) : { status: 401, data: {} }), {
-      now: () => 1000 + 60_001,
-    })
+    const clock = { t: 1_000_000 }
+    sessionStorage.setItem('platformRefreshedAt', String(clock.t))
+    sessionStorage.setItem('platformRefreshUnconfirmed', '1')
+    let answer200 = true
+    const { client, calls, reloads } = setUp(
+      (config) => (config.url === '/authentication/refresh' ? ok(refreshed) : answer200 ? ok() : { status: 401, data: {} }),
+      { now: () => clock.t },
+    )
+    if (confirmed) await client.request(get('/first'))
+    expect(sessionStorage.getItem('platformRefreshUnconfirmed')).toBe(confirmed ? null : '1')
+    answer200 = false
+    clock.t += later
     await client.request(get()).catch(() => undefined)
-    expect(calls.filter((c) => c.url === '/authentication/refresh')).toHaveLength(1)
     expect(reloads()).toBe(1)
-    expect(JSON.parse(localStorage.getItem('authInfo')!).access_token).toBe('a2')
-    expect(sessionStorage.getItem('platformRefreshedAt')).toBe(String(1000 + 60_001))
+    expect(calls.filter((c) => c.url === '/authentication/refresh')).toHaveLength(refreshes ? 1 : 0)
+    expect(localStorage.getItem('authInfo') === null).toBe(!refreshes)
+    if (refreshes) expect(sessionStorage.getItem('platformRefreshUnconfirmed')).toBe('1')
   })
 
   it('ends the session on 431 without trying a refresh', async () => {

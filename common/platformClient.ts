@@ -43,6 +43,11 @@ export interface PlatformClientOptions {
    * means refreshing does not help: the session ends instead of refreshing again.
    */
   refreshLoopWindowMs?: number
+  /**
+   * Until a request succeeds with the refreshed token, a 401 within this long of the refresh
+   * ends the session too: the server did not take the new token on the first requests.
+   */
+  unconfirmedRefreshMs?: number
   now?: () => number
 }
 
@@ -64,9 +69,12 @@ export const NO_ANSWER_TEXT = '网络连接失败，请稍后重试'
 
 /** Session key holding when this tab last refreshed its token. */
 export const REFRESHED_AT_KEY = 'platformRefreshedAt'
+/** Session key present from a refresh until a request succeeds with the new token. */
+export const REFRESH_UNCONFIRMED_KEY = 'platformRefreshUnconfirmed'
 /** Session key holding the notice that the sign-in page shows after the session was ended. */
 export const SESSION_ENDED_KEY = 'sessionEndedNotice'
-const REFRESH_LOOP_WINDOW_MS = 60_000
+const REFRESH_LOOP_WINDOW_MS = 10_000
+const UNCONFIRMED_REFRESH_MS = 300_000
 /** Longest token text taken as plausible; a longer one would make every request too large. */
 export const MAX_TOKEN_LENGTH = 4096
 
@@ -95,6 +103,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
   let refreshGateOpen = true
   const now = options.now ?? Date.now
   const refreshLoopWindowMs = options.refreshLoopWindowMs ?? REFRESH_LOOP_WINDOW_MS
+  const unconfirmedRefreshMs = options.unconfirmedRefreshMs ?? UNCONFIRMED_REFRESH_MS
 
   /** Ends a request's part in the loading notice; true when it was the last loading request. */
   function endLoading(ticket: object | null): boolean {
@@ -105,7 +114,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     const headers: Record<string, string> = {}
     const token = loadAuthInfo()?.access_token
     if (token) headers.Authorization = `bearer ${token}`
-    if (TOKEN_PATHS.some((p) => url.includes(p))) headers.Authorization = `Basic ${options.clientCredential}`
+    if (isTokenPath(url)) headers.Authorization = `Basic ${options.clientCredential}`
     return headers
   }
 
@@ -127,9 +136,11 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     const record = loadAuthInfo()
     if (!record || !refreshGateOpen) return
     refreshGateOpen = false
-    // Refused again right after a refresh: the server will not take the new token (a clock or key
-    // fault), and another refresh and reload would only loop.
-    if (msSinceRefresh() < refreshLoopWindowMs) {
+    // Refused again right after a refresh, or before the new token was ever taken: the server will
+    // not take it (a clock or key fault), and another refresh and reload would only loop.
+    const since = msSinceRefresh()
+    const unconfirmed = sessionStorage.getItem(REFRESH_UNCONFIRMED_KEY) !== null
+    if (since < refreshLoopWindowMs || (unconfirmed && since < unconfirmedRefreshMs)) {
       endSession(SESSION_ENDED_TEXT)
       return
     }
@@ -155,6 +166,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       // A token the storage refused would send the next load round with the old one again.
       if (saveAuthInfo(answer as OAuthToken)) {
         writeItem(sessionStorage, REFRESHED_AT_KEY, String(now()))
+        writeItem(sessionStorage, REFRESH_UNCONFIRMED_KEY, '1')
         reload()
       } else endSession()
     } else {
@@ -202,6 +214,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       throw failure
     }
     if (endLoading(ticket)) notices?.close()
+    if (refreshOn401 && !isTokenPath(req.url)) sessionStorage.removeItem(REFRESH_UNCONFIRMED_KEY)
     if (response.status !== 200) return undefined as T
     const data: unknown = response.data
     if (isRecord(data) && data.retCode !== 200 && typeof data.message === 'string' && data.message !== '') {
@@ -211,6 +224,10 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
   }
 
   return { request, http }
+}
+
+function isTokenPath(url: string): boolean {
+  return TOKEN_PATHS.some((p) => url.includes(p))
 }
 
 /** A token answer worth storing: non-empty text of a sane length. */
