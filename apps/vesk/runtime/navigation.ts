@@ -68,9 +68,12 @@ export function switchTab(url: string): void {
   reLaunch(url)
 }
 
-/** Closes every page and opens one: the page starts afresh, as after a launch. */
+/**
+ * Closes every page and opens one: the page starts afresh, as after a launch, with only its
+ * own query (the entry query, and the platform token in it, belong to the launch alone).
+ */
 export function reLaunch(url: string): void {
   const target = resolvePageUrl(url)
-  window.location.replace(`${window.location.pathname}${window.location.search}#${target}`)
+  window.location.replace(`${window.location.pathname}#${target}`)
   window.location.reload()
 }
