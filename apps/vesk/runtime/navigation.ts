@@ -74,6 +74,8 @@ export function switchTab(url: string): void {
  */
 export function reLaunch(url: string): void {
   const target = resolvePageUrl(url)
+  // leaving the entry query loads the page anew by itself; a change of the hash alone needs the reload
+  const hashOnly = window.location.search === ''
   window.location.replace(`${window.location.pathname}#${target}`)
-  window.location.reload()
+  if (hashOnly) window.location.reload()
 }
