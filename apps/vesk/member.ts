@@ -1,23 +1,11 @@
+import { isText } from '@common/app/storage'
+import { isRecord } from '@common/records'
 import { getStorage, removeStorage, setStorage } from './runtime/index.ts'
-import type { MemberRecord } from './records.ts'
+import { isMemberRecord, type MemberRecord } from './records.ts'
 
 /** The member this phone acts for, as stored by the entry, a registration or a login. */
 export function storedMember(): MemberRecord | undefined {
-  return getStorage<MemberRecord>('userInfo')
-}
-
-/**
- * The member an account answer (`MemberRegister`, `MemberLogin`) carries: a bare id becomes a
- * record holding only it; anything without an id is none.
- */
-export function memberFromAnswer(data: unknown): MemberRecord | null {
-  if (typeof data === 'string') return data ? { UserID: data } : null
-  if (typeof data === 'number') return { UserID: String(data) }
-  if (data && typeof data === 'object' && 'UserID' in data) {
-    const id = (data as { UserID: unknown }).UserID
-    if ((typeof id === 'string' && id !== '') || typeof id === 'number') return data as MemberRecord
-  }
-  return null
+  return getStorage('userInfo', isMemberRecord)
 }
 
 /** Another member replaces the stored one; the meter list of the one before goes with it. */
@@ -35,12 +23,12 @@ export function signOut(): void {
 
 /** The platform access token handed over at entry; the empty text when none was ever stored. */
 export function storedPlatformToken(): string {
-  return getStorage<string>('usrToken') ?? ''
+  return getStorage('usrToken', isText) ?? ''
 }
 
 /** The account of the last registration on this phone (never a password). */
 export function lastRegisteredAccount(): string {
-  const last = getStorage<{ u?: unknown }>('_U')
+  const last = getStorage('_U', isRecord)
   return typeof last?.u === 'string' ? last.u : ''
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerFault } from './registerChecks.ts'
-import { actAsMember, lastRegisteredAccount, memberFromAnswer, rememberAccount, signOut, storedMember } from '../../member.ts'
+import { actAsMember, lastRegisteredAccount, rememberAccount, signOut, storedMember } from '../../member.ts'
+import { memberRecordOf } from '../../records.ts'
 import { getStorage, setStorage } from '../../runtime/index.ts'
 
 describe('register checks, first fault wins', () => {
@@ -33,7 +34,7 @@ describe('member kept for the meter service', () => {
     ['a record without id', { NickName: 'x' }, null],
     ['nothing', null, null],
   ])('from %s', (_case, data, member) => {
-    expect(memberFromAnswer(data)).toEqual(member)
+    expect(memberRecordOf(data)).toEqual(member)
   })
 
   it('acting as another member drops the meter list of the one before', async () => {
