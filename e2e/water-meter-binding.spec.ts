@@ -39,6 +39,23 @@ test('bind by Bluetooth search: bound meters are marked, the found one is bound 
   expect(((await vesk(page, 'waterInfo')) as unknown[]).length).toBe(3)
 })
 
+test('left within the 2000 ms after a bind, the search page does not take the home page one more page back', async ({ page }) => {
+  const spare = spareMeterNumber()
+  const { token } = await freshMember(page, {}, { extraMeters: [spare] })
+  await page.goto(`apps/vesk/index.html?usrToken=${token}`)
+  await openAddEntry(page, '蓝牙连接')
+  await page.getByTestId('radar').click()
+  await runUntilVisible(page, page.locator(`[data-device="${spare}"]`))
+  await page.locator(`[data-device="${spare}"]`).getByText('立即绑定').click()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  // the toast takes no touches: the phone's back key leaves the page
+  await page.evaluate(() => window.__simRuntime?.pressBack())
+  await expect(page).toHaveURL(/#\/$/)
+  await page.clock.runFor(2500)
+  await expect(page).toHaveURL(/apps\/vesk\/index\.html\?usrToken=[^#]+#\/$/)
+  await expect(card(page, spare)).toHaveCount(1)
+})
+
 test('the search says when Bluetooth is off or scanning is refused, and a second tap stops it', async ({ page }) => {
   const { token } = await freshMember(page, { ble: { enabled: false } })
   await page.goto(`apps/vesk/index.html?usrToken=${token}#/pages/ble/ble`)

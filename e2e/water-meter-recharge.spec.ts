@@ -136,3 +136,20 @@ test('the records: at most 99 orders, their states, and the picker of bound mete
   await page.locator('.van-action-sheet').getByText('取消').click()
   await expect(page.getByTestId('picker')).toHaveText(second)
 })
+
+test('left before the 3000 ms, the recharge page does not take the home page one more page back', async ({ page }) => {
+  const { member, token } = await freshMember(page)
+  const [first] = member.meters
+  await openRecharge(page, token, first)
+  await tile(page, 100).click()
+  await page.getByRole('button', { name: '确认充值' }).click()
+  await expect(page.getByText('支付成功，还需同步更新到水表！')).toBeVisible()
+  // the toast takes no touches: the phone's back key leaves the page
+  await page.evaluate(() => window.__simRuntime?.pressBack())
+  await expect(page).toHaveURL(/#\/$/)
+  await expect(page.getByText('是否现在连接蓝牙')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  await page.clock.runFor(3500)
+  await expect(page).toHaveURL(/apps\/vesk\/index\.html\?usrToken=[^#]+#\/$/)
+  await expect(card(page, first)).toBeVisible()
+})
