@@ -21,7 +21,6 @@ describe('meter records', () => {
     [{ UserID: 'M2', NickName: '水表用户', member_img: 'img.example/a.png' }, { UserID: 'M2', NickName: '水表用户', member_img: 'img.example/a.png' }],
     ['', null],
     [null, null],
-    [42, null],
     [{ NickName: '无编号' }, null],
   ])('stores a registration answer %j as %j', (data, record) => {
     expect(memberRecordOf(data)).toEqual(record)

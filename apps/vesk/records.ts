@@ -1,5 +1,4 @@
 import { isText, optional, readList, recordOf } from '@common/listReader'
-import { isRecord } from '@common/records'
 
 /** One bound meter, as the meter service lists it. */
 export interface BoundMeter {
@@ -29,13 +28,20 @@ export function readMeterList(data: unknown, limit: number): BoundMeter[] {
 
 export const EMPTY_METER: BoundMeter = { BluetoothNo: '', OwnerName: '', IsSynchroOrder: '' }
 
+export function isMemberRecord(value: unknown): value is MemberRecord {
+  if (typeof value !== 'object' || value === null) return false
+  const id = (value as { UserID?: unknown }).UserID
+  return (typeof id === 'string' && id !== '') || typeof id === 'number'
+}
+
 /**
- * What a `MemberRegister` answer's `data` is stored as: a bare id becomes a record holding only
- * it; null for anything that names no member.
+ * The member an account answer's `data` (`MemberRegister`, `MemberLogin`) is stored as: a bare
+ * id becomes a record holding only it; anything without an id is none.
  */
 export function memberRecordOf(data: unknown): MemberRecord | null {
-  if (typeof data === 'string') return data === '' ? null : { UserID: data }
-  return isRecord(data) && (typeof data.UserID === 'string' || typeof data.UserID === 'number') && data.UserID !== '' ? (data as MemberRecord) : null
+  if (typeof data === 'string') return data ? { UserID: data } : null
+  if (typeof data === 'number') return { UserID: String(data) }
+  return isMemberRecord(data) ? data : null
 }
 
 /** The query text that carries a meter to another page (encoded: owner names hold "&", "#", "+" ...). */
