@@ -2,6 +2,7 @@ import { addFreshUser, issueTokens, userForAccessToken } from '../accounts.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { BILLS_PER_PAGE, issueVendorToken, isVendorToken, knownStudent, studentFor } from './data.ts'
 import { checkSigned, VENDOR_PASSWORD, VENDOR_USERNAME } from './signing.ts'
+import { addBleRoutes } from './ble.ts'
 
 /** The dispenser vendor's server (user service, POS bills, payment), under /zk-vendor. */
 export const VENDOR_PREFIX = '/zk-vendor'
@@ -91,6 +92,7 @@ export function vendorRouter(prefix = VENDOR_PREFIX): StandInRouter {
     return serviceAnswer(0, { orderId: bill.orderid, payTime: bill.payDatetime, balance: student.balanceFen })
   }))
 
+  addBleRoutes(router)
   return router
 }
 
