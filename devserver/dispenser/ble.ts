@@ -77,6 +77,17 @@ function settle(student: VendorStudent, sn: string, recordNo: number, volume: nu
   return bill
 }
 
+/** An unpaid order of an earlier use, as a card without money leaves behind. */
+export function addUnpaidWaterOrder(student: VendorStudent): PosBill {
+  const now = Date.now()
+  const bill: PosBill = {
+    sysflag: 2, pay: 120, litre_unit: 400, createDatetime: now, posDatetime: now, studentid: student.studentid,
+    machineid: 'ZD-STANDIN', orderid: `${student.studentid}${String(now).slice(-6)}0000`, fromDispenser: true,
+  }
+  student.bills.unshift(bill)
+  return bill
+}
+
 /** The dispenser paths of the vendor server: it reads what dispensers report and makes the frames they obey. */
 export function addBleRoutes(router: StandInRouter): void {
   router.post('/ordermodemachine/ble/Analysisdata', signed(refusal, (p) => {

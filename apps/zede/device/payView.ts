@@ -1,4 +1,5 @@
 import { isRecord } from '@common/records'
+import { hundredths } from '../bill/billApi'
 
 /** The settle result that /close hands to /pay as JSON text in `payData`; null when missing, unreadable or empty. */
 export function readPayData(query: unknown): Record<string, unknown> | null {
@@ -20,11 +21,6 @@ export function isSettled(payData: Record<string, unknown>): boolean {
   return ['1', '2'].includes(String(payData.payType))
 }
 
-/** Fen as yuan in plain decimals: 150 is "1.5". */
-export function yuan(fen: unknown): string {
-  return String(Number(fen) / 100)
-}
-
 export interface PayLine {
   label: string
   values: string[]
@@ -34,7 +30,7 @@ export function payLines(payData: Record<string, unknown>): PayLine[] {
   const lines: PayLine[] = []
   if (isSet(payData.payTime)) lines.push({ label: '支付时间', values: [String(payData.payTime)] })
   if (isSet(payData.orderId)) lines.push({ label: '订单号', values: [String(payData.orderId)] })
-  const amounts = [payData.consumeAmount, payData.pos_pay].filter(isSet).map((fen) => '￥' + yuan(fen))
+  const amounts = [payData.consumeAmount, payData.pos_pay].filter(isSet).map((fen) => '￥' + hundredths(fen))
   if (amounts.length) lines.push({ label: '本次消费', values: amounts })
   return lines
 }
