@@ -1,7 +1,8 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { deferred } from '../../../test/support/deferred'
+import { mountWithRouter } from '../../../test/support/mountWithRouter'
 import { alert, indicatorState, setIndicatorDelay, toast } from '../frame/indicators'
 import ClosePage from './ClosePage.vue'
 import CountdownPage from './CountdownPage.vue'
@@ -15,21 +16,8 @@ const session = vi.hoisted(() => ({
 const link = vi.hoisted(() => ({ disconnectMachine: vi.fn(async () => undefined) }))
 vi.mock('./dispenser', () => ({ dispenseSession: session, bleBridge: link }))
 
-function pending<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (failure: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
-
-async function mountAt(path: string, page: object) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/home', '/bill', '/close', '/pay', '/countdown', '/elsewhere'].map((p) => ({ path: p, component: { template: `<p>${p}</p>` } })),
-  })
-  await router.push(path)
-  const wrapper = mount(page, { global: { plugins: [createPinia(), router] } })
-  return { router, wrapper }
+function mountAt(path: string, page: Parameters<typeof mountWithRouter>[0]) {
+  return mountWithRouter(page, { routes: ['/home', '/bill', '/close', '/pay', '/countdown'], at: path, plugins: [createPinia()] })
 }
 
 const alertText = () => indicatorState.alert.form?.text
@@ -70,7 +58,7 @@ describe('the countdown page', () => {
   })
 
   it('ignores an open that succeeds after the user left', async () => {
-    const open = pending<void>()
+    const open = deferred<void>()
     session.openValve.mockReturnValue(open.promise)
     const { router, wrapper } = await mountAt('/countdown', CountdownPage)
     const replace = vi.spyOn(router, 'replace')
@@ -102,7 +90,7 @@ describe('the close page', () => {
   const button = (wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper']) => wrapper.find('button')
 
   it('closes once however often 结算订单 is tapped, waits, and opens /pay with the settle result', async () => {
-    const close = pending<{ usageType: string }>()
+    const close = deferred<{ usageType: string }>()
     session.closeValve.mockReturnValue(close.promise)
     session.showDskConsumeInfo.mockResolvedValue({ Code: 4115, payType: 1, pos_pay: 150, pos_money: 150, hasData: true })
     const { router, wrapper } = await mountAt('/close', ClosePage)
