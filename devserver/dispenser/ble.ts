@@ -30,7 +30,10 @@ function shownTime(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-/** Records of one dispenser already turned into bills, so that a record uploaded twice is billed once. */
+/**
+ * Records already turned into bills, by dispenser, card and record number, so that a record uploaded twice is
+ * billed once. The card is part of the key: every browser of the tests simulates the same demo dispenser.
+ */
 let billedRecords = new Map<string, PosBill>()
 /** The users who opened or closed a dispenser, by card ID: whose records the dispensers hold. */
 let knownStudentsByCard = new Map<string, VendorStudent>()
@@ -51,7 +54,7 @@ function remember(student: VendorStudent): VendorStudent {
 
 /** The water order of one consumption record: paid from the card's money when it covers it. */
 function settle(student: VendorStudent, sn: string, recordNo: number, volume: number): PosBill {
-  const key = `${sn}/${recordNo}`
+  const key = `${sn}/${student.studentid_hex}/${recordNo}`
   const known = billedRecords.get(key)
   if (known) return known
   const now = Date.now()
