@@ -114,7 +114,8 @@ export function dispenserCode(state: DispenserState = DEMO_DISPENSER): string {
  */
 export class SimulatedWaterDispenser implements SimDevice {
   readonly id: string
-  readonly name: string
+  // Connected by the MAC its code carries; it advertises no name, so the meter app's search passes it by.
+  readonly name = undefined
   readonly services = [UART_SERVICE]
   readonly characteristics = [
     { service: UART_SERVICE, characteristic: UART_NOTIFY, properties: ['Notify'] },
@@ -132,7 +133,6 @@ export class SimulatedWaterDispenser implements SimDevice {
   constructor(seed: DispenserState, private answerDelayMs: () => number) {
     this.state = { ...seed, ...loadStates()[seed.SN], records: [...(loadStates()[seed.SN]?.records ?? seed.records)] }
     this.id = this.state.mac
-    this.name = `ZD-${seed.SN.slice(-6)}`
     this.faults = { ...simSection<{ faults: DispenserFaults }>('waterDispenser').faults }
   }
 
