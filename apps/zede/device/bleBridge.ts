@@ -169,7 +169,7 @@ export function createBleBridge(options: BleBridgeOptions = {}) {
     })
   }
 
-  return { scanCode, connectMachine, disconnectMachine, writeAndRead, $swicthToNativeApp, link }
+  return { scanCode, connectMachine, disconnectMachine, writeAndRead, $swicthToNativeApp }
 }
 
 export type BleBridge = ReturnType<typeof createBleBridge>
