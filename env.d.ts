@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_SITE_ID?: string
   readonly VITE_UPDATE_SERVER?: string
   readonly VITE_PROJECT_NAME?: string
+  readonly VITE_TRUSTED_HOSTS?: string
 }

@@ -1,3 +1,4 @@
+import { trustedHostList } from '@common/safeAddress'
 import { settingText } from '@common/settings'
 
 /** Build settings of the shell, read from `VITE_` variables; the defaults point at the local stand-ins. */
@@ -18,9 +19,19 @@ export const settings = {
   analyticsUrl: settingText(env.VITE_ANALYTICS_URL, ''),
   /** Site id of the web-analytics service (32 hexadecimal characters). */
   analyticsSiteId: settingText(env.VITE_ANALYTICS_SITE_ID, '5d3c9b7e1a2f48c6b0e4d7a9f1c36e82'),
+  /**
+   * Hosts (origins or bare host names, comma-separated) that a scanned code may hand the user's
+   * token to; empty means the platform host. The page's own origin is always trusted.
+   */
+  trustedHosts: settingText(env.VITE_TRUSTED_HOSTS, ''),
 } as const
 
 /** The authentication and user service. */
 export const authBase = settings.platformHost + settings.authPath
 /** The platform service. */
 export const platformBase = settings.platformHost + settings.platformPath
+
+/** The hosts a scanned code may send the token to. */
+export function scanTrustedHosts(): string[] {
+  return trustedHostList(settings.trustedHosts || settings.platformHost, window.location.origin)
+}

@@ -1,10 +1,13 @@
 import type { ScannerPlugin, ScannerStatus } from '../scanner.ts'
 import { simSection } from './config.ts'
 import type { SimulatedRuntime } from './runtime.ts'
+import { showCodePicker } from './scannerPicker.ts'
 
 /**
  * Settings under `scanner`, e.g. `{ "scanner": { "permission": "denied" } }` or
- * `{ "scanner": { "code": "SWMA000000000003" } }`; `prepareError` makes getting ready fail.
+ * `{ "scanner": { "code": "SWMA000000000003" } }`; `prepareError` makes getting ready fail,
+ * `absent: true` leaves the device without a scanner. Without a `code` a scan opens a sheet
+ * where a person picks one of the stand-in's demo codes or types one.
  * `window.__simScanner` counts what the pages asked for.
  */
 interface ScannerConfig {
@@ -12,6 +15,7 @@ interface ScannerConfig {
   code: string
   prepareError: string
   delayMs: number
+  absent: boolean
 }
 
 declare global {
@@ -20,15 +24,17 @@ declare global {
   }
 }
 
-function config(): ScannerConfig {
-  return { permission: 'authorized', code: 'SWMA000000000003', prepareError: '', delayMs: 300, ...simSection<ScannerConfig>('scanner') }
+function config(): Partial<ScannerConfig> & Pick<ScannerConfig, 'permission' | 'prepareError' | 'delayMs'> {
+  return { permission: 'authorized', prepareError: '', delayMs: 300, ...simSection<ScannerConfig>('scanner') }
 }
 
 export function installScanner(runtime: SimulatedRuntime): void {
+  if (config().absent === true) return
   const calls: string[] = []
   window.__simScanner = { calls }
   let shown = false
   let prepared = false
+  let closePicker: (() => void) | null = null
   const status = (): ScannerStatus => {
     const cfg = config()
     return { authorized: prepared && cfg.permission === 'authorized', denied: cfg.permission === 'denied', restricted: cfg.permission === 'restricted', showing: shown, prepared, scanning: false, lightEnabled: false }
@@ -52,10 +58,25 @@ export function installScanner(runtime: SimulatedRuntime): void {
     scan(callback) {
       calls.push('scan')
       const cfg = config()
-      later(() => (prepared ? callback(null, cfg.code) : callback({ code: 1, message: 'scanner not prepared' })), cfg.delayMs)
+      if (!prepared) {
+        later(() => callback({ code: 1, message: 'scanner not prepared' }), cfg.delayMs)
+        return
+      }
+      if (typeof cfg.code === 'string') {
+        later(() => callback(null, cfg.code), cfg.delayMs)
+        return
+      }
+      closePicker = showCodePicker((text) => {
+        closePicker = null
+        if (text === null) callback({ code: 6, message: 'scan cancelled' })
+        else callback(null, text)
+      })
     },
     openSettings: (cb) => note('openSettings', () => cb?.()),
-    cancel: (cb) => note('cancel', (s) => cb?.(null, s)),
+    cancel: (cb) => {
+      closePicker?.()
+      note('cancel', (s) => cb?.(null, s))
+    },
     hide: (cb) => {
       shown = false
       note('hide', cb)
@@ -71,6 +92,7 @@ export function installScanner(runtime: SimulatedRuntime): void {
     destroy: (cb) => {
       shown = false
       prepared = false
+      closePicker?.()
       note('destroy', cb)
     },
   }
