@@ -1,4 +1,3 @@
-import { trustedHostList } from '@common/safeAddress'
 import { settingText } from '@common/settings'
 
 /** Build settings of the shell, read from `VITE_` variables; the defaults point at the local stand-ins. */
@@ -30,8 +29,3 @@ export const settings = {
 export const authBase = settings.platformHost + settings.authPath
 /** The platform service. */
 export const platformBase = settings.platformHost + settings.platformPath
-
-/** The hosts a scanned code may send the token to. */
-export function scanTrustedHosts(): string[] {
-  return trustedHostList(settings.trustedHosts || settings.platformHost, window.location.origin)
-}

@@ -1,7 +1,6 @@
 import type { ScannerPlugin, ScannerStatus } from '../scanner.ts'
 import { simSection } from './config.ts'
 import type { SimulatedRuntime } from './runtime.ts'
-import { showCodePicker } from './scannerPicker.ts'
 
 /**
  * Settings under `scanner`, e.g. `{ "scanner": { "permission": "denied" } }` or
@@ -66,10 +65,14 @@ export function installScanner(runtime: SimulatedRuntime): void {
         later(() => callback(null, cfg.code), cfg.delayMs)
         return
       }
-      closePicker = showCodePicker((text) => {
-        closePicker = null
-        if (text === null) callback({ code: 6, message: 'scan cancelled' })
-        else callback(null, text)
+      // The sheet loads only when a person is to pick a code.
+      void import('./scannerPicker.ts').then(({ showCodePicker }) => {
+        if (!prepared) return
+        closePicker = showCodePicker((text) => {
+          closePicker = null
+          if (text === null) callback({ code: 6, message: 'scan cancelled' })
+          else callback(null, text)
+        })
       })
     },
     openSettings: (cb) => note('openSettings', () => cb?.()),

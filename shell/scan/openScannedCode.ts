@@ -4,7 +4,13 @@ import { lookUpScanPay } from '../codes/scanPay'
 import { decideScannedCode } from '../opener/decisions'
 import { dispatchOpen } from '../opener/dispatch'
 import { shellEffects } from '../opener/openMenuItem'
-import { scanTrustedHosts } from '../settings'
+import { trustedHostList } from '@common/safeAddress'
+import { settings } from '../settings'
+
+/** The hosts a scanned code may send the token to: the setting (the platform host by default) and the page's origin. */
+export function scanTrustedHosts(): string[] {
+  return trustedHostList(settings.trustedHosts || settings.platformHost, window.location.origin)
+}
 
 /** Opens what a scanned code names; `endScan` ends the scanner session before the page is left. */
 export function openScannedCode(code: string, router: Router, endScan: () => void, accessToken = storedAccessToken()): void {
