@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import { trackEvent } from '@platform/analytics'
-import { ONE_CARD_BIND_KEY } from '../api/portalSession'
+import { isOneCardBound } from '../api/portalSession'
 import { askToBindCard } from '../opener/bindCard'
 
 export interface QuickAction {
@@ -20,7 +20,7 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
 /** A quick action: counted, then opened only with a bound card account ("true" alone passes). */
 export async function runQuickAction(action: QuickAction, router: Router): Promise<void> {
   trackEvent('首页按钮', 'click', action.name)
-  if (sessionStorage.getItem(ONE_CARD_BIND_KEY) === 'true') {
+  if (isOneCardBound()) {
     await router.push(action.path).catch(() => undefined)
     return
   }

@@ -3,7 +3,7 @@ import { storedAccessToken } from '@common/authInfo'
 import { toastNotices } from '@common/notices'
 import { openInAppBrowser } from '@platform/browser'
 import type { ModuleMenuEntry } from '../api/contentApi'
-import { ONE_CARD_BIND_KEY, storedSchoolId } from '../api/portalSession'
+import { readOneCardBindFlag, storedSchoolId } from '../api/portalSession'
 import { pageRoutes } from '../routes'
 import { pushWithParams } from '@common/routeParams'
 import { askToBindCard } from './bindCard'
@@ -51,7 +51,7 @@ export function serviceEffects(router: Router, page: ServiceOpenerPage): OpenerE
     bindCard: () => void askToBindCard(router),
     actions: {
       backTap: () => void router.replace('/home'),
-      bingding: (path) => dispatchOpen(boundCardDecision(path, sessionStorage.getItem(ONE_CARD_BIND_KEY), page.editMode()), effects),
+      bingding: (path) => dispatchOpen(boundCardDecision(path, readOneCardBindFlag(), page.editMode()), effects),
       saveModule: () => page.toggleEdit(),
     },
   }
@@ -63,7 +63,7 @@ export function openServiceMenuItem(entry: ModuleMenuEntry, router: Router, page
   const decision = decideServiceMenu(entry, {
     values: page.values,
     editMode: page.editMode(),
-    oneCardBind: sessionStorage.getItem(ONE_CARD_BIND_KEY),
+    oneCardBind: readOneCardBindFlag(),
     routePaths: shellRoutePaths,
   })
   dispatchOpen(decision, serviceEffects(router, page))

@@ -1,19 +1,15 @@
-import { isRecord } from '@common/records'
+import { isRecordList } from '@common/app/storage'
 import type { ModuleMenuEntry } from '../api/contentApi'
+import { keptValues } from '../api/portalSession'
 
 /** Local-storage key of the user's own service list. */
 export const MY_LIST_KEY = 'myList'
 
 /** The stored list; an absent or unreadable value gives the empty list. */
 export function readMyList(): ModuleMenuEntry[] {
-  try {
-    const list: unknown = JSON.parse(localStorage.getItem(MY_LIST_KEY) ?? '[]')
-    return Array.isArray(list) ? (list.filter(isRecord) as ModuleMenuEntry[]) : []
-  } catch {
-    return []
-  }
+  return (keptValues.read(MY_LIST_KEY, isRecordList) ?? []) as ModuleMenuEntry[]
 }
 
 export function storeMyList(list: ModuleMenuEntry[]): void {
-  localStorage.setItem(MY_LIST_KEY, JSON.stringify(list))
+  keptValues.write(MY_LIST_KEY, list)
 }
