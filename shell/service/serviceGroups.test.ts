@@ -33,6 +33,13 @@ describe('buildServiceSlots', () => {
     expect(slots.groups[2]?.data[0].menuId).toBe('office-a')
     expect(slots.headerPictures).toEqual([{ picUrl: '/head.svg' }])
     expect(slots).toMatchObject({ listTitle: '我的服务', listIcon: '/icon/mine.svg' })
+
+    // The groups are cached whole: the next creation asks only for the header pictures.
+    order.length = 0
+    const again = emptyServiceSlots()
+    await buildServiceSlots([mod('office', 12), mod('pay', 10), mod('head', 9), mod('campus', 11)], again)
+    expect(order).toEqual(['head'])
+    expect(again.groups).toEqual(slots.groups)
   })
 
   it('answers a group from its six-hour cache, and a failing group leaves only its slot empty', async () => {
