@@ -80,6 +80,14 @@ test('without a scanner the page says it works in the app only', async ({ page }
   await expect(page.locator('.van-toast')).toHaveText('请在APP内访问')
 })
 
+test('with the camera refused the page offers the app settings', async ({ page }) => {
+  await signIn(page)
+  await scan(page, '/help?a=1&b=2', { permission: 'denied' })
+  await page.locator('[data-test=open-settings]').click()
+  await expect.poll(() => page.evaluate(() => window.__simScanner?.calls)).toEqual(['prepare', 'scan', 'show', 'openSettings'])
+  await expect(page).toHaveURL(/#\/scan$/)
+})
+
 test('in the demo the simulated camera offers the stand-in codes and takes a typed one', async ({ page }) => {
   await signIn(page)
   await scan(page, null)
