@@ -90,7 +90,7 @@ test('with the camera refused the page offers the app settings', async ({ page }
 
 test('in the demo the simulated camera offers the stand-in codes and takes a typed one', async ({ page }) => {
   await signIn(page)
-  await scan(page, null)
+  await scan(page, null, { picker: true })
   const sheet = page.locator('[data-sim-scanner]')
   await expect(sheet.getByRole('button', { name: /收款码：第一食堂/ })).toBeVisible()
   await page.screenshot({ path: 'test-results/scan-sheet.png' })

@@ -6,7 +6,8 @@ import type { SimulatedRuntime } from './runtime.ts'
  * Settings under `scanner`, e.g. `{ "scanner": { "permission": "denied" } }` or
  * `{ "scanner": { "code": "SWMA000000000003" } }`; `prepareError` makes getting ready fail,
  * `absent: true` leaves the device without a scanner. Without a `code` a scan opens a sheet
- * where a person picks one of the stand-in's demo codes or types one.
+ * where a person picks one of the stand-in's demo codes or types one; a browser driven by
+ * automation gets the meter number below instead, unless `picker: true` asks for the sheet.
  * `window.__simScanner` counts what the pages asked for.
  */
 interface ScannerConfig {
@@ -15,7 +16,11 @@ interface ScannerConfig {
   prepareError: string
   delayMs: number
   absent: boolean
+  picker: boolean
 }
+
+/** What a scan answers in automated browsers that configured no code. */
+const AUTOMATION_CODE = 'SWMA000000000003'
 
 declare global {
   interface Window {
@@ -61,8 +66,9 @@ export function installScanner(runtime: SimulatedRuntime): void {
         later(() => callback({ code: 1, message: 'scanner not prepared' }), cfg.delayMs)
         return
       }
-      if (typeof cfg.code === 'string') {
-        later(() => callback(null, cfg.code), cfg.delayMs)
+      const code = typeof cfg.code === 'string' ? cfg.code : cfg.picker === true || !navigator.webdriver ? null : AUTOMATION_CODE
+      if (code !== null) {
+        later(() => callback(null, code), cfg.delayMs)
         return
       }
       // The sheet loads only when a person is to pick a code.
