@@ -1,4 +1,4 @@
-import { settingText } from '@common/settings'
+import { settingCount, settingText } from '@common/settings'
 
 /** Build settings of the shell, read from `VITE_` variables; the defaults point at the local stand-ins. */
 const env = import.meta.env
@@ -23,6 +23,10 @@ export const settings = {
    * token to; empty means the platform host. The page's own origin is always trusted.
    */
   trustedHosts: settingText(env.VITE_TRUSTED_HOSTS, ''),
+  /** Menu entries a menu grid draws at most; a longer list from the server is cut there. */
+  menuLimit: settingCount(env.VITE_MENU_LIMIT, 200),
+  /** Main pages (tabs) taken from the page list at most. */
+  pageListLimit: settingCount(env.VITE_PAGE_LIST_LIMIT, 10),
 } as const
 
 /** The authentication and user service. */

@@ -1,13 +1,14 @@
 import type { ScannerPlugin, ScannerStatus } from '../scanner.ts'
 import { simSection } from './config.ts'
 import type { SimulatedRuntime } from './runtime.ts'
+import { dispenserCode } from './waterDispenser.ts'
 
 /**
  * Settings under `scanner`, e.g. `{ "scanner": { "permission": "denied" } }` or
  * `{ "scanner": { "code": "SWMA000000000003" } }`; `prepareError` makes getting ready fail,
  * `absent: true` leaves the device without a scanner. Without a `code` a scan opens a sheet
  * where a person picks one of the stand-in's demo codes or types one; a browser driven by
- * automation gets the meter number below instead, unless `picker: true` asks for the sheet.
+ * automation gets the simulated device's code instead, unless `picker: true` asks for the sheet.
  * `window.__simScanner` counts what the pages asked for.
  */
 interface ScannerConfig {
@@ -19,8 +20,10 @@ interface ScannerConfig {
   picker: boolean
 }
 
-/** What a scan answers in automated browsers that configured no code. */
-const AUTOMATION_CODE = 'SWMA000000000003'
+/** The code of the simulated devices: the dispenser app scans the demo dispenser's, every other page a water meter's. */
+function deviceCode(): string {
+  return location.pathname.includes('/apps/zede/') ? dispenserCode() : 'SWMA000000000003'
+}
 
 declare global {
   interface Window {
@@ -66,7 +69,7 @@ export function installScanner(runtime: SimulatedRuntime): void {
         later(() => callback({ code: 1, message: 'scanner not prepared' }), cfg.delayMs)
         return
       }
-      const code = typeof cfg.code === 'string' ? cfg.code : cfg.picker === true || !navigator.webdriver ? null : AUTOMATION_CODE
+      const code = typeof cfg.code === 'string' ? cfg.code : cfg.picker === true || !navigator.webdriver ? null : deviceCode()
       if (code !== null) {
         later(() => callback(null, code), cfg.delayMs)
         return
@@ -74,7 +77,7 @@ export function installScanner(runtime: SimulatedRuntime): void {
       // The sheet loads only when a person is to pick a code.
       void import('./scannerPicker.ts').then(({ showCodePicker }) => {
         if (!prepared) return
-        closePicker = showCodePicker((text) => {
+        closePicker = showCodePicker(deviceCode(), (text) => {
           closePicker = null
           if (text === null) callback({ code: 6, message: 'scan cancelled' })
           else callback(null, text)

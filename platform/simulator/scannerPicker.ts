@@ -26,11 +26,12 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text = '
 }
 
 /**
- * The simulated camera: a sheet over the page where a person picks a demo code or types
+ * The simulated camera: a sheet over the page where a person picks a demo code (the
+ * simulated device's own first) or types
  * the text of one. `done` gets the text, or null when the sheet is closed; the returned
  * function closes it from outside (the scanner being destroyed).
  */
-export function showCodePicker(done: (text: string | null) => void): () => void {
+export function showCodePicker(deviceCode: string, done: (text: string | null) => void): () => void {
   const root = el('div', 'position:fixed;inset:0;z-index:99998;display:flex;flex-direction:column;justify-content:flex-end;background:rgba(0,0,0,.45);font-family:sans-serif')
   root.setAttribute('data-sim-scanner', '')
   const sheet = el('div', 'background:#fff;border-radius:12px 12px 0 0;padding:12px;max-height:75vh;overflow:auto')
@@ -59,7 +60,8 @@ export function showCodePicker(done: (text: string | null) => void): () => void 
     if (input.value !== '') close(input.value)
   })
   cancel.addEventListener('click', () => close(null))
-  void demoCodes().then((codes) => {
+  void demoCodes().then((served) => {
+    const codes = [{ label: `模拟设备的二维码（${deviceCode}）`, text: deviceCode }, ...served]
     list.replaceChildren(
       ...codes.map((code) => {
         const button = el('button', 'display:block;width:100%;margin:3px 0;padding:8px;text-align:left;border:0;border-radius:4px;background:#f7f8fa;color:#323233;font-size:13px', code.label)
