@@ -96,6 +96,24 @@ describe('RegisterPage', () => {
     expect(router.currentRoute.value.path).toBe('/login')
   })
 
+  it('a second tap during the success toast sends nothing, and the sign-in page still opens', async () => {
+    regist.mockResolvedValue({ retCode: 200, message: '注册成功', data: null })
+    const router = makeRouter()
+    await router.push('/registe')
+    useShellStore().setschoolList({ username: '13800138001', password: 'abc123', school: '北方理工学院', schoolId: '1002' })
+    const wrapper = await mountAt(router)
+    vi.useFakeTimers()
+    await wrapper.find('.register-button').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(400)
+    await wrapper.find('.register-button').trigger('click')
+    await flushPromises()
+    expect(regist).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(400)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
+
   it('keeps the form and the parked password when the server refuses', async () => {
     regist.mockResolvedValue({ retCode: 500, message: '该手机号已注册', data: null })
     const router = makeRouter()

@@ -28,11 +28,11 @@ describe('runTopUp', () => {
   it.each<[string, PayMethod, Order, 'pays' | 'fails' | 'absent', string]>([
     ['Alipay paid', 'alipayApp', ok({ data: 'app_id=1&out_trade_no=9' }), 'pays', 'paid'],
     ['Alipay failed or cancelled', 'alipayApp', ok({ data: 'x' }), 'fails', 'failed'],
-    ['Alipay without its SDK', 'alipayApp', ok({ data: 'x' }), 'absent', 'stopped'],
+    ['Alipay without its SDK', 'alipayApp', ok({ data: 'x' }), 'absent', 'noPayApp'],
     ['WeChat paid', 'wechatApp', ok({ data: wxOrderText }), 'pays', 'paid'],
     ['WeChat failed or cancelled', 'wechatApp', ok({ data: wxOrderText }), 'fails', 'failed'],
-    ['WeChat without its SDK', 'wechatApp', ok({ data: wxOrderText }), 'absent', 'stopped'],
-    ['WeChat with an order text that is no JSON', 'wechatApp', ok({ data: '<xml>' }), 'pays', 'stopped'],
+    ['WeChat without its SDK', 'wechatApp', ok({ data: wxOrderText }), 'absent', 'noPayApp'],
+    ['WeChat with an order text that is no JSON', 'wechatApp', ok({ data: '<xml>' }), 'pays', 'badOrder'],
   ])('%s', async (_label, method, order, sdk, outcome) => {
     const { deps } = fakes(order, sdk)
     expect(await runTopUp(method, '10', deps)).toBe(outcome)
@@ -60,7 +60,7 @@ describe('runTopUp', () => {
   it.each([
     ['a relative page of the card server', '/cardserver/pay/h5/7', 'left'],
     ['a web address', 'https://pay.example.com/h5?o=7', 'left'],
-    ['a script address', 'javascript:alert(1)', 'stopped'],
+    ['a script address', 'javascript:alert(1)', 'badOrder'],
   ])('the WeChat H5 road follows %s', async (_label, address, outcome) => {
     const { deps } = fakes(ok(address))
     expect(await runTopUp('wechatH5', '10', deps)).toBe(outcome)

@@ -4,8 +4,18 @@ import { parseWechatPayParams } from '@common/wechatPayParams'
 import { aliAppPay, wxAppPay, wxH5Pay } from './cardMoneyApi'
 import type { PayMethod } from './payMethods'
 
-/** How one top-up attempt ended: paid or failed in the SDK, handed to the payment web page, or stopped before any payment. */
-export type TopUpOutcome = 'paid' | 'failed' | 'left' | 'stopped'
+/**
+ * How one top-up attempt ended: paid or failed in the SDK, handed to the payment web page,
+ * stopped before any order (the request layer has said why), or stopped after the server made
+ * an order that could not be paid here: no payment app, or an order the app cannot read.
+ */
+export type TopUpOutcome = 'paid' | 'failed' | 'left' | 'stopped' | 'noPayApp' | 'badOrder'
+
+/** What the top-up page tells the user when a made order could not be paid. */
+export const UNPAID_ORDER_TEXTS: Partial<Record<TopUpOutcome, string>> = {
+  noPayApp: '未找到支付应用，本次充值未支付',
+  badOrder: '支付订单无法识别，本次充值未支付',
+}
 
 export interface TopUpDeps {
   aliAppPay: typeof aliAppPay
@@ -49,21 +59,22 @@ const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopU
     const answer = await deps.aliAppPay({ amount })
     if (answer.retCode !== 200) return 'stopped'
     const sdk = await deps.alipaySdk()
-    if (!sdk) return 'stopped'
+    if (!sdk) return 'noPayApp'
     return settle(() => sdk.pay(answer.data.data))
   },
   async wechatApp(amount, deps) {
     const answer = await deps.wxAppPay({ amount })
     if (answer.retCode !== 200) return 'stopped'
     const params = parseWechatPayParams(answer.data.data)
-    if (!params) return 'stopped'
+    if (!params) return 'badOrder'
     const sdk = await deps.wechatSdk()
-    if (!sdk) return 'stopped'
+    if (!sdk) return 'noPayApp'
     return settle(() => sdk.pay(params))
   },
   async wechatH5(amount, deps) {
     const answer = await deps.wxH5Pay({ amount })
-    if (answer.retCode !== 200 || !isWebAddress(answer.data)) return 'stopped'
+    if (answer.retCode !== 200) return 'stopped'
+    if (!isWebAddress(answer.data)) return 'badOrder'
     deps.changeLocation(answer.data)
     return 'left'
   },
