@@ -101,3 +101,18 @@ test('signing out ends on the sign-in page with storage wiped but the splash mar
   const after = await request.post('10015/v2/user/getUserInfo', { headers: { Authorization: `bearer ${tokens.access_token}` } })
   expect(after.status()).toBe(401)
 })
+
+test('a refused sign-out stays on the page and leaves every stored value in place', async ({ page, request }) => {
+  const account = await freshAccount(request)
+  await signIn(page, account.phone, account.password)
+  await page.goto('index.html#/setting')
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('setuserInfo'))).toContain(account.phone)
+  const stored = () => page.evaluate(() => ({ local: { ...localStorage }, session: { ...sessionStorage } }))
+  const before = await stored()
+  await page.route('**/88/logout', (route) => route.fulfill({ json: { retCode: 500, message: '退出失败，请稍后重试' } }))
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByText('退出失败，请稍后重试')).toBeVisible()
+  await expect(page).toHaveURL(/#\/setting$/)
+  expect(await stored()).toEqual(before)
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeEnabled()
+})
