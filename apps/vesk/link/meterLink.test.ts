@@ -31,7 +31,7 @@ import { SimulatedBleCentral } from '../../../platform/simulator/bleCentral.ts'
 import type { ContainerPlugins } from '../../../platform/container.ts'
 import { createTestMember, meterServiceCall } from '../../../devserver/meter/service.ts'
 import { issueTokens, findUserByPhone } from '../../../devserver/accounts.ts'
-import { getStorage, setStorage } from '../runtime/storage.ts'
+import { getStorage, removeStorage, setStorage } from '../runtime/storage.ts'
 import { ble } from './ble.ts'
 import { MeterLink } from './meterLink.ts'
 import { meterApi } from '../service/meterApi.ts'
@@ -62,7 +62,7 @@ function setUp(simConfig: Record<string, unknown> = {}) {
     ble,
     bridge: () => bridge,
     ui: notices,
-    storage: { getStorage, setStorage },
+    storage: { getStorage, setStorage, removeStorage },
     reloadList: async () => {
       reloads += 1
     },
@@ -167,7 +167,7 @@ describe('meter link', () => {
     window.__simConfig = { waterMeters: { list: [{ number: member.meters[0], usage: 1, balanceFen: 0, valveOpen: true, takesSplitFrames: false }] } }
     central = new SimulatedBleCentral()
     ;(window as unknown as { tarnUtils: TarnUtils }).tarnUtils = buildTarnUtils({ bleCentral: central, scanner: {}, location: {}, camera: {} } as unknown as ContainerPlugins)!
-    link = new MeterLink({ api: meterApi, ble, bridge: () => window.tarnUtils!, ui: notices, storage: { getStorage, setStorage }, reloadList: async () => {} })
+    link = new MeterLink({ api: meterApi, ble, bridge: () => window.tarnUtils!, ui: notices, storage: { getStorage, setStorage, removeStorage }, reloadList: async () => {} })
     void setStorage('system', 'ios')
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(10_000)
@@ -240,5 +240,59 @@ describe('meter link', () => {
     const callbacks = service.calls.filter((c) => c.Action === 'ReadMeterCallback')
     expect((callbacks.at(-1)?.Data as unknown[]).length).toBe(6)
     expect(link.state.info.ble.status).toBe(3)
+  })
+})
+
+describe('split frames whose first piece the link refuses', () => {
+  /** A link over a bridge whose writes wait until the test lets them succeed or fail. */
+  function splitLink() {
+    const pending: Array<{ hex: string; fail?: () => void }> = []
+    const rests: string[] = []
+    const fakeBridge = {
+      bleWriteWithoutResponse: (_d: string, _s: string, _c: string, value: ArrayBuffer, _ok?: () => void, fail?: () => void) => pending.push({ hex: ble.ab2hex(value), fail }),
+    } as unknown as TarnUtils
+    const splitting = new MeterLink({
+      api: meterApi,
+      ble: { ...ble, writeValue: async ({ value }) => rests.push(ble.ab2hex(value)) },
+      bridge: () => fakeBridge,
+      ui: notices,
+      storage: { getStorage, setStorage, removeStorage },
+      reloadList: async () => {},
+    })
+    splitting.state.systemCode = 'B5'
+    const frame = (digit: string) => 'd1a5' + digit.repeat(26)
+    splitting.state.untyingCommandList = ['1', '2', '3'].map((digit) => ({ Key: digit, Data: frame(digit) }))
+    const send = (index: number) => {
+      splitting.state.untyingCommandIndex = index
+      splitting.untyingStart()
+      return pending.at(-1)!
+    }
+    const askForRest = () => splitting.onReply(ble.hexToBuffer('b501'))
+    return { send, askForRest, rests, rest: (digit: string) => 'b5' + frame(digit).slice(20), stored: (digit: string) => 'B5' + frame(digit).slice(20) }
+  }
+
+  it('removes exactly the rest whose first piece failed, also when it was sent already, and keeps B5 in step', async () => {
+    const { send, askForRest, rests, rest, stored } = splitLink()
+    const first = send(0)
+    askForRest()
+    expect(rests).toEqual([rest('1')])
+    send(1)
+    expect(getStorage('B5')).toBe(stored('2'))
+    // A late refusal of a piece whose rest is no longer queued takes nothing from the queue.
+    first.fail?.()
+    expect(getStorage('B5')).toBe(stored('2'))
+    const third = send(2)
+    third.fail?.()
+    expect(getStorage('B5')).toBe(stored('2'))
+    askForRest()
+    expect(rests).toEqual([rest('1'), rest('2')])
+    expect(toasts()).toEqual(['写入数据失败，请重试！', '写入数据失败，请重试！'])
+  })
+
+  it('leaves no stale rest in B5 once the only queued rest failed', () => {
+    const { send } = splitLink()
+    send(0).fail?.()
+    expect(getStorage('B5')).toBeUndefined()
+    expect(localStorage.getItem('vesk:B5')).toBeNull()
   })
 })
