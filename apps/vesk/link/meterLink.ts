@@ -202,7 +202,7 @@ export class MeterLink {
 
   /** Writes a pairing or read frame, in two pieces in "B5" mode. */
   private writeSplit(frame: string, onWritten?: () => void): void {
-    const { ble, ui, storage } = this.deps
+    const { ble, ui } = this.deps
     let piece = frame
     let rest: { text: string } | null = null
     if (this.state.systemCode === 'B5' && frame.length > FIRST_PIECE) {
