@@ -33,7 +33,7 @@ import { createTestMember, meterServiceCall } from '../../../devserver/meter/ser
 import { issueTokens, findUserByPhone } from '../../../devserver/accounts.ts'
 import { getStorage, removeStorage, setStorage } from '../runtime/storage.ts'
 import { ble } from './ble.ts'
-import { MeterLink } from './meterLink.ts'
+import { freshInfo, MeterLink } from './meterLink.ts'
 import { meterApi } from '../service/meterApi.ts'
 import type { BoundMeter } from '../records.ts'
 
@@ -226,6 +226,107 @@ describe('meter link', () => {
     const history = meterServiceCall({ Action: 'GetHistoricalOrder', UserId: member.userId, BluetoothNo: a, PageNo: 1, PageSize: 99 }).data as { RechargeRecordData: Array<{ OrderNumber: string; State: number }> }
     expect(history.RechargeRecordData.find((o) => o.OrderNumber === orderA)?.State).toBe(4)
     expect(service.calls.filter((c) => c.Action === 'GetReadMeterCommand').every((c) => c.BluetoothNo === a)).toBe(true)
+  })
+
+  async function linked() {
+    setUp()
+    void link.openble(meterOf(member.meters[0]))
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(link.state.createSuccess).toBe(true)
+    notices.showToast.mockClear()
+    notices.showModal.mockClear()
+  }
+
+  it('a restart while linked asks first: a refusal keeps the link, a confirmation drops it and links anew', async () => {
+    await linked()
+    const disconnect = vi.spyOn(central, 'disconnect')
+    notices.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await link.openble(meterOf(member.meters[0]))
+    expect(notices.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '是否断开已连接设备' }))
+    expect(disconnect).not.toHaveBeenCalled()
+    expect(link.state.createSuccess).toBe(true)
+
+    void link.openble(meterOf(member.meters[0]))
+    await vi.advanceTimersByTimeAsync(150)
+    expect(disconnect).toHaveBeenCalledOnce()
+    expect(link.state.createSuccess).toBe(false)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(link.state.createSuccess).toBe(true)
+    expect(link.state.info.ble.status).toBe(3)
+  })
+
+  it('breakOff asks for a link first, keeps it on a refusal and closes it on a confirmation', async () => {
+    setUp()
+    await link.breakOff()
+    expect(notices.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '请连接蓝牙', showCancel: false }))
+
+    await linked()
+    notices.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await link.breakOff()
+    expect(link.state.createSuccess).toBe(true)
+    await link.breakOff()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(toasts()).toEqual(['已断开连接！'])
+    expect(link.state.createSuccess).toBe(false)
+    expect(link.state.info.ble.status).toBe(4)
+  })
+
+  it('an Android pairing refusal marks the link not connected and says so; the Bluetooth link stays up', async () => {
+    await linked()
+    const disconnect = vi.spyOn(central, 'disconnect')
+    link.onReply(ble.hexToBuffer('a5fc00'))
+    expect(toasts()).toEqual(['配对失败，请重试！'])
+    expect(link.state.info.ble.status).toBe(4)
+    expect(link.state.createSuccess).toBe(false)
+    expect(disconnect).not.toHaveBeenCalled()
+  })
+
+  it('a refused valve write says the link is lost and leaves the valve as it was', async () => {
+    await linked()
+    window.__simConfig = { ...window.__simConfig, ble: { refuseWrite: true } }
+    link.onMeterState()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(toasts()).toEqual(['蓝牙连接已断开，请重新连接！'])
+    expect(link.state.info.ble.status).toBe(4)
+    expect(link.state.createSuccess).toBe(false)
+    expect(link.state.info.weterInfo.state).toBe(true)
+    expect(central.meter(member.meters[0])?.state.valveOpen).toBe(true)
+  })
+
+  it('a scan that fails at a tick says it reconnects, marks Bluetooth unavailable and tries again at the next tick', async () => {
+    setUp()
+    const scans = vi.spyOn(central, 'startScan')
+    void link.openble(meterOf(member.meters[0]))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(scans).toHaveBeenCalledTimes(1)
+    window.__simConfig = { ...window.__simConfig, ble: { scanFails: true } }
+    notices.hideLoading.mockClear()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(toasts()).toEqual(['连接失败, 正在重新连接!'])
+    expect(link.state.info.ble.status).toBe(2)
+    expect(notices.hideLoading).toHaveBeenCalled()
+    window.__simConfig = { ...window.__simConfig, ble: {} }
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(link.state.createSuccess).toBe(true)
+  })
+
+  it('a swipe keeps the link information of the linked meter and brings it back on the swipe home', async () => {
+    await linked()
+    const meters = member.meters.map(meterOf)
+    const shown = JSON.parse(JSON.stringify(link.state.info))
+    link.swiperAnimat(meters, 1, 'autoplay')
+    expect(link.state.createSuccess).toBe(false)
+    expect(link.state.info).toEqual(shown)
+    expect(link.state.current.BluetoothNo).toBe(member.meters[0])
+
+    link.swiperAnimat(meters, 1, 'touch')
+    expect(link.state.info).toEqual(freshInfo())
+    expect(link.state.current.BluetoothNo).toBe(member.meters[1])
+    expect(getStorage('currentWeterInfo')).toEqual(shown)
+
+    link.swiperAnimat(meters, 0, 'touch')
+    expect(link.state.info).toEqual(shown)
+    expect(link.state.current.BluetoothNo).toBe(member.meters[0])
   })
 
   it('keeps the answers of a refused read callback and sends them with the next cycle', async () => {
