@@ -7,6 +7,12 @@ describe('entry address', () => {
     ['http://h/apps/zede/index.html?usrToken=abc#/home', 'abc'],
     ['http://h/apps/zede/index.html?x=1&usrToken=a%2Bb&y=2#/', 'a%2Bb'],
     ['http://h/apps/zede/index.html#/home', ''],
+    ['http://h/apps/zede/index.html#/home?usrToken=abc?x=1', 'abc'],
+    ['http://h/apps/zede/index.html#/home?x=1?usrToken=abc', ''],
+    ['http://h/apps/zede/index.html#/home?usrToken=a=b', 'a'],
+    ['http://h/apps/zede/index.html#/home?usrToken=a=b=c&x=1', 'a'],
+    ['http://h/apps/zede/index.html#/home?usrToken&x=1', ''],
+    ['http://h/apps/zede/index.html#/home?usrToken=', ''],
   ])('%s gives "%s"', (address, token) => {
     expect(entryUsrToken(address)).toBe(token)
   })
