@@ -1,3 +1,4 @@
+import { pagedCore, SUPERSEDED } from '@common/pagedCore'
 import type { RetCodeEnvelope } from '@common/records'
 import type { NewsRow, PagedRecords } from '../api/contentApi'
 
@@ -26,23 +27,23 @@ export function emptyNewsList(): NewsListState {
  * the list only ever holds rows of its current module.
  */
 export function createNewsPager(state: NewsListState, moduleId: () => string, fetchPage: FetchNewsPage) {
-  let generation = 0
+  // Only the core's generation: the page counter follows the home page's pull-up counter.
+  const core = pagedCore()
 
   async function loadNext(): Promise<void> {
     state.page += 1
     const id = moduleId()
     if (!id) return
-    const mine = generation
     const current = state.page
     state.loading = true
     state.error = false
-    let answer: RetCodeEnvelope<PagedRecords<NewsRow>> | null
+    let answer: RetCodeEnvelope<PagedRecords<NewsRow>> | typeof SUPERSEDED | null
     try {
-      answer = await fetchPage(id, current, NEWS_PAGE_SIZE)
+      answer = await core.request(() => fetchPage(id, current, NEWS_PAGE_SIZE))
     } catch {
       answer = null
     }
-    if (mine !== generation) return
+    if (answer === SUPERSEDED) return
     if (answer?.retCode !== 200) {
       // Shown as a failure to tap; the retry asks for the same page.
       state.page = current - 1
@@ -58,7 +59,7 @@ export function createNewsPager(state: NewsListState, moduleId: () => string, fe
   }
 
   function reset(): Promise<void> {
-    generation += 1
+    core.restart()
     state.page = 0
     state.rows = []
     state.loading = true
