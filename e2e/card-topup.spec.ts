@@ -86,8 +86,15 @@ test.describe('top-up page', () => {
       await page.getByRole('button', { name: '确 认' }).click()
       await expect(page).toHaveURL(/#\/pay$/)
       await expect(page.getByTestId('card-balance')).toHaveText(paid ? '￥100.00' : '￥50.00')
-      const records = await cardServer<Array<{ reason: string; amount: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 10 })
+      const records = await cardServer<Array<{ reason: string; amount: string; time: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 10 })
       expect(records.filter((r) => r.reason === '微信充值')).toEqual(paid ? [expect.objectContaining({ amount: '50.00' })] : [])
+      if (paid) {
+        // The record carries the school's wall-clock time, as the result page (in the phone's zone) does.
+        const shown = await page.evaluate(() => Date.now())
+        const written = records.find((r) => r.reason === '微信充值')?.time ?? ''
+        const asShanghai = Date.parse(written.replace(' ', 'T') + '+08:00')
+        expect(Math.abs(asShanghai - shown)).toBeLessThan(5 * 60_000)
+      }
     })
   }
 
