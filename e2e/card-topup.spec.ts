@@ -98,6 +98,17 @@ test.describe('top-up page', () => {
     })
   }
 
+  test('an order made on a phone without the WeChat app says it was not paid, and 充值 comes back', async ({ page }) => {
+    const holder = await openPay(page, { payMethods: 'wxpay' }, { wechat: { available: false } })
+    await page.getByTestId('top-up').click()
+    await expect(page.getByText('未找到支付应用，本次充值未支付')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pay$/)
+    await expect(page.getByTestId('top-up')).toBeEnabled()
+    expect(await payCalls(page)).toEqual([])
+    const records = await cardServer<Array<{ reason: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 10 })
+    expect(records.filter((r) => r.reason === '微信充值')).toEqual([])
+  })
+
   test('Alipay alone offers no preselected row; a chosen Alipay payment succeeds and then fails', async ({ page }) => {
     await openPay(page, { payMethods: 'alipay' })
     await expect(page.getByTestId('pay-method')).toHaveText(['支付宝'])

@@ -78,7 +78,8 @@ describe('RegisterPage', () => {
     expect(router.currentRoute.value.path).toBe(path)
   })
 
-  it('sends the form, then drops the parked password and opens the sign-in page when the toast closes', async () => {
+  /** A parked form whose registration the server accepts, sent once; the clock is faked from the tap on. */
+  async function registered() {
     regist.mockResolvedValue({ retCode: 200, message: '注册成功', data: null })
     const router = makeRouter()
     await router.push('/registe')
@@ -87,6 +88,11 @@ describe('RegisterPage', () => {
     vi.useFakeTimers()
     await wrapper.find('.register-button').trigger('click')
     await flushPromises()
+    return { router, wrapper }
+  }
+
+  it('sends the form, then drops the parked password and opens the sign-in page when the toast closes', async () => {
+    const { router } = await registered()
     expect(regist).toHaveBeenCalledWith({ username: '13800138001', password: 'abc123', schoolId: '1002' })
     expect(useShellStore().schoolList).toEqual({ username: '13800138001', password: '', school: '北方理工学院', schoolId: '1002' })
     expect(toast.success).toHaveBeenCalledWith('注册成功', 800, expect.any(Function))
@@ -97,14 +103,7 @@ describe('RegisterPage', () => {
   })
 
   it('a second tap during the success toast sends nothing, and the sign-in page still opens', async () => {
-    regist.mockResolvedValue({ retCode: 200, message: '注册成功', data: null })
-    const router = makeRouter()
-    await router.push('/registe')
-    useShellStore().setschoolList({ username: '13800138001', password: 'abc123', school: '北方理工学院', schoolId: '1002' })
-    const wrapper = await mountAt(router)
-    vi.useFakeTimers()
-    await wrapper.find('.register-button').trigger('click')
-    await flushPromises()
+    const { router, wrapper } = await registered()
     vi.advanceTimersByTime(400)
     await wrapper.find('.register-button').trigger('click')
     await flushPromises()
