@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const notices = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('../runtime/index.ts', () => notices)
 
-import { ab2hex, ble, hexToBuffer, NOTHING_FOUND_TEXT } from './ble.ts'
+import { ab2hex, ble, hexToBuffer, NO_BRIDGE_TEXT, NOTHING_FOUND_TEXT } from './ble.ts'
 
 // Each test sees only its own notices.
 beforeEach(() => {
@@ -58,6 +58,12 @@ describe('bridge operations', () => {
   }
 
   afterEach(() => vi.useRealTimers())
+
+  it('init without the device bridge (outside a phone container) says so and gives false', async () => {
+    await expect(ble.init()).resolves.toBe(false)
+    expect(notices.showToast).toHaveBeenCalledWith({ title: NO_BRIDGE_TEXT, duration: 2000 })
+    expect(notices.showModal).not.toHaveBeenCalled()
+  })
 
   it('init gives true without a dialog when Bluetooth is on', async () => {
     withBridge({ bleIsEnabled: (on: () => void) => on() })

@@ -50,10 +50,16 @@ export const ERROR_TEXTS: Record<number, string> = {
 }
 
 export const NOTHING_FOUND_TEXT = '未搜索到蓝牙设备，请靠近水表后重试'
+export const NO_BRIDGE_TEXT = '当前设备不支持蓝牙连接'
 
 export const ble = {
-  /** Whether Bluetooth is on; off shows a dialog first. */
+  /** Whether Bluetooth is on; off shows a dialog first. Without the device bridge (no phone container) a toast says so. */
   init(): Promise<boolean> {
+    if (!window.tarnUtils) {
+      hideLoading()
+      showToast({ title: NO_BRIDGE_TEXT, duration: 2000 })
+      return Promise.resolve(false)
+    }
     return new Promise((resolve) => {
       bridge().bleIsEnabled(
         () => resolve(true),
