@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 
 const notices = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined), redirectTo: vi.fn(async () => undefined) }))
@@ -35,6 +36,7 @@ const Kept = defineComponent({ render: () => h(KeepAlive, null, [h(IndexPage)]) 
 
 describe('IndexPage', () => {
   beforeEach(async () => {
+    setActivePinia(createPinia())
     localStorage.clear()
     lists.calls = 0
     lists.meters = [meter('SWMA01'), meter('SWMA02')]
