@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settingNumber, settingText } from './settings'
+import { settingCount, settingText } from './settings'
 
 describe('settingText', () => {
   it.each([
@@ -12,16 +12,16 @@ describe('settingText', () => {
   })
 })
 
-describe('settingNumber', () => {
+describe('settingCount', () => {
   it.each([
-    [undefined, 15000],
-    ['', 15000],
-    [' ', 15000],
-    ['8000', 8000],
-    ['0', 15000],
-    ['-5', 15000],
-    ['soon', 15000],
+    [undefined, 200],
+    ['', 200],
+    ['50', 50],
+    ['0', 200],
+    ['-3', 200],
+    ['2.5', 200],
+    ['many', 200],
   ])('%j -> %j', (value, expected) => {
-    expect(settingNumber(value, 15000)).toBe(expected)
+    expect(settingCount(value, 200)).toBe(expected)
   })
 })

@@ -112,7 +112,7 @@ describe('PayPage', () => {
 
   it.each([
     ['no WeChat app on the device', { data: JSON.stringify({ appid: 'a', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1', sign: 's' }) }, '未找到支付应用，本次充值未支付'],
-    ['an order text that is no JSON', { data: '<xml/>' }, '支付订单无法识别，本次充值未支付'],
+    ['an order text that is no JSON', { data: '<xml/>' }, '支付参数有误，请稍后重试'],
   ])('a made order that cannot be paid (%s) is told, and 充值 comes back', async (_label, order, message) => {
     sdks.wechat = null
     vi.mocked(api.wxAppPay).mockReturnValue(ok(order))

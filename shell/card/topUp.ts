@@ -1,21 +1,14 @@
 import { alipaySdk } from '@platform/alipay'
 import { wechatSdk } from '@platform/wechat'
+import { showFailToast } from 'vant'
+import 'vant/es/toast/style/index'
+import { failureText } from '@common/platformClient'
 import { parseWechatPayParams } from '@common/wechatPayParams'
-import { aliAppPay, wxAppPay, wxH5Pay } from './cardMoneyApi'
+import { aliAppPay, MalformedAnswer, wxAppPay, wxH5Pay } from './cardMoneyApi'
 import type { PayMethod } from './payMethods'
 
-/**
- * How one top-up attempt ended: paid or failed in the SDK, handed to the payment web page,
- * stopped before any order (the request layer has said why), or stopped after the server made
- * an order that could not be paid here: no payment app, or an order the app cannot read.
- */
-export type TopUpOutcome = 'paid' | 'failed' | 'left' | 'stopped' | 'noPayApp' | 'badOrder'
-
-/** What the top-up page tells the user when a made order could not be paid. */
-export const UNPAID_ORDER_TEXTS: Partial<Record<TopUpOutcome, string>> = {
-  noPayApp: '未找到支付应用，本次充值未支付',
-  badOrder: '支付订单无法识别，本次充值未支付',
-}
+/** How one top-up attempt ended: paid or failed in the SDK, handed to the payment web page, or stopped before any payment. */
+export type TopUpOutcome = 'paid' | 'failed' | 'left' | 'stopped'
 
 export interface TopUpDeps {
   aliAppPay: typeof aliAppPay
@@ -24,7 +17,12 @@ export interface TopUpDeps {
   alipaySdk: typeof alipaySdk
   wechatSdk: typeof wechatSdk
   changeLocation(address: string): void
+  showFailure(text: string): void
 }
+
+export const PAY_PARAMS_TEXT = '支付参数有误，请稍后重试'
+/** The server made the order, but this device has no payment app to pay it with. */
+export const NO_PAY_APP_TEXT = '未找到支付应用，本次充值未支付'
 
 const defaultDeps: TopUpDeps = {
   aliAppPay,
@@ -33,6 +31,7 @@ const defaultDeps: TopUpDeps = {
   alipaySdk,
   wechatSdk,
   changeLocation: (address) => window.location.assign(address),
+  showFailure: (text) => void showFailToast(text),
 }
 
 /** Only web addresses may take over the view; a script address from an answer never runs. */
@@ -59,22 +58,34 @@ const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopU
     const answer = await deps.aliAppPay({ amount })
     if (answer.retCode !== 200) return 'stopped'
     const sdk = await deps.alipaySdk()
-    if (!sdk) return 'noPayApp'
+    if (!sdk) {
+      deps.showFailure(NO_PAY_APP_TEXT)
+      return 'stopped'
+    }
     return settle(() => sdk.pay(answer.data.data))
   },
   async wechatApp(amount, deps) {
     const answer = await deps.wxAppPay({ amount })
     if (answer.retCode !== 200) return 'stopped'
     const params = parseWechatPayParams(answer.data.data)
-    if (!params) return 'badOrder'
+    if (!params) {
+      deps.showFailure(PAY_PARAMS_TEXT)
+      return 'stopped'
+    }
     const sdk = await deps.wechatSdk()
-    if (!sdk) return 'noPayApp'
+    if (!sdk) {
+      deps.showFailure(NO_PAY_APP_TEXT)
+      return 'stopped'
+    }
     return settle(() => sdk.pay(params))
   },
   async wechatH5(amount, deps) {
     const answer = await deps.wxH5Pay({ amount })
     if (answer.retCode !== 200) return 'stopped'
-    if (!isWebAddress(answer.data)) return 'badOrder'
+    if (!isWebAddress(answer.data)) {
+      deps.showFailure(PAY_PARAMS_TEXT)
+      return 'stopped'
+    }
     deps.changeLocation(answer.data)
     return 'left'
   },
@@ -82,12 +93,17 @@ const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopU
 
 /**
  * One top-up: the order request, then the SDK's payment or the payment web page. A refused
- * or failed order ends it before any SDK is called (the request layer has shown why).
+ * or failed order ends it before any SDK is called, always with a notice: the server's
+ * message (shown by the request layer for a refusal), or a failure text for an order that
+ * got an error status or no answer.
  */
 export async function runTopUp(method: PayMethod, amount: string, deps: TopUpDeps = defaultDeps): Promise<TopUpOutcome> {
   try {
     return await roads[method](amount, deps)
-  } catch {
+  } catch (err) {
+    // A malformed answer has shown its own notice.
+    const text = err instanceof MalformedAnswer ? null : failureText(err)
+    if (text) deps.showFailure(text)
     return 'stopped'
   }
 }
