@@ -62,7 +62,8 @@ test('an iPhone pairs with split frames and the back key leaves for the shell', 
 })
 
 test('with no device advertising, the first search gives up after 15 s with a toast and frees the page', async ({ page }) => {
-  const { member, token } = await freshMember(page, { ble: { others: [] } })
+  // Nothing advertises: neither the member's meters, nor a dispenser, nor any other device.
+  const { member, token } = await freshMember(page, { ble: { others: [] }, waterDispenser: { list: [] } })
   await page.addInitScript((meters) => {
     window.__simConfig = { ...window.__simConfig, ble: { others: [], absent: meters } }
   }, member.meters)
