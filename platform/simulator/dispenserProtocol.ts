@@ -1,4 +1,4 @@
-import { frameSum } from '../../apps/zede/device/frames.ts'
+import { frameSum } from '../../common/dispenser/frames'
 
 /**
  * The 27-byte 5A frames spoken between the dispenser vendor's server and its dispensers,

@@ -3,7 +3,7 @@ import type { TarnUtils } from '../../../bridge/tarnUtils.ts'
 import type { Peripheral } from '@platform/bleCentral'
 import { nativeHandlers, registerNativeCallbacks } from '../frame/nativeCallbacks'
 import { createBleBridge, EXCHANGE_LIMIT_MS, NORDIC_UART } from './bleBridge'
-import type { Collector } from './frames'
+import type { Collector } from '@common/dispenser/frames'
 
 interface Written {
   device: string

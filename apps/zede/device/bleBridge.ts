@@ -2,7 +2,7 @@ import type { TarnUtils } from '../../../bridge/tarnUtils'
 import type { Peripheral } from '@platform/bleCentral'
 import { nativeHandlers, type NativeHandlers } from '../frame/nativeCallbacks'
 import { bufferToHex, bytesToBase64, hexToBytes } from '../util/utils'
-import type { Collector, LinkFailure } from './frames'
+import type { Collector, LinkFailure } from '@common/dispenser/frames'
 
 export const NORDIC_UART = {
   service: '6e400001-b5a3-f393-e0a9-e50e24dcca9e',

@@ -1,7 +1,7 @@
 import {
   acquisitionFrame, assemble5A, assembleA5, code5A, deviceError, getBackData, sendData,
   type A5Answer, type Collector, type RandomSource,
-} from './frames'
+} from '@common/dispenser/frames'
 
 /** Writes a frame and gives what the collector accepts of the notifications that follow. */
 export type WriteAndRead = (frame: string, collector: Collector) => Promise<string>

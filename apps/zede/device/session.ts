@@ -2,7 +2,7 @@ import { isRecord } from '@common/records'
 import type { StudentInfo } from '../store'
 import { randomId } from '../util/utils'
 import { createExchanges, type WriteAndRead } from './exchanges'
-import { BUSY_CODE, BUSY_TEXT, normalizeError, resolveData, type RandomSource } from './frames'
+import { BUSY_CODE, BUSY_TEXT, normalizeError, resolveData, type RandomSource } from '@common/dispenser/frames'
 
 export const NOT_DISPENSER_TEXT = '非饮水二维码'
 export const CLOSE_AT_DEVICE_TEXT = '请在设备上关阀'
