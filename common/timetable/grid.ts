@@ -26,6 +26,15 @@ export function columnWeekdaysOf(date: readonly TimetableDay[] | null | undefine
   return columnWeekdays(date?.[0]?.xqmc)
 }
 
+/** The seven display columns of an answer, and each one by its weekday digit. */
+function layColumns<C extends { weekday: number }>(
+  date: readonly TimetableDay[] | null | undefined,
+  make: (weekday: number) => C,
+): [C[], Map<number, C>] {
+  const columns = columnWeekdaysOf(date).map(make)
+  return [columns, new Map(columns.map((column) => [column.weekday, column]))]
+}
+
 export interface StudentBlock {
   course: TimetableCourse
   color: string
@@ -57,12 +66,11 @@ export function buildStudentGrid(
   date: readonly TimetableDay[] | null | undefined,
   random: RandomSource = Math.random,
 ): StudentColumn[] {
-  const byWeekday = new Map<number, StudentColumn>()
-  const columns = columnWeekdaysOf(date).map((weekday) => {
-    const column: StudentColumn = { weekday, cells: Array<StudentBlock | null>(studentCellSlots).fill(null), overlays: [] }
-    byWeekday.set(weekday, column)
-    return column
-  })
+  const [columns, byWeekday] = layColumns<StudentColumn>(date, (weekday) => ({
+    weekday,
+    cells: Array<StudentBlock | null>(studentCellSlots).fill(null),
+    overlays: [],
+  }))
   for (const course of items ?? []) {
     const code = parseClassTime(course.classTime)
     if (!code) continue
@@ -118,12 +126,7 @@ export function buildTeacherGrid(
   date: readonly TimetableDay[] | null | undefined,
   random: RandomSource = Math.random,
 ): TeacherColumn[] {
-  const byWeekday = new Map<number, TeacherColumn>()
-  const columns = columnWeekdaysOf(date).map((weekday) => {
-    const column: TeacherColumn = { weekday, blocks: [] }
-    byWeekday.set(weekday, column)
-    return column
-  })
+  const [columns, byWeekday] = layColumns<TeacherColumn>(date, (weekday) => ({ weekday, blocks: [] }))
   for (const course of courses ?? []) {
     const weekday = weekdayDigit(course.weekDay)
     const column = weekday === null ? undefined : byWeekday.get(weekday)
