@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Notices } from '@common/notices'
 import { installLoginGuard, routes, setKeepAlive } from './router.ts'
@@ -17,6 +17,10 @@ function router() {
   return { r, ...n }
 }
 
+// A navigation loads its lazy pages; load them once up front, so that no test waits on the first compile.
+beforeAll(async () => {
+  await Promise.all([import('./frame/NotOpenPage.vue'), import('./frame/PlainLayout.vue'), import('./frame/HomeLayout.vue')])
+}, 60_000)
 beforeEach(() => localStorage.clear())
 
 describe('the route table', () => {
