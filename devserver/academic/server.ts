@@ -91,30 +91,30 @@ function mainCall(school: AcademicSchool, path: string, req: StandInRequest, acc
   return { status: 404, json: { code: 0, Msg: '接口不存在', data: null } }
 }
 
-/** Each school's main academic API under /jw/<code>. */
-export function academicMainRouter(): StandInRouter {
-  return new SchoolRouter('/jw', (req, schoolCode, path) => {
+type SchoolCall = (school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount | undefined) => StandInResponse
+
+/** A school's server: the school found by its code, the request logged, the caller known by its token. */
+function schoolServer(prefix: string, server: LoggedRequest['server'], refusal: StandInResponse, call: SchoolCall): StandInRouter {
+  return new SchoolRouter(prefix, (req, schoolCode, path) => {
     const school = findSchool(schoolCode)
     if (!school) return { status: 404, body: '' }
-    log(school, 'main', path, req)
+    log(school, server, path, req)
     const account = school.tokens.get(String(req.headers.token ?? ''))
-    return scripted(school, path, code(0, '无权访问'), () => mainCall(school, path, req, account))
+    return scripted(school, path, refusal, () => call(school, path, req, account))
   })
+}
+
+/** Each school's main academic API under /jw/<code>. */
+export function academicMainRouter(): StandInRouter {
+  return schoolServer('/jw', 'main', code(0, '无权访问'), mainCall)
 }
 
 /** Each school's course-selection API under /jw-select/<code>; its answers carry `errorCode`. */
 export function academicSelectRouter(): StandInRouter {
-  return new SchoolRouter('/jw-select', (req, schoolCode, path) => {
-    const school = findSchool(schoolCode)
-    if (!school) return { status: 404, body: '' }
-    log(school, 'select', path, req)
-    const account = school.tokens.get(String(req.headers.token ?? ''))
-    const refusal = errorCode(false, '无权访问')
-    return scripted(school, path, refusal, () => {
-      if (!account) return errorCode(false, '登录已失效，请重新登录')
-      if (!allowed(account.userType, path)) return refusal
-      return { status: 404, json: { errorCode: 'fail', errorMessage: '接口不存在', data: null } }
-    })
+  return schoolServer('/jw-select', 'select', errorCode(false, '无权访问'), (_school, path, _req, account) => {
+    if (!account) return errorCode(false, '登录已失效，请重新登录')
+    if (!allowed(account.userType, path)) return errorCode(false, '无权访问')
+    return { status: 404, json: { errorCode: 'fail', errorMessage: '接口不存在', data: null } }
   })
 }
 
