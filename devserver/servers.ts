@@ -13,6 +13,7 @@ import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
 import { academicControlRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
+import { scanCodesRouter } from './scanCodes.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -42,5 +43,6 @@ export function standInServers(): StandInRouter[] {
     academicMainRouter(),
     academicSelectRouter(),
     academicControlRouter(),
+    scanCodesRouter(),
   ]
 }
