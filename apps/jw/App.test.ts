@@ -13,7 +13,7 @@ const FormPage = defineComponent({
     return () => h('input', { class: 'form', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
   },
 })
-const Other = defineComponent({ render: () => h('p', 'other') })
+const Other = { render: () => h('p', 'other') }
 
 describe('App', () => {
   it('keeps a page while its route keeps it alive and builds it anew once a page cleared the flag', async () => {
