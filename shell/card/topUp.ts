@@ -1,6 +1,7 @@
 import { alipaySdk } from '@platform/alipay'
 import { wechatSdk } from '@platform/wechat'
 import { parseWechatPayParams } from '@common/wechatPayParams'
+import { webAddressOrNull } from '@common/safeAddress'
 import { aliAppPay, wxAppPay, wxH5Pay } from './cardMoneyApi'
 import type { PayMethod } from './payMethods'
 
@@ -23,16 +24,6 @@ const defaultDeps: TopUpDeps = {
   alipaySdk,
   wechatSdk,
   changeLocation: (address) => window.location.assign(address),
-}
-
-/** Only web addresses may take over the view; a script address from an answer never runs. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const protocol = new URL(address, window.location.href).protocol
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 async function settle(pay: () => Promise<void>): Promise<TopUpOutcome> {
@@ -63,7 +54,9 @@ const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopU
   },
   async wechatH5(amount, deps) {
     const answer = await deps.wxH5Pay({ amount })
-    if (answer.retCode !== 200 || !isWebAddress(answer.data)) return 'stopped'
+    // Only a web address may take over the view; a script address from an answer never runs.
+    const address = answer.retCode === 200 && typeof answer.data === 'string' ? webAddressOrNull(answer.data) : null
+    if (address === null) return 'stopped'
     deps.changeLocation(answer.data)
     return 'left'
   },
