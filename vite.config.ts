@@ -34,6 +34,7 @@ export default defineConfig({
     alias: {
       '@common': resolve(root, 'common'),
       '@platform': resolve(root, 'platform'),
+      '@bridge': resolve(root, 'bridge'),
     },
   },
   build: {

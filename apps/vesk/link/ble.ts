@@ -1,4 +1,4 @@
-import type { TarnUtils } from '../../../bridge/tarnUtils.ts'
+import type { TarnUtils } from '@bridge/tarnUtils'
 import type { ScannedDevice } from '@platform/bleCentral'
 import { hideLoading, showLoading, showModal, showToast } from '../runtime/index.ts'
 

@@ -26,7 +26,7 @@ vi.mock('../runtime/request.ts', async () => {
   }
 })
 
-import { buildTarnUtils, type TarnUtils } from '../../../bridge/tarnUtils.ts'
+import { buildTarnUtils, type TarnUtils } from '@bridge/tarnUtils'
 import { SimulatedBleCentral } from '../../../platform/simulator/bleCentral.ts'
 import type { ContainerPlugins } from '../../../platform/container.ts'
 import { createTestMember, meterServiceCall } from '../../../devserver/meter/service.ts'

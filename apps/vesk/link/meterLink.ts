@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScannedDevice } from '@platform/bleCentral'
-import type { TarnUtils } from '../../../bridge/tarnUtils.ts'
+import type { TarnUtils } from '@bridge/tarnUtils'
 import type { BoundMeter } from '../records.ts'
 import type { MeterApi, ReadCommand } from '../service/meterApi.ts'
 import type { BleModule } from './ble.ts'
