@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
 import { isDeviceOnline } from '@platform/network'
+import { RequestFailure } from './answers.ts'
 import { loadAuthInfo, saveAuthInfo } from './authInfo.ts'
 import { toFormData } from './formData.ts'
 import type { Notices } from './notices.ts'
@@ -52,16 +53,6 @@ export const TIMEOUT_TEXT = '请求超时,请稍后重试'
 export const OFFLINE_TEXT = '网络状态异常，请检查连接'
 export const LOADING_TEXT = '加载中...'
 
-/** The rejection of a failed request: the answer body when the server answered, nothing otherwise. */
-export class RequestFailure extends Error {
-  constructor(
-    readonly status: number | undefined,
-    readonly body: unknown,
-    readonly timedOut: boolean,
-  ) {
-    super(status ? `HTTP ${status}` : timedOut ? 'time-out' : 'no answer')
-  }
-}
 
 export function createPlatformClient(options: PlatformClientOptions): PlatformClient {
   const notices = options.notices

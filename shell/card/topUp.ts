@@ -1,6 +1,7 @@
 import { alipaySdk } from '@platform/alipay'
 import { wechatSdk } from '@platform/wechat'
 import { parseWechatPayParams } from '@common/wechatPayParams'
+import { retCodeData } from '@common/answers'
 import { webAddressOrNull } from '@common/safeAddress'
 import { aliAppPay, wxAppPay, wxH5Pay } from './cardMoneyApi'
 import type { PayMethod } from './payMethods'
@@ -37,27 +38,26 @@ async function settle(pay: () => Promise<void>): Promise<TopUpOutcome> {
 
 const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopUpOutcome>> = {
   async alipayApp(amount, deps) {
-    const answer = await deps.aliAppPay({ amount })
-    if (answer.retCode !== 200) return 'stopped'
+    const order = retCodeData(await deps.aliAppPay({ amount }))
+    if (!order) return 'stopped'
     const sdk = await deps.alipaySdk()
     if (!sdk) return 'stopped'
-    return settle(() => sdk.pay(answer.data.data))
+    return settle(() => sdk.pay(order.data))
   },
   async wechatApp(amount, deps) {
-    const answer = await deps.wxAppPay({ amount })
-    if (answer.retCode !== 200) return 'stopped'
-    const params = parseWechatPayParams(answer.data.data)
+    const order = retCodeData(await deps.wxAppPay({ amount }))
+    if (!order) return 'stopped'
+    const params = parseWechatPayParams(order.data)
     if (!params) return 'stopped'
     const sdk = await deps.wechatSdk()
     if (!sdk) return 'stopped'
     return settle(() => sdk.pay(params))
   },
   async wechatH5(amount, deps) {
-    const answer = await deps.wxH5Pay({ amount })
+    const page = retCodeData(await deps.wxH5Pay({ amount }))
     // Only a web address may take over the view; a script address from an answer never runs.
-    const address = answer.retCode === 200 && typeof answer.data === 'string' ? webAddressOrNull(answer.data) : null
-    if (address === null) return 'stopped'
-    deps.changeLocation(answer.data)
+    if (page === undefined || webAddressOrNull(page) === null) return 'stopped'
+    deps.changeLocation(page)
     return 'left'
   },
 }

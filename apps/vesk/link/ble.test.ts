@@ -51,6 +51,12 @@ describe('bridge operations', () => {
     ;(window as unknown as { tarnUtils: unknown }).tarnUtils = members
   }
 
+  it('without the bridge every operation gives false at once instead of waiting or throwing', async () => {
+    const target = { deviceId: 'd', serviceId: 'FF12', characteristicId: 'FF01', value: new ArrayBuffer(0) }
+    await expect(Promise.all([ble.init(), ble.discovery(), ble.stopDiscovery(), ble.writeValue(target)])).resolves.toEqual([false, false, false, false])
+    expect(notices.showLoading).not.toHaveBeenCalled()
+  })
+
   it('init gives false after the "请打开蓝牙设备" dialog when Bluetooth is off', async () => {
     withBridge({ bleIsEnabled: (_on: () => void, off: () => void) => off() })
     await expect(ble.init()).resolves.toBe(false)

@@ -10,9 +10,9 @@ export interface WriteTarget {
   value: ArrayBuffer
 }
 
-/** The bridge object, once the bridge runtime is ready. */
-export function bridge(): TarnUtils {
-  return window.tarnUtils as TarnUtils
+/** The bridge object; null until the bridge runtime has set it up. */
+export function bridge(): TarnUtils | null {
+  return window.tarnUtils ?? null
 }
 
 const HEX = /^[0-9a-f]$/i
@@ -51,8 +51,10 @@ export const ERROR_TEXTS: Record<number, string> = {
 export const ble = {
   /** Whether Bluetooth is on; off shows a dialog first. */
   init(): Promise<boolean> {
+    const link = bridge()
+    if (!link) return Promise.resolve(false)
     return new Promise((resolve) => {
-      bridge().bleIsEnabled(
+      link.bleIsEnabled(
         () => resolve(true),
         () => {
           void showModal({ title: '提示', content: '请打开蓝牙设备', showCancel: false }).then(() => {
@@ -66,10 +68,12 @@ export const ble = {
 
   /** The first device that a scan of all devices reports; the scan goes on. False when it cannot start. */
   discovery(): Promise<ScannedDevice | false> {
+    const link = bridge()
+    if (!link) return Promise.resolve(false)
     showLoading({ title: '正在搜索中...' })
     return new Promise((resolve) => {
       let settled = false
-      bridge().bleStartScan(
+      link.bleStartScan(
         [],
         (device) => {
           if (settled) return
@@ -88,12 +92,16 @@ export const ble = {
   },
 
   stopDiscovery(): Promise<boolean> {
-    return new Promise((resolve) => bridge().bleStopScan(() => resolve(true), () => resolve(false)))
+    const link = bridge()
+    if (!link) return Promise.resolve(false)
+    return new Promise((resolve) => link.bleStopScan(() => resolve(true), () => resolve(false)))
   },
 
   writeValue({ deviceId, serviceId, characteristicId, value }: WriteTarget): Promise<unknown> {
+    const link = bridge()
+    if (!link) return Promise.resolve(false)
     return new Promise((resolve) => {
-      bridge().bleWriteWithoutResponse(deviceId, serviceId, characteristicId, value, (answer) => resolve(answer), () => {
+      link.bleWriteWithoutResponse(deviceId, serviceId, characteristicId, value, (answer) => resolve(answer), () => {
         showToast({ title: '写入数据失败, 请重试!', duration: 2000 })
         resolve(false)
       })

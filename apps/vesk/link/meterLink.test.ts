@@ -33,7 +33,7 @@ import { createTestMember, meterServiceCall } from '../../../devserver/meter/ser
 import { issueTokens, findUserByPhone } from '../../../devserver/accounts.ts'
 import { getStorage, setStorage } from '../runtime/storage.ts'
 import { ble } from './ble.ts'
-import { MeterLink } from './meterLink.ts'
+import { LINK_STATUS, MeterLink } from './meterLink.ts'
 import { meterApi } from '../service/meterApi.ts'
 import type { BoundMeter } from '../records.ts'
 
@@ -107,7 +107,7 @@ describe('meter link', () => {
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(8000)
 
-    expect(link.state.info.ble.status).toBe(3)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
     expect(link.state.createSuccess).toBe(true)
     expect(link.state.info.weterInfo).toEqual({ meterNum: 12, balance: '35.50', state: true })
     expect(writeTimes[0] - subscribed[0]).toBe(1000)
@@ -129,7 +129,7 @@ describe('meter link', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(toasts().filter((t) => t === '未找到设备，请重试！')).toHaveLength(1)
     expect(scans).toHaveBeenCalledTimes(1 + 9)
-    expect(link.state.info.ble.status).toBe(4)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(scans).toHaveBeenCalledTimes(10)
   })
@@ -152,7 +152,7 @@ describe('meter link', () => {
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(10_000)
 
-    expect(link.state.info.ble.status).toBe(3)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
     expect(link.state.info.weterInfo.balance).toBe('35.50')
     const pairing = String(meterServiceCall({ Action: 'PairConnect', UserId: member.userId, BluetoothNo: member.meters[0] }).data)
     const [firstRead] = meterServiceCall({ Action: 'GetReadMeterCommand', UserId: member.userId, BluetoothNo: member.meters[0] }).data as Array<{ Data: string }>
@@ -167,7 +167,7 @@ describe('meter link', () => {
     window.__simConfig = { waterMeters: { list: [{ number: member.meters[0], usage: 1, balanceFen: 0, valveOpen: true, takesSplitFrames: false }] } }
     central = new SimulatedBleCentral()
     ;(window as unknown as { tarnUtils: TarnUtils }).tarnUtils = buildTarnUtils({ bleCentral: central, scanner: {}, location: {}, camera: {} } as unknown as ContainerPlugins)!
-    link = new MeterLink({ api: meterApi, ble, bridge: () => window.tarnUtils!, ui: notices, storage: { getStorage, setStorage }, reloadList: async () => {} })
+    link = new MeterLink({ api: meterApi, ble, bridge: () => window.tarnUtils ?? null, ui: notices, storage: { getStorage, setStorage }, reloadList: async () => {} })
     void setStorage('system', 'ios')
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(10_000)
@@ -183,7 +183,7 @@ describe('meter link', () => {
     central.dropLinks()
     await vi.advanceTimersByTimeAsync(10)
     expect(toasts()).toContain('连接已断开！请重新连接')
-    expect(link.state.info.ble.status).toBe(4)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
     expect(link.state.createSuccess).toBe(false)
   })
 
@@ -239,6 +239,6 @@ describe('meter link', () => {
     await vi.advanceTimersByTimeAsync(2000)
     const callbacks = service.calls.filter((c) => c.Action === 'ReadMeterCallback')
     expect((callbacks.at(-1)?.Data as unknown[]).length).toBe(6)
-    expect(link.state.info.ble.status).toBe(3)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
   })
 })

@@ -15,7 +15,16 @@ export const PAIRING_DELAY_MS = 1000
 /** Hex characters of the first piece of a split frame. */
 const FIRST_PIECE = 20
 
-export const STATUS_TEXTS: Record<number, string> = { 0: '正在搜索', 1: '正在连接', 2: '蓝牙不可用', 3: '已连接' }
+/** Where the link with a meter stands; the numbers are what the app keeps under `currentWeterInfo`. */
+export const LINK_STATUS = { searching: 0, connecting: 1, unavailable: 2, connected: 3, disconnected: 4 } as const
+export type LinkStatus = (typeof LINK_STATUS)[keyof typeof LINK_STATUS]
+
+export const STATUS_TEXTS: Record<number, string> = {
+  [LINK_STATUS.searching]: '正在搜索',
+  [LINK_STATUS.connecting]: '正在连接',
+  [LINK_STATUS.unavailable]: '蓝牙不可用',
+  [LINK_STATUS.connected]: '已连接',
+}
 export const statusText = (status: number) => STATUS_TEXTS[status] ?? '未连接'
 
 export interface LinkInfo {
@@ -27,7 +36,7 @@ export interface LinkInfo {
 export const freshInfo = (): LinkInfo => ({
   meter_id: '',
   weterInfo: { meterNum: '000000', balance: '0.00', state: 1 },
-  ble: { status: 4, deviceId: '', serviceId: '', characteristicId: '' },
+  ble: { status: LINK_STATUS.disconnected, deviceId: '', serviceId: '', characteristicId: '' },
 })
 
 export interface LinkUi {
@@ -40,7 +49,8 @@ export interface LinkUi {
 export interface LinkDeps {
   api: Pick<MeterApi, 'PairConnect' | 'GetReadMeterCommand' | 'ReadMeterCallback' | 'QueryOrder' | 'Recharge' | 'UpdateOrder'>
   ble: Pick<BleModule, 'init' | 'discovery' | 'writeValue' | 'hexToBuffer' | 'ab2hex'>
-  bridge: () => TarnUtils
+  /** The bridge object; null before the bridge runtime has set it up. */
+  bridge: () => TarnUtils | null
   ui: LinkUi
   storage: { getStorage<T>(key: string): T | undefined; setStorage(key: string, value: unknown): Promise<void> }
   /** The page's list load after an order was written. */
@@ -81,11 +91,12 @@ export class MeterLink {
 
   constructor(private deps: LinkDeps) {}
 
-  private get bridge(): TarnUtils {
+  // Without the bridge (its runtime not there yet) a step asks for nothing.
+  private get bridge(): TarnUtils | null {
     return this.deps.bridge()
   }
 
-  private set status(value: number) {
+  private set status(value: LinkStatus) {
     this.state.info.ble.status = value
   }
 
@@ -96,7 +107,7 @@ export class MeterLink {
     if (this.state.createSuccess) {
       const { confirm } = await ui.showModal({ title: '提示', content: '是否断开已连接设备' })
       if (!confirm) return
-      this.bridge.bleDisconnect(this.linkDeviceId, () => {
+      this.bridge?.bleDisconnect(this.linkDeviceId, () => {
         this.state.createSuccess = false
         void this.openble(meter)
       })
@@ -107,8 +118,8 @@ export class MeterLink {
     if (!(await ble.init())) return
     if (!this.watchingAdapter) {
       this.watchingAdapter = true
-      this.bridge.bleStartStateNotifications((state) => {
-        this.status = state === 'on' ? 0 : 2
+      this.bridge?.bleStartStateNotifications((state) => {
+        this.status = state === 'on' ? LINK_STATUS.searching : LINK_STATUS.unavailable
       })
     }
     const first = await ble.discovery()
@@ -123,22 +134,22 @@ export class MeterLink {
     this.interval = setInterval(() => {
       ticks += 1
       if (ticks >= SEARCH_TICKS) {
-        this.status = 4
+        this.status = LINK_STATUS.disconnected
         ui.hideLoading()
         ui.showToast({ title: '未找到设备，请重试！', mask: true })
         this.stopDiscovery()
         return
       }
       ui.showLoading({ title: '正在连接中...' })
-      this.status = 1
-      this.bridge.bleStartScan(
+      this.status = LINK_STATUS.connecting
+      this.bridge?.bleStartScan(
         [],
         (device) => {
           if (device.name === meter.BluetoothNo) this.createBLE(device)
         },
         () => {
           ui.showToast({ title: '连接失败, 正在重新连接!', duration: 2000 })
-          this.status = 2
+          this.status = LINK_STATUS.unavailable
           ui.hideLoading()
         },
       )
@@ -146,7 +157,7 @@ export class MeterLink {
   }
 
   stopDiscovery(): void {
-    if (window.tarnUtils) this.bridge.bleStopScan()
+    this.bridge?.bleStopScan()
     if (this.interval !== null) clearInterval(this.interval)
     this.interval = null
   }
@@ -155,7 +166,7 @@ export class MeterLink {
     if (this.connecting.has(device.id)) return
     this.connecting.add(device.id)
     const { ui } = this.deps
-    this.bridge.bleConnect(
+    this.bridge?.bleConnect(
       device.id,
       () => {
         this.connecting.delete(device.id)
@@ -168,7 +179,7 @@ export class MeterLink {
       () => {
         this.connecting.delete(device.id)
         ui.showToast({ title: '连接已断开！请重新连接', duration: 2000 })
-        this.status = 4
+        this.status = LINK_STATUS.disconnected
         this.state.createSuccess = false
         ui.hideLoading()
       },
@@ -194,7 +205,7 @@ export class MeterLink {
     const info = this.state.info
     info.ble.serviceId = METER_SERVICE
     info.ble.characteristicId = METER_WRITE
-    this.bridge.bleStartNotification(this.linkDeviceId, METER_SERVICE, METER_NOTIFY, (bytes) => this.onReply(bytes))
+    this.bridge?.bleStartNotification(this.linkDeviceId, METER_SERVICE, METER_NOTIFY, (bytes) => this.onReply(bytes))
     setTimeout(() => {
       this.writeSplit(info.meter_id, () => void this.GetReadMeterCommand())
     }, PAIRING_DELAY_MS)
@@ -211,7 +222,7 @@ export class MeterLink {
       this.rests.push(rest)
       void storage.setStorage('B5', this.rests[0])
     }
-    this.bridge.bleWriteWithoutResponse(this.linkDeviceId, METER_SERVICE, METER_WRITE, ble.hexToBuffer(piece), () => onWritten?.(), () => {
+    this.bridge?.bleWriteWithoutResponse(this.linkDeviceId, METER_SERVICE, METER_WRITE, ble.hexToBuffer(piece), () => onWritten?.(), () => {
       // the meter never got the first piece, so it will not ask for this rest
       if (rest !== null) this.rests.splice(this.rests.lastIndexOf(rest), 1)
       ui.showToast({ title: '写入数据失败，请重试！', duration: 2000 })
@@ -233,7 +244,7 @@ export class MeterLink {
         if (this.state.systemCode === 'B5') {
           ui.showToast({ title: '此水表不支持苹果手机！', mask: true })
         } else {
-          this.status = 4
+          this.status = LINK_STATUS.disconnected
           this.state.createSuccess = false
           ui.showToast({ title: '配对失败，请重试！', mask: true })
         }
@@ -298,7 +309,7 @@ export class MeterLink {
     const reading = answer.data
     Object.assign(this.state.info.weterInfo, { meterNum: reading.UseTon, balance: reading.Balance, state: reading.Switch })
     this.state.untyingForm = []
-    this.status = 3
+    this.status = LINK_STATUS.connected
     this.state.createSuccess = true
     await this.QueryOrder(this.state.linked ?? this.state.current)
     if (this.state.isRecharge) {
@@ -346,9 +357,9 @@ export class MeterLink {
 
   onMeterState(): void {
     const frame = valveFrame(this.state.info.weterInfo.state)
-    this.bridge.bleWriteWithoutResponse(this.linkDeviceId, METER_SERVICE, METER_WRITE, this.deps.ble.hexToBuffer(frame), undefined, () => {
+    this.bridge?.bleWriteWithoutResponse(this.linkDeviceId, METER_SERVICE, METER_WRITE, this.deps.ble.hexToBuffer(frame), undefined, () => {
       this.deps.ui.showToast({ title: '蓝牙连接已断开，请重新连接！', duration: 3000 })
-      this.status = 4
+      this.status = LINK_STATUS.disconnected
       this.state.createSuccess = false
     })
   }
@@ -361,12 +372,12 @@ export class MeterLink {
     }
     const { confirm } = await ui.showModal({ title: '提示', content: '是否断开已连接设备' })
     if (!confirm) return
-    this.bridge.bleDisconnect(
+    this.bridge?.bleDisconnect(
       this.linkDeviceId,
       () => {
         ui.showToast({ title: '已断开连接！', duration: 2000 })
         this.state.createSuccess = false
-        this.status = 4
+        this.status = LINK_STATUS.disconnected
       },
       () => ui.showToast({ title: '断开失败！请重试！', duration: 2000 }),
     )
