@@ -1,7 +1,8 @@
 import { loadAuthInfo } from '@common/authInfo'
 import { isRecord, type SchoolAddress } from '@common/records'
 import { isText, listOf, storageCodec, type Guard } from '@common/app/storage'
-import type { ClassCard, NoteCard, PortalPage, PortalUserRecord } from './contentApi'
+import type { PortalUserRecord } from '../account/userApi'
+import type { ClassCard, NoteCard, PortalPage } from '../home/homeApi'
 
 /**
  * The shell's keys in session storage (one run) and local storage (kept). Each value has

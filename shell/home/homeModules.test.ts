@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyHomeSlots, loadHomeModules } from './homeModules'
-import { ContentApi } from '../api/contentApi'
+import { HomeApi } from './homeApi'
+import { NewsApi } from '../news/newsApi'
 
 vi.mock('../api/request', () => ({ platformRequest: vi.fn() }))
 
@@ -21,13 +22,13 @@ const modules = [
 
 function stubContent() {
   return {
-    getNewPageId: vi.spyOn(ContentApi, 'getNewPageId').mockResolvedValue(ok([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
-    getModulesByPage: vi.spyOn(ContentApi, 'getModulesByPage').mockResolvedValue(ok(modules)),
-    getCarouselListByModule: vi.spyOn(ContentApi, 'getCarouselListByModule').mockResolvedValue(ok([{ picUrl: 'b.svg', isTz: '0' }])),
-    getMenuListByModule: vi.spyOn(ContentApi, 'getMenuListByModule').mockResolvedValue(ok([{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }])),
-    getNoteListByModule: vi.spyOn(ContentApi, 'getNoteListByModule').mockResolvedValue(ok({ records: [{ notesId: 'n1', imgUrl: 'n.svg' }] })),
-    getGoodClassListByModule: vi.spyOn(ContentApi, 'getGoodClassListByModule').mockResolvedValue(ok({ records: [{ classId: 'c1', picUrl: 'c.svg' }] })),
-    getInformationListByModuleNew: vi.spyOn(ContentApi, 'getInformationListByModuleNew').mockResolvedValue(ok({ records: [], total: 0 })),
+    getNewPageId: vi.spyOn(HomeApi, 'getNewPageId').mockResolvedValue(ok([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
+    getModulesByPage: vi.spyOn(HomeApi, 'getModulesByPage').mockResolvedValue(ok(modules)),
+    getCarouselListByModule: vi.spyOn(HomeApi, 'getCarouselListByModule').mockResolvedValue(ok([{ picUrl: 'b.svg', isTz: '0' }])),
+    getMenuListByModule: vi.spyOn(HomeApi, 'getMenuListByModule').mockResolvedValue(ok([{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }])),
+    getNoteListByModule: vi.spyOn(HomeApi, 'getNoteListByModule').mockResolvedValue(ok({ records: [{ notesId: 'n1', imgUrl: 'n.svg' }] })),
+    getGoodClassListByModule: vi.spyOn(HomeApi, 'getGoodClassListByModule').mockResolvedValue(ok({ records: [{ classId: 'c1', picUrl: 'c.svg' }] })),
+    getInformationListByModuleNew: vi.spyOn(NewsApi, 'getInformationListByModuleNew').mockResolvedValue(ok({ records: [], total: 0 })),
   }
 }
 

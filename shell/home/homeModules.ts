@@ -1,11 +1,5 @@
-import {
-  ContentApi,
-  type CarouselPicture,
-  type ClassCard,
-  type ContentModule,
-  type ModuleMenuEntry,
-  type NoteCard,
-} from '../api/contentApi'
+import { type CarouselPicture, type ClassCard, type ContentModule, HomeApi, type ModuleMenuEntry, type NoteCard } from './homeApi'
+import { NewsApi } from '../news/newsApi'
 import { CLASS_MODULE_KEY, NEWS_MODULE_KEY, NOTES_MODULE_KEY, readHomePageId, storeModuleId, storePageList } from '../api/portalSession'
 import { cachedFetch, cachedModule, MODULE_CACHE_LIFETIME_MS, MODULE_TYPES } from './moduleTypes'
 import { ExpiringStore } from '@common/expiringStore'
@@ -39,23 +33,23 @@ const homeLoaders: Partial<Record<number, Loader>> = {
     slots.quickActions = true
   },
   2: async (m, slots) => {
-    const value = await cachedFetch(key(2), () => ContentApi.getCarouselListByModule(m.moduleId), (d) => list<CarouselPicture>(d))
+    const value = await cachedFetch(key(2), () => HomeApi.getCarouselListByModule(m.moduleId), (d) => list<CarouselPicture>(d))
     if (value) slots.banner = value
   },
   3: async (m, slots) => {
-    const value = await cachedFetch(key(3), () => ContentApi.getMenuListByModule(m.moduleId), (d) => list<ModuleMenuEntry>(d))
+    const value = await cachedFetch(key(3), () => HomeApi.getMenuListByModule(m.moduleId), (d) => list<ModuleMenuEntry>(d))
     if (value) slots.menu = value
   },
   5: async (m, slots) => {
     slots.notesIcon = m.iconUrl ?? ''
     storeModuleId(NOTES_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(5), () => ContentApi.getNoteListByModule(m.moduleId), (d) => records<NoteCard>(d))
+    const value = await cachedFetch(key(5), () => HomeApi.getNoteListByModule(m.moduleId), (d) => records<NoteCard>(d))
     if (value) slots.notes = value
   },
   6: async (m, slots) => {
     slots.classesIcon = m.iconUrl ?? ''
     storeModuleId(CLASS_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(6), () => ContentApi.getGoodClassListByModule(m.moduleId), (d) => records<ClassCard>(d))
+    const value = await cachedFetch(key(6), () => HomeApi.getGoodClassListByModule(m.moduleId), (d) => records<ClassCard>(d))
     if (value) slots.classes = value
   },
   7: async (m, slots) => {
@@ -66,7 +60,7 @@ const homeLoaders: Partial<Record<number, Loader>> = {
       slots.newsShown = true
       return
     }
-    const probe = await ContentApi.getInformationListByModuleNew(m.moduleId, 1, 10)
+    const probe = await NewsApi.getInformationListByModuleNew(m.moduleId, 1, 10)
     if (probe.retCode !== 200) return
     slots.newsShown = true
     ExpiringStore.set(key(7), true, MODULE_CACHE_LIFETIME_MS)
@@ -77,7 +71,7 @@ const homeLoaders: Partial<Record<number, Loader>> = {
 async function homePageId(): Promise<string> {
   const stored = readHomePageId()
   if (stored) return stored
-  const answer = await ContentApi.getNewPageId()
+  const answer = await HomeApi.getNewPageId()
   if (answer.retCode !== 200 || !Array.isArray(answer.data) || answer.data.length === 0) return ''
   storePageList(answer.data)
   return readHomePageId()
@@ -85,11 +79,11 @@ async function homePageId(): Promise<string> {
 
 /** Loads the home page's modules into their slots; the modules' loads run side by side. */
 export async function loadHomeModules(slots: HomeSlots): Promise<void> {
-  let answer: Awaited<ReturnType<typeof ContentApi.getModulesByPage>>
+  let answer: Awaited<ReturnType<typeof HomeApi.getModulesByPage>>
   try {
     const pageId = await homePageId()
     if (!pageId) return
-    answer = await ContentApi.getModulesByPage(pageId)
+    answer = await HomeApi.getModulesByPage(pageId)
   } catch {
     // No answer: the request layer has shown its notice, and the page stays empty until the next pull-down.
     return

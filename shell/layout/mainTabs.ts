@@ -1,4 +1,4 @@
-import type { PortalPage } from '../api/contentApi'
+import type { PortalPage } from '../home/homeApi'
 
 /** Where a main tab leads; the school page is `/myschool` although the server calls it `/college`. */
 export function tabTarget(tab: PortalPage): string {

@@ -1,6 +1,7 @@
 import { pagedCore, SUPERSEDED } from '@common/pagedCore'
 import type { RetCodeEnvelope } from '@common/records'
-import type { NewsRow, PagedRecords } from '../api/contentApi'
+import type { NewsRow } from './newsApi'
+import type { PagedRecords } from '../api/content'
 
 export const NEWS_PAGE_SIZE = 10
 

@@ -1,4 +1,4 @@
-import type { ModuleMenuEntry } from '../api/contentApi'
+import type { ModuleMenuEntry } from '../home/homeApi'
 import { PLACEHOLDERS, resolveMenuUrl } from './resolveMenuUrl'
 
 export const NOT_OPEN_TEXT = '该功能暂未开通'

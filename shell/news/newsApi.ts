@@ -1,0 +1,70 @@
+import type { RetCodeEnvelope } from '@common/records'
+import { content, countClick, type ClickCount, type PagedRecords } from '../api/content'
+
+/** One row of a news list (module type 7). */
+export interface NewsRow {
+  infoId: string | number
+  infoImgUrl?: string
+  infoSummary: string
+  cjsj?: string
+  [field: string]: unknown
+}
+
+/** A news article; `sftz` 1 forwards to `tzUrl`. */
+export interface NewsArticle {
+  infoSummary?: string
+  cjr?: string
+  infoContent?: string
+  sftz?: number | string
+  tzUrl?: string
+  [field: string]: unknown
+}
+
+/** A campus-hot note; its forward flag is `isTz`. */
+export interface CampusNote {
+  voteSummary?: string
+  cjr?: string
+  content?: string
+  isTz?: number | string
+  tzUrl?: string
+  [field: string]: unknown
+}
+
+/** A good class; `sftz` 1 forwards to `tzUrl`. */
+export interface GoodClass {
+  className?: string
+  cjr?: string
+  content?: string
+  sftz?: number | string
+  tzUrl?: string
+  [field: string]: unknown
+}
+
+export function getInformationListByModuleNew(moduleId: string, current: number, size: number): Promise<RetCodeEnvelope<PagedRecords<NewsRow>>> {
+  return content('GET', '/zelapp/getInformationListByModuleNew', { moduleId, current, size })
+}
+
+export function getInformationById(infoId: string | number): Promise<RetCodeEnvelope<NewsArticle>> {
+  return content('GET', '/zelapp/getInformationById', { info_id: infoId })
+}
+
+export function getNoteById(notesId: string | number): Promise<RetCodeEnvelope<CampusNote>> {
+  return content('GET', '/zelapp/getNoteById', { notes_id: notesId })
+}
+
+export function getGoodClassById(classId: string | number): Promise<RetCodeEnvelope<GoodClass>> {
+  return content('GET', '/zelapp/getGoodClassById', { class_id: classId })
+}
+
+export function updateInformationsClicks(count: ClickCount): Promise<RetCodeEnvelope<unknown>> {
+  return countClick('/zelapp/updateInformationsClicks', count)
+}
+
+/** The platform content calls of the news lists and the article pages. */
+export const NewsApi = {
+  getInformationListByModuleNew,
+  getInformationById,
+  getNoteById,
+  getGoodClassById,
+  updateInformationsClicks,
+}
