@@ -1,5 +1,4 @@
-import type { RetCodeEnvelope } from '@common/records'
-import { content } from '../api/content'
+import { content, type ContentAnswer } from '../api/content'
 
 /** The signed-in user's record of the platform. */
 export interface PortalUserRecord {
@@ -21,7 +20,7 @@ export interface PortalUserRecord {
   [field: string]: unknown
 }
 
-export function getPortalUserInfo(): Promise<RetCodeEnvelope<PortalUserRecord>> {
+export function getPortalUserInfo(): Promise<ContentAnswer<PortalUserRecord>> {
   return content('POST', '/v2/user/getUserInfo')
 }
 

@@ -1,3 +1,4 @@
+import type { Checked } from '@common/answers'
 import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
 import { platformBase } from '../settings'
 import { platformRequest } from './request'
@@ -15,14 +16,17 @@ export interface ClickCount {
   moduleId: string
 }
 
-// A malformed answer is a failed call for the caller, never a template error.
-const MALFORMED: RetCodeEnvelope<never> = { retCode: -1, message: '', data: undefined as never }
+/** A content answer: a refusal's data is absent (read it through `retCodeData`). */
+export type ContentAnswer<T> = Checked<RetCodeEnvelope, T>
 
-export async function content<T>(method: 'GET' | 'POST', url: string, params?: Record<string, unknown>): Promise<RetCodeEnvelope<T>> {
+// A malformed answer is a failed call for the caller, never a template error.
+const MALFORMED: ContentAnswer<never> = { retCode: -1, message: '', data: undefined }
+
+export async function content<T>(method: 'GET' | 'POST', url: string, params?: Record<string, unknown>): Promise<ContentAnswer<T>> {
   const answer = await platformRequest<unknown>({ method, baseURL: platformBase, url, params })
-  return isRetCodeEnvelope(answer) ? (answer as RetCodeEnvelope<T>) : MALFORMED
+  return isRetCodeEnvelope(answer) ? (answer as ContentAnswer<T>) : MALFORMED
 }
 
-export function countClick(url: string, count: ClickCount): Promise<RetCodeEnvelope<unknown>> {
+export function countClick(url: string, count: ClickCount): Promise<ContentAnswer<unknown>> {
   return content('POST', url, { infoId: count.infoId, schoolId: count.schoolId, moduleId: count.moduleId })
 }

@@ -1,5 +1,4 @@
-import type { RetCodeEnvelope } from '@common/records'
-import { content, countClick, type ClickCount, type PagedRecords } from '../api/content'
+import { content, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
 
 /** One sub-page of a main tab (the school tab's 服务 and 资讯). */
 export interface PortalSubPage {
@@ -81,39 +80,39 @@ export interface SplashAd {
   [field: string]: unknown
 }
 
-export function getSplashAdList(): Promise<RetCodeEnvelope<SplashAd[]>> {
+export function getSplashAdList(): Promise<ContentAnswer<SplashAd[]>> {
   return content('GET', '/zelapp/getSplashAdList')
 }
 
-export function getNewPageId(): Promise<RetCodeEnvelope<PortalPage[]>> {
+export function getNewPageId(): Promise<ContentAnswer<PortalPage[]>> {
   return content('GET', '/zelapp/getNewPageId')
 }
 
-export function getModulesByPage(pageId: string | number): Promise<RetCodeEnvelope<ContentModule[]>> {
+export function getModulesByPage(pageId: string | number): Promise<ContentAnswer<ContentModule[]>> {
   return content('GET', '/zelapp/getModulesByPage', { pageId })
 }
 
-export function getCarouselListByModule(moduleId: string): Promise<RetCodeEnvelope<CarouselPicture[]>> {
+export function getCarouselListByModule(moduleId: string): Promise<ContentAnswer<CarouselPicture[]>> {
   return content('GET', '/zelapp/getCarouselListByModule', { moduleId })
 }
 
-export function getMenuListByModule(moduleId: string): Promise<RetCodeEnvelope<ModuleMenuEntry[]>> {
+export function getMenuListByModule(moduleId: string): Promise<ContentAnswer<ModuleMenuEntry[]>> {
   return content('GET', '/zelapp/getMenuListByModule', { moduleId })
 }
 
-export function getNoteListByModule(moduleId: string): Promise<RetCodeEnvelope<PagedRecords<NoteCard>>> {
+export function getNoteListByModule(moduleId: string): Promise<ContentAnswer<PagedRecords<NoteCard>>> {
   return content('GET', '/zelapp/getNoteListByModule', { moduleId })
 }
 
-export function getGoodClassListByModule(moduleId: string): Promise<RetCodeEnvelope<PagedRecords<ClassCard>>> {
+export function getGoodClassListByModule(moduleId: string): Promise<ContentAnswer<PagedRecords<ClassCard>>> {
   return content('GET', '/zelapp/getGoodClassListByModule', { moduleId })
 }
 
-export function updateClassClicks(count: ClickCount): Promise<RetCodeEnvelope<unknown>> {
+export function updateClassClicks(count: ClickCount): Promise<ContentAnswer<unknown>> {
   return countClick('/zelapp/updateClassClicks', count)
 }
 
-export function updateNotesClicks(count: ClickCount): Promise<RetCodeEnvelope<unknown>> {
+export function updateNotesClicks(count: ClickCount): Promise<ContentAnswer<unknown>> {
   return countClick('/zelapp/updateNotesClicks', count)
 }
 

@@ -1,5 +1,4 @@
-import type { RetCodeEnvelope } from '@common/records'
-import { content, countClick, type ClickCount, type PagedRecords } from '../api/content'
+import { content, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
 
 /** One row of a news list (module type 7). */
 export interface NewsRow {
@@ -40,23 +39,23 @@ export interface GoodClass {
   [field: string]: unknown
 }
 
-export function getInformationListByModuleNew(moduleId: string, current: number, size: number): Promise<RetCodeEnvelope<PagedRecords<NewsRow>>> {
+export function getInformationListByModuleNew(moduleId: string, current: number, size: number): Promise<ContentAnswer<PagedRecords<NewsRow>>> {
   return content('GET', '/zelapp/getInformationListByModuleNew', { moduleId, current, size })
 }
 
-export function getInformationById(infoId: string | number): Promise<RetCodeEnvelope<NewsArticle>> {
+export function getInformationById(infoId: string | number): Promise<ContentAnswer<NewsArticle>> {
   return content('GET', '/zelapp/getInformationById', { info_id: infoId })
 }
 
-export function getNoteById(notesId: string | number): Promise<RetCodeEnvelope<CampusNote>> {
+export function getNoteById(notesId: string | number): Promise<ContentAnswer<CampusNote>> {
   return content('GET', '/zelapp/getNoteById', { notes_id: notesId })
 }
 
-export function getGoodClassById(classId: string | number): Promise<RetCodeEnvelope<GoodClass>> {
+export function getGoodClassById(classId: string | number): Promise<ContentAnswer<GoodClass>> {
   return content('GET', '/zelapp/getGoodClassById', { class_id: classId })
 }
 
-export function updateInformationsClicks(count: ClickCount): Promise<RetCodeEnvelope<unknown>> {
+export function updateInformationsClicks(count: ClickCount): Promise<ContentAnswer<unknown>> {
   return countClick('/zelapp/updateInformationsClicks', count)
 }
 

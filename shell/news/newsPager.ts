@@ -1,7 +1,6 @@
 import { pagedCore, SUPERSEDED } from '@common/pagedCore'
-import type { RetCodeEnvelope } from '@common/records'
 import type { NewsRow } from './newsApi'
-import type { PagedRecords } from '../api/content'
+import type { ContentAnswer, PagedRecords } from '../api/content'
 
 export const NEWS_PAGE_SIZE = 10
 
@@ -14,7 +13,7 @@ export interface NewsListState {
   finished: boolean
 }
 
-export type FetchNewsPage = (moduleId: string, current: number, size: number) => Promise<RetCodeEnvelope<PagedRecords<NewsRow>>>
+export type FetchNewsPage = (moduleId: string, current: number, size: number) => Promise<ContentAnswer<PagedRecords<NewsRow>>>
 
 export function emptyNewsList(): NewsListState {
   return { page: 0, rows: [], total: 0, loading: false, finished: false }
@@ -35,7 +34,7 @@ export function createNewsPager(state: NewsListState, moduleId: () => string, fe
     if (!id) return
     const current = state.page
     state.loading = true
-    let answer: RetCodeEnvelope<PagedRecords<NewsRow>> | typeof SUPERSEDED
+    let answer: ContentAnswer<PagedRecords<NewsRow>> | typeof SUPERSEDED
     try {
       answer = await core.request(() => fetchPage(id, current, NEWS_PAGE_SIZE))
     } catch {
