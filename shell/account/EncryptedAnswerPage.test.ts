@@ -4,7 +4,6 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import EncryptedAnswerPage from './EncryptedAnswerPage.vue'
 
 const api = vi.hoisted(() => ({
-  USER_ID_KEY: 'userId',
   findSecurityQuestionByUserId: vi.fn(),
   checkSecurityQuestion: vi.fn(),
 }))

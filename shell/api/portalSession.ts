@@ -126,6 +126,17 @@ export function storedSchoolId(): string | number {
 const isSchoolAddress = (value: unknown): value is SchoolAddress =>
   isRecord(value) && (typeof value.code === 'string' || typeof value.code === 'number') && isText(value.address)
 
+/** Kept across runs: the user id of the last security-question road, for a reload of the answer page. */
+export const QUESTION_USER_ID_KEY = 'userId'
+
+export function storeQuestionUserId(userId: string): void {
+  keptValues.writeText(QUESTION_USER_ID_KEY, userId)
+}
+
+export function readQuestionUserId(): string {
+  return keptValues.readText(QUESTION_USER_ID_KEY) ?? ''
+}
+
 export function storeSchoolList(list: SchoolAddress[]): void {
   keptValues.write(SCHOOL_LIST_KEY, list)
 }
