@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyHomeSlots, loadHomeModules } from './homeModules'
 import { HomeApi } from './homeApi'
 import { NewsApi } from '../news/newsApi'
+import { refuseWrites } from '../../test/support/storage'
 
 vi.mock('../api/request', () => ({ platformRequest: vi.fn() }))
 
@@ -60,6 +61,31 @@ describe('loadHomeModules', () => {
     expect(api.getInformationListByModuleNew).toHaveBeenCalledWith('m7', 1, 10)
     expect([sessionStorage.getItem('NotesmoduleId'), sessionStorage.getItem('classmoduleId'), sessionStorage.getItem('moduleId')]).toEqual(['m5', 'm6', 'm7'])
     expect(JSON.parse(localStorage.getItem('newsArr') ?? '{}').value).toBe(true)
+  })
+
+  it.each([
+    ['not JSON', '[{"pageId":'],
+    ['a null entry', '[null]'],
+    ['a page without sysPage', '[{"pageId":"p0"}]'],
+  ])('a stored page list that is %s is fetched anew and overwritten', async (_case, text) => {
+    sessionStorage.setItem('homepageId', 'p0')
+    sessionStorage.setItem('setHomelist', text)
+    const api = stubContent()
+    await loadHomeModules(emptyHomeSlots())
+    expect(api.getNewPageId).toHaveBeenCalledOnce()
+    expect(api.getModulesByPage).toHaveBeenCalledWith('p1')
+    expect(JSON.parse(sessionStorage.getItem('setHomelist') ?? '[]')[0].pageId).toBe('p1')
+  })
+
+  it('shows the modules the server sent when the storage refuses every write', async () => {
+    refuseWrites()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const api = stubContent()
+    const slots = emptyHomeSlots()
+    await loadHomeModules(slots)
+    expect(api.getModulesByPage).toHaveBeenCalledWith('p1')
+    expect(slots.menu).toEqual([{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }])
+    expect(slots.banner).toHaveLength(1)
   })
 
   it('serves a second load from the caches without any module request', async () => {

@@ -1,6 +1,7 @@
 import { type CarouselPicture, type ClassCard, type ContentModule, HomeApi, type ModuleMenuEntry, type NoteCard } from './homeApi'
 import { NewsApi } from '../news/newsApi'
-import { CLASS_MODULE_KEY, NEWS_MODULE_KEY, NOTES_MODULE_KEY, readHomePageId, storeModuleId, storePageList } from '../api/portalSession'
+import { isRecord } from '@common/records'
+import { CLASS_MODULE_KEY, NEWS_MODULE_KEY, NOTES_MODULE_KEY, readHomePageId, readPageList, storeModuleId, storePageList } from '../api/portalSession'
 import { cachedFetch, cachedModule, MODULE_CACHE_LIFETIME_MS, MODULE_TYPES } from './moduleTypes'
 import { ExpiringStore } from '@common/expiringStore'
 
@@ -67,14 +68,19 @@ const homeLoaders: Partial<Record<number, Loader>> = {
   },
 }
 
-/** The home page's id, fetching the page list when this run has none yet; '' when that fails. */
+/**
+ * The home page's id, fetching the page list when this run holds no readable one (a
+ * corrupt list is fetched anew and overwritten); '' when that fails. The id comes from
+ * the answer itself, so a storage that refuses the list still shows the home page.
+ */
 async function homePageId(): Promise<string> {
   const stored = readHomePageId()
-  if (stored) return stored
+  if (stored && readPageList()) return stored
   const answer = await HomeApi.getNewPageId()
   if (answer.retCode !== 200 || !Array.isArray(answer.data) || answer.data.length === 0) return ''
   storePageList(answer.data)
-  return readHomePageId()
+  const first: unknown = answer.data[0]
+  return isRecord(first) && (typeof first.pageId === 'string' || typeof first.pageId === 'number') ? String(first.pageId) : ''
 }
 
 /** Loads the home page's modules into their slots; the modules' loads run side by side. */

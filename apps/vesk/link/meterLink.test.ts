@@ -33,7 +33,7 @@ import { createTestMember, meterServiceCall } from '../../../devserver/meter/ser
 import { issueTokens, findUserByPhone } from '../../../devserver/accounts.ts'
 import { getStorage, setStorage } from '../runtime/storage.ts'
 import { ble } from './ble.ts'
-import { LINK_STATUS, MeterLink } from './meterLink.ts'
+import { freshInfo, LINK_STATUS, MeterLink } from './meterLink.ts'
 import { meterApi } from '../service/meterApi.ts'
 import type { BoundMeter } from '../records.ts'
 
@@ -90,6 +90,18 @@ afterEach(() => {
 })
 
 describe('meter link', () => {
+  it.each([
+    ['not JSON', '{"meter_id":'],
+    ['a list', '[]'],
+    ['a record without its link part', '{"meter_id":"m","weterInfo":{}}'],
+  ])('a kept link record that is %s starts afresh when its meter is swiped back to', (_case, text) => {
+    setUp()
+    link.state.createSuccessName = member.meters[0]
+    localStorage.setItem('vesk:currentWeterInfo', text)
+    link.swiperAnimat([meterOf(member.meters[0])], 0, 'touch')
+    expect(link.state.info).toEqual(freshInfo())
+  })
+
   it('connects to the meter found by name, pairs 1000 ms after notifications start and reads it', async () => {
     setUp()
     const subscribed: number[] = []

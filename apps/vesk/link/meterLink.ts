@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import type { ScannedDevice } from '@platform/bleCentral'
 import type { TarnUtils } from '@bridge/tarnUtils'
+import { isText, type Guard } from '@common/app/storage'
+import { isRecord } from '@common/records'
 import type { BoundMeter } from '../records.ts'
 import type { MeterApi, ReadCommand } from '../service/meterApi.ts'
 import type { BleModule } from './ble.ts'
@@ -33,6 +35,11 @@ export interface LinkInfo {
   ble: { status: number; deviceId: string; serviceId: string; characteristicId: string }
 }
 
+/** A kept link record that the home page can draw; anything else starts afresh. */
+export function isLinkInfo(value: unknown): value is LinkInfo {
+  return isRecord(value) && isRecord(value.weterInfo) && isRecord(value.ble) && typeof value.ble.status === 'number'
+}
+
 export const freshInfo = (): LinkInfo => ({
   meter_id: '',
   weterInfo: { meterNum: '000000', balance: '0.00', state: 1 },
@@ -52,7 +59,7 @@ export interface LinkDeps {
   /** The bridge object; null before the bridge runtime has set it up. */
   bridge: () => TarnUtils | null
   ui: LinkUi
-  storage: { getStorage<T>(key: string): T | undefined; setStorage(key: string, value: unknown): Promise<void> }
+  storage: { getStorage<T>(key: string, guard: Guard<T>): T | undefined; setStorage(key: string, value: unknown): Promise<void> }
   /** The page's list load after an order was written. */
   reloadList: () => Promise<void>
 }
@@ -188,7 +195,7 @@ export class MeterLink {
 
   async getServices(device: ScannedDevice): Promise<void> {
     const { api, ui, storage } = this.deps
-    this.state.systemCode = storage.getStorage<string>('system') === 'ios' ? 'B5' : 'A5'
+    this.state.systemCode = storage.getStorage('system', isText) === 'ios' ? 'B5' : 'A5'
     this.state.createSuccessName = device.name ?? ''
     this.rests = []
     this.commandOut = false
@@ -250,7 +257,7 @@ export class MeterLink {
         }
         return
       case 'restRequested': {
-        const rest = this.rests.shift() ?? storage.getStorage<string>('B5') ?? ''
+        const rest = this.rests.shift() ?? storage.getStorage('B5', isText) ?? ''
         if (this.rests.length > 0) void storage.setStorage('B5', this.rests[0])
         void ble.writeValue(this.target(rest))
         return
@@ -391,7 +398,7 @@ export class MeterLink {
     if (!meter) return
     const { storage } = this.deps
     if (meter.BluetoothNo === this.state.createSuccessName) {
-      this.state.info = storage.getStorage<LinkInfo>('currentWeterInfo') ?? freshInfo()
+      this.state.info = storage.getStorage('currentWeterInfo', isLinkInfo) ?? freshInfo()
     } else {
       void storage.setStorage('currentWeterInfo', this.state.info)
       this.state.info = freshInfo()
