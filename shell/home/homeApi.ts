@@ -1,4 +1,6 @@
-import { content, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
+import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/listReader'
+import { contentList, contentPage, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
+import { settings } from '../settings'
 
 /** One sub-page of a main tab (the school tab's 服务 and 资讯). */
 export interface PortalSubPage {
@@ -80,32 +82,54 @@ export interface SplashAd {
   [field: string]: unknown
 }
 
+const isList: FieldCheck = (value) => Array.isArray(value)
+const isTypeId: FieldCheck = (value) => (typeof value === 'number' || typeof value === 'string') && value !== '' && Number.isFinite(Number(value))
+
+const isSubPage = recordOf<PortalSubPage>({ pageId: isKey, pageName: isText, pageUrl: isText })
+/** A main page as the tab bar needs it; also the reader of the stored page list. */
+export const isPortalPage = recordOf<PortalPage>({
+  pageId: isKey,
+  sysPage: recordOf({ pageName: isText, pageUrl: isText, normalIconurl: optional(isText), highlightIconurl: optional(isText), sysPages: optional(isList) }),
+})
+const isModule = recordOf<ContentModule>({ moduleId: isKey, moduleTypeId: isTypeId, iconUrl: optional(isText) })
+const isMenuEntry = recordOf<ModuleMenuEntry>({ menuId: isKey, menuName: isText, iconUrl: optional(isText), menuNodeUrl: optional(isText) })
+const isPicture = recordOf<CarouselPicture>({ picUrl: isText, tzUrl: optional(isText) })
+export const isNoteCard = recordOf<NoteCard>({ notesId: isKey, imgUrl: isText })
+export const isClassCard = recordOf<ClassCard>({ classId: isKey, picUrl: isText })
+const isSplashAd = recordOf<SplashAd>({ picUrl: isText })
+
 export function getSplashAdList(): Promise<ContentAnswer<SplashAd[]>> {
-  return content('GET', '/zelapp/getSplashAdList')
+  return contentList('/zelapp/getSplashAdList', undefined, isSplashAd)
 }
 
-export function getNewPageId(): Promise<ContentAnswer<PortalPage[]>> {
-  return content('GET', '/zelapp/getNewPageId')
+/** The user's main pages; each page's sub-pages are read the same way. */
+export async function getNewPageId(): Promise<ContentAnswer<PortalPage[]>> {
+  const answer = await contentList('/zelapp/getNewPageId', undefined, isPortalPage, settings.pageListLimit)
+  if (answer.data === undefined) return answer
+  const pages = answer.data.map((page) =>
+    page.sysPage.sysPages ? { ...page, sysPage: { ...page.sysPage, sysPages: readList(page.sysPage.sysPages, isSubPage, { label: 'sysPages' }) } } : page,
+  )
+  return { ...answer, data: pages }
 }
 
 export function getModulesByPage(pageId: string | number): Promise<ContentAnswer<ContentModule[]>> {
-  return content('GET', '/zelapp/getModulesByPage', { pageId })
+  return contentList('/zelapp/getModulesByPage', { pageId }, isModule)
 }
 
 export function getCarouselListByModule(moduleId: string): Promise<ContentAnswer<CarouselPicture[]>> {
-  return content('GET', '/zelapp/getCarouselListByModule', { moduleId })
+  return contentList('/zelapp/getCarouselListByModule', { moduleId }, isPicture)
 }
 
 export function getMenuListByModule(moduleId: string): Promise<ContentAnswer<ModuleMenuEntry[]>> {
-  return content('GET', '/zelapp/getMenuListByModule', { moduleId })
+  return contentList('/zelapp/getMenuListByModule', { moduleId }, isMenuEntry, settings.menuLimit)
 }
 
 export function getNoteListByModule(moduleId: string): Promise<ContentAnswer<PagedRecords<NoteCard>>> {
-  return content('GET', '/zelapp/getNoteListByModule', { moduleId })
+  return contentPage('/zelapp/getNoteListByModule', { moduleId }, isNoteCard)
 }
 
 export function getGoodClassListByModule(moduleId: string): Promise<ContentAnswer<PagedRecords<ClassCard>>> {
-  return content('GET', '/zelapp/getGoodClassListByModule', { moduleId })
+  return contentPage('/zelapp/getGoodClassListByModule', { moduleId }, isClassCard)
 }
 
 export function updateClassClicks(count: ClickCount): Promise<ContentAnswer<unknown>> {

@@ -122,7 +122,7 @@ describe('loadHomeModules', () => {
     const api = stubContent()
     api.getNewPageId.mockResolvedValue(fail)
     const slots = emptyHomeSlots()
-    await loadHomeModules(slots)
+    expect(await loadHomeModules(slots)).toBe(false)
     expect(api.getModulesByPage).not.toHaveBeenCalled()
     expect(slots).toEqual(emptyHomeSlots())
   })
@@ -131,7 +131,7 @@ describe('loadHomeModules', () => {
     const api = stubContent()
     api[call].mockRejectedValue(new Error('no answer'))
     const slots = emptyHomeSlots()
-    await expect(loadHomeModules(slots)).resolves.toBeUndefined()
+    await expect(loadHomeModules(slots)).resolves.toBe(false)
     expect(slots).toEqual(emptyHomeSlots())
   })
 

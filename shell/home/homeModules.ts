@@ -1,6 +1,7 @@
 import { type CarouselPicture, type ClassCard, type ContentModule, HomeApi, type ModuleMenuEntry, type NoteCard } from './homeApi'
 import { NewsApi } from '../news/newsApi'
 import { isRecord } from '@common/records'
+import { retCodeData } from '@common/answers'
 import { CLASS_MODULE_KEY, NEWS_MODULE_KEY, NOTES_MODULE_KEY, readHomePageId, readPageList, storeModuleId, storePageList } from '../api/portalSession'
 import { cachedFetch, cachedModule, MODULE_CACHE_LIFETIME_MS, MODULE_TYPES } from './moduleTypes'
 import { ExpiringStore } from '@common/expiringStore'
@@ -24,8 +25,6 @@ export function emptyHomeSlots(): HomeSlots {
 }
 
 const key = (type: number): string => MODULE_TYPES[type].cacheKey ?? ''
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-const records = <T>(data: unknown): T[] => list<T>((data as { records?: unknown } | null)?.records)
 
 type Loader = (module: ContentModule, slots: HomeSlots) => Promise<void> | void
 
@@ -34,23 +33,23 @@ const homeLoaders: Partial<Record<number, Loader>> = {
     slots.quickActions = true
   },
   2: async (m, slots) => {
-    const value = await cachedFetch(key(2), () => HomeApi.getCarouselListByModule(m.moduleId), (d) => list<CarouselPicture>(d))
+    const value = await cachedFetch(key(2), () => HomeApi.getCarouselListByModule(m.moduleId), (d) => d)
     if (value) slots.banner = value
   },
   3: async (m, slots) => {
-    const value = await cachedFetch(key(3), () => HomeApi.getMenuListByModule(m.moduleId), (d) => list<ModuleMenuEntry>(d))
+    const value = await cachedFetch(key(3), () => HomeApi.getMenuListByModule(m.moduleId), (d) => d)
     if (value) slots.menu = value
   },
   5: async (m, slots) => {
     slots.notesIcon = m.iconUrl ?? ''
     storeModuleId(NOTES_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(5), () => HomeApi.getNoteListByModule(m.moduleId), (d) => records<NoteCard>(d))
+    const value = await cachedFetch(key(5), () => HomeApi.getNoteListByModule(m.moduleId), (d) => d.records)
     if (value) slots.notes = value
   },
   6: async (m, slots) => {
     slots.classesIcon = m.iconUrl ?? ''
     storeModuleId(CLASS_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(6), () => HomeApi.getGoodClassListByModule(m.moduleId), (d) => records<ClassCard>(d))
+    const value = await cachedFetch(key(6), () => HomeApi.getGoodClassListByModule(m.moduleId), (d) => d.records)
     if (value) slots.classes = value
   },
   7: async (m, slots) => {
@@ -83,18 +82,23 @@ async function homePageId(): Promise<string> {
   return isRecord(first) && (typeof first.pageId === 'string' || typeof first.pageId === 'number') ? String(first.pageId) : ''
 }
 
-/** Loads the home page's modules into their slots; the modules' loads run side by side. */
-export async function loadHomeModules(slots: HomeSlots): Promise<void> {
+/**
+ * Loads the home page's modules into their slots; the modules' loads run side by side. False
+ * when the page list or the module list could not be had, so the page has nothing to show.
+ */
+export async function loadHomeModules(slots: HomeSlots): Promise<boolean> {
   let answer: Awaited<ReturnType<typeof HomeApi.getModulesByPage>>
   try {
     const pageId = await homePageId()
-    if (!pageId) return
+    if (!pageId) return false
     answer = await HomeApi.getModulesByPage(pageId)
   } catch {
-    // No answer: the request layer has shown its notice, and the page stays empty until the next pull-down.
-    return
+    // No answer: the request layer has shown its notice where it has one.
+    return false
   }
-  if (answer.retCode !== 200 || !Array.isArray(answer.data)) return
-  const loads = answer.data.map((module) => homeLoaders[Number(module.moduleTypeId)]?.(module, slots))
+  const modules = retCodeData(answer)
+  if (!modules) return false
+  const loads = modules.map((module) => homeLoaders[Number(module.moduleTypeId)]?.(module, slots))
   await Promise.allSettled(loads)
+  return true
 }

@@ -1,4 +1,5 @@
-import { content, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
+import { isKey, isText, optional, recordOf } from '@common/listReader'
+import { content, contentPage, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
 
 /** One row of a news list (module type 7). */
 export interface NewsRow {
@@ -39,8 +40,10 @@ export interface GoodClass {
   [field: string]: unknown
 }
 
+const isNewsRow = recordOf<NewsRow>({ infoId: isKey, infoSummary: isText, infoImgUrl: optional(isText), cjsj: optional(isText) })
+
 export function getInformationListByModuleNew(moduleId: string, current: number, size: number): Promise<ContentAnswer<PagedRecords<NewsRow>>> {
-  return content('GET', '/zelapp/getInformationListByModuleNew', { moduleId, current, size })
+  return contentPage('/zelapp/getInformationListByModuleNew', { moduleId, current, size }, isNewsRow)
 }
 
 export function getInformationById(infoId: string | number): Promise<ContentAnswer<NewsArticle>> {
