@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, formatDateTime, pad2 } from './time'
+import { formatDate, formatDateTime, formatShortDateTime, pad2 } from './time'
 
 describe('formatDateTime', () => {
   it.each([
@@ -34,5 +34,15 @@ describe('formatDate', () => {
     [123, '123'],
   ])('pad2(%i) is %s', (n, text) => {
     expect(pad2(n)).toBe(text)
+  })
+})
+
+describe('formatShortDateTime', () => {
+  it.each([
+    [new Date(2024, 2, 5, 9, 7, 3), '2024-3-5 9:07:03'],
+    [new Date(2024, 11, 25, 0, 0, 0), '2024-12-25 0:00:00'],
+    [new Date(2024, 9, 10, 23, 59, 59), '2024-10-10 23:59:59'],
+  ])('%s', (date, text) => {
+    expect(formatShortDateTime(date.getTime())).toBe(text)
   })
 })

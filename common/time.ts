@@ -28,3 +28,9 @@ export const DATE_TIME = 'yyyy-MM-dd HH:mm:ss'
 export function formatDateTime(ms: number): string {
   return formatDate(ms, DATE_TIME)
 }
+
+/** Local time as "yyyy-M-d H:mm:ss": month, day and hour without a leading zero (2024-3-5 9:07:03). */
+export function formatShortDateTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+}

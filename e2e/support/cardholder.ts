@@ -10,6 +10,9 @@ export interface CardholderOptions {
   until?: string
   payMethods?: string
   name?: string
+  /** With a virtual card the payment code shows at once; without one the page offers to open it. */
+  virtualCard?: boolean
+  doorAccess?: 'open' | 'closed' | 'unbound'
 }
 
 export interface Cardholder {

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 const root = resolve(import.meta.dirname, '../..')
 const eslint = new ESLint({ cwd: root })
@@ -12,6 +12,9 @@ async function breaches(file: string, line: string): Promise<string[]> {
 }
 
 describe('import boundaries', () => {
+  // The first lint loads the whole configuration with its plugins.
+  beforeAll(() => breaches('common/x.ts', ''), 60_000)
+
   it.each([
     ['an app importing another app', 'apps/vesk/pages/x.ts', "import { x } from '../../../zede/frame/storage'"],
     ['an app importing the shell', 'apps/zede/home/x.ts', "import { x } from '../../../shell/api/portalSession'"],
