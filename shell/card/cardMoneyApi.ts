@@ -1,6 +1,6 @@
 import type { ConsumptionRecord } from '@common/consumptionRecord'
 import { toastNotices } from '@common/notices'
-import { answerChecker, RET_CODE, type Checked } from '@common/answers'
+import { answerChecker, RET_CODE, retCodeData, type Checked } from '@common/answers'
 import { isRecord, type RetCodeEnvelope } from '@common/records'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
@@ -78,7 +78,13 @@ export function getConsumptionTotal(): Promise<Checked<RetCodeEnvelope, Consumpt
 }
 
 export function findCardByStuCode(): Promise<Checked<RetCodeEnvelope, CardRecord[]>> {
-  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/user/findCardByStuCode' }).then(checked(isListOf(isCard)))
+  // A card without its status is dropped alone: the others still count.
+  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/user/findCardByStuCode' })
+    .then(checked<unknown[]>(Array.isArray))
+    .then((answer) => {
+      const cards = retCodeData(answer)
+      return cards ? { ...answer, data: cards.filter(isCard) as CardRecord[] } : (answer as Checked<RetCodeEnvelope, CardRecord[]>)
+    })
 }
 
 export function getPlatformConfig(): Promise<RetCodeEnvelope<PlatformConfig>> {

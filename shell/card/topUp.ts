@@ -24,6 +24,8 @@ export interface TopUpDeps {
 }
 
 export const PAY_PARAMS_TEXT = '支付参数有误，请稍后重试'
+/** The server made the order, but this device has no payment app to pay it with. */
+export const NO_PAY_APP_TEXT = '未找到支付应用，本次充值未支付'
 
 const defaultDeps: TopUpDeps = {
   aliAppPay,
@@ -49,7 +51,10 @@ const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopU
     const order = retCodeData(await deps.aliAppPay({ amount }))
     if (!order) return 'stopped'
     const sdk = await deps.alipaySdk()
-    if (!sdk) return 'stopped'
+    if (!sdk) {
+      deps.showFailure(NO_PAY_APP_TEXT)
+      return 'stopped'
+    }
     return settle(() => sdk.pay(order.data))
   },
   async wechatApp(amount, deps) {
@@ -61,13 +66,20 @@ const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopU
       return 'stopped'
     }
     const sdk = await deps.wechatSdk()
-    if (!sdk) return 'stopped'
+    if (!sdk) {
+      deps.showFailure(NO_PAY_APP_TEXT)
+      return 'stopped'
+    }
     return settle(() => sdk.pay(params))
   },
   async wechatH5(amount, deps) {
     const page = retCodeData(await deps.wxH5Pay({ amount }))
+    if (page === undefined) return 'stopped'
     // Only a web address may take over the view; a script address from an answer never runs.
-    if (page === undefined || webAddressOrNull(page) === null) return 'stopped'
+    if (webAddressOrNull(page) === null) {
+      deps.showFailure(PAY_PARAMS_TEXT)
+      return 'stopped'
+    }
     deps.changeLocation(page)
     return 'left'
   },
