@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { boundariesPlugin } from './scripts/lint/boundaries.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
@@ -30,6 +31,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    plugins: { boundaries: boundariesPlugin },
+    rules: { 'boundaries/imports': ['error', { root: import.meta.dirname }] },
   },
   {
     files: ['scripts/**', 'devserver/**', 'e2e/**', '*.config.*'],

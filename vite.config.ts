@@ -37,6 +37,7 @@ export default defineConfig(({ mode }) => ({
     alias: {
       '@common': resolve(root, 'common'),
       '@platform': resolve(root, 'platform'),
+      '@bridge': resolve(root, 'bridge'),
     },
   },
   build: {

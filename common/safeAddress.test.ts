@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isInsidePackage, isPaymentPagePath, isWebOrRelativeAddress, mayCarryTokens, trustedHostList } from './safeAddress'
+import { isInsidePackage, isPaymentPagePath, isWebOrRelativeAddress, mayCarryTokens, trustedHostList, webAddressOrNull } from './safeAddress'
 
 describe('isWebOrRelativeAddress', () => {
   it.each([
@@ -88,5 +88,24 @@ describe('isPaymentPagePath', () => {
     ['/%E0%A4%A', false],
   ])('%j -> %s', (path, blocked) => {
     expect(isPaymentPagePath(path)).toBe(blocked)
+  })
+})
+
+describe('webAddressOrNull', () => {
+  const page = 'http://campus.test/apps/zede/index.html#/newsDetail?id=1'
+  it.each([
+    ['https://news.test/a?id=1', 'https://news.test/a?id=1'],
+    ['http://news.test/a', 'http://news.test/a'],
+    ['/zk-service/announcement/page/n1', 'http://campus.test/zk-service/announcement/page/n1'],
+    ['../../index.html#/home', 'http://campus.test/index.html#/home'],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['http://[bad', null],
+    ['', null],
+    ['  ', null],
+  ])('%s against the page gives %s', (address, shown) => {
+    expect(webAddressOrNull(address, page)).toBe(shown)
   })
 })

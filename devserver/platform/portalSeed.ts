@@ -1,3 +1,5 @@
+import { pad2 } from '../../common/time.ts'
+
 /** The demo school's portal: pages, modules, menus, pictures and content. */
 
 export interface SeedModule {
@@ -140,7 +142,7 @@ const SAFETY_PROBE =
   '<p style="position:fixed;top:0;left:0;width:100%;height:100%;background:red">覆盖层</p>'
 
 function article(n: number, moduleId: string, prefix: string) {
-  const day = String(28 - (n % 27)).padStart(2, '0')
+  const day = pad2(28 - (n % 27))
   return {
     infoId: `${moduleId}-${n}`,
     infoImgUrl: pic(`news-${n % 4}`),

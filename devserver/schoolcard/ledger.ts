@@ -1,5 +1,6 @@
 import { DEMO_PHONE, type DemoUser } from '../accounts.ts'
 import { onReset } from '../control.ts'
+import { DATE_TIME, formatDate, pad2 } from '../../common/time.ts'
 
 /** One transaction as the card server lists it. */
 export interface LedgerRecord {
@@ -33,12 +34,9 @@ export interface CardAccount {
   records: LedgerRecord[]
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** A wall-clock time kept in a Date's UTC fields, so the texts do not move with the server's zone. */
 function wallTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+  return formatDate(ms, DATE_TIME, 'utc')
 }
 
 /** The school's time zone: a real card server writes its records in it, wherever the stand-in runs. */
@@ -90,7 +88,7 @@ const canteens = ['第一食堂', '第二食堂', '清真餐厅', '学苑超市'
 const kinds: Array<[number, Kind]> = [
   [46, (rnd) => {
     const storeName = pickOf(rnd, canteens)
-    return { storeName, reason: storeName === '学苑超市' ? '超市消费' : '食堂消费', amount: yuan(-fenBetween(rnd, 300, 2500)), remark: `POS机${two(1 + Math.floor(rnd() * 20))}号` }
+    return { storeName, reason: storeName === '学苑超市' ? '超市消费' : '食堂消费', amount: yuan(-fenBetween(rnd, 300, 2500)), remark: `POS机${pad2(1 + Math.floor(rnd() * 20))}号` }
   }],
   [12, (rnd, user) => ({ storeName: '充值', reason: pickOf(rnd, ['微信充值', '支付宝充值', '银行圈存充值']), amount: yuan(pickOf(rnd, [5000, 10000, 20000])), remark: `卡号${user.studentNo || user.userId}` })],
   [6, (rnd) => ({ storeName: pickOf(rnd, canteens), reason: '消费退款', amount: yuan(fenBetween(rnd, 300, 1500)), remark: '原交易已退回' })],

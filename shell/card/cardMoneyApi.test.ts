@@ -5,7 +5,8 @@ vi.mock('../api/request', () => ({ platformRequest: vi.fn(() => Promise.resolve(
 const failures = vi.hoisted(() => [] as string[])
 vi.mock('@common/notices', () => ({ toastNotices: { failure: (message: string) => failures.push(message) } }))
 
-import { findCardByStuCode, MALFORMED_ANSWER_TEXT } from './cardMoneyApi'
+import { MALFORMED_ANSWER_TEXT } from '@common/answers'
+import { findCardByStuCode } from './cardMoneyApi'
 
 describe('findCardByStuCode', () => {
   beforeEach(() => {
@@ -18,7 +19,7 @@ describe('findCardByStuCode', () => {
       data: [{ crdId: '1001', crdStatus: '挂失' }, { crdId: '1500' }, null, { crdId: '2002', crdStatus: '正常' }],
     }
     const cards = await findCardByStuCode()
-    expect(cards.data.map((card) => card.crdId)).toEqual(['1001', '2002'])
+    expect(cards.data?.map((card) => card.crdId)).toEqual(['1001', '2002'])
     expect(failures).toEqual([])
   })
 

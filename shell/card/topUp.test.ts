@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RetCodeEnvelope } from '@common/records'
-import { RequestFailure } from '@common/platformClient'
-import { MalformedAnswer } from './cardMoneyApi'
+import { RequestFailure } from '@common/answers'
+import { MalformedAnswer } from '@common/answers'
 import { runTopUp, type TopUpDeps } from './topUp'
 import type { PayMethod } from './payMethods'
 

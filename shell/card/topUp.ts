@@ -2,9 +2,12 @@ import { alipaySdk } from '@platform/alipay'
 import { wechatSdk } from '@platform/wechat'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
+import { MalformedAnswer } from '@common/answers'
 import { failureText } from '@common/platformClient'
 import { parseWechatPayParams } from '@common/wechatPayParams'
-import { aliAppPay, MalformedAnswer, wxAppPay, wxH5Pay } from './cardMoneyApi'
+import { retCodeData } from '@common/answers'
+import { webAddressOrNull } from '@common/safeAddress'
+import { aliAppPay, wxAppPay, wxH5Pay } from './cardMoneyApi'
 import type { PayMethod } from './payMethods'
 
 /** How one top-up attempt ended: paid or failed in the SDK, handed to the payment web page, or stopped before any payment. */
@@ -34,16 +37,6 @@ const defaultDeps: TopUpDeps = {
   showFailure: (text) => void showFailToast(text),
 }
 
-/** Only web addresses may take over the view; a script address from an answer never runs. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const protocol = new URL(address, window.location.href).protocol
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 async function settle(pay: () => Promise<void>): Promise<TopUpOutcome> {
   try {
     await pay()
@@ -55,19 +48,19 @@ async function settle(pay: () => Promise<void>): Promise<TopUpOutcome> {
 
 const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopUpOutcome>> = {
   async alipayApp(amount, deps) {
-    const answer = await deps.aliAppPay({ amount })
-    if (answer.retCode !== 200) return 'stopped'
+    const order = retCodeData(await deps.aliAppPay({ amount }))
+    if (!order) return 'stopped'
     const sdk = await deps.alipaySdk()
     if (!sdk) {
       deps.showFailure(NO_PAY_APP_TEXT)
       return 'stopped'
     }
-    return settle(() => sdk.pay(answer.data.data))
+    return settle(() => sdk.pay(order.data))
   },
   async wechatApp(amount, deps) {
-    const answer = await deps.wxAppPay({ amount })
-    if (answer.retCode !== 200) return 'stopped'
-    const params = parseWechatPayParams(answer.data.data)
+    const order = retCodeData(await deps.wxAppPay({ amount }))
+    if (!order) return 'stopped'
+    const params = parseWechatPayParams(order.data)
     if (!params) {
       deps.showFailure(PAY_PARAMS_TEXT)
       return 'stopped'
@@ -80,13 +73,14 @@ const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopU
     return settle(() => sdk.pay(params))
   },
   async wechatH5(amount, deps) {
-    const answer = await deps.wxH5Pay({ amount })
-    if (answer.retCode !== 200) return 'stopped'
-    if (!isWebAddress(answer.data)) {
+    const page = retCodeData(await deps.wxH5Pay({ amount }))
+    if (page === undefined) return 'stopped'
+    // Only a web address may take over the view; a script address from an answer never runs.
+    if (webAddressOrNull(page) === null) {
       deps.showFailure(PAY_PARAMS_TEXT)
       return 'stopped'
     }
-    deps.changeLocation(answer.data)
+    deps.changeLocation(page)
     return 'left'
   },
 }

@@ -1,6 +1,6 @@
 import { toastNotices } from '@common/notices'
 import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
-import { MALFORMED_ANSWER_TEXT } from '../card/cardMoneyApi'
+import { MALFORMED_ANSWER_TEXT } from '@common/answers'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
 import { schoolBaseUrl } from '../util/schoolBaseUrl'

@@ -1,3 +1,4 @@
+import { retCodeData, type Checked } from '@common/answers'
 import { isRecordList, type Guard } from '@common/app/storage'
 import { ExpiringStore, SIX_HOURS_MS } from '@common/expiringStore'
 import type { RetCodeEnvelope } from '@common/records'
@@ -69,12 +70,12 @@ export function cachedModule<T>(key: string): T | undefined {
  * the content operation and, on `retCode` 200, caches what `pick` takes from the answer for
  * six hours. Undefined when the call failed.
  */
-export async function cachedFetch<A, T>(key: string, load: () => Promise<RetCodeEnvelope<A>>, pick: (data: A) => T): Promise<T | undefined> {
+export async function cachedFetch<A, T>(key: string, load: () => Promise<Checked<RetCodeEnvelope, A>>, pick: (data: A) => T): Promise<T | undefined> {
   const hit = cachedModule<T>(key)
   if (hit !== undefined) return hit
-  const answer = await load()
-  if (answer.retCode !== 200) return undefined
-  const value = pick(answer.data)
+  const data = retCodeData(await load())
+  if (data === undefined) return undefined
+  const value = pick(data)
   // A value the cache's reader would refuse is shown but not kept.
   if (moduleCacheGuard(key)(value)) ExpiringStore.set(key, value, MODULE_CACHE_LIFETIME_MS)
   return value

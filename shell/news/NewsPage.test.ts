@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { h, KeepAlive } from 'vue'
 import { RouterView } from 'vue-router'
-import { ContentApi } from '../api/contentApi'
 import NewsPage from './NewsPage.vue'
+import { HomeApi } from '../home/homeApi'
+import { NewsApi } from './newsApi'
 import { trackRouteLeft } from '../router'
 
 vi.mock('../api/request', () => ({ platformRequest: vi.fn() }))
@@ -21,7 +22,7 @@ describe('NewsPage', () => {
   it('switches between the home news and the school news by where it is entered from', async () => {
     sessionStorage.setItem('moduleId', 'home-news')
     sessionStorage.setItem('schoolpageId', '22')
-    const modules = vi.spyOn(ContentApi, 'getModulesByPage').mockResolvedValue({
+    const modules = vi.spyOn(HomeApi, 'getModulesByPage').mockResolvedValue({
       retCode: 200,
       message: '',
       data: [
@@ -29,7 +30,7 @@ describe('NewsPage', () => {
         { moduleId: 'school-news', moduleTypeId: 7 },
       ],
     })
-    const list = vi.spyOn(ContentApi, 'getInformationListByModuleNew').mockResolvedValue({ retCode: 200, message: '', data: { records: [], total: 0 } })
+    const list = vi.spyOn(NewsApi, 'getInformationListByModuleNew').mockResolvedValue({ retCode: 200, message: '', data: { records: [], total: 0 } })
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [

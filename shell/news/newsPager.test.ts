@@ -37,7 +37,7 @@ describe('createNewsPager', () => {
     // The edge reader dropped two malformed rows of the first page.
     const fetchPage = vi.fn(async (id: string, current: number, size: number) => {
       const answer = await server(id, current, size)
-      return current === 1 ? { ...answer, data: { ...answer.data, records: answer.data.records.slice(2) } } : answer
+      return current === 1 && answer.data ? { ...answer, data: { ...answer.data, records: answer.data.records.slice(2) } } : answer
     })
     const state = emptyNewsList()
     const pager = createNewsPager(state, () => 'm', fetchPage)

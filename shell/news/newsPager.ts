@@ -1,6 +1,6 @@
 import { pagedCore, SUPERSEDED } from '@common/pagedCore'
-import type { RetCodeEnvelope } from '@common/records'
-import type { NewsRow, PagedRecords } from '../api/contentApi'
+import type { NewsRow } from './newsApi'
+import type { ContentAnswer, PagedRecords } from '../api/content'
 
 export const NEWS_PAGE_SIZE = 10
 
@@ -15,7 +15,7 @@ export interface NewsListState {
   error: boolean
 }
 
-export type FetchNewsPage = (moduleId: string, current: number, size: number) => Promise<RetCodeEnvelope<PagedRecords<NewsRow>>>
+export type FetchNewsPage = (moduleId: string, current: number, size: number) => Promise<ContentAnswer<PagedRecords<NewsRow>>>
 
 export function emptyNewsList(): NewsListState {
   return { page: 0, rows: [], total: 0, loading: false, finished: false, error: false }
@@ -37,7 +37,7 @@ export function createNewsPager(state: NewsListState, moduleId: () => string, fe
     const current = state.page
     state.loading = true
     state.error = false
-    let answer: RetCodeEnvelope<PagedRecords<NewsRow>> | typeof SUPERSEDED | null
+    let answer: ContentAnswer<PagedRecords<NewsRow>> | typeof SUPERSEDED | null
     try {
       answer = await core.request(() => fetchPage(id, current, NEWS_PAGE_SIZE))
     } catch {

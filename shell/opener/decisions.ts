@@ -1,6 +1,6 @@
 import { isPaymentPagePath, mayCarryTokens } from '@common/safeAddress'
 import { queryParam } from '@common/url'
-import type { ModuleMenuEntry } from '../api/contentApi'
+import type { ModuleMenuEntry } from '../home/homeApi'
 import { PLACEHOLDERS, resolveMenuUrl, type MenuUrlValues } from './resolveMenuUrl'
 
 export const NOT_OPEN_TEXT = '该功能暂未开通'

@@ -1,5 +1,5 @@
 import { isRecordList } from '@common/app/storage'
-import type { ModuleMenuEntry } from '../api/contentApi'
+import type { ModuleMenuEntry } from '../home/homeApi'
 import { keptValues } from '../api/portalSession'
 
 /** Local-storage key of the user's own service list. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ContentApi, type ContentModule, type ModuleMenuEntry } from '../api/contentApi'
+import { HomeApi, type ContentModule, type ModuleMenuEntry } from '../home/homeApi'
 import { addToMyList, buildServiceSlots, emptyServiceSlots, reconcileMyList, removeFromMyList, withoutRepeats, type ServiceGroup } from './serviceGroups'
 
 const entry = (menuId: string, menuName: string, more: Partial<ModuleMenuEntry> = {}): ModuleMenuEntry => ({ menuId, menuName, iconUrl: `/i/${menuId}.svg`, menuNodeUrl: `/${menuId}`, ...more })
@@ -24,8 +24,8 @@ describe('buildServiceSlots', () => {
         resolve({ retCode: 200, message: '', data })
       }, 5))
     }
-    vi.spyOn(ContentApi, 'getMenuListByModule').mockImplementation((id) => slow(id, [entry(`${id}-a`, `${id} A`)]))
-    vi.spyOn(ContentApi, 'getCarouselListByModule').mockImplementation((id) => slow(id, [{ picUrl: '/head.svg' }]))
+    vi.spyOn(HomeApi, 'getMenuListByModule').mockImplementation((id) => slow(id, [entry(`${id}-a`, `${id} A`)]))
+    vi.spyOn(HomeApi, 'getCarouselListByModule').mockImplementation((id) => slow(id, [{ picUrl: '/head.svg' }]))
     const slots = emptyServiceSlots()
     await buildServiceSlots([mod('office', 12), mod('pay', 10), mod('head', 9), mod('other', 42), mod('campus', 11), mod('mine', 8)], slots)
     expect(order).toEqual(['office', 'pay', 'head', 'campus'])
@@ -45,7 +45,7 @@ describe('buildServiceSlots', () => {
   it('answers a group from its six-hour cache, and a failing group leaves only its slot empty', async () => {
     const cached: ServiceGroup = { data: [entry('c1', '缓存的')], moduleName: '校园服务', iconUrl: '' }
     localStorage.setItem('listXyfw', JSON.stringify({ key: 'listXyfw', value: cached, expires: 21_600_000, startTime: Date.now() }))
-    const calls = vi.spyOn(ContentApi, 'getMenuListByModule').mockImplementation((id) =>
+    const calls = vi.spyOn(HomeApi, 'getMenuListByModule').mockImplementation((id) =>
       id === 'pay' ? Promise.reject(new Error('offline')) : ok([entry('o1', '办公')]),
     )
     const slots = emptyServiceSlots()

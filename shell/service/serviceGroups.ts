@@ -1,5 +1,5 @@
 import { isRecord } from '@common/records'
-import { ContentApi, type CarouselPicture, type ContentModule, type ModuleMenuEntry } from '../api/contentApi'
+import { HomeApi, type CarouselPicture, type ContentModule, type ModuleMenuEntry } from '../home/homeApi'
 import { cachedFetch, MODULE_TYPES } from '../home/moduleTypes'
 
 /** One of the three menu groups of the service page. */
@@ -43,7 +43,7 @@ export async function buildServiceSlots(modules: ContentModule[], slots: Service
         slots.listTitle = MODULE_TYPES[8].title ?? ''
         slots.listIcon = module.iconUrl ?? ''
       } else if (type === 9) {
-        const answer = await ContentApi.getCarouselListByModule(module.moduleId)
+        const answer = await HomeApi.getCarouselListByModule(module.moduleId)
         if (answer.retCode === 200) slots.headerPictures = asList<CarouselPicture>(answer.data)
       } else {
         const slot = GROUP_TYPES.indexOf(type as (typeof GROUP_TYPES)[number])
@@ -51,7 +51,7 @@ export async function buildServiceSlots(modules: ContentModule[], slots: Service
         const spec = MODULE_TYPES[type]
         const group = await cachedFetch<unknown, ServiceGroup>(
           spec.cacheKey ?? '',
-          () => ContentApi.getMenuListByModule(module.moduleId),
+          () => HomeApi.getMenuListByModule(module.moduleId),
           (data) => ({ data: asList<ModuleMenuEntry>(data), moduleName: spec.title ?? '', iconUrl: module.iconUrl ?? '' }),
         )
         if (isServiceGroup(group)) slots.groups[slot] = group

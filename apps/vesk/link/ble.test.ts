@@ -59,6 +59,12 @@ describe('bridge operations', () => {
 
   afterEach(() => vi.useRealTimers())
 
+  it('without the bridge every operation gives false at once instead of waiting or throwing', async () => {
+    const target = { deviceId: 'd', serviceId: 'FF12', characteristicId: 'FF01', value: new ArrayBuffer(0) }
+    await expect(Promise.all([ble.init(), ble.discovery(), ble.stopDiscovery(), ble.writeValue(target)])).resolves.toEqual([false, false, false, false])
+    expect(notices.showLoading).not.toHaveBeenCalled()
+  })
+
   it('init without the device bridge (outside a phone container) says so and gives false', async () => {
     await expect(ble.init()).resolves.toBe(false)
     expect(notices.showToast).toHaveBeenCalledWith({ title: NO_BRIDGE_TEXT, duration: 2000 })

@@ -26,14 +26,14 @@ vi.mock('../runtime/request.ts', async () => {
   }
 })
 
-import { buildTarnUtils, type TarnUtils } from '../../../bridge/tarnUtils.ts'
+import { buildTarnUtils, type TarnUtils } from '@bridge/tarnUtils'
 import { SimulatedBleCentral } from '../../../platform/simulator/bleCentral.ts'
 import type { ContainerPlugins } from '../../../platform/container.ts'
 import { createTestMember, meterServiceCall } from '../../../devserver/meter/service.ts'
 import { issueTokens, findUserByPhone } from '../../../devserver/accounts.ts'
 import { getStorage, removeStorage, setStorage } from '../runtime/storage.ts'
 import { ble } from './ble.ts'
-import { freshInfo, MeterLink } from './meterLink.ts'
+import { freshInfo, LINK_STATUS, MeterLink } from './meterLink.ts'
 import { meterApi } from '../service/meterApi.ts'
 import type { BoundMeter } from '../records.ts'
 
@@ -90,6 +90,18 @@ afterEach(() => {
 })
 
 describe('meter link', () => {
+  it.each([
+    ['not JSON', '{"meter_id":'],
+    ['a list', '[]'],
+    ['a record without its link part', '{"meter_id":"m","weterInfo":{}}'],
+  ])('a kept link record that is %s starts afresh when its meter is swiped back to', (_case, text) => {
+    setUp()
+    link.state.createSuccessName = member.meters[0]
+    localStorage.setItem('vesk:currentWeterInfo', text)
+    link.swiperAnimat([meterOf(member.meters[0])], 0, 'touch')
+    expect(link.state.info).toEqual(freshInfo())
+  })
+
   it('connects to the meter found by name, pairs 1000 ms after notifications start and reads it', async () => {
     setUp()
     const subscribed: number[] = []
@@ -107,7 +119,7 @@ describe('meter link', () => {
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(8000)
 
-    expect(link.state.info.ble.status).toBe(3)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
     expect(link.state.createSuccess).toBe(true)
     expect(link.state.info.weterInfo).toEqual({ meterNum: 12, balance: '35.50', state: true })
     expect(writeTimes[0] - subscribed[0]).toBe(1000)
@@ -129,7 +141,7 @@ describe('meter link', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(toasts().filter((t) => t === '未找到设备，请重试！')).toHaveLength(1)
     expect(scans).toHaveBeenCalledTimes(1 + 9)
-    expect(link.state.info.ble.status).toBe(4)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(scans).toHaveBeenCalledTimes(10)
   })
@@ -152,7 +164,7 @@ describe('meter link', () => {
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(10_000)
 
-    expect(link.state.info.ble.status).toBe(3)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
     expect(link.state.info.weterInfo.balance).toBe('35.50')
     const pairing = String(meterServiceCall({ Action: 'PairConnect', UserId: member.userId, BluetoothNo: member.meters[0] }).data)
     const [firstRead] = meterServiceCall({ Action: 'GetReadMeterCommand', UserId: member.userId, BluetoothNo: member.meters[0] }).data as Array<{ Data: string }>
@@ -167,7 +179,7 @@ describe('meter link', () => {
     window.__simConfig = { waterMeters: { list: [{ number: member.meters[0], usage: 1, balanceFen: 0, valveOpen: true, takesSplitFrames: false }] } }
     central = new SimulatedBleCentral()
     ;(window as unknown as { tarnUtils: TarnUtils }).tarnUtils = buildTarnUtils({ bleCentral: central, scanner: {}, location: {}, camera: {} } as unknown as ContainerPlugins)!
-    link = new MeterLink({ api: meterApi, ble, bridge: () => window.tarnUtils!, ui: notices, storage: { getStorage, setStorage, removeStorage }, reloadList: async () => {} })
+    link = new MeterLink({ api: meterApi, ble, bridge: () => window.tarnUtils ?? null, ui: notices, storage: { getStorage, setStorage, removeStorage }, reloadList: async () => {} })
     void setStorage('system', 'ios')
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(10_000)
@@ -183,7 +195,7 @@ describe('meter link', () => {
     central.dropLinks()
     await vi.advanceTimersByTimeAsync(10)
     expect(toasts()).toContain('连接已断开！请重新连接')
-    expect(link.state.info.ble.status).toBe(4)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
     expect(link.state.createSuccess).toBe(false)
   })
 
@@ -252,7 +264,7 @@ describe('meter link', () => {
     expect(link.state.createSuccess).toBe(false)
     await vi.advanceTimersByTimeAsync(8000)
     expect(link.state.createSuccess).toBe(true)
-    expect(link.state.info.ble.status).toBe(3)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
   })
 
   it('breakOff asks for a link first, keeps it on a refusal and closes it on a confirmation', async () => {
@@ -268,7 +280,7 @@ describe('meter link', () => {
     await vi.advanceTimersByTimeAsync(150)
     expect(toasts()).toEqual(['已断开连接！'])
     expect(link.state.createSuccess).toBe(false)
-    expect(link.state.info.ble.status).toBe(4)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
   })
 
   it('an Android pairing refusal marks the link not connected and says so; the Bluetooth link stays up', async () => {
@@ -276,7 +288,7 @@ describe('meter link', () => {
     const disconnect = vi.spyOn(central, 'disconnect')
     link.onReply(ble.hexToBuffer('a5fc00'))
     expect(toasts()).toEqual(['配对失败，请重试！'])
-    expect(link.state.info.ble.status).toBe(4)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
     expect(link.state.createSuccess).toBe(false)
     expect(disconnect).not.toHaveBeenCalled()
   })
@@ -287,7 +299,7 @@ describe('meter link', () => {
     link.onMeterState()
     await vi.advanceTimersByTimeAsync(200)
     expect(toasts()).toEqual(['蓝牙连接已断开，请重新连接！'])
-    expect(link.state.info.ble.status).toBe(4)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
     expect(link.state.createSuccess).toBe(false)
     expect(link.state.info.weterInfo.state).toBe(true)
     expect(central.meter(member.meters[0])?.state.valveOpen).toBe(true)
@@ -303,7 +315,7 @@ describe('meter link', () => {
     notices.hideLoading.mockClear()
     await vi.advanceTimersByTimeAsync(3000)
     expect(toasts()).toEqual(['连接失败, 正在重新连接!'])
-    expect(link.state.info.ble.status).toBe(2)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.unavailable)
     expect(notices.hideLoading).toHaveBeenCalled()
     window.__simConfig = { ...window.__simConfig, ble: {} }
     await vi.advanceTimersByTimeAsync(5000)
@@ -340,7 +352,7 @@ describe('meter link', () => {
     await vi.advanceTimersByTimeAsync(2000)
     const callbacks = service.calls.filter((c) => c.Action === 'ReadMeterCallback')
     expect((callbacks.at(-1)?.Data as unknown[]).length).toBe(6)
-    expect(link.state.info.ble.status).toBe(3)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
   })
 })
 

@@ -1,3 +1,4 @@
+import { isRecord } from '@common/records'
 import { getStore } from '../frame/storage'
 import { $get, isServiceSuccess, isVendorSuccess, type DispenserEnvelope, type DispenserServiceEnvelope } from '../frame/vendorApi'
 import { useZedeStore, type StudentInfo } from '../store'
@@ -51,8 +52,8 @@ async function loadUser(): Promise<StudentInfo> {
   if (!isVendorSuccess(tokenAnswer)) throw tokenAnswer
 
   const params: Record<string, unknown> = { access_token: vendorAccessToken(tokenAnswer.Data), usrToken, requestType: 1 }
-  const kept = getStore<{ ID?: string }>('studentInfo')
-  if (kept && typeof kept === 'object' && kept.ID) params.studentid = kept.ID
+  const kept = getStore('studentInfo', isRecord)
+  if (kept?.ID) params.studentid = kept.ID
   const userAnswer = await $get<DispenserEnvelope<VendorUserRecord>>('OVRA/wuTongGu/getUserMsg', params)
   debugLog('getUserMsg', userAnswer)
   if (!isVendorSuccess(userAnswer)) throw userAnswer

@@ -25,13 +25,4 @@ export async function getNewAnnouncementDetail(ID: string): Promise<string> {
 
 export const BAD_NOTICE_ADDRESS = '公告地址无效'
 
-/** The notice address resolved against the page, or null unless it is http or https. */
-export function noticeFrameUrl(address: string, page: string = window.location.href): string | null {
-  if (address.trim() === '') return null
-  try {
-    const url = new URL(address, page)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
-  }
-}
+
