@@ -57,7 +57,8 @@ function cardBase(): string {
   return schoolBaseUrl() || platformBase
 }
 
-function checked<T>(isData: (data: unknown) => boolean) {
+/** The envelope of an answer whose successful `data` passes `isData`; any other answer is shown as malformed and fails. */
+export function checked<T>(isData: (data: unknown) => boolean) {
   return (answer: unknown): RetCodeEnvelope<T> => {
     if (!isRetCodeEnvelope(answer) || (answer.retCode === 200 && !isData(answer.data))) {
       toastNotices.failure(MALFORMED_ANSWER_TEXT)
