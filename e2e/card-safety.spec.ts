@@ -17,6 +17,17 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
   }
 }
 
+/** "确 认" on the account page: its toast, then 2000 ms later the sign-out and the reloaded sign-in page. */
+async function confirmAndSignOut(page: Page, successText: string): Promise<void> {
+  await confirm(page).click()
+  await expect(toast(page, successText)).toBeVisible()
+  const reloaded = page.waitForEvent('load')
+  await page.clock.runFor(2000)
+  await reloaded
+  await expect(page).toHaveURL(/#\/login$/)
+  await expectSessionWiped(page)
+}
+
 async function openCentre(page: Page): Promise<void> {
   await page.goto('index.html#/SafetyCenter')
   await expect(page.locator('.van-nav-bar__title')).toHaveText('一卡通安全中心')
@@ -168,13 +179,7 @@ test('binding the card account signs out, and unbinding it signs out again', asy
   await expect(field(page, '请输入一卡通密码')).toHaveAttribute('type', 'password')
 
   await fill(page, { 请输入学号: holder.stuCode, 请输入一卡通密码: holder.cardPassword })
-  await confirm(page).click()
-  await expect(toast(page, '绑定成功')).toBeVisible()
-  const reloaded = page.waitForEvent('load')
-  await page.clock.runFor(2000)
-  await reloaded
-  await expect(page).toHaveURL(/#\/login$/)
-  await expectSessionWiped(page)
+  await confirmAndSignOut(page, '绑定成功')
 
   // Signed in again, the record says a card account is bound and the quick actions open.
   await fillSignInForm(page, holder.phone, holder.password)
@@ -188,13 +193,7 @@ test('binding the card account signs out, and unbinding it signs out again', asy
   await fill(page, { 请输入学号: holder.stuCode, 请输入身份证号: '1101012003010112' })
   await expect(page.getByText('请输入正确的身份证号码')).toBeVisible()
   await fill(page, { 请输入身份证号: holder.idCard })
-  await confirm(page).click()
-  await expect(toast(page, '解绑成功')).toBeVisible()
-  const again = page.waitForEvent('load')
-  await page.clock.runFor(2000)
-  await again
-  await expect(page).toHaveURL(/#\/login$/)
-  await expectSessionWiped(page)
+  await confirmAndSignOut(page, '解绑成功')
 
   await fillSignInForm(page, holder.phone, holder.password)
   await expect.poll(() => page.evaluate(() => sessionStorage.getItem('isOneCardBind'))).toBe('false')
