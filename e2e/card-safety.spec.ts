@@ -40,9 +40,12 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install()
 })
 
-test('the centre lists every card action in three groups', async ({ page }) => {
+test('the home menu opens the centre, which lists every card action in three groups', async ({ page }) => {
   await signInCardholder(page)
-  await openCentre(page)
+  await page.goto('index.html#/home')
+  await page.locator('[data-test=home-menu]', { hasText: '安全中心' }).click()
+  await expect(page).toHaveURL(/#\/SafetyCenter$/)
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('一卡通安全中心')
   const groups = page.locator('.safety-group')
   await expect(groups).toHaveCount(3)
   await expect(groups.nth(0).locator('.van-cell__title')).toHaveText(['挂失', '解挂', '解锁'])
