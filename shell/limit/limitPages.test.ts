@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { RetCodeEnvelope } from '@common/records'
+import { deferred } from '../../test/support/deferred'
+import { mountWithRouter } from '../../test/support/mountWithRouter'
 import * as api from '../safety/cardServiceApi'
 import LimitMoneyPage from './LimitMoneyPage.vue'
 import LimitPage from './LimitPage.vue'
@@ -18,22 +19,16 @@ vi.mock('vant', async (original) => ({
 
 const limits = (text: string): Promise<RetCodeEnvelope<string>> => Promise.resolve({ retCode: 200, data: text })
 
-async function open(path: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/limit', component: LimitPage },
-      { path: '/limitsave', component: LimitSavePage },
-      { path: '/limitmoney', component: LimitMoneyPage },
-    ],
-  })
-  await router.push(path)
-  const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router] } })
-  await flushPromises()
-  return { router, wrapper }
+function open(path: string) {
+  const routes = [
+    { path: '/limit', component: LimitPage },
+    { path: '/limitsave', component: LimitSavePage },
+    { path: '/limitmoney', component: LimitMoneyPage },
+  ]
+  return mountWithRouter({ template: '<router-view />' }, { routes, at: path })
 }
 
-const figure = (wrapper: ReturnType<typeof mount>, id: string) => wrapper.get(`[data-testid="${id}"]`).text()
+const figure = (wrapper: VueWrapper, id: string) => wrapper.get(`[data-testid="${id}"]`).text()
 
 describe('spending-limit pages', () => {
   beforeEach(() => {
@@ -42,11 +37,11 @@ describe('spending-limit pages', () => {
   })
 
   it('shows 0 everywhere while the limits are out, then what the server sent', async () => {
-    let answer!: (value: RetCodeEnvelope<string>) => void
-    vi.mocked(api.selectConsumeLimit).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const answer = deferred<RetCodeEnvelope<string>>()
+    vi.mocked(api.selectConsumeLimit).mockReturnValue(answer.promise)
     const { wrapper } = await open('/limit')
     expect(['limit-left', 'limit-day-value', 'limit-spent', 'limit-once-value'].map((id) => figure(wrapper, id))).toEqual(['0', '0', '0', '0'])
-    answer({ retCode: 200, data: '{"dayLimit":500,"onceLmit":50,"sumLimit":120.5}' })
+    answer.resolve({ retCode: 200, data: '{"dayLimit":500,"onceLmit":50,"sumLimit":120.5}' })
     await flushPromises()
     expect(['limit-left', 'limit-day-value', 'limit-spent', 'limit-once-value'].map((id) => figure(wrapper, id))).toEqual(['379.50', '500', '120.5', '50.00'])
   })
@@ -68,15 +63,15 @@ describe('spending-limit pages', () => {
   })
 
   it('sends one change however often 确认调整 is tapped, and a refused one keeps the amount', async () => {
-    let answer!: (value: RetCodeEnvelope) => void
-    vi.mocked(api.setConsumeLimit).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const answer = deferred<RetCodeEnvelope>()
+    vi.mocked(api.setConsumeLimit).mockReturnValue(answer.promise)
     const { router, wrapper } = await open('/limitmoney?onceLimit=50.00&usedLimit=80&dayLimit=300')
     const button = wrapper.get('[data-testid="limit-confirm"]')
     await button.trigger('click')
     await button.trigger('click')
     expect(api.setConsumeLimit).toHaveBeenCalledTimes(1)
     expect(api.setConsumeLimit).toHaveBeenCalledWith({ onceLimit: '50.00', dayLimit: '300' })
-    answer({ retCode: 500, message: '系统繁忙', data: null })
+    answer.resolve({ retCode: 500, message: '系统繁忙', data: null })
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/limitmoney')
     expect(wrapper.get<HTMLInputElement>('[data-testid="amount"]').element.value).toBe('300')

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import type { RetCodeEnvelope } from '@common/records'
+import { deferred } from '../../test/support/deferred'
+import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
 import * as cardMoney from '../card/cardMoneyApi'
 import * as api from './cardServiceApi'
 import AccountUnboundPage from './AccountUnboundPage.vue'
@@ -27,34 +29,21 @@ vi.mock('vant', async (original) => ({
 const ok: RetCodeEnvelope = { retCode: 200, data: null }
 const refused: RetCodeEnvelope = { retCode: 500, message: '一卡通密码错误', data: null }
 
-const Blank = { template: '<p/>' }
-
-async function open(path: string, page: object): Promise<{ router: Router; wrapper: ReturnType<typeof mount> }> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/SafetyCenter', component: Blank },
-      { path: '/login', name: 'login', component: Blank },
-      { path: '/unlock', component: page },
-      { path: '/accountunbound', component: page },
-      { path: '/Passwordmodification', component: page },
-    ],
-  })
-  await router.push('/SafetyCenter')
-  await router.push(path)
-  const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router] } })
-  await flushPromises()
-  return { router, wrapper }
+/** The page opened from the safety centre, so that going back lands there. */
+function open(path: string, page: Component) {
+  const route = path.split('?')[0]
+  const routes = ['/SafetyCenter', { path: '/login', name: 'login', component: BLANK_PAGE }, { path: route, component: page }]
+  return mountWithRouter({ template: '<router-view />' }, { routes, at: ['/SafetyCenter', path] })
 }
 
-async function type(wrapper: ReturnType<typeof mount>, name: string, value: string): Promise<void> {
+async function type(wrapper: VueWrapper, name: string, value: string): Promise<void> {
   const input = wrapper.get(`input[name="${name}"]`)
   await input.setValue(value)
   await input.trigger('blur')
 }
 
-const messages = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.van-field__error-message').map((m) => m.text())
-const confirmButton = (wrapper: ReturnType<typeof mount>) => wrapper.get('.card-form-confirm')
+const messages = (wrapper: VueWrapper) => wrapper.findAll('.van-field__error-message').map((m) => m.text())
+const confirmButton = (wrapper: VueWrapper) => wrapper.get('.card-form-confirm')
 
 describe('card safety form pages', () => {
   beforeEach(() => {
@@ -104,8 +93,8 @@ describe('card safety form pages', () => {
   })
 
   it('sends once however often 确 认 is tapped, toasts the success and goes back 2500 ms after the answer', async () => {
-    let answer!: (value: RetCodeEnvelope) => void
-    vi.mocked(api.changeYKTPw).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const answer = deferred<RetCodeEnvelope>()
+    vi.mocked(api.changeYKTPw).mockReturnValue(answer.promise)
     const { router, wrapper } = await open('/Passwordmodification', PasswordModificationPage)
     await type(wrapper, 'password', '123456')
     await type(wrapper, 'newPassword', '654321')
@@ -115,7 +104,7 @@ describe('card safety form pages', () => {
     expect(api.changeYKTPw).toHaveBeenCalledTimes(1)
     expect(api.changeYKTPw).toHaveBeenCalledWith({ newPassword: '654321', password: '123456' })
 
-    answer(ok)
+    answer.resolve(ok)
     await flushPromises()
     expect(toasts).toEqual([{ message: '修改成功', duration: 2000, forbidClick: true }])
     await confirmButton(wrapper).trigger('click')
