@@ -1,29 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { signIn } from './support/session'
-
-interface TestMember {
-  phone: string
-  password: string
-  userId: string
-  meters: string[]
-}
-
-async function freshMember(page: Page, simConfig: Record<string, unknown> = {}) {
-  const member = (await (await page.request.post('__standins/meter/member')).json()) as TestMember
-  const tokens = await signIn(page, member.phone, member.password)
-  const list = member.meters.map((number, i) => ({ number, usage: 12 + i, balanceFen: 3550, valveOpen: true, takenOrders: [] }))
-  await page.addInitScript((config) => {
-    window.__simConfig = config
-  }, { waterMeters: { list }, ...simConfig })
-  await page.clock.install()
-  return { member, token: tokens.access_token }
-}
-
-/** Lets the page's clock run until the locator shows: the search ticks every 3 s. */
-async function runUntilVisible(page: Page, locator: Locator) {
-  for (let step = 0; step < 80 && !(await locator.isVisible()); step++) await page.clock.runFor(250)
-  await expect(locator).toBeVisible()
-}
+import { expect, test, type Page } from '@playwright/test'
+import { freshMember, runUntilVisible } from './support/meter'
 
 const meterState = (page: Page, number: string) =>
   page.evaluate((no) => window.__simBle?.meter(no)?.state, number)
