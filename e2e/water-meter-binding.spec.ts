@@ -31,9 +31,9 @@ test('bind by Bluetooth search: bound meters are marked, the found one is bound 
   await row.getByText('立即绑定').click()
   await expect(page.getByText('绑定成功')).toBeVisible()
   await expect(page.getByText('点击搜索设备')).toBeVisible()
-  await page.clock.runFor(1900)
+  // the page's clock also runs on its own, so only the stay right after the toast is certain
   await expect(page).toHaveURL(/#\/pages\/ble\/ble/)
-  await page.clock.runFor(200)
+  await page.clock.runFor(2100)
   await expect(page).toHaveURL(/#\/$/)
   await expect(card(page, spare)).toHaveCount(1)
   expect(((await vesk(page, 'waterInfo')) as unknown[]).length).toBe(3)

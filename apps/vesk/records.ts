@@ -1,3 +1,5 @@
+import { isText, optional, readList, recordOf } from '@common/listReader'
+
 /** One bound meter, as the meter service lists it. */
 export interface BoundMeter {
   /** Meter number, also the name the meter advertises over Bluetooth LE. */
@@ -12,6 +14,16 @@ export interface MemberRecord {
   NickName?: string
   member_img?: string
   [field: string]: unknown
+}
+
+const isBoundMeter = recordOf<BoundMeter>({
+  BluetoothNo: (value) => typeof value === 'string' && value !== '',
+  OwnerName: optional(isText),
+})
+
+/** The meters of a `GetWaterList` answer that have a meter number, at most `limit` of them. */
+export function readMeterList(data: unknown, limit: number): BoundMeter[] {
+  return readList(data, isBoundMeter, { label: 'GetWaterList', limit }).map((meter) => ({ ...meter, OwnerName: meter.OwnerName ?? '' }))
 }
 
 export const EMPTY_METER: BoundMeter = { BluetoothNo: '', OwnerName: '', IsSynchroOrder: '' }

@@ -1,4 +1,5 @@
-import type { BoundMeter } from '../records.ts'
+import { readMeterList, type BoundMeter } from '../records.ts'
+import { settings } from '../settings.ts'
 import { hideLoading, setStorage } from '../runtime/index.ts'
 import { meterApi } from './meterApi.ts'
 
@@ -11,7 +12,7 @@ export async function loadWaterList(): Promise<BoundMeter[] | null> {
   const answer = await meterApi.GetWaterList().catch(() => false as const)
   if (!answer) return null
   hideLoading()
-  const list = Array.isArray(answer.data) ? answer.data : []
+  const list = readMeterList(answer.data, settings.meterListLimit)
   await setStorage('waterInfo', list)
   return list
 }
