@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { RequestFailure } from '@common/platformClient'
 import type { RetCodeEnvelope } from '@common/records'
 import { deferred } from '../../test/support/deferred'
 import { mountWithRouter } from '../../test/support/mountWithRouter'
@@ -94,10 +95,10 @@ describe('spending-limit pages', () => {
   })
 
   it('an edit page without a query and without an answer refuses to send', async () => {
-    vi.mocked(api.selectConsumeLimit).mockRejectedValue(new Error('offline'))
+    vi.mocked(api.selectConsumeLimit).mockRejectedValue(new RequestFailure(undefined, undefined, false))
     const { wrapper } = await open('/limitsave')
     await wrapper.get('[data-testid="limit-confirm"]').trigger('click')
-    expect(shown).toEqual(['fail:未能读取当前额度，请稍后重试'])
+    expect(shown).toEqual(['fail:网络连接失败，请稍后重试', 'fail:未能读取当前额度，请稍后重试'])
     expect(api.setConsumeLimit).not.toHaveBeenCalled()
   })
 })

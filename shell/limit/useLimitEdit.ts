@@ -3,7 +3,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { firstFailure, type Check } from '../account/rules'
-import { settled, succeeded } from '../account/accountApi'
+import { succeededOrShown } from '../safety/succeededOrShown'
 import { selectConsumeLimit, setConsumeLimit, type ConsumeLimitChange } from '../safety/cardServiceApi'
 import { parseConsumeLimits, wholePart, type LimitCheckInput, type LimitQuery } from './consumeLimits'
 
@@ -43,9 +43,9 @@ export function useLimitEdit(options: LimitEditOptions) {
     take({ dayLimit: String(given.dayLimit ?? ''), onceLimit: String(given.onceLimit ?? ''), usedLimit: String(given.usedLimit ?? '0') })
   } else {
     busy.value = true
-    void settled(selectConsumeLimit()).then((answer) => {
+    void succeededOrShown(selectConsumeLimit()).then((answer) => {
       busy.value = false
-      const figures = succeeded(answer) ? parseConsumeLimits(answer.data) : null
+      const figures = answer ? parseConsumeLimits(answer.data) : null
       if (figures) take({ dayLimit: figures.dayLimit, onceLimit: figures.onceLimit, usedLimit: figures.spent })
     })
   }
@@ -63,8 +63,8 @@ export function useLimitEdit(options: LimitEditOptions) {
       return
     }
     busy.value = true
-    const answer = await settled(setConsumeLimit(options.change(amount.value, limits)))
-    if (!succeeded(answer)) {
+    const answer = await succeededOrShown(setConsumeLimit(options.change(amount.value, limits)))
+    if (!answer) {
       busy.value = false
       return
     }

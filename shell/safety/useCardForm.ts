@@ -2,7 +2,7 @@ import { onBeforeUnmount, reactive, ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type { RetCodeEnvelope } from '@common/records'
-import { settled, succeeded } from '../account/accountApi'
+import { succeededOrShown } from './succeededOrShown'
 import { rowMessages, type CardFormRow, type CardFormValues } from './cardForms'
 
 export const SUCCESS_TOAST_MS = 2000
@@ -51,9 +51,9 @@ export function useCardForm(options: CardFormOptions) {
       return
     }
     sending.value = true
-    const answer = await settled(options.action.send({ ...values }))
-    if (!succeeded(answer)) {
-      // The request layer has shown the refusal; the fields stay as typed.
+    const answer = await succeededOrShown(options.action.send({ ...values }))
+    if (!answer) {
+      // The refusal or failure was shown; the fields stay as typed.
       sending.value = false
       return
     }
