@@ -17,6 +17,14 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
   }
 }
 
+/** "确 认" on a card form: its toast, then 2500 ms later back on the safety centre. */
+async function confirmAndGoBack(page: Page, successText: string): Promise<void> {
+  await confirm(page).click()
+  await expect(toast(page, successText)).toBeVisible()
+  await page.clock.runFor(2500)
+  await expect(page).toHaveURL(/#\/SafetyCenter$/)
+}
+
 /** "确 认" on the account page: its toast, then 2000 ms later the sign-out and the reloaded sign-in page. */
 async function confirmAndSignOut(page: Page, successText: string): Promise<void> {
   await confirm(page).click()
@@ -67,10 +75,7 @@ test('a card reported lost takes no top-up until it is found again', async ({ pa
   await expect(field(page, '请输入一卡通卡号')).toHaveValue(inUse)
   await expect(field(page, '请输入密码')).toHaveAttribute('type', 'password')
   await fill(page, { 请输入身份证号码: holder.idCard.toLowerCase(), 请输入密码: holder.cardPassword })
-  await confirm(page).click()
-  await expect(toast(page, '挂失成功')).toBeVisible()
-  await page.clock.runFor(2500)
-  await expect(page).toHaveURL(/#\/SafetyCenter$/)
+  await confirmAndGoBack(page, '挂失成功')
   expect((await cardServer<Card[]>(page.request, holder.tokens, '/user/findCardByStuCode')).map((c) => c.crdStatus)).toEqual(['挂失', '挂失'])
 
   // The top-up page finds no card in use, and the card server refuses the order.
@@ -87,10 +92,7 @@ test('a card reported lost takes no top-up until it is found again', async ({ pa
   await expect(page.locator('.van-nav-bar__title')).toHaveText('解挂')
   await expect(field(page, '请输入一卡通卡号')).toHaveValue('')
   await fill(page, { 请输入一卡通卡号: inUse, 请输入身份证号码: holder.idCard, 请输入密码: holder.cardPassword })
-  await confirm(page).click()
-  await expect(toast(page, '解挂成功')).toBeVisible()
-  await page.clock.runFor(2500)
-  await expect(page).toHaveURL(/#\/SafetyCenter$/)
+  await confirmAndGoBack(page, '解挂成功')
 
   await page.goto('index.html#/pay')
   await expect(page.getByTestId('card-no')).toHaveText(`卡号：${inUse}`)
@@ -140,10 +142,7 @@ test('the card password is changed with the current one, and reset to the initia
   await fill(page, { 请输入新密码: '24681357', 再次确认新密码: '2468135' })
   await expect(page.locator('.van-field__error-message')).toHaveText(['两次密码不一致'])
   await fill(page, { 再次确认新密码: '24681357' })
-  await confirm(page).click()
-  await expect(toast(page, '修改成功')).toBeVisible()
-  await page.clock.runFor(2500)
-  await expect(page).toHaveURL(/#\/SafetyCenter$/)
+  await confirmAndGoBack(page, '修改成功')
 
   // The old password no longer changes it; the new one does.
   await page.getByText('一卡通密码修改').click()
@@ -158,10 +157,7 @@ test('the card password is changed with the current one, and reset to the initia
   await fill(page, { 请输入绑定的手机号码: '12345678901' })
   await expect(page.getByText('请输入正确的手机号')).toBeVisible()
   await fill(page, { 请输入绑定的手机号码: holder.phone, 请输入学号: holder.stuCode, 请输入身份证号: holder.idCard })
-  await confirm(page).click()
-  await expect(toast(page, '重置成功')).toBeVisible()
-  await page.clock.runFor(2500)
-  await expect(page).toHaveURL(/#\/SafetyCenter$/)
+  await confirmAndGoBack(page, '重置成功')
 
   await page.getByText('一卡通密码修改').click()
   await fill(page, { 请输入原密码: holder.cardPassword, 请输入新密码: '13572468', 再次确认新密码: '13572468' })
