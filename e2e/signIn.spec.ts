@@ -149,8 +149,11 @@ test('opened with reloadFlag, reloads the page once before anything else', async
   let loads = 0
   let pushed = false
   const schoolListRequests: number[] = []
-  page.on('load', () => loads++)
-  page.on('request', (request) => pushed && request.url().includes('/school/querySchoolList') && schoolListRequests.push(loads))
+  // A page load counts from its document request, so a request of the new page is never counted to the old one.
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads++
+    else if (pushed && request.url().includes('/school/querySchoolList')) schoolListRequests.push(loads)
+  })
   await page.goto('index.html#/registe')
   await expect(page).toHaveTitle('注册')
   expect(loads).toBe(1)
