@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDateTime } from './time'
+import { formatDateTime, formatShortDateTime } from './time'
 
 describe('formatDateTime', () => {
   it.each([
@@ -8,5 +8,15 @@ describe('formatDateTime', () => {
     [new Date(2000, 0, 1, 0, 0, 0).getTime(), '2000-01-01 00:00:00'],
   ])('%s -> %s', (ms, text) => {
     expect(formatDateTime(ms)).toBe(text)
+  })
+})
+
+describe('formatShortDateTime', () => {
+  it.each([
+    [new Date(2024, 2, 5, 9, 7, 3), '2024-3-5 9:07:03'],
+    [new Date(2024, 11, 25, 0, 0, 0), '2024-12-25 0:00:00'],
+    [new Date(2024, 9, 10, 23, 59, 59), '2024-10-10 23:59:59'],
+  ])('%s', (date, text) => {
+    expect(formatShortDateTime(date.getTime())).toBe(text)
   })
 })

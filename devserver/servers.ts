@@ -14,6 +14,7 @@ import { platformRouter, portalControlRouter } from './platform/content.ts'
 import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
+import { scanCodesRouter } from './scanCodes.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -42,5 +43,6 @@ export function standInServers(): StandInRouter[] {
     vendorRouter(),
     serviceRouter(),
     dispenserControlRouter(),
+    scanCodesRouter(),
   ]
 }

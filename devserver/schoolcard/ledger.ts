@@ -19,10 +19,16 @@ export interface CardEntry {
   crdType: string
 }
 
+/** Whether the school's door codes are offered to the account, refused as closed (500), or not bound (400). */
+export type DoorAccess = 'open' | 'closed' | 'unbound'
+
 export interface CardAccount {
   userId: string
   cards: CardEntry[]
   balanceFen: number
+  /** A virtual card gives the payment code; without one the code call answers 401. */
+  virtualCard: boolean
+  doorAccess: DoorAccess
   /** Newest first. */
   records: LedgerRecord[]
 }
@@ -113,6 +119,8 @@ export interface NewAccount {
   cards?: CardEntry[]
   /** The same seed gives the same transactions, so tests can rely on what a ledger holds. */
   seed?: number
+  virtualCard?: boolean
+  doorAccess?: DoorAccess
 }
 
 const LEDGER_SEED = 20240320
@@ -126,6 +134,8 @@ export function openAccount(user: DemoUser, options: NewAccount = {}): CardAccou
       { crdId: `${base}02`, crdStatus: '正常', crdType: '学生卡' },
     ],
     balanceFen: options.balanceFen ?? 0,
+    virtualCard: options.virtualCard ?? false,
+    doorAccess: options.doorAccess ?? 'open',
     records: generateRecords(user, options.records ?? 0, options.untilMs ?? wallNow(), options.seed ?? LEDGER_SEED),
   }
   accounts.set(user.userId, account)
@@ -134,12 +144,18 @@ export function openAccount(user: DemoUser, options: NewAccount = {}): CardAccou
 
 /** The account of a user; the demo user's is seeded with a few hundred records, others start empty. */
 export function accountOf(user: DemoUser): CardAccount {
-  return accounts.get(user.userId) ?? openAccount(user, user.phone === DEMO_PHONE ? { balanceFen: 26845, records: 320 } : { cards: [{ crdId: `${user.userId}01`, crdStatus: '正常', crdType: '学生卡' }] })
+  return accounts.get(user.userId) ?? openAccount(user, user.phone === DEMO_PHONE ? { balanceFen: 26845, records: 320, virtualCard: true } : { cards: [{ crdId: `${user.userId}01`, crdStatus: '正常', crdType: '学生卡' }] })
 }
 
 export function credit(account: CardAccount, fen: number, reason: string, orderId: string): void {
   account.balanceFen += fen
   account.records.unshift({ reason, amount: yuan(fen), time: wallTime(wallNow()), remark: account.cards.find((c) => c.crdStatus === '正常')?.crdId ?? '', storeName: '充值', orderId })
+}
+
+/** A payment from the card: the balance goes down and the record comes first in the list. */
+export function debit(account: CardAccount, fen: number, entry: Pick<LedgerRecord, 'reason' | 'storeName' | 'remark' | 'orderId'>): void {
+  account.balanceFen -= fen
+  account.records.unshift({ ...entry, amount: yuan(-fen), time: wallTime(wallNow()) })
 }
 
 onReset(() => accounts.clear())

@@ -151,12 +151,23 @@ describe('spending limits on the card-server stand-in', () => {
     expect(await limits()).toMatchObject({ dayLimit: 300, onceLmit: 100 })
   })
 
-  it('refuses payments over the single limit, over the day’s rest, or over the balance', async () => {
+  it('refuses payments over the balance, over the single limit, or over the day’s rest', async () => {
     account.records.unshift(today('-250.00'))
     expect(paymentRefusal(account, 10_001)?.json).toMatchObject({ message: '超过单笔消费限额100.00元' })
     expect(paymentRefusal(account, 5_001)?.json).toMatchObject({ message: '超过每日消费限额300.00元' })
     expect(paymentRefusal(account, 5_000)).toBeNull()
     account.balanceFen = 4_000
     expect(paymentRefusal(account, 5_000)?.json).toMatchObject({ message: '一卡通余额不足' })
+  })
+
+  it('scan-to-pay keeps to the limits the user set and refuses a lost card', async () => {
+    const pay = (codePara: string) => call(card, 'GET', '/pay/platfQRCodePay', { codePara })
+    await call(safety, 'GET', '/cardController/setConsumeLimit', { onceLimit: '10', dayLimit: '300' })
+    expect(await pay('MER1001-0003')).toMatchObject({ retCode: 500, message: '超过单笔消费限额10.00元' })
+    expect((await pay('MER1001-0105')).retCode).toBe(200)
+    expect(account.balanceFen).toBe(50_000 - 368)
+    await call(safety, 'POST', '/user/lockCard', form(CARD))
+    expect(await pay('MER1001-0105')).toMatchObject({ retCode: 500, message: '一卡通已挂失，暂不能消费，请先解挂' })
+    expect(account.balanceFen).toBe(50_000 - 368)
   })
 })

@@ -89,15 +89,15 @@ export function spentTodayFen(account: CardAccount): number {
 
 /**
  * Why a payment of `fen` from the account is refused, or null when it may go: the card
- * status, the single limit, the daily limit with what was spent today, then the balance.
+ * status, the balance, the single limit, then the daily limit with what was spent today.
  */
 export function paymentRefusal(account: CardAccount, fen: number): StandInResponse | null {
   const status = cardStatusRefusal(account, '消费')
   if (status) return status
+  if (fen > account.balanceFen) return retFail('一卡通余额不足')
   const held = safetyOf(account)
   if (fen > held.onceLimitFen) return retFail(`超过单笔消费限额${yuan(held.onceLimitFen)}元`)
   if (spentTodayFen(account) + fen > held.dayLimitFen) return retFail(`超过每日消费限额${yuan(held.dayLimitFen)}元`)
-  if (fen > account.balanceFen) return retFail('一卡通余额不足')
   return null
 }
 

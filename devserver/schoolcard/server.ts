@@ -5,6 +5,7 @@ import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { isAnswer, requireUser } from '../platform/auth.ts'
 import { alipayOrder, wechatPrepay } from '../payapps/provider.ts'
+import { doorCode, lookUpMerchant, openVirtualCard, payMerchant, paymentCode } from './codes.ts'
 import { accountOf, credit, yuan, type CardAccount, type LedgerRecord } from './ledger.ts'
 import { cardStatusRefusal } from './safety.ts'
 
@@ -113,6 +114,12 @@ export function schoolCardRouter(prefix: string): StandInRouter {
   router.post('/consumption/consumptionList', withAccount(listRecords))
   router.post('/consumption/total', withAccount(totals))
   router.post('/user/findCardByStuCode', withAccount((account) => ret(account.cards.map((c) => ({ ...c })))))
+
+  router.get('/cardController/getBarQrCodeStr', withAccount(paymentCode))
+  router.get('/doorController/getDoorQrCode', withAccount(doorCode))
+  router.get('/cardController/openVirtualCard', withAccount(openVirtualCard))
+  router.get('/pay/platfQRCodeQuery', withAccount(lookUpMerchant))
+  router.get('/pay/platfQRCodePay', withAccount(payMerchant))
 
   router.post('/pay/wxAppPay', withAccount((account, req, user) => {
     const fen = topUpFen(account, req.fields.amount)

@@ -12,6 +12,9 @@ export interface CardholderOptions {
   name?: string
   /** false: no card account bound to the platform user yet. */
   bound?: boolean
+  /** With a virtual card the payment code shows at once; without one the page offers to open it. */
+  virtualCard?: boolean
+  doorAccess?: 'open' | 'closed' | 'unbound'
 }
 
 export interface Cardholder {

@@ -84,6 +84,20 @@ export function readSchoolPageId(): string {
   return sessionValues.readText(SCHOOL_PAGE_ID_KEY) ?? ''
 }
 
+export function storeSchoolPageId(pageId: string | number): void {
+  sessionValues.writeText(SCHOOL_PAGE_ID_KEY, String(pageId))
+}
+
+/** The main tab tapped last (the school tab bar takes its sub-pages from it), or null. */
+export function readTappedTab(): PortalPage | null {
+  return sessionValues.read(TAPPED_TAB_KEY, isPortalPage) ?? null
+}
+
+/** The bound-card flag as stored: "true", "false", or null when none was stored. */
+export function readOneCardBindFlag(): string | null {
+  return sessionValues.readText(ONE_CARD_BIND_KEY)
+}
+
 /** True once per run: the first call marks the splash as shown. */
 export function firstSplashOfRun(): boolean {
   if (sessionValues.readText(SPLASH_SHOWN_KEY) !== null) return false

@@ -1,6 +1,7 @@
 import { isRecordList, type Guard } from '@common/app/storage'
 import { ExpiringStore, SIX_HOURS_MS } from '@common/expiringStore'
 import type { RetCodeEnvelope } from '@common/records'
+import { isRecord } from '@common/records'
 
 export type ModulePage = 'home' | 'service' | 'personal'
 
@@ -44,9 +45,14 @@ export function dropModuleCaches(): void {
 const NEWS_CACHE_KEY = MODULE_TYPES[7].cacheKey
 const isTrue = (value: unknown): value is true => value === true
 
-/** What a module cache holds: the news module's probe result, every other one a list of records. */
+/** The service page's menu groups are kept whole: `{data, moduleName, iconUrl}`. */
+const SERVICE_GROUP_CACHE_KEYS = [10, 11, 12].map((type) => MODULE_TYPES[type].cacheKey)
+const isGroupRecord = (value: unknown): value is { data: unknown[] } => isRecord(value) && isRecordList(value.data)
+
+/** What a module cache holds: the news module's probe result, a service group, every other one a list of records. */
 export function moduleCacheGuard(key: string): Guard<unknown> {
-  return key === NEWS_CACHE_KEY ? isTrue : isRecordList
+  if (key === NEWS_CACHE_KEY) return isTrue
+  return SERVICE_GROUP_CACHE_KEYS.includes(key) ? isGroupRecord : isRecordList
 }
 
 /**
