@@ -101,3 +101,29 @@ test('an edit page opened by its address takes the limits from the card server',
   await page.getByTestId('limit-confirm').click()
   await expect(toast(page, '金额不能为空且不能大于一千')).toBeVisible()
 })
+
+test('a single limit the user lowered refuses a larger scan-to-pay payment and lets a smaller one through', async ({ page }) => {
+  const holder = await signInCardholder(page, { balance: '50.00' })
+  await page.goto('index.html#/limitsave?dayLimit=300&onceLimit=100.00')
+  await clear(page, 3)
+  await typeAmount(page, ['1', '0'])
+  await page.getByTestId('limit-confirm').click()
+  await expect(page).toHaveURL(/#\/limit$/)
+  await expect(page.getByTestId('limit-once-value')).toHaveText('10.00')
+
+  for (const [codePara, outcome] of [
+    ['MER1001-0003', '超过单笔消费限额10.00元'],
+    ['MER1001-0105', null],
+  ] as const) {
+    // The simulated scanner reads its settings at each scan.
+    await page.evaluate((code) => {
+      window.__simConfig = { ...(window.__simConfig ?? {}), scanner: { code, delayMs: 10 } }
+    }, `http://127.0.0.1/10015/pages/merchant.html?qrPay=${codePara}`)
+    await page.goto('index.html#/scan')
+    await expect(page).toHaveURL(/#\/paysInfo$/)
+    await page.locator('[data-test=confirm-pay]').click()
+    if (outcome) await expect(toast(page, outcome)).toBeVisible()
+    else await expect(page.getByTestId('result-heading')).toHaveText('支付成功')
+  }
+  expect(await cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('46.32')
+})

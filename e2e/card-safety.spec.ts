@@ -36,6 +36,13 @@ async function confirmAndSignOut(page: Page, successText: string): Promise<void>
   await expectSessionWiped(page)
 }
 
+/** The simulated scanner reads this merchant's pay code on every scan of the test. */
+async function scannerReadsMerchant(page: Page, codePara: string): Promise<void> {
+  await page.addInitScript((code) => {
+    window.__simConfig = { ...(window.__simConfig ?? {}), scanner: { code, delayMs: 10 } }
+  }, `http://127.0.0.1/10015/pages/merchant.html?qrPay=${codePara}`)
+}
+
 async function openCentre(page: Page): Promise<void> {
   await page.goto('index.html#/SafetyCenter')
   await expect(page.locator('.van-nav-bar__title')).toHaveText('一卡通安全中心')
@@ -64,8 +71,9 @@ test('the home menu opens the centre, which lists every card action in three gro
   await expect(page.locator('.van-nav-bar__title')).toHaveText('我的额度')
 })
 
-test('a card reported lost takes no top-up until it is found again', async ({ page }) => {
+test('a card reported lost takes no payment and no top-up until it is found again', async ({ page }) => {
   const holder = await signInCardholder(page, { balance: '50.00', payMethods: 'wxpay' })
+  await scannerReadsMerchant(page, 'MER1001-0105')
   const inUse = (await cardServer<Card[]>(page.request, holder.tokens, '/user/findCardByStuCode')).find((c) => c.crdStatus === '正常')!.crdId
   await openCentre(page)
 
@@ -77,6 +85,14 @@ test('a card reported lost takes no top-up until it is found again', async ({ pa
   await fill(page, { 请输入身份证号码: holder.idCard.toLowerCase(), 请输入密码: holder.cardPassword })
   await confirmAndGoBack(page, '挂失成功')
   expect((await cardServer<Card[]>(page.request, holder.tokens, '/user/findCardByStuCode')).map((c) => c.crdStatus)).toEqual(['挂失', '挂失'])
+
+  // A merchant's code scanned meanwhile: the card server refuses the payment.
+  await page.goto('index.html#/scan')
+  await expect(page).toHaveURL(/#\/paysInfo$/)
+  await expect(page.locator('[data-test=amount]')).toHaveText('￥3.68')
+  await page.locator('[data-test=confirm-pay]').click()
+  await expect(toast(page, '一卡通已挂失，暂不能消费，请先解挂')).toBeVisible()
+  await expect(page).toHaveURL(/#\/paysInfo$/)
 
   // The top-up page finds no card in use, and the card server refuses the order.
   await page.goto('index.html#/pay')
@@ -94,11 +110,16 @@ test('a card reported lost takes no top-up until it is found again', async ({ pa
   await fill(page, { 请输入一卡通卡号: inUse, 请输入身份证号码: holder.idCard, 请输入密码: holder.cardPassword })
   await confirmAndGoBack(page, '解挂成功')
 
+  await page.goto('index.html#/scan')
+  await page.locator('[data-test=confirm-pay]').click()
+  await expect(page).toHaveURL(/#\/WXsuc$/)
+  await expect(page.getByTestId('result-heading')).toHaveText('支付成功')
+
   await page.goto('index.html#/pay')
   await expect(page.getByTestId('card-no')).toHaveText(`卡号：${inUse}`)
   await page.getByTestId('top-up').click()
   await expect(page).toHaveURL(/#\/resultSe$/)
-  await expect.poll(async () => cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('60.00')
+  await expect.poll(async () => cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('56.32')
 })
 
 test('a wrong card password is refused and the form stays as typed', async ({ page }) => {
