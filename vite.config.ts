@@ -21,7 +21,8 @@ function pageInputs(): Record<string, string> {
   return inputs
 }
 
-export default defineConfig({
+// `vite build` makes the release package in dist/; `--mode demo` the package with the simulated container in dist-demo/.
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
@@ -40,8 +41,9 @@ export default defineConfig({
     target: 'es2019',
     // Read by the size budget to follow each page's chunks.
     manifest: true,
+    outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     rollupOptions: { input: pageInputs() },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-})
+}))

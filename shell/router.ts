@@ -20,6 +20,7 @@ export function createShellRouter(history: RouterHistory = createWebHashHistory(
   const replace = router.replace.bind(router)
   router.push = (to) => quietly(() => push(to))
   router.replace = (to) => quietly(() => replace(to))
+  trackRouteLeft(router)
   applyRouteTitles(router, { titleOf: metaTitle, at: 'before' })
   router.beforeEach((to) => {
     trackPageview('/#' + to.fullPath)
@@ -29,6 +30,20 @@ export function createShellRouter(history: RouterHistory = createWebHashHistory(
     return loadAuthInfo()?.access_token ? true : '/login'
   })
   return router
+}
+
+const pathsLeft = new WeakMap<Router, string>()
+
+/** Keeps the path of the page each navigation left, for pages that act on where they were entered from. */
+export function trackRouteLeft(router: Router): void {
+  router.afterEach((_to, from, failure) => {
+    if (!failure) pathsLeft.set(router, from.path)
+  })
+}
+
+/** The path of the page the last navigation left ("" before any). */
+export function routeLeft(router: Router): string {
+  return pathsLeft.get(router) ?? ''
 }
 
 function quietly<T>(navigate: () => Promise<T>): Promise<T | undefined> {

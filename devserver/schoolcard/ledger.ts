@@ -41,10 +41,23 @@ function wallTime(ms: number): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
-/** Now on the card server's wall clock. */
-export function wallNow(): number {
-  const d = new Date()
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds())
+/** The school's time zone: a real card server writes its records in it, wherever the stand-in runs. */
+export const SCHOOL_TIME_ZONE = process.env.STANDIN_SCHOOL_TIME_ZONE || 'Asia/Shanghai'
+
+/** Now (or the given moment) on the card server's wall clock, in the school's zone. */
+export function wallNow(now: number = Date.now(), timeZone: string = SCHOOL_TIME_ZONE): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(new Date(now))
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0)
+  return Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'))
 }
 
 export function wallTimeText(ms: number): string {

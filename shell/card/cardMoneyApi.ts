@@ -91,7 +91,10 @@ export function getConsumptionTotal(): Promise<RetCodeEnvelope<ConsumptionTotal[
 }
 
 export function findCardByStuCode(): Promise<RetCodeEnvelope<CardRecord[]>> {
-  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/user/findCardByStuCode' }).then(checked(isListOf(isCard)))
+  // A card without its status is dropped alone: the others still count.
+  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/user/findCardByStuCode' })
+    .then(checked<unknown[]>(Array.isArray))
+    .then((answer) => (answer.retCode === 200 ? { ...answer, data: answer.data.filter(isCard) as CardRecord[] } : (answer as RetCodeEnvelope<CardRecord[]>)))
 }
 
 export function getPlatformConfig(): Promise<RetCodeEnvelope<PlatformConfig>> {

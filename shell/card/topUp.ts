@@ -21,6 +21,8 @@ export interface TopUpDeps {
 }
 
 export const PAY_PARAMS_TEXT = '支付参数有误，请稍后重试'
+/** The server made the order, but this device has no payment app to pay it with. */
+export const NO_PAY_APP_TEXT = '未找到支付应用，本次充值未支付'
 
 const defaultDeps: TopUpDeps = {
   aliAppPay,
@@ -56,7 +58,10 @@ const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopU
     const answer = await deps.aliAppPay({ amount })
     if (answer.retCode !== 200) return 'stopped'
     const sdk = await deps.alipaySdk()
-    if (!sdk) return 'stopped'
+    if (!sdk) {
+      deps.showFailure(NO_PAY_APP_TEXT)
+      return 'stopped'
+    }
     return settle(() => sdk.pay(answer.data.data))
   },
   async wechatApp(amount, deps) {
@@ -68,12 +73,19 @@ const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopU
       return 'stopped'
     }
     const sdk = await deps.wechatSdk()
-    if (!sdk) return 'stopped'
+    if (!sdk) {
+      deps.showFailure(NO_PAY_APP_TEXT)
+      return 'stopped'
+    }
     return settle(() => sdk.pay(params))
   },
   async wechatH5(amount, deps) {
     const answer = await deps.wxH5Pay({ amount })
-    if (answer.retCode !== 200 || !isWebAddress(answer.data)) return 'stopped'
+    if (answer.retCode !== 200) return 'stopped'
+    if (!isWebAddress(answer.data)) {
+      deps.showFailure(PAY_PARAMS_TEXT)
+      return 'stopped'
+    }
     deps.changeLocation(answer.data)
     return 'left'
   },

@@ -45,7 +45,7 @@ export interface LinkDeps {
   ble: Pick<BleModule, 'init' | 'discovery' | 'writeValue' | 'hexToBuffer' | 'ab2hex'>
   bridge: () => TarnUtils
   ui: LinkUi
-  storage: { getStorage<T>(key: string): T | undefined; setStorage(key: string, value: unknown): Promise<void> }
+  storage: { getStorage<T>(key: string): T | undefined; setStorage(key: string, value: unknown): Promise<void>; removeStorage(key: string): void }
   /** The page's list load after an order was written. */
   reloadList: () => Promise<void>
 }
@@ -75,8 +75,8 @@ export class MeterLink {
   private interval: ReturnType<typeof setInterval> | null = null
   private startedMeter: BoundMeter | null = null
   private commandOut = false
-  /** Rests of split frames, first asked first sent. */
-  private rests: string[] = []
+  /** Rests of split frames, first asked first sent; each entry is its own, so a failed write removes exactly its own. */
+  private rests: Array<{ text: string }> = []
   private connecting = new Set<string>()
   /** The device of the link, whatever card the page shows. */
   private linkDeviceId = ''
@@ -205,20 +205,31 @@ export class MeterLink {
 
   /** Writes a pairing or read frame, in two pieces in "B5" mode. */
   private writeSplit(frame: string, onWritten?: () => void): void {
-    const { ble, ui, storage } = this.deps
+    const { ble, ui } = this.deps
     let piece = frame
-    let rest: string | null = null
+    let rest: { text: string } | null = null
     if (this.state.systemCode === 'B5' && frame.length > FIRST_PIECE) {
-      rest = 'B5' + frame.slice(FIRST_PIECE)
+      rest = { text: 'B5' + frame.slice(FIRST_PIECE) }
       piece = frame.slice(0, FIRST_PIECE)
       this.rests.push(rest)
-      void storage.setStorage('B5', this.rests[0])
+      this.storeNextRest()
     }
     this.bridge.bleWriteWithoutResponse(this.linkDeviceId, METER_SERVICE, METER_WRITE, ble.hexToBuffer(piece), () => onWritten?.(), () => {
       // the meter never got the first piece, so it will not ask for this rest
-      if (rest !== null) this.rests.splice(this.rests.lastIndexOf(rest), 1)
+      const index = rest === null ? -1 : this.rests.indexOf(rest)
+      if (index >= 0) {
+        this.rests.splice(index, 1)
+        this.storeNextRest()
+      }
       ui.showToast({ title: '写入数据失败，请重试！', duration: 2000 })
     })
+  }
+
+  /** `B5` holds the rest the meter will ask for next; nothing once a failed write leaves none queued. */
+  private storeNextRest(): void {
+    const next = this.rests[0]
+    if (next) void this.deps.storage.setStorage('B5', next.text)
+    else this.deps.storage.removeStorage('B5')
   }
 
   private target(hex: string) {
@@ -242,8 +253,9 @@ export class MeterLink {
         }
         return
       case 'restRequested': {
-        const rest = this.rests.shift() ?? storage.getStorage<string>('B5') ?? ''
-        if (this.rests.length > 0) void storage.setStorage('B5', this.rests[0])
+        const rest = this.rests.shift()?.text ?? storage.getStorage<string>('B5') ?? ''
+        // the rest just sent stays stored when none is queued, for a meter that asks again
+        if (this.rests.length > 0) this.storeNextRest()
         void ble.writeValue(this.target(rest))
         return
       }

@@ -28,12 +28,23 @@ function vendorAccessToken(data: unknown): string {
   }
 }
 
-/** The user's vendor record: loaded once per page life, then given from the store. */
-export async function getSysUserInfo(): Promise<StudentInfo> {
+let loadingUser: Promise<StudentInfo> | null = null
+
+/**
+ * The user's vendor record: loaded once per page life, then given from the store. Pages that
+ * ask while it loads share the one load; a failed load is tried again by the next caller.
+ */
+export function getSysUserInfo(): Promise<StudentInfo> {
+  const store = useZedeStore()
+  if (!store.appUserInfo.usrToken) return Promise.reject(NO_TOKEN_TEXT)
+  if (store.studentInfo.studentid) return Promise.resolve(store.studentInfo)
+  loadingUser ??= loadUser().finally(() => (loadingUser = null))
+  return loadingUser
+}
+
+async function loadUser(): Promise<StudentInfo> {
   const store = useZedeStore()
   const { username, password, usrToken } = store.appUserInfo
-  if (!usrToken) throw NO_TOKEN_TEXT
-  if (store.studentInfo.studentid) return store.studentInfo
 
   const tokenAnswer = await $get<DispenserEnvelope<string>>('OVRA/wuTongGu/getUserToken', { username, password, requestType: 1 })
   debugLog('getUserToken', tokenAnswer)
@@ -62,12 +73,13 @@ export async function getSysUserInfo(): Promise<StudentInfo> {
 /** Pays one water order for the user; gives the answer's `data`. */
 export async function rechargeOrPay<T = unknown>(fields: Record<string, unknown>): Promise<T> {
   const store = useZedeStore()
+  const user = await getSysUserInfo()
   const params = {
-    studentId: store.studentInfo.studentid,
+    studentId: user.studentid,
     typeId: store.typeid,
-    schoolId: store.studentInfo.schoolid,
+    schoolId: user.schoolid,
     client: store.client,
-    mobile: store.studentInfo.mobile,
+    mobile: user.mobile,
     projectType: 2,
     IsvType: 3,
     IsvParam: JSON.stringify({ usrToken: store.appUserInfo.usrToken }),
