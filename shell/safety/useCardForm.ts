@@ -2,11 +2,11 @@ import { onBeforeUnmount, reactive, ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type { RetCodeEnvelope } from '@common/records'
+import { NOT_OPEN_TEXT } from '../opener/decisions'
 import { succeededOrShown } from './succeededOrShown'
 import { rowMessages, type CardFormRow, type CardFormValues } from './cardForms'
 
 export const SUCCESS_TOAST_MS = 2000
-export const UNKNOWN_TYPE_TEXT = '该功能暂未开通'
 
 /** What "确 认" sends and says on success; null for a page type that sends nothing. */
 export interface CardFormAction {
@@ -47,7 +47,7 @@ export function useCardForm(options: CardFormOptions) {
     Object.assign(messages, found)
     if (Object.values(found).some(Boolean)) return
     if (!options.action) {
-      showToast(UNKNOWN_TYPE_TEXT)
+      showToast(NOT_OPEN_TEXT)
       return
     }
     sending.value = true
