@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standIns } from './devserver/plugin.ts'
 import { hotUpdateConfig } from './scripts/hotUpdateConfig.ts'
+import { pageFiles } from './scripts/pageFiles.ts'
 import { deviceBridge } from './bridge/vitePlugin.ts'
 
 const root = import.meta.dirname
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     standIns(),
     hotUpdateConfig(),
+    pageFiles(root),
     deviceBridge(),
   ],
   resolve: {

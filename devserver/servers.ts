@@ -14,6 +14,7 @@ import { platformRouter, portalControlRouter } from './platform/content.ts'
 import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
+import { academicControlRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
 import { scanCodesRouter } from './scanCodes.ts'
 
 /**
@@ -43,6 +44,10 @@ export function standInServers(): StandInRouter[] {
     vendorRouter(),
     serviceRouter(),
     dispenserControlRouter(),
+    academicLookupRouter(),
+    academicMainRouter(),
+    academicSelectRouter(),
+    academicControlRouter(),
     scanCodesRouter(),
   ]
 }

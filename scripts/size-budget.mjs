@@ -18,6 +18,8 @@ const pageBudgets = {
   // The two device apps draw their home page from the entry itself.
   vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 100 },
   zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 100 },
+  // The academic app's first route is a sign-in entry, still the page of unbuilt features.
+  jw: { entry: 'apps/jw/index.html', firstRoute: ['apps/jw/frame/NotOpenPage.vue'], jsKb: 100 },
 }
 const defaultJsKb = 150
 
