@@ -6,6 +6,8 @@ import { authRouter } from './platform/auth.ts'
 import { configRouter } from './platform/config.ts'
 import { payAppsRouter } from './payapps/provider.ts'
 import { schoolCardRouter } from './schoolcard/server.ts'
+import { cardSafetyRouter } from './schoolcard/safety.ts'
+import { cardAccountRouter } from './platform/cardAccount.ts'
 import { cardholderRouter } from './schoolcard/testing.ts'
 import { meterControlRouter, meterServiceRouter } from './meter/router.ts'
 import { platformRouter, portalControlRouter } from './platform/content.ts'
@@ -25,6 +27,7 @@ export function standInServers(): StandInRouter[] {
     accountControlRouter(),
     authRouter(),
     ...accountRouters(),
+    cardAccountRouter(),
     splashRouter(),
     platformRouter(),
     portalControlRouter(),
@@ -32,6 +35,8 @@ export function standInServers(): StandInRouter[] {
     schoolCardRouter('/cardserver'),
     // Schools without a card server of their own: the card calls go to the platform service.
     schoolCardRouter('/10015'),
+    cardSafetyRouter('/cardserver'),
+    cardSafetyRouter('/10015'),
     payAppsRouter(),
     cardholderRouter(),
     meterServiceRouter(),

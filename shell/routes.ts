@@ -26,9 +26,6 @@ function page(path: string, name: string, title: string, flags: string, componen
   return { path, name, meta, component }
 }
 
-/** Pages not built yet show their title bar and "该功能暂未开通"; each points here until its page exists. */
-const notOpen: PageLoader = () => import('./components/NotOpenPage.vue')
-
 /** The shell's pages, in the order the layout route lists them. Each page's code loads on first use. */
 export const pageRoutes: RouteRecordRaw[] = [
   page('/home', 'home', '首页', 'T K', () => import('./home/HomePage.vue')),
@@ -55,24 +52,24 @@ export const pageRoutes: RouteRecordRaw[] = [
   page('/user', 'mySettings', '我的', 'T K', () => import('./home/UserPage.vue')),
   page('/setting', 'setting', '个人信息', 'H', () => import('./account/SettingPage.vue')),
   page('/switchschool', 'switchschool', '切换学校', 'H W', () => import('./account/SwitchSchoolPage.vue')),
-  page('/SafetyCenter', 'Securitycenter', '一卡通安全中心', 'H', notOpen),
-  page('/unlock', 'unlock', '沐原', '', notOpen),
+  page('/SafetyCenter', 'Securitycenter', '一卡通安全中心', 'H', () => import('./safety/SafetyCenterPage.vue')),
+  page('/unlock', 'unlock', '沐原', '', () => import('./safety/UnlockPage.vue')),
   page('/myschool', 'myschool', '服务', '', () => import('./service/MySchoolPage.vue')),
   page('/news', 'news', '资讯', 'K', () => import('./news/NewsPage.vue')),
   page('/service', 'service', '服务', 'K', () => import('./service/ServicePage.vue')),
   page('/newsInfo', 'newsInfo', '新闻', '', () => import('./news/NewsInfoPage.vue')),
   page('/changePhone', 'changephone', '修改手机号', 'H', () => import('./account/ChangePhonePage.vue')),
-  page('/Passwordmodification', 'passwordchange', '一卡通密码修改', 'H', notOpen),
-  page('/passwordreset', 'passwordreset', '一卡通密码重置', 'H', notOpen),
+  page('/Passwordmodification', 'passwordchange', '一卡通密码修改', 'H', () => import('./safety/PasswordModificationPage.vue')),
+  page('/passwordreset', 'passwordreset', '一卡通密码重置', 'H', () => import('./safety/PasswordResetPage.vue')),
   page('/wechatbinding', 'wechatbinding', '一卡通第三方绑定', 'H', () => import('./account/WechatBindingPage.vue')),
-  page('/accountunbound', 'accountunbound', '沐原', '', notOpen),
+  page('/accountunbound', 'accountunbound', '沐原', '', () => import('./safety/AccountUnboundPage.vue')),
   page('/about', 'about', '关于', 'H', () => import('./content/AboutPage.vue')),
   page('/help', 'help', '使用帮助', 'H', () => import('./content/HelpPage.vue')),
   page('/votedetail', 'votedetail', '校园热门', 'H', () => import('./news/VoteDetailPage.vue')),
   page('/jpClass', 'jpClass', '精品课堂', 'H', () => import('./news/JpClassPage.vue')),
-  page('/limit', 'limit', '我的额度', 'H', notOpen),
-  page('/limitsave', 'limitsave', '调整额度', 'H', notOpen),
-  page('/limitmoney', 'limitMoney', '调整额度', 'H', notOpen),
+  page('/limit', 'limit', '我的额度', 'H', () => import('./limit/LimitPage.vue')),
+  page('/limitsave', 'limitsave', '调整额度', 'H', () => import('./limit/LimitSavePage.vue')),
+  page('/limitmoney', 'limitMoney', '调整额度', 'H', () => import('./limit/LimitMoneyPage.vue')),
   page('/changeIphone', 'changeIphone', '修改密码', 'W', () => import('./account/ChangePasswordPage.vue')),
   page('/encrypted', 'encrypted', '密保设置', 'W', () => import('./account/EncryptedPage.vue')),
   page('/encryptedAnswer', 'encryptedAnswer', '密保验证', 'W', () => import('./account/EncryptedAnswerPage.vue')),

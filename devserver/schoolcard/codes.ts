@@ -3,6 +3,7 @@ import { onReset } from '../control.ts'
 import { ret, retFail } from '../envelopes.ts'
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import { debit, yuan, type CardAccount } from './ledger.ts'
+import { paymentRefusal } from './safety.ts'
 
 /** A merchant's printed pay code: its `qrPay` value names the till and the amount it asks. */
 export interface Merchant {
@@ -53,7 +54,9 @@ onReset(() => (payments = 0))
 export function payMerchant(account: CardAccount, req: StandInRequest): StandInResponse {
   const merchant = merchantOf(req)
   if (!merchant) return retFail(UNKNOWN_CODE)
-  if (account.balanceFen < merchant.amountFen) return retFail('一卡通余额不足')
+  // A lost or locked card, the balance and the spending limits.
+  const refused = paymentRefusal(account, merchant.amountFen)
+  if (refused) return refused
   payments += 1
   debit(account, merchant.amountFen, { reason: '扫码消费', storeName: merchant.name, remark: `消费机${merchant.merchantNo}`, orderId: `SM${Date.now()}${String(payments).padStart(4, '0')}` })
   return ret(null, 200, '支付成功')
