@@ -57,7 +57,7 @@ const studentChildren: AcademicRoute[] = [
   p('/student/evaluate', { name: 'evaluatess' }),
   ...all(['/student/teachEvaluate', '/student/teachEva', '/student/evaluateHistory', '/student/detailEvaluate']),
   ...all(['/student/pickClass', '/student/creditStatistics', '/student/pickCenter', '/student/exitPick', '/student/pickDetail', '/student/pickRecord']),
-  p('/student/timetable'),
+  p('/student/timetable', { page: () => import('./timetable/StudentTimetable.vue') }),
   p('/student/textbook', { name: 'timetables' }),
   p('/student/textbook_Details'),
   p('/student/attendance', { name: 'attendanceRate', meta: { title: '课堂签到' } }),
