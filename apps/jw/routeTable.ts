@@ -77,7 +77,7 @@ export const teacherRoutes: AcademicRoute[] = [
   ...all(['/evaluate2', '/evaluate3', '/evaluate4', '/evaluate_record', '/gradeDetails']),
   ...all(['/teacher/expertLecture', '/teacher/lectureResult', '/teacher/supervise', '/teacher/supervised']),
   p('/surfaces'),
-  p('/teacher/courseManage'),
+  p('/teacher/courseManage', { page: () => import('./timetable/CourseManage.vue') }),
   p('/teacher/attendance', { meta: { keepAlive: true } }),
   p('/teacher/attendanceDetail'),
 ]
