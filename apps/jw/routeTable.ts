@@ -76,7 +76,7 @@ export const teacherRoutes: AcademicRoute[] = [
   p('/evaluate', { name: 'evaluates' }),
   ...all(['/evaluate2', '/evaluate3', '/evaluate4', '/evaluate_record', '/gradeDetails']),
   ...all(['/teacher/expertLecture', '/teacher/lectureResult', '/teacher/supervise', '/teacher/supervised']),
-  p('/surfaces'),
+  p('/surfaces', { page: () => import('./timetable/TeacherTimetable.vue') }),
   p('/teacher/courseManage', { page: () => import('./timetable/CourseManage.vue') }),
   p('/teacher/attendance', { meta: { keepAlive: true } }),
   p('/teacher/attendanceDetail'),

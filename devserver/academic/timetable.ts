@@ -72,6 +72,38 @@ function studentLessons() {
   ]
 }
 
+const classrooms = new WeakMap<AcademicSchool, Set<string>>()
+/** The course plans whose classroom a teacher of the school has opened. */
+function opened(school: AcademicSchool): Set<string> {
+  let set = classrooms.get(school)
+  if (!set) classrooms.set(school, (set = new Set()))
+  return set
+}
+
+/** The teacher's week: codes of every length the page sizes, and one lesson on no weekday. */
+function teacherLessons(open: Set<string>) {
+  const t = (weekDay: string, weekNoteDetail: string, courseName: string, coursePlanId: string, buttonCode: number) => ({
+    weekDay,
+    weekNoteDetail,
+    courseName,
+    teacherName: '测试教师',
+    classroomName: '第一教学楼201',
+    startTime: '08:00',
+    endTIme: '09:40',
+    coursePlanId,
+    peopleNumber: 48,
+    buttonCode: open.has(coursePlanId) ? 2 : buttonCode,
+  })
+  return [
+    t('1', '101', '数据结构', 'TP-NONE', 0),
+    t('2', '1030405', '操作系统', 'TP-NEW', 1),
+    t('3', '30304', '编译原理', 'TP-SHUT', 2),
+    t('4', '40506070809', '计算机网络', 'TP-OPEN', 2),
+    t('5', '507080910111213', '软件工程', 'TP-LONG', 0),
+    t('9', '90102', '无日课程', 'TP-NODAY', 0),
+  ]
+}
+
 function meetingPage(origin: string, no: string) {
   return `${origin}/__standins/academic/meeting?no=${encodeURIComponent(no)}`
 }
@@ -89,9 +121,35 @@ export function timetableCall(school: AcademicSchool, path: string, req: StandIn
     const item = week === EMPTY_WEEK ? [] : studentLessons()
     return code(1, item.length ? '成功' : '本周暂无课程', [{ week, weekday, date: weekDays(school, week, sundayFirst).map(({ mxrq, xqmc }) => ({ mxrq, xqmc })), item }])
   }
+  if (path === '/teacher/courseSchedule') {
+    const current = currentWeek(school)
+    const week = f.week ? Number(f.week) : current
+    if (!Number.isInteger(week) || week < 1 || week > WEEKS) return code(0, '该周次不在本学期内', [])
+    const weekday = NAMES[(new Date(`${school.today}T00:00:00Z`).getUTCDay() + 6) % 7]
+    const courses = week === EMPTY_WEEK ? [] : teacherLessons(opened(school))
+    return code(1, courses.length ? '成功' : '本周暂无课程', [
+      {
+        courses,
+        nodes: Array.from({ length: 12 }, (_, i) => ({ nodeNumber: String(i + 1).padStart(2, '0') })),
+        date: weekDays(school, week, f.kbjcmsid === 'MS-SUN'),
+        topInfo: [{ week: String(current), today: school.today, weekday: `星期${weekday}` }],
+      },
+    ])
+  }
+  if (path === '/teacher/creatMeetingV2') {
+    const id = f.coursePlanId ?? ''
+    if (!teacherLessons(new Set()).some((l) => l.coursePlanId === id && l.buttonCode === 1)) return code(0, '该课程不能开设云课堂')
+    if (opened(school).has(id)) return code(0, '该课程已开设云课堂')
+    opened(school).add(id)
+    return code(1, '云课堂创建成功')
+  }
   if (path === '/isYxMeetingV2') {
     const origin = `http://${String(req.headers.host ?? '127.0.0.1')}`
     const id = f.coursePlanId ?? ''
+    if (opened(school).has(id) || id === 'TP-OPEN') {
+      const no = id === 'TP-OPEN' ? '660 111 222' : '660 333 444'
+      return code(1, '成功', { result: true, meetingData: { shareUrl: meetingPage(origin, no), meetingNumber: no, password: '1122', controlPassword: '9900' } })
+    }
     if (id === 'JX-OPEN') return code(1, '成功', { result: true, meetingData: { shareUrl: meetingPage(origin, '880 123 456'), meetingNumber: '880 123 456', password: '2468' } })
     if (id === 'JX-SCRIPT') return code(1, '成功', { result: true, meetingData: { shareUrl: 'javascript:alert(document.cookie)', meetingNumber: '880 000 000', password: '1357' } })
     return code(1, '成功', { result: false })
