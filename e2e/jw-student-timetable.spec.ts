@@ -146,3 +146,36 @@ test('a closed classroom, a refused script address and a lesson without classroo
   await expect(popup).toBeHidden()
   await expect(page).toHaveURL(/#\/student\/timetable$/)
 })
+
+test('only the latest load draws the grid, whatever order the answers come in', async ({ page, baseURL }) => {
+  await open(page, baseURL)
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/student/curriculum?week=5*', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.locator('[data-test="week-field"]').click()
+  await pick(page, '第5周')
+  // the loading notice blocks taps; a tap that gets through all the same must not mix the answers
+  await page.locator('[data-test="week-field"]').dispatchEvent('click')
+  const picker = page.locator('.van-popup--bottom:visible')
+  await picker.locator('.van-picker-column__item', { hasText: '第6周' }).dispatchEvent('click')
+  await picker.locator('.van-picker__confirm').dispatchEvent('click')
+  await expect(toast(page, '当前周次暂无课表信息~')).toBeVisible()
+  const week5 = page.waitForResponse('**/student/curriculum?week=5*')
+  release()
+  await week5
+  await expect(headers(page).first()).toHaveText('周一30')
+  await expect(page.locator('[data-test="lesson"]')).toHaveCount(0)
+})
+
+test('labelled blocks take their own colour for the label once the page has shown a while', async ({ page, baseURL }) => {
+  await page.clock.install()
+  await open(page, baseURL)
+  const label = lesson(page, '高等数学').locator('.jw-timetable__label')
+  await expect(label).toHaveCSS('color', 'rgb(153, 153, 153)')
+  await page.clock.runFor(600)
+  const background = await lesson(page, '高等数学').evaluate((el) => getComputedStyle(el).backgroundColor)
+  await expect(label).toHaveCSS('color', background)
+})
