@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installAnalytics } from '@platform/analyticsLoader'
 import { whenReady } from '@platform/container'
@@ -6,12 +6,11 @@ import { hotUpdateService } from '@platform/hotUpdate'
 import App from './App.vue'
 import HeaderBar from './components/HeaderBar.vue'
 import MainTabBar from './layout/MainTabBar.vue'
+import SplashPage from './layout/SplashPage.vue'
 import { createShellRouter } from './router'
 import { settings } from './settings'
 
 installAnalytics(settings.analyticsUrl, settings.analyticsSiteId)
-
-const SplashPage = defineAsyncComponent(() => import('./layout/SplashPage.vue'))
 
 const app = createApp(App)
 /* eslint-disable vue/component-definition-name-casing -- the names the pages use */
@@ -39,6 +38,6 @@ declare module 'vue' {
     headerBar: typeof HeaderBar
     zelHeaderBar: typeof HeaderBar
     zelTabBar: typeof MainTabBar
-    zelOpen: typeof import('./layout/SplashPage.vue')['default']
+    zelOpen: typeof SplashPage
   }
 }

@@ -88,8 +88,28 @@ async function homePageId(): Promise<string> {
   return sessionStorage.getItem(HOME_PAGE_ID_KEY) ?? ''
 }
 
+let warming: Promise<void> | undefined
+
+/**
+ * Sends the home page's first requests ahead of it (during the wait after a sign-in): the
+ * answers land in the module caches, and a home page opening meanwhile waits for them
+ * instead of asking twice.
+ */
+export function warmHomeModules(first: () => Promise<void> = () => Promise.resolve()): void {
+  if (warming) return
+  warming = first()
+    .catch(() => undefined)
+    .then(() => fillSlots(emptyHomeSlots()))
+    .finally(() => (warming = undefined))
+}
+
 /** Loads the home page's modules into their slots; the modules' loads run side by side. */
 export async function loadHomeModules(slots: HomeSlots): Promise<void> {
+  await warming
+  await fillSlots(slots)
+}
+
+async function fillSlots(slots: HomeSlots): Promise<void> {
   let answer: Awaited<ReturnType<typeof ContentApi.getModulesByPage>>
   try {
     const pageId = await homePageId()
