@@ -88,38 +88,49 @@ async function homePageId(): Promise<string> {
   return sessionStorage.getItem(HOME_PAGE_ID_KEY) ?? ''
 }
 
-let warming: Promise<void> | undefined
+type ModuleList = ContentModule[]
+
+let warming: Promise<ModuleList | undefined> | undefined
 
 /**
  * Sends the home page's first requests ahead of it (during the wait after a sign-in): the
- * answers land in the module caches, and a home page opening meanwhile waits for them
- * instead of asking twice.
+ * content answers land in the module caches, and the next home page load takes the module
+ * list from here instead of asking twice, waiting for it if it is still on its way.
  */
 export function warmHomeModules(first: () => Promise<void> = () => Promise.resolve()): void {
   if (warming) return
   warming = first()
     .catch(() => undefined)
-    .then(() => fillSlots(emptyHomeSlots()))
-    .finally(() => (warming = undefined))
+    .then(async () => {
+      const modules = await moduleList()
+      if (modules) await fillSlots(modules, emptyHomeSlots())
+      return modules
+    })
 }
 
 /** Loads the home page's modules into their slots; the modules' loads run side by side. */
 export async function loadHomeModules(slots: HomeSlots): Promise<void> {
-  await warming
-  await fillSlots(slots)
+  const warmed = await warming
+  warming = undefined
+  const modules = warmed ?? (await moduleList())
+  if (modules) await fillSlots(modules, slots)
 }
 
-async function fillSlots(slots: HomeSlots): Promise<void> {
+/** The home page's modules, or undefined when there is no answer to use. */
+async function moduleList(): Promise<ModuleList | undefined> {
   let answer: Awaited<ReturnType<typeof ContentApi.getModulesByPage>>
   try {
     const pageId = await homePageId()
-    if (!pageId) return
+    if (!pageId) return undefined
     answer = await ContentApi.getModulesByPage(pageId)
   } catch {
     // No answer: the request layer has shown its notice, and the page stays empty until the next pull-down.
-    return
+    return undefined
   }
-  if (answer.retCode !== 200 || !Array.isArray(answer.data)) return
-  const loads = answer.data.map((module) => homeLoaders[Number(module.moduleTypeId)]?.(module, slots))
-  await Promise.allSettled(loads)
+  if (answer.retCode !== 200 || !Array.isArray(answer.data)) return undefined
+  return answer.data
+}
+
+async function fillSlots(modules: ModuleList, slots: HomeSlots): Promise<void> {
+  await Promise.allSettled(modules.map((module) => homeLoaders[Number(module.moduleTypeId)]?.(module, slots)))
 }
