@@ -15,7 +15,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     setupFiles: ['vitest.setup.ts'],
-    include: ['{shell,common,platform,apps,bridge,devserver,scripts}/**/*.test.ts'],
+    include: ['{shell,common,platform,apps,bridge,devserver,scripts,test}/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

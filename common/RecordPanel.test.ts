@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { BLANK_PAGE, mountWithRouter } from '../test/support/mountWithRouter'
 import RecordPanel from './RecordPanel.vue'
 import { memoryParams } from './routeParams'
 
@@ -9,16 +9,12 @@ const records = [
   { reason: '宿舍电费缴纳', amount: '-20.00', time: '2024-03-02 11:00:00', remark: '7号楼512', storeName: '电费', orderId: 'A2' },
 ]
 
-async function mountPanel(props: Record<string, unknown>) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/list', name: 'list', component: RecordPanel },
-      { path: '/record-details', name: 'record-details', component: { template: '<p/>' } },
-    ],
+function mountPanel(props: Record<string, unknown>) {
+  return mountWithRouter(RecordPanel, {
+    routes: [{ path: '/list', name: 'list', component: RecordPanel }, { path: '/record-details', name: 'record-details', component: BLANK_PAGE }],
+    at: '/list',
+    props,
   })
-  await router.push('/list')
-  return { router, wrapper: mount(RecordPanel, { props, global: { plugins: [router] } }) }
 }
 
 describe('RecordPanel', () => {

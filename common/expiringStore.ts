@@ -1,3 +1,5 @@
+import { isAnything, parseStored, writeItem, type Guard } from './app/storage.ts'
+
 interface ExpiringEntry {
   key: string
   value: unknown
@@ -15,33 +17,33 @@ function isExpiringEntry(value: unknown): value is ExpiringEntry {
 
 /** A local-storage store whose entries may carry a lifetime in milliseconds. */
 export const ExpiringStore = {
-  set(key: string, value: unknown, expires?: number): void {
+  /** False when the storage refused the value (the caller keeps using what it has). */
+  set(key: string, value: unknown, expires?: number): boolean {
     if (expires) {
       const entry: ExpiringEntry = { key, value, expires, startTime: Date.now() }
-      localStorage.setItem(key, JSON.stringify(entry))
-    } else {
-      localStorage.setItem(key, isPlainRecordOrList(value) ? JSON.stringify(value) : String(value))
+      return writeItem(localStorage, key, JSON.stringify(entry))
     }
+    return writeItem(localStorage, key, isPlainRecordOrList(value) ? JSON.stringify(value) : String(value))
   },
 
-  /** The value; false once the entry has outlived its lifetime (the key is then removed). */
-  get<T = unknown>(key: string): T | false | undefined {
+  /**
+   * The value; false once the entry has outlived its lifetime (the key is then removed);
+   * undefined when it is absent or fails the guard.
+   */
+  get<T = unknown>(key: string, guard: Guard<T> = isAnything as Guard<T>): T | false | undefined {
     const text = localStorage.getItem(key)
     if (text === null) return undefined
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(text)
-    } catch {
-      parsed = text
-    }
+    const stored = parseStored(text)
+    const parsed = stored === undefined ? text : stored
     if (isExpiringEntry(parsed)) {
+      if (typeof parsed.startTime !== 'number' || typeof parsed.expires !== 'number') return undefined
       if (Date.now() - parsed.startTime > parsed.expires) {
         localStorage.removeItem(key)
         return false
       }
-      return parsed.value as T
+      return guard(parsed.value) ? parsed.value : undefined
     }
-    return parsed as T
+    return guard(parsed) ? parsed : undefined
   },
 
   remove(key: string): void {

@@ -1,18 +1,18 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Notices } from './notices'
 import { createPlatformClient, LOADING_TEXT, OFFLINE_TEXT, RequestFailure, TIMEOUT_TEXT, type PlatformClientOptions } from './platformClient'
+import { deferred } from '../test/support/deferred'
+import { fakeAdapter, type FakeHandler, type FakeReply } from '../test/support/fakeAxios'
 
 const CREDENTIAL = 'Y2xpZW50OnNlY3JldA=='
 const AUTH = '/88'
 const PLATFORM = '/10015'
 
-type Reply = { status: number; data?: unknown } | 'timeout' | 'no answer'
-type Handler = (config: InternalAxiosRequestConfig) => Reply | Promise<Reply>
+type Reply = FakeReply
 
 /** An in-process stand-in of the platform behind the client's axios instance, counting every call. */
-function setUp(handler: Handler, options: Partial<PlatformClientOptions> = {}) {
-  const calls: InternalAxiosRequestConfig[] = []
+function setUp(handler: FakeHandler, options: Partial<PlatformClientOptions> = {}) {
   const shown: string[] = []
   let reloads = 0
   const notices: Notices = {
@@ -30,27 +30,14 @@ function setUp(handler: Handler, options: Partial<PlatformClientOptions> = {}) {
     isOnline: () => true,
     ...options,
   })
-  client.http.defaults.adapter = async (config) => {
-    calls.push(config)
-    const reply = await handler(config)
-    if (reply === 'timeout') throw new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED, config)
-    if (reply === 'no answer') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
-    const response: AxiosResponse = { data: reply.data, status: reply.status, statusText: '', headers: {}, config }
-    if (config.validateStatus?.(reply.status) ?? true) return response
-    throw new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_REQUEST, config, null, response)
-  }
+  const { adapter, calls } = fakeAdapter(handler)
+  client.http.defaults.adapter = adapter
   return { client, calls, shown, reloads: () => reloads }
 }
 
 const ok = (data: unknown = { retCode: 200, message: '操作成功', data: null }): Reply => ({ status: 200, data })
 const get = (url = '/zelapp/getNewPageId', extra = {}) => ({ method: 'GET' as const, baseURL: PLATFORM, url, ...extra })
 const formOf = (config: InternalAxiosRequestConfig) => [...(config.data as FormData).entries()]
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 function storeSession(record: Record<string, unknown> | null) {
   if (record) localStorage.setItem('authInfo', JSON.stringify(record))

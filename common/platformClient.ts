@@ -117,8 +117,9 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       return
     }
     if (isRecord(answer) && typeof answer.access_token === 'string' && answer.access_token !== '') {
-      saveAuthInfo(answer as OAuthToken)
-      reload()
+      // A token the storage refused would send the next load round with the old one again.
+      if (saveAuthInfo(answer as OAuthToken)) reload()
+      else endSession()
     } else {
       // A 200 without a token is a refusal too: keeping the old record would let the next sign-in run on it.
       endSession()

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { pagedCore, SUPERSEDED } from './pagedCore.ts'
 
 /** One page of a list; null when the request failed or answered anything but a list. */
 export type PageFetcher<T> = (page: number, size: number) => Promise<T[] | null>
@@ -15,50 +16,38 @@ export interface PagedList<T> {
 }
 
 /**
- * The state of a paged list (`van-list`): page counter from 1, loading, finished and error
- * flags. A generation counter ties each answer to the query that asked for it, so answers
- * of a query that a restart superseded never enter the new list.
+ * A paged list for Vant's `van-list`: its loading, finished and error flags over the paged
+ * core, so answers of a query that a restart superseded never enter the new list.
  */
 export function usePagedList<T>(fetchPage: PageFetcher<T>, size = 10): PagedList<T> {
+  const core = pagedCore(1)
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
-  let page = 1
-  let generation = 0
-  let inFlight = false
 
   async function request(): Promise<void> {
-    const asked = generation
-    inFlight = true
     loading.value = true
-    let answer: T[] | null
-    try {
-      answer = await fetchPage(page, size)
-    } catch {
-      answer = null
-    }
-    if (asked !== generation) return
-    inFlight = false
+    const answer = await core.request((page) => fetchPage(page, size).catch(() => null))
+    if (answer === SUPERSEDED) return
     loading.value = false
     if (answer === null) {
       error.value = true
       return
     }
     items.value = [...items.value, ...answer]
-    page++
-    if (answer.length < size) finished.value = true
+    core.advance(answer.length < size)
+    finished.value = core.finished
   }
 
   function load(): Promise<void> {
-    // van-list raises `loading` itself before it asks, so the own flag tells a running request.
-    if (inFlight || finished.value || error.value) return Promise.resolve()
+    // van-list raises `loading` itself before it asks, so the core's guard tells a running request.
+    if (!core.canLoadMore || error.value) return Promise.resolve()
     return request()
   }
 
   function restart(): Promise<void> {
-    generation++
-    page = 1
+    core.restart()
     items.value = []
     finished.value = false
     error.value = false

@@ -1,5 +1,4 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
+import { startApp } from '@common/app/startApp'
 import { installAnalytics } from '@platform/analyticsLoader'
 import { whenReady } from '@platform/container'
 import { hotUpdateService } from '@platform/hotUpdate'
@@ -12,26 +11,29 @@ import { settings } from './settings'
 
 installAnalytics(settings.analyticsUrl, settings.analyticsSiteId)
 
-const app = createApp(App)
-/* eslint-disable vue/component-definition-name-casing -- the names the pages use */
-app.component('headerBar', HeaderBar)
-app.component('zelHeaderBar', HeaderBar)
-app.component('zelTabBar', MainTabBar)
-app.component('zelOpen', SplashPage)
-/* eslint-enable vue/component-definition-name-casing */
-app.use(createPinia())
-app.use(createShellRouter())
-app.mount('#app')
-
-// The app does not wait for the bridge runtime; the update offer comes once it is ready.
-void whenReady()
-  .then(() => hotUpdateService())
-  .then(async (service) => {
-    if (!service) return
-    const [{ runHotUpdateCheck }, { vantUpdatePrompts }] = await Promise.all([import('./hotUpdateCheck'), import('./hotUpdatePrompts')])
-    await runHotUpdateCheck(service, vantUpdatePrompts)
-  })
-  .catch((err: unknown) => console.warn('update check failed', err))
+startApp({
+  root: App,
+  router: () => createShellRouter(),
+  setup(app) {
+    /* eslint-disable vue/component-definition-name-casing -- the names the pages use */
+    app.component('headerBar', HeaderBar)
+    app.component('zelHeaderBar', HeaderBar)
+    app.component('zelTabBar', MainTabBar)
+    app.component('zelOpen', SplashPage)
+    /* eslint-enable vue/component-definition-name-casing */
+  },
+  // The app does not wait for the bridge runtime; the update offer comes once it is ready.
+  started() {
+    void whenReady()
+      .then(() => hotUpdateService())
+      .then(async (service) => {
+        if (!service) return
+        const [{ runHotUpdateCheck }, { vantUpdatePrompts }] = await Promise.all([import('./hotUpdateCheck'), import('./hotUpdatePrompts')])
+        await runHotUpdateCheck(service, vantUpdatePrompts)
+      })
+      .catch((err: unknown) => console.warn('update check failed', err))
+  },
+})
 
 declare module 'vue' {
   interface GlobalComponents {

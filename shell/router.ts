@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
 import { loadAuthInfo } from '@common/authInfo'
 import { trackPageview } from '@platform/analytics'
+import { applyRouteTitles, metaTitle } from '@common/app/routeTitles'
 import { routes } from './routes'
 
 /**
@@ -19,8 +20,8 @@ export function createShellRouter(history: RouterHistory = createWebHashHistory(
   const replace = router.replace.bind(router)
   router.push = (to) => quietly(() => push(to))
   router.replace = (to) => quietly(() => replace(to))
+  applyRouteTitles(router, { titleOf: metaTitle, at: 'before' })
   router.beforeEach((to) => {
-    if (to.meta.title) document.title = to.meta.title
     trackPageview('/#' + to.fullPath)
     // Only the page's own flag counts: route meta merges the layout route's, which is white-listed itself.
     const own = to.matched[to.matched.length - 1]?.meta ?? to.meta

@@ -1,4 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
+import { applyRouteTitles } from '@common/app/routeTitles'
 import IndexPage from './pages/index/IndexPage.vue'
 import { lazyPage } from './runtime/pages.ts'
 import { APP_TITLE } from './settings.ts'
@@ -39,8 +40,7 @@ export const routes: RouteRecordRaw[] = [
 
 export function createMeterRouter() {
   const router = createRouter({ history: createWebHashHistory(), routes })
-  router.afterEach(() => {
-    document.title = APP_TITLE
-  })
+  // One title for every page: the pages' own titles show in the app's title bar.
+  applyRouteTitles(router, { titleOf: () => APP_TITLE, at: 'after' })
   return router
 }

@@ -1,4 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { applyRouteTitles } from '@common/app/routeTitles'
 import AppFrame from './frame/AppFrame.vue'
 import { recordNavigation } from './frame/navigation'
 import HomePage from './home/HomePage.vue'
@@ -37,9 +38,7 @@ export const routes: RouteRecordRaw[] = [{ path: '/', component: AppFrame, child
 
 export function createZedeRouter(): Router {
   const router = createRouter({ history: createWebHashHistory(), routes })
-  router.beforeEach((to) => {
-    document.title = to.meta.title ?? ''
-  })
+  applyRouteTitles(router, { titleOf: (to) => to.meta.title ?? '', at: 'before' })
   router.afterEach((_to, from) => recordNavigation(from.path))
   return router
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { maskIdCard, oneCardBindFlag } from './personalInfo'
+import { oneCardBindText } from '../api/portalSession'
+import { maskIdCard } from './personalInfo'
 
 describe('maskIdCard', () => {
   it.each([
@@ -18,7 +19,7 @@ describe('maskIdCard', () => {
   })
 })
 
-describe('oneCardBindFlag', () => {
+describe('oneCardBindText', () => {
   it.each([
     [1, 'false'],
     ['1', 'false'],
@@ -26,6 +27,6 @@ describe('oneCardBindFlag', () => {
     [2, 'true'],
     [undefined, 'true'],
   ])('isOneCard %j gives %j', (isOneCard, flag) => {
-    expect(oneCardBindFlag(isOneCard)).toBe(flag)
+    expect(oneCardBindText({ isOneCard })).toBe(flag)
   })
 })

@@ -1,40 +1,119 @@
 import { loadAuthInfo } from '@common/authInfo'
-import { isRecord } from '@common/records'
-import type { PortalPage, PortalUserRecord } from './contentApi'
+import { isRecord, type SchoolAddress } from '@common/records'
+import { isText, listOf, storageCodec, type Guard } from '@common/app/storage'
+import type { ClassCard, NoteCard, PortalPage, PortalUserRecord } from './contentApi'
 
-/** Session keys under which the shell keeps the page list and the user record for one run. */
+/**
+ * The shell's keys in session storage (one run) and local storage (kept). Each value has
+ * its reader here, which checks it: a value not of its shape reads as absent.
+ */
+export const sessionValues = storageCodec({ area: 'session' })
+export const keptValues = storageCodec({ area: 'local' })
+
 export const HOME_LIST_KEY = 'setHomelist'
 export const HOME_PAGE_ID_KEY = 'homepageId'
 export const USER_INFO_KEY = 'setuserInfo'
 export const ONE_CARD_BIND_KEY = 'isOneCardBind'
+/** The personal page's id, stored by the tab bar. */
+export const PERSONAL_PAGE_ID_KEY = 'pageId'
+export const SCHOOL_PAGE_ID_KEY = 'schoolpageId'
+export const TAPPED_TAB_KEY = 'service'
+/** Holds "openShow": the splash was shown in this run (the sign-out keeps it). */
+export const SPLASH_SHOWN_KEY = 'openShow'
+/** The cards a "更多" of the home page hands to its list page. */
+export const NOTE_CARDS_KEY = 'list'
+export const CLASS_CARDS_KEY = 'classlist'
+export const NOTES_MODULE_KEY = 'NotesmoduleId'
+export const CLASS_MODULE_KEY = 'classmoduleId'
+export const NEWS_MODULE_KEY = 'moduleId'
+export const SCHOOL_LIST_KEY = 'schoolLsit'
 
 /** "true" when a campus-card account is bound: any `isOneCard` other than 1. */
 export function oneCardBindText(record: PortalUserRecord): 'true' | 'false' {
   return Number(record.isOneCard) === 1 ? 'false' : 'true'
 }
 
+export function isOneCardBound(): boolean {
+  return sessionValues.readText(ONE_CARD_BIND_KEY) === 'true'
+}
+
 /** Stores the user record and, in the same step, the bound-card flag. */
 export function storePortalUser(record: PortalUserRecord): void {
-  sessionStorage.setItem(USER_INFO_KEY, JSON.stringify(record))
-  sessionStorage.setItem(ONE_CARD_BIND_KEY, oneCardBindText(record))
+  sessionValues.write(USER_INFO_KEY, record)
+  sessionValues.writeText(ONE_CARD_BIND_KEY, oneCardBindText(record))
 }
 
 export function readPortalUser(): PortalUserRecord | null {
-  const text = sessionStorage.getItem(USER_INFO_KEY)
-  if (!text) return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return isRecord(parsed) ? (parsed as PortalUserRecord) : null
-  } catch {
-    return null
-  }
+  return sessionValues.read(USER_INFO_KEY, isRecord) ?? null
 }
+
+export function hasPortalUser(): boolean {
+  return readPortalUser() !== null
+}
+
+export const isPortalPage = (value: unknown): value is PortalPage =>
+  isRecord(value) && isRecord(value.sysPage) && typeof value.sysPage.pageUrl === 'string' && typeof value.sysPage.pageName === 'string'
 
 /** Stores the page list and the home page's id (its first entry). */
 export function storePageList(pages: PortalPage[]): void {
   const first: unknown = pages[0]
-  if (isRecord(first) && first.pageId !== undefined && first.pageId !== null) sessionStorage.setItem(HOME_PAGE_ID_KEY, String(first.pageId))
-  sessionStorage.setItem(HOME_LIST_KEY, JSON.stringify(pages))
+  if (isRecord(first) && first.pageId !== undefined && first.pageId !== null) sessionValues.writeText(HOME_PAGE_ID_KEY, String(first.pageId))
+  sessionValues.write(HOME_LIST_KEY, pages)
+}
+
+/** The page list that sign-in and the home page keep, or null without a readable one. */
+export function readPageList(): PortalPage[] | null {
+  return sessionValues.read(HOME_LIST_KEY, listOf(isPortalPage)) ?? null
+}
+
+export function readHomePageId(): string {
+  return sessionValues.readText(HOME_PAGE_ID_KEY) ?? ''
+}
+
+export function storeTappedTab(tab: PortalPage): void {
+  if (tab.sysPage.pageName !== '我的大学') sessionValues.writeText(PERSONAL_PAGE_ID_KEY, String(tab.pageId))
+  sessionValues.write(TAPPED_TAB_KEY, tab)
+}
+
+export function readPersonalPageId(): string {
+  return sessionValues.readText(PERSONAL_PAGE_ID_KEY) ?? ''
+}
+
+export function readSchoolPageId(): string {
+  return sessionValues.readText(SCHOOL_PAGE_ID_KEY) ?? ''
+}
+
+/** True once per run: the first call marks the splash as shown. */
+export function firstSplashOfRun(): boolean {
+  if (sessionValues.readText(SPLASH_SHOWN_KEY) !== null) return false
+  sessionValues.writeText(SPLASH_SHOWN_KEY, 'true')
+  return true
+}
+
+export type ModuleIdKey = typeof NOTES_MODULE_KEY | typeof CLASS_MODULE_KEY | typeof NEWS_MODULE_KEY
+
+export function storeModuleId(key: ModuleIdKey, moduleId: string): void {
+  sessionValues.writeText(key, moduleId)
+}
+
+export function readModuleId(key: ModuleIdKey): string {
+  return sessionValues.readText(key) ?? ''
+}
+
+export function storeCards(key: typeof NOTE_CARDS_KEY | typeof CLASS_CARDS_KEY, cards: NoteCard[] | ClassCard[]): void {
+  sessionValues.write(key, cards)
+}
+
+const isId = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number'
+const isNoteCard = (value: unknown): value is NoteCard => isRecord(value) && isId(value.notesId)
+const isClassCard = (value: unknown): value is ClassCard => isRecord(value) && isId(value.classId)
+
+export function readNoteCards(): NoteCard[] {
+  return sessionValues.read(NOTE_CARDS_KEY, listOf(isNoteCard)) ?? []
+}
+
+export function readClassCards(): ClassCard[] {
+  return sessionValues.read(CLASS_CARDS_KEY, listOf(isClassCard)) ?? []
 }
 
 /** The stored token's school id, or the empty text. */
@@ -43,13 +122,15 @@ export function storedSchoolId(): string | number {
   return typeof id === 'number' || typeof id === 'string' ? id : ''
 }
 
-/** A session value parsed as JSON, or the fallback. */
-export function readSessionJson<T>(key: string, fallback: T): T {
-  const text = sessionStorage.getItem(key)
-  if (!text) return fallback
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    return fallback
-  }
+const isSchoolAddress = (value: unknown): value is SchoolAddress =>
+  isRecord(value) && (typeof value.code === 'string' || typeof value.code === 'number') && isText(value.address)
+
+export function storeSchoolList(list: SchoolAddress[]): void {
+  keptValues.write(SCHOOL_LIST_KEY, list)
+}
+
+/** The school list, keeping the entries that name a code and an address. */
+export function readSchoolList(): SchoolAddress[] {
+  const list = keptValues.read(SCHOOL_LIST_KEY, Array.isArray as Guard<unknown[]>)
+  return list ? list.filter(isSchoolAddress) : []
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
 import type { RetCodeEnvelope } from '@common/records'
 import PayPage from './PayPage.vue'
 import * as api from './cardMoneyApi'
@@ -31,17 +31,14 @@ async function mountPage(payMethods = 'alipay,wxpay') {
   )
   vi.mocked(api.getAccountBln).mockReturnValue(ok('56.70'))
   vi.mocked(api.getPlatformConfig).mockReturnValue(ok({ payMethods }))
-  const router = createRouter({
-    history: createMemoryHistory(),
+  const { wrapper } = await mountWithRouter(PayPage, {
     routes: [
       { path: '/pay', name: 'pay', component: PayPage },
-      { path: '/resultSe', name: 'resultSe', component: { template: '<p/>' } },
-      { path: '/resultFu', name: 'resultFu', component: { template: '<p/>' } },
+      { path: '/resultSe', name: 'resultSe', component: BLANK_PAGE },
+      { path: '/resultFu', name: 'resultFu', component: BLANK_PAGE },
     ],
+    at: '/pay',
   })
-  await router.push('/pay')
-  const wrapper = mount(PayPage, { global: { plugins: [router] } })
-  await flushPromises()
   return wrapper
 }
 
@@ -81,8 +78,10 @@ describe('PayPage', () => {
     const button = wrapper.get('[data-testid="top-up"]')
     await button.trigger('click')
     await button.trigger('click')
-    // The button's own disabled state aside, a direct second call is refused too.
-    await (wrapper.vm as unknown as { $: { setupState: { topUp(): Promise<void> } } }).$.setupState.topUp()
+    // Also a tap that gets past the disabled state (the attribute taken off, a raw click event).
+    button.element.removeAttribute('disabled')
+    button.element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await flushPromises()
     expect(api.wxAppPay).toHaveBeenCalledTimes(1)
     answer({ retCode: 500, message: 'refused', data: { data: '' } })
     await flushPromises()

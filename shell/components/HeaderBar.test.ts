@@ -1,16 +1,13 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { mountWithRouter } from '../../test/support/mountWithRouter'
 import HeaderBar from './HeaderBar.vue'
 
 async function mountWith(props: Record<string, string>) {
-  const stub = { template: '<div />' }
-  const router = createRouter({ history: createMemoryHistory(), routes: ['/a', '/b', '/c', '/help'].map((path) => ({ path, component: stub })) })
-  for (const path of ['/a', '/b', '/c']) await router.push(path)
+  const { wrapper, router } = await mountWithRouter(HeaderBar, { routes: ['/a', '/b', '/c', '/help'], at: ['/a', '/b', '/c'], props })
   const moves: string[] = []
   vi.spyOn(router, 'go').mockImplementation((steps) => void moves.push(`go ${steps}`))
   vi.spyOn(router, 'back').mockImplementation(() => void moves.push('back'))
-  const wrapper = mount(HeaderBar, { props, global: { plugins: [router] } })
   return { wrapper, router, moves }
 }
 

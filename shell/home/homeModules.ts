@@ -6,14 +6,9 @@ import {
   type ModuleMenuEntry,
   type NoteCard,
 } from '../api/contentApi'
-import { HOME_PAGE_ID_KEY, storePageList } from '../api/portalSession'
+import { CLASS_MODULE_KEY, NEWS_MODULE_KEY, NOTES_MODULE_KEY, readHomePageId, storeModuleId, storePageList } from '../api/portalSession'
 import { cachedFetch, cachedModule, MODULE_CACHE_LIFETIME_MS, MODULE_TYPES } from './moduleTypes'
 import { ExpiringStore } from '@common/expiringStore'
-
-/** Session keys of the home page's module ids, read by the click counters and the news list. */
-export const NOTES_MODULE_KEY = 'NotesmoduleId'
-export const CLASS_MODULE_KEY = 'classmoduleId'
-export const NEWS_MODULE_KEY = 'moduleId'
 
 /** The home page's one slot per module type. */
 export interface HomeSlots {
@@ -53,20 +48,20 @@ const homeLoaders: Partial<Record<number, Loader>> = {
   },
   5: async (m, slots) => {
     slots.notesIcon = m.iconUrl ?? ''
-    sessionStorage.setItem(NOTES_MODULE_KEY, m.moduleId)
+    storeModuleId(NOTES_MODULE_KEY, m.moduleId)
     const value = await cachedFetch(key(5), () => ContentApi.getNoteListByModule(m.moduleId), (d) => records<NoteCard>(d))
     if (value) slots.notes = value
   },
   6: async (m, slots) => {
     slots.classesIcon = m.iconUrl ?? ''
-    sessionStorage.setItem(CLASS_MODULE_KEY, m.moduleId)
+    storeModuleId(CLASS_MODULE_KEY, m.moduleId)
     const value = await cachedFetch(key(6), () => ContentApi.getGoodClassListByModule(m.moduleId), (d) => records<ClassCard>(d))
     if (value) slots.classes = value
   },
   7: async (m, slots) => {
     slots.newsModuleId = m.moduleId
     slots.newsIcon = m.iconUrl ?? ''
-    sessionStorage.setItem(NEWS_MODULE_KEY, m.moduleId)
+    storeModuleId(NEWS_MODULE_KEY, m.moduleId)
     if (cachedModule(key(7)) !== undefined) {
       slots.newsShown = true
       return
@@ -80,12 +75,12 @@ const homeLoaders: Partial<Record<number, Loader>> = {
 
 /** The home page's id, fetching the page list when this run has none yet; '' when that fails. */
 async function homePageId(): Promise<string> {
-  const stored = sessionStorage.getItem(HOME_PAGE_ID_KEY)
+  const stored = readHomePageId()
   if (stored) return stored
   const answer = await ContentApi.getNewPageId()
   if (answer.retCode !== 200 || !Array.isArray(answer.data) || answer.data.length === 0) return ''
   storePageList(answer.data)
-  return sessionStorage.getItem(HOME_PAGE_ID_KEY) ?? ''
+  return readHomePageId()
 }
 
 type ModuleList = ContentModule[]

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { refuseWrites } from '../../test/support/storage'
 import { cachedFetch, dropModuleCaches } from './moduleTypes'
 
 const SIX_HOURS = 21_600_000
@@ -24,7 +25,7 @@ describe('cachedFetch', () => {
   })
 
   it('writes a fresh lifetime when it refetches an outlived entry', async () => {
-    const load = vi.fn(() => envelope(['a']))
+    const load = vi.fn(() => envelope([{ menuId: 'a' }]))
     await cachedFetch('menuArr', load, (d) => d)
     vi.advanceTimersByTime(SIX_HOURS + 1)
     await cachedFetch('menuArr', load, (d) => d)
@@ -41,10 +42,44 @@ describe('cachedFetch', () => {
   })
 
   it('caches what it picks and nothing on a failed answer', async () => {
-    expect(await cachedFetch('courseList', () => envelope({ records: [1, 2] }), (d) => d.records)).toEqual([1, 2])
-    expect(JSON.parse(localStorage.getItem('courseList') ?? '{}')).toMatchObject({ key: 'courseList', value: [1, 2], expires: SIX_HOURS })
+    const cards = [{ classId: 1 }, { classId: 2 }]
+    expect(await cachedFetch('courseList', () => envelope({ records: cards }), (d) => d.records)).toEqual(cards)
+    expect(JSON.parse(localStorage.getItem('courseList') ?? '{}')).toMatchObject({ key: 'courseList', value: cards, expires: SIX_HOURS })
     expect(await cachedFetch('background', () => envelope(null, 500), (d) => d)).toBeUndefined()
     expect(localStorage.getItem('background')).toBeNull()
+  })
+})
+
+describe('a module cache that does not hold its shape', () => {
+  beforeEach(() => localStorage.clear())
+  const entry = (value: unknown) => JSON.stringify({ key: 'k', value, expires: SIX_HOURS, startTime: Date.now() })
+
+  it.each([
+    ['background', 'not JSON', '{"key":"background","value":[{'],
+    ['menuArr', 'a record in place of the list', entry({ menuId: 1 })],
+    ['listOptions', 'a null entry', entry([{ notesId: 1 }, null])],
+    ['courseList', 'a number entry', entry([3])],
+    ['setmyMenu', 'a text in place of the list', entry('menus')],
+    ['newsArr', 'something other than the probe result', entry([])],
+    ['menuArr', 'an entry without its times', JSON.stringify({ key: 'menuArr', value: [], startTime: 'soon' })],
+  ])('%s with %s is fetched anew and overwritten', async (key, _case, stored) => {
+    localStorage.setItem(key, stored)
+    const fresh = key === 'newsArr' ? true : [{ menuId: 9 }]
+    const load = vi.fn(() => envelope(fresh))
+    expect(await cachedFetch(key, load, (d) => d)).toEqual(fresh)
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(JSON.parse(localStorage.getItem(key) ?? '{}').value).toEqual(fresh)
+  })
+
+  it('shows an answer the cache would refuse without keeping it', async () => {
+    expect(await cachedFetch('menuArr', () => envelope([{ menuId: 1 }, null]), (d) => d)).toEqual([{ menuId: 1 }, null])
+    expect(localStorage.getItem('menuArr')).toBeNull()
+  })
+
+  it('shows what the server sent when the storage is full', async () => {
+    refuseWrites()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await cachedFetch('menuArr', () => envelope([{ menuId: 1 }]), (d) => d)).toEqual([{ menuId: 1 }])
   })
 })
 

@@ -1,3 +1,4 @@
+import { isRecordList, type Guard } from '@common/app/storage'
 import { ExpiringStore, SIX_HOURS_MS } from '@common/expiringStore'
 import type { RetCodeEnvelope } from '@common/records'
 
@@ -40,10 +41,21 @@ export function dropModuleCaches(): void {
   for (const key of MODULE_CACHE_KEYS) ExpiringStore.remove(key)
 }
 
-/** The cached value under a key, or undefined on a miss (absent or outlived; a cached empty list is a hit). */
+const NEWS_CACHE_KEY = MODULE_TYPES[7].cacheKey
+const isTrue = (value: unknown): value is true => value === true
+
+/** What a module cache holds: the news module's probe result, every other one a list of records. */
+export function moduleCacheGuard(key: string): Guard<unknown> {
+  return key === NEWS_CACHE_KEY ? isTrue : isRecordList
+}
+
+/**
+ * The cached value under a key, or undefined on a miss: absent, outlived, or not of the
+ * module's shape (then fetched anew and overwritten). A cached empty list is a hit.
+ */
 export function cachedModule<T>(key: string): T | undefined {
-  const value = ExpiringStore.get<T>(key)
-  return value === false || value === undefined ? undefined : (value as T)
+  const value = ExpiringStore.get(key, moduleCacheGuard(key) as Guard<T>)
+  return value === false ? undefined : value
 }
 
 /**
@@ -57,6 +69,7 @@ export async function cachedFetch<A, T>(key: string, load: () => Promise<RetCode
   const answer = await load()
   if (answer.retCode !== 200) return undefined
   const value = pick(answer.data)
-  ExpiringStore.set(key, value, MODULE_CACHE_LIFETIME_MS)
+  // A value the cache's reader would refuse is shown but not kept.
+  if (moduleCacheGuard(key)(value)) ExpiringStore.set(key, value, MODULE_CACHE_LIFETIME_MS)
   return value
 }

@@ -2,7 +2,7 @@ import type { Router } from 'vue-router'
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style/index'
 import { trackEvent } from '@platform/analytics'
-import { ONE_CARD_BIND_KEY } from '../api/portalSession'
+import { isOneCardBound } from '../api/portalSession'
 
 export interface QuickAction {
   name: string
@@ -23,7 +23,7 @@ export const BIND_CARD_TEXT = '请先进行绑定一卡通账号'
 /** A quick action: counted, then opened only with a bound card account ("true" alone passes). */
 export async function runQuickAction(action: QuickAction, router: Router): Promise<void> {
   trackEvent('首页按钮', 'click', action.name)
-  if (sessionStorage.getItem(ONE_CARD_BIND_KEY) === 'true') {
+  if (isOneCardBound()) {
     await router.push(action.path).catch(() => undefined)
     return
   }

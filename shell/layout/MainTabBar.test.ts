@@ -1,6 +1,6 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { mountWithRouter } from '../../test/support/mountWithRouter'
 import MainTabBar from './MainTabBar.vue'
 
 const page = (pageId: number, pageName: string, pageUrl: string) => ({
@@ -9,16 +9,8 @@ const page = (pageId: number, pageName: string, pageUrl: string) => ({
 })
 const threeTabs = [page(1, '首页', '/home'), page(2, '我的大学', '/college'), page(3, '我的', '/user')]
 
-async function mountAt(path: string) {
-  const stub = { template: '<div />' }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/home', '/user', '/myschool'].map((p) => ({ path: p, component: stub })),
-  })
-  await router.push(path)
-  const wrapper = mount(MainTabBar, { global: { plugins: [router] } })
-  await flushPromises()
-  return { wrapper, router }
+function mountAt(path: string) {
+  return mountWithRouter(MainTabBar, { routes: ['/home', '/user', '/myschool'], at: path })
 }
 
 const icons = (wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper']) => wrapper.findAll('img.tab-icon').map((img) => img.attributes('src'))

@@ -1,17 +1,5 @@
 import type { PortalPage } from '../api/contentApi'
 
-/** The page list that sign-in and the home page keep under `setHomelist`. */
-export function readPageList(): PortalPage[] | null {
-  const text = sessionStorage.getItem('setHomelist')
-  if (!text) return null
-  try {
-    const list: unknown = JSON.parse(text)
-    return Array.isArray(list) ? (list as PortalPage[]) : null
-  } catch {
-    return null
-  }
-}
-
 /** Where a main tab leads; the school page is `/myschool` although the server calls it `/college`. */
 export function tabTarget(tab: PortalPage): string {
   return tab.sysPage.pageUrl === '/college' ? '/myschool' : tab.sysPage.pageUrl

@@ -1,16 +1,12 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { fakeAdapter } from '../../test/support/fakeAxios'
 import { platformClient } from '../api/request'
 import { fetchUserRecord, firstFailedCheck, refreshSchoolList } from './signIn'
 
 /** Answers the shell's client in process: one body per path. */
 function answer(bodies: Record<string, unknown>) {
-  const calls: string[] = []
-  platformClient.http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    calls.push(config.url ?? '')
-    const response: AxiosResponse = { data: bodies[config.url ?? ''], status: 200, statusText: '', headers: {}, config }
-    return response
-  }
+  const { adapter, calls } = fakeAdapter((config) => ({ status: 200, data: bodies[config.url ?? ''] }))
+  platformClient.http.defaults.adapter = adapter
   return calls
 }
 
@@ -72,7 +68,7 @@ describe('user record', () => {
     sessionStorage.setItem('setuserInfo', '{"name":"earlier"}')
     const calls = answer({ '/v2/user/getUserInfo': { retCode: 200, data: { name: 'new', isOneCard: 1 } } })
     await fetchUserRecord()
-    expect(calls).toEqual([])
+    expect(calls.map((config) => config.url)).toEqual([])
     expect(sessionStorage.getItem('isOneCardBind')).toBeNull()
   })
 })

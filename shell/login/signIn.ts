@@ -1,8 +1,10 @@
 import { isRecord, isRetCodeEnvelope, type SchoolAddress } from '@common/records'
 import { querySchoolList } from '../api/authApi'
 import { getNewPageId, getPortalUserInfo, type PortalPage } from '../api/contentApi'
-import { storePageList, storePortalUser, USER_INFO_KEY } from '../api/portalSession'
-import { SCHOOL_LIST_KEY } from '../util/schoolBaseUrl'
+import { hasPortalUser, storePageList, storePortalUser, storeSchoolList } from '../api/portalSession'
+
+/** Shown when the storage refuses the signed-in session. */
+export const SESSION_NOT_KEPT = '无法保存登录状态，请检查存储空间'
 
 export interface LoginForm {
   agreed: boolean
@@ -31,7 +33,7 @@ export async function refreshSchoolList(): Promise<void> {
     code: school.schoolId as SchoolAddress['code'],
     address: school.address as string,
   }))
-  localStorage.setItem(SCHOOL_LIST_KEY, JSON.stringify(list))
+  storeSchoolList(list)
 }
 
 /** The user's page list, for the home page and the tab bar. */
@@ -43,7 +45,7 @@ export async function fetchPageList(): Promise<void> {
 
 /** The user's record, unless this run already holds one. */
 export async function fetchUserRecord(): Promise<void> {
-  if (sessionStorage.getItem(USER_INFO_KEY) !== null) return
+  if (hasPortalUser()) return
   const answer = await getPortalUserInfo().catch(() => undefined)
   if (!isRetCodeEnvelope(answer) || answer.retCode !== 200 || !isRecord(answer.data)) return
   storePortalUser(answer.data)

@@ -1,3 +1,4 @@
+import { pagedCore, SUPERSEDED } from '@common/pagedCore'
 import type { RetCodeEnvelope } from '@common/records'
 import type { NewsRow, PagedRecords } from '../api/contentApi'
 
@@ -24,23 +25,23 @@ export function emptyNewsList(): NewsListState {
  * the list only ever holds rows of its current module.
  */
 export function createNewsPager(state: NewsListState, moduleId: () => string, fetchPage: FetchNewsPage) {
-  let generation = 0
+  // Only the core's generation: the page counter follows the home page's pull-up counter.
+  const core = pagedCore()
 
   async function loadNext(): Promise<void> {
     state.page += 1
     const id = moduleId()
     if (!id) return
-    const mine = generation
     const current = state.page
     state.loading = true
-    let answer: RetCodeEnvelope<PagedRecords<NewsRow>>
+    let answer: RetCodeEnvelope<PagedRecords<NewsRow>> | typeof SUPERSEDED
     try {
-      answer = await fetchPage(id, current, NEWS_PAGE_SIZE)
+      answer = await core.request(() => fetchPage(id, current, NEWS_PAGE_SIZE))
     } catch {
       return
     }
     // A failed page keeps the list loading: it asks for nothing more until it is reset.
-    if (mine !== generation || answer.retCode !== 200) return
+    if (answer === SUPERSEDED || answer.retCode !== 200) return
     const rows = Array.isArray(answer.data?.records) ? answer.data.records : []
     state.total = Number(answer.data?.total ?? 0) || 0
     state.loading = false
@@ -49,7 +50,7 @@ export function createNewsPager(state: NewsListState, moduleId: () => string, fe
   }
 
   function reset(): Promise<void> {
-    generation += 1
+    core.restart()
     state.page = 0
     state.rows = []
     state.loading = true

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { resolvePageUrl } from './navigation.ts'
-import { applyRootFont, systemCodeOf } from './system.ts'
+import { systemCodeOf } from './system.ts'
 import { $emit, $on } from './events.ts'
 import { getStorage, removeStorage, setStorage } from './storage.ts'
 
@@ -21,15 +21,6 @@ describe('mini-app runtime', () => {
     ['', 'android'],
   ])('system text "%s" is stored as %s', (text, code) => {
     expect(systemCodeOf(text)).toBe(code)
-  })
-
-  it.each([
-    [375, '18.75px'],
-    [360, '18px'],
-  ])('a viewport %i px wide gives a root font of %s', (width, size) => {
-    const doc = { documentElement: { clientWidth: width, style: { fontSize: '' } } } as unknown as Document
-    applyRootFont(doc)
-    expect(doc.documentElement.style.fontSize).toBe(size)
   })
 
   it('keeps its keys apart from the same names of other apps', async () => {

@@ -29,11 +29,6 @@ export function systemCodeOf(systemText: string): 'ios' | 'android' {
   return /ios/i.test(systemText) ? 'ios' : 'android'
 }
 
-/** The root font is one twentieth of the viewport width. */
-export function applyRootFont(doc: Document = document): void {
-  doc.documentElement.style.fontSize = `${doc.documentElement.clientWidth / 20}px`
-}
-
 /** The app's own Bluetooth adapter is nothing but the bridge's, so closing it has nothing to release. */
 export function closeBluetoothAdapter(): Promise<void> {
   return Promise.resolve()

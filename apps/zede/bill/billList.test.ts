@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { payFields, hundredths, billStateText, type PosBill, type PosBillPage } from './billApi'
 import { useBillList } from './useBillList'
+import { deferred } from '../../../test/support/deferred'
 
 function bill(orderid: string, extra: Partial<PosBill> = {}): PosBill {
   return { sysflag: 3, orderid, ...extra }
@@ -8,13 +9,6 @@ function bill(orderid: string, extra: Partial<PosBill> = {}): PosBill {
 
 function page(currentPage: number, totalPage: number, ids: string[], totalCount = 25): PosBillPage {
   return { totalCount, currentPage, totalPage, records: ids.map((id) => bill(id)) }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
 }
 
 describe('useBillList', () => {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import FrameIndicators from './FrameIndicators.vue'
 import { alert, setIndicatorDelay } from './indicators'
-import { applyRootFont } from './rootFont'
 
 describe('FrameIndicators', () => {
   beforeEach(() => setIndicatorDelay(0))
@@ -30,20 +29,3 @@ describe('FrameIndicators', () => {
   })
 })
 
-describe('applyRootFont', () => {
-  it.each([
-    [375, '14px'],
-    [750, '28px'],
-  ])('a page %s px wide gets a root font of %s', (width, size) => {
-    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width })
-    applyRootFont(document)
-    expect(document.documentElement.style.fontSize).toBe(size)
-  })
-
-  it('leaves the font alone for a width of 0', () => {
-    document.documentElement.style.fontSize = '20px'
-    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 0 })
-    applyRootFont(document)
-    expect(document.documentElement.style.fontSize).toBe('20px')
-  })
-})

@@ -1,10 +1,3 @@
-import { queryParam } from '@common/url'
-
-/** The platform token of the entry address; the value ends at "&" or "#". */
-export function entryUsrToken(address: string): string {
-  return queryParam(address, 'usrToken')
-}
-
 const IOS_AGENT = /\(i[^;]+;( U;)? CPU.+Mac OS X/
 
 export function isIosAgent(userAgent: string): boolean {

@@ -1,6 +1,7 @@
-import axios, { type AxiosRequestConfig } from 'axios'
+import axios from 'axios'
 import { describe, expect, it } from 'vitest'
 import { BAD_PARAMS_TEXT, createSignedClient, encodeForSign, fnJson, packWxcode, REQUEST_TIMEOUT_MS } from './signedRequest'
+import { fakeAdapter } from '../../../test/support/fakeAxios'
 
 const keys = { salt: '0123456789abcdefghi', sid: 'W106' }
 
@@ -83,13 +84,8 @@ describe('fnJson', () => {
 })
 
 function recordingClient(answer: unknown = { Code: 0 }) {
-  const seen: AxiosRequestConfig[] = []
-  const http = axios.create({
-    adapter: async (config) => {
-      seen.push(config)
-      return { data: answer, status: 200, statusText: 'OK', headers: {}, config }
-    },
-  })
+  const { adapter, calls: seen } = fakeAdapter(() => ({ status: 200, data: answer }))
+  const http = axios.create({ adapter })
   const client = createSignedClient({
     ...keys,
     http,

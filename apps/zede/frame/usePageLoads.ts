@@ -1,3 +1,5 @@
+import { pagedCore, SUPERSEDED } from '@common/pagedCore'
+
 /** How a list ends: all pages in, more pages exist, nothing at all; empty while loading. */
 export type ListEnd = '' | 'nomore' | 'getmore' | 'noresult'
 
@@ -14,43 +16,37 @@ export interface PagedListState {
 export type PageRequest = (reload: boolean) => Promise<() => void>
 
 /**
- * The loads of a paged list page: a reload and load-more, one load-more at a time.
- * Each reload starts a new generation; an answer of an older one (a page still under
- * way when the list was reloaded) is dropped, and so is its failure.
+ * The loads of a dispenser list page (the list foot's states) over the paged core: a
+ * reload and load-more, one request at a time. An answer of an older generation (a page
+ * still under way when the list was reloaded) is dropped, and so is its failure. Where a
+ * list stands is the list's own (pages, months), so the core's page counter is not used.
  */
 export function usePageLoads(state: PagedListState, request: PageRequest) {
-  let generation = 0
+  const core = pagedCore()
 
-  async function enter(mine: number, reload: boolean): Promise<boolean> {
-    let apply: () => void
-    try {
-      apply = await request(reload)
-    } catch (failure) {
-      if (mine !== generation) return false
-      throw failure
-    }
-    if (mine !== generation) return false
+  async function enter(reload: boolean): Promise<boolean> {
+    const apply = await core.request(() => request(reload))
+    if (apply === SUPERSEDED) return false
     apply()
     return true
   }
 
   /** Empties the list through `reset`, then loads its first page; false when a newer reload overtook it. */
   function reload(reset: () => void): Promise<boolean> {
-    const mine = ++generation
+    core.restart()
     state.end = ''
     state.loading = false
     reset()
-    return enter(mine, true)
+    return enter(true)
   }
 
   async function loadMore(): Promise<void> {
-    if (state.end === 'nomore' || state.loading) return
-    const mine = generation
+    if (state.end === 'nomore' || state.loading || core.inFlight) return
     state.loading = true
     try {
-      await enter(mine, false)
+      await enter(false)
     } finally {
-      if (mine === generation) state.loading = false
+      if (!core.inFlight) state.loading = false
     }
   }
 

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { applyRootFont, followRootFont, FOURTEEN_AT_375, TWENTIETH_OF_WIDTH } from './rootFont'
+
+const setWidth = (value: number) => Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value })
+
+describe('the root font rules', () => {
+  afterEach(() => {
+    document.documentElement.style.fontSize = ''
+  })
+
+  it.each([
+    ['the dispenser rule', FOURTEEN_AT_375, 375, '14px'],
+    ['the dispenser rule', FOURTEEN_AT_375, 750, '28px'],
+    ['the meter rule', TWENTIETH_OF_WIDTH, 375, '18.75px'],
+    ['the meter rule', TWENTIETH_OF_WIDTH, 360, '18px'],
+  ])('%s gives a page %i px wide a root font of %s', (_rule, rule, width, size) => {
+    setWidth(width)
+    applyRootFont(rule, document)
+    expect(document.documentElement.style.fontSize).toBe(size)
+  })
+
+  it('leaves the font alone for a width of 0', () => {
+    document.documentElement.style.fontSize = '20px'
+    setWidth(0)
+    applyRootFont(FOURTEEN_AT_375, document)
+    expect(document.documentElement.style.fontSize).toBe('20px')
+  })
+
+  it.each([
+    [true, '28px'],
+    [false, '14px'],
+  ])('a resize applies it again: %s', (onResize, after) => {
+    setWidth(375)
+    const win = Object.assign(new EventTarget(), { document }) as unknown as Window
+    followRootFont(FOURTEEN_AT_375, { from: 'ready', onResize }, win)
+    expect(document.documentElement.style.fontSize).toBe('14px')
+    setWidth(750)
+    win.dispatchEvent(new Event('resize'))
+    expect(document.documentElement.style.fontSize).toBe(after)
+  })
+})

@@ -1,0 +1,103 @@
+import { isRecord } from '../records.ts'
+
+/**
+ * Browser storage of the package's apps. Every write goes through `writeItem`, which never
+ * throws: a full or refused storage makes the write report false, and the caller goes on
+ * with the value it has. Every read takes a guard, so a value that is not JSON or not of
+ * the expected shape counts as absent.
+ */
+
+export type StorageArea = 'local' | 'session'
+
+/** The value a storage form keeps around what the app stores, and how it reads it back. */
+export interface ValueWrapper {
+  wrap(value: unknown): unknown
+  /** The app's value, or undefined when the stored record is not of the wrapper's form. */
+  unwrap(stored: unknown): unknown
+}
+
+/** Keeps the value as it is. */
+export const BARE: ValueWrapper = { wrap: (value) => value, unwrap: (stored) => stored }
+
+/** Keeps `{"value": …}`. */
+export const VALUE_RECORD: ValueWrapper = {
+  wrap: (value) => ({ value }),
+  unwrap: (stored) => (typeof stored === 'object' && stored !== null ? (stored as { value?: unknown }).value : undefined),
+}
+
+export type Guard<T> = (value: unknown) => value is T
+
+export interface StorageCodecOptions {
+  area: StorageArea
+  /** Put in front of every key, for apps whose key names other apps use too. */
+  prefix?: string
+  wrapper?: ValueWrapper
+}
+
+export interface StorageCodec {
+  /** The stored value when it passes the guard, otherwise undefined. */
+  read<T>(key: string, guard: Guard<T>): T | undefined
+  /** The stored text as it is (for values kept as plain text). */
+  readText(key: string): string | null
+  /** Stores the value as JSON; false when the storage refused it. */
+  write(key: string, value: unknown): boolean
+  writeText(key: string, text: string): boolean
+  remove(key: string): void
+}
+
+export function storageArea(area: StorageArea): Storage {
+  return area === 'local' ? window.localStorage : window.sessionStorage
+}
+
+let onWriteFailure: ((key: string) => void) | null = null
+
+/** Whom to tell when a write is refused (the console by default). */
+export function reportWriteFailures(report: ((key: string) => void) | null): void {
+  onWriteFailure = report
+}
+
+/** `setItem` that reports a refused write as false instead of throwing. */
+export function writeItem(area: Storage, key: string, text: string): boolean {
+  try {
+    area.setItem(key, text)
+    return true
+  } catch {
+    if (onWriteFailure) onWriteFailure(key)
+    else console.warn('storage refused a write', key)
+    return false
+  }
+}
+
+/** Parsed JSON text, or undefined when it is absent or not JSON. */
+export function parseStored(text: string | null): unknown {
+  if (text === null) return undefined
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+export function storageCodec({ area, prefix = '', wrapper = BARE }: StorageCodecOptions): StorageCodec {
+  const store = () => storageArea(area)
+  return {
+    read<T>(key: string, guard: Guard<T>): T | undefined {
+      const stored = parseStored(store().getItem(prefix + key))
+      if (stored === undefined) return undefined
+      const value = wrapper.unwrap(stored)
+      return guard(value) ? value : undefined
+    },
+    readText: (key) => store().getItem(prefix + key),
+    write: (key, value) => writeItem(store(), prefix + key, JSON.stringify(wrapper.wrap(value))),
+    writeText: (key, text) => writeItem(store(), prefix + key, text),
+    remove: (key) => store().removeItem(prefix + key),
+  }
+}
+
+export const isAnything = (value: unknown): value is unknown => value !== undefined
+export const isText = (value: unknown): value is string => typeof value === 'string'
+/** A list whose every entry passes the entry guard (one bad entry makes the whole value absent). */
+export function listOf<T>(entry: Guard<T>): Guard<T[]> {
+  return (value: unknown): value is T[] => Array.isArray(value) && value.every((item) => entry(item))
+}
+export const isRecordList = listOf(isRecord)
