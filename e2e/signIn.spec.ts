@@ -73,6 +73,8 @@ test('signs in, stores the session and opens the home page 1500 ms later, not be
   }
   await expect(toast(page, '登录成功')).toBeVisible()
   const [pageListRequest, userRecordRequest] = [(await pageList).request(), (await userRecord).request()]
+  // A response event comes with the headers; the page stores what the body says a moment later.
+  await expect.poll(() => page.evaluate(() => [sessionStorage.getItem('homepageId') !== null, sessionStorage.getItem('setuserInfo') !== null])).toEqual([true, true])
 
   const stored = await page.evaluate(() => ({
     authInfo: JSON.parse(localStorage.getItem('authInfo') ?? '{}') as { access_token?: string; refresh_token?: string },
@@ -147,10 +149,15 @@ test('a signed-in visit goes straight on to the home page', async ({ page }) => 
 
 test('opened with reloadFlag, reloads the page once before anything else', async ({ page }) => {
   let loads = 0
+  let documents = 0
   let pushed = false
   const schoolListRequests: number[] = []
   page.on('load', () => loads++)
-  page.on('request', (request) => pushed && request.url().includes('/school/querySchoolList') && schoolListRequests.push(loads))
+  // Counted by the document requests: the sign-in page's code runs before the load event of its page.
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents++
+    if (pushed && request.url().includes('/school/querySchoolList')) schoolListRequests.push(documents)
+  })
   await page.goto('index.html#/registe')
   await expect(page).toHaveTitle('注册')
   expect(loads).toBe(1)
