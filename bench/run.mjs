@@ -25,8 +25,8 @@ const DEMO = { phone: '13800138000', password: 'demo1234' }
 const CLIENT_CREDENTIAL = 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'
 // The simulated container and its panel stand in for the phone; they are not what is measured.
 const notMeasured = /\/(simulator|panel)[-.][^/]*$|\/bridge-runtime\.js$/
-// Content calls the home modules make; a warm home page answers them from its caches.
-const moduleCall = /\/zelapp\/get\w*ListByModule/
+// The content calls of the home modules kept in the six-hour caches (the news list asks for its first page each time).
+const moduleCall = /\/zelapp\/get(Carousel|Menu|Note|GoodClass)ListByModule/
 const hostRules = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
 const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', hostRules]
 const phone = devices['Pixel 5']
