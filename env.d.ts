@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_CREDENTIAL?: string
   readonly VITE_ANALYTICS_URL?: string
   readonly VITE_ANALYTICS_SITE_ID?: string
+  readonly VITE_MENU_LIMIT?: string
+  readonly VITE_VESK_METER_LIMIT?: string
+  readonly VITE_PAGE_LIST_LIMIT?: string
   readonly VITE_UPDATE_SERVER?: string
   readonly VITE_PROJECT_NAME?: string
 }

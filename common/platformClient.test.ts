@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Notices } from './notices'
-import { createPlatformClient, LOADING_TEXT, OFFLINE_TEXT, RequestFailure, TIMEOUT_TEXT, type PlatformClientOptions } from './platformClient'
+import { createPlatformClient, failureText, LOADING_TEXT, OFFLINE_TEXT, RequestFailure, TIMEOUT_TEXT, type PlatformClientOptions } from './platformClient'
 import { deferred } from '../test/support/deferred'
 import type { HttpRequestConfig } from './http'
 import { fakeAdapter, type FakeHandler, type FakeReply } from '../test/support/fakeHttp'
@@ -212,5 +212,104 @@ describe('PlatformClient token refresh', () => {
     await expect(client.request(get())).rejects.toMatchObject({ status: 401 })
     expect(calls).toHaveLength(1)
     expect(reloads()).toBe(0)
+  })
+})
+
+describe('PlatformClient refresh loop', () => {
+  const refreshed = { access_token: 'a2', refresh_token: 'r2', schoolId: 1001 }
+
+  it('ends the session with a notice when requests still get 401 right after a successful refresh', async () => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1' })
+    const clock = { t: 1_000_000 }
+    const handler: FakeHandler = (config) => (config.url === '/authentication/refresh' ? ok(refreshed) : { status: 401, data: {} })
+    let loads = 0
+    let reloadAsked = true
+    let refreshCount = 0
+    let wipes = 0
+    while (reloadAsked && loads < 10) {
+      loads++
+      reloadAsked = false
+      const { client, calls, shown } = setUp(handler, {
+        now: () => clock.t,
+        reload: () => {
+          reloadAsked = true
+          if (localStorage.getItem('authInfo') === null) wipes++
+        },
+      })
+      // Each page load asks for three things at once, as the home page does.
+      await Promise.allSettled([client.request(get('/a')), client.request(get('/b')), client.request(get('/c'))])
+      refreshCount += calls.filter((c) => c.url === '/authentication/refresh').length
+      clock.t += 2_000
+      if (wipes) expect(shown).toContain('failure 登录已失效，请重新登录')
+      // A signed-out page sends nothing that is refused again.
+      if (localStorage.getItem('authInfo') === null) break
+    }
+    expect(refreshCount).toBe(1)
+    expect(wipes).toBe(1)
+    expect(loads).toBe(2)
+    expect(localStorage.length).toBe(0)
+    expect(sessionKeys()).toEqual(['openShow', 'sessionEndedNotice', 'x.openShow.y'])
+  })
+
+  it.each<[string, number, boolean, boolean]>([
+    ['10 s after a refresh confirmed by an answer', 10_000, true, true],
+    ['20 s after a refresh confirmed by an answer (a short-lived token)', 20_000, true, true],
+    ['within 10 s of a refresh even after an answer', 9_999, true, false],
+    ['5 minutes after a refresh that no answer confirmed', 300_000, false, true],
+    ['within 5 minutes of a refresh that no answer confirmed', 299_999, false, false],
+  ])('a 401 %s', async (_label, later, confirmed, refreshes) => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1' })
+    const clock = { t: 1_000_000 }
+    sessionStorage.setItem('platformRefreshedAt', String(clock.t))
+    sessionStorage.setItem('platformRefreshUnconfirmed', '1')
+    let answer200 = true
+    const { client, calls, reloads } = setUp(
+      (config) => (config.url === '/authentication/refresh' ? ok(refreshed) : answer200 ? ok() : { status: 401, data: {} }),
+      { now: () => clock.t },
+    )
+    if (confirmed) await client.request(get('/first'))
+    expect(sessionStorage.getItem('platformRefreshUnconfirmed')).toBe(confirmed ? null : '1')
+    answer200 = false
+    clock.t += later
+    await client.request(get()).catch(() => undefined)
+    expect(reloads()).toBe(1)
+    expect(calls.filter((c) => c.url === '/authentication/refresh')).toHaveLength(refreshes ? 1 : 0)
+    expect(localStorage.getItem('authInfo') === null).toBe(!refreshes)
+    if (refreshes) expect(sessionStorage.getItem('platformRefreshUnconfirmed')).toBe('1')
+  })
+
+  it('ends the session on 431 without trying a refresh', async () => {
+    storeSession({ access_token: 'x'.repeat(9000), refresh_token: 'r1' })
+    const { client, calls, reloads, shown } = setUp(() => ({ status: 431 }))
+    await expect(client.request(get())).rejects.toMatchObject({ status: 431 })
+    expect(calls).toHaveLength(1)
+    expect(reloads()).toBe(1)
+    expect(localStorage.length).toBe(0)
+    expect(shown).toContain('failure 登录已失效，请重新登录')
+  })
+
+  it.each<[string, unknown]>([
+    ['a number', 12345],
+    ['a record', { value: 'a2' }],
+    ['longer than 4096 characters', 'a'.repeat(4097)],
+  ])('counts a refresh answer whose token is %s as refused', async (_label, token) => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1' })
+    const { client, reloads } = setUp((config) => (config.url === '/authentication/refresh' ? ok({ ...refreshed, access_token: token }) : { status: 401, data: {} }))
+    await client.request(get()).catch(() => undefined)
+    expect(localStorage.length).toBe(0)
+    expect(reloads()).toBe(1)
+  })
+})
+
+describe('failureText', () => {
+  it.each<[string, unknown, string | null]>([
+    ['the server message of an error body', new RequestFailure(500, { message: '系统繁忙' }, false), '系统繁忙'],
+    ['the failure text for an error body without message', new RequestFailure(502, '<html>Bad gateway</html>', false), '服务器异常，请稍后重试'],
+    ['the failure text for a blank message', new RequestFailure(500, { message: '  ' }, false), '服务器异常，请稍后重试'],
+    ['the connection text without an answer', new RequestFailure(undefined, undefined, false), '网络连接失败，请稍后重试'],
+    ['nothing for a time-out, whose notice is shown already', new RequestFailure(undefined, undefined, true), null],
+    ['the failure text for anything else thrown', new Error('boom'), '服务器异常，请稍后重试'],
+  ])('gives %s', (_label, err, text) => {
+    expect(failureText(err)).toBe(text)
   })
 })

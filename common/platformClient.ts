@@ -4,6 +4,7 @@ import { toFormData } from './formData.ts'
 import { createHttp, HttpError, type HttpInstance, type HttpResponse } from './http.ts'
 import type { Notices } from './notices.ts'
 import { isRecord, type OAuthToken } from './records.ts'
+import { writeItem } from './app/storage.ts'
 import { wipeSession } from './session.ts'
 
 /** What a caller hands to the client. */
@@ -37,6 +38,17 @@ export interface PlatformClientOptions {
   reload?: () => void
   /** The device's online flag; the platform's by default. */
   isOnline?: () => boolean
+  /**
+   * A 401 this soon after the last refresh (which outlives the reload in session storage)
+   * means refreshing does not help: the session ends instead of refreshing again.
+   */
+  refreshLoopWindowMs?: number
+  /**
+   * Until a request succeeds with the refreshed token, a 401 within this long of the refresh
+   * ends the session too: the server did not take the new token on the first requests.
+   */
+  unconfirmedRefreshMs?: number
+  now?: () => number
 }
 
 export interface PlatformClient {
@@ -51,6 +63,20 @@ const TOKEN_PATHS = ['authentication/form', 'authentication/refresh']
 export const TIMEOUT_TEXT = '请求超时,请稍后重试'
 export const OFFLINE_TEXT = '网络状态异常，请检查连接'
 export const LOADING_TEXT = '加载中...'
+export const SESSION_ENDED_TEXT = '登录已失效，请重新登录'
+export const SERVER_FAILURE_TEXT = '服务器异常，请稍后重试'
+export const NO_ANSWER_TEXT = '网络连接失败，请稍后重试'
+
+/** Session key holding when this tab last refreshed its token. */
+export const REFRESHED_AT_KEY = 'platformRefreshedAt'
+/** Session key present from a refresh until a request succeeds with the new token. */
+export const REFRESH_UNCONFIRMED_KEY = 'platformRefreshUnconfirmed'
+/** Session key holding the notice that the sign-in page shows after the session was ended. */
+export const SESSION_ENDED_KEY = 'sessionEndedNotice'
+const REFRESH_LOOP_WINDOW_MS = 10_000
+const UNCONFIRMED_REFRESH_MS = 300_000
+/** Longest token text taken as plausible; a longer one would make every request too large. */
+export const MAX_TOKEN_LENGTH = 4096
 
 /** The rejection of a failed request: the answer body when the server answered, nothing otherwise. */
 export class RequestFailure extends Error {
@@ -75,6 +101,9 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
   // takes the screen over from the loading notice and forgets the requests counted so far.
   let loadingInFlight = new Set<object>()
   let refreshGateOpen = true
+  const now = options.now ?? Date.now
+  const refreshLoopWindowMs = options.refreshLoopWindowMs ?? REFRESH_LOOP_WINDOW_MS
+  const unconfirmedRefreshMs = options.unconfirmedRefreshMs ?? UNCONFIRMED_REFRESH_MS
 
   /** Ends a request's part in the loading notice; true when it was the last loading request. */
   function endLoading(ticket: object | null): boolean {
@@ -85,19 +114,36 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     const headers: Record<string, string> = {}
     const token = loadAuthInfo()?.access_token
     if (token) headers.Authorization = `bearer ${token}`
-    if (TOKEN_PATHS.some((p) => url.includes(p))) headers.Authorization = `Basic ${options.clientCredential}`
+    if (isTokenPath(url)) headers.Authorization = `Basic ${options.clientCredential}`
     return headers
   }
 
-  function endSession(): void {
+  function endSession(notice?: string): void {
     wipeSession()
+    if (notice) {
+      writeItem(sessionStorage, SESSION_ENDED_KEY, notice)
+      notices?.failure(notice)
+    }
     reload()
+  }
+
+  function msSinceRefresh(): number {
+    const at = Number(sessionStorage.getItem(REFRESHED_AT_KEY))
+    return Number.isFinite(at) && at > 0 ? now() - at : Infinity
   }
 
   async function refreshAfter401(): Promise<void> {
     const record = loadAuthInfo()
     if (!record || !refreshGateOpen) return
     refreshGateOpen = false
+    // Refused again right after a refresh, or before the new token was ever taken: the server will
+    // not take it (a clock or key fault), and another refresh and reload would only loop.
+    const since = msSinceRefresh()
+    const unconfirmed = sessionStorage.getItem(REFRESH_UNCONFIRMED_KEY) !== null
+    if (since < refreshLoopWindowMs || (unconfirmed && since < unconfirmedRefreshMs)) {
+      endSession(SESSION_ENDED_TEXT)
+      return
+    }
     let answer: unknown
     try {
       answer = await request<OAuthToken | undefined>({
@@ -116,10 +162,13 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       }
       return
     }
-    if (isRecord(answer) && typeof answer.access_token === 'string' && answer.access_token !== '') {
+    if (isRecord(answer) && isPlausibleToken(answer.access_token)) {
       // A token the storage refused would send the next load round with the old one again.
-      if (saveAuthInfo(answer as OAuthToken)) reload()
-      else endSession()
+      if (saveAuthInfo(answer as OAuthToken)) {
+        writeItem(sessionStorage, REFRESHED_AT_KEY, String(now()))
+        writeItem(sessionStorage, REFRESH_UNCONFIRMED_KEY, '1')
+        reload()
+      } else endSession()
     } else {
       // A 200 without a token is a refusal too: keeping the old record would let the next sign-in run on it.
       endSession()
@@ -158,11 +207,14 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       if (failure.timedOut) notices?.failure(TIMEOUT_TEXT)
       if (refreshOn401) {
         if (failure.status === 401) await refreshAfter401()
+        // The token itself refused as too large: no request can succeed with it.
+        else if (failure.status === 431 && loadAuthInfo()) endSession(SESSION_ENDED_TEXT)
         else if (isRefusedRefreshBody(failure.body)) endSession()
       }
       throw failure
     }
     if (endLoading(ticket)) notices?.close()
+    if (refreshOn401 && !isTokenPath(req.url)) sessionStorage.removeItem(REFRESH_UNCONFIRMED_KEY)
     if (response.status !== 200) return undefined as T
     const data: unknown = response.data
     if (isRecord(data) && data.retCode !== 200 && typeof data.message === 'string' && data.message !== '') {
@@ -172,6 +224,35 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
   }
 
   return { request, http }
+}
+
+function isTokenPath(url: string): boolean {
+  return TOKEN_PATHS.some((p) => url.includes(p))
+}
+
+/** A token answer worth storing: non-empty text of a sane length. */
+export function isPlausibleToken(token: unknown): token is string {
+  return typeof token === 'string' && token !== '' && token.length <= MAX_TOKEN_LENGTH
+}
+
+/**
+ * What to show for a failed step the user started: the server's message, or a clear failure
+ * text; null for a time-out, whose notice the client has shown already.
+ */
+export function failureText(err: unknown): string | null {
+  if (!(err instanceof RequestFailure)) return SERVER_FAILURE_TEXT
+  if (err.timedOut) return null
+  if (err.status === undefined) return NO_ANSWER_TEXT
+  const body = err.body
+  if (isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '' && body.message.length <= 200) return body.message
+  return SERVER_FAILURE_TEXT
+}
+
+/** Takes the notice left by an ended session, for the sign-in page to show once. */
+export function takeSessionEndedNotice(): string | null {
+  const text = sessionStorage.getItem(SESSION_ENDED_KEY)
+  if (text !== null) sessionStorage.removeItem(SESSION_ENDED_KEY)
+  return text
 }
 
 function isRefusedRefreshBody(body: unknown): boolean {

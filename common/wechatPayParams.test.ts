@@ -14,9 +14,10 @@ describe('parseWechatPayParams', () => {
     expect(parseWechatPayParams(text)).toStrictEqual({ ...six, timestamp: 1412000000 })
   })
 
-  it('leaves out a field the order text does not hold', () => {
-    const { sign: _sign, ...five } = six
-    expect(parseWechatPayParams(JSON.stringify(five))).toStrictEqual(five)
+  it.each(['partnerid', 'prepayid', 'noncestr', 'timestamp', 'appid', 'sign'])('gives nothing when %s is missing, empty or of another type', (field) => {
+    const { [field as keyof typeof six]: _left, ...five } = six
+    expect(parseWechatPayParams(JSON.stringify(five))).toBeNull()
+    for (const bad of ['', null, {}, [], true]) expect(parseWechatPayParams(JSON.stringify({ ...six, [field]: bad }))).toBeNull()
   })
 
   it.each([
@@ -26,6 +27,7 @@ describe('parseWechatPayParams', () => {
     ['a JSON text', '"wx"'],
     ['no text at all', undefined],
     ['an already parsed record', six],
+    ['an empty record', '{}'],
   ])('gives nothing for %s', (_label, value) => {
     expect(parseWechatPayParams(value)).toBeNull()
   })

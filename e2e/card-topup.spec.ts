@@ -51,6 +51,32 @@ test.describe('top-up page', () => {
     await expect(page.getByTestId('card-no')).toHaveText(`卡号：${(await cardServer<Array<{ crdId: string; crdStatus: string }>>(page.request, holder.tokens, '/user/findCardByStuCode')).find((c) => c.crdStatus === '正常')?.crdId}`)
   })
 
+  for (const result of ['resultSe', 'resultFu']) {
+    test(`${result} opened by address, with no payment of this page life, returns to the top-up page`, async ({ page }) => {
+      await openPay(page, {})
+      await page.goto(`index.html#/${result}`)
+      await expect(page).toHaveURL(/#\/pay$/)
+      await expect(page.getByTestId('card-balance')).toHaveText('￥50.00')
+      await expect(page.getByText(/充值成功|充值失败/)).toHaveCount(0)
+    })
+  }
+
+  test('an order refused with an error status, or answered without every payment field, ends with a failure notice', async ({ page }) => {
+    await openPay(page, { payMethods: 'wxpay' })
+    await page.route('**/pay/wxAppPay', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }))
+    await page.getByTestId('top-up').click()
+    await expect(page.getByText('服务器异常，请稍后重试')).toBeVisible()
+    await expect(page.getByTestId('top-up')).toBeEnabled()
+    await page.unroute('**/pay/wxAppPay')
+    await page.route('**/pay/wxAppPay', (route) =>
+      route.fulfill({ json: { retCode: 200, message: '', data: { data: JSON.stringify({ appid: 'wx1', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1' }) } } }),
+    )
+    await page.getByTestId('top-up').click()
+    await expect(page.getByText('支付参数有误，请稍后重试')).toBeVisible()
+    expect(await payCalls(page)).toEqual([])
+    await expect(page).toHaveURL(/#\/pay$/)
+  })
+
   test('an amount breaking the rule is refused before any order', async ({ page }) => {
     await openPay(page, {})
     const orders: string[] = []
@@ -79,12 +105,14 @@ test.describe('top-up page', () => {
       expect(Object.keys(calls[0].args[0] as object).sort()).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp'])
 
       if (outcome === 'cancel') {
-        // The amount was handed over in memory: a reload keeps the time and loses the amount.
+        // The outcome was handed over in memory: after a reload the page holds no payment of its own and returns to the top-up page.
         await page.reload()
-        await expect(page.getByTestId('result-line')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} 充值：$/)
+        await expect(page).toHaveURL(/#\/pay$/)
+        await expect(page.getByRole('heading', { name: '充值失败' })).toHaveCount(0)
+      } else {
+        await page.getByRole('button', { name: '确 认' }).click()
+        await expect(page).toHaveURL(/#\/pay$/)
       }
-      await page.getByRole('button', { name: '确 认' }).click()
-      await expect(page).toHaveURL(/#\/pay$/)
       await expect(page.getByTestId('card-balance')).toHaveText(paid ? '￥100.00' : '￥50.00')
       const records = await cardServer<Array<{ reason: string; amount: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 10 })
       expect(records.filter((r) => r.reason === '微信充值')).toEqual(paid ? [expect.objectContaining({ amount: '50.00' })] : [])

@@ -149,14 +149,12 @@ test('a signed-in visit goes straight on to the home page', async ({ page }) => 
 
 test('opened with reloadFlag, reloads the page once before anything else', async ({ page }) => {
   let loads = 0
-  let documents = 0
   let pushed = false
   const schoolListRequests: number[] = []
-  page.on('load', () => loads++)
-  // Counted by the document requests: the sign-in page's code runs before the load event of its page.
+  // A page load counts from its document request, so a request of the new page is never counted to the old one.
   page.on('request', (request) => {
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents++
-    if (pushed && request.url().includes('/school/querySchoolList')) schoolListRequests.push(documents)
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads++
+    else if (pushed && request.url().includes('/school/querySchoolList')) schoolListRequests.push(loads)
   })
   await page.goto('index.html#/registe')
   await expect(page).toHaveTitle('注册')

@@ -1,29 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { signIn } from './support/session'
-
-interface TestMember {
-  phone: string
-  password: string
-  userId: string
-  meters: string[]
-}
-
-async function freshMember(page: Page, simConfig: Record<string, unknown> = {}) {
-  const member = (await (await page.request.post('__standins/meter/member')).json()) as TestMember
-  const tokens = await signIn(page, member.phone, member.password)
-  const list = member.meters.map((number, i) => ({ number, usage: 12 + i, balanceFen: 3550, valveOpen: true, takenOrders: [] }))
-  await page.addInitScript((config) => {
-    window.__simConfig = config
-  }, { waterMeters: { list }, ...simConfig })
-  await page.clock.install()
-  return { member, token: tokens.access_token }
-}
-
-/** Lets the page's clock run until the locator shows: the search ticks every 3 s. */
-async function runUntilVisible(page: Page, locator: Locator) {
-  for (let step = 0; step < 80 && !(await locator.isVisible()); step++) await page.clock.runFor(250)
-  await expect(locator).toBeVisible()
-}
+import { expect, test, type Page } from '@playwright/test'
+import { freshMember, runUntilVisible } from './support/meter'
 
 const meterState = (page: Page, number: string) =>
   page.evaluate((no) => window.__simBle?.meter(no)?.state, number)
@@ -137,4 +113,39 @@ test('"充值" whose pending-order check gets no answer stays on the home page',
   await expect(page.getByText('服务器异常')).toBeHidden()
   await expect(page).not.toHaveURL(/recharge/)
   await expect(page.locator(`[data-meter="${first}"]`).getByRole('button', { name: '充值' })).toBeVisible()
+})
+
+const METER_SERVICE = '**/WebApi/UserMember/UserMemberApi.ashx'
+const action = (body: string | null) => (JSON.parse(body ?? '{}') as { Action?: string }).Action
+
+for (const [label, reply] of [
+  ['an error status', { status: 500, contentType: 'text/html', body: '<html>Server Error</html>' }],
+  ['a member answer naming no member', { status: 200, json: { success: true, data: { NickName: '无编号' } } }],
+  ['a dropped connection', 'abort'],
+] as const) {
+  test(`a registration that ends in ${label} says so and stores no member`, async ({ page }) => {
+    const { token } = await freshMember(page)
+    await page.route(METER_SERVICE, (route) => {
+      if (action(route.request().postData()) !== 'MemberRegister') return route.continue()
+      return reply === 'abort' ? route.abort('connectionreset') : route.fulfill(reply)
+    })
+    await page.goto(`apps/vesk/index.html?usrToken=${token}`)
+    await expect(page.locator('.van-toast', { hasText: '服务器异常' })).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('vesk:userInfo'))).toBeNull()
+  })
+}
+
+test('a meter list with broken entries and 10,000 meters shows the good ones, capped', async ({ page }) => {
+  const { member, token } = await freshMember(page)
+  await page.route(METER_SERVICE, async (route) => {
+    if (action(route.request().postData()) !== 'GetWaterList') return route.continue()
+    const response = await route.fetch()
+    const body = (await response.json()) as { data: unknown[] }
+    const extra = Array.from({ length: 10_000 }, (_, i) => ({ BluetoothNo: `SWMX${String(i).padStart(12, '0')}`, OwnerName: '批量', IsSynchroOrder: false }))
+    await route.fulfill({ response, json: { ...body, data: [null, ...body.data, { OwnerName: '无编号' }, ...extra] } })
+  })
+  await page.goto(`apps/vesk/index.html?usrToken=${token}`)
+  await expect(page.locator(`[data-meter="${member.meters[0]}"]`)).toBeVisible()
+  await expect(page.locator('[data-meter]')).toHaveCount(50)
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('vesk:waterInfo') ?? '[]') as unknown[]).length)).toBe(50)
 })

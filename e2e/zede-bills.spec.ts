@@ -82,3 +82,14 @@ test('paying an open bill marks it paid; a refused payment leaves it open', asyn
   await expect(rows.nth(1)).toContainText('饮水-已完成')
   await expect(rows.nth(1)).toContainText('消费金额')
 })
+
+test('bills of another shape among the answer are left out and the rest is listed', async ({ page }) => {
+  await page.route('**/posview/getPosBillsList*', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as { Data: { records: unknown[] } }
+    await route.fulfill({ response, json: { ...body, Data: { ...body.Data, records: [null, 'bill', { sysflag: '2' }, ...body.Data.records] } } })
+  })
+  await openBills(page)
+  await expect(page.getByTestId('bill-row')).toHaveCount(10)
+  await expect(page.getByTestId('bill-row').first()).toContainText('饮水-待激活')
+})

@@ -1,4 +1,4 @@
-import { settingText } from '@common/settings'
+import { settingCount, settingText } from '@common/settings'
 
 /** Build settings of the shell, read from `VITE_` variables; the defaults point at the local stand-ins. */
 const env = import.meta.env
@@ -18,6 +18,10 @@ export const settings = {
   analyticsUrl: settingText(env.VITE_ANALYTICS_URL, ''),
   /** Site id of the web-analytics service (32 hexadecimal characters). */
   analyticsSiteId: settingText(env.VITE_ANALYTICS_SITE_ID, '5d3c9b7e1a2f48c6b0e4d7a9f1c36e82'),
+  /** Menu entries a menu grid draws at most; a longer list from the server is cut there. */
+  menuLimit: settingCount(env.VITE_MENU_LIMIT, 200),
+  /** Main pages (tabs) taken from the page list at most. */
+  pageListLimit: settingCount(env.VITE_PAGE_LIST_LIMIT, 10),
 } as const
 
 /** The authentication and user service. */

@@ -1,3 +1,5 @@
+import { isText, optional, readList, recordOf } from '@common/listReader'
+
 /** One bound meter, as the meter service lists it. */
 export interface BoundMeter {
   /** Meter number, also the name the meter advertises over Bluetooth LE. */
@@ -14,11 +16,32 @@ export interface MemberRecord {
   [field: string]: unknown
 }
 
+const isBoundMeter = recordOf<BoundMeter>({
+  BluetoothNo: (value) => typeof value === 'string' && value !== '',
+  OwnerName: optional(isText),
+})
+
+/** The meters of a `GetWaterList` answer that have a meter number, at most `limit` of them. */
+export function readMeterList(data: unknown, limit: number): BoundMeter[] {
+  return readList(data, isBoundMeter, { label: 'GetWaterList', limit }).map((meter) => ({ ...meter, OwnerName: meter.OwnerName ?? '' }))
+}
+
 export const EMPTY_METER: BoundMeter = { BluetoothNo: '', OwnerName: '', IsSynchroOrder: '' }
 
-/** What a `MemberRegister` answer's `data` is stored as: a bare id becomes a record holding only it. */
-export function memberRecordOf(data: unknown): MemberRecord {
-  return typeof data === 'string' ? { UserID: data } : (data as MemberRecord)
+export function isMemberRecord(value: unknown): value is MemberRecord {
+  if (typeof value !== 'object' || value === null) return false
+  const id = (value as { UserID?: unknown }).UserID
+  return (typeof id === 'string' && id !== '') || typeof id === 'number'
+}
+
+/**
+ * The member an account answer's `data` (`MemberRegister`, `MemberLogin`) is stored as: a bare
+ * id becomes a record holding only it; anything without an id is none.
+ */
+export function memberRecordOf(data: unknown): MemberRecord | null {
+  if (typeof data === 'string') return data ? { UserID: data } : null
+  if (typeof data === 'number') return { UserID: String(data) }
+  return isMemberRecord(data) ? data : null
 }
 
 /** The query text that carries a meter to another page (encoded: owner names hold "&", "#", "+" ...). */

@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import { applyRouteTitles } from '@common/app/routeTitles'
 import IndexPage from './pages/index/IndexPage.vue'
@@ -12,27 +13,25 @@ declare module 'vue-router' {
   }
 }
 
-const pending = () => import('./pages/pending/PendingPage.vue')
-
 /** The page table: path, title, and whether the runtime's title bar shows. */
-export const pageTable: Array<{ path: string; title: string; titleBar: boolean; page?: RouteRecordRaw['component'] }> = [
-  { path: '/pages/deviceConnect/deviceConnect', title: '设备号连接', titleBar: true },
-  { path: '/pages/scan/scan', title: '扫一扫', titleBar: true },
-  { path: '/pages/rechargeRecord/rechargeRecord', title: '充值记录', titleBar: true },
-  { path: '/pages/ble/ble', title: '蓝牙连接', titleBar: true },
-  { path: '/pages/my/my', title: '个人中心', titleBar: true },
-  { path: '/pages/set/set', title: '设置', titleBar: true },
-  { path: '/pages/recharge/recharge', title: '充值', titleBar: true },
-  { path: '/pages/device/device', title: '设备信息', titleBar: true },
-  { path: '/pages/login/login', title: '', titleBar: false },
-  { path: '/pages/reg/reg', title: '', titleBar: false },
+export const pageTable: Array<{ path: string; title: string; titleBar: boolean; page: () => Promise<{ default: Component }> }> = [
+  { path: '/pages/deviceConnect/deviceConnect', title: '设备号连接', titleBar: true, page: () => import('./pages/binding/DeviceConnectPage.vue') },
+  { path: '/pages/scan/scan', title: '扫一扫', titleBar: true, page: () => import('./pages/binding/ScanPage.vue') },
+  { path: '/pages/rechargeRecord/rechargeRecord', title: '充值记录', titleBar: true, page: () => import('./pages/recharge/RechargeRecordPage.vue') },
+  { path: '/pages/ble/ble', title: '蓝牙连接', titleBar: true, page: () => import('./pages/binding/BleSearchPage.vue') },
+  { path: '/pages/my/my', title: '个人中心', titleBar: true, page: () => import('./pages/account/MyPage.vue') },
+  { path: '/pages/set/set', title: '设置', titleBar: true, page: () => import('./pages/account/SetPage.vue') },
+  { path: '/pages/recharge/recharge', title: '充值', titleBar: true, page: () => import('./pages/recharge/RechargePage.vue') },
+  { path: '/pages/device/device', title: '设备信息', titleBar: true, page: () => import('./pages/binding/DevicePage.vue') },
+  { path: '/pages/login/login', title: '', titleBar: false, page: () => import('./pages/account/LoginPage.vue') },
+  { path: '/pages/reg/reg', title: '', titleBar: false, page: () => import('./pages/account/RegisterPage.vue') },
 ]
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', alias: '/pages/index/index', component: IndexPage, meta: { titleBar: false } },
   ...pageTable.map(({ path, title, titleBar, page }) => ({
     path,
-    component: page ?? lazyPage(path.split('/').pop() ?? 'page', pending),
+    component: lazyPage(path.split('/').pop() ?? 'page', page),
     meta: { title, titleBar },
   })),
   { path: '/:rest(.*)*', redirect: '/' },

@@ -1,4 +1,4 @@
-import { settingText } from '@common/settings'
+import { settingCount, settingText } from '@common/settings'
 
 /** Build settings of the water-meter app, read from `VITE_` variables; the defaults point at the local stand-ins. */
 const env = import.meta.env
@@ -10,6 +10,8 @@ export const settings = {
   mapKey: settingText(env.VITE_VESK_MAP_KEY, 'K7Q2M-4XR9T-B8N3C-W6Y5P-H2J4L-D9F7S'),
   /** Where the login, register and my pages take their background pictures from. */
   pictureBase: settingText(env.VITE_VESK_PICTURE_BASE, ''),
+  /** Meters the home page's card carousel shows at most. */
+  meterListLimit: settingCount(env.VITE_VESK_METER_LIMIT, 50),
 } as const
 
 export const APP_TITLE = '蓝牙水表'

@@ -12,8 +12,6 @@ declare module 'vue-router' {
   }
 }
 
-const DevicePlaceholder = () => import('./device/DevicePlaceholderPage.vue')
-
 export const pageRoutes: RouteRecordRaw[] = [
   { path: '', redirect: '/home', meta: { title: '首页' } },
   { path: '/home', name: 'home', component: HomePage, meta: { title: '首页' } },
@@ -25,10 +23,10 @@ export const pageRoutes: RouteRecordRaw[] = [
   { path: '/repairCenter', name: 'repairCenter', component: () => import('./repair/RepairCenterPage.vue'), meta: { title: '报修中心' } },
   { path: '/repair', name: 'repair', component: () => import('./repair/RepairPage.vue'), meta: { title: '故障报修' } },
   { path: '/repairDetail', name: 'repairDetail', component: () => import('./repair/RepairDetailPage.vue'), meta: { title: '报修详情' } },
-  { path: '/countdown', name: 'countdown', component: DevicePlaceholder, meta: { title: '饮水' } },
-  { path: '/close', name: 'close', component: DevicePlaceholder, meta: { title: '饮水' } },
-  { path: '/pay', name: 'pay', component: DevicePlaceholder, meta: { title: '订单支付' } },
-  { path: '/scan', name: 'scan', component: DevicePlaceholder, meta: { title: '订单支付' } },
+  { path: '/countdown', name: 'countdown', component: () => import('./device/CountdownPage.vue'), meta: { title: '饮水' } },
+  { path: '/close', name: 'close', component: () => import('./device/ClosePage.vue'), meta: { title: '饮水' } },
+  { path: '/pay', name: 'pay', component: () => import('./device/PayPage.vue'), meta: { title: '订单支付' } },
+  { path: '/scan', name: 'scan', component: () => import('./device/ScanPage.vue'), meta: { title: '订单支付' } },
 ]
 
 /** The pages kept alive between visits, by component name. */

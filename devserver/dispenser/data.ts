@@ -16,6 +16,8 @@ export interface PosBill {
   studentid: string
   machineid: string
   orderid: string
+  /** Made by a dispenser's settle; only these count as unpaid water orders at the next open. */
+  fromDispenser?: boolean
 }
 
 export interface ProgressStep {

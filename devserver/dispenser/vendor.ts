@@ -2,6 +2,7 @@ import { addFreshUser, issueTokens, userForAccessToken } from '../accounts.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { BILLS_PER_PAGE, issueVendorToken, isVendorToken, knownStudent, studentFor } from './data.ts'
 import { checkSigned, VENDOR_PASSWORD, VENDOR_USERNAME } from './signing.ts'
+import { addBleRoutes, addUnpaidWaterOrder } from './ble.ts'
 
 /** The dispenser vendor's server (user service, POS bills, payment), under /zk-vendor. */
 export const VENDOR_PREFIX = '/zk-vendor'
@@ -91,15 +92,25 @@ export function vendorRouter(prefix = VENDOR_PREFIX): StandInRouter {
     return serviceAnswer(0, { orderId: bill.orderid, payTime: bill.payDatetime, balance: student.balanceFen })
   }))
 
+  addBleRoutes(router)
   return router
 }
 
-/** POST /__standins/dispenser/users: a fresh platform user with its own bills and reports, for tests. */
+/**
+ * POST /__standins/dispenser/users: a fresh platform user with its own bills and reports, for tests.
+ * POST /__standins/dispenser/unpaidOrder (`studentid`): gives that user an unpaid water order, which the next open refuses on.
+ */
 export function dispenserControlRouter(): StandInRouter {
-  return new StandInRouter('').post('/__standins/dispenser/users', () => {
-    const user = addFreshUser({ password: 'demo1234' })
-    user.name = '饮水用户' + user.phone.slice(-4)
-    const student = studentFor(user)
-    return { json: { phone: user.phone, password: user.password, name: user.name, studentid: student.studentid, tokens: issueTokens(user) } }
-  })
+  return new StandInRouter('')
+    .post('/__standins/dispenser/users', () => {
+      const user = addFreshUser({ password: 'demo1234' })
+      user.name = '饮水用户' + user.phone.slice(-4)
+      const student = studentFor(user)
+      return { json: { phone: user.phone, password: user.password, name: user.name, studentid: student.studentid, tokens: issueTokens(user) } }
+    })
+    .post('/__standins/dispenser/unpaidOrder', (req) => {
+      const student = knownStudent(req.fields.studentid ?? '')
+      if (!student) return { status: 404, json: { error: 'no such student' } }
+      return { json: addUnpaidWaterOrder(student) }
+    })
 }

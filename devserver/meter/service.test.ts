@@ -97,4 +97,44 @@ describe('meter service stand-in', () => {
     expect(meter.state.balanceFen).toBe(1000)
     vi.useRealTimers()
   })
+
+  it('binds and unbinds the meters of a member, and refuses a meter another member holds', () => {
+    const one = memberWithToken()
+    const other = memberWithToken()
+    const spare = `SWMX${String(Date.now()).slice(-12).padStart(12, '0')}`
+    const numbers = () => (one.call('GetWaterList').data as Array<{ BluetoothNo: string }>).map((m) => m.BluetoothNo)
+    const before = [...one.member.meters]
+    expect(one.call('MemberWaterBind', { BluetoothNo: spare }).success).toBe(true)
+    expect(numbers()).toEqual([...before, spare])
+    expect(one.call('MemberWaterBind', { BluetoothNo: spare })).toMatchObject({ success: false, error_msg: '该设备已绑定' })
+    expect(other.call('MemberWaterBind', { BluetoothNo: spare })).toMatchObject({ success: false, error_msg: '该设备已被其他用户绑定' })
+    expect(one.call('MemberWaterBind', { BluetoothNo: '当前没有设备' }).success).toBe(false)
+    expect(other.call('MemberWaterUntying', { BluetoothNo: spare })).toMatchObject({ success: false })
+    expect(one.call('MemberWaterUntying', { BluetoothNo: spare }).success).toBe(true)
+    expect(numbers()).toEqual(before)
+    expect(other.call('MemberWaterBind', { BluetoothNo: spare }).success).toBe(true)
+  })
+
+  it('answers a page of the history, newest first, however many orders a meter has', () => {
+    const member = createTestMember(1, 120)
+    const [no] = member.meters
+    const page = (PageNo: number, PageSize: number) =>
+      meterServiceCall({ Action: 'GetHistoricalOrder', UserId: member.userId, BluetoothNo: no, PageNo, PageSize }).data as { RechargeRecordData: Array<{ CreatorTime: string; State: number }>; Total: number }
+    const first = page(1, 99)
+    expect(first.Total).toBe(120)
+    expect(first.RechargeRecordData).toHaveLength(99)
+    const times = first.RechargeRecordData.map((o) => o.CreatorTime)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect(page(2, 99).RechargeRecordData).toHaveLength(21)
+    expect(first.RechargeRecordData.some((o) => o.State === 3)).toBe(true)
+  })
+
+  it('registers a member by account once and signs it in with the same password only', () => {
+    const Account = `139${String(Date.now()).slice(-8)}`
+    const registered = meterServiceCall({ Action: 'MemberRegister', Account, Password: 'pw1' })
+    expect(registered).toMatchObject({ success: true, data: { UserID: expect.any(String), NickName: '' } })
+    expect(meterServiceCall({ Action: 'MemberRegister', Account, Password: 'pw2' })).toMatchObject({ success: false, error_msg: '该账号已注册' })
+    expect(meterServiceCall({ Action: 'MemberLogin', Account, Password: 'pw2' })).toMatchObject({ success: false, error_msg: '账号或密码错误' })
+    expect(meterServiceCall({ Action: 'MemberLogin', Account, Password: 'pw1' }).data).toEqual((registered.data as object))
+  })
 })

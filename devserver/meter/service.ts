@@ -75,6 +75,17 @@ function seed(): void {
   for (const [Amount, State, CreatorTime] of history) {
     newOrder({ BluetoothNo: 'SWMA000000000001', memberId: 'M10001', FullName: '张沐原', Amount, State, CreatorTime })
   }
+  // more orders than the records page asks for at once
+  seedHistory('SWMA000000000002', 'M10001', '张沐原', 120)
+}
+
+/** Written orders of a meter, a day apart, ending yesterday; every tenth one failed. */
+function seedHistory(BluetoothNo: string, memberId: string, FullName: string, count: number): void {
+  const day = 86_400_000
+  for (let i = count; i >= 1; i--) {
+    const Amount = [20, 50, 100, 10.5][i % 4]
+    newOrder({ BluetoothNo, memberId, FullName, Amount, State: i % 10 === 0 ? 3 : 4, CreatorTime: stamp(new Date(Date.now() - i * day)) })
+  }
 }
 seed()
 onReset(seed)
@@ -92,13 +103,14 @@ function memberRecord(member: Member) {
 }
 
 /** A fresh platform user with a member and its own meters, for tests that must not share data. */
-export function createTestMember(meterCount = 2): { phone: string; password: string; userId: string; meters: string[] } {
+export function createTestMember(meterCount = 2, historyCount = 0): { phone: string; password: string; userId: string; meters: string[] } {
   const password = 'meter1234'
   const user = addFreshUser({ password, name: '测试用户' })
   const meters = Array.from({ length: meterCount }, () => `SWMT${String(Math.floor(Math.random() * 1e12)).padStart(12, '0')}`)
   const UserID = `M${user.userId}${members.size}`
   members.set(UserID, { UserID, NickName: user.name, member_img: '', platformUserId: user.userId, meters })
   meters.forEach((no, i) => owners.set(no, i === 0 ? '测试 A&B=1' : `测试${i + 1}`))
+  if (meters[0] && historyCount > 0) seedHistory(meters[0], UserID, user.name, historyCount)
   return { phone: user.phone, password, userId: UserID, meters }
 }
 
@@ -139,6 +151,7 @@ function memberAction(action: string, member: Member, fields: Fields): Envelope 
     case 'MemberWaterBind':
       if (!METER_NUMBER.test(no)) return fail('设备编号无效')
       if (owns) return fail('该设备已绑定')
+      if ([...members.values()].some((m) => m.meters.includes(no))) return fail('该设备已被其他用户绑定')
       member.meters.push(no)
       if (!owners.has(no)) owners.set(no, member.NickName)
       return ok()
@@ -192,7 +205,8 @@ function memberAction(action: string, member: Member, fields: Fields): Envelope 
     case 'GetHistoricalOrder': {
       const size = Math.max(1, Number(fields.PageSize) || 10)
       const page = Math.max(1, Number(fields.PageNo) || 1)
-      const list = owns ? orders.filter((o) => o.BluetoothNo === no) : []
+      // newest first
+      const list = owns ? orders.filter((o) => o.BluetoothNo === no).reverse() : []
       const RechargeRecordData = list.slice((page - 1) * size, page * size).map(({ id: _id, memberId: _m, ...order }) => order)
       return ok({ RechargeRecordData, Total: list.length })
     }

@@ -6,10 +6,13 @@ import { addPanelAction } from './panel.ts'
 import type { SimulatedRuntime } from './runtime.ts'
 import { SimulatedWaterMeter, type WaterMeterState } from './waterMeter.ts'
 import { toHex } from './meterProtocol.ts'
+import { SimulatedWaterDispenser, simulatedDispensers } from './waterDispenser.ts'
 
 /** What a device sees of its link: it answers through notifications. */
 export interface SimLink {
   notify(service: string, characteristic: string, bytes: Uint8Array): void
+  /** The device ends the link, as one that walks out of range. */
+  drop?(): void
 }
 
 /** A simulated peripheral. */
@@ -102,8 +105,14 @@ export class SimulatedBleCentral implements BleCentralPlugin {
     const meters = (simSection<{ list: WaterMeterState[] }>('waterMeters').list ?? DEMO_WATER_METERS)
     this.devices = [
       ...meters.map((m, i) => new SimulatedWaterMeter({ ...m, takenOrders: m.takenOrders ?? [] }, `5C:F8:21:9E:${(0x10 + i).toString(16).toUpperCase()}:0${i % 10}`, () => config().answerDelayMs)),
+      ...simulatedDispensers(() => config().answerDelayMs),
       ...cfg.others.map((d) => ({ ...d, services: [], characteristics: [] })),
     ]
+  }
+
+  /** A simulated dispenser by its MAC address, the first one without. */
+  dispenser(mac?: string): SimulatedWaterDispenser | undefined {
+    return this.devices.find((d): d is SimulatedWaterDispenser => d instanceof SimulatedWaterDispenser && (mac === undefined || d.id === mac))
   }
 
   meter(number: string): SimulatedWaterMeter | undefined {
@@ -202,6 +211,7 @@ export class SimulatedBleCentral implements BleCentralPlugin {
             const listener = link.notifications.get(`${service}/${characteristic}`.toUpperCase())
             if (listener && this.links.get(deviceId) === link) listener(bytes.slice().buffer)
           },
+          drop: () => later(() => this.drop(deviceId)),
         })
       }
       if (cfg.dropAfterMs > 0) link.dropTimer = setTimeout(() => this.drop(deviceId), cfg.dropAfterMs)

@@ -1,6 +1,7 @@
 import type { ScannerPlugin, ScannerStatus } from '../scanner.ts'
 import { simSection } from './config.ts'
 import type { SimulatedRuntime } from './runtime.ts'
+import { dispenserCode } from './waterDispenser.ts'
 
 /**
  * Settings under `scanner`, e.g. `{ "scanner": { "permission": "denied" } }` or
@@ -21,7 +22,9 @@ declare global {
 }
 
 function config(): ScannerConfig {
-  return { permission: 'authorized', code: 'SWMA000000000003', prepareError: '', delayMs: 300, ...simSection<ScannerConfig>('scanner') }
+  // The dispenser app scans the demo dispenser's code, every other page a water meter's.
+  const code = location.pathname.includes('/apps/zede/') ? dispenserCode() : 'SWMA000000000003'
+  return { permission: 'authorized', code, prepareError: '', delayMs: 300, ...simSection<ScannerConfig>('scanner') }
 }
 
 export function installScanner(runtime: SimulatedRuntime): void {

@@ -6,7 +6,7 @@ import SwitchSchoolPage from './SwitchSchoolPage.vue'
 const querySchoolList = vi.hoisted(() => vi.fn())
 const alterSchool = vi.hoisted(() => vi.fn())
 const confirm = vi.hoisted(() => vi.fn())
-vi.mock('../api/authApi', () => ({ querySchoolList }))
+vi.mock('../api/authApi', async (original) => ({ ...(await original<typeof import('../api/authApi')>()), querySchoolList }))
 vi.mock('./accountApi', async (original) => ({ ...(await original<typeof import('./accountApi')>()), alterSchool }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: confirm }))
 vi.mock('./toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))

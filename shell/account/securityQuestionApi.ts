@@ -1,4 +1,5 @@
-import type { RetCodeEnvelope } from '@common/records'
+import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
+import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
 
@@ -22,6 +23,15 @@ export interface SecurityCheckResult {
   securityCode?: string
 }
 
+const isQuestion = recordOf<SecurityQuestionRecord>({ questionId: isKey, securityQuestion: isText })
+const isCheckResult = recordOf<SecurityCheckResult>({ questionId: optional(isKey), securityCode: optional(isText) })
+
+/** The answer with the entries of its `data` list that have the expected shape. */
+function listed<T>(isItem: (item: unknown) => item is T, label: string) {
+  return (answer: unknown): RetCodeEnvelope<T[]> =>
+    (isRetCodeEnvelope(answer) && Array.isArray(answer.data) ? { ...answer, data: readList(answer.data, isItem, { label }) } : answer) as RetCodeEnvelope<T[]>
+}
+
 /**
  * A list of answers as form data: `answers[i].field`, the indexed form that the platform
  * service binds to a list (the request layer's form building covers flat records only).
@@ -41,15 +51,21 @@ export function whetherSetSecurityQuestion(phone: string): Promise<RetCodeEnvelo
 }
 
 export function findSecurityQuestion(): Promise<RetCodeEnvelope<SecurityQuestionRecord[]>> {
-  return platformRequest({ method: 'GET', baseURL: platformBase, url: '/securityQuestion/findSecurityQuestion' })
+  return platformRequest({ method: 'GET', baseURL: platformBase, url: '/securityQuestion/findSecurityQuestion' }).then(
+    listed(isQuestion, 'findSecurityQuestion'),
+  )
 }
 
 export function findSecurityQuestionByUserId(userId: string | number): Promise<RetCodeEnvelope<SecurityQuestionRecord[]>> {
-  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/findSecurityQuestionByUserId', data: { userId }, isLoading: true })
+  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/findSecurityQuestionByUserId', data: { userId }, isLoading: true }).then(
+    listed(isQuestion, 'findSecurityQuestionByUserId'),
+  )
 }
 
 export function checkSecurityQuestion(answers: readonly SecurityAnswerRecord[]): Promise<RetCodeEnvelope<SecurityCheckResult[]>> {
-  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/checkSecurityQuestion', data: answersForm(answers), isLoading: true })
+  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/checkSecurityQuestion', data: answersForm(answers), isLoading: true }).then(
+    listed(isCheckResult, 'checkSecurityQuestion'),
+  )
 }
 
 export function setSecurityAnswer(answers: readonly SecurityAnswerRecord[]): Promise<RetCodeEnvelope> {

@@ -1,4 +1,5 @@
-import type { OAuthToken, RetCodeEnvelope } from '@common/records'
+import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
+import { isRecord, type OAuthToken, type RetCodeEnvelope } from '@common/records'
 import { authBase, platformBase } from '../settings'
 import { platformRequest } from './request'
 
@@ -13,6 +14,14 @@ export interface SchoolRecord {
 export interface SchoolPage {
   records: SchoolRecord[]
   total?: number
+}
+
+const isSchoolRecord = recordOf<SchoolRecord>({ schoolId: isKey, name: isText, namePy: optional(isText), address: optional(isText) })
+
+/** The schools of a `querySchoolList` answer that have an id and a name; undefined for an answer without a list. */
+export function readSchoolRecords(answer: RetCodeEnvelope<SchoolPage> | undefined): SchoolRecord[] | undefined {
+  if (answer?.retCode !== 200 || !isRecord(answer.data) || !Array.isArray(answer.data.records)) return undefined
+  return readList(answer.data.records, isSchoolRecord, { label: 'querySchoolList', limit: 5000 })
 }
 
 export function authForm(username: string, password: string): Promise<OAuthToken | undefined> {

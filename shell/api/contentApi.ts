@@ -1,5 +1,6 @@
-import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
-import { platformBase } from '../settings'
+import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/listReader'
+import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
+import { platformBase, settings } from '../settings'
 import { platformRequest } from './request'
 
 /** One sub-page of a main tab (the school tab's 服务 and 资讯). */
@@ -162,12 +163,55 @@ async function content<T>(method: 'GET' | 'POST', url: string, params?: Record<s
   return isRetCodeEnvelope(answer) ? (answer as RetCodeEnvelope<T>) : MALFORMED
 }
 
-export function getSplashAdList(): Promise<RetCodeEnvelope<SplashAd[]>> {
-  return content('GET', '/zelapp/getSplashAdList')
+const isList: FieldCheck = (value) => Array.isArray(value)
+const isTypeId: FieldCheck = (value) => (typeof value === 'number' || typeof value === 'string') && value !== '' && Number.isFinite(Number(value))
+
+const isSubPage = recordOf<PortalSubPage>({ pageId: isKey, pageName: isText, pageUrl: isText })
+/** A main page as the tab bar needs it; also the reader of the stored page list. */
+export const isPortalPage = recordOf<PortalPage>({
+  pageId: isKey,
+  sysPage: recordOf({ pageName: isText, pageUrl: isText, normalIconurl: optional(isText), highlightIconurl: optional(isText), sysPages: optional(isList) }),
+})
+const isModule = recordOf<ContentModule>({ moduleId: isKey, moduleTypeId: isTypeId, iconUrl: optional(isText) })
+const isMenuEntry = recordOf<ModuleMenuEntry>({ menuId: isKey, menuName: isText, iconUrl: optional(isText), menuNodeUrl: optional(isText) })
+const isPicture = recordOf<CarouselPicture>({ picUrl: isText, tzUrl: optional(isText) })
+const isNoteCard = recordOf<NoteCard>({ notesId: isKey, imgUrl: isText })
+const isClassCard = recordOf<ClassCard>({ classId: isKey, picUrl: isText })
+const isNewsRow = recordOf<NewsRow>({ infoId: isKey, infoSummary: isText, infoImgUrl: optional(isText), cjsj: optional(isText) })
+const isSplashAd = recordOf<SplashAd>({ picUrl: isText })
+
+/**
+ * A content call whose `data` is a list: entries of another shape are dropped, and the list is
+ * capped. A successful answer whose `data` is no list at all counts as malformed, so it is
+ * neither shown nor cached.
+ */
+async function contentList<T>(url: string, params: Record<string, unknown> | undefined, isItem: (item: unknown) => item is T, limit?: number): Promise<RetCodeEnvelope<T[]>> {
+  const answer = await content<unknown>('GET', url, params)
+  if (answer.retCode !== 200) return answer as RetCodeEnvelope<T[]>
+  if (!Array.isArray(answer.data)) return MALFORMED
+  return { ...answer, data: readList(answer.data, isItem, { label: url, limit }) }
 }
 
-export function getNewPageId(): Promise<RetCodeEnvelope<PortalPage[]>> {
-  return content('GET', '/zelapp/getNewPageId')
+/** Like `contentList` for answers whose list is `data.records`. */
+async function contentPage<T>(url: string, params: Record<string, unknown>, isItem: (item: unknown) => item is T): Promise<RetCodeEnvelope<PagedRecords<T>>> {
+  const answer = await content<unknown>('GET', url, params)
+  if (answer.retCode !== 200) return answer as RetCodeEnvelope<PagedRecords<T>>
+  if (!isRecord(answer.data) || !Array.isArray(answer.data.records)) return MALFORMED
+  return { ...answer, data: { ...answer.data, records: readList(answer.data.records, isItem, { label: url }) } }
+}
+
+export function getSplashAdList(): Promise<RetCodeEnvelope<SplashAd[]>> {
+  return contentList('/zelapp/getSplashAdList', undefined, isSplashAd)
+}
+
+/** The user's main pages; each page's sub-pages are read the same way. */
+export async function getNewPageId(): Promise<RetCodeEnvelope<PortalPage[]>> {
+  const answer = await contentList('/zelapp/getNewPageId', undefined, isPortalPage, settings.pageListLimit)
+  if (answer.retCode !== 200) return answer
+  const pages = answer.data.map((page) =>
+    page.sysPage.sysPages ? { ...page, sysPage: { ...page.sysPage, sysPages: readList(page.sysPage.sysPages, isSubPage, { label: 'sysPages' }) } } : page,
+  )
+  return { ...answer, data: pages }
 }
 
 export function getPortalUserInfo(): Promise<RetCodeEnvelope<PortalUserRecord>> {
@@ -175,27 +219,27 @@ export function getPortalUserInfo(): Promise<RetCodeEnvelope<PortalUserRecord>> 
 }
 
 export function getModulesByPage(pageId: string | number): Promise<RetCodeEnvelope<ContentModule[]>> {
-  return content('GET', '/zelapp/getModulesByPage', { pageId })
+  return contentList('/zelapp/getModulesByPage', { pageId }, isModule)
 }
 
 export function getCarouselListByModule(moduleId: string): Promise<RetCodeEnvelope<CarouselPicture[]>> {
-  return content('GET', '/zelapp/getCarouselListByModule', { moduleId })
+  return contentList('/zelapp/getCarouselListByModule', { moduleId }, isPicture)
 }
 
 export function getMenuListByModule(moduleId: string): Promise<RetCodeEnvelope<ModuleMenuEntry[]>> {
-  return content('GET', '/zelapp/getMenuListByModule', { moduleId })
+  return contentList('/zelapp/getMenuListByModule', { moduleId }, isMenuEntry, settings.menuLimit)
 }
 
 export function getInformationListByModuleNew(moduleId: string, current: number, size: number): Promise<RetCodeEnvelope<PagedRecords<NewsRow>>> {
-  return content('GET', '/zelapp/getInformationListByModuleNew', { moduleId, current, size })
+  return contentPage('/zelapp/getInformationListByModuleNew', { moduleId, current, size }, isNewsRow)
 }
 
 export function getNoteListByModule(moduleId: string): Promise<RetCodeEnvelope<PagedRecords<NoteCard>>> {
-  return content('GET', '/zelapp/getNoteListByModule', { moduleId })
+  return contentPage('/zelapp/getNoteListByModule', { moduleId }, isNoteCard)
 }
 
 export function getGoodClassListByModule(moduleId: string): Promise<RetCodeEnvelope<PagedRecords<ClassCard>>> {
-  return content('GET', '/zelapp/getGoodClassListByModule', { moduleId })
+  return contentPage('/zelapp/getGoodClassListByModule', { moduleId }, isClassCard)
 }
 
 export function getInformationById(infoId: string | number): Promise<RetCodeEnvelope<NewsArticle>> {

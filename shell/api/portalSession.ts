@@ -1,7 +1,7 @@
 import { loadAuthInfo } from '@common/authInfo'
 import { isRecord, type SchoolAddress } from '@common/records'
 import { isText, listOf, storageCodec, type Guard } from '@common/app/storage'
-import type { ClassCard, NoteCard, PortalPage, PortalUserRecord } from './contentApi'
+import { isPortalPage, type ClassCard, type NoteCard, type PortalPage, type PortalUserRecord } from './contentApi'
 
 /**
  * The shell's keys in session storage (one run) and local storage (kept). Each value has
@@ -47,18 +47,19 @@ export function readPortalUser(): PortalUserRecord | null {
   return sessionValues.read(USER_INFO_KEY, isRecord) ?? null
 }
 
+/** Sent on the window whenever a page list is stored, so a tab bar on screen can redraw. */
+export const PAGE_LIST_EVENT = 'portal-page-list'
+
 export function hasPortalUser(): boolean {
   return readPortalUser() !== null
 }
-
-export const isPortalPage = (value: unknown): value is PortalPage =>
-  isRecord(value) && isRecord(value.sysPage) && typeof value.sysPage.pageUrl === 'string' && typeof value.sysPage.pageName === 'string'
 
 /** Stores the page list and the home page's id (its first entry). */
 export function storePageList(pages: PortalPage[]): void {
   const first: unknown = pages[0]
   if (isRecord(first) && first.pageId !== undefined && first.pageId !== null) sessionValues.writeText(HOME_PAGE_ID_KEY, String(first.pageId))
   sessionValues.write(HOME_LIST_KEY, pages)
+  window.dispatchEvent(new Event(PAGE_LIST_EVENT))
 }
 
 /** The page list that sign-in and the home page keep, or null without a readable one. */

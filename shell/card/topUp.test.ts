@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RetCodeEnvelope } from '@common/records'
+import { RequestFailure } from '@common/platformClient'
+import { MalformedAnswer } from './cardMoneyApi'
 import { runTopUp, type TopUpDeps } from './topUp'
 import type { PayMethod } from './payMethods'
 
@@ -17,6 +19,7 @@ function fakes(order: Order, sdk: 'pays' | 'fails' | 'absent' = 'pays') {
     alipaySdk: vi.fn(() => Promise.resolve(sdk === 'absent' ? null : { authorize: vi.fn(), pay })),
     wechatSdk: vi.fn(() => Promise.resolve(sdk === 'absent' ? null : { authorize: vi.fn(), pay })),
     changeLocation: vi.fn(),
+    showFailure: vi.fn(),
   }
   return { deps: deps as unknown as TopUpDeps & typeof deps, pay }
 }
@@ -33,9 +36,28 @@ describe('runTopUp', () => {
     ['WeChat failed or cancelled', 'wechatApp', ok({ data: wxOrderText }), 'fails', 'failed'],
     ['WeChat without its SDK', 'wechatApp', ok({ data: wxOrderText }), 'absent', 'stopped'],
     ['WeChat with an order text that is no JSON', 'wechatApp', ok({ data: '<xml>' }), 'pays', 'stopped'],
+    ['WeChat with an order text lacking the signature', 'wechatApp', ok({ data: JSON.stringify({ appid: 'wx1', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1' }) }), 'pays', 'stopped'],
   ])('%s', async (_label, method, order, sdk, outcome) => {
-    const { deps } = fakes(order, sdk)
+    const { deps, pay } = fakes(order, sdk)
     expect(await runTopUp(method, '10', deps)).toBe(outcome)
+    if (outcome === 'stopped' && sdk === 'pays') {
+      expect(pay).not.toHaveBeenCalled()
+      expect(deps.showFailure).toHaveBeenCalledWith('支付参数有误，请稍后重试')
+    }
+  })
+
+  it.each<[string, unknown, string | null]>([
+    ['an error status with a message', new RequestFailure(500, { message: '订单服务不可用' }, false), '订单服务不可用'],
+    ['an error status with a page of HTML', new RequestFailure(502, '<html></html>', false), '服务器异常，请稍后重试'],
+    ['a dropped connection', new RequestFailure(undefined, undefined, false), '网络连接失败，请稍后重试'],
+    ['a time-out, whose notice the request layer showed', new RequestFailure(undefined, undefined, true), null],
+    ['a malformed answer, whose notice is shown already', new MalformedAnswer('x'), null],
+  ])('an order that ends in %s shows one failure notice', async (_label, err, text) => {
+    const { deps } = fakes('reject')
+    deps.wxAppPay.mockImplementation(() => Promise.reject(err))
+    expect(await runTopUp('wechatApp', '10', deps)).toBe('stopped')
+    if (text) expect(deps.showFailure).toHaveBeenCalledExactlyOnceWith(text)
+    else expect(deps.showFailure).not.toHaveBeenCalled()
   })
 
   it.each<PayMethod>(['alipayApp', 'wechatApp', 'wechatH5'])('a refused or failed %s order calls no SDK and changes no location', async (method) => {

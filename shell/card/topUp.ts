@@ -1,7 +1,10 @@
 import { alipaySdk } from '@platform/alipay'
 import { wechatSdk } from '@platform/wechat'
+import { showFailToast } from 'vant'
+import 'vant/es/toast/style/index'
+import { failureText } from '@common/platformClient'
 import { parseWechatPayParams } from '@common/wechatPayParams'
-import { aliAppPay, wxAppPay, wxH5Pay } from './cardMoneyApi'
+import { aliAppPay, MalformedAnswer, wxAppPay, wxH5Pay } from './cardMoneyApi'
 import type { PayMethod } from './payMethods'
 
 /** How one top-up attempt ended: paid or failed in the SDK, handed to the payment web page, or stopped before any payment. */
@@ -14,7 +17,10 @@ export interface TopUpDeps {
   alipaySdk: typeof alipaySdk
   wechatSdk: typeof wechatSdk
   changeLocation(address: string): void
+  showFailure(text: string): void
 }
+
+export const PAY_PARAMS_TEXT = '支付参数有误，请稍后重试'
 
 const defaultDeps: TopUpDeps = {
   aliAppPay,
@@ -23,6 +29,7 @@ const defaultDeps: TopUpDeps = {
   alipaySdk,
   wechatSdk,
   changeLocation: (address) => window.location.assign(address),
+  showFailure: (text) => void showFailToast(text),
 }
 
 /** Only web addresses may take over the view; a script address from an answer never runs. */
@@ -56,7 +63,10 @@ const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopU
     const answer = await deps.wxAppPay({ amount })
     if (answer.retCode !== 200) return 'stopped'
     const params = parseWechatPayParams(answer.data.data)
-    if (!params) return 'stopped'
+    if (!params) {
+      deps.showFailure(PAY_PARAMS_TEXT)
+      return 'stopped'
+    }
     const sdk = await deps.wechatSdk()
     if (!sdk) return 'stopped'
     return settle(() => sdk.pay(params))
@@ -71,12 +81,17 @@ const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopU
 
 /**
  * One top-up: the order request, then the SDK's payment or the payment web page. A refused
- * or failed order ends it before any SDK is called (the request layer has shown why).
+ * or failed order ends it before any SDK is called, always with a notice: the server's
+ * message (shown by the request layer for a refusal), or a failure text for an order that
+ * got an error status or no answer.
  */
 export async function runTopUp(method: PayMethod, amount: string, deps: TopUpDeps = defaultDeps): Promise<TopUpOutcome> {
   try {
     return await roads[method](amount, deps)
-  } catch {
+  } catch (err) {
+    // A malformed answer has shown its own notice.
+    const text = err instanceof MalformedAnswer ? null : failureText(err)
+    if (text) deps.showFailure(text)
     return 'stopped'
   }
 }

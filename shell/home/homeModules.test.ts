@@ -95,7 +95,7 @@ describe('loadHomeModules', () => {
     const api = stubContent()
     api.getNewPageId.mockResolvedValue(fail)
     const slots = emptyHomeSlots()
-    await loadHomeModules(slots)
+    expect(await loadHomeModules(slots)).toBe(false)
     expect(api.getModulesByPage).not.toHaveBeenCalled()
     expect(slots).toEqual(emptyHomeSlots())
   })
@@ -104,7 +104,7 @@ describe('loadHomeModules', () => {
     const api = stubContent()
     api[call].mockRejectedValue(new Error('no answer'))
     const slots = emptyHomeSlots()
-    await expect(loadHomeModules(slots)).resolves.toBeUndefined()
+    await expect(loadHomeModules(slots)).resolves.toBe(false)
     expect(slots).toEqual(emptyHomeSlots())
   })
 

@@ -29,8 +29,6 @@ export function emptyHomeSlots(): HomeSlots {
 }
 
 const key = (type: number): string => MODULE_TYPES[type].cacheKey ?? ''
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-const records = <T>(data: unknown): T[] => list<T>((data as { records?: unknown } | null)?.records)
 
 type Loader = (module: ContentModule, slots: HomeSlots) => Promise<void> | void
 
@@ -39,23 +37,23 @@ const homeLoaders: Partial<Record<number, Loader>> = {
     slots.quickActions = true
   },
   2: async (m, slots) => {
-    const value = await cachedFetch(key(2), () => ContentApi.getCarouselListByModule(m.moduleId), (d) => list<CarouselPicture>(d))
+    const value = await cachedFetch(key(2), () => ContentApi.getCarouselListByModule(m.moduleId), (d) => d)
     if (value) slots.banner = value
   },
   3: async (m, slots) => {
-    const value = await cachedFetch(key(3), () => ContentApi.getMenuListByModule(m.moduleId), (d) => list<ModuleMenuEntry>(d))
+    const value = await cachedFetch(key(3), () => ContentApi.getMenuListByModule(m.moduleId), (d) => d)
     if (value) slots.menu = value
   },
   5: async (m, slots) => {
     slots.notesIcon = m.iconUrl ?? ''
     storeModuleId(NOTES_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(5), () => ContentApi.getNoteListByModule(m.moduleId), (d) => records<NoteCard>(d))
+    const value = await cachedFetch(key(5), () => ContentApi.getNoteListByModule(m.moduleId), (d) => d.records)
     if (value) slots.notes = value
   },
   6: async (m, slots) => {
     slots.classesIcon = m.iconUrl ?? ''
     storeModuleId(CLASS_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(6), () => ContentApi.getGoodClassListByModule(m.moduleId), (d) => records<ClassCard>(d))
+    const value = await cachedFetch(key(6), () => ContentApi.getGoodClassListByModule(m.moduleId), (d) => d.records)
     if (value) slots.classes = value
   },
   7: async (m, slots) => {
@@ -103,12 +101,17 @@ export function warmHomeModules(first: () => Promise<void> = () => Promise.resol
     })
 }
 
-/** Loads the home page's modules into their slots; the modules' loads run side by side. */
-export async function loadHomeModules(slots: HomeSlots): Promise<void> {
+/**
+ * Loads the home page's modules into their slots; the modules' loads run side by side. False
+ * when the page list or the module list could not be had, so the page has nothing to show.
+ */
+export async function loadHomeModules(slots: HomeSlots): Promise<boolean> {
   const warmed = await warming
   warming = undefined
   const modules = warmed ?? (await moduleList())
-  if (modules) await fillSlots(modules, slots)
+  if (!modules) return false
+  await fillSlots(modules, slots)
+  return true
 }
 
 /** The home page's modules, or undefined when there is no answer to use. */
@@ -119,10 +122,10 @@ async function moduleList(): Promise<ModuleList | undefined> {
     if (!pageId) return undefined
     answer = await ContentApi.getModulesByPage(pageId)
   } catch {
-    // No answer: the request layer has shown its notice, and the page stays empty until the next pull-down.
+    // No answer: the request layer has shown its notice where it has one.
     return undefined
   }
-  if (answer.retCode !== 200 || !Array.isArray(answer.data)) return undefined
+  if (answer.retCode !== 200) return undefined
   return answer.data
 }
 

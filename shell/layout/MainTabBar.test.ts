@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWithRouter } from '../../test/support/mountWithRouter'
 import MainTabBar from './MainTabBar.vue'
+import { storePageList } from '../api/portalSession'
 
 const page = (pageId: number, pageName: string, pageUrl: string) => ({
   pageId,
@@ -65,5 +66,20 @@ describe('MainTabBar', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(wrapper.findAll('.van-tabbar-item')).toHaveLength(3)
+  })
+
+  it('draws 首页 and 我的 when the page list is still missing after the retry, and the real tabs once a list is stored', async () => {
+    vi.useFakeTimers()
+    const { wrapper, router } = await mountAt('/home')
+    vi.advanceTimersByTime(700)
+    await flushPromises()
+    expect(wrapper.findAll('.van-tabbar-item').map((item) => item.text())).toEqual(['首页', '我的'])
+    await wrapper.findAll('.van-tabbar-item')[1].trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/user')
+    expect(sessionStorage.getItem('pageId')).toBeNull()
+    storePageList(threeTabs)
+    await flushPromises()
+    expect(wrapper.findAll('.van-tabbar-item').map((item) => item.text())).toEqual(['首页', '我的大学', '我的'])
   })
 })

@@ -1,5 +1,5 @@
 import { isRecord, isRetCodeEnvelope, type SchoolAddress } from '@common/records'
-import { querySchoolList } from '../api/authApi'
+import { querySchoolList, readSchoolRecords } from '../api/authApi'
 import { getNewPageId, getPortalUserInfo, type PortalPage } from '../api/contentApi'
 import { hasPortalUser, storePageList, storePortalUser, storeSchoolList } from '../api/portalSession'
 
@@ -28,11 +28,9 @@ export function firstFailedCheck(form: LoginForm): string | null {
 /** Keeps the school list under `schoolLsit` when the platform answers it; any other answer keeps what is stored. */
 export async function refreshSchoolList(): Promise<void> {
   const answer = await querySchoolList({ current: 0, size: 1000 }).catch(() => undefined)
-  if (!isRetCodeEnvelope(answer) || answer.retCode !== 200 || !isRecord(answer.data) || !Array.isArray(answer.data.records)) return
-  const list: SchoolAddress[] = answer.data.records.filter(isRecord).map((school) => ({
-    code: school.schoolId as SchoolAddress['code'],
-    address: school.address as string,
-  }))
+  const schools = readSchoolRecords(isRetCodeEnvelope(answer) ? answer : undefined)
+  if (!schools) return
+  const list: SchoolAddress[] = schools.map((school) => ({ code: school.schoolId, address: school.address ?? '' }))
   storeSchoolList(list)
 }
 

@@ -32,6 +32,22 @@ describe('createNewsPager', () => {
     expect(result.state.finished).toBe(true)
   })
 
+  it('goes on past a page cut short by dropped rows while the total says more follow', async () => {
+    const server = serverWith({ m: 23 })
+    // The edge reader dropped two malformed rows of the first page.
+    const fetchPage = vi.fn(async (id: string, current: number, size: number) => {
+      const answer = await server(id, current, size)
+      return current === 1 ? { ...answer, data: { ...answer.data, records: answer.data.records.slice(2) } } : answer
+    })
+    const state = emptyNewsList()
+    const pager = createNewsPager(state, () => 'm', fetchPage)
+    await pager.loadNext()
+    expect(state.finished).toBe(false)
+    while (!state.finished && !state.loading) await pager.loadNext()
+    expect(fetchPage.mock.calls.map((c) => c[1])).toEqual([1, 2, 3])
+    expect(state.rows).toHaveLength(21)
+  })
+
   it('drops the answer of a superseded module so only the new module\'s rows enter', async () => {
     let releaseOld: () => void = () => undefined
     const fetchPage: FetchNewsPage = vi.fn((moduleId: string) => {

@@ -45,7 +45,9 @@ export function createNewsPager(state: NewsListState, moduleId: () => string, fe
     const rows = Array.isArray(answer.data?.records) ? answer.data.records : []
     state.total = Number(answer.data?.total ?? 0) || 0
     state.loading = false
-    if (rows.length < NEWS_PAGE_SIZE) state.finished = true
+    // A page cut short by dropped malformed rows is not the last while the total says more follow.
+    const moreByTotal = state.total > current * NEWS_PAGE_SIZE
+    if (rows.length === 0 || (rows.length < NEWS_PAGE_SIZE && !moreByTotal)) state.finished = true
     state.rows.push(...rows)
   }
 

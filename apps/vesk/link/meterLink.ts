@@ -1,10 +1,13 @@
 import { reactive } from 'vue'
 import type { ScannedDevice } from '@platform/bleCentral'
+import { isText, readList, recordOf } from '@common/listReader'
 import type { TarnUtils } from '../../../bridge/tarnUtils.ts'
 import type { BoundMeter } from '../records.ts'
 import type { MeterApi, ReadCommand } from '../service/meterApi.ts'
 import type { BleModule } from './ble.ts'
 import { routeReply, valveFrame } from './replies.ts'
+
+const isReadCommand = recordOf<ReadCommand>({ Key: isText, Data: isText })
 
 export const METER_SERVICE = 'FF12'
 export const METER_WRITE = 'FF01'
@@ -266,7 +269,7 @@ export class MeterLink {
   async GetReadMeterCommand(): Promise<void> {
     const answer = await this.deps.api.GetReadMeterCommand({ BluetoothNo: this.linkedNo })
     if (!answer) return
-    this.state.untyingCommandList = Array.isArray(answer.data) ? answer.data : []
+    this.state.untyingCommandList = readList(answer.data, isReadCommand, { label: 'GetReadMeterCommand' })
     this.state.untyingCommandIndex = 0
     if (this.state.untyingCommandList.length > 0) this.untyingStart()
   }

@@ -68,9 +68,14 @@ export function switchTab(url: string): void {
   reLaunch(url)
 }
 
-/** Closes every page and opens one: the page starts afresh, as after a launch. */
+/**
+ * Closes every page and opens one: the page starts afresh, as after a launch, with only its
+ * own query (the entry query, and the platform token in it, belong to the launch alone).
+ */
 export function reLaunch(url: string): void {
   const target = resolvePageUrl(url)
-  window.location.replace(`${window.location.pathname}${window.location.search}#${target}`)
-  window.location.reload()
+  // leaving the entry query loads the page anew by itself; a change of the hash alone needs the reload
+  const hashOnly = window.location.search === ''
+  window.location.replace(`${window.location.pathname}#${target}`)
+  if (hashOnly) window.location.reload()
 }

@@ -15,25 +15,45 @@ export interface ToastOptions {
 
 // One toast is on screen at a time; hiding the loading notice must not take away a text
 // toast that has replaced it (a link that drops shows its message, then hides the loading).
+// A loading notice asked for while a text toast is still on screen waits for it to end, so
+// that "绑定成功" is read even when the page below starts loading at once.
 let loadingShown = false
+let toastEndsAt = 0
+let waitingLoading: ReturnType<typeof setTimeout> | null = null
+
+function dropWaitingLoading(): boolean {
+  if (waitingLoading === null) return false
+  clearTimeout(waitingLoading)
+  waitingLoading = null
+  return true
+}
 
 /** A text toast; it takes the place of a loading notice. */
 export function showToast({ title, duration = 1500, mask = true }: ToastOptions): void {
+  dropWaitingLoading()
   loadingShown = false
+  toastEndsAt = Date.now() + duration
   vantToast({ message: title, duration, forbidClick: mask, className: 'vesk-toast' })
 }
 
 /** A loading notice that stays until hidden or replaced. */
 export function showLoading({ title, mask = true }: { title: string; mask?: boolean }): void {
+  dropWaitingLoading()
   loadingShown = true
-  showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+  const show = () => void showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+  const wait = toastEndsAt - Date.now()
+  if (wait <= 0) return show()
+  waitingLoading = setTimeout(() => {
+    waitingLoading = null
+    show()
+  }, wait)
 }
 
 /** Hides the loading notice, and only that. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  if (!dropWaitingLoading()) closeToast()
 }
 
 export interface ModalOptions {

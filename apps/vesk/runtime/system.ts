@@ -33,3 +33,8 @@ export function systemCodeOf(systemText: string): 'ios' | 'android' {
 export function closeBluetoothAdapter(): Promise<void> {
   return Promise.resolve()
 }
+
+/** A length in the runtime's responsive unit (750 to the screen width), as CSS. */
+export function rpx(units: number): string {
+  return `${Number(((units * 20) / 750).toFixed(4))}rem`
+}

@@ -1,4 +1,5 @@
-import { getStorage, hideLoading, request, showLoading, showToast } from '../runtime/index.ts'
+import { hideLoading, request, showLoading, showToast } from '../runtime/index.ts'
+import { storedMember } from '../member.ts'
 import type { BoundMeter, MemberRecord } from '../records.ts'
 import { settings } from '../settings.ts'
 
@@ -39,7 +40,7 @@ export interface RechargeOrder {
 export async function call<T>(action: string, fields: Record<string, unknown> = {}): MeterResult<T> {
   showLoading({ title: '请稍后...' })
   const body: Record<string, unknown> = { Action: action, ...fields }
-  const member = getStorage<MemberRecord>('userInfo')
+  const member = storedMember()
   if (action !== REGISTER && member?.UserID !== undefined) body.UserId = member.UserID
   let answer
   try {

@@ -1,4 +1,5 @@
 import { $get, isVendorSuccess, type DispenserEnvelope } from '../frame/vendorApi'
+import { isNumber, isText, optional, readList, recordOf } from '@common/listReader'
 import { isRecord } from '@common/records'
 import { formatTimestamp, randomId } from '../util/utils'
 
@@ -31,6 +32,15 @@ export interface BillQuery {
   typeid: number
 }
 
+const isBill = recordOf<PosBill>({
+  sysflag: isNumber,
+  pay: optional(isNumber),
+  litre_unit: optional(isNumber),
+  orderid: optional(isText),
+  machineid: optional(isText),
+  studentid: optional(isText),
+})
+
 function isBillPage(data: unknown): data is PosBillPage {
   return isRecord(data) && typeof data.totalCount === 'number' && (data.totalCount === 0 || Array.isArray(data.records))
 }
@@ -49,7 +59,7 @@ export async function requestBill(query: BillQuery, tab: BillTab, currentpage: n
   params.currentpage = currentpage
   const answer = await $get<DispenserEnvelope<unknown>>('zk_cardmanager_api/posview/getPosBillsList', params)
   if (!isVendorSuccess(answer) || !isBillPage(answer.Data)) throw answer
-  return { ...answer.Data, records: answer.Data.records ?? [] }
+  return { ...answer.Data, records: readList(answer.Data.records ?? [], isBill, { label: 'getPosBillsList' }) }
 }
 
 function present(value: unknown): boolean {

@@ -1,3 +1,4 @@
+import { isKey, isText, readList, recordOf } from '@common/listReader'
 import { isRecord } from '@common/records'
 import { $get, isServiceSuccess } from '../frame/vendorApi'
 
@@ -8,10 +9,12 @@ export interface Announcement {
   AuditTime: string
 }
 
+const isAnnouncement = recordOf<Announcement>({ ID: isKey, Title: isText, AuditTime: isText })
+
 export async function getAllAnnouncement(typeId: number, schoolId: unknown): Promise<Announcement[]> {
   const answer = await $get('ZK_BSRS/announcement/getAllAnnouncement', { typeId, schoolId })
   if (!isServiceSuccess(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.list)) throw answer
-  return answer.data.list as Announcement[]
+  return readList(answer.data.list, isAnnouncement, { label: 'getAllAnnouncement' })
 }
 
 export async function getNewAnnouncementDetail(ID: string): Promise<string> {

@@ -1,3 +1,4 @@
+import { isKey, isNumber, isText, optional, readList, recordOf } from '@common/listReader'
 import { isRecord } from '@common/records'
 import { $get, $post, isServiceSuccess, reportsSuccess } from '../frame/vendorApi'
 
@@ -44,6 +45,10 @@ export interface ReportOwner {
   typeId: number
 }
 
+const isReport = recordOf<RepairReport>({ id: isKey, typeId: optional(isNumber), Status: optional(isNumber), faultContent: optional(isText), reportTime: optional(isNumber) })
+
+const isProgressStep = recordOf<RepairProgressStep>({ status: optional(isNumber), createTime: optional(isNumber) })
+
 export async function getReportList(owner: ReportOwner, pageSize: number, pageIndex: number, month: number): Promise<RepairReportPage> {
   const answer = await $get('ZK_BSRS/repair/getReportList', {
     studentId: owner.studentId,
@@ -55,7 +60,7 @@ export async function getReportList(owner: ReportOwner, pageSize: number, pageIn
   })
   if (!isServiceSuccess(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.list)) throw answer
   const data = answer.data
-  return { list: data.list as RepairReport[], total: Number(data.total) || 0, nextMonth: data.nextMonth as number | string }
+  return { list: readList(data.list, isReport, { label: 'getReportList' }), total: Number(data.total) || 0, nextMonth: data.nextMonth as number | string }
 }
 
 /** `creatFileName`: the time in milliseconds, "_", the device type and ".jpg". */
@@ -107,5 +112,7 @@ export async function getReportDetail(owner: ReportOwner, id: string): Promise<R
     isManager: 0,
   })
   if (!isServiceSuccess(answer) || !isRecord(answer.data)) throw answer
-  return answer.data as RepairReportDetail
+  const detail = answer.data as RepairReportDetail
+  const steps = detail.repairProgress
+  return steps === undefined ? detail : { ...detail, repairProgress: readList(steps, isProgressStep, { label: 'repairProgress' }) }
 }

@@ -1,0 +1,158 @@
+import { flushPromises } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '../../../test/support/deferred'
+import { mountWithRouter } from '../../../test/support/mountWithRouter'
+import { alert, indicatorState, setIndicatorDelay, toast } from '../frame/indicators'
+import ClosePage from './ClosePage.vue'
+import CountdownPage from './CountdownPage.vue'
+import PayPage from './PayPage.vue'
+
+const session = vi.hoisted(() => ({
+  openValve: vi.fn<() => Promise<void>>(),
+  closeValve: vi.fn<() => Promise<{ usageType: string }>>(),
+  showDskConsumeInfo: vi.fn<() => Promise<Record<string, unknown>>>(),
+}))
+const link = vi.hoisted(() => ({ disconnectMachine: vi.fn(async () => undefined) }))
+vi.mock('./dispenser', () => ({ dispenseSession: session, bleBridge: link }))
+
+function mountAt(path: string, page: Parameters<typeof mountWithRouter>[0]) {
+  return mountWithRouter(page, { routes: ['/home', '/bill', '/close', '/pay', '/countdown'], at: path, plugins: [createPinia()] })
+}
+
+const alertText = () => indicatorState.alert.form?.text
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setIndicatorDelay(0)
+  vi.clearAllMocks()
+})
+
+afterEach(() => {
+  alert.hide()
+  toast.hide()
+  vi.useRealTimers()
+})
+
+describe('the countdown page', () => {
+  it('times out with the 31st tick, drops the link and leads home', async () => {
+    session.openValve.mockReturnValue(new Promise(() => {}))
+    const { router } = await mountAt('/countdown', CountdownPage)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(indicatorState.alert.visible).toBe(false)
+    expect(link.disconnectMachine).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(alertText()).toBe('尝试超时，请重试')
+    expect(link.disconnectMachine).toHaveBeenCalledTimes(1)
+    alert.confirm()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/home')
+  })
+
+  it('replaces itself with the close page once the valve is open', async () => {
+    session.openValve.mockResolvedValue(undefined)
+    const { router } = await mountAt('/countdown', CountdownPage)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/close')
+    expect(link.disconnectMachine).not.toHaveBeenCalled()
+  })
+
+  it('ignores an open that succeeds after the user left', async () => {
+    const open = deferred<void>()
+    session.openValve.mockReturnValue(open.promise)
+    const { router, wrapper } = await mountAt('/countdown', CountdownPage)
+    const replace = vi.spyOn(router, 'replace')
+    wrapper.unmount()
+    expect(link.disconnectMachine).toHaveBeenCalledTimes(1)
+    open.resolve()
+    await flushPromises()
+    expect(replace).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a Bluetooth failure', { error: 'bt10034', errorMessage: '蓝牙交互失败，请重试' }, '关阀返回', '/home', '蓝牙交互失败，请重试 (bt10034)'],
+    ['an unpaid order', { Code: 4115, Data: {} }, '查看账单', '/bill', '有未完成订单，请前往账单页支付'],
+    ['a text', '设备正在忙', '确定', '/home', '设备正在忙'],
+    ['the A5 length failure', { error: 10032 }, '确定', '/home', '{"error":10032}'],
+  ])('shows %s and leads on', async (_name, failure, confirmText, path, text) => {
+    session.openValve.mockRejectedValue(failure)
+    const { router } = await mountAt('/countdown', CountdownPage)
+    await flushPromises()
+    expect(indicatorState.alert.confirmText).toBe(confirmText)
+    expect(alertText()).toBe(text)
+    alert.confirm()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(path)
+  })
+})
+
+describe('the close page', () => {
+  const button = (wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper']) => wrapper.find('button')
+
+  it('closes once however often 结算订单 is tapped, waits, and opens /pay with the settle result', async () => {
+    const close = deferred<{ usageType: string }>()
+    session.closeValve.mockReturnValue(close.promise)
+    session.showDskConsumeInfo.mockResolvedValue({ Code: 4115, payType: 1, pos_pay: 150, pos_money: 150, hasData: true })
+    const { router, wrapper } = await mountAt('/close', ClosePage)
+    await button(wrapper).trigger('click')
+    await button(wrapper).trigger('click')
+    expect(session.closeValve).toHaveBeenCalledTimes(1)
+    close.resolve({ usageType: 'bt' })
+    await flushPromises()
+    expect(indicatorState.loading.text).toBe('结算中')
+    expect(router.currentRoute.value.path).toBe('/pay')
+    expect(JSON.parse(router.currentRoute.value.query.payData as string)).toMatchObject({ Code: 4115, pos_pay: 150 })
+  })
+
+  it.each([
+    ['no data', { hasData: false, data: '' }],
+    ['nothing to pay', { Code: 0, pos_money: 90, hasData: true }],
+  ])('with %s shows 关阀成功 and goes home', async (_name, result) => {
+    session.closeValve.mockResolvedValue({ usageType: 'bt' })
+    session.showDskConsumeInfo.mockResolvedValue(result)
+    const { router, wrapper } = await mountAt('/close', ClosePage)
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(indicatorState.toast.content).toBe('关阀成功')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(router.currentRoute.value.path).toBe('/home')
+  })
+
+  it.each([
+    ['a failure with status 2', { status: 2 }, '关阀请求超时为确保成功关阀，请在设备上关阀'],
+    ['a lost link', { code: 10006, error: 'bt10006', errorMessage: '蓝牙连接已断开，请重试' }, '关阀请求超时！为确保成功关阀，请在设备上关阀 (bt10006)'],
+    ['the offline open', '请在设备上关阀', '请在设备上关阀'],
+  ])('shows the close failure text for %s, and 结算订单 can be tapped again', async (_name, failure, text) => {
+    session.closeValve.mockRejectedValueOnce(failure)
+    const { wrapper } = await mountAt('/close', ClosePage)
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(alertText()).toBe(text)
+    alert.hide()
+    session.closeValve.mockResolvedValue({ usageType: 'ul' })
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(session.closeValve).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the pay page', () => {
+  it.each([
+    [{ payType: 1, pos_pay: 150, consumeAmount: 150, orderId: 'O1', payTime: '2024-01-02 03:04:05' }, '订单支付成功!', ['消费账单', '返回首页']],
+    [{ payType: 3, pos_pay: 150 }, '订单已提交，等待支付!', ['在线支付']],
+  ])('shows %j', async (payData, title, buttons) => {
+    const { wrapper } = await mountAt(`/pay?payData=${encodeURIComponent(JSON.stringify(payData))}`, PayPage)
+    expect(wrapper.text()).toContain(title)
+    expect(wrapper.text()).toContain('￥1.5')
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(buttons)
+  })
+
+  it.each([[''], ['{'], ['{}']])('without readable settle data (%s) says it cannot settle', async (text) => {
+    const { router, wrapper } = await mountAt(`/pay?payData=${encodeURIComponent(text)}`, PayPage)
+    expect(wrapper.text()).toBe('')
+    expect(alertText()).toBe('无法结算，请下次使用前结算')
+    alert.confirm()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/home')
+  })
+})

@@ -1,0 +1,36 @@
+import { isRecord } from '@common/records'
+import { hundredths } from '../bill/billApi'
+
+/** The settle result that /close hands to /pay as JSON text in `payData`; null when missing, unreadable or empty. */
+export function readPayData(query: unknown): Record<string, unknown> | null {
+  if (typeof query !== 'string' || query === '') return null
+  try {
+    const parsed = JSON.parse(query) as unknown
+    return isRecord(parsed) && Object.keys(parsed).length > 0 ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
+}
+
+/** Pay types 1 and 2 are orders already settled. */
+export function isSettled(payData: Record<string, unknown>): boolean {
+  return ['1', '2'].includes(String(payData.payType))
+}
+
+export interface PayLine {
+  label: string
+  values: string[]
+}
+
+export function payLines(payData: Record<string, unknown>): PayLine[] {
+  const lines: PayLine[] = []
+  if (isSet(payData.payTime)) lines.push({ label: '支付时间', values: [String(payData.payTime)] })
+  if (isSet(payData.orderId)) lines.push({ label: '订单号', values: [String(payData.orderId)] })
+  const amounts = [payData.consumeAmount, payData.pos_pay].filter(isSet).map((fen) => '￥' + hundredths(fen))
+  if (amounts.length) lines.push({ label: '本次消费', values: amounts })
+  return lines
+}
