@@ -36,7 +36,8 @@ async function storedSignIn(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: MONDAY })
+  // Installed a moment earlier, so pausing at the Monday is always a step forward.
+  await page.clock.install({ time: MONDAY.getTime() - 1000 })
   await page.clock.pauseAt(MONDAY)
 })
 

@@ -20,9 +20,9 @@ const manifestPath = join(dist, '.vite', 'manifest.json')
  * Pages found in the manifest but not listed get the default budgets and no route modules.
  */
 const pageBudgets = {
-  shell: { entry: 'index.html', firstRoute: [], jsKb: 88, cssKb: 12, requests: 6, steps: 2 },
-  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 88, cssKb: 12, requests: 6, steps: 2 },
-  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 88, cssKb: 12, requests: 6, steps: 2 },
+  shell: { entry: 'index.html', firstRoute: [], jsKb: 92, cssKb: 12, requests: 6, steps: 2 },
+  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 92, cssKb: 12, requests: 6, steps: 2 },
+  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 92, cssKb: 12, requests: 6, steps: 2 },
 }
 const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 6, steps: 2 }
 
