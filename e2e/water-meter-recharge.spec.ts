@@ -57,10 +57,11 @@ test('recharge, back to the home page with the order waiting, then the order in 
   await page.getByRole('button', { name: '确认充值' }).click()
   expect((await sent).Amount).toBe(12.3)
   await expect(page.getByText('支付成功，还需同步更新到水表！')).toBeVisible()
-  await page.clock.runFor(2900)
+  // The page clock keeps running between steps: half a second short of the 3000 ms leaves room for a busy machine.
+  await page.clock.runFor(2500)
   await expect(page).toHaveURL(/recharge\/recharge/)
   const query = nextCall(page, 'QueryOrder')
-  await page.clock.runFor(200)
+  await page.clock.runFor(600)
   expect((await query).BluetoothNo).toBe(first)
   await expect(page).toHaveURL(/#\/$/)
   // not linked: the home page offers to connect for the waiting order
