@@ -7,7 +7,8 @@ const MONDAY = new Date('2022-02-14T01:00:00Z')
 const skipButton = (page: Page) => page.getByRole('button', { name: /^跳 过/ })
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: MONDAY })
+  // Installed a moment earlier, so pausing at the Monday is always a step forward.
+  await page.clock.install({ time: MONDAY.getTime() - 1000 })
   await page.clock.pauseAt(MONDAY)
 })
 
