@@ -25,6 +25,23 @@ const DEMO = { phone: '13800138000', password: 'demo1234' }
 const CLIENT_CREDENTIAL = 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'
 // The simulated container and its panel stand in for the phone; they are not what is measured.
 const notMeasured = /\/(simulator|panel)[-.][^/]*$|\/bridge-runtime\.js$/
+
+/** Files only the simulated container loads (its chunk and what no page needs without it), as `/assets/...`. */
+function simulatorOnlyFiles() {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  const reach = (keys, seen = new Set()) => {
+    for (const key of keys) {
+      if (seen.has(key) || !manifest[key]) continue
+      seen.add(key)
+      reach(manifest[key].imports ?? [], seen)
+    }
+    return seen
+  }
+  const simulator = reach(Object.keys(manifest).filter((key) => /simulator/.test(key)))
+  const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry || (manifest[key].isDynamicEntry && !/simulator/.test(key))))
+  return new Set([...simulator].filter((key) => !pages.has(key)).flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])].map((f) => '/' + f)))
+}
+let simulatorOnly = new Set()
 // The content calls of the home modules kept in the six-hour caches (the news list asks for its first page each time).
 const moduleCall = /\/zelapp\/get(Carousel|Menu|Note|GoodClass)ListByModule/
 const hostRules = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
@@ -152,7 +169,7 @@ async function paintFigures(page, distDir) {
   const first = { js: { gz: 0, br: 0 }, css: { gz: 0, br: 0 }, requests: 0, files: [] }
   for (const path of seen.files) {
     const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : ''
-    if (!kind || notMeasured.test(path)) continue
+    if (!kind || notMeasured.test(path) || simulatorOnly.has(path)) continue
     const file = join(distDir, decodeURIComponent(path))
     if (!existsSync(file)) continue
     const s = sizes(file)
@@ -408,6 +425,7 @@ async function main() {
     await waitFor(`${base}index.html`)
     await waitFor(`${floorBase}index.html`)
     const token = await fetchToken()
+    simulatorOnly = simulatorOnlyFiles()
     const list = pages(token)
     const browser = await chromium.launch({ executablePath: chromePath, args: browserArgs })
     const results = { when: new Date().toISOString(), runs, network, cpuSlowdown: 4, pages: [], lighthouse: {} }

@@ -1,8 +1,28 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Request } from '@playwright/test'
 import { DEMO_PASSWORD, DEMO_PHONE, signIn } from './support/session'
 import { openHome, recordContentCalls } from './support/portal'
 
-const isCode = (r: Request) => ['script', 'stylesheet'].includes(r.resourceType()) && !/bridge-runtime\.js$|\/simulator[-.]/.test(r.url())
+type Manifest = Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }>
+
+/** The built files that only the simulated container loads: the phone has its own container instead. */
+function simulatorOnlyFiles(): Set<string> {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Manifest
+  const reach = (keys: string[], seen = new Set<string>()): Set<string> => {
+    for (const key of keys) {
+      if (seen.has(key) || !manifest[key]) continue
+      seen.add(key)
+      reach(manifest[key].imports ?? [], seen)
+    }
+    return seen
+  }
+  const simulator = reach(Object.keys(manifest).filter((key) => key.includes('simulator')))
+  const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry || (manifest[key].isDynamicEntry && !key.includes('simulator'))))
+  return new Set([...simulator].filter((key) => !pages.has(key)).flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]))
+}
+
+const notMeasured = (url: string) => /bridge-runtime\.js$/.test(url) || simulatorOnlyFiles().has(new URL(url).pathname.slice(1))
+const isCode = (r: Request) => ['script', 'stylesheet'].includes(r.resourceType()) && !notMeasured(r.url())
 const MODULE_CALLS = ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule']
 
 test('the sign-in form draws from at most six script and style files, without the icon font in them', async ({ page }) => {
@@ -16,7 +36,7 @@ test('the sign-in form draws from at most six script and style files, without th
   const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
   expect(firstPaint).toBeGreaterThan(0)
   const beforePaint = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname)).map((e) => e.name), firstPaint)
-  expect(beforePaint.filter((url) => !/bridge-runtime\.js$|\/simulator[-.]/.test(url)).length).toBeLessThanOrEqual(6)
+  expect(beforePaint.filter((url) => !notMeasured(url)).length).toBeLessThanOrEqual(6)
   expect(code.some((r) => /\/vendor-[\w-]+\.js$/.test(r.url()))).toBe(true)
   const sheets = await Promise.all(code.filter((r) => r.resourceType() === 'stylesheet').map(async (r) => (await r.response())?.text()))
   for (const sheet of sheets) expect(sheet).not.toContain('data:font/')
