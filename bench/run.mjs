@@ -26,7 +26,7 @@ const CLIENT_CREDENTIAL = 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'
 // The simulated container and its panel stand in for the phone; they are not what is measured.
 const notMeasured = /\/(simulator|panel)[-.][^/]*$|\/bridge-runtime\.js$/
 
-/** Files only the simulated container loads (its chunk and what no page needs without it), as `/assets/...`. */
+/** Files the simulated container loads that no page's entry needs (its chunk and what it imports), as `/assets/...`. */
 function simulatorOnlyFiles() {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
   const reach = (keys, seen = new Set()) => {
@@ -38,7 +38,7 @@ function simulatorOnlyFiles() {
     return seen
   }
   const simulator = reach(Object.keys(manifest).filter((key) => /simulator/.test(key)))
-  const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry || (manifest[key].isDynamicEntry && !/simulator/.test(key))))
+  const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry))
   return new Set([...simulator].filter((key) => !pages.has(key)).flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])].map((f) => '/' + f)))
 }
 let simulatorOnly = new Set()

@@ -5,7 +5,7 @@ import { openHome, recordContentCalls } from './support/portal'
 
 type Manifest = Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }>
 
-/** The built files that only the simulated container loads: the phone has its own container instead. */
+/** The built files the simulated container loads that no page's entry needs: the phone has its own container instead. */
 function simulatorOnlyFiles(): Set<string> {
   const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Manifest
   const reach = (keys: string[], seen = new Set<string>()): Set<string> => {
@@ -17,7 +17,7 @@ function simulatorOnlyFiles(): Set<string> {
     return seen
   }
   const simulator = reach(Object.keys(manifest).filter((key) => key.includes('simulator')))
-  const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry || (manifest[key].isDynamicEntry && !key.includes('simulator'))))
+  const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry))
   return new Set([...simulator].filter((key) => !pages.has(key)).flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]))
 }
 
