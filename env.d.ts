@@ -18,4 +18,5 @@ interface ImportMetaEnv {
   readonly VITE_PAGE_LIST_LIMIT?: string
   readonly VITE_UPDATE_SERVER?: string
   readonly VITE_PROJECT_NAME?: string
+  readonly VITE_TRUSTED_HOSTS?: string
 }

@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standIns } from './devserver/plugin.ts'
 import { hotUpdateConfig } from './scripts/hotUpdateConfig.ts'
+import { pageFiles } from './scripts/pageFiles.ts'
 import { deviceBridge } from './bridge/vitePlugin.ts'
 import { iconFontFile, inlineTheme } from './scripts/firstPaint.ts'
 
@@ -22,13 +23,15 @@ function pageInputs(): Record<string, string> {
   return inputs
 }
 
-export default defineConfig({
+// `vite build` makes the release package in dist/; `--mode demo` the package with the simulated container in dist-demo/.
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     standIns(),
     hotUpdateConfig(),
+    pageFiles(root),
     deviceBridge(),
     iconFontFile(),
     inlineTheme(resolve(root, 'common', 'theme.css')),
@@ -37,12 +40,14 @@ export default defineConfig({
     alias: {
       '@common': resolve(root, 'common'),
       '@platform': resolve(root, 'platform'),
+      '@bridge': resolve(root, 'bridge'),
     },
   },
   build: {
     target: 'es2019',
     // Read by the size budget to follow each page's chunks.
     manifest: true,
+    outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     rolldownOptions: {
       input: pageInputs(),
       output: {
@@ -60,4 +65,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-})
+}))

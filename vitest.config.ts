@@ -10,6 +10,7 @@ export default defineConfig({
     alias: {
       '@common': resolve(import.meta.dirname, 'common'),
       '@platform': resolve(import.meta.dirname, 'platform'),
+      '@bridge': resolve(import.meta.dirname, 'bridge'),
     },
   },
   test: {

@@ -112,6 +112,29 @@ describe('createHttp', () => {
     expect(await createHttp().get('/x').catch((err: unknown) => err)).toMatchObject({ code: HttpError.ERR_NETWORK, message: 'Network Error', response: undefined })
   })
 
+  it("gives up when the caller's signal aborts, before or during the request", async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            const refuse = () => reject(new DOMException('aborted', 'AbortError'))
+            if (init.signal?.aborted) refuse()
+            init.signal?.addEventListener('abort', refuse)
+          }),
+      ),
+    )
+    const during = new AbortController()
+    const pending = createHttp()
+      .get('/slow', { signal: during.signal })
+      .catch((err: unknown) => err)
+    during.abort()
+    expect(await pending).toMatchObject({ code: HttpError.ERR_NETWORK })
+    const before = new AbortController()
+    before.abort()
+    expect(await createHttp().get('/slow', { signal: before.signal }).catch((err: unknown) => err)).toMatchObject({ code: HttpError.ERR_NETWORK })
+  })
+
   it('runs request interceptors last-added first and response interceptors in the order added', async () => {
     answering(200, '{}')
     const order: string[] = []

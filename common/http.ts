@@ -20,6 +20,8 @@ export interface HttpRequestConfig {
   headers?: HttpHeaders
   /** Milliseconds before the request is given up; 0 for never. */
   timeout?: number
+  /** Gives the request up when it aborts, as a network failure. */
+  signal?: AbortSignal
   /** Send and take cookies on requests to other origins too. */
   withCredentials?: boolean
   /** 'text' leaves the body as text; otherwise a JSON body is parsed (and kept as text when it is not JSON). */
@@ -172,6 +174,9 @@ async function fetchAdapter(config: ResolvedHttpConfig): Promise<HttpResponse> {
   const abort = new AbortController()
   let timedOut = false
   const timer = config.timeout ? setTimeout(() => ((timedOut = true), abort.abort()), config.timeout) : undefined
+  const giveUp = () => abort.abort()
+  if (config.signal?.aborted) abort.abort()
+  config.signal?.addEventListener('abort', giveUp)
   try {
     const answer = await fetch(requestAddress(config), {
       method: config.method.toUpperCase(),
@@ -190,5 +195,6 @@ async function fetchAdapter(config: ResolvedHttpConfig): Promise<HttpResponse> {
     throw new HttpError('Network Error', HttpError.ERR_NETWORK, config)
   } finally {
     clearTimeout(timer)
+    config.signal?.removeEventListener('abort', giveUp)
   }
 }

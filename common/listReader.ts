@@ -3,7 +3,7 @@ import { isRecord } from './records.ts'
 /** A check of one field of a server record. */
 export type FieldCheck = (value: unknown) => boolean
 
-export const isText: FieldCheck = (value) => typeof value === 'string'
+export const isText = (value: unknown): value is string => typeof value === 'string'
 export const isNumber: FieldCheck = (value) => typeof value === 'number' && Number.isFinite(value)
 /** An id as servers send them: text or a number. */
 export const isKey: FieldCheck = (value) => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))

@@ -12,9 +12,18 @@ export interface Notices {
   failure(message: string): void
 }
 
-export const toastNotices: Notices = {
+/** Notices with a loading notice that ends by itself. */
+export interface TimedNotices extends Notices {
+  /** A loading-style notice that blocks taps for the given time. */
+  loadingFor(message: string, durationMs: number): void
+}
+
+export const toastNotices: TimedNotices = {
   loading: (message) => {
     showLoadingToast({ message, duration: 0, forbidClick: true })
+  },
+  loadingFor: (message, durationMs) => {
+    showLoadingToast({ message, duration: durationMs, forbidClick: true })
   },
   close: () => closeToast(),
   message: (message, durationMs = 2000) => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Notices } from './notices'
-import { createPlatformClient, failureText, LOADING_TEXT, OFFLINE_TEXT, RequestFailure, TIMEOUT_TEXT, type PlatformClientOptions } from './platformClient'
+import { RequestFailure } from './answers'
+import { createPlatformClient, failureText, LOADING_TEXT, OFFLINE_TEXT, TIMEOUT_TEXT, type PlatformClientOptions } from './platformClient'
 import { deferred } from '../test/support/deferred'
 import type { HttpRequestConfig } from './http'
 import { fakeAdapter, type FakeHandler, type FakeReply } from '../test/support/fakeHttp'

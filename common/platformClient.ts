@@ -1,4 +1,5 @@
 import { isDeviceOnline } from '@platform/network'
+import { RequestFailure } from './answers.ts'
 import { loadAuthInfo, saveAuthInfo } from './authInfo.ts'
 import { toFormData } from './formData.ts'
 import { createHttp, HttpError, type HttpInstance, type HttpResponse } from './http.ts'
@@ -78,16 +79,6 @@ const UNCONFIRMED_REFRESH_MS = 300_000
 /** Longest token text taken as plausible; a longer one would make every request too large. */
 export const MAX_TOKEN_LENGTH = 4096
 
-/** The rejection of a failed request: the answer body when the server answered, nothing otherwise. */
-export class RequestFailure extends Error {
-  constructor(
-    readonly status: number | undefined,
-    readonly body: unknown,
-    readonly timedOut: boolean,
-  ) {
-    super(status ? `HTTP ${status}` : timedOut ? 'time-out' : 'no answer')
-  }
-}
 
 export function createPlatformClient(options: PlatformClientOptions): PlatformClient {
   const notices = options.notices

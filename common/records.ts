@@ -26,9 +26,9 @@ export interface ErrorCodeEnvelope<T = unknown> {
   data: T
 }
 
-/** Answer of most academic endpoints; `code` 1 is success, `Msg` is shown. */
+/** Answer of most academic endpoints; `code` 1 (number or text) is success, `Msg` is shown. */
 export interface CodeMsgEnvelope<T = unknown> {
-  code: number
+  code: number | string
   Msg?: string
   data: T
 }

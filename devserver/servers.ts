@@ -6,12 +6,16 @@ import { authRouter } from './platform/auth.ts'
 import { configRouter } from './platform/config.ts'
 import { payAppsRouter } from './payapps/provider.ts'
 import { schoolCardRouter } from './schoolcard/server.ts'
+import { cardSafetyRouter } from './schoolcard/safety.ts'
+import { cardAccountRouter } from './platform/cardAccount.ts'
 import { cardholderRouter } from './schoolcard/testing.ts'
 import { meterControlRouter, meterServiceRouter } from './meter/router.ts'
 import { platformRouter, portalControlRouter } from './platform/content.ts'
 import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
+import { academicControlRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
+import { scanCodesRouter } from './scanCodes.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -23,6 +27,7 @@ export function standInServers(): StandInRouter[] {
     accountControlRouter(),
     authRouter(),
     ...accountRouters(),
+    cardAccountRouter(),
     splashRouter(),
     platformRouter(),
     portalControlRouter(),
@@ -30,6 +35,8 @@ export function standInServers(): StandInRouter[] {
     schoolCardRouter('/cardserver'),
     // Schools without a card server of their own: the card calls go to the platform service.
     schoolCardRouter('/10015'),
+    cardSafetyRouter('/cardserver'),
+    cardSafetyRouter('/10015'),
     payAppsRouter(),
     cardholderRouter(),
     meterServiceRouter(),
@@ -37,5 +44,10 @@ export function standInServers(): StandInRouter[] {
     vendorRouter(),
     serviceRouter(),
     dispenserControlRouter(),
+    academicLookupRouter(),
+    academicMainRouter(),
+    academicSelectRouter(),
+    academicControlRouter(),
+    scanCodesRouter(),
   ]
 }

@@ -152,7 +152,8 @@ test.describe('a session the platform keeps refusing', () => {
       page.on('load', () => loads++)
 
       await page.goto('index.html#/home')
-      await expect(page).toHaveURL(/#\/login$/)
+      // up to three page loads, each with its refused requests
+      await expect(page).toHaveURL(/#\/login$/, { timeout: 15_000 })
       await expect(page.getByPlaceholder('请输入账号/手机号')).toBeVisible()
       await expect(toast(page, '登录已失效，请重新登录')).toBeVisible()
       expect(await page.evaluate(() => localStorage.getItem('authInfo'))).toBeNull()

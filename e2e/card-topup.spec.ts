@@ -114,10 +114,28 @@ test.describe('top-up page', () => {
         await expect(page).toHaveURL(/#\/pay$/)
       }
       await expect(page.getByTestId('card-balance')).toHaveText(paid ? '￥100.00' : '￥50.00')
-      const records = await cardServer<Array<{ reason: string; amount: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 10 })
+      const records = await cardServer<Array<{ reason: string; amount: string; time: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 10 })
       expect(records.filter((r) => r.reason === '微信充值')).toEqual(paid ? [expect.objectContaining({ amount: '50.00' })] : [])
+      if (paid) {
+        // The record carries the school's wall-clock time, as the result page (in the phone's zone) does.
+        const shown = await page.evaluate(() => Date.now())
+        const written = records.find((r) => r.reason === '微信充值')?.time ?? ''
+        const asShanghai = Date.parse(written.replace(' ', 'T') + '+08:00')
+        expect(Math.abs(asShanghai - shown)).toBeLessThan(5 * 60_000)
+      }
     })
   }
+
+  test('an order made on a phone without the WeChat app says it was not paid, and 充值 comes back', async ({ page }) => {
+    const holder = await openPay(page, { payMethods: 'wxpay' }, { wechat: { available: false } })
+    await page.getByTestId('top-up').click()
+    await expect(page.getByText('未找到支付应用，本次充值未支付')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pay$/)
+    await expect(page.getByTestId('top-up')).toBeEnabled()
+    expect(await payCalls(page)).toEqual([])
+    const records = await cardServer<Array<{ reason: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 10 })
+    expect(records.filter((r) => r.reason === '微信充值')).toEqual([])
+  })
 
   test('Alipay alone offers no preselected row; a chosen Alipay payment succeeds and then fails', async ({ page }) => {
     await openPay(page, { payMethods: 'alipay' })

@@ -57,3 +57,22 @@ test('a wrong SMS code keeps the phone number', async ({ page, request }) => {
   await expect(page).toHaveURL(/#\/changePhone$/)
   await fetchTokens(request, account.phone, account.password)
 })
+
+test('a refused code request gives the send button back at once, to try again', async ({ page, request }) => {
+  const account = await freshAccount(request)
+  await signIn(page, account.phone, account.password)
+  await page.clock.install()
+  await page.goto('index.html#/changePhone')
+  const phone = page.getByPlaceholder('输入您的手机号')
+  await phone.fill(unusedPhone())
+  await phone.blur()
+  await page.getByRole('button', { name: '发送验证码' }).click()
+  await expect(page.getByText('该手机号未注册')).toBeVisible()
+  await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled()
+
+  await phone.fill(account.phone)
+  await page.getByRole('button', { name: '发送验证码' }).click()
+  await expect(page.locator('.sms-button')).toHaveText('60秒后获取')
+  await page.clock.runFor(1_000)
+  await expect(page.locator('.sms-button')).toHaveText('59秒后获取')
+})

@@ -5,9 +5,9 @@ import { openHome, recordContentCalls } from './support/portal'
 
 type Manifest = Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }>
 
-/** The built files the simulated container loads that no page's entry needs: the phone has its own container instead. */
+/** The files of the served demo package that only its simulated container loads: the phone has its own container instead. */
 function simulatorOnlyFiles(): Set<string> {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Manifest
+  const manifest = JSON.parse(readFileSync('dist-demo/.vite/manifest.json', 'utf8')) as Manifest
   const reach = (keys: string[], seen = new Set<string>()): Set<string> => {
     for (const key of keys) {
       if (seen.has(key) || !manifest[key]) continue

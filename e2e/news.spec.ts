@@ -29,6 +29,30 @@ test('the home news list pages to its end on the news page', async ({ page }) =>
   await expect(page).toHaveURL(/#\/home$/)
 })
 
+test('a failed news page shows the failure, and a tap asks for the same page again', async ({ page }) => {
+  await signIn(page)
+  await openHome(page)
+  let failed = 0
+  await page.route(/getInformationListByModuleNew.*current=2/, async (route) => {
+    if (failed++ === 0) await route.fulfill({ status: 500, body: '' })
+    else await route.fallback()
+  })
+  const calls = recordContentCalls(page)
+  await page.locator('[data-test=hot-news] .section-more').click()
+  await expect(page.locator('.news-page [data-test=news-row]')).toHaveCount(10)
+  const failure = page.getByText('请求失败，点击重新加载')
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000)
+    await expect(failure).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await expect(page.getByText('加载中...')).toBeHidden()
+  await failure.click()
+  await expect(page.locator('.news-page [data-test=news-row]')).toHaveCount(20)
+  await scrollToEnd(page)
+  await expect(page.locator('.news-page [data-test=news-row]')).toHaveCount(23)
+  expect(calls.named('getInformationListByModuleNew').map((r) => new URL(r.url()).searchParams.get('current'))).toEqual(['1', '2', '2', '3'])
+})
+
 test('the school news of exactly ten articles finishes after an empty second page', async ({ page }) => {
   await signIn(page)
   await page.addInitScript(() => sessionStorage.setItem('schoolpageId', '22'))
@@ -77,6 +101,14 @@ test('an article that forwards opens the iframe page, whose back arrow returns t
   await expect(page.frameLocator('[data-test=iframe]').locator('h1')).toHaveText('学校通知')
   await page.locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/home$/)
+
+  // The phone's back key takes the same two steps, past the detail page that forwarded.
+  await page.locator('[data-test=news-row]').first().click()
+  await expect(page).toHaveURL(/#\/iframePage$/)
+  await page.waitForFunction(() => window.__simRuntime !== undefined)
+  await page.evaluate(() => window.__simRuntime?.pressBack())
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(page.locator('[data-test=news-row]').first()).toBeVisible()
 })
 
 test('campus-hot and good-class cards count their click and open their detail; the grids show all cards', async ({ page }) => {

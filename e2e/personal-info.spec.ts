@@ -61,6 +61,25 @@ test('a new avatar is uploaded, stored and shown', async ({ page, request }) => 
   await expect(page.locator('.avatar')).toHaveAttribute('src', stored ?? '')
 })
 
+test('the kept personal page shows the avatar changed on the personal-information page', async ({ page, request }) => {
+  const account = await freshAccount(request)
+  await signIn(page, account.phone, account.password)
+  await page.goto('index.html#/user')
+  await expect(page.locator('[data-test=user-name]')).toHaveText('测试用户')
+  await expect(page.locator('.user-page .avatar')).toHaveAttribute('src', /^data:image\/svg\+xml/)
+  await page.locator('[data-test=settings]').click()
+  await expect(page).toHaveURL(/#\/setting$/)
+
+  await page.locator('.avatar-row').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('更换头像').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  await expect(page.locator('.avatar')).toHaveAttribute('src', /\/10015\/image\//)
+  await page.locator('.van-nav-bar__left').click()
+  await expect(page).toHaveURL(/#\/user$/)
+  await expect(page.locator('.user-page .avatar')).toHaveAttribute('src', /\/10015\/image\/[0-9a-f]{16}$/)
+})
+
 test('signing out ends on the sign-in page with storage wiped but the splash marker kept', async ({ page, request }) => {
   const account = await freshAccount(request)
   const tokens = await signIn(page, account.phone, account.password)
@@ -81,4 +100,19 @@ test('signing out ends on the sign-in page with storage wiped but the splash mar
 
   const after = await request.post('10015/v2/user/getUserInfo', { headers: { Authorization: `bearer ${tokens.access_token}` } })
   expect(after.status()).toBe(401)
+})
+
+test('a refused sign-out stays on the page and leaves every stored value in place', async ({ page, request }) => {
+  const account = await freshAccount(request)
+  await signIn(page, account.phone, account.password)
+  await page.goto('index.html#/setting')
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('setuserInfo'))).toContain(account.phone)
+  const stored = () => page.evaluate(() => ({ local: { ...localStorage }, session: { ...sessionStorage } }))
+  const before = await stored()
+  await page.route('**/88/logout', (route) => route.fulfill({ json: { retCode: 500, message: '退出失败，请稍后重试' } }))
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByText('退出失败，请稍后重试')).toBeVisible()
+  await expect(page).toHaveURL(/#\/setting$/)
+  expect(await stored()).toEqual(before)
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeEnabled()
 })

@@ -15,9 +15,19 @@ test('a person registers from the sign-in page and then signs in with the new ac
   await page.getByText('沐原大学').click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.getByPlaceholder('请选择学校')).toHaveValue('沐原大学')
+  const registrations: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/platformUser/regist')) registrations.push(request.url())
+  })
+  await page.clock.install()
   await page.getByRole('button', { name: '注册' }).click()
   await expect(page.getByText('注册成功')).toBeVisible()
+  // A second tap while the success toast shows sends nothing more: the account exists.
+  await page.locator('.register-button').click({ force: true })
+  await page.clock.runFor(800)
   await expect(page).toHaveURL(/#\/login$/)
+  await expect(page.getByText('该手机号已注册')).toHaveCount(0)
+  expect(registrations).toHaveLength(1)
   // The splash belonged to the first visit: the form is there at once.
   await expect(page.getByTestId('splash')).toHaveCount(0)
 

@@ -17,6 +17,16 @@ async function answer(page: Page, texts: string[]): Promise<void> {
 
 const WRONG = '答案错误,请重新输入！'
 
+test('the phone page stores the user id, so a reloaded answer page still asks and checks the account\'s questions', async ({ page, request }) => {
+  const account = await freshAccount(request)
+  await openAnswerPage(page, account.phone)
+  expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe(String(account.userId))
+  await page.reload()
+  await expect(page.getByText('您母亲的姓名是?')).toBeVisible()
+  await answer(page, account.answers)
+  await expect(page).toHaveURL(/#\/changeIphone$/)
+})
+
 test('three failed attempts at the security answers lead to the forgotten-password page', async ({ page, request }) => {
   const account = await freshAccount(request)
   await openAnswerPage(page, account.phone)
@@ -111,6 +121,32 @@ test('the signed-in account sets its own security questions', async ({ page, req
   expect(await set.json()).toMatchObject({ retCode: 200, data: { userId: account.userId } })
   const chosen = await request.post('10015/securityQuestion/findSecurityQuestionByUserId', { form: { userId: account.userId } })
   expect(((await chosen.json()) as { data: { questionId: number }[] }).data.map((q) => q.questionId)).toEqual([3, 2, 6])
+})
+
+test('against a user record without an id, the signed-in account sets its questions with the id the page was given', async ({ page, request }) => {
+  const account = await freshAccount(request, { questions: false })
+  // The user record as the platform defines it: no user id.
+  await page.route('**/10015/v2/user/getUserInfo', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as { data?: Record<string, unknown> }
+    if (body.data) delete body.data.userId
+    await route.fulfill({ response, json: body })
+  })
+  await signIn(page, account.phone, account.password)
+  await page.goto(`index.html#/encrypted?userId=${account.userId}`)
+  for (const [row, question] of ['您的出生地是', '您父亲的姓名是', '您的宠物叫什么'].entries()) {
+    await page.getByPlaceholder('请选择密保问题').nth(row).click()
+    const picker = page.locator('.van-picker')
+    await picker.getByText(question, { exact: true }).click()
+    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(question)
+    await picker.getByRole('button', { name: '确认' }).click()
+    await page.getByPlaceholder('请输入密保答案').nth(row).fill(`答${row}`)
+  }
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('成功', { exact: true })).toBeVisible()
+  await expect(page).toHaveURL(/#\/login$/)
+  const set = await request.post('10015/securityQuestion/whetherSetSecurityQuestion', { form: { phone: account.phone } })
+  expect(await set.json()).toMatchObject({ retCode: 200, data: { userId: account.userId } })
 })
 
 test('setting security questions without a stored sign-in opens the sign-in page', async ({ page }) => {

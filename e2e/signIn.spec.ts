@@ -165,7 +165,7 @@ test('opened with reloadFlag, reloads the page once before anything else', async
     history.pushState({ ...(history.state as object), reloadFlag: true }, '', '#/login')
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
   })
-  await expect.poll(() => loads).toBe(2)
+  await expect.poll(() => loads, { timeout: 15_000 }).toBe(2)
   await expect(account(page)).toBeVisible()
   await expect(page).toHaveURL(/#\/login$/)
   await expect.poll(() => schoolListRequests).toEqual([2])

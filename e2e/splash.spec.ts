@@ -7,8 +7,8 @@ const MONDAY = new Date('2022-02-14T01:00:00Z')
 const skipButton = (page: Page) => page.getByRole('button', { name: /^跳 过/ })
 
 test.beforeEach(async ({ page }) => {
-  // Installed a moment earlier, so pausing at the Monday is always a step forward.
-  await page.clock.install({ time: MONDAY.getTime() - 1000 })
+  // installed a minute early, so the pause lies ahead however slowly the install is taken
+  await page.clock.install({ time: new Date(MONDAY.getTime() - 60_000) })
   await page.clock.pauseAt(MONDAY)
 })
 

@@ -1,14 +1,24 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Request } from '@playwright/test'
 import { freshMember, meterCall, nextCall } from './support/meter'
 
 const card = (page: Page, number: string) => page.locator(`[data-meter="${number}"]`)
 const tile = (page: Page, value: number) => page.locator('.recharge__tile').getByText(String(value), { exact: true })
 
+/** Opens the recharge page and waits until its own check for a waiting order has been answered. */
 async function openRecharge(page: Page, token: string, meter: string) {
+  const checks: Promise<unknown>[] = []
+  const onRequest = (request: Request) => {
+    const action = request.url().includes('UserMemberApi') && (JSON.parse(request.postData() ?? '{}') as { Action?: string }).Action
+    if (action === 'QueryOrder' && page.url().includes('recharge/recharge')) checks.push(request.response())
+  }
+  page.on('request', onRequest)
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
   await card(page, meter).getByRole('button', { name: '充值' }).click()
   await expect(page).toHaveURL(new RegExp(`#/pages/recharge/recharge\\?current=${meter}$`))
   await expect(page.locator('.recharge__number')).toHaveText(meter)
+  await expect.poll(() => checks.length).toBe(1)
+  await checks[0]
+  page.off('request', onRequest)
 }
 
 test('the amount: presets, a typed amount cut to one decimal, and no amount refused', async ({ page }) => {
@@ -57,11 +67,10 @@ test('recharge, back to the home page with the order waiting, then the order in 
   await page.getByRole('button', { name: '确认充值' }).click()
   expect((await sent).Amount).toBe(12.3)
   await expect(page.getByText('支付成功，还需同步更新到水表！')).toBeVisible()
-  // The page clock keeps running between steps: half a second short of the 3000 ms leaves room for a busy machine.
-  await page.clock.runFor(2500)
+  // the page's clock also runs by itself, so only the stay right after the toast is certain
   await expect(page).toHaveURL(/recharge\/recharge/)
   const query = nextCall(page, 'QueryOrder')
-  await page.clock.runFor(600)
+  await page.clock.runFor(3100)
   expect((await query).BluetoothNo).toBe(first)
   await expect(page).toHaveURL(/#\/$/)
   // not linked: the home page offers to connect for the waiting order

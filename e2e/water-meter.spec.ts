@@ -61,6 +61,27 @@ test('an iPhone pairs with split frames and the back key leaves for the shell', 
   await expect(page).toHaveURL(/\/index\.html#\/home$/)
 })
 
+test('with no device advertising, the first search gives up after 15 s with a toast and frees the page', async ({ page }) => {
+  // Nothing advertises: neither the member's meters, nor a dispenser, nor any other device.
+  const { member, token } = await freshMember(page, { ble: { others: [] }, waterDispenser: { list: [] } })
+  await page.addInitScript((meters) => {
+    window.__simConfig = { ...window.__simConfig, ble: { others: [], absent: meters } }
+  }, member.meters)
+  await page.goto(`apps/vesk/index.html?usrToken=${token}`)
+  const card = page.locator(`[data-meter="${member.meters[0]}"]`)
+  await card.getByText('点击连接蓝牙').click()
+  await expect(page.getByText('正在搜索中...')).toBeVisible()
+  await page.clock.runFor(14_000)
+  await expect(page.getByText('正在搜索中...')).toBeVisible()
+  await page.clock.runFor(1_000)
+  await expect(page.getByText('未搜索到蓝牙设备，请靠近水表后重试')).toBeVisible()
+  await expect(page.getByText('正在搜索中...')).toBeHidden()
+  await expect(page.locator('[data-testid=status]')).not.toHaveText('已连接')
+  // The page takes taps again: a second try starts a new search.
+  await card.getByText('点击连接蓝牙').click()
+  await expect(page.getByText('正在搜索中...')).toBeVisible()
+})
+
 test('the device panel drops the link and switches Bluetooth off', async ({ page }) => {
   const { member, token } = await freshMember(page)
   const [first] = member.meters

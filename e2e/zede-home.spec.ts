@@ -43,7 +43,7 @@ test.describe('on an iPhone', () => {
 
   test('the alert shows at once, without the indicator delay', async ({ page }) => {
     // the simulated container reports Android: the delay follows the user agent, as the model does
-    await page.clock.install({ time: new Date('2026-03-02T08:00:00') })
+    await page.clock.install({ time: new Date('2026-03-02T07:59:00') })
     await page.clock.pauseAt(new Date('2026-03-02T08:00:01'))
     await page.goto('apps/zede/index.html#/home')
     await expect(page.getByRole('dialog')).toContainText('请传入usrToken')

@@ -1,7 +1,9 @@
 /**
  * The phone container as the web content sees it. A real container's bridge runtime
- * script sets `window.campusContainer`; in a plain browser (development, the demo and
- * the tests) the simulator in `./simulator/` provides one instead, loaded only then.
+ * script sets `window.campusContainer`. In a plain browser the demo build and the dev
+ * server load the simulator in `./simulator/` instead; the release build carries no
+ * simulator and runs with a container that offers no plugins, so every feature that needs
+ * one takes its road for an absent plugin.
  */
 export type DevicePlatform = 'Android' | 'iOS'
 
@@ -40,10 +42,27 @@ export const CONTAINER_APPEARED_EVENT = 'campuscontainer'
 
 let pending: Promise<ContainerRuntime> | null = null
 
-/** The container, or the simulator where the page runs outside one. */
+/** Replaced at build time: true in the dev server and the demo build, false in the release build. */
+const withSimulator = import.meta.env.DEV || import.meta.env.MODE === 'demo'
+
+/** What the release build meets outside a phone container: ready at once, no back key, no plugins. */
+export function absentContainer(userAgent = navigator.userAgent): ContainerRuntime {
+  return {
+    platform: /iPhone|iPad|iPod/i.test(userAgent) ? 'iOS' : 'Android',
+    onReady: (callback) => callback(),
+    onBackButton: () => () => undefined,
+    plugins: {},
+  }
+}
+
+/** The container; outside one the simulator (dev and demo builds) or a container without plugins (release). */
 export function getContainer(): Promise<ContainerRuntime> {
   if (window.campusContainer) return Promise.resolve(window.campusContainer)
-  pending ??= import('./simulator/index.ts').then(({ installSimulatedContainer }) => installSimulatedContainer())
+  if (withSimulator) {
+    pending ??= import('./simulator/index.ts').then(({ installSimulatedContainer }) => installSimulatedContainer())
+  } else {
+    pending ??= Promise.resolve(absentContainer())
+  }
   return pending
 }
 

@@ -1,3 +1,5 @@
+import { getContainer } from './container.ts'
+
 /**
  * The container's QR scanner with its camera preview. Every operation answers through
  * the callbacks it is given; the preview is drawn by the phone behind the web view.
@@ -34,5 +36,15 @@ export interface ScannerPlugin {
 declare module './container.ts' {
   interface ContainerPlugins {
     scanner?: ScannerPlugin
+  }
+}
+
+/** The container's scanner, or null where the device offers none (outside the app). */
+export async function findScanner(): Promise<ScannerPlugin | null> {
+  try {
+    const container = await getContainer()
+    return container.plugins.scanner ?? null
+  } catch {
+    return null
   }
 }

@@ -108,3 +108,71 @@ describe('preloadRoute', () => {
     expect(failing).toHaveBeenCalledTimes(1)
   })
 })
+
+/** Every page of the shell: path, name, title and flags (H header, W open without sign-in, T tab bar, K kept alive). */
+const pageTable: Array<[string, string, string, string]> = [
+  ['/home', 'home', '首页', 'T K'],
+  ['/scan', 'scan', '扫一扫', 'H'],
+  ['/paysInfo', 'paysInfo', '付款', 'H'],
+  ['/WXsuc', 'WXsuc', '支付结果', 'H'],
+  ['/balance', 'balance', '余额', ''],
+  ['/pay', 'pay', '充值', 'H'],
+  ['/expenses-record', 'expenses-record', '消费记录', ''],
+  ['/record-search', 'record-search', '消费记录', ''],
+  ['/date-search', 'date-search', '日期查询', 'H'],
+  ['/qrcode', 'paymentcode', '付款码', ''],
+  ['/resultFu', 'resultFu', '支付失败', 'H'],
+  ['/resultSe', 'resultSe', '支付成功', 'H'],
+  ['/record-details', 'record-details', '账单', 'H'],
+  ['/hotSpotdetail', 'hotSpotdetail', '热门校园', 'H'],
+  ['/bestclassdetail', 'bestclassdetail', '精品课堂', 'H'],
+  ['/iframePage', 'iframePage', '校园沐原', ''],
+  ['/login', 'login', '登录', 'W'],
+  ['/userAgreement', 'userAgreement', '用户协议', 'H W'],
+  ['/upDataIphone', 'upDataIphone', '忘记密码', 'H W'],
+  ['/registe', 'registe', '注册', 'W'],
+  ['/open', 'open', '开屏', 'W'],
+  ['/user', 'mySettings', '我的', 'T K'],
+  ['/setting', 'setting', '个人信息', 'H'],
+  ['/switchschool', 'switchschool', '切换学校', 'H W'],
+  ['/SafetyCenter', 'Securitycenter', '一卡通安全中心', 'H'],
+  ['/unlock', 'unlock', '沐原', ''],
+  ['/myschool', 'myschool', '服务', ''],
+  ['/news', 'news', '资讯', 'K'],
+  ['/service', 'service', '服务', 'K'],
+  ['/newsInfo', 'newsInfo', '新闻', ''],
+  ['/changePhone', 'changephone', '修改手机号', 'H'],
+  ['/Passwordmodification', 'passwordchange', '一卡通密码修改', 'H'],
+  ['/passwordreset', 'passwordreset', '一卡通密码重置', 'H'],
+  ['/wechatbinding', 'wechatbinding', '一卡通第三方绑定', 'H'],
+  ['/accountunbound', 'accountunbound', '沐原', ''],
+  ['/about', 'about', '关于', 'H'],
+  ['/help', 'help', '使用帮助', 'H'],
+  ['/votedetail', 'votedetail', '校园热门', 'H'],
+  ['/jpClass', 'jpClass', '精品课堂', 'H'],
+  ['/limit', 'limit', '我的额度', 'H'],
+  ['/limitsave', 'limitsave', '调整额度', 'H'],
+  ['/limitmoney', 'limitMoney', '调整额度', 'H'],
+  ['/changeIphone', 'changeIphone', '修改密码', 'W'],
+  ['/encrypted', 'encrypted', '密保设置', 'W'],
+  ['/encryptedAnswer', 'encryptedAnswer', '密保验证', 'W'],
+  ['/iphoneaccount', 'iphoneaccount', '密保验证', 'W'],
+]
+
+describe('shell route table', () => {
+  const pages = routes.find((record) => record.path === '/myhome')?.children ?? []
+
+  it('lists every page in this order under the layout route', () => {
+    expect(pages.map((record) => [record.path, record.name])).toEqual(pageTable.map(([path, name]) => [path, name]))
+  })
+
+  it.each(pageTable)('%s (%s) is titled %s with the flags "%s"', (path, _name, title, flags) => {
+    const meta = pages.find((record) => record.path === path)?.meta ?? {}
+    const set = flags.split(' ')
+    expect(meta.title).toBe(title)
+    expect(meta.headShow === true).toBe(set.includes('H'))
+    expect(meta.whiteList === true).toBe(set.includes('W'))
+    expect(meta.tabbarShow === true).toBe(set.includes('T'))
+    expect(meta.keepAlive === true).toBe(set.includes('K'))
+  })
+})

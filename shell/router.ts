@@ -20,6 +20,7 @@ export function createShellRouter(history: RouterHistory = createWebHashHistory(
   const replace = router.replace.bind(router)
   router.push = (to) => quietly(() => push(to))
   router.replace = (to) => quietly(() => replace(to))
+  trackRouteLeft(router)
   applyRouteTitles(router, { titleOf: metaTitle, at: 'before' })
   router.beforeEach((to) => {
     trackPageview('/#' + to.fullPath)
@@ -38,6 +39,20 @@ export async function preloadRoute(router: Router, path: string): Promise<void> 
     .matched.flatMap((record) => Object.values(record.components ?? {}))
     .filter((component) => typeof component === 'function' && !('__vccOpts' in component) && !('props' in component) && !('displayName' in component))
   await Promise.allSettled(loaders.map((load) => (load as () => Promise<unknown>)()))
+}
+
+const pathsLeft = new WeakMap<Router, string>()
+
+/** Keeps the path of the page each navigation left, for pages that act on where they were entered from. */
+export function trackRouteLeft(router: Router): void {
+  router.afterEach((_to, from, failure) => {
+    if (!failure) pathsLeft.set(router, from.path)
+  })
+}
+
+/** The path of the page the last navigation left ("" before any). */
+export function routeLeft(router: Router): string {
+  return pathsLeft.get(router) ?? ''
 }
 
 function quietly<T>(navigate: () => Promise<T>): Promise<T | undefined> {

@@ -18,6 +18,11 @@ export const settings = {
   analyticsUrl: settingText(env.VITE_ANALYTICS_URL, ''),
   /** Site id of the web-analytics service (32 hexadecimal characters). */
   analyticsSiteId: settingText(env.VITE_ANALYTICS_SITE_ID, '5d3c9b7e1a2f48c6b0e4d7a9f1c36e82'),
+  /**
+   * Hosts (origins or bare host names, comma-separated) that a scanned code may hand the user's
+   * token to; empty means the platform host. The page's own origin is always trusted.
+   */
+  trustedHosts: settingText(env.VITE_TRUSTED_HOSTS, ''),
   /** Menu entries a menu grid draws at most; a longer list from the server is cut there. */
   menuLimit: settingCount(env.VITE_MENU_LIMIT, 200),
   /** Main pages (tabs) taken from the page list at most. */

@@ -1,4 +1,4 @@
-import { isText } from '@common/app/storage'
+import { isText } from '@common/listReader'
 import { isRecord } from '@common/records'
 import { getStorage, removeStorage, setStorage } from './runtime/index.ts'
 import { isMemberRecord, type MemberRecord } from './records.ts'

@@ -12,6 +12,8 @@ export const settings = {
   pictureBase: settingText(env.VITE_VESK_PICTURE_BASE, ''),
   /** Meters the home page's card carousel shows at most. */
   meterListLimit: settingCount(env.VITE_VESK_METER_LIMIT, 50),
+  /** How long the first Bluetooth search waits for any device before it gives up, in ms. */
+  searchBoundMs: settingCount(env.VITE_VESK_SEARCH_BOUND_MS, 15_000),
 } as const
 
 export const APP_TITLE = '蓝牙水表'

@@ -1,8 +1,7 @@
-import { entryToken } from '@common/app/entry'
 import { FOURTEEN_AT_375 } from '@common/app/rootFont'
 import { startApp } from '@common/app/startApp'
 import App from './App.vue'
-import { isIosAgent, payPlatform } from './frame/entry'
+import { entryUsrToken, isIosAgent, payPlatform } from './frame/entry'
 import { ANDROID_DELAY_MS, setIndicatorDelay } from './frame/indicators'
 import { registerNativeCallbacks } from './frame/nativeCallbacks'
 import { createZedeRouter } from './router'
@@ -18,7 +17,7 @@ startApp({
     const agent = navigator.userAgent
     if (isIosAgent(agent)) store.updateModel('IOS')
     store.updatePlatform(payPlatform(agent))
-    store.updateAppUserInfo({ usrToken: entryToken(window.location.href) })
+    store.updateAppUserInfo({ usrToken: entryUsrToken(window.location.href) })
     registerNativeCallbacks()
     // The indicators wait 420 ms before they show, except on iOS (the same agent test as the model's).
     setIndicatorDelay(isIosAgent(agent) ? 0 : ANDROID_DELAY_MS)

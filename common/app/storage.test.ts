@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { refuseWrites } from '../../test/support/storage'
-import { isAnything, isRecordList, isText, storageCodec, VALUE_RECORD, writeItem } from './storage'
+import { isText } from '../listReader'
+import { isAnything, isRecordList, storageCodec, VALUE_RECORD, writeItem } from './storage'
 
 const shellSession = storageCodec({ area: 'session' })
 const meter = storageCodec({ area: 'local', prefix: 'vesk:' })

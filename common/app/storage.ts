@@ -95,7 +95,6 @@ export function storageCodec({ area, prefix = '', wrapper = BARE }: StorageCodec
 }
 
 export const isAnything = (value: unknown): value is unknown => value !== undefined
-export const isText = (value: unknown): value is string => typeof value === 'string'
 /** A list whose every entry passes the entry guard (one bad entry makes the whole value absent). */
 export function listOf<T>(entry: Guard<T>): Guard<T[]> {
   return (value: unknown): value is T[] => Array.isArray(value) && value.every((item) => entry(item))

@@ -3,6 +3,7 @@ import {
 } from '../../platform/simulator/meterProtocol.ts'
 import { addFreshUser, userForAccessToken } from '../accounts.ts'
 import { onReset } from '../control.ts'
+import { DATE_TIME, formatDate } from '../../common/time.ts'
 
 /**
  * The meter member service: members, their bound meters and the recharge orders. It
@@ -49,8 +50,7 @@ let orders: RechargeOrder[] = []
 let sequence = 0
 
 function stamp(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+  return formatDate(date, DATE_TIME)
 }
 
 function newOrder(fields: Omit<RechargeOrder, 'id' | 'OrderNumber' | 'CreatorTime'> & { CreatorTime?: string }): RechargeOrder {

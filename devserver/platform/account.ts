@@ -89,6 +89,16 @@ function extrasOf(user: DemoUser): AccountExtras {
   return found
 }
 
+/** Whether a campus-card account is bound to the platform user (`isOneCard` other than 1). */
+export function isOneCardBound(user: DemoUser): boolean {
+  return Number(user.isOneCard ?? extrasOf(user).isOneCard) !== 1
+}
+
+export function setOneCardBound(user: DemoUser, bound: boolean): void {
+  delete user.isOneCard
+  extrasOf(user).isOneCard = bound ? 0 : 1
+}
+
 /** The user record of `/v2/user/getUserInfo`, with the fields the personal pages show. */
 export function userRecord(user: DemoUser): Record<string, unknown> {
   const more = extrasOf(user)

@@ -1,3 +1,5 @@
+import { pad2 } from '../../common/time.ts'
+
 /** The demo school's portal: pages, modules, menus, pictures and content. */
 
 export interface SeedModule {
@@ -104,20 +106,27 @@ export const menus: Record<string, SeedMenu[]> = {
     menu('u-agreement', '用户协议', 'menu-agreement', '/userAgreement'),
     menu('u-about', '关于我们', 'menu-about', '/about'),
   ],
+  // The service sub-page holds every form its opener knows.
   'svc-pay': [
     menu('s-pay', '校园卡充值', 'menu-pay', '/pay'),
     menu('s-balance', '余额查询', 'menu-balance', '!bingding?/balance'),
+    menu('s-record', '消费记录', 'menu-record', 'expense-record'),
     menu('s-meter', '智能水表', 'menu-meter', '@apps/vesk/index.html?usrToken=${usrToken}'),
   ],
   'svc-campus': [
     menu('s-water', '饮水机', 'menu-water', '@apps/zede/index.html?usrToken=${usrToken}'),
+    menu('s-jw', '移动教务', 'menu-jw', '@apps/jw/index.html#/loginSso?token=${token}&eduSchCode=${eduSchCode}'),
     menu('s-map', '校园地图', 'menu-map', '/10015/pages/iframe-map.html?token=${token}'),
     menu('s-campus', '校区介绍', 'menu-site', '/10015/pages/yellow-pages.html?campus=${cfg_campusName}', '1'),
+    menu('s-notice', '学校通知', 'menu-notice', '{origin}/10015/pages/notice.html?uuid=${uuid}&school=${schoolId}'),
+    menu('s-portal', '网上办事', 'menu-portal', '{origin}/10015/pages/welcome.html?token=${token}&hotline=${cfg_serviceHotline}', '0', 'haveCordova'),
   ],
   'svc-office': [
     menu('s-help', '使用帮助', 'menu-help', '/help'),
+    menu('s-scan', '扫一扫', 'menu-scan', '/scan'),
     menu('s-home', '返回首页', 'menu-home', '!backTap'),
     menu('s-edit', '编辑我的服务', 'menu-star', '!saveModule'),
+    menu('s-soon', '敬请期待', 'menu-soon', ''),
   ],
 }
 
@@ -133,7 +142,7 @@ const SAFETY_PROBE =
   '<p style="position:fixed;top:0;left:0;width:100%;height:100%;background:red">覆盖层</p>'
 
 function article(n: number, moduleId: string, prefix: string) {
-  const day = String(28 - (n % 27)).padStart(2, '0')
+  const day = pad2(28 - (n % 27))
   return {
     infoId: `${moduleId}-${n}`,
     infoImgUrl: pic(`news-${n % 4}`),
@@ -218,6 +227,7 @@ export function pictureLayout(name: string): [number, number, string, string] | 
   const menuLabels: Record<string, string> = {
     record: '账', safety: '安', help: '助', map: '图', phone: '话', meter: '表', water: '水', site: '网', soon: '…',
     user: '人', limit: '额', agreement: '约', about: '关', pay: '充', balance: '余', home: '首', star: '★',
+    jw: '教', notice: '通', portal: '办', scan: '扫',
   }
   switch (kind) {
     case 'banner':
@@ -258,6 +268,9 @@ export const webPages: Record<string, { title: string; text: string }> = {
   'notice.html': { title: '学校通知', text: '这是内容转到的网页。' },
   'iframe-map.html': { title: '校园地图', text: '教学区 · 生活区 · 运动区' },
   'yellow-pages.html': { title: '校园黄页', text: '校园卡服务中心：0571-88886666' },
+  'merchant.html': { title: '商户收款码', text: '请使用校园沐原的扫一扫付款。' },
+  'offlinepayment.html': { title: '离线支付', text: '这是扫码打开的离线支付页面。' },
+  'payroute.html': { title: '支付路由', text: '这是扫码打开的支付路由页面。' },
 }
 
 export function drawWebPage(name: string): string | null {

@@ -1,5 +1,6 @@
 import { DEMO_PHONE, type DemoUser } from '../accounts.ts'
 import { onReset } from '../control.ts'
+import { DATE_TIME, formatDate, pad2 } from '../../common/time.ts'
 
 /** One transaction as the card server lists it. */
 export interface LedgerRecord {
@@ -19,26 +20,42 @@ export interface CardEntry {
   crdType: string
 }
 
+/** Whether the school's door codes are offered to the account, refused as closed (500), or not bound (400). */
+export type DoorAccess = 'open' | 'closed' | 'unbound'
+
 export interface CardAccount {
   userId: string
   cards: CardEntry[]
   balanceFen: number
+  /** A virtual card gives the payment code; without one the code call answers 401. */
+  virtualCard: boolean
+  doorAccess: DoorAccess
   /** Newest first. */
   records: LedgerRecord[]
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** A wall-clock time kept in a Date's UTC fields, so the texts do not move with the server's zone. */
 function wallTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+  return formatDate(ms, DATE_TIME, 'utc')
 }
 
-/** Now on the card server's wall clock. */
-export function wallNow(): number {
-  const d = new Date()
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds())
+/** The school's time zone: a real card server writes its records in it, wherever the stand-in runs. */
+export const SCHOOL_TIME_ZONE = process.env.STANDIN_SCHOOL_TIME_ZONE || 'Asia/Shanghai'
+
+/** Now (or the given moment) on the card server's wall clock, in the school's zone. */
+export function wallNow(now: number = Date.now(), timeZone: string = SCHOOL_TIME_ZONE): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(new Date(now))
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0)
+  return Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'))
 }
 
 export function wallTimeText(ms: number): string {
@@ -71,7 +88,7 @@ const canteens = ['第一食堂', '第二食堂', '清真餐厅', '学苑超市'
 const kinds: Array<[number, Kind]> = [
   [46, (rnd) => {
     const storeName = pickOf(rnd, canteens)
-    return { storeName, reason: storeName === '学苑超市' ? '超市消费' : '食堂消费', amount: yuan(-fenBetween(rnd, 300, 2500)), remark: `POS机${two(1 + Math.floor(rnd() * 20))}号` }
+    return { storeName, reason: storeName === '学苑超市' ? '超市消费' : '食堂消费', amount: yuan(-fenBetween(rnd, 300, 2500)), remark: `POS机${pad2(1 + Math.floor(rnd() * 20))}号` }
   }],
   [12, (rnd, user) => ({ storeName: '充值', reason: pickOf(rnd, ['微信充值', '支付宝充值', '银行圈存充值']), amount: yuan(pickOf(rnd, [5000, 10000, 20000])), remark: `卡号${user.studentNo || user.userId}` })],
   [6, (rnd) => ({ storeName: pickOf(rnd, canteens), reason: '消费退款', amount: yuan(fenBetween(rnd, 300, 1500)), remark: '原交易已退回' })],
@@ -113,6 +130,8 @@ export interface NewAccount {
   cards?: CardEntry[]
   /** The same seed gives the same transactions, so tests can rely on what a ledger holds. */
   seed?: number
+  virtualCard?: boolean
+  doorAccess?: DoorAccess
 }
 
 const LEDGER_SEED = 20240320
@@ -126,6 +145,8 @@ export function openAccount(user: DemoUser, options: NewAccount = {}): CardAccou
       { crdId: `${base}02`, crdStatus: '正常', crdType: '学生卡' },
     ],
     balanceFen: options.balanceFen ?? 0,
+    virtualCard: options.virtualCard ?? false,
+    doorAccess: options.doorAccess ?? 'open',
     records: generateRecords(user, options.records ?? 0, options.untilMs ?? wallNow(), options.seed ?? LEDGER_SEED),
   }
   accounts.set(user.userId, account)
@@ -134,12 +155,18 @@ export function openAccount(user: DemoUser, options: NewAccount = {}): CardAccou
 
 /** The account of a user; the demo user's is seeded with a few hundred records, others start empty. */
 export function accountOf(user: DemoUser): CardAccount {
-  return accounts.get(user.userId) ?? openAccount(user, user.phone === DEMO_PHONE ? { balanceFen: 26845, records: 320 } : { cards: [{ crdId: `${user.userId}01`, crdStatus: '正常', crdType: '学生卡' }] })
+  return accounts.get(user.userId) ?? openAccount(user, user.phone === DEMO_PHONE ? { balanceFen: 26845, records: 320, virtualCard: true } : { cards: [{ crdId: `${user.userId}01`, crdStatus: '正常', crdType: '学生卡' }] })
 }
 
 export function credit(account: CardAccount, fen: number, reason: string, orderId: string): void {
   account.balanceFen += fen
   account.records.unshift({ reason, amount: yuan(fen), time: wallTime(wallNow()), remark: account.cards.find((c) => c.crdStatus === '正常')?.crdId ?? '', storeName: '充值', orderId })
+}
+
+/** A payment from the card: the balance goes down and the record comes first in the list. */
+export function debit(account: CardAccount, fen: number, entry: Pick<LedgerRecord, 'reason' | 'storeName' | 'remark' | 'orderId'>): void {
+  account.balanceFen -= fen
+  account.records.unshift({ ...entry, amount: yuan(-fen), time: wallTime(wallNow()) })
 }
 
 onReset(() => accounts.clear())

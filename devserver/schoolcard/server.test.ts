@@ -111,3 +111,43 @@ describe('school card-server stand-in', () => {
     expect((await call(card, 'GET', '/pay/h5/CZ-unknown')).status).toBe(404)
   })
 })
+
+describe('payment and door codes, scan-to-pay', () => {
+  const get = async <T,>(path: string, fields: Record<string, string> = {}) => body<T>(await call(card, 'GET', path, { token, fields }))
+
+  it('offers a virtual card before the payment code, and answers a fresh code text after opening one', async () => {
+    expect((await get('/cardController/getBarQrCodeStr')).retCode).toBe(401)
+    const opened = await get('/cardController/openVirtualCard')
+    expect([opened.retCode, opened.message]).toEqual([200, '虚拟卡开通成功'])
+    expect((await get('/cardController/openVirtualCard')).retCode).not.toBe(200)
+    const code = await get<string>('/cardController/getBarQrCodeStr')
+    expect(code.retCode).toBe(200)
+    expect(code.data).toMatch(/^CPAY\d+/)
+  })
+
+  it.each([
+    ['open', 200],
+    ['closed', 500],
+    ['unbound', 400],
+  ] as const)('door codes %s answer %i', async (doorAccess, retCode) => {
+    openAccount(user, { doorAccess })
+    expect((await get('/doorController/getDoorQrCode')).retCode).toBe(retCode)
+  })
+
+  it('looks a merchant code up and debits the card once per payment, with a record', async () => {
+    const info = await get<{ data: Record<string, string> }>('/pay/platfQRCodeQuery', { codePara: 'MER1001-0003' })
+    expect(info.data.data).toEqual({ name: '第一食堂', amount: '12.50', merchantNo: '0003', accountBalance: '50.00' })
+    expect((await get('/pay/platfQRCodePay', { codePara: 'MER1001-0003' })).retCode).toBe(200)
+    expect(await balance()).toBe('37.50')
+    const records = body<Array<{ reason: string; amount: string; storeName: string }>>(await call(card, 'POST', '/consumption/consumptionList', { token, fields: { current: '1', size: '1' } })).data
+    expect(records[0]).toMatchObject({ reason: '扫码消费', amount: '-12.50', storeName: '第一食堂' })
+  })
+
+  it('refuses an unknown code and a payment the balance does not cover, and debits nothing', async () => {
+    expect((await get('/pay/platfQRCodeQuery', { codePara: 'MER0000-0000' })).retCode).not.toBe(200)
+    expect((await get('/pay/platfQRCodePay', { codePara: 'MER0000-0000' })).retCode).not.toBe(200)
+    const refused = await get('/pay/platfQRCodePay', { codePara: 'MER1001-0210' })
+    expect([refused.retCode, refused.message]).toEqual([500, '一卡通余额不足'])
+    expect(await balance()).toBe('50.00')
+  })
+})

@@ -5,7 +5,9 @@ import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { isAnswer, requireUser } from '../platform/auth.ts'
 import { alipayOrder, wechatPrepay } from '../payapps/provider.ts'
+import { doorCode, lookUpMerchant, openVirtualCard, payMerchant, paymentCode } from './codes.ts'
 import { accountOf, credit, yuan, type CardAccount, type LedgerRecord } from './ledger.ts'
+import { cardStatusRefusal } from './safety.ts'
 
 type Channel = 'wechatApp' | 'alipayApp' | 'wechatH5'
 
@@ -23,8 +25,10 @@ const creditReason: Record<Channel, string> = { wechatApp: '微信充值', alipa
 
 const MAX_TOP_UP_FEN = 500_000
 
-/** Fen of an amount text, or the refusal to answer. */
-function topUpFen(amount: string | undefined): number | StandInResponse {
+/** Fen of an amount text, or the refusal to answer; a card lost or locked takes no top-up. */
+function topUpFen(account: CardAccount, amount: string | undefined): number | StandInResponse {
+  const refused = cardStatusRefusal(account, '充值')
+  if (refused) return refused
   if (!amount || !/^\d+(\.\d{1,2})?$/.test(amount)) return retFail('充值金额格式有误')
   const fen = Math.round(Number(amount) * 100)
   if (fen < 1) return retFail('充值金额不能小于0.01元')
@@ -111,20 +115,26 @@ export function schoolCardRouter(prefix: string): StandInRouter {
   router.post('/consumption/total', withAccount(totals))
   router.post('/user/findCardByStuCode', withAccount((account) => ret(account.cards.map((c) => ({ ...c })))))
 
-  router.post('/pay/wxAppPay', withAccount((_account, req, user) => {
-    const fen = topUpFen(req.fields.amount)
+  router.get('/cardController/getBarQrCodeStr', withAccount(paymentCode))
+  router.get('/doorController/getDoorQrCode', withAccount(doorCode))
+  router.get('/cardController/openVirtualCard', withAccount(openVirtualCard))
+  router.get('/pay/platfQRCodeQuery', withAccount(lookUpMerchant))
+  router.get('/pay/platfQRCodePay', withAccount(payMerchant))
+
+  router.post('/pay/wxAppPay', withAccount((account, req, user) => {
+    const fen = topUpFen(account, req.fields.amount)
     if (typeof fen !== 'number') return fen
     const order = newOrder(user, fen, 'wechatApp')
     return ret({ orderId: order.orderId, data: JSON.stringify(wechatPrepay(() => markPaid(order))) })
   }))
-  router.post('/pay/aliAppPay', withAccount((_account, req, user) => {
-    const fen = topUpFen(req.fields.amount)
+  router.post('/pay/aliAppPay', withAccount((account, req, user) => {
+    const fen = topUpFen(account, req.fields.amount)
     if (typeof fen !== 'number') return fen
     const order = newOrder(user, fen, 'alipayApp')
     return ret({ orderId: order.orderId, data: alipayOrder(order.orderId, yuan(fen), '校园一卡通充值', () => markPaid(order)) })
   }))
-  router.post('/pay/wxH5Pay', withAccount((_account, req, user) => {
-    const fen = topUpFen(req.fields.amount)
+  router.post('/pay/wxH5Pay', withAccount((account, req, user) => {
+    const fen = topUpFen(account, req.fields.amount)
     if (typeof fen !== 'number') return fen
     return ret(`${prefix}/pay/h5/${newOrder(user, fen, 'wechatH5').orderId}`)
   }))

@@ -10,12 +10,21 @@ export interface CardholderOptions {
   until?: string
   payMethods?: string
   name?: string
+  /** false: no card account bound to the platform user yet. */
+  bound?: boolean
+  /** With a virtual card the payment code shows at once; without one the page offers to open it. */
+  virtualCard?: boolean
+  doorAccess?: 'open' | 'closed' | 'unbound'
 }
 
 export interface Cardholder {
   phone: string
   password: string
   userId: string
+  /** What the card safety pages ask for: the 学号, the ID number and the card password. */
+  stuCode: string
+  idCard: string
+  cardPassword: string
 }
 
 /** A new platform user with a card of their own, so a test can move money without touching anyone else's. */
@@ -38,7 +47,7 @@ export async function signInCardholder(page: Page, options: CardholderOptions = 
 
 /** A card-server call of the stand-in as the signed-in user, to compare the page with the server. */
 export async function cardServer<T>(request: APIRequestContext, tokens: Tokens, path: string, params: Record<string, string | number> = {}): Promise<T> {
-  const method = path.includes('getAccountBln') ? 'get' : 'post'
+  const method = /getAccountBln|ConsumeLimit/.test(path) ? 'get' : 'post'
   const answer = await request[method](`cardserver${path}`, { headers: { Authorization: `bearer ${tokens.access_token}` }, params })
   const body = (await answer.json()) as { retCode: number; data: T }
   if (body.retCode !== 200) throw new Error(`card server refused ${path}`)

@@ -1,6 +1,6 @@
 /**
- * A small device panel drawn only where the simulator runs: a button in a corner that
- * opens a list of actions (press the back key, switch Bluetooth off, drop a link ...).
+ * A small device panel drawn only where the simulator runs: a narrow tab on the left edge,
+ * in the margin that every page keeps free of content, that opens a list of actions (press the back key, switch Bluetooth off, drop a link ...).
  * Simulated plugins add their actions with `addPanelAction`.
  */
 interface PanelAction {
@@ -30,21 +30,26 @@ export function mountPanel(): void {
   if (root || !document.body) return
   root = document.createElement('div')
   root.setAttribute('data-sim-panel', '')
-  root.style.cssText = 'position:fixed;right:4px;bottom:64px;z-index:99999;font-family:sans-serif'
+  root.style.cssText = 'position:fixed;left:0;top:50%;transform:translateY(-50%);z-index:99999;font-family:sans-serif'
   const toggle = document.createElement('button')
   toggle.type = 'button'
   toggle.textContent = '⚙'
   toggle.title = '模拟设备'
   toggle.setAttribute('aria-label', '模拟设备')
-  toggle.style.cssText = 'width:28px;height:28px;border-radius:14px;border:0;background:rgba(0,0,0,.35);color:#fff;font-size:14px;opacity:.6'
+  toggle.style.cssText = 'display:block;width:12px;height:36px;padding:0;border:0;border-radius:0 6px 6px 0;background:rgba(0,0,0,.3);color:#fff;font-size:9px;line-height:36px;opacity:.6'
   list = document.createElement('div')
-  list.style.cssText = 'display:none;position:absolute;right:0;bottom:32px;width:160px;padding:4px;background:#fff;border-radius:6px;box-shadow:0 2px 8px rgba(0,0,0,.2)'
+  list.style.cssText = 'display:none;position:absolute;left:14px;top:50%;transform:translateY(-50%);width:160px;padding:4px;background:#fff;border-radius:6px;box-shadow:0 2px 8px rgba(0,0,0,.2)'
   toggle.addEventListener('click', () => {
     if (list) list.style.display = list.style.display === 'none' ? 'block' : 'none'
   })
   root.append(list, toggle)
   document.body.append(root)
   render()
+}
+
+/** Folds the action list away (the back key leaves the page the list was opened over). */
+export function closePanel(): void {
+  if (list) list.style.display = 'none'
 }
 
 export function addPanelAction(label: string, run: () => void): void {

@@ -60,6 +60,8 @@ const PAID_REPORT_PATH = '/__standins/payapps/paid'
  * service refusing it (a request that does not match its order) makes the payment fail.
  */
 async function reportPaid(report: { sdk: 'wechat'; params: WechatPayParams } | { sdk: 'alipay'; orderText: string }): Promise<void> {
+  // No money moves unless the payment service took the report: no answer, an error status or
+  // an unreadable answer makes the payment fail, never succeed.
   let answer: unknown
   try {
     const response = await fetch(new URL(PAID_REPORT_PATH, window.location.origin), {
@@ -67,11 +69,11 @@ async function reportPaid(report: { sdk: 'wechat'; params: WechatPayParams } | {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(report),
     })
-    answer = response.ok || response.status === 400 ? await response.json() : null
+    answer = response.ok ? await response.json() : null
   } catch {
-    return
+    answer = null
   }
-  if (typeof answer === 'object' && answer !== null && (answer as { ok?: unknown }).ok === false) throw new Error('支付失败')
+  if (typeof answer !== 'object' || answer === null || (answer as { ok?: unknown }).ok !== true) throw new Error('支付失败')
 }
 
 export function installPayApps(runtime: SimulatedRuntime): void {

@@ -5,7 +5,10 @@ import { dispenserCode } from './waterDispenser.ts'
 
 /**
  * Settings under `scanner`, e.g. `{ "scanner": { "permission": "denied" } }` or
- * `{ "scanner": { "code": "SWMA000000000003" } }`; `prepareError` makes getting ready fail.
+ * `{ "scanner": { "code": "SWMA000000000003" } }`; `prepareError` makes getting ready fail,
+ * `absent: true` leaves the device without a scanner. Without a `code` a scan opens a sheet
+ * where a person picks one of the stand-in's demo codes or types one; a browser driven by
+ * automation gets the simulated device's code instead, unless `picker: true` asks for the sheet.
  * `window.__simScanner` counts what the pages asked for.
  */
 interface ScannerConfig {
@@ -13,6 +16,13 @@ interface ScannerConfig {
   code: string
   prepareError: string
   delayMs: number
+  absent: boolean
+  picker: boolean
+}
+
+/** The code of the simulated devices: the dispenser app scans the demo dispenser's, every other page a water meter's. */
+function deviceCode(): string {
+  return location.pathname.includes('/apps/zede/') ? dispenserCode() : 'SWMA000000000003'
 }
 
 declare global {
@@ -21,17 +31,17 @@ declare global {
   }
 }
 
-function config(): ScannerConfig {
-  // The dispenser app scans the demo dispenser's code, every other page a water meter's.
-  const code = location.pathname.includes('/apps/zede/') ? dispenserCode() : 'SWMA000000000003'
-  return { permission: 'authorized', code, prepareError: '', delayMs: 300, ...simSection<ScannerConfig>('scanner') }
+function config(): Partial<ScannerConfig> & Pick<ScannerConfig, 'permission' | 'prepareError' | 'delayMs'> {
+  return { permission: 'authorized', prepareError: '', delayMs: 300, ...simSection<ScannerConfig>('scanner') }
 }
 
 export function installScanner(runtime: SimulatedRuntime): void {
+  if (config().absent === true) return
   const calls: string[] = []
   window.__simScanner = { calls }
   let shown = false
   let prepared = false
+  let closePicker: (() => void) | null = null
   const status = (): ScannerStatus => {
     const cfg = config()
     return { authorized: prepared && cfg.permission === 'authorized', denied: cfg.permission === 'denied', restricted: cfg.permission === 'restricted', showing: shown, prepared, scanning: false, lightEnabled: false }
@@ -55,10 +65,30 @@ export function installScanner(runtime: SimulatedRuntime): void {
     scan(callback) {
       calls.push('scan')
       const cfg = config()
-      later(() => (prepared ? callback(null, cfg.code) : callback({ code: 1, message: 'scanner not prepared' })), cfg.delayMs)
+      if (!prepared) {
+        later(() => callback({ code: 1, message: 'scanner not prepared' }), cfg.delayMs)
+        return
+      }
+      const code = typeof cfg.code === 'string' ? cfg.code : cfg.picker === true || !navigator.webdriver ? null : deviceCode()
+      if (code !== null) {
+        later(() => callback(null, code), cfg.delayMs)
+        return
+      }
+      // The sheet loads only when a person is to pick a code.
+      void import('./scannerPicker.ts').then(({ showCodePicker }) => {
+        if (!prepared) return
+        closePicker = showCodePicker(deviceCode(), (text) => {
+          closePicker = null
+          if (text === null) callback({ code: 6, message: 'scan cancelled' })
+          else callback(null, text)
+        })
+      })
     },
     openSettings: (cb) => note('openSettings', () => cb?.()),
-    cancel: (cb) => note('cancel', (s) => cb?.(null, s)),
+    cancel: (cb) => {
+      closePicker?.()
+      note('cancel', (s) => cb?.(null, s))
+    },
     hide: (cb) => {
       shown = false
       note('hide', cb)
@@ -74,6 +104,7 @@ export function installScanner(runtime: SimulatedRuntime): void {
     destroy: (cb) => {
       shown = false
       prepared = false
+      closePicker?.()
       note('destroy', cb)
     },
   }

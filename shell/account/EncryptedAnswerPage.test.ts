@@ -1,39 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
 import EncryptedAnswerPage from './EncryptedAnswerPage.vue'
 
 const api = vi.hoisted(() => ({
-  USER_ID_KEY: 'userId',
   findSecurityQuestionByUserId: vi.fn(),
   checkSecurityQuestion: vi.fn(),
 }))
 vi.mock('./securityQuestionApi', () => api)
 vi.mock('./toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
 
-const blank = { template: '<div />' }
 const questions = [
   { questionId: 11, securityQuestion: 'q1' },
   { questionId: 12, securityQuestion: 'q2' },
   { questionId: 13, securityQuestion: 'q3' },
 ]
 
-function makeRouter(): Router {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/encryptedAnswer', name: 'encryptedAnswer', component: blank },
-      { path: '/changeIphone', name: 'changeIphone', component: blank },
-      { path: '/upDataIphone', name: 'upDataIphone', component: blank },
-    ],
-  })
-}
-
 async function open() {
-  const router = makeRouter()
-  await router.push('/encryptedAnswer')
-  const wrapper = mount(EncryptedAnswerPage, { global: { plugins: [router] } })
-  await flushPromises()
+  const routes = ['encryptedAnswer', 'changeIphone', 'upDataIphone'].map((name) => ({ path: `/${name}`, name, component: BLANK_PAGE }))
+  const { router, wrapper } = await mountWithRouter(EncryptedAnswerPage, { routes, at: '/encryptedAnswer' })
   const submit = async (answers = ['a', 'b', 'c']) => {
     for (const [i, text] of answers.entries()) await wrapper.find(`input[name="answer${i + 1}"]`).setValue(text)
     await wrapper.find('.confirm-button').trigger('click')

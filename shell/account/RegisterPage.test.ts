@@ -78,7 +78,8 @@ describe('RegisterPage', () => {
     expect(router.currentRoute.value.path).toBe(path)
   })
 
-  it('sends the form, then drops the parked password and opens the sign-in page when the toast closes', async () => {
+  /** A parked form whose registration the server accepts, sent once; the clock is faked from the tap on. */
+  async function registered() {
     regist.mockResolvedValue({ retCode: 200, message: '注册成功', data: null })
     const router = makeRouter()
     await router.push('/registe')
@@ -87,11 +88,27 @@ describe('RegisterPage', () => {
     vi.useFakeTimers()
     await wrapper.find('.register-button').trigger('click')
     await flushPromises()
+    return { router, wrapper }
+  }
+
+  it('sends the form, then drops the parked password and opens the sign-in page when the toast closes', async () => {
+    const { router } = await registered()
     expect(regist).toHaveBeenCalledWith({ username: '13800138001', password: 'abc123', schoolId: '1002' })
     expect(useShellStore().schoolList).toEqual({ username: '13800138001', password: '', school: '北方理工学院', schoolId: '1002' })
     expect(toast.success).toHaveBeenCalledWith('注册成功', 800, expect.any(Function))
     expect(router.currentRoute.value.path).toBe('/registe')
     vi.advanceTimersByTime(800)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
+
+  it('a second tap during the success toast sends nothing, and the sign-in page still opens', async () => {
+    const { router, wrapper } = await registered()
+    vi.advanceTimersByTime(400)
+    await wrapper.find('.register-button').trigger('click')
+    await flushPromises()
+    expect(regist).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(400)
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/login')
   })

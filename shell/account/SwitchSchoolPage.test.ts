@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
 import SwitchSchoolPage from './SwitchSchoolPage.vue'
 
 const querySchoolList = vi.hoisted(() => vi.fn())
@@ -11,26 +11,11 @@ vi.mock('./accountApi', async (original) => ({ ...(await original<typeof import(
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: confirm }))
 vi.mock('./toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
 
-const blank = { template: '<div />' }
 const school = (n: number, namePy: string) => ({ id: `r${n}`, schoolId: 2000 + n, name: `学校${n}`, namePy })
 
-function makeRouter(): Router {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/switchschool', name: 'switchschool', component: blank },
-      { path: '/registe', name: 'registe', component: blank },
-      { path: '/login', name: 'login', component: blank },
-    ],
-  })
-}
-
-async function open(query = '') {
-  const router = makeRouter()
-  await router.push('/switchschool' + query)
-  const wrapper = mount(SwitchSchoolPage, { global: { plugins: [router] } })
-  await flushPromises()
-  return { router, wrapper }
+function open(query = '') {
+  const routes = ['switchschool', 'registe', 'login'].map((name) => ({ path: `/${name}`, name, component: BLANK_PAGE }))
+  return mountWithRouter(SwitchSchoolPage, { routes, at: '/switchschool' + query })
 }
 
 describe('SwitchSchoolPage', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { oneCardBindText } from '../api/portalSession'
-import { maskIdCard } from './personalInfo'
+import { maskIdCard, securitySettingUserId } from './personalInfo'
 
 describe('maskIdCard', () => {
   it.each([
@@ -28,5 +28,16 @@ describe('oneCardBindText', () => {
     [undefined, 'true'],
   ])('isOneCard %j gives %j', (isOneCard, flag) => {
     expect(oneCardBindText({ isOneCard })).toBe(flag)
+  })
+})
+
+describe('securitySettingUserId', () => {
+  it.each([
+    ['the user record first', { record: 501, routeParam: '77', stored: '88' }, '501'],
+    ['the route parameter when the record has none', { record: undefined, routeParam: '77', stored: '88' }, '77'],
+    ['the stored id last', { record: '', routeParam: undefined, stored: '88' }, '88'],
+    ['nothing at all', { record: null, routeParam: ['x'], stored: null }, ''],
+  ])('takes %s', (_label, sources, id) => {
+    expect(securitySettingUserId(sources)).toBe(id)
   })
 })

@@ -1,5 +1,3 @@
-import { readPortalUser } from '../api/portalSession'
-
 /** The ID number as the personal-information page shows it: first three, "****", last three. */
 export function maskIdCard(idCard: unknown): string {
   if (typeof idCard !== 'string' && typeof idCard !== 'number') return ''
@@ -8,8 +6,13 @@ export function maskIdCard(idCard: unknown): string {
   return text.slice(0, 3) + '****' + text.slice(-3)
 }
 
-/** The user id of the stored user record, or the empty text. */
-export function signedInUserId(): string {
-  const id = readPortalUser()?.userId
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+const idText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
+
+/**
+ * Whose security questions the setting page sets, while signed in: the user record's id when
+ * it carries one, else the route parameter `userId`, else the id the phone page stored. The
+ * server takes answers only for the bearer's own id.
+ */
+export function securitySettingUserId(sources: { record?: unknown; routeParam?: unknown; stored?: unknown }): string {
+  return idText(sources.record) || idText(sources.routeParam) || idText(sources.stored)
 }

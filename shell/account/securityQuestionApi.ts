@@ -3,9 +3,6 @@ import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
 
-/** Local-storage key of the user id that the phone page found, for the answer page. */
-export const USER_ID_KEY = 'userId'
-
 export interface SecurityQuestionRecord {
   questionId: string | number
   securityQuestion: string

@@ -6,6 +6,21 @@ describe('useSmsCountdown', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
+  it('gives the button back at once when the send is refused, and counts only after a later success', () => {
+    const scope = effectScope()
+    const sms = scope.run(() => useSmsCountdown(60))!
+    sms.hold()
+    sms.release()
+    expect([sms.state.value, sms.disabled.value]).toEqual([1, false])
+    vi.advanceTimersByTime(5_000)
+    expect([sms.state.value, sms.count.value]).toEqual([1, 60])
+    sms.hold()
+    sms.start()
+    vi.advanceTimersByTime(2_000)
+    expect([sms.state.value, sms.count.value, sms.disabled.value]).toEqual([2, 58, true])
+    scope.stop()
+  })
+
   it('counts 60 seconds once the code is sent, then offers the button again', () => {
     const scope = effectScope()
     const sms = scope.run(() => useSmsCountdown(60))!

@@ -3,7 +3,8 @@ import { onScopeDispose, ref } from 'vue'
 /**
  * The SMS button of the phone page: state 1 shows "发送验证码", state 2 a disabled
  * button with the seconds left. `hold` switches to state 2 at once (the label shows the
- * count as it stands until the code is sent); `start` counts down from the full time.
+ * count as it stands until the code is sent); `start` counts down from the full time;
+ * `release` gives the send button back at once (the send was refused).
  */
 export function useSmsCountdown(seconds = 60) {
   const state = ref<1 | 2>(1)
@@ -34,6 +35,12 @@ export function useSmsCountdown(seconds = 60) {
     }, 1000)
   }
 
+  function release(): void {
+    stop()
+    disabled.value = false
+    state.value = 1
+  }
+
   onScopeDispose(stop)
-  return { state, count, disabled, hold, start }
+  return { state, count, disabled, hold, start, release }
 }

@@ -1,7 +1,9 @@
 import { loadAuthInfo } from '@common/authInfo'
 import { isRecord, type SchoolAddress } from '@common/records'
-import { isText, listOf, storageCodec, type Guard } from '@common/app/storage'
-import { isPortalPage, type ClassCard, type NoteCard, type PortalPage, type PortalUserRecord } from './contentApi'
+import { listOf, storageCodec, type Guard } from '@common/app/storage'
+import { isText } from '@common/listReader'
+import type { PortalUserRecord } from '../account/userApi'
+import { isClassCard, isNoteCard, isPortalPage, type ClassCard, type NoteCard, type PortalPage } from '../home/homeApi'
 
 /**
  * The shell's keys in session storage (one run) and local storage (kept). Each value has
@@ -84,6 +86,20 @@ export function readSchoolPageId(): string {
   return sessionValues.readText(SCHOOL_PAGE_ID_KEY) ?? ''
 }
 
+export function storeSchoolPageId(pageId: string | number): void {
+  sessionValues.writeText(SCHOOL_PAGE_ID_KEY, String(pageId))
+}
+
+/** The main tab tapped last (the school tab bar takes its sub-pages from it), or null. */
+export function readTappedTab(): PortalPage | null {
+  return sessionValues.read(TAPPED_TAB_KEY, isPortalPage) ?? null
+}
+
+/** The bound-card flag as stored: "true", "false", or null when none was stored. */
+export function readOneCardBindFlag(): string | null {
+  return sessionValues.readText(ONE_CARD_BIND_KEY)
+}
+
 /** True once per run: the first call marks the splash as shown. */
 export function firstSplashOfRun(): boolean {
   if (sessionValues.readText(SPLASH_SHOWN_KEY) !== null) return false
@@ -105,10 +121,6 @@ export function storeCards(key: typeof NOTE_CARDS_KEY | typeof CLASS_CARDS_KEY, 
   sessionValues.write(key, cards)
 }
 
-const isId = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number'
-const isNoteCard = (value: unknown): value is NoteCard => isRecord(value) && isId(value.notesId)
-const isClassCard = (value: unknown): value is ClassCard => isRecord(value) && isId(value.classId)
-
 export function readNoteCards(): NoteCard[] {
   return sessionValues.read(NOTE_CARDS_KEY, listOf(isNoteCard)) ?? []
 }
@@ -125,6 +137,17 @@ export function storedSchoolId(): string | number {
 
 const isSchoolAddress = (value: unknown): value is SchoolAddress =>
   isRecord(value) && (typeof value.code === 'string' || typeof value.code === 'number') && isText(value.address)
+
+/** Kept across runs: the user id of the last security-question road, for a reload of the answer page. */
+export const QUESTION_USER_ID_KEY = 'userId'
+
+export function storeQuestionUserId(userId: string): void {
+  keptValues.writeText(QUESTION_USER_ID_KEY, userId)
+}
+
+export function readQuestionUserId(): string {
+  return keptValues.readText(QUESTION_USER_ID_KEY) ?? ''
+}
 
 export function storeSchoolList(list: SchoolAddress[]): void {
   keptValues.write(SCHOOL_LIST_KEY, list)

@@ -14,6 +14,10 @@ vi.mock('./cardMoneyApi', () => ({
   wxH5Pay: vi.fn(),
 }))
 
+const sdks = vi.hoisted(() => ({ wechat: null as unknown, alipay: null as unknown }))
+vi.mock('@platform/wechat', () => ({ wechatSdk: () => Promise.resolve(sdks.wechat) }))
+vi.mock('@platform/alipay', () => ({ alipaySdk: () => Promise.resolve(sdks.alipay) }))
+
 const failToasts: string[] = []
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
@@ -104,5 +108,36 @@ describe('PayPage', () => {
     expect(failToasts).toEqual([message])
     expect(api.wxAppPay).not.toHaveBeenCalled()
     expect(api.aliAppPay).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no WeChat app on the device', { data: JSON.stringify({ appid: 'a', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1', sign: 's' }) }, '未找到支付应用，本次充值未支付'],
+    ['an order text that is no JSON', { data: '<xml/>' }, '支付参数有误，请稍后重试'],
+  ])('a made order that cannot be paid (%s) is told, and 充值 comes back', async (_label, order, message) => {
+    sdks.wechat = null
+    vi.mocked(api.wxAppPay).mockReturnValue(ok(order))
+    const wrapper = await mountPage('wxpay')
+    await wrapper.get('[data-testid="top-up"]').trigger('click')
+    await flushPromises()
+    expect(failToasts).toEqual([message])
+    expect(wrapper.get('[data-testid="top-up"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('after the hand-off to the payment web page, a page restored from the back-forward cache gets 充值 back', async () => {
+    const assign = vi.fn()
+    vi.stubGlobal('location', { ...window.location, href: window.location.href, assign })
+    vi.mocked(api.wxH5Pay).mockReturnValue(ok('https://pay.example.com/h5?o=7'))
+    const wrapper = await mountPage('wxh5pay')
+    await wrapper.get('[data-testid="top-up"]').trigger('click')
+    await flushPromises()
+    vi.unstubAllGlobals()
+    expect(assign).toHaveBeenCalledWith('https://pay.example.com/h5?o=7')
+    expect(wrapper.get('[data-testid="top-up"]').attributes('disabled')).toBeDefined()
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: false }))
+    await flushPromises()
+    expect(wrapper.get('[data-testid="top-up"]').attributes('disabled')).toBeDefined()
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }))
+    await flushPromises()
+    expect(wrapper.get('[data-testid="top-up"]').attributes('disabled')).toBeUndefined()
   })
 })

@@ -1,6 +1,7 @@
 import type { ConsumptionRecord } from '@common/consumptionRecord'
 import { toastNotices } from '@common/notices'
-import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
+import { answerChecker, RET_CODE, retCodeData, type Checked } from '@common/answers'
+import { isRecord, type RetCodeEnvelope } from '@common/records'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
 import { schoolBaseUrl } from '../util/schoolBaseUrl'
@@ -47,36 +48,23 @@ export interface TopUpOrder {
   amount: string
 }
 
-export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误'
-
-/** The answer with a successful `data` of the wrong shape: shown, then the call fails. */
-export class MalformedAnswer extends Error {}
-
 /** The card server of the user's school, or the platform service when the school has none. */
 function cardBase(): string {
   return schoolBaseUrl() || platformBase
 }
 
-function checked<T>(isData: (data: unknown) => boolean) {
-  return (answer: unknown): RetCodeEnvelope<T> => {
-    if (!isRetCodeEnvelope(answer) || (answer.retCode === 200 && !isData(answer.data))) {
-      toastNotices.failure(MALFORMED_ANSWER_TEXT)
-      throw new MalformedAnswer(MALFORMED_ANSWER_TEXT)
-    }
-    return answer as RetCodeEnvelope<T>
-  }
-}
+const checked = answerChecker(RET_CODE, toastNotices)
 
 const isShown = (data: unknown) => typeof data === 'string' || typeof data === 'number'
 const isListOf = (isItem: (item: unknown) => boolean) => (data: unknown) => Array.isArray(data) && data.every(isItem)
 const isCard = (item: unknown) => isRecord(item) && typeof item.crdStatus === 'string'
 const isOrder = (data: unknown) => isRecord(data) && typeof data.data === 'string'
 
-export function getAccountBln(): Promise<RetCodeEnvelope<string | number>> {
+export function getAccountBln(): Promise<Checked<RetCodeEnvelope, string | number>> {
   return platformRequest({ method: 'GET', baseURL: cardBase(), url: '/cardController/getAccountBln' }).then(checked(isShown))
 }
 
-export function getConsumptionList(query: ConsumptionListQuery): Promise<RetCodeEnvelope<ConsumptionRecord[]>> {
+export function getConsumptionList(query: ConsumptionListQuery): Promise<Checked<RetCodeEnvelope, ConsumptionRecord[]>> {
   const params: Record<string, unknown> = { current: query.current, size: query.size }
   if (query.time) params.time = query.time
   if (query.reason) params.reason = query.reason
@@ -85,12 +73,18 @@ export function getConsumptionList(query: ConsumptionListQuery): Promise<RetCode
   )
 }
 
-export function getConsumptionTotal(): Promise<RetCodeEnvelope<ConsumptionTotal[]>> {
+export function getConsumptionTotal(): Promise<Checked<RetCodeEnvelope, ConsumptionTotal[]>> {
   return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/consumption/total', isLoading: true }).then(checked(isListOf(isRecord)))
 }
 
-export function findCardByStuCode(): Promise<RetCodeEnvelope<CardRecord[]>> {
-  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/user/findCardByStuCode' }).then(checked(isListOf(isCard)))
+export function findCardByStuCode(): Promise<Checked<RetCodeEnvelope, CardRecord[]>> {
+  // A card without its status is dropped alone: the others still count.
+  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/user/findCardByStuCode' })
+    .then(checked<unknown[]>(Array.isArray))
+    .then((answer) => {
+      const cards = retCodeData(answer)
+      return cards ? { ...answer, data: cards.filter(isCard) as CardRecord[] } : (answer as Checked<RetCodeEnvelope, CardRecord[]>)
+    })
 }
 
 export function getPlatformConfig(): Promise<RetCodeEnvelope<PlatformConfig>> {
@@ -98,21 +92,21 @@ export function getPlatformConfig(): Promise<RetCodeEnvelope<PlatformConfig>> {
 }
 
 /** The address of the WeChat payment web page. */
-export function wxH5Pay(order: TopUpOrder): Promise<RetCodeEnvelope<string>> {
+export function wxH5Pay(order: TopUpOrder): Promise<Checked<RetCodeEnvelope, string>> {
   return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/pay/wxH5Pay', data: { amount: order.amount }, isLoading: true }).then(
     checked((data) => typeof data === 'string' && data !== ''),
   )
 }
 
 /** `data.data` is the JSON text of the WeChat payment request. */
-export function wxAppPay(order: TopUpOrder): Promise<RetCodeEnvelope<AppPayOrder>> {
+export function wxAppPay(order: TopUpOrder): Promise<Checked<RetCodeEnvelope, AppPayOrder>> {
   return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/pay/wxAppPay', data: { amount: order.amount }, isLoading: true }).then(
     checked(isOrder),
   )
 }
 
 /** `data.data` is the Alipay order text made by the server. */
-export function aliAppPay(order: TopUpOrder): Promise<RetCodeEnvelope<AppPayOrder>> {
+export function aliAppPay(order: TopUpOrder): Promise<Checked<RetCodeEnvelope, AppPayOrder>> {
   return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/pay/aliAppPay', data: { amount: order.amount }, isLoading: true }).then(
     checked(isOrder),
   )

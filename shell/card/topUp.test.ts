@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RetCodeEnvelope } from '@common/records'
-import { RequestFailure } from '@common/platformClient'
-import { MalformedAnswer } from './cardMoneyApi'
+import { RequestFailure } from '@common/answers'
+import { MalformedAnswer } from '@common/answers'
 import { runTopUp, type TopUpDeps } from './topUp'
 import type { PayMethod } from './payMethods'
 
@@ -44,6 +44,9 @@ describe('runTopUp', () => {
       expect(pay).not.toHaveBeenCalled()
       expect(deps.showFailure).toHaveBeenCalledWith('支付参数有误，请稍后重试')
     }
+    // The server made the order: a device without the payment app says it was not paid.
+    if (sdk === 'absent') expect(deps.showFailure).toHaveBeenCalledExactlyOnceWith('未找到支付应用，本次充值未支付')
+    if (outcome !== 'stopped') expect(deps.showFailure).not.toHaveBeenCalled()
   })
 
   it.each<[string, unknown, string | null]>([
@@ -87,5 +90,7 @@ describe('runTopUp', () => {
     const { deps } = fakes(ok(address))
     expect(await runTopUp('wechatH5', '10', deps)).toBe(outcome)
     expect(deps.changeLocation).toHaveBeenCalledTimes(outcome === 'left' ? 1 : 0)
+    if (outcome === 'stopped') expect(deps.showFailure).toHaveBeenCalledExactlyOnceWith('支付参数有误，请稍后重试')
+    else expect(deps.showFailure).not.toHaveBeenCalled()
   })
 })

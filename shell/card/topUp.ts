@@ -2,9 +2,12 @@ import { alipaySdk } from '@platform/alipay'
 import { wechatSdk } from '@platform/wechat'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
+import { MalformedAnswer } from '@common/answers'
 import { failureText } from '@common/platformClient'
 import { parseWechatPayParams } from '@common/wechatPayParams'
-import { aliAppPay, MalformedAnswer, wxAppPay, wxH5Pay } from './cardMoneyApi'
+import { retCodeData } from '@common/answers'
+import { webAddressOrNull } from '@common/safeAddress'
+import { aliAppPay, wxAppPay, wxH5Pay } from './cardMoneyApi'
 import type { PayMethod } from './payMethods'
 
 /** How one top-up attempt ended: paid or failed in the SDK, handed to the payment web page, or stopped before any payment. */
@@ -21,6 +24,8 @@ export interface TopUpDeps {
 }
 
 export const PAY_PARAMS_TEXT = '支付参数有误，请稍后重试'
+/** The server made the order, but this device has no payment app to pay it with. */
+export const NO_PAY_APP_TEXT = '未找到支付应用，本次充值未支付'
 
 const defaultDeps: TopUpDeps = {
   aliAppPay,
@@ -30,16 +35,6 @@ const defaultDeps: TopUpDeps = {
   wechatSdk,
   changeLocation: (address) => window.location.assign(address),
   showFailure: (text) => void showFailToast(text),
-}
-
-/** Only web addresses may take over the view; a script address from an answer never runs. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const protocol = new URL(address, window.location.href).protocol
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 async function settle(pay: () => Promise<void>): Promise<TopUpOutcome> {
@@ -53,28 +48,39 @@ async function settle(pay: () => Promise<void>): Promise<TopUpOutcome> {
 
 const roads: Record<PayMethod, (amount: string, deps: TopUpDeps) => Promise<TopUpOutcome>> = {
   async alipayApp(amount, deps) {
-    const answer = await deps.aliAppPay({ amount })
-    if (answer.retCode !== 200) return 'stopped'
+    const order = retCodeData(await deps.aliAppPay({ amount }))
+    if (!order) return 'stopped'
     const sdk = await deps.alipaySdk()
-    if (!sdk) return 'stopped'
-    return settle(() => sdk.pay(answer.data.data))
+    if (!sdk) {
+      deps.showFailure(NO_PAY_APP_TEXT)
+      return 'stopped'
+    }
+    return settle(() => sdk.pay(order.data))
   },
   async wechatApp(amount, deps) {
-    const answer = await deps.wxAppPay({ amount })
-    if (answer.retCode !== 200) return 'stopped'
-    const params = parseWechatPayParams(answer.data.data)
+    const order = retCodeData(await deps.wxAppPay({ amount }))
+    if (!order) return 'stopped'
+    const params = parseWechatPayParams(order.data)
     if (!params) {
       deps.showFailure(PAY_PARAMS_TEXT)
       return 'stopped'
     }
     const sdk = await deps.wechatSdk()
-    if (!sdk) return 'stopped'
+    if (!sdk) {
+      deps.showFailure(NO_PAY_APP_TEXT)
+      return 'stopped'
+    }
     return settle(() => sdk.pay(params))
   },
   async wechatH5(amount, deps) {
-    const answer = await deps.wxH5Pay({ amount })
-    if (answer.retCode !== 200 || !isWebAddress(answer.data)) return 'stopped'
-    deps.changeLocation(answer.data)
+    const page = retCodeData(await deps.wxH5Pay({ amount }))
+    if (page === undefined) return 'stopped'
+    // Only a web address may take over the view; a script address from an answer never runs.
+    if (webAddressOrNull(page) === null) {
+      deps.showFailure(PAY_PARAMS_TEXT)
+      return 'stopped'
+    }
+    deps.changeLocation(page)
     return 'left'
   },
 }

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { retCodeData, type Checked } from '@common/answers'
 import type { RetCodeEnvelope } from '@common/records'
 
 export interface RetriedLoad {
@@ -10,16 +11,16 @@ export interface RetriedLoad {
 }
 
 /** A page's own load that may be tried again: `use` takes a successful answer. */
-export function useRetriedLoad<T>(fetch: () => Promise<RetCodeEnvelope<T>>, use: (data: T) => void): RetriedLoad {
+export function useRetriedLoad<T>(fetch: () => Promise<Checked<RetCodeEnvelope, T>>, use: (data: T) => void): RetriedLoad {
   const failed = ref(false)
   const busy = ref(false)
 
   async function run(): Promise<void> {
     busy.value = true
     try {
-      const answer = await fetch()
-      failed.value = answer.retCode !== 200
-      if (answer.retCode === 200) use(answer.data)
+      const data = retCodeData(await fetch())
+      failed.value = data === undefined
+      if (data !== undefined) use(data)
     } catch {
       failed.value = true
     } finally {

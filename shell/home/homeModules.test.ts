@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyHomeSlots, loadHomeModules, warmHomeModules } from './homeModules'
-import { ContentApi } from '../api/contentApi'
+import { HomeApi } from './homeApi'
+import { NewsApi } from '../news/newsApi'
+import { refuseWrites } from '../../test/support/storage'
+import { storePageList } from '../api/portalSession'
 
 vi.mock('../api/request', () => ({ platformRequest: vi.fn() }))
 
@@ -21,13 +24,13 @@ const modules = [
 
 function stubContent() {
   return {
-    getNewPageId: vi.spyOn(ContentApi, 'getNewPageId').mockResolvedValue(ok([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
-    getModulesByPage: vi.spyOn(ContentApi, 'getModulesByPage').mockResolvedValue(ok(modules)),
-    getCarouselListByModule: vi.spyOn(ContentApi, 'getCarouselListByModule').mockResolvedValue(ok([{ picUrl: 'b.svg', isTz: '0' }])),
-    getMenuListByModule: vi.spyOn(ContentApi, 'getMenuListByModule').mockResolvedValue(ok([{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }])),
-    getNoteListByModule: vi.spyOn(ContentApi, 'getNoteListByModule').mockResolvedValue(ok({ records: [{ notesId: 'n1', imgUrl: 'n.svg' }] })),
-    getGoodClassListByModule: vi.spyOn(ContentApi, 'getGoodClassListByModule').mockResolvedValue(ok({ records: [{ classId: 'c1', picUrl: 'c.svg' }] })),
-    getInformationListByModuleNew: vi.spyOn(ContentApi, 'getInformationListByModuleNew').mockResolvedValue(ok({ records: [], total: 0 })),
+    getNewPageId: vi.spyOn(HomeApi, 'getNewPageId').mockResolvedValue(ok([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
+    getModulesByPage: vi.spyOn(HomeApi, 'getModulesByPage').mockResolvedValue(ok(modules)),
+    getCarouselListByModule: vi.spyOn(HomeApi, 'getCarouselListByModule').mockResolvedValue(ok([{ picUrl: 'b.svg', isTz: '0' }])),
+    getMenuListByModule: vi.spyOn(HomeApi, 'getMenuListByModule').mockResolvedValue(ok([{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }])),
+    getNoteListByModule: vi.spyOn(HomeApi, 'getNoteListByModule').mockResolvedValue(ok({ records: [{ notesId: 'n1', imgUrl: 'n.svg' }] })),
+    getGoodClassListByModule: vi.spyOn(HomeApi, 'getGoodClassListByModule').mockResolvedValue(ok({ records: [{ classId: 'c1', picUrl: 'c.svg' }] })),
+    getInformationListByModuleNew: vi.spyOn(NewsApi, 'getInformationListByModuleNew').mockResolvedValue(ok({ records: [], total: 0 })),
   }
 }
 
@@ -59,6 +62,31 @@ describe('loadHomeModules', () => {
     expect(api.getInformationListByModuleNew).toHaveBeenCalledWith('m7', 1, 10)
     expect([sessionStorage.getItem('NotesmoduleId'), sessionStorage.getItem('classmoduleId'), sessionStorage.getItem('moduleId')]).toEqual(['m5', 'm6', 'm7'])
     expect(JSON.parse(localStorage.getItem('newsArr') ?? '{}').value).toBe(true)
+  })
+
+  it.each([
+    ['not JSON', '[{"pageId":'],
+    ['a null entry', '[null]'],
+    ['a page without sysPage', '[{"pageId":"p0"}]'],
+  ])('a stored page list that is %s is fetched anew and overwritten', async (_case, text) => {
+    sessionStorage.setItem('homepageId', 'p0')
+    sessionStorage.setItem('setHomelist', text)
+    const api = stubContent()
+    await loadHomeModules(emptyHomeSlots())
+    expect(api.getNewPageId).toHaveBeenCalledOnce()
+    expect(api.getModulesByPage).toHaveBeenCalledWith('p1')
+    expect(JSON.parse(sessionStorage.getItem('setHomelist') ?? '[]')[0].pageId).toBe('p1')
+  })
+
+  it('shows the modules the server sent when the storage refuses every write', async () => {
+    refuseWrites()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const api = stubContent()
+    const slots = emptyHomeSlots()
+    await loadHomeModules(slots)
+    expect(api.getModulesByPage).toHaveBeenCalledWith('p1')
+    expect(slots.menu).toEqual([{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }])
+    expect(slots.banner).toHaveLength(1)
   })
 
   it('serves a second load from the caches without any module request', async () => {
@@ -121,7 +149,7 @@ describe('loadHomeModules', () => {
     const api = stubContent()
     let answerPageList: () => void = () => undefined
     const pageList = new Promise<void>((resolve) => (answerPageList = resolve))
-    warmHomeModules(() => pageList.then(() => sessionStorage.setItem('homepageId', 'p1')))
+    warmHomeModules(() => pageList.then(() => storePageList([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])))
     const slots = emptyHomeSlots()
     const load = loadHomeModules(slots)
     expect(api.getModulesByPage).not.toHaveBeenCalled()

@@ -1,12 +1,8 @@
-import {
-  ContentApi,
-  type CarouselPicture,
-  type ClassCard,
-  type ContentModule,
-  type ModuleMenuEntry,
-  type NoteCard,
-} from '../api/contentApi'
-import { CLASS_MODULE_KEY, NEWS_MODULE_KEY, NOTES_MODULE_KEY, readHomePageId, storeModuleId, storePageList } from '../api/portalSession'
+import { type CarouselPicture, type ClassCard, type ContentModule, HomeApi, type ModuleMenuEntry, type NoteCard } from './homeApi'
+import { NewsApi } from '../news/newsApi'
+import { isRecord } from '@common/records'
+import { retCodeData } from '@common/answers'
+import { CLASS_MODULE_KEY, NEWS_MODULE_KEY, NOTES_MODULE_KEY, readHomePageId, readPageList, storeModuleId, storePageList } from '../api/portalSession'
 import { cachedFetch, cachedModule, MODULE_CACHE_LIFETIME_MS, MODULE_TYPES } from './moduleTypes'
 import { ExpiringStore } from '@common/expiringStore'
 
@@ -37,23 +33,23 @@ const homeLoaders: Partial<Record<number, Loader>> = {
     slots.quickActions = true
   },
   2: async (m, slots) => {
-    const value = await cachedFetch(key(2), () => ContentApi.getCarouselListByModule(m.moduleId), (d) => d)
+    const value = await cachedFetch(key(2), () => HomeApi.getCarouselListByModule(m.moduleId), (d) => d)
     if (value) slots.banner = value
   },
   3: async (m, slots) => {
-    const value = await cachedFetch(key(3), () => ContentApi.getMenuListByModule(m.moduleId), (d) => d)
+    const value = await cachedFetch(key(3), () => HomeApi.getMenuListByModule(m.moduleId), (d) => d)
     if (value) slots.menu = value
   },
   5: async (m, slots) => {
     slots.notesIcon = m.iconUrl ?? ''
     storeModuleId(NOTES_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(5), () => ContentApi.getNoteListByModule(m.moduleId), (d) => d.records)
+    const value = await cachedFetch(key(5), () => HomeApi.getNoteListByModule(m.moduleId), (d) => d.records)
     if (value) slots.notes = value
   },
   6: async (m, slots) => {
     slots.classesIcon = m.iconUrl ?? ''
     storeModuleId(CLASS_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(6), () => ContentApi.getGoodClassListByModule(m.moduleId), (d) => d.records)
+    const value = await cachedFetch(key(6), () => HomeApi.getGoodClassListByModule(m.moduleId), (d) => d.records)
     if (value) slots.classes = value
   },
   7: async (m, slots) => {
@@ -64,21 +60,26 @@ const homeLoaders: Partial<Record<number, Loader>> = {
       slots.newsShown = true
       return
     }
-    const probe = await ContentApi.getInformationListByModuleNew(m.moduleId, 1, 10)
+    const probe = await NewsApi.getInformationListByModuleNew(m.moduleId, 1, 10)
     if (probe.retCode !== 200) return
     slots.newsShown = true
     ExpiringStore.set(key(7), true, MODULE_CACHE_LIFETIME_MS)
   },
 }
 
-/** The home page's id, fetching the page list when this run has none yet; '' when that fails. */
+/**
+ * The home page's id, fetching the page list when this run holds no readable one (a
+ * corrupt list is fetched anew and overwritten); '' when that fails. The id comes from
+ * the answer itself, so a storage that refuses the list still shows the home page.
+ */
 async function homePageId(): Promise<string> {
   const stored = readHomePageId()
-  if (stored) return stored
-  const answer = await ContentApi.getNewPageId()
+  if (stored && readPageList()) return stored
+  const answer = await HomeApi.getNewPageId()
   if (answer.retCode !== 200 || !Array.isArray(answer.data) || answer.data.length === 0) return ''
   storePageList(answer.data)
-  return readHomePageId()
+  const first: unknown = answer.data[0]
+  return isRecord(first) && (typeof first.pageId === 'string' || typeof first.pageId === 'number') ? String(first.pageId) : ''
 }
 
 type ModuleList = ContentModule[]
@@ -116,17 +117,16 @@ export async function loadHomeModules(slots: HomeSlots): Promise<boolean> {
 
 /** The home page's modules, or undefined when there is no answer to use. */
 async function moduleList(): Promise<ModuleList | undefined> {
-  let answer: Awaited<ReturnType<typeof ContentApi.getModulesByPage>>
+  let answer: Awaited<ReturnType<typeof HomeApi.getModulesByPage>>
   try {
     const pageId = await homePageId()
     if (!pageId) return undefined
-    answer = await ContentApi.getModulesByPage(pageId)
+    answer = await HomeApi.getModulesByPage(pageId)
   } catch {
     // No answer: the request layer has shown its notice where it has one.
     return undefined
   }
-  if (answer.retCode !== 200) return undefined
-  return answer.data
+  return retCodeData(answer)
 }
 
 async function fillSlots(modules: ModuleList, slots: HomeSlots): Promise<void> {

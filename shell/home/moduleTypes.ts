@@ -1,6 +1,8 @@
+import { retCodeData, type Checked } from '@common/answers'
 import { isRecordList, type Guard } from '@common/app/storage'
 import { ExpiringStore, SIX_HOURS_MS } from '@common/expiringStore'
 import type { RetCodeEnvelope } from '@common/records'
+import { isRecord } from '@common/records'
 
 export type ModulePage = 'home' | 'service' | 'personal'
 
@@ -44,9 +46,14 @@ export function dropModuleCaches(): void {
 const NEWS_CACHE_KEY = MODULE_TYPES[7].cacheKey
 const isTrue = (value: unknown): value is true => value === true
 
-/** What a module cache holds: the news module's probe result, every other one a list of records. */
+/** The service page's menu groups are kept whole: `{data, moduleName, iconUrl}`. */
+const SERVICE_GROUP_CACHE_KEYS = [10, 11, 12].map((type) => MODULE_TYPES[type].cacheKey)
+const isGroupRecord = (value: unknown): value is { data: unknown[] } => isRecord(value) && isRecordList(value.data)
+
+/** What a module cache holds: the news module's probe result, a service group, every other one a list of records. */
 export function moduleCacheGuard(key: string): Guard<unknown> {
-  return key === NEWS_CACHE_KEY ? isTrue : isRecordList
+  if (key === NEWS_CACHE_KEY) return isTrue
+  return SERVICE_GROUP_CACHE_KEYS.includes(key) ? isGroupRecord : isRecordList
 }
 
 /**
@@ -63,12 +70,12 @@ export function cachedModule<T>(key: string): T | undefined {
  * the content operation and, on `retCode` 200, caches what `pick` takes from the answer for
  * six hours. Undefined when the call failed.
  */
-export async function cachedFetch<A, T>(key: string, load: () => Promise<RetCodeEnvelope<A>>, pick: (data: A) => T): Promise<T | undefined> {
+export async function cachedFetch<A, T>(key: string, load: () => Promise<Checked<RetCodeEnvelope, A>>, pick: (data: A) => T): Promise<T | undefined> {
   const hit = cachedModule<T>(key)
   if (hit !== undefined) return hit
-  const answer = await load()
-  if (answer.retCode !== 200) return undefined
-  const value = pick(answer.data)
+  const data = retCodeData(await load())
+  if (data === undefined) return undefined
+  const value = pick(data)
   // A value the cache's reader would refuse is shown but not kept.
   if (moduleCacheGuard(key)(value)) ExpiringStore.set(key, value, MODULE_CACHE_LIFETIME_MS)
   return value

@@ -1,8 +1,7 @@
 import type { Router } from 'vue-router'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style/index'
 import { trackEvent } from '@platform/analytics'
 import { isOneCardBound } from '../api/portalSession'
+import { askToBindCard } from '../opener/bindCard'
 
 export interface QuickAction {
   name: string
@@ -18,8 +17,6 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
   { name: '余额', path: '/balance', icon: 'balance-o' },
 ]
 
-export const BIND_CARD_TEXT = '请先进行绑定一卡通账号'
-
 /** A quick action: counted, then opened only with a bound card account ("true" alone passes). */
 export async function runQuickAction(action: QuickAction, router: Router): Promise<void> {
   trackEvent('首页按钮', 'click', action.name)
@@ -27,9 +24,5 @@ export async function runQuickAction(action: QuickAction, router: Router): Promi
     await router.push(action.path).catch(() => undefined)
     return
   }
-  const confirmed = await showConfirmDialog({ message: BIND_CARD_TEXT }).then(
-    () => true,
-    () => false,
-  )
-  if (confirmed) await router.push({ path: '/accountunbound', query: { type: '一卡通账号绑定' } }).catch(() => undefined)
+  await askToBindCard(router)
 }

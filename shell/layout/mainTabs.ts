@@ -1,4 +1,4 @@
-import type { PortalPage } from '../api/contentApi'
+import type { PortalPage } from '../home/homeApi'
 
 /** The tabs drawn while no page list can be had: the home page and 我的, where the sign-out is. */
 export const FALLBACK_TABS: PortalPage[] = [

@@ -1,6 +1,7 @@
 import { isRecord, isRetCodeEnvelope, type SchoolAddress } from '@common/records'
 import { querySchoolList, readSchoolRecords } from '../api/authApi'
-import { getNewPageId, getPortalUserInfo, type PortalPage } from '../api/contentApi'
+import { type PortalPage, getNewPageId } from '../home/homeApi'
+import { getPortalUserInfo } from '../account/userApi'
 import { hasPortalUser, storePageList, storePortalUser, storeSchoolList } from '../api/portalSession'
 
 /** Shown when the storage refuses the signed-in session. */

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createRouter, createWebHashHistory } from 'vue-router'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { h, KeepAlive } from 'vue'
 import { RouterView } from 'vue-router'
-import { ContentApi } from '../api/contentApi'
 import NewsPage from './NewsPage.vue'
+import { HomeApi } from '../home/homeApi'
+import { NewsApi } from './newsApi'
+import { trackRouteLeft } from '../router'
 
 vi.mock('../api/request', () => ({ platformRequest: vi.fn() }))
 
@@ -20,7 +22,7 @@ describe('NewsPage', () => {
   it('switches between the home news and the school news by where it is entered from', async () => {
     sessionStorage.setItem('moduleId', 'home-news')
     sessionStorage.setItem('schoolpageId', '22')
-    const modules = vi.spyOn(ContentApi, 'getModulesByPage').mockResolvedValue({
+    const modules = vi.spyOn(HomeApi, 'getModulesByPage').mockResolvedValue({
       retCode: 200,
       message: '',
       data: [
@@ -28,15 +30,16 @@ describe('NewsPage', () => {
         { moduleId: 'school-news', moduleTypeId: 7 },
       ],
     })
-    const list = vi.spyOn(ContentApi, 'getInformationListByModuleNew').mockResolvedValue({ retCode: 200, message: '', data: { records: [], total: 0 } })
+    const list = vi.spyOn(NewsApi, 'getInformationListByModuleNew').mockResolvedValue({ retCode: 200, message: '', data: { records: [], total: 0 } })
     const router = createRouter({
-      history: createWebHashHistory(),
+      history: createMemoryHistory(),
       routes: [
         { path: '/home', component: Blank },
         { path: '/myschool', component: Blank },
         { path: '/news', component: NewsPage },
       ],
     })
+    trackRouteLeft(router)
     await router.push('/home')
     const wrapper = mount(Shell, { global: { plugins: [router] }, attachTo: document.body })
     await router.push({ path: '/news', query: { title: '新闻' } })
@@ -51,6 +54,15 @@ describe('NewsPage', () => {
     expect(modules).toHaveBeenCalledWith('22')
     // The last news module of the school page, and a fresh first page for it.
     expect(list).toHaveBeenLastCalledWith('school-news', 1, 10)
+
+    // Back from the home page onto the school's news entry: the page just left decides, not the entry.
+    await router.push('/home')
+    router.back()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve))
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/news')
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('新闻')
     wrapper.unmount()
   })
 })

@@ -37,7 +37,7 @@ describe('createNewsPager', () => {
     // The edge reader dropped two malformed rows of the first page.
     const fetchPage = vi.fn(async (id: string, current: number, size: number) => {
       const answer = await server(id, current, size)
-      return current === 1 ? { ...answer, data: { ...answer.data, records: answer.data.records.slice(2) } } : answer
+      return current === 1 && answer.data ? { ...answer, data: { ...answer.data, records: answer.data.records.slice(2) } } : answer
     })
     const state = emptyNewsList()
     const pager = createNewsPager(state, () => 'm', fetchPage)
@@ -77,12 +77,18 @@ describe('createNewsPager', () => {
   it.each([
     ['a refused page', () => Promise.resolve({ retCode: 500, message: 'x', data: { records: [] } })],
     ['no answer', () => Promise.reject(new Error('time-out'))],
-  ])('%s keeps the list loading and its rows', async (_name, answer) => {
-    const state = { ...emptyNewsList(), rows: [{ infoId: 1, infoSummary: 'a' }] }
-    await createNewsPager(state, () => 'm', answer as FetchNewsPage).loadNext()
-    expect(state.loading).toBe(true)
-    expect(state.finished).toBe(false)
+  ])('%s shows the failure, keeps the rows, and the retry asks for the same page', async (_name, answer) => {
+    const state = { ...emptyNewsList(), page: 1, rows: [{ infoId: 1, infoSummary: 'a' }] }
+    const fetchPage = vi.fn(answer as FetchNewsPage)
+    const pager = createNewsPager(state, () => 'm', fetchPage)
+    await pager.loadNext()
+    expect([state.loading, state.error, state.finished]).toEqual([false, true, false])
     expect(state.rows).toHaveLength(1)
+    fetchPage.mockImplementation(serverWith({ m: 12 }))
+    await pager.loadNext()
+    expect(fetchPage.mock.calls.map((c) => c[1])).toEqual([2, 2])
+    expect([state.loading, state.error, state.finished]).toEqual([false, false, true])
+    expect(state.rows.map((r) => r.infoId)).toEqual([1, 'm-11', 'm-12'])
   })
 
   it('pull-up asks for the page after the counter, and nothing once counter × 10 reached the total', async () => {

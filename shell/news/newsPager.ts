@@ -1,6 +1,6 @@
 import { pagedCore, SUPERSEDED } from '@common/pagedCore'
-import type { RetCodeEnvelope } from '@common/records'
-import type { NewsRow, PagedRecords } from '../api/contentApi'
+import type { NewsRow } from './newsApi'
+import type { ContentAnswer, PagedRecords } from '../api/content'
 
 export const NEWS_PAGE_SIZE = 10
 
@@ -11,12 +11,14 @@ export interface NewsListState {
   total: number
   loading: boolean
   finished: boolean
+  /** The last page failed; the next load asks for it again. */
+  error: boolean
 }
 
-export type FetchNewsPage = (moduleId: string, current: number, size: number) => Promise<RetCodeEnvelope<PagedRecords<NewsRow>>>
+export type FetchNewsPage = (moduleId: string, current: number, size: number) => Promise<ContentAnswer<PagedRecords<NewsRow>>>
 
 export function emptyNewsList(): NewsListState {
-  return { page: 0, rows: [], total: 0, loading: false, finished: false }
+  return { page: 0, rows: [], total: 0, loading: false, finished: false, error: false }
 }
 
 /**
@@ -34,14 +36,21 @@ export function createNewsPager(state: NewsListState, moduleId: () => string, fe
     if (!id) return
     const current = state.page
     state.loading = true
-    let answer: RetCodeEnvelope<PagedRecords<NewsRow>> | typeof SUPERSEDED
+    state.error = false
+    let answer: ContentAnswer<PagedRecords<NewsRow>> | typeof SUPERSEDED | null
     try {
       answer = await core.request(() => fetchPage(id, current, NEWS_PAGE_SIZE))
     } catch {
+      answer = null
+    }
+    if (answer === SUPERSEDED) return
+    if (answer?.retCode !== 200) {
+      // Shown as a failure to tap; the retry asks for the same page.
+      state.page = current - 1
+      state.loading = false
+      state.error = true
       return
     }
-    // A failed page keeps the list loading: it asks for nothing more until it is reset.
-    if (answer === SUPERSEDED || answer.retCode !== 200) return
     const rows = Array.isArray(answer.data?.records) ? answer.data.records : []
     state.total = Number(answer.data?.total ?? 0) || 0
     state.loading = false
@@ -57,6 +66,7 @@ export function createNewsPager(state: NewsListState, moduleId: () => string, fe
     state.rows = []
     state.loading = true
     state.finished = false
+    state.error = false
     return loadNext()
   }
 

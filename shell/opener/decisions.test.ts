@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { decideHomeMenu, parsePageAction, type MenuEntryFields, type OpenDecision } from './decisions'
+import { boundCardDecision, decideHomeMenu, decideScannedCode, decideServiceMenu, parsePageAction, type MenuEntryFields, type OpenDecision } from './decisions'
 import { dispatchOpen, type OpenerEffects } from './dispatch'
 
 const ctx = { accessToken: 'AT', schoolId: 1001, routePaths: ['/home', '/scan', '/help', '/expenses-record', '/SafetyCenter'] }
@@ -49,6 +49,9 @@ function fakeEffects(actions?: OpenerEffects['actions']) {
     openInAppBrowser: vi.fn(),
     openIframe: vi.fn(),
     toast: vi.fn(),
+    bindCard: vi.fn(),
+    scanPay: vi.fn(),
+    leaveScan: vi.fn(),
     actions,
   } satisfies OpenerEffects
 }
@@ -67,11 +70,15 @@ describe('dispatchOpen', () => {
     [{ kind: 'browser', address: 'data:text/html,<b>x</b>' }, 'toast', ['该功能暂未开通']],
     [{ kind: 'iframe', url: 'javascript:parent.alert(1)//iframe' }, 'toast', ['该功能暂未开通']],
     [{ kind: 'iframe', url: 'data:text/html,iframe' }, 'toast', ['该功能暂未开通']],
+    [{ kind: 'leaveScan', address: 'apps/vesk/index.html', delayMs: 0 }, 'leaveScan', ['apps/vesk/index.html', 0]],
+    [{ kind: 'leaveScan', address: 'javascript:alert(1)//offlinepayment', delayMs: 1000 }, 'toast', ['该功能暂未开通']],
+    [{ kind: 'scanPay', codePara: 'MER1-3' }, 'scanPay', ['MER1-3']],
+    [{ kind: 'bindCard' }, 'bindCard', []],
   ])('%j calls %s', (decision, effect, args) => {
     const effects = fakeEffects()
     dispatchOpen(decision, effects)
     expect(effects[effect]).toHaveBeenCalledWith(...args)
-    const others = (['route', 'changeLocation', 'openInAppBrowser', 'openIframe', 'toast'] as const).filter((e) => e !== effect)
+    const others = (['route', 'changeLocation', 'openInAppBrowser', 'openIframe', 'toast', 'bindCard', 'scanPay', 'leaveScan'] as const).filter((e) => e !== effect)
     for (const other of others) expect(effects[other]).not.toHaveBeenCalled()
   })
 
@@ -84,5 +91,92 @@ describe('dispatchOpen', () => {
     expect(bingding).toHaveBeenCalledTimes(1)
     expect(bingding).toHaveBeenCalledWith('/balance')
     expect(effects.toast).not.toHaveBeenCalled()
+  })
+})
+
+const serviceValues = { token: 'UT', accessToken: 'AT', uuid: 'U-1', eduSchCode: '10001', schoolId: 1001, config: { cfg_campus: '主校区 A&B' } }
+const serviceCtx = (over: Partial<Parameters<typeof decideServiceMenu>[1]> = {}) => ({
+  values: serviceValues,
+  editMode: false,
+  oneCardBind: 'true' as string | null,
+  routePaths: ['/home', '/scan', '/balance', '/pay', '/expenses-record'],
+  ...over,
+})
+const NOT_OPEN = { kind: 'toast', message: '该功能暂未开通' } as const
+
+describe('decideServiceMenu', () => {
+  it.each<[string, MenuEntryFields, Partial<ReturnType<typeof serviceCtx>>, OpenDecision]>([
+    ['every placeholder kind, ${token} the user token', { menuNodeUrl: '@a/i.html?t=${token}&u=${usrToken}&i=${uuid}&e=${eduSchCode}&s=${schoolId}&c=${cfg_campus}' }, {}, { kind: 'location', address: 'a/i.html?t=UT&u=AT&i=U-1&e=10001&s=1001&c=%E4%B8%BB%E6%A0%A1%E5%8C%BA%20A%26B' }],
+    ['token and school code together', { menuNodeUrl: '@apps/jw/index.html#/loginSso?token=${token}&eduSchCode=${eduSchCode}' }, {}, { kind: 'location', address: 'apps/jw/index.html#/loginSso?token=UT&eduSchCode=10001' }],
+    ['a configuration key that is missing gives empty text', { menuNodeUrl: '/p/iframe.html?c=${cfg_none}' }, {}, { kind: 'iframe', url: '/p/iframe.html?c=' }],
+    ['missing address', {}, {}, NOT_OPEN],
+    ['empty address', { menuNodeUrl: '' }, {}, NOT_OPEN],
+    ['"iframe" anywhere, also in edit mode', { menuNodeUrl: '/10015/pages/iframe-map.html?token=${token}' }, { editMode: true }, { kind: 'iframe', url: '/10015/pages/iframe-map.html?token=UT' }],
+    ['isIframe "1", also in edit mode', { menuNodeUrl: 'https://a.example/p', isIframe: '1' }, { editMode: true }, { kind: 'iframe', url: 'https://a.example/p' }],
+    ['web address: location change', { menuNodeUrl: 'https://a.example/p?s=${schoolId}' }, {}, { kind: 'location', address: 'https://a.example/p?s=1001' }],
+    ['web address with haveCordova: in-app browser', { menuNodeUrl: 'http://a.example/p', remark: 'x haveCordova y' }, {}, { kind: 'browser', address: 'http://a.example/p' }],
+    ['web address in edit mode: nothing', { menuNodeUrl: 'https://a.example/p' }, { editMode: true }, { kind: 'nothing' }],
+    ['"http" without "://" is no web address here', { menuNodeUrl: '@apps/x/index.html?back=http' }, {}, { kind: 'location', address: 'apps/x/index.html?back=http' }],
+    ['"@" with "http://" further on is a web address, "@" included', { menuNodeUrl: '@go?to=http://a.example/' }, {}, { kind: 'location', address: '@go?to=http://a.example/' }],
+    ['"@" in edit mode: nothing', { menuNodeUrl: '@apps/vesk/index.html' }, { editMode: true }, { kind: 'nothing' }],
+    ['"!" page action with one argument', { menuNodeUrl: '!bingding?/balance' }, {}, { kind: 'action', name: 'bingding', args: ['/balance'] }],
+    ['"!" page action also in edit mode', { menuNodeUrl: '!saveModule' }, { editMode: true }, { kind: 'action', name: 'saveModule', args: [''] }],
+    ['a known route with a bound card', { menuNodeUrl: '/scan' }, {}, { kind: 'route', path: '/scan' }],
+    ['a known route, bound flag absent, opens', { menuNodeUrl: '/scan' }, { oneCardBind: null }, { kind: 'route', path: '/scan' }],
+    ['a known route without a bound card asks to bind', { menuNodeUrl: '/balance' }, { oneCardBind: 'false' }, { kind: 'bindCard' }],
+    ['a known route in edit mode: nothing', { menuNodeUrl: '/pay' }, { editMode: true }, { kind: 'nothing' }],
+    ['expense-record without the bound-card check', { menuNodeUrl: 'expense-record' }, { oneCardBind: 'false' }, { kind: 'route', path: '/expenses-record' }],
+    ['an unknown route', { menuNodeUrl: '/nowhere' }, {}, NOT_OPEN],
+  ])('%s', (_name, entry, over, expected) => {
+    expect(decideServiceMenu(entry, serviceCtx(over))).toEqual(expected)
+  })
+
+  it('fills empty text where the user record or configuration is missing', () => {
+    expect(decideServiceMenu({ menuNodeUrl: '@x?t=${token}&c=${cfg_campus}' }, serviceCtx({ values: { accessToken: 'AT' } }))).toEqual({ kind: 'location', address: 'x?t=&c=' })
+  })
+})
+
+describe('boundCardDecision', () => {
+  it.each<[string | null, boolean, OpenDecision]>([
+    ['false', false, { kind: 'bindCard' }],
+    ['false', true, { kind: 'bindCard' }],
+    ['true', false, { kind: 'route', path: '/balance' }],
+    [null, false, { kind: 'route', path: '/balance' }],
+    ['true', true, { kind: 'nothing' }],
+  ])('isOneCardBind %j, edit mode %s', (flag, editing, expected) => {
+    expect(boundCardDecision('/balance', flag, editing)).toEqual(expected)
+  })
+})
+
+describe('decideScannedCode', () => {
+  const scanCtx = { accessToken: 'AT', trustedHosts: ['https://platform.example.edu', 'http://127.0.0.1:4173'] }
+  it.each<[string, string, OpenDecision]>([
+    ['an empty code', '', { kind: 'nothing' }],
+    ['"iframe" with the token', '/10015/pages/iframe-map.html?token=${token}', { kind: 'iframe', url: '/10015/pages/iframe-map.html?token=AT' }],
+    ['only ${token} is filled', '/p/iframe?t=${token}&u=${usrToken}&s=${schoolId}&t2=${token}', { kind: 'iframe', url: '/p/iframe?t=AT&u=${usrToken}&s=${schoolId}&t2=${token}' }],
+    ['"iframe" on an untrusted host gets no token', 'https://evil.example.com/iframe?t=${token}', { kind: 'iframe', url: 'https://evil.example.com/iframe?t=' }],
+    ['offlinepayment on a trusted host: token appended after 1000 ms', 'https://platform.example.edu/offlinepayment?x=1', { kind: 'leaveScan', address: 'https://platform.example.edu/offlinepayment?x=1&usrToken=AT', delayMs: 1000 }],
+    ['payroute loses only its first "#/"', 'http://127.0.0.1:4173/payroute.html#/?a=1#/b', { kind: 'leaveScan', address: 'http://127.0.0.1:4173/payroute.html?a=1#/b&usrToken=AT', delayMs: 1000 }],
+    ['payroute inside the package gets the token', 'pages/payroute#/x?y=1', { kind: 'leaveScan', address: 'pages/payroutex?y=1&usrToken=AT', delayMs: 1000 }],
+    ['offlinepayment on an untrusted host: no token', 'https://evil.example.com/offlinepayment?x=${token}', { kind: 'leaveScan', address: 'https://evil.example.com/offlinepayment?x=', delayMs: 1000 }],
+    ['a merchant pay code', 'https://shop.example.com/pay?qrPay=MER1-3&x=1', { kind: 'scanPay', codePara: 'MER1-3' }],
+    ['a web address without qrPay', 'https://www.example.edu/?a=1', { kind: 'leaveScan', address: 'https://www.example.edu/?a=1', delayMs: 0 }],
+    ['a web address on a trusted host gets the token', 'https://platform.example.edu/login?t=${token}', { kind: 'leaveScan', address: 'https://platform.example.edu/login?t=AT', delayMs: 0 }],
+    ['a web address elsewhere gets an empty token', 'https://untrusted.example.com/login?t=${token}', { kind: 'leaveScan', address: 'https://untrusted.example.com/login?t=', delayMs: 0 }],
+    ['a look-alike host gets no token', 'https://platform.example.edu.evil.com/?t=${token}', { kind: 'leaveScan', address: 'https://platform.example.edu.evil.com/?t=', delayMs: 0 }],
+    ['"@" sub-app with the token', '@apps/vesk/index.html?usrToken=${token}', { kind: 'leaveScan', address: 'apps/vesk/index.html?usrToken=AT', delayMs: 0 }],
+    ['"@" leaving the package gets no token', '@//evil.example.com/?t=${token}', { kind: 'leaveScan', address: '//evil.example.com/?t=', delayMs: 0 }],
+    ['"!" does nothing on the scan page', '!backTap', { kind: 'nothing' }],
+    ['"expense-record" is a route path here', 'expense-record', { kind: 'route', path: 'expense-record', query: undefined }],
+    ['a local route with two parameters', '/help?from=scan&page=1', { kind: 'route', path: '/help', query: { from: 'scan', page: '1' } }],
+    ['a local route with one parameter opens with none', '/help?from=scan', { kind: 'route', path: '/help', query: {} }],
+    ['the query ends at a "#" after its first character', '/help?a=1&b=2#/x=3', { kind: 'route', path: '/help', query: { a: '1', b: '2' } }],
+    ['a path the router does not know still opens', '/nowhere?a=1&b=2', { kind: 'route', path: '/nowhere', query: { a: '1', b: '2' } }],
+    ['a route to the payment result page is refused', '/WXsuc?total=200&money=100', NOT_OPEN],
+    ['a route to the payment confirmation is refused', '/paysInfo?contents=x&data=y', NOT_OPEN],
+    ['in any letter case', '/wxSUC/?total=200&money=1', NOT_OPEN],
+    ['the top-up result pages too', '/resultSe', NOT_OPEN],
+  ])('%s', (_name, code, expected) => {
+    expect(decideScannedCode(code, scanCtx)).toEqual(expected)
   })
 })

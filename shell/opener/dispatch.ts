@@ -10,6 +10,12 @@ export interface OpenerEffects {
   toast(message: string): void
   /** The current page's actions by name; absent where a page has none. */
   actions?: Record<string, (first: string, second?: string) => void>
+  /** The bound-card dialog (service page). */
+  bindCard?(): void
+  /** The scan-to-pay lookup of a merchant code (scan page). */
+  scanPay?(codePara: string): void
+  /** Ends the scanner session, then changes the location (scan page). */
+  leaveScan?(address: string, delayMs: number): void
 }
 
 /** Carries out one decision. Addresses that would leave the web (`javascript:`, `data:` ...) end in the toast. */
@@ -37,6 +43,17 @@ export function dispatchOpen(decision: OpenDecision, effects: OpenerEffects): vo
     }
     case 'toast':
       effects.toast(decision.message)
+      return
+    case 'bindCard':
+      effects.bindCard?.()
+      return
+    case 'scanPay':
+      effects.scanPay?.(decision.codePara)
+      return
+    case 'leaveScan':
+      if (!isWebOrRelativeAddress(decision.address)) effects.toast(NOT_OPEN_TEXT)
+      else if (effects.leaveScan) effects.leaveScan(decision.address, decision.delayMs)
+      else effects.changeLocation(decision.address)
       return
     case 'nothing':
       return

@@ -1,4 +1,5 @@
 import type { ConsumptionRecord } from '@common/consumptionRecord'
+import { retCodeData } from '@common/answers'
 import { usePagedList, type PagedList } from '@common/usePagedList'
 import { getConsumptionList, type ConsumptionListQuery } from '../card/cardMoneyApi'
 
@@ -8,6 +9,6 @@ export const PAGE_SIZE = 10
 export function useConsumptionPages(filter: () => Pick<ConsumptionListQuery, 'reason' | 'time'> = () => ({})): PagedList<ConsumptionRecord> {
   return usePagedList<ConsumptionRecord>(async (current, size) => {
     const answer = await getConsumptionList({ current, size, ...filter() })
-    return answer.retCode === 200 ? answer.data : null
+    return retCodeData(answer) ?? null
   }, PAGE_SIZE)
 }

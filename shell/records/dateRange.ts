@@ -1,8 +1,8 @@
-const two = (n: number) => String(n).padStart(2, '0')
+import { formatDate, pad2 } from '@common/time'
 
 /** A picked day as the date fields and the range show it: "yyyy-MM-dd". */
 export function formatPickedDate(year: number, month: number, day: number): string {
-  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`
+  return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`
 }
 
 /** The picker's columns ["2023", "03", "05"] as a day text. */
@@ -13,7 +13,7 @@ export function pickedDateText(columns: readonly string[]): string {
 
 /** The picker's columns for a moment. */
 export function pickerColumns(moment: Date): string[] {
-  return [String(moment.getFullYear()), two(moment.getMonth() + 1), two(moment.getDate())]
+  return formatDate(moment, 'yyyy MM dd').split(' ')
 }
 
 /** Whether an end day is refused for a start day: both shown and the end not later than the start. */

@@ -1,7 +1,10 @@
 import { HttpError, type HttpAdapter, type HttpResponse, type ResolvedHttpConfig } from '../../common/http'
 
-/** What the stand-in answers one request with: a status and body, a timeout, or no answer at all. */
-export type FakeReply = { status: number; data?: unknown } | 'timeout' | 'no answer'
+/**
+ * What the stand-in answers one request with: a status and body, a timeout, no answer at all,
+ * or nothing until the request's signal aborts ('hang').
+ */
+export type FakeReply = { status: number; data?: unknown } | 'timeout' | 'no answer' | 'hang'
 export type FakeHandler = (config: ResolvedHttpConfig) => FakeReply | Promise<FakeReply>
 
 /**
@@ -15,6 +18,10 @@ export function fakeAdapter(handler: FakeHandler): { adapter: HttpAdapter; calls
     const reply = await handler(config)
     if (reply === 'timeout') throw new HttpError(`timeout of ${config.timeout ?? 0}ms exceeded`, HttpError.ECONNABORTED, config)
     if (reply === 'no answer') throw new HttpError('Network Error', HttpError.ERR_NETWORK, config)
+    if (reply === 'hang')
+      return new Promise<HttpResponse>((_resolve, reject) =>
+        config.signal?.addEventListener('abort', () => reject(new HttpError('Network Error', HttpError.ERR_NETWORK, config))),
+      )
     const response: HttpResponse = { data: reply.data, status: reply.status, statusText: '', headers: {}, config }
     return response
   }

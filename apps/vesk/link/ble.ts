@@ -1,6 +1,7 @@
-import type { TarnUtils } from '../../../bridge/tarnUtils.ts'
+import type { TarnUtils } from '@bridge/tarnUtils'
 import type { ScannedDevice } from '@platform/bleCentral'
 import { hideLoading, showLoading, showModal, showToast } from '../runtime/index.ts'
+import { settings } from '../settings.ts'
 
 /** What the link writes: the bytes for one characteristic of one device. */
 export interface WriteTarget {
@@ -10,9 +11,9 @@ export interface WriteTarget {
   value: ArrayBuffer
 }
 
-/** The bridge object, once the bridge runtime is ready. */
-export function bridge(): TarnUtils {
-  return window.tarnUtils as TarnUtils
+/** The bridge object; null until the bridge runtime has set it up. */
+export function bridge(): TarnUtils | null {
+  return window.tarnUtils ?? null
 }
 
 const HEX = /^[0-9a-f]$/i
@@ -48,11 +49,20 @@ export const ERROR_TEXTS: Record<number, string> = {
   10008: '其余所有系统上报的异常',
 }
 
+export const NOTHING_FOUND_TEXT = '未搜索到蓝牙设备，请靠近水表后重试'
+export const NO_BRIDGE_TEXT = '当前设备不支持蓝牙连接'
+
 export const ble = {
-  /** Whether Bluetooth is on; off shows a dialog first. */
+  /** Whether Bluetooth is on; off shows a dialog first. Without the device bridge (no phone container) a toast says so. */
   init(): Promise<boolean> {
+    const link = bridge()
+    if (!link) {
+      hideLoading()
+      showToast({ title: NO_BRIDGE_TEXT, duration: 2000 })
+      return Promise.resolve(false)
+    }
     return new Promise((resolve) => {
-      bridge().bleIsEnabled(
+      link.bleIsEnabled(
         () => resolve(true),
         () => {
           void showModal({ title: '提示', content: '请打开蓝牙设备', showCancel: false }).then(() => {
@@ -64,21 +74,37 @@ export const ble = {
     })
   },
 
-  /** The first device that a scan of all devices reports; the scan goes on. False when it cannot start. */
-  discovery(): Promise<ScannedDevice | false> {
+  /**
+   * The first device that a scan of all devices reports; the scan goes on. False when it cannot
+   * start, or when no device at all answers within the bound: then the scan stops, the blocking
+   * notice goes and a toast says so.
+   */
+  discovery(boundMs: number = settings.searchBoundMs): Promise<ScannedDevice | false> {
+    const link = bridge()
+    if (!link) return Promise.resolve(false)
     showLoading({ title: '正在搜索中...' })
     return new Promise((resolve) => {
       let settled = false
-      bridge().bleStartScan(
+      const bound = setTimeout(() => {
+        if (settled) return
+        settled = true
+        link.bleStopScan()
+        hideLoading()
+        showToast({ title: NOTHING_FOUND_TEXT, duration: 2000, mask: false })
+        resolve(false)
+      }, boundMs)
+      link.bleStartScan(
         [],
         (device) => {
           if (settled) return
           settled = true
+          clearTimeout(bound)
           resolve(device)
         },
         () => {
           if (settled) return
           settled = true
+          clearTimeout(bound)
           hideLoading()
           resolve(false)
           void showModal({ title: '提示', content: '搜索蓝牙设备需要用到定位权限，请到系统设置中授予应用定位权限！', showCancel: false })
@@ -88,12 +114,16 @@ export const ble = {
   },
 
   stopDiscovery(): Promise<boolean> {
-    return new Promise((resolve) => bridge().bleStopScan(() => resolve(true), () => resolve(false)))
+    const link = bridge()
+    if (!link) return Promise.resolve(false)
+    return new Promise((resolve) => link.bleStopScan(() => resolve(true), () => resolve(false)))
   },
 
   writeValue({ deviceId, serviceId, characteristicId, value }: WriteTarget): Promise<unknown> {
+    const link = bridge()
+    if (!link) return Promise.resolve(false)
     return new Promise((resolve) => {
-      bridge().bleWriteWithoutResponse(deviceId, serviceId, characteristicId, value, (answer) => resolve(answer), () => {
+      link.bleWriteWithoutResponse(deviceId, serviceId, characteristicId, value, (answer) => resolve(answer), () => {
         showToast({ title: '写入数据失败, 请重试!', duration: 2000 })
         resolve(false)
       })

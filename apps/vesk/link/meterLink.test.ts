@@ -26,14 +26,14 @@ vi.mock('../runtime/request.ts', async () => {
   }
 })
 
-import { buildTarnUtils, type TarnUtils } from '../../../bridge/tarnUtils.ts'
+import { buildTarnUtils, type TarnUtils } from '@bridge/tarnUtils'
 import { SimulatedBleCentral } from '../../../platform/simulator/bleCentral.ts'
 import type { ContainerPlugins } from '../../../platform/container.ts'
 import { createTestMember, meterServiceCall } from '../../../devserver/meter/service.ts'
 import { issueTokens, findUserByPhone } from '../../../devserver/accounts.ts'
-import { getStorage, setStorage } from '../runtime/storage.ts'
+import { getStorage, removeStorage, setStorage } from '../runtime/storage.ts'
 import { ble } from './ble.ts'
-import { MeterLink } from './meterLink.ts'
+import { freshInfo, LINK_STATUS, MeterLink } from './meterLink.ts'
 import { meterApi } from '../service/meterApi.ts'
 import type { BoundMeter } from '../records.ts'
 
@@ -62,7 +62,7 @@ function setUp(simConfig: Record<string, unknown> = {}) {
     ble,
     bridge: () => bridge,
     ui: notices,
-    storage: { getStorage, setStorage },
+    storage: { getStorage, setStorage, removeStorage },
     reloadList: async () => {
       reloads += 1
     },
@@ -90,6 +90,18 @@ afterEach(() => {
 })
 
 describe('meter link', () => {
+  it.each([
+    ['not JSON', '{"meter_id":'],
+    ['a list', '[]'],
+    ['a record without its link part', '{"meter_id":"m","weterInfo":{}}'],
+  ])('a kept link record that is %s starts afresh when its meter is swiped back to', (_case, text) => {
+    setUp()
+    link.state.createSuccessName = member.meters[0]
+    localStorage.setItem('vesk:currentWeterInfo', text)
+    link.swiperAnimat([meterOf(member.meters[0])], 0, 'touch')
+    expect(link.state.info).toEqual(freshInfo())
+  })
+
   it('connects to the meter found by name, pairs 1000 ms after notifications start and reads it', async () => {
     setUp()
     const subscribed: number[] = []
@@ -107,7 +119,7 @@ describe('meter link', () => {
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(8000)
 
-    expect(link.state.info.ble.status).toBe(3)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
     expect(link.state.createSuccess).toBe(true)
     expect(link.state.info.weterInfo).toEqual({ meterNum: 12, balance: '35.50', state: true })
     expect(writeTimes[0] - subscribed[0]).toBe(1000)
@@ -129,7 +141,7 @@ describe('meter link', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(toasts().filter((t) => t === '未找到设备，请重试！')).toHaveLength(1)
     expect(scans).toHaveBeenCalledTimes(1 + 9)
-    expect(link.state.info.ble.status).toBe(4)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(scans).toHaveBeenCalledTimes(10)
   })
@@ -152,7 +164,7 @@ describe('meter link', () => {
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(10_000)
 
-    expect(link.state.info.ble.status).toBe(3)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
     expect(link.state.info.weterInfo.balance).toBe('35.50')
     const pairing = String(meterServiceCall({ Action: 'PairConnect', UserId: member.userId, BluetoothNo: member.meters[0] }).data)
     const [firstRead] = meterServiceCall({ Action: 'GetReadMeterCommand', UserId: member.userId, BluetoothNo: member.meters[0] }).data as Array<{ Data: string }>
@@ -167,7 +179,7 @@ describe('meter link', () => {
     window.__simConfig = { waterMeters: { list: [{ number: member.meters[0], usage: 1, balanceFen: 0, valveOpen: true, takesSplitFrames: false }] } }
     central = new SimulatedBleCentral()
     ;(window as unknown as { tarnUtils: TarnUtils }).tarnUtils = buildTarnUtils({ bleCentral: central, scanner: {}, location: {}, camera: {} } as unknown as ContainerPlugins)!
-    link = new MeterLink({ api: meterApi, ble, bridge: () => window.tarnUtils!, ui: notices, storage: { getStorage, setStorage }, reloadList: async () => {} })
+    link = new MeterLink({ api: meterApi, ble, bridge: () => window.tarnUtils ?? null, ui: notices, storage: { getStorage, setStorage, removeStorage }, reloadList: async () => {} })
     void setStorage('system', 'ios')
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(10_000)
@@ -183,7 +195,7 @@ describe('meter link', () => {
     central.dropLinks()
     await vi.advanceTimersByTimeAsync(10)
     expect(toasts()).toContain('连接已断开！请重新连接')
-    expect(link.state.info.ble.status).toBe(4)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
     expect(link.state.createSuccess).toBe(false)
   })
 
@@ -228,6 +240,107 @@ describe('meter link', () => {
     expect(service.calls.filter((c) => c.Action === 'GetReadMeterCommand').every((c) => c.BluetoothNo === a)).toBe(true)
   })
 
+  async function linked() {
+    setUp()
+    void link.openble(meterOf(member.meters[0]))
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(link.state.createSuccess).toBe(true)
+    notices.showToast.mockClear()
+    notices.showModal.mockClear()
+  }
+
+  it('a restart while linked asks first: a refusal keeps the link, a confirmation drops it and links anew', async () => {
+    await linked()
+    const disconnect = vi.spyOn(central, 'disconnect')
+    notices.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await link.openble(meterOf(member.meters[0]))
+    expect(notices.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '是否断开已连接设备' }))
+    expect(disconnect).not.toHaveBeenCalled()
+    expect(link.state.createSuccess).toBe(true)
+
+    void link.openble(meterOf(member.meters[0]))
+    await vi.advanceTimersByTimeAsync(150)
+    expect(disconnect).toHaveBeenCalledOnce()
+    expect(link.state.createSuccess).toBe(false)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(link.state.createSuccess).toBe(true)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
+  })
+
+  it('breakOff asks for a link first, keeps it on a refusal and closes it on a confirmation', async () => {
+    setUp()
+    await link.breakOff()
+    expect(notices.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '请连接蓝牙', showCancel: false }))
+
+    await linked()
+    notices.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await link.breakOff()
+    expect(link.state.createSuccess).toBe(true)
+    await link.breakOff()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(toasts()).toEqual(['已断开连接！'])
+    expect(link.state.createSuccess).toBe(false)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
+  })
+
+  it('an Android pairing refusal marks the link not connected and says so; the Bluetooth link stays up', async () => {
+    await linked()
+    const disconnect = vi.spyOn(central, 'disconnect')
+    link.onReply(ble.hexToBuffer('a5fc00'))
+    expect(toasts()).toEqual(['配对失败，请重试！'])
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
+    expect(link.state.createSuccess).toBe(false)
+    expect(disconnect).not.toHaveBeenCalled()
+  })
+
+  it('a refused valve write says the link is lost and leaves the valve as it was', async () => {
+    await linked()
+    window.__simConfig = { ...window.__simConfig, ble: { refuseWrite: true } }
+    link.onMeterState()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(toasts()).toEqual(['蓝牙连接已断开，请重新连接！'])
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.disconnected)
+    expect(link.state.createSuccess).toBe(false)
+    expect(link.state.info.weterInfo.state).toBe(true)
+    expect(central.meter(member.meters[0])?.state.valveOpen).toBe(true)
+  })
+
+  it('a scan that fails at a tick says it reconnects, marks Bluetooth unavailable and tries again at the next tick', async () => {
+    setUp()
+    const scans = vi.spyOn(central, 'startScan')
+    void link.openble(meterOf(member.meters[0]))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(scans).toHaveBeenCalledTimes(1)
+    window.__simConfig = { ...window.__simConfig, ble: { scanFails: true } }
+    notices.hideLoading.mockClear()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(toasts()).toEqual(['连接失败, 正在重新连接!'])
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.unavailable)
+    expect(notices.hideLoading).toHaveBeenCalled()
+    window.__simConfig = { ...window.__simConfig, ble: {} }
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(link.state.createSuccess).toBe(true)
+  })
+
+  it('a swipe keeps the link information of the linked meter and brings it back on the swipe home', async () => {
+    await linked()
+    const meters = member.meters.map(meterOf)
+    const shown = JSON.parse(JSON.stringify(link.state.info))
+    link.swiperAnimat(meters, 1, 'autoplay')
+    expect(link.state.createSuccess).toBe(false)
+    expect(link.state.info).toEqual(shown)
+    expect(link.state.current.BluetoothNo).toBe(member.meters[0])
+
+    link.swiperAnimat(meters, 1, 'touch')
+    expect(link.state.info).toEqual(freshInfo())
+    expect(link.state.current.BluetoothNo).toBe(member.meters[1])
+    expect(getStorage('currentWeterInfo')).toEqual(shown)
+
+    link.swiperAnimat(meters, 0, 'touch')
+    expect(link.state.info).toEqual(shown)
+    expect(link.state.current.BluetoothNo).toBe(member.meters[0])
+  })
+
   it('keeps the answers of a refused read callback and sends them with the next cycle', async () => {
     setUp()
     service.refuseNext = 'ReadMeterCallback'
@@ -239,6 +352,60 @@ describe('meter link', () => {
     await vi.advanceTimersByTimeAsync(2000)
     const callbacks = service.calls.filter((c) => c.Action === 'ReadMeterCallback')
     expect((callbacks.at(-1)?.Data as unknown[]).length).toBe(6)
-    expect(link.state.info.ble.status).toBe(3)
+    expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
+  })
+})
+
+describe('split frames whose first piece the link refuses', () => {
+  /** A link over a bridge whose writes wait until the test lets them succeed or fail. */
+  function splitLink() {
+    const pending: Array<{ hex: string; fail?: () => void }> = []
+    const rests: string[] = []
+    const fakeBridge = {
+      bleWriteWithoutResponse: (_d: string, _s: string, _c: string, value: ArrayBuffer, _ok?: () => void, fail?: () => void) => pending.push({ hex: ble.ab2hex(value), fail }),
+    } as unknown as TarnUtils
+    const splitting = new MeterLink({
+      api: meterApi,
+      ble: { ...ble, writeValue: async ({ value }) => rests.push(ble.ab2hex(value)) },
+      bridge: () => fakeBridge,
+      ui: notices,
+      storage: { getStorage, setStorage, removeStorage },
+      reloadList: async () => {},
+    })
+    splitting.state.systemCode = 'B5'
+    const frame = (digit: string) => 'd1a5' + digit.repeat(26)
+    splitting.state.untyingCommandList = ['1', '2', '3'].map((digit) => ({ Key: digit, Data: frame(digit) }))
+    const send = (index: number) => {
+      splitting.state.untyingCommandIndex = index
+      splitting.untyingStart()
+      return pending.at(-1)!
+    }
+    const askForRest = () => splitting.onReply(ble.hexToBuffer('b501'))
+    return { send, askForRest, rests, rest: (digit: string) => 'b5' + frame(digit).slice(20), stored: (digit: string) => 'B5' + frame(digit).slice(20) }
+  }
+
+  it('removes exactly the rest whose first piece failed, also when it was sent already, and keeps B5 in step', async () => {
+    const { send, askForRest, rests, rest, stored } = splitLink()
+    const first = send(0)
+    askForRest()
+    expect(rests).toEqual([rest('1')])
+    send(1)
+    expect(getStorage('B5')).toBe(stored('2'))
+    // A late refusal of a piece whose rest is no longer queued takes nothing from the queue.
+    first.fail?.()
+    expect(getStorage('B5')).toBe(stored('2'))
+    const third = send(2)
+    third.fail?.()
+    expect(getStorage('B5')).toBe(stored('2'))
+    askForRest()
+    expect(rests).toEqual([rest('1'), rest('2')])
+    expect(toasts()).toEqual(['写入数据失败，请重试！', '写入数据失败，请重试！'])
+  })
+
+  it('leaves no stale rest in B5 once the only queued rest failed', () => {
+    const { send } = splitLink()
+    send(0).fail?.()
+    expect(getStorage('B5')).toBeUndefined()
+    expect(localStorage.getItem('vesk:B5')).toBeNull()
   })
 })

@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
 import type { ScannedDevice } from '@platform/bleCentral'
+import type { TarnUtils } from '@bridge/tarnUtils'
+import type { Guard } from '@common/app/storage'
 import { isText, readList, recordOf } from '@common/listReader'
-import type { TarnUtils } from '../../../bridge/tarnUtils.ts'
+import { isRecord } from '@common/records'
 import type { BoundMeter } from '../records.ts'
 import type { MeterApi, ReadCommand } from '../service/meterApi.ts'
 import type { BleModule } from './ble.ts'
@@ -18,7 +20,16 @@ export const PAIRING_DELAY_MS = 1000
 /** Hex characters of the first piece of a split frame. */
 const FIRST_PIECE = 20
 
-export const STATUS_TEXTS: Record<number, string> = { 0: '正在搜索', 1: '正在连接', 2: '蓝牙不可用', 3: '已连接' }
+/** Where the link with a meter stands; the numbers are what the app keeps under `currentWeterInfo`. */
+export const LINK_STATUS = { searching: 0, connecting: 1, unavailable: 2, connected: 3, disconnected: 4 } as const
+export type LinkStatus = (typeof LINK_STATUS)[keyof typeof LINK_STATUS]
+
+export const STATUS_TEXTS: Record<number, string> = {
+  [LINK_STATUS.searching]: '正在搜索',
+  [LINK_STATUS.connecting]: '正在连接',
+  [LINK_STATUS.unavailable]: '蓝牙不可用',
+  [LINK_STATUS.connected]: '已连接',
+}
 export const statusText = (status: number) => STATUS_TEXTS[status] ?? '未连接'
 
 export interface LinkInfo {
@@ -27,10 +38,15 @@ export interface LinkInfo {
   ble: { status: number; deviceId: string; serviceId: string; characteristicId: string }
 }
 
+/** A kept link record that the home page can draw; anything else starts afresh. */
+export function isLinkInfo(value: unknown): value is LinkInfo {
+  return isRecord(value) && isRecord(value.weterInfo) && isRecord(value.ble) && typeof value.ble.status === 'number'
+}
+
 export const freshInfo = (): LinkInfo => ({
   meter_id: '',
   weterInfo: { meterNum: '000000', balance: '0.00', state: 1 },
-  ble: { status: 4, deviceId: '', serviceId: '', characteristicId: '' },
+  ble: { status: LINK_STATUS.disconnected, deviceId: '', serviceId: '', characteristicId: '' },
 })
 
 export interface LinkUi {
@@ -43,9 +59,10 @@ export interface LinkUi {
 export interface LinkDeps {
   api: Pick<MeterApi, 'PairConnect' | 'GetReadMeterCommand' | 'ReadMeterCallback' | 'QueryOrder' | 'Recharge' | 'UpdateOrder'>
   ble: Pick<BleModule, 'init' | 'discovery' | 'writeValue' | 'hexToBuffer' | 'ab2hex'>
-  bridge: () => TarnUtils
+  /** The bridge object; null before the bridge runtime has set it up. */
+  bridge: () => TarnUtils | null
   ui: LinkUi
-  storage: { getStorage<T>(key: string): T | undefined; setStorage(key: string, value: unknown): Promise<void> }
+  storage: { getStorage<T>(key: string, guard: Guard<T>): T | undefined; setStorage(key: string, value: unknown): Promise<void>; removeStorage(key: string): void }
   /** The page's list load after an order was written. */
   reloadList: () => Promise<void>
 }
@@ -75,8 +92,8 @@ export class MeterLink {
   private interval: ReturnType<typeof setInterval> | null = null
   private startedMeter: BoundMeter | null = null
   private commandOut = false
-  /** Rests of split frames, first asked first sent. */
-  private rests: string[] = []
+  /** Rests of split frames, first asked first sent; each entry is its own, so a failed write removes exactly its own. */
+  private rests: Array<{ text: string }> = []
   private connecting = new Set<string>()
   /** The device of the link, whatever card the page shows. */
   private linkDeviceId = ''
@@ -84,11 +101,12 @@ export class MeterLink {
 
   constructor(private deps: LinkDeps) {}
 
-  private get bridge(): TarnUtils {
+  // Without the bridge (its runtime not there yet) a step asks for nothing.
+  private get bridge(): TarnUtils | null {
     return this.deps.bridge()
   }
 
-  private set status(value: number) {
+  private set status(value: LinkStatus) {
     this.state.info.ble.status = value
   }
 
@@ -99,7 +117,7 @@ export class MeterLink {
     if (this.state.createSuccess) {
       const { confirm } = await ui.showModal({ title: '提示', content: '是否断开已连接设备' })
       if (!confirm) return
-      this.bridge.bleDisconnect(this.linkDeviceId, () => {
+      this.bridge?.bleDisconnect(this.linkDeviceId, () => {
         this.state.createSuccess = false
         void this.openble(meter)
       })
@@ -110,8 +128,8 @@ export class MeterLink {
     if (!(await ble.init())) return
     if (!this.watchingAdapter) {
       this.watchingAdapter = true
-      this.bridge.bleStartStateNotifications((state) => {
-        this.status = state === 'on' ? 0 : 2
+      this.bridge?.bleStartStateNotifications((state) => {
+        this.status = state === 'on' ? LINK_STATUS.searching : LINK_STATUS.unavailable
       })
     }
     const first = await ble.discovery()
@@ -126,22 +144,22 @@ export class MeterLink {
     this.interval = setInterval(() => {
       ticks += 1
       if (ticks >= SEARCH_TICKS) {
-        this.status = 4
+        this.status = LINK_STATUS.disconnected
         ui.hideLoading()
         ui.showToast({ title: '未找到设备，请重试！', mask: true })
         this.stopDiscovery()
         return
       }
       ui.showLoading({ title: '正在连接中...' })
-      this.status = 1
-      this.bridge.bleStartScan(
+      this.status = LINK_STATUS.connecting
+      this.bridge?.bleStartScan(
         [],
         (device) => {
           if (device.name === meter.BluetoothNo) this.createBLE(device)
         },
         () => {
           ui.showToast({ title: '连接失败, 正在重新连接!', duration: 2000 })
-          this.status = 2
+          this.status = LINK_STATUS.unavailable
           ui.hideLoading()
         },
       )
@@ -149,7 +167,7 @@ export class MeterLink {
   }
 
   stopDiscovery(): void {
-    if (window.tarnUtils) this.bridge.bleStopScan()
+    this.bridge?.bleStopScan()
     if (this.interval !== null) clearInterval(this.interval)
     this.interval = null
   }
@@ -158,7 +176,7 @@ export class MeterLink {
     if (this.connecting.has(device.id)) return
     this.connecting.add(device.id)
     const { ui } = this.deps
-    this.bridge.bleConnect(
+    this.bridge?.bleConnect(
       device.id,
       () => {
         this.connecting.delete(device.id)
@@ -171,7 +189,7 @@ export class MeterLink {
       () => {
         this.connecting.delete(device.id)
         ui.showToast({ title: '连接已断开！请重新连接', duration: 2000 })
-        this.status = 4
+        this.status = LINK_STATUS.disconnected
         this.state.createSuccess = false
         ui.hideLoading()
       },
@@ -180,7 +198,7 @@ export class MeterLink {
 
   async getServices(device: ScannedDevice): Promise<void> {
     const { api, ui, storage } = this.deps
-    this.state.systemCode = storage.getStorage<string>('system') === 'ios' ? 'B5' : 'A5'
+    this.state.systemCode = storage.getStorage('system', isText) === 'ios' ? 'B5' : 'A5'
     this.state.createSuccessName = device.name ?? ''
     this.rests = []
     this.commandOut = false
@@ -197,7 +215,7 @@ export class MeterLink {
     const info = this.state.info
     info.ble.serviceId = METER_SERVICE
     info.ble.characteristicId = METER_WRITE
-    this.bridge.bleStartNotification(this.linkDeviceId, METER_SERVICE, METER_NOTIFY, (bytes) => this.onReply(bytes))
+    this.bridge?.bleStartNotification(this.linkDeviceId, METER_SERVICE, METER_NOTIFY, (bytes) => this.onReply(bytes))
     setTimeout(() => {
       this.writeSplit(info.meter_id, () => void this.GetReadMeterCommand())
     }, PAIRING_DELAY_MS)
@@ -205,20 +223,31 @@ export class MeterLink {
 
   /** Writes a pairing or read frame, in two pieces in "B5" mode. */
   private writeSplit(frame: string, onWritten?: () => void): void {
-    const { ble, ui, storage } = this.deps
+    const { ble, ui } = this.deps
     let piece = frame
-    let rest: string | null = null
+    let rest: { text: string } | null = null
     if (this.state.systemCode === 'B5' && frame.length > FIRST_PIECE) {
-      rest = 'B5' + frame.slice(FIRST_PIECE)
+      rest = { text: 'B5' + frame.slice(FIRST_PIECE) }
       piece = frame.slice(0, FIRST_PIECE)
       this.rests.push(rest)
-      void storage.setStorage('B5', this.rests[0])
+      this.storeNextRest()
     }
-    this.bridge.bleWriteWithoutResponse(this.linkDeviceId, METER_SERVICE, METER_WRITE, ble.hexToBuffer(piece), () => onWritten?.(), () => {
+    this.bridge?.bleWriteWithoutResponse(this.linkDeviceId, METER_SERVICE, METER_WRITE, ble.hexToBuffer(piece), () => onWritten?.(), () => {
       // the meter never got the first piece, so it will not ask for this rest
-      if (rest !== null) this.rests.splice(this.rests.lastIndexOf(rest), 1)
+      const index = rest === null ? -1 : this.rests.indexOf(rest)
+      if (index >= 0) {
+        this.rests.splice(index, 1)
+        this.storeNextRest()
+      }
       ui.showToast({ title: '写入数据失败，请重试！', duration: 2000 })
     })
+  }
+
+  /** `B5` holds the rest the meter will ask for next; nothing once a failed write leaves none queued. */
+  private storeNextRest(): void {
+    const next = this.rests[0]
+    if (next) void this.deps.storage.setStorage('B5', next.text)
+    else this.deps.storage.removeStorage('B5')
   }
 
   private target(hex: string) {
@@ -236,14 +265,15 @@ export class MeterLink {
         if (this.state.systemCode === 'B5') {
           ui.showToast({ title: '此水表不支持苹果手机！', mask: true })
         } else {
-          this.status = 4
+          this.status = LINK_STATUS.disconnected
           this.state.createSuccess = false
           ui.showToast({ title: '配对失败，请重试！', mask: true })
         }
         return
       case 'restRequested': {
-        const rest = this.rests.shift() ?? storage.getStorage<string>('B5') ?? ''
-        if (this.rests.length > 0) void storage.setStorage('B5', this.rests[0])
+        const rest = this.rests.shift()?.text ?? storage.getStorage('B5', isText) ?? ''
+        // the rest just sent stays stored when none is queued, for a meter that asks again
+        if (this.rests.length > 0) this.storeNextRest()
         void ble.writeValue(this.target(rest))
         return
       }
@@ -301,7 +331,7 @@ export class MeterLink {
     const reading = answer.data
     Object.assign(this.state.info.weterInfo, { meterNum: reading.UseTon, balance: reading.Balance, state: reading.Switch })
     this.state.untyingForm = []
-    this.status = 3
+    this.status = LINK_STATUS.connected
     this.state.createSuccess = true
     await this.QueryOrder(this.state.linked ?? this.state.current)
     if (this.state.isRecharge) {
@@ -349,9 +379,9 @@ export class MeterLink {
 
   onMeterState(): void {
     const frame = valveFrame(this.state.info.weterInfo.state)
-    this.bridge.bleWriteWithoutResponse(this.linkDeviceId, METER_SERVICE, METER_WRITE, this.deps.ble.hexToBuffer(frame), undefined, () => {
+    this.bridge?.bleWriteWithoutResponse(this.linkDeviceId, METER_SERVICE, METER_WRITE, this.deps.ble.hexToBuffer(frame), undefined, () => {
       this.deps.ui.showToast({ title: '蓝牙连接已断开，请重新连接！', duration: 3000 })
-      this.status = 4
+      this.status = LINK_STATUS.disconnected
       this.state.createSuccess = false
     })
   }
@@ -364,12 +394,12 @@ export class MeterLink {
     }
     const { confirm } = await ui.showModal({ title: '提示', content: '是否断开已连接设备' })
     if (!confirm) return
-    this.bridge.bleDisconnect(
+    this.bridge?.bleDisconnect(
       this.linkDeviceId,
       () => {
         ui.showToast({ title: '已断开连接！', duration: 2000 })
         this.state.createSuccess = false
-        this.status = 4
+        this.status = LINK_STATUS.disconnected
       },
       () => ui.showToast({ title: '断开失败！请重试！', duration: 2000 }),
     )
@@ -383,7 +413,7 @@ export class MeterLink {
     if (!meter) return
     const { storage } = this.deps
     if (meter.BluetoothNo === this.state.createSuccessName) {
-      this.state.info = storage.getStorage<LinkInfo>('currentWeterInfo') ?? freshInfo()
+      this.state.info = storage.getStorage('currentWeterInfo', isLinkInfo) ?? freshInfo()
     } else {
       void storage.setStorage('currentWeterInfo', this.state.info)
       this.state.info = freshInfo()

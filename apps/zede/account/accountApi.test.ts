@@ -48,6 +48,20 @@ describe('account calls', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it('pages that ask while the record loads share the one load; after a failure the next ask loads again', async () => {
+    useZedeStore().updateAppUserInfo({ usrToken: 'platform-xyz' })
+    answers['OVRA/wuTongGu/getUserMsg'] = { Code: -46, Message: '用户不存在' }
+    const [first, second] = [getSysUserInfo(), getSysUserInfo()]
+    await expect(first).rejects.toMatchObject({ Code: -46 })
+    await expect(second).rejects.toMatchObject({ Code: -46 })
+    expect(calls).toHaveLength(2)
+    answers['OVRA/wuTongGu/getUserMsg'] = userMsg
+    const [third, fourth] = await Promise.all([getSysUserInfo(), getSysUserInfo()])
+    expect(third.studentid).toBe('810001')
+    expect(fourth).toEqual(third)
+    expect(calls).toHaveLength(4)
+  })
+
   it.each([
     ['getUserToken', { Code: 3, Message: '账号错误' }],
     ['getUserMsg', { Code: -46, Message: '用户不存在' }],

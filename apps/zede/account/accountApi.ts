@@ -1,3 +1,4 @@
+import { isRecord } from '@common/records'
 import { getStore } from '../frame/storage'
 import { $get, isServiceSuccess, isVendorSuccess, type DispenserEnvelope, type DispenserServiceEnvelope } from '../frame/vendorApi'
 import { useZedeStore, type StudentInfo } from '../store'
@@ -28,20 +29,31 @@ function vendorAccessToken(data: unknown): string {
   }
 }
 
-/** The user's vendor record: loaded once per page life, then given from the store. */
-export async function getSysUserInfo(): Promise<StudentInfo> {
+let loadingUser: Promise<StudentInfo> | null = null
+
+/**
+ * The user's vendor record: loaded once per page life, then given from the store. Pages that
+ * ask while it loads share the one load; a failed load is tried again by the next caller.
+ */
+export function getSysUserInfo(): Promise<StudentInfo> {
+  const store = useZedeStore()
+  if (!store.appUserInfo.usrToken) return Promise.reject(NO_TOKEN_TEXT)
+  if (store.studentInfo.studentid) return Promise.resolve(store.studentInfo)
+  loadingUser ??= loadUser().finally(() => (loadingUser = null))
+  return loadingUser
+}
+
+async function loadUser(): Promise<StudentInfo> {
   const store = useZedeStore()
   const { username, password, usrToken } = store.appUserInfo
-  if (!usrToken) throw NO_TOKEN_TEXT
-  if (store.studentInfo.studentid) return store.studentInfo
 
   const tokenAnswer = await $get<DispenserEnvelope<string>>('OVRA/wuTongGu/getUserToken', { username, password, requestType: 1 })
   debugLog('getUserToken', tokenAnswer)
   if (!isVendorSuccess(tokenAnswer)) throw tokenAnswer
 
   const params: Record<string, unknown> = { access_token: vendorAccessToken(tokenAnswer.Data), usrToken, requestType: 1 }
-  const kept = getStore<{ ID?: string }>('studentInfo')
-  if (kept && typeof kept === 'object' && kept.ID) params.studentid = kept.ID
+  const kept = getStore('studentInfo', isRecord)
+  if (kept?.ID) params.studentid = kept.ID
   const userAnswer = await $get<DispenserEnvelope<VendorUserRecord>>('OVRA/wuTongGu/getUserMsg', params)
   debugLog('getUserMsg', userAnswer)
   if (!isVendorSuccess(userAnswer)) throw userAnswer
@@ -62,12 +74,13 @@ export async function getSysUserInfo(): Promise<StudentInfo> {
 /** Pays one water order for the user; gives the answer's `data`. */
 export async function rechargeOrPay<T = unknown>(fields: Record<string, unknown>): Promise<T> {
   const store = useZedeStore()
+  const user = await getSysUserInfo()
   const params = {
-    studentId: store.studentInfo.studentid,
+    studentId: user.studentid,
     typeId: store.typeid,
-    schoolId: store.studentInfo.schoolid,
+    schoolId: user.schoolid,
     client: store.client,
-    mobile: store.studentInfo.mobile,
+    mobile: user.mobile,
     projectType: 2,
     IsvType: 3,
     IsvParam: JSON.stringify({ usrToken: store.appUserInfo.usrToken }),

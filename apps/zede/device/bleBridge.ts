@@ -1,4 +1,4 @@
-import type { TarnUtils } from '../../../bridge/tarnUtils'
+import type { TarnUtils } from '@bridge/tarnUtils'
 import type { Peripheral } from '@platform/bleCentral'
 import { nativeHandlers, type NativeHandlers } from '../frame/nativeCallbacks'
 import { bufferToHex, bytesToBase64, hexToBytes } from '../util/utils'
@@ -21,7 +21,7 @@ export const CONNECT_LIMIT_MS = 15000
 export const EXCHANGE_LIMIT_MS = 10000
 
 export interface BleBridgeOptions {
-  bridge?: () => TarnUtils | undefined
+  bridge?: () => TarnUtils | null
   handlers?: NativeHandlers
   now?: () => number
   connectLimitMs?: number
@@ -54,7 +54,7 @@ function limited<T>(limitMs: number, start: (accept: (value: T) => void, fail: (
 
 /** The dispenser's link and the scanner, over the device bridge and the five window callbacks. */
 export function createBleBridge(options: BleBridgeOptions = {}) {
-  const bridge = options.bridge ?? (() => window.tarnUtils)
+  const bridge = options.bridge ?? (() => window.tarnUtils ?? null)
   const handlers = options.handlers ?? nativeHandlers
   const now = options.now ?? Date.now
   const log = options.log ?? ((...args: unknown[]) => console.info(...args))

@@ -1,4 +1,5 @@
 import { errorText } from '../util/utils'
+import { formatDate } from '@common/time'
 
 export type AlertKind = 'network' | 'timeout' | 'system' | 'bluetooth' | 'dialog'
 
@@ -14,10 +15,8 @@ export interface AlertForm {
   buttonText?: string
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 function shownAt(now: Date): string {
-  return `${now.getFullYear()}.${two(now.getMonth() + 1)}.${two(now.getDate())}  ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+  return formatDate(now, 'yyyy.MM.dd  HH:mm:ss')
 }
 
 function asRecord(content: unknown): Record<string, unknown> {

@@ -1,7 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { mountWithRouter } from '../../../test/support/mountWithRouter'
 import { indicatorState, setIndicatorDelay, toast } from '../frame/indicators'
 import HomePage from './HomePage.vue'
 
@@ -12,15 +12,11 @@ describe('HomePage', () => {
 
   it('asks for patience on a tap before the user record loaded, and opens the bills on the next', async () => {
     setIndicatorDelay(0)
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/home', component: HomePage },
-        { path: '/bill', component: { template: '<p>bills</p>' } },
-      ],
+    const { router, wrapper } = await mountWithRouter(HomePage, {
+      routes: [{ path: '/home', component: HomePage }, '/bill'],
+      at: '/home',
+      plugins: [createPinia()],
     })
-    await router.push('/home')
-    const wrapper = mount(HomePage, { global: { plugins: [createPinia(), router] } })
     const entry = wrapper.findAll('button').find((b) => b.text().includes('查看账单'))!
     await entry.trigger('click')
     await flushPromises()

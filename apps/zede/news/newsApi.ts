@@ -12,26 +12,17 @@ export interface Announcement {
 const isAnnouncement = recordOf<Announcement>({ ID: isKey, Title: isText, AuditTime: isText })
 
 export async function getAllAnnouncement(typeId: number, schoolId: unknown): Promise<Announcement[]> {
-  const answer = await $get('ZK_BSRS/announcement/getAllAnnouncement', { typeId, schoolId })
+  const answer = await $get('ZK_BSRS/announcement/getAllAnnouncement', { typeId, schoolId, requestType: 1 })
   if (!isServiceSuccess(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.list)) throw answer
   return readList(answer.data.list, isAnnouncement, { label: 'getAllAnnouncement' })
 }
 
 export async function getNewAnnouncementDetail(ID: string): Promise<string> {
-  const answer = await $get('ZK_BSRS/announcement/getNewAnnouncementDetail', { ID })
+  const answer = await $get('ZK_BSRS/announcement/getNewAnnouncementDetail', { ID, requestType: 1 })
   if (!isServiceSuccess(answer) || !isRecord(answer.data)) throw answer
   return String(answer.data.smpUrl ?? '')
 }
 
 export const BAD_NOTICE_ADDRESS = '公告地址无效'
 
-/** The notice address resolved against the page, or null unless it is http or https. */
-export function noticeFrameUrl(address: string, page: string = window.location.href): string | null {
-  if (address.trim() === '') return null
-  try {
-    const url = new URL(address, page)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
-  }
-}
+

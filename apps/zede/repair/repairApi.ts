@@ -57,6 +57,7 @@ export async function getReportList(owner: ReportOwner, pageSize: number, pageIn
     typeId: owner.typeId,
     pageIndex,
     month,
+    requestType: 1,
   })
   if (!isServiceSuccess(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.list)) throw answer
   const data = answer.data
@@ -76,6 +77,7 @@ export async function uploadImg(owner: ReportOwner, dataUrl: string): Promise<st
     fileName: creatFileName(owner.typeId),
     fileData: encodeURIComponent(dataUrl.slice(dataUrl.indexOf(',') + 1)),
     typeId: owner.typeId,
+    requestType: 1,
   })
   if (!isServiceSuccess(answer) || !reportsSuccess(answer.data)) throw answer
   return String((answer.data as { url?: unknown }).url ?? '')
@@ -99,6 +101,7 @@ export async function newAddReports(owner: ReportOwner, report: NewReport): Prom
     installLocation: report.installLocation,
     imgs: report.imgs,
     faultContent: report.faultContent,
+    requestType: 1,
   })
   if (!isServiceSuccess(answer) || !reportsSuccess(answer.data)) throw answer
 }
@@ -110,6 +113,7 @@ export async function getReportDetail(owner: ReportOwner, id: string): Promise<R
     typeId: owner.typeId,
     id,
     isManager: 0,
+    requestType: 1,
   })
   if (!isServiceSuccess(answer) || !isRecord(answer.data)) throw answer
   const detail = answer.data as RepairReportDetail

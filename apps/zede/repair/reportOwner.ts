@@ -1,7 +1,9 @@
+import { getSysUserInfo } from '../account/accountApi'
 import { useZedeStore } from '../store'
 import type { ReportOwner } from './repairApi'
 
-export function currentOwner(): ReportOwner {
-  const store = useZedeStore()
-  return { studentId: store.studentInfo.studentid, schoolId: store.studentInfo.schoolid, typeId: store.typeid }
+/** Who asks, once the user record is there: a page opened by address waits for it. */
+export async function currentOwner(): Promise<ReportOwner> {
+  const info = await getSysUserInfo()
+  return { studentId: info.studentid, schoolId: info.schoolid, typeId: useZedeStore().typeid }
 }

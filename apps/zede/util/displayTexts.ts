@@ -1,6 +1,6 @@
 /** Dates and state texts of the dispenser pages. */
 
-const two = (n: number) => String(n).padStart(2, '0')
+import { formatDate, formatDateTime } from '@common/time'
 
 function millis(value: unknown): number | null {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return null
@@ -12,8 +12,7 @@ function millis(value: unknown): number | null {
 export function dealDate(value: unknown): string {
   const ms = millis(value)
   if (ms === null) return ''
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return formatDateTime(ms)
 }
 
 /** The date of the digits that lead the text between the first "(" and the first ")". */
@@ -29,15 +28,13 @@ export function dealDate1(text: unknown): string {
 export function getMonthDay(value: unknown): string {
   const ms = millis(value)
   if (ms === null) return ''
-  const d = new Date(ms)
-  return `${two(d.getMonth() + 1)}月${two(d.getDate())}日`
+  return formatDate(ms, 'MM月dd日')
 }
 
 export function getHourMinute(value: unknown): string {
   const ms = millis(value)
   if (ms === null) return ''
-  const d = new Date(ms)
-  return `${two(d.getHours())}:${two(d.getMinutes())}`
+  return formatDate(ms, 'HH:mm')
 }
 
 const deviceTypes: Record<number, string> = { 1: '洗澡', 2: '购物', 3: '洗衣', 4: '其它', 5: '用餐', 6: '饮水', 11: '澡堂' }

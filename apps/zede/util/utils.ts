@@ -1,3 +1,5 @@
+import { formatDate } from '@common/time'
+
 /** Small helpers that the dispenser pages and the device layer share. */
 
 export function bufferToHex(bytes: ArrayBuffer | Uint8Array | ArrayLike<number>): string {
@@ -54,16 +56,12 @@ export function randomId(random: () => number = Math.random): string {
   return out
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** yyyyMMddHHmmss, with the milliseconds behind when asked for. */
 export function compactTime(date: Date, withMilliseconds = false): string {
-  const text = `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`
-  return withMilliseconds ? text + String(date.getMilliseconds()).padStart(3, '0') : text
+  return formatDate(date, withMilliseconds ? 'yyyyMMddHHmmssSSS' : 'yyyyMMddHHmmss')
 }
 
 /** yyyy-MM-dd HH:mm:ss.SSS in local time. */
 export function formatTimestamp(date: Date | number): string {
-  const d = typeof date === 'number' ? new Date(date) : date
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
+  return formatDate(date, 'yyyy-MM-dd HH:mm:ss.SSS')
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformRequest } from './request'
-import { ContentApi } from './contentApi'
+import { HomeApi } from '../home/homeApi'
+import { NewsApi } from '../news/newsApi'
 import { emptyHomeSlots, loadHomeModules } from '../home/homeModules'
 
 vi.mock('./request', () => ({ platformRequest: vi.fn() }))
@@ -29,7 +30,7 @@ describe('content lists read at the edge', () => {
     ['an answer that is no JSON', '<html>502</html>', 'malformed'],
   ])('page list: %s', async (_label, reply, expected) => {
     answer.mockResolvedValueOnce(reply)
-    const result = await ContentApi.getNewPageId()
+    const result = await HomeApi.getNewPageId()
     if (expected === 'malformed') expect(result.retCode).not.toBe(200)
     else expect(result.data).toEqual(expected)
   })
@@ -37,17 +38,17 @@ describe('content lists read at the edge', () => {
   it('drops sub-pages of the wrong shape inside a good page', async () => {
     const school = { pageId: 2, sysPage: { pageName: '我的大学', pageUrl: '/college', sysPages: [null, { pageId: 21, pageName: '服务', pageUrl: '/service' }, { pageId: 22 }] } }
     answer.mockResolvedValueOnce(ok([school]))
-    const result = await ContentApi.getNewPageId()
-    expect(result.data[0].sysPage.sysPages).toEqual([{ pageId: 21, pageName: '服务', pageUrl: '/service' }])
+    const result = await HomeApi.getNewPageId()
+    expect(result.data?.[0].sysPage.sysPages).toEqual([{ pageId: 21, pageName: '服务', pageUrl: '/service' }])
   })
 
   it.each<[string, () => Promise<{ retCode: number; data: unknown }>, unknown, unknown]>([
-    ['modules', () => ContentApi.getModulesByPage(1), [null, { moduleId: 'm1', moduleTypeId: 3 }, { moduleId: 'm2' }, { moduleId: 'm3', moduleTypeId: 'x' }], [{ moduleId: 'm1', moduleTypeId: 3 }]],
-    ['menu entries', () => ContentApi.getMenuListByModule('m3'), [menu(1), null, { menuId: 2 }, { menuId: 3, menuName: '错', menuNodeUrl: 7 }], [menu(1)]],
-    ['pictures', () => ContentApi.getCarouselListByModule('m2'), [{ picUrl: 'a.png' }, null, { picUrl: 3 }], [{ picUrl: 'a.png' }]],
-    ['news rows', () => ContentApi.getInformationListByModuleNew('m7', 1, 10), { records: [null, { infoId: 'i1', infoSummary: '标题' }, { infoId: 'i2' }], total: 3 }, { records: [{ infoId: 'i1', infoSummary: '标题' }], total: 3 }],
-    ['note cards', () => ContentApi.getNoteListByModule('m5'), { records: [{ notesId: 1, imgUrl: 'n.png' }, null] }, { records: [{ notesId: 1, imgUrl: 'n.png' }] }],
-    ['news rows without records', () => ContentApi.getInformationListByModuleNew('m7', 1, 10), { total: 3 }, 'malformed'],
+    ['modules', () => HomeApi.getModulesByPage(1), [null, { moduleId: 'm1', moduleTypeId: 3 }, { moduleId: 'm2' }, { moduleId: 'm3', moduleTypeId: 'x' }], [{ moduleId: 'm1', moduleTypeId: 3 }]],
+    ['menu entries', () => HomeApi.getMenuListByModule('m3'), [menu(1), null, { menuId: 2 }, { menuId: 3, menuName: '错', menuNodeUrl: 7 }], [menu(1)]],
+    ['pictures', () => HomeApi.getCarouselListByModule('m2'), [{ picUrl: 'a.png' }, null, { picUrl: 3 }], [{ picUrl: 'a.png' }]],
+    ['news rows', () => NewsApi.getInformationListByModuleNew('m7', 1, 10), { records: [null, { infoId: 'i1', infoSummary: '标题' }, { infoId: 'i2' }], total: 3 }, { records: [{ infoId: 'i1', infoSummary: '标题' }], total: 3 }],
+    ['note cards', () => HomeApi.getNoteListByModule('m5'), { records: [{ notesId: 1, imgUrl: 'n.png' }, null] }, { records: [{ notesId: 1, imgUrl: 'n.png' }] }],
+    ['news rows without records', () => NewsApi.getInformationListByModuleNew('m7', 1, 10), { total: 3 }, 'malformed'],
   ])('%s: keeps the entries of the expected shape', async (_label, call, data, expected) => {
     answer.mockResolvedValueOnce(ok(data))
     const result = await call()
@@ -57,7 +58,7 @@ describe('content lists read at the edge', () => {
 
   it('cuts a menu of 10,000 entries to the grid limit', async () => {
     answer.mockResolvedValueOnce(ok(Array.from({ length: 10_000 }, (_, i) => menu(i))))
-    const result = await ContentApi.getMenuListByModule('m3')
+    const result = await HomeApi.getMenuListByModule('m3')
     expect(result.data).toHaveLength(200)
   })
 })

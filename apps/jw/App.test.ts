@@ -1,0 +1,48 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountWithRouter } from '../../test/support/mountWithRouter'
+import App from './App.vue'
+import { setKeepAlive } from './router.ts'
+
+let built = 0
+const FormPage = defineComponent({
+  setup() {
+    built++
+    const typed = ref('')
+    return () => h('input', { class: 'form', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
+  },
+})
+const Other = { render: () => h('p', 'other') }
+
+describe('App', () => {
+  it('keeps a page while its route keeps it alive and builds it anew once a page cleared the flag', async () => {
+    built = 0
+    const { wrapper, router } = await mountWithRouter(App, {
+      routes: [
+        { path: '/teacher', name: 'teacher', component: FormPage, meta: { keepAlive: true } },
+        { path: '/alterTeacher', component: Other },
+      ],
+      at: '/teacher',
+    })
+    await wrapper.find('input.form').setValue('王老师')
+    await router.push('/alterTeacher')
+    await router.push('/teacher')
+    await flushPromises()
+    expect(built).toBe(1)
+    expect((wrapper.find('input.form').element as HTMLInputElement).value).toBe('王老师')
+
+    await router.push('/alterTeacher')
+    setKeepAlive(router, 'teacher', false)
+    await router.push('/teacher')
+    await flushPromises()
+    expect(built).toBe(2)
+    expect((wrapper.find('input.form').element as HTMLInputElement).value).toBe('')
+
+    setKeepAlive(router, 'teacher', true)
+    await router.push('/alterTeacher')
+    await router.push('/teacher')
+    await flushPromises()
+    expect(built).toBe(3)
+  })
+})

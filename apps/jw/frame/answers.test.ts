@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { firstRecord, isCodeOk, listData, recordFromAddress } from './answers.ts'
+
+describe('frame readers', () => {
+  it.each([
+    ['a list', { code: 1, data: [{ a: 1 }] }, [{ a: 1 }]],
+    ['a record', { code: 1, data: { a: 1 } }, []],
+    ['null data', { code: 0, data: null }, []],
+    ['text data', { data: 'x' }, []],
+    ['no envelope', 'oops', []],
+  ])('listData of %s', (_n, answer, expected) => {
+    expect(listData(answer)).toEqual(expected)
+  })
+
+  it.each([
+    ['first of a list', { data: [{ a: 1 }, { a: 2 }] }, { a: 1 }],
+    ['a record', { data: { token: 't' } }, { token: 't' }],
+    ['an empty list', { data: [] }, undefined],
+    ['a list of texts', { data: ['a'] }, undefined],
+  ])('firstRecord of %s', (_n, answer, expected) => {
+    expect(firstRecord(answer)).toEqual(expected)
+  })
+
+  it.each([
+    [{ code: 1 }, true],
+    [{ code: '1' }, true],
+    [{ code: 0 }, false],
+    [{ code: '0' }, false],
+    [{ code: true }, false],
+    [null, false],
+  ])('isCodeOk(%j) is %s', (answer, expected) => {
+    expect(isCodeOk(answer)).toBe(expected)
+  })
+
+  it.each([
+    ['URI-encoded JSON', encodeURIComponent('{"id":"7","name":"张 三%"}'), { id: '7', name: '张 三%' }],
+    ['plain JSON', '{"id":7}', { id: 7 }],
+    ['a broken escape', '%E4%B8', undefined],
+    ['not JSON', 'abc', undefined],
+    ['a list', '[1]', undefined],
+    ['absent', undefined, undefined],
+  ])('recordFromAddress of %s', (_n, text, expected) => {
+    expect(recordFromAddress(text)).toEqual(expected)
+  })
+})

@@ -1,0 +1,42 @@
+import { isRecord } from '@common/records'
+
+/** An answer's `data` as a list; anything that is not a list counts as empty. */
+export function listData<T = Record<string, unknown>>(answer: unknown): T[] {
+  const data = isRecord(answer) ? answer.data : undefined
+  return Array.isArray(data) ? (data as T[]) : []
+}
+
+/** The single record of an answer: the first element of its `data` list, or `data` itself when it is a record. */
+export function firstRecord(answer: unknown): Record<string, unknown> | undefined {
+  const data = isRecord(answer) ? answer.data : undefined
+  const first: unknown = Array.isArray(data) ? data[0] : data
+  return isRecord(first) ? first : undefined
+}
+
+/** Whether a `CodeMsgEnvelope` reports success: `code` 1, as a number or as text. */
+export function isCodeOk(answer: unknown): boolean {
+  return isRecord(answer) && (answer.code === 1 || answer.code === '1')
+}
+
+/** A record handed over in the address as its JSON text (URI-encoded or not); undefined when it is not one. */
+export function recordFromAddress(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string' || text === '') return undefined
+  for (const candidate of [text, safeDecode(text)]) {
+    if (candidate === undefined) continue
+    try {
+      const value: unknown = JSON.parse(candidate)
+      if (isRecord(value)) return value
+    } catch {
+      // try the next reading
+    }
+  }
+  return undefined
+}
+
+function safeDecode(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return undefined
+  }
+}

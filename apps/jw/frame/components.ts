@@ -1,0 +1,4 @@
+/** The shared views under the names the pages know them by. */
+export { default as StudentHeader } from './StudentHeader.vue'
+export { default as TeacherHeader } from './TeacherHeader.vue'
+export { default as StudentNoData, default as TeacherNoData } from './NoData.vue'

@@ -1,0 +1,92 @@
+import { isRecord } from '@common/records'
+import { settings } from '../settings.ts'
+import { KEYS, local, session } from './keys.ts'
+
+/** The deployment file next to the page; every key optional. */
+export interface ServerConfig {
+  title?: string
+  schoolCode?: string
+  ApiUrl?: string
+  SelectUrl?: string
+}
+
+/** The school lookup's answer as read: the two bases of the school. */
+export interface SchoolServerUrls {
+  data?: { schoolurl?: string; courseurl?: string } | null
+  [field: string]: unknown
+}
+
+export type AcademicBase = 'main' | 'select' | 'lookup'
+
+let mainBase = ''
+let mainFromFile = false
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The file's known keys, or null when it is not a JSON object. */
+export function parseServerConfig(body: unknown): ServerConfig | null {
+  let value = body
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body) as unknown
+    } catch {
+      return null
+    }
+  }
+  if (!isRecord(value)) return null
+  return { title: text(value.title), schoolCode: text(value.schoolCode), ApiUrl: text(value.ApiUrl), SelectUrl: text(value.SelectUrl) }
+}
+
+/** Applies the deployment file at start-up; without both addresses the main base is the one kept for this tab. */
+export function applyServerConfig(config: ServerConfig | null): void {
+  mainFromFile = false
+  if (config?.schoolCode) local.writeText(KEYS.schoolCode, config.schoolCode)
+  if (config?.ApiUrl && config.SelectUrl) {
+    local.writeText(KEYS.isConfig, '1')
+    local.writeText(KEYS.selectUrl, config.SelectUrl)
+    mainBase = config.ApiUrl
+    mainFromFile = true
+    return
+  }
+  mainBase = local.readText(KEYS.isConfig) === '1' ? '' : (session.readText(KEYS.lastSchoolUrl) ?? '')
+}
+
+/** Stores `courseurl` and makes `schoolurl` the main base, unless the file fixed the main base. */
+export function applyLookupAnswer(answer: SchoolServerUrls): void {
+  const data = isRecord(answer.data) ? answer.data : {}
+  local.writeText(KEYS.selectUrl, text(data.courseurl))
+  if (mainFromFile) return
+  mainBase = text(data.schoolurl)
+  if (mainBase) session.writeText(KEYS.lastSchoolUrl, mainBase)
+  else session.remove(KEYS.lastSchoolUrl)
+}
+
+export function baseOf(base: AcademicBase): string {
+  if (base === 'main') return mainBase
+  if (base === 'select') return local.readText(KEYS.selectUrl) ?? ''
+  return settings.lookupBase
+}
+
+/** The deployment file read anew; null when it cannot be read or is not JSON. */
+export async function readServerConfig(fetchFile: typeof fetch = fetch): Promise<ServerConfig | null> {
+  try {
+    const answer = await fetchFile('serverconfig.json', { cache: 'no-store' })
+    if (!answer.ok) return null
+    return parseServerConfig(await answer.text())
+  } catch {
+    return null
+  }
+}
+
+/** Start-up's read of the deployment file, awaited before any route resolves or request leaves. */
+export async function loadServerConfig(fetchFile: typeof fetch = fetch): Promise<ServerConfig | null> {
+  const config = await readServerConfig(fetchFile)
+  applyServerConfig(config)
+  return config
+}
+
+/** Once the page has loaded: the file's `title`, when it has one, replaces the page title. */
+export async function titleAlter(doc: Document = document, fetchFile: typeof fetch = fetch): Promise<void> {
+  const config = await readServerConfig(fetchFile)
+  if (config?.title) doc.title = config.title
+}

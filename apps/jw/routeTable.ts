@@ -1,0 +1,114 @@
+import type { Component } from 'vue'
+
+export type LazyPage = () => Promise<{ default: Component }>
+
+/** One entry of the route table; the router is built from these. */
+export interface AcademicRoute {
+  path: string
+  /** The last segment that is not a parameter, unless given. */
+  name?: string
+  page?: LazyPage
+  redirect?: string
+  meta?: { title?: string; keepAlive?: boolean }
+  children?: AcademicRoute[]
+}
+
+const p = (path: string, extra: Omit<AcademicRoute, 'path'> = {}): AcademicRoute => ({ path, ...extra })
+const all = (paths: string[]): AcademicRoute[] => paths.map((path) => p(path))
+
+/** The route name a path gets when the table gives none. */
+export function defaultRouteName(path: string): string | undefined {
+  const segments = path.split('/').filter((s) => s !== '' && !s.startsWith(':'))
+  return segments.at(-1)
+}
+
+export const signInRoutes: AcademicRoute[] = [
+  p('/', { redirect: '/login' }),
+  p('/login', { meta: { title: '登录' } }),
+  p('/loginSso'),
+  p('/bindLogin'),
+  p('/weChatLogin'),
+  p('/casLogin', { meta: { title: '登录' } }),
+]
+
+export const homeRoutes: AcademicRoute[] = [
+  p('/index', {
+    page: () => import('./frame/HomeLayout.vue'),
+    redirect: '/homeIndex',
+    children: [p('/homeIndex', { meta: { title: '首页' } }), ...all(['/person', '/message', '/about', '/untied'])],
+  }),
+  p('/notice'),
+]
+
+const studentChildren: AcademicRoute[] = [
+  ...all(['/student/classroom', '/student/classroom_refer']),
+  ...all(['/student/score', '/student/grades_score', '/student/semester_Score', '/student/score_Affirmation', '/student/score_apply', '/student/score_replace', '/student/submit_success', '/student/score_confirm']),
+  p('/student/schoolRoll'),
+  p('/student/warning', { page: () => import('./frame/PlainLayout.vue'), redirect: '/student/curWarn', children: all(['/student/curWarn', '/student/allWarn']) }),
+  ...all(['/student/warnDetail', '/student/change', '/student/changeDetail', '/student/exam', '/student/supplementExam']),
+  ...all(['/student/delayedExam', '/student/delayApply', '/student/myApply', '/student/myApply1', '/student/gradeExam', '/student/gradeDetail', '/student/myExam']),
+  ...all(['/student/cultivate', '/student/syllabus', '/student/cultivateDetail', '/student/courseSet', '/student/courseAdd', '/student/courseDetails', '/student/executePlan']),
+  // One page under three names; the address resolves to the first.
+  p('/student/evaluate', { name: 'evaluate' }),
+  p('/student/evaluate', { name: 'evaluats' }),
+  p('/student/evaluate', { name: 'evaluatess' }),
+  ...all(['/student/teachEvaluate', '/student/teachEva', '/student/evaluateHistory', '/student/detailEvaluate']),
+  ...all(['/student/pickClass', '/student/creditStatistics', '/student/pickCenter', '/student/exitPick', '/student/pickDetail', '/student/pickRecord']),
+  p('/student/timetable'),
+  p('/student/textbook', { name: 'timetables' }),
+  p('/student/textbook_Details'),
+  p('/student/attendance', { name: 'attendanceRate', meta: { title: '课堂签到' } }),
+  p('/student/attendanceAdd', { name: 'studentAttendance', meta: { keepAlive: true } }),
+  p('/student/attendanceDetailAdd', { name: 'studentAttendanceDtl', meta: { title: '' } }),
+]
+
+export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => import('./frame/PlainLayout.vue'), children: studentChildren })]
+
+export const teacherRoutes: AcademicRoute[] = [
+  ...all(['/achievement1', '/achievement2', '/achievement3', '/modify']),
+  ...all(['/design', '/selected', '/programme', '/population', '/population2', '/major', '/major2', '/plan', '/plan2', '/process', '/process2', '/speed']),
+  p('/classroom', { name: 'classrooms' }),
+  ...all(['/classroom2', '/classroom3', '/classroom4', '/classroom5', '/application_record', '/recordDetail']),
+  p('/invigilate'),
+  p('/evaluate', { name: 'evaluates' }),
+  ...all(['/evaluate2', '/evaluate3', '/evaluate4', '/evaluate_record', '/gradeDetails']),
+  ...all(['/teacher/expertLecture', '/teacher/lectureResult', '/teacher/supervise', '/teacher/supervised']),
+  p('/surfaces'),
+  p('/teacher/courseManage'),
+  p('/teacher/attendance', { meta: { keepAlive: true } }),
+  p('/teacher/attendanceDetail'),
+]
+
+export const requestRoutes: AcademicRoute[] = [
+  ...all(['/change_class', '/change_class2', '/whole', '/whole2', '/part', '/part2']),
+  p('/teacher', { meta: { keepAlive: true } }),
+  ...all(['/alterTeacher', '/teacher2', '/stop', '/stop2', '/noStop', '/lessons', '/lessons2', '/record', '/record2', '/record3', '/record4', '/record_backups', '/audit_records']),
+  ...all([
+    '/teacher/examineIndex',
+    '/teacher/examine/examineCommom/:route/:route_params',
+    '/teacher/examine/examineCommomSuccess',
+    '/teacher/examine/adjustList',
+    '/teacher/examine/adjustListDetail/:route_params',
+    '/teacher/examine/borrowingList',
+    '/teacher/examine/borrowingListDetail/:route_params',
+    '/teacher/examine/searchScore',
+    '/teacher/examine/scoreList/:route_params',
+    '/teacher/examine/scoreListDetail/:route_params',
+  ]),
+  ...all([
+    '/teacher/examinationIndex',
+    '/teacher/examSearch',
+    '/teacher/examSearchResult/:route_params',
+    '/teacher/examReplace/:route_params',
+    '/teacher/classList',
+    '/teacher/classApply/:route_params',
+    '/teacher/classApplySuccess',
+  ]),
+]
+
+export const routeTable: AcademicRoute[] = [...signInRoutes, ...homeRoutes, ...studentRoutes, ...teacherRoutes, ...requestRoutes]
+
+/** Every entry of the table with its children, in table order. */
+export function flatRoutes(table: AcademicRoute[] = routeTable): AcademicRoute[] {
+  return table.flatMap((entry) => [entry, ...flatRoutes(entry.children ?? [])])
+}

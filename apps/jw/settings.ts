@@ -1,0 +1,14 @@
+import { settingText } from '@common/settings'
+
+/** Build settings of the academic app, read from `VITE_` variables; the defaults point at the local stand-ins. */
+const env = import.meta.env
+
+export const settings = {
+  /** The school lookup server; a path on the page's own origin by default. Use https in a deployment: sign-ins send passwords in the query. */
+  lookupBase: settingText(env.VITE_JW_LOOKUP_BASE, '/h5_Backstage'),
+  /** The key the school lookup asks for. */
+  lookupKey: settingText(env.VITE_JW_LOOKUP_KEY, 'mbrv'),
+} as const
+
+/** The page's built-in title (the edition title). */
+export const EDITION_TITLE = '通用版'

@@ -1,0 +1,7 @@
+export * from './classTime'
+export * from './geometry'
+export * from './grid'
+export * from './header'
+export * from './palette'
+export * from './popup'
+export type * from './types'

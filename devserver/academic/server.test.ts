@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { answerOf } from '../testRequests.ts'
+import { academicControlRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './server.ts'
+
+const main = academicMainRouter()
+const lookup = academicLookupRouter()
+const q = (fields: Record<string, string>) => ({ query: new URLSearchParams(fields), fields })
+
+async function signIn(school: string, userNo: string, pwd: string): Promise<string> {
+  const answer = await answerOf(main, 'POST', `/${school}/login`, q({ userNo, pwd }))
+  return (answer.json as { data: { token: string } }).data.token
+}
+
+describe('the academic stand-in', () => {
+  it.each([
+    ['the right key', { xx0101id: '10001', key: 'mbrv' }, 1],
+    ['a wrong key', { xx0101id: '10001', key: 'abcd' }, 0],
+    ['no key', { xx0101id: '10001' }, 0],
+    ['an unknown school', { xx0101id: 'nope', key: 'mbrv' }, 0],
+  ])('lookup with %s', async (_n, fields, expected) => {
+    const answer = await answerOf(lookup, 'POST', '/getSchoolUrL', { ...q(fields), headers: { host: 'h:1' } })
+    expect((answer.json as { code: number }).code).toBe(expected)
+    if (expected === 1) expect((answer.json as { data: unknown }).data).toEqual({ schoolurl: 'http://h:1/jw/10001', courseurl: 'http://h:1/jw-select/10001' })
+  })
+
+  it('authorises every call by its token role, not by what the page shows', async () => {
+    const student = await signIn('10001', '2023010101', 'jw123456')
+    const teacher = await signIn('10001', 'T2008001', 'jw123456')
+    const call = async (path: string, token: string) => (await answerOf(main, 'POST', `/10001${path}`, { headers: { token } })).json as { code: number }
+    expect((await call('/semesterList', student)).code).toBe(1)
+    expect((await call('/semesterList', 'null')).code).toBe(0)
+    expect((await call('/teacher/getCjcxByjs', student)).code).toBe(0)
+    expect((await call('/examine/gettk_list', student)).code).toBe(0)
+    expect((await call('/selectReviewer', teacher)).code).toBe(1)
+    const select = academicSelectRouter()
+    const selection = async (token: string) => (await answerOf(select, 'POST', '/10001/tarnapp/wxgetXklc', { headers: { token } })).json as { errorCode: string }
+    expect((await selection(teacher)).errorCode).toBe('fail')
+  })
+
+  it('signs a platform user on by its user token, and tells an unbound one to bind a phone', async () => {
+    const control = academicControlRouter()
+    const school = (await answerOf(control, 'POST', '/school')).json as { schoolCode: string; student: { platformToken: string }; unbound: { platformToken: string; phone: string } }
+    const auth = async (token: string) => (await answerOf(main, 'POST', `/${school.schoolCode}/authUser`, q({ token, xxid: school.schoolCode }))).json as { errorCode: string; data: Record<string, unknown> }
+    const bound = await auth(school.student.platformToken)
+    expect(bound.errorCode).toBe('success')
+    expect((bound.data.userInfo as { userType: string }).userType).toBe('2')
+    expect((await auth(school.unbound.platformToken)).data).toEqual({ retData: 'nobindphone', phoneNumber: school.unbound.phone, xxid: school.schoolCode })
+    expect((await auth('ut-none')).data).toEqual({ retData: 'badreq' })
+  })
+
+  it('answers a scripted path as told and logs what it received', async () => {
+    const control = academicControlRouter()
+    const { schoolCode } = (await answerOf(control, 'POST', '/school')).json as { schoolCode: string }
+    await answerOf(control, 'POST', '/scenario', { json: { school: schoolCode, path: '/semesterList', status: 502 } })
+    expect((await answerOf(main, 'POST', `/${schoolCode}/semesterList`, { headers: { token: 't' } })).status).toBe(502)
+    await answerOf(control, 'POST', '/scenario', { json: { school: schoolCode, path: '/semesterList' } })
+    const log = (await answerOf(control, 'GET', '/requests', { query: new URLSearchParams({ school: schoolCode }) })).json as Array<{ path: string; token: string }>
+    expect(log.map((r) => [r.path, r.token])).toEqual([['/semesterList', 't']])
+  })
+})

@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test'
+import { freshDispenserUser, openDispenserApp } from './support/dispenser'
+
+// Opened by address, a page's first request must already carry the user's vendor ids.
+for (const [route, path] of [
+  ['/bill', 'posview/getPosBillsList'],
+  ['/news', 'announcement/getAllAnnouncement'],
+  ['/repairCenter', 'repair/getReportList'],
+]) {
+  test(`${route} opened by address waits for the user record before its first request`, async ({ page }) => {
+    const user = await freshDispenserUser(page.request)
+    const first = page.waitForResponse((response) => response.url().includes(path))
+    await openDispenserApp(page, user, route)
+    const body = (await (await first).json()) as { code?: number | string; Code?: number }
+    expect(Number(body.code ?? body.Code)).toBe(0)
+    await expect(page.getByText('用户不存在')).toHaveCount(0)
+  })
+}
+
+test('/me opened by address shows the user once the record has loaded', async ({ page }) => {
+  const user = await freshDispenserUser(page.request)
+  await openDispenserApp(page, user, '/me')
+  await expect(page.locator('.van-cell', { hasText: '姓名' }).locator('.van-cell__value')).toHaveText(user.name)
+  await expect(page.locator('.van-cell', { hasText: 'ID' }).locator('.van-cell__value')).toHaveText(user.studentid)
+})
+
+test('a page opened by address without a platform token shows why instead of asking for nobody', async ({ page }) => {
+  const bills: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('getPosBillsList')) bills.push(request.url())
+  })
+  await page.goto('apps/zede/index.html#/bill')
+  await expect(page.getByText('请传入usrToken')).toBeVisible()
+  expect(bills).toHaveLength(0)
+})

@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { absentContainer, resetContainerForTests } from './container'
+import { wechatSdk } from './wechat'
+import { alipaySdk } from './alipay'
+
+describe('absentContainer', () => {
+  afterEach(() => resetContainerForTests())
+
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 'iOS'],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 5) AppleWebKit/537.36', 'Android'],
+  ])('%s is %s, ready at once, with no plugin at all', (userAgent, platform) => {
+    const container = absentContainer(userAgent)
+    expect(container.platform).toBe(platform)
+    let ready = false
+    container.onReady(() => (ready = true))
+    expect(ready).toBe(true)
+    expect(Object.keys(container.plugins)).toEqual([])
+    expect(container.simulated).toBeUndefined()
+  })
+
+  it('leaves the payment apps absent, so a top-up takes the road of a device without them', async () => {
+    window.campusContainer = absentContainer()
+    expect(await wechatSdk()).toBeNull()
+    expect(await alipaySdk()).toBeNull()
+  })
+})

@@ -1,0 +1,44 @@
+// Fails when the release package in dist/ carries anything of the simulated container, its
+// device panel or the local stand-ins: those belong to the demo package (dist-demo/) only.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+
+const dist = resolve('dist')
+
+/** Texts that only the simulator, its panel or the stand-ins contain. */
+const markers = [
+  'data-sim-panel',
+  '模拟设备',
+  '__simRuntime',
+  '__simConfig',
+  'sim.config',
+  'sim.waterMeters',
+  '__simBle',
+  '__simPayCalls',
+  '/__standins/',
+  'installSimulatedContainer',
+]
+
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('No release package: run `npm run build` first.')
+  process.exit(1)
+}
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) yield* files(path)
+    else if (/\.(js|mjs|html|css|json)$/.test(name)) yield path
+  }
+}
+
+const found = []
+for (const file of files(dist)) {
+  const text = readFileSync(file, 'utf8')
+  for (const marker of markers) if (text.includes(marker)) found.push(`${relative(dist, file)}: ${marker}`)
+}
+if (found.length) {
+  console.error('The release package carries demo-only code:\n  ' + found.join('\n  '))
+  process.exit(1)
+}
+console.info('dist/ carries no simulator, device panel or stand-in code.')

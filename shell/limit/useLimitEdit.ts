@@ -1,0 +1,76 @@
+import { ref } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { showFailToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import { firstFailure, type Check } from '../account/rules'
+import { succeededOrShown } from '../safety/succeededOrShown'
+import { selectConsumeLimit, setConsumeLimit, type ConsumeLimitChange } from '../safety/cardServiceApi'
+import { parseConsumeLimits, wholePart, type LimitCheckInput, type LimitQuery } from './consumeLimits'
+
+export const NO_LIMITS_TEXT = '未能读取当前额度，请稍后重试'
+
+export interface LimitEditOptions {
+  /** The limit this page changes; its whole-number part is the first amount. */
+  edits: 'onceLimit' | 'dayLimit'
+  /** What this page's query carries from the limits page. */
+  needs: readonly (keyof LimitQuery)[]
+  checks: readonly Check<LimitCheckInput>[]
+  /** How a refused amount is shown. */
+  refusal: 'plain' | 'failure'
+  change: (amount: string, query: LimitQuery) => ConsumeLimitChange
+}
+
+const isAmountText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
+
+/**
+ * An edit page of the spending limits. Its limits come from the query the limits page
+ * gives; opened without them (its address typed, or after a reload) it asks the server.
+ */
+export function useLimitEdit(options: LimitEditOptions) {
+  const route = useRoute()
+  const router = useRouter()
+  const amount = ref('')
+  const busy = ref(false)
+  let limits: LimitQuery | null = null
+
+  function take(query: LimitQuery): void {
+    limits = query
+    amount.value = wholePart(query[options.edits])
+  }
+
+  const given = route.query
+  if (options.needs.every((key) => isAmountText(given[key]))) {
+    take({ dayLimit: String(given.dayLimit ?? ''), onceLimit: String(given.onceLimit ?? ''), usedLimit: String(given.usedLimit ?? '0') })
+  } else {
+    busy.value = true
+    void succeededOrShown(selectConsumeLimit()).then((answer) => {
+      busy.value = false
+      const figures = answer ? parseConsumeLimits(answer.data ?? '') : null
+      if (figures) take({ dayLimit: figures.dayLimit, onceLimit: figures.onceLimit, usedLimit: figures.spent })
+    })
+  }
+
+  async function confirm(): Promise<void> {
+    if (busy.value) return
+    if (!limits) {
+      showFailToast(NO_LIMITS_TEXT)
+      return
+    }
+    const refused = firstFailure(options.checks, { amount: amount.value, query: limits })
+    if (refused) {
+      if (options.refusal === 'plain') showToast(refused)
+      else showFailToast(refused)
+      return
+    }
+    busy.value = true
+    const answer = await succeededOrShown(setConsumeLimit(options.change(amount.value, limits)))
+    if (!answer) {
+      busy.value = false
+      return
+    }
+    await router.push('/limit')
+    showToast('调整成功')
+  }
+
+  return { amount, busy, confirm }
+}

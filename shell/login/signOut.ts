@@ -1,0 +1,12 @@
+import type { Router } from 'vue-router'
+import { pushWithParams } from '@common/routeParams'
+import { wipeSession } from '@common/session'
+
+/**
+ * The sign-out convention: storage wiped, then the sign-in page opened with `reloadFlag`,
+ * which reloads the web page once so nothing of the old session stays in memory.
+ */
+export async function signOutToSignIn(router: Router): Promise<void> {
+  wipeSession()
+  await pushWithParams(router, 'login', { reloadFlag: true })
+}

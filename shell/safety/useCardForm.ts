@@ -1,0 +1,69 @@
+import { onBeforeUnmount, reactive, ref } from 'vue'
+import { showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import type { RetCodeEnvelope } from '@common/records'
+import { NOT_OPEN_TEXT } from '../opener/decisions'
+import { succeededOrShown } from './succeededOrShown'
+import { rowMessages, type CardFormRow, type CardFormValues } from './cardForms'
+
+export const SUCCESS_TOAST_MS = 2000
+
+/** What "确 认" sends and says on success; null for a page type that sends nothing. */
+export interface CardFormAction {
+  send: (values: CardFormValues) => Promise<RetCodeEnvelope>
+  successText: string
+}
+
+export interface CardFormOptions {
+  rows: readonly CardFormRow[]
+  action: CardFormAction | null
+  /** Milliseconds from the successful answer to `after`. */
+  delayMs: number
+  after: () => void
+  /** Run `after` also when the page was left before the delay ran out (a sign-out must happen). */
+  afterWhenLeft?: boolean
+}
+
+/**
+ * A card form: each field checked when it is left, "确 认" checking every field again and
+ * sending once, a blocking success toast and one delayed step after a success. The button
+ * stays busy from the tap until that step, so a second tap sends nothing.
+ */
+export function useCardForm(options: CardFormOptions) {
+  const values = reactive<CardFormValues>(Object.fromEntries(options.rows.map((row) => [row.key, ''])))
+  const messages = reactive<CardFormValues>(Object.fromEntries(options.rows.map((row) => [row.key, ''])))
+  const sending = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function leave(key: string): void {
+    const row = options.rows.find((r) => r.key === key)
+    if (row) messages[key] = rowMessages([row], values)[key]
+  }
+
+  async function confirm(): Promise<void> {
+    if (sending.value) return
+    // Every field again: a confirmation typed before its password was changed is caught here.
+    const found = rowMessages(options.rows, values)
+    Object.assign(messages, found)
+    if (Object.values(found).some(Boolean)) return
+    if (!options.action) {
+      showToast(NOT_OPEN_TEXT)
+      return
+    }
+    sending.value = true
+    const answer = await succeededOrShown(options.action.send({ ...values }))
+    if (!answer) {
+      // The refusal or failure was shown; the fields stay as typed.
+      sending.value = false
+      return
+    }
+    showToast({ message: options.action.successText, duration: SUCCESS_TOAST_MS, forbidClick: true })
+    timer = setTimeout(options.after, options.delayMs)
+  }
+
+  onBeforeUnmount(() => {
+    if (!options.afterWhenLeft) clearTimeout(timer)
+  })
+
+  return { values, messages, sending, leave, confirm }
+}

@@ -1,0 +1,31 @@
+import type { Router } from 'vue-router'
+import { storedAccessToken } from '@common/authInfo'
+import { lookUpScanPay } from '../codes/scanPay'
+import { decideScannedCode } from '../opener/decisions'
+import { dispatchOpen } from '../opener/dispatch'
+import { shellEffects } from '../opener/openMenuItem'
+import { trustedHostList } from '@common/safeAddress'
+import { settings } from '../settings'
+
+/** The hosts a scanned code may send the token to: the setting (the platform host by default) and the page's origin. */
+export function scanTrustedHosts(): string[] {
+  return trustedHostList(settings.trustedHosts || settings.platformHost, window.location.origin)
+}
+
+/** Opens what a scanned code names; `endScan` ends the scanner session before the page is left. */
+export function openScannedCode(code: string, router: Router, endScan: () => void, accessToken = storedAccessToken()): void {
+  const decision = decideScannedCode(code, { accessToken, trustedHosts: scanTrustedHosts() })
+  dispatchOpen(decision, {
+    ...shellEffects(router),
+    scanPay: (codePara) => void lookUpScanPay(codePara, router),
+    leaveScan: (address, delayMs) => {
+      const leave = () => {
+        endScan()
+        window.location.assign(address)
+      }
+      // A single timer: leaving the page before it fires does not stop it.
+      if (delayMs > 0) setTimeout(leave, delayMs)
+      else leave()
+    },
+  })
+}
