@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { flatRoutes, notOpenPage } from '../apps/jw/routeTable'
+import { flatRoutes } from '../apps/jw/routeTable'
 import { academicToken, freshSchool, openAcademic, serveConfig } from './support/academic'
 
 const NOT_OPEN = '该功能暂未开通'
@@ -31,7 +31,7 @@ test('with a token every route of the table mounts its page, and the layouts red
   await expect(page).toHaveURL(/#\/homeIndex$/)
   await expect(page).toHaveTitle('首页')
   const paths = flatRoutes()
-    .filter((r) => !r.children && r.path !== '/' && (r.page === undefined || r.page === notOpenPage))
+    .filter((r) => !r.children && r.path !== '/' && r.page === undefined)
     .map((r) => r.path.replace(':route_params', encodeURIComponent('{"id":"1"}')).replace(':route', 'adjustList'))
   for (const path of new Set(paths)) {
     await page.evaluate((p) => (location.hash = `#${p}`), path)
