@@ -28,7 +28,7 @@ export function defaultRouteName(path: string): string | undefined {
 export const signInRoutes: AcademicRoute[] = [
   p('/', { redirect: '/login' }),
   p('/login', { meta: { title: '登录' } }),
-  p('/loginSso'),
+  p('/loginSso', { page: () => import('./frame/entries/LoginSsoPage.vue') }),
   p('/bindLogin'),
   p('/weChatLogin'),
   p('/casLogin', { meta: { title: '登录' } }),
