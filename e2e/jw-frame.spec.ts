@@ -7,7 +7,7 @@ const NOT_OPEN = '该功能暂未开通'
 test('opening the bare page without a token lands on the sign-in entry, no notice, with the file title', async ({ page }) => {
   await openAcademic(page, '/')
   await expect(page).toHaveURL(/#\/login$/)
-  await expect(page.getByText(NOT_OPEN)).toBeVisible()
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
   await expect(page.getByText('请先登录!')).toHaveCount(0)
   await expect(page).toHaveTitle('通用版')
 })
