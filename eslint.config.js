@@ -5,7 +5,7 @@ import globals from 'globals'
 import { boundariesPlugin } from './scripts/lint/boundaries.js'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
+  { ignores: ['dist/**', 'dist-demo/**', 'bench/floor/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -38,7 +38,7 @@ export default tseslint.config(
     rules: { 'boundaries/imports': ['error', { root: import.meta.dirname }] },
   },
   {
-    files: ['scripts/**', 'devserver/**', 'e2e/**', '*.config.*'],
+    files: ['scripts/**', 'bench/**', 'devserver/**', 'e2e/**', '*.config.*'],
     rules: {
       'no-console': 'off',
     },

@@ -8,6 +8,7 @@ import { standIns } from './devserver/plugin.ts'
 import { hotUpdateConfig } from './scripts/hotUpdateConfig.ts'
 import { pageFiles } from './scripts/pageFiles.ts'
 import { deviceBridge } from './bridge/vitePlugin.ts'
+import { iconFontFile, inlineTheme } from './scripts/firstPaint.ts'
 
 const root = import.meta.dirname
 
@@ -32,6 +33,8 @@ export default defineConfig(({ mode }) => ({
     hotUpdateConfig(),
     pageFiles(root),
     deviceBridge(),
+    iconFontFile(),
+    inlineTheme(resolve(root, 'common', 'theme.css')),
   ],
   resolve: {
     alias: {
@@ -45,7 +48,20 @@ export default defineConfig(({ mode }) => ({
     // Read by the size budget to follow each page's chunks.
     manifest: true,
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
-    rollupOptions: { input: pageInputs() },
+    rolldownOptions: {
+      input: pageInputs(),
+      output: {
+        codeSplitting: {
+          groups: [
+            // Vue, the router, the store and the Vant parts some page draws first: one chunk that only
+            // a library update re-hashes, so the web view keeps it cached across setting changes.
+            { name: 'vendor', test: /[\\/]node_modules[\\/](@vue|vue|vue-router|pinia|vant|@vant)[\\/]|^\0plugin-vue:export-helper/, tags: ['$initial'], priority: 2 },
+            // The package's own code and the other libraries that several pages need before they draw.
+            { name: 'common', tags: ['$initial'], minShareCount: 2, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -1,10 +1,10 @@
-import type { InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Notices } from './notices'
 import { RequestFailure } from './answers'
 import { createPlatformClient, failureText, LOADING_TEXT, OFFLINE_TEXT, TIMEOUT_TEXT, type PlatformClientOptions } from './platformClient'
 import { deferred } from '../test/support/deferred'
-import { fakeAdapter, type FakeHandler, type FakeReply } from '../test/support/fakeAxios'
+import type { HttpRequestConfig } from './http'
+import { fakeAdapter, type FakeHandler, type FakeReply } from '../test/support/fakeHttp'
 
 const CREDENTIAL = 'Y2xpZW50OnNlY3JldA=='
 const AUTH = '/88'
@@ -12,7 +12,7 @@ const PLATFORM = '/10015'
 
 type Reply = FakeReply
 
-/** An in-process stand-in of the platform behind the client's axios instance, counting every call. */
+/** An in-process stand-in of the platform behind the client's HTTP instance, counting every call. */
 function setUp(handler: FakeHandler, options: Partial<PlatformClientOptions> = {}) {
   const shown: string[] = []
   let reloads = 0
@@ -38,7 +38,7 @@ function setUp(handler: FakeHandler, options: Partial<PlatformClientOptions> = {
 
 const ok = (data: unknown = { retCode: 200, message: '操作成功', data: null }): Reply => ({ status: 200, data })
 const get = (url = '/zelapp/getNewPageId', extra = {}) => ({ method: 'GET' as const, baseURL: PLATFORM, url, ...extra })
-const formOf = (config: InternalAxiosRequestConfig) => [...(config.data as FormData).entries()]
+const formOf = (config: HttpRequestConfig) => [...(config.data as FormData).entries()]
 
 function storeSession(record: Record<string, unknown> | null) {
   if (record) localStorage.setItem('authInfo', JSON.stringify(record))

@@ -1,8 +1,8 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
 import { isDeviceOnline } from '@platform/network'
 import { RequestFailure } from './answers.ts'
 import { loadAuthInfo, saveAuthInfo } from './authInfo.ts'
 import { toFormData } from './formData.ts'
+import { createHttp, HttpError, type HttpInstance, type HttpResponse } from './http.ts'
 import type { Notices } from './notices.ts'
 import { isRecord, type OAuthToken } from './records.ts'
 import { writeItem } from './app/storage.ts'
@@ -54,8 +54,8 @@ export interface PlatformClientOptions {
 
 export interface PlatformClient {
   request<T = unknown>(req: PlatformRequest): Promise<T>
-  /** The axios instance, for uploads that need progress and for tests. */
-  readonly http: AxiosInstance
+  /** The HTTP instance underneath, for tests. */
+  readonly http: HttpInstance
 }
 
 export const REFRESH_PATH = '/authentication/refresh'
@@ -85,7 +85,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
   const isOnline = options.isOnline ?? isDeviceOnline
   const reload = options.reload ?? (() => window.location.reload())
   const refreshOn401 = options.refreshOn401 === true
-  const http = axios.create({ timeout: options.timeoutMs ?? 10_000 })
+  const http = createHttp({ timeout: options.timeoutMs ?? 10_000 })
 
   // Loading requests in flight: the notice closes when the last of them ends, so a pending
   // payment keeps taps blocked even when another request answers first. The offline notice
@@ -180,7 +180,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       notices?.message(OFFLINE_TEXT)
     }
     const body = req.data === undefined ? undefined : req.data instanceof FormData ? req.data : toFormData(req.data)
-    let response: AxiosResponse
+    let response: HttpResponse
     try {
       response = await http.request({
         method: req.method,
@@ -251,8 +251,8 @@ function isRefusedRefreshBody(body: unknown): boolean {
 }
 
 function toFailure(err: unknown): RequestFailure {
-  if (err instanceof AxiosError) {
-    const timedOut = err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT
+  if (err instanceof HttpError) {
+    const timedOut = err.code === HttpError.ECONNABORTED || err.code === HttpError.ETIMEDOUT
     return new RequestFailure(err.response?.status, err.response?.data, timedOut)
   }
   return new RequestFailure(undefined, undefined, false)

@@ -34,9 +34,11 @@ test('the phone change counts 60 seconds after the code is sent and moves the ac
   await page.getByPlaceholder('输入您的验证码').fill('123456')
   await page.getByPlaceholder('输入您的新手机号').fill(newPhone)
   await page.getByPlaceholder('输入您的新手机号').blur()
+  // The sign-in page goes straight on to the home page while a token is stored: watch for the step through it.
+  const toSignIn = page.waitForURL(/#\/login$/)
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expect(page).toHaveURL(/#\/login$/)
+  await toSignIn
 
   await fetchTokens(request, newPhone, account.password)
   await expect(fetchTokens(request, account.phone, account.password)).rejects.toThrow('sign-in refused')

@@ -73,6 +73,8 @@ test('signs in, stores the session and opens the home page 1500 ms later, not be
   }
   await expect(toast(page, '登录成功')).toBeVisible()
   const [pageListRequest, userRecordRequest] = [(await pageList).request(), (await userRecord).request()]
+  // A response event comes with the headers; the page stores what the body says a moment later.
+  await expect.poll(() => page.evaluate(() => [sessionStorage.getItem('homepageId') !== null, sessionStorage.getItem('setuserInfo') !== null])).toEqual([true, true])
 
   const stored = await page.evaluate(() => ({
     authInfo: JSON.parse(localStorage.getItem('authInfo') ?? '{}') as { access_token?: string; refresh_token?: string },

@@ -1,7 +1,12 @@
-// Reports the gzipped JavaScript and CSS that each page of dist/ loads before its first
-// route draws: the entry script with the chunks it imports, plus the lazily loaded page
-// modules of its first route, with their style sheets. Fails when a page is over budget.
-import { existsSync, readFileSync } from 'node:fs'
+// Budgets of what each page of dist/ loads before its first route draws: the entry script
+// with the chunks it imports, plus the lazily loaded page modules of its first route, with
+// their style sheets. Per page: gzipped JavaScript and CSS, the number of JavaScript and CSS
+// requests and how many steps deep they chain. Also: no icon font inlined in a style sheet,
+// and a vendor chunk whose name stays the same when the build settings change.
+// Fails when any of them is over.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -9,19 +14,18 @@ const dist = resolve('dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
 
 /**
- * Per page: its HTML entry in the manifest, the source modules its first route draws
- * (loaded on demand, yet needed before anything shows) and its JavaScript budget in KB.
- * Pages found in the manifest but not listed get the default budget and no route modules.
+ * Per page: its HTML entry in the manifest, the source modules its first route draws that
+ * the entry does not hold (loaded on demand, yet needed before anything shows), and its
+ * budgets: JavaScript and CSS in KB gzip, requests of JavaScript and CSS, chain steps.
+ * Pages found in the manifest but not listed get the default budgets and no route modules.
  */
 const pageBudgets = {
-  shell: { entry: 'index.html', firstRoute: ['shell/layout/LayoutPage.vue', 'shell/login/LoginPage.vue'], jsKb: 100 },
-  // The two device apps draw their home page from the entry itself.
-  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 100 },
-  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 100 },
-  // The academic app's first route is a sign-in entry, still the page of unbuilt features.
-  jw: { entry: 'apps/jw/index.html', firstRoute: ['apps/jw/frame/NotOpenPage.vue'], jsKb: 100 },
+  shell: { entry: 'index.html', firstRoute: [], jsKb: 92, cssKb: 12, requests: 6, steps: 2 },
+  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 92, cssKb: 12, requests: 6, steps: 2 },
+  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 92, cssKb: 12, requests: 6, steps: 2 },
+  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 92, cssKb: 12, requests: 6, steps: 2 },
 }
-const defaultJsKb = 150
+const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 6, steps: 2 }
 
 if (!existsSync(manifestPath)) {
   console.error('No build manifest: run `npm run build` first.')
@@ -33,12 +37,15 @@ function pages() {
   const found = { ...pageBudgets }
   for (const [key, chunk] of Object.entries(manifest)) {
     const m = /^apps\/([^/]+)\/index\.html$/.exec(key)
-    if (chunk.isEntry && m && !found[m[1]]) found[m[1]] = { entry: key, firstRoute: [], jsKb: defaultJsKb }
+    if (chunk.isEntry && m && !found[m[1]]) found[m[1]] = { ...defaults, entry: key }
   }
   return found
 }
 
-/** The files a module needs loaded: its own chunk, its static imports, and their style sheets. */
+/**
+ * The files a module needs loaded: its own chunk, its static imports, and their style sheets.
+ * The HTML names the entry's static imports and sheets itself, so they all start in one step.
+ */
 function collect(key, js, css, seen = new Set()) {
   if (seen.has(key)) return
   seen.add(key)
@@ -53,20 +60,59 @@ const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (files) => [...files].reduce((n, file) => n + gz(file), 0) / 1024
 
 let failed = false
+function check(over, line) {
+  failed ||= over
+  console.log(`${over ? 'OVER' : 'ok  '} ${line}`)
+}
+
 for (const [name, page] of Object.entries(pages())) {
   const js = new Set()
   const css = new Set()
   collect(page.entry, js, css)
-  const entryKb = kb(js)
+  // The entry and what the HTML preloads come in the first step; a first-route chunk is a second.
+  const steps = page.firstRoute.length ? 2 : 1
   for (const module of page.firstRoute) collect(module, js, css)
   const jsKb = kb(js)
-  const over = jsKb > page.jsKb
-  failed ||= over
-  console.log(
-    `${over ? 'OVER' : 'ok  '} ${name.padEnd(8)} js ${jsKb.toFixed(1)} KB (entry ${entryKb.toFixed(1)} KB, budget ${page.jsKb} KB)  css ${kb(css).toFixed(1)} KB`,
+  const cssKb = kb(css)
+  const requests = js.size + css.size
+  const over = jsKb > page.jsKb || cssKb > page.cssKb || requests > page.requests || steps > page.steps
+  check(
+    over,
+    `${name.padEnd(8)} js ${jsKb.toFixed(1)}/${page.jsKb} KB  css ${cssKb.toFixed(1)}/${page.cssKb} KB  requests ${requests}/${page.requests}  steps ${steps}/${page.steps}`,
   )
 }
+
+// An inlined font makes every page wait for it before drawing anything.
+const inlinedFonts = Object.values(manifest)
+  .flatMap((chunk) => chunk.css ?? [])
+  .filter((sheet, i, all) => all.indexOf(sheet) === i && readFileSync(join(dist, sheet), 'utf8').includes('data:font/'))
+check(inlinedFonts.length > 0, `no font inlined in a style sheet${inlinedFonts.length ? `: ${inlinedFonts.join(', ')}` : ''}`)
+
+// The web view keeps the vendor chunk cached only while its name stays: build again with other
+// settings and compare.
+const vendorFiles = (m) =>
+  Object.values(m)
+    .map((chunk) => chunk.file)
+    .filter((file) => /(^|\/)vendor-[^/]+\.(js|css)$/.test(file))
+    .sort()
+const vendor = vendorFiles(manifest)
+if (!vendor.some((file) => file.endsWith('.js'))) {
+  check(true, 'a vendor chunk exists')
+} else if (!process.env.SIZE_SKIP_REBUILD) {
+  const out = mkdtempSync(join(tmpdir(), 'size-budget-'))
+  try {
+    execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+      env: { ...process.env, VITE_PLATFORM_HOST: 'https://other.example', VITE_PROJECT_NAME: 'other-name', VITE_ZEDE_SID: 'X999' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    })
+    const other = vendorFiles(JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')))
+    check(other.join() !== vendor.join(), `vendor chunk names do not change with the settings (${vendor.join(', ')})`)
+  } finally {
+    rmSync(out, { recursive: true, force: true })
+  }
+}
+
 if (failed) {
-  console.error('A page loads more JavaScript than its budget allows.')
+  console.error('A page is over its budget.')
   process.exit(1)
 }

@@ -1,4 +1,3 @@
-import { defineAsyncComponent } from 'vue'
 import { startApp } from '@common/app/startApp'
 import { installAnalytics } from '@platform/analyticsLoader'
 import { whenReady } from '@platform/container'
@@ -6,12 +5,11 @@ import { hotUpdateService } from '@platform/hotUpdate'
 import App from './App.vue'
 import HeaderBar from './components/HeaderBar.vue'
 import MainTabBar from './layout/MainTabBar.vue'
+import SplashPage from './layout/SplashPage.vue'
 import { createShellRouter } from './router'
 import { settings } from './settings'
 
 installAnalytics(settings.analyticsUrl, settings.analyticsSiteId)
-
-const SplashPage = defineAsyncComponent(() => import('./layout/SplashPage.vue'))
 
 startApp({
   root: App,
@@ -42,6 +40,6 @@ declare module 'vue' {
     headerBar: typeof HeaderBar
     zelHeaderBar: typeof HeaderBar
     zelTabBar: typeof MainTabBar
-    zelOpen: typeof import('./layout/SplashPage.vue')['default']
+    zelOpen: typeof SplashPage
   }
 }

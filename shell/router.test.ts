@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
-import { createShellRouter } from './router'
+import { createShellRouter, preloadRoute } from './router'
 import { routes } from './routes'
 
 const stub = { template: '<div />' }
@@ -88,6 +88,24 @@ describe('shell router', () => {
     expect(settled.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled'])
     expect(r.currentRoute.value.path).toBe('/login')
     expect(warn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('preloadRoute', () => {
+  it('loads the page code of the route without opening it, leaving pages already there and failed loads alone', async () => {
+    const homeLoad = vi.fn(async () => ({ default: stub }))
+    const failing = vi.fn(async () => Promise.reject(new Error('no chunk')))
+    const table: RouteRecordRaw[] = [
+      { path: '/', component: stub, children: [{ path: 'home', component: homeLoad }, { path: 'news', component: failing }] },
+      { path: '/login', component: stub, meta: { whiteList: true } },
+    ]
+    const r = createShellRouter(createMemoryHistory(), table)
+    await r.push('/login')
+    await preloadRoute(r, '/home')
+    expect(homeLoad).toHaveBeenCalledTimes(1)
+    expect(r.currentRoute.value.path).toBe('/login')
+    await expect(preloadRoute(r, '/news')).resolves.toBeUndefined()
+    expect(failing).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -32,6 +32,15 @@ export function createShellRouter(history: RouterHistory = createWebHashHistory(
   return router
 }
 
+/** Starts loading the page code of a route without opening it; a failed load is left to the navigation. */
+export async function preloadRoute(router: Router, path: string): Promise<void> {
+  const loaders = router
+    .resolve(path)
+    .matched.flatMap((record) => Object.values(record.components ?? {}))
+    .filter((component) => typeof component === 'function' && !('__vccOpts' in component) && !('props' in component) && !('displayName' in component))
+  await Promise.allSettled(loaders.map((load) => (load as () => Promise<unknown>)()))
+}
+
 const pathsLeft = new WeakMap<Router, string>()
 
 /** Keeps the path of the page each navigation left, for pages that act on where they were entered from. */

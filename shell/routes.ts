@@ -1,4 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
+// The first route of every start is drawn from the entry itself: no second round trip before it shows.
+import LayoutPage from './layout/LayoutPage.vue'
+import LoginPage from './login/LoginPage.vue'
+import SplashPage from './layout/SplashPage.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -26,7 +30,7 @@ function page(path: string, name: string, title: string, flags: string, componen
   return { path, name, meta, component }
 }
 
-/** The shell's pages, in the order the layout route lists them. Each page's code loads on first use. */
+/** The shell's pages, in the order the layout route lists them. Each page's code but the sign-in page's loads on first use. */
 export const pageRoutes: RouteRecordRaw[] = [
   page('/home', 'home', '首页', 'T K', () => import('./home/HomePage.vue')),
   page('/scan', 'scan', '扫一扫', 'H', () => import('./scan/ScanPage.vue')),
@@ -44,11 +48,11 @@ export const pageRoutes: RouteRecordRaw[] = [
   page('/hotSpotdetail', 'hotSpotdetail', '热门校园', 'H', () => import('./news/HotSpotDetailPage.vue')),
   page('/bestclassdetail', 'bestclassdetail', '精品课堂', 'H', () => import('./news/BestClassDetailPage.vue')),
   page('/iframePage', 'iframePage', '校园沐原', '', () => import('./opener/IframePage.vue')),
-  page('/login', 'login', '登录', 'W', () => import('./login/LoginPage.vue')),
+  page('/login', 'login', '登录', 'W', LoginPage),
   page('/userAgreement', 'userAgreement', '用户协议', 'H W', () => import('./content/UserAgreementPage.vue')),
   page('/upDataIphone', 'upDataIphone', '忘记密码', 'H W', () => import('./account/ForgotPasswordPage.vue')),
   page('/registe', 'registe', '注册', 'W', () => import('./account/RegisterPage.vue')),
-  page('/open', 'open', '开屏', 'W', () => import('./layout/SplashPage.vue')),
+  page('/open', 'open', '开屏', 'W', SplashPage),
   page('/user', 'mySettings', '我的', 'T K', () => import('./home/UserPage.vue')),
   page('/setting', 'setting', '个人信息', 'H', () => import('./account/SettingPage.vue')),
   page('/switchschool', 'switchschool', '切换学校', 'H W', () => import('./account/SwitchSchoolPage.vue')),
@@ -83,7 +87,7 @@ export const routes: RouteRecordRaw[] = [
     name: 'myhome',
     meta: { title: '登录', whiteList: true },
     redirect: '/login',
-    component: () => import('./layout/LayoutPage.vue'),
+    component: LayoutPage,
     children: pageRoutes,
   },
 ]

@@ -13,9 +13,6 @@ export interface AcademicRoute {
   children?: AcademicRoute[]
 }
 
-/** The page of every route whose feature is not built yet. */
-export const notOpenPage: LazyPage = () => import('./frame/NotOpenPage.vue')
-
 const p = (path: string, extra: Omit<AcademicRoute, 'path'> = {}): AcademicRoute => ({ path, ...extra })
 const all = (paths: string[]): AcademicRoute[] => paths.map((path) => p(path))
 

@@ -2,7 +2,10 @@ import { createRouter, createWebHashHistory, type RouteLocationNormalized, type 
 import { applyRouteTitles, metaTitle } from '@common/app/routeTitles'
 import { toastNotices, type Notices } from '@common/notices'
 import { KEYS, local } from './frame/keys.ts'
-import { defaultRouteName, notOpenPage, routeTable, type AcademicRoute } from './routeTable.ts'
+import { defaultRouteName, routeTable, type AcademicRoute } from './routeTable.ts'
+// The page of every route whose feature is not built yet, the sign-in entries among them: it comes
+// with the entry, so the first page needs no second round trip.
+import NotOpenPage from './frame/NotOpenPage.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -21,7 +24,7 @@ function toRecord(entry: AcademicRoute): RouteRecordRaw {
   const name = entry.name ?? (entry.path === '/' ? undefined : defaultRouteName(entry.path))
   const base = { path: entry.path, ...(name ? { name } : {}), meta: { ...entry.meta } }
   if (entry.path === '/') return { ...base, redirect: entry.redirect ?? '/login' }
-  const component = entry.page ?? notOpenPage
+  const component = entry.page ?? NotOpenPage
   if (entry.children) return { ...base, component, children: entry.children.map(toRecord), ...(entry.redirect ? { redirect: entry.redirect } : {}) }
   return { ...base, component }
 }

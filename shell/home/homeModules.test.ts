@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyHomeSlots, loadHomeModules } from './homeModules'
+import { emptyHomeSlots, loadHomeModules, warmHomeModules } from './homeModules'
 import { HomeApi } from './homeApi'
 import { NewsApi } from '../news/newsApi'
 import { refuseWrites } from '../../test/support/storage'
+import { storePageList } from '../api/portalSession'
 
 vi.mock('../api/request', () => ({ platformRequest: vi.fn() }))
 
@@ -142,5 +143,27 @@ describe('loadHomeModules', () => {
     const slots = emptyHomeSlots()
     await loadHomeModules(slots)
     expect(slots).toEqual({ ...emptyHomeSlots(), quickActions: true })
+  })
+
+  it('a warm-up started during the sign-in wait fills the caches, and the home load that follows waits for it and asks nothing twice', async () => {
+    const api = stubContent()
+    let answerPageList: () => void = () => undefined
+    const pageList = new Promise<void>((resolve) => (answerPageList = resolve))
+    warmHomeModules(() => pageList.then(() => storePageList([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])))
+    const slots = emptyHomeSlots()
+    const load = loadHomeModules(slots)
+    expect(api.getModulesByPage).not.toHaveBeenCalled()
+    answerPageList()
+    await load
+    expect(api.getNewPageId).not.toHaveBeenCalled()
+    expect(api.getModulesByPage).toHaveBeenCalledTimes(1)
+    for (const call of ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule', 'getInformationListByModuleNew'] as const) {
+      expect(api[call], call).toHaveBeenCalledTimes(1)
+    }
+    expect(slots.menu).toHaveLength(1)
+    expect(slots.notes).toHaveLength(1)
+    // The warm module list serves one load only: a later load (a pull-down) asks again.
+    await loadHomeModules(emptyHomeSlots())
+    expect(api.getModulesByPage).toHaveBeenCalledTimes(2)
   })
 })

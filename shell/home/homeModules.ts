@@ -82,23 +82,53 @@ async function homePageId(): Promise<string> {
   return isRecord(first) && (typeof first.pageId === 'string' || typeof first.pageId === 'number') ? String(first.pageId) : ''
 }
 
+type ModuleList = ContentModule[]
+
+let warming: Promise<ModuleList | undefined> | undefined
+
+/**
+ * Sends the home page's first requests ahead of it (during the wait after a sign-in): the
+ * content answers land in the module caches, and the next home page load takes the module
+ * list from here instead of asking twice, waiting for it if it is still on its way.
+ */
+export function warmHomeModules(first: () => Promise<void> = () => Promise.resolve()): void {
+  if (warming) return
+  warming = first()
+    .catch(() => undefined)
+    .then(async () => {
+      const modules = await moduleList()
+      if (modules) await fillSlots(modules, emptyHomeSlots())
+      return modules
+    })
+}
+
 /**
  * Loads the home page's modules into their slots; the modules' loads run side by side. False
  * when the page list or the module list could not be had, so the page has nothing to show.
  */
 export async function loadHomeModules(slots: HomeSlots): Promise<boolean> {
+  const warmed = await warming
+  warming = undefined
+  const modules = warmed ?? (await moduleList())
+  if (!modules) return false
+  await fillSlots(modules, slots)
+  return true
+}
+
+/** The home page's modules, or undefined when there is no answer to use. */
+async function moduleList(): Promise<ModuleList | undefined> {
   let answer: Awaited<ReturnType<typeof HomeApi.getModulesByPage>>
   try {
     const pageId = await homePageId()
-    if (!pageId) return false
+    if (!pageId) return undefined
     answer = await HomeApi.getModulesByPage(pageId)
   } catch {
     // No answer: the request layer has shown its notice where it has one.
-    return false
+    return undefined
   }
-  const modules = retCodeData(answer)
-  if (!modules) return false
-  const loads = modules.map((module) => homeLoaders[Number(module.moduleTypeId)]?.(module, slots))
-  await Promise.allSettled(loads)
-  return true
+  return retCodeData(answer)
+}
+
+async function fillSlots(modules: ModuleList, slots: HomeSlots): Promise<void> {
+  await Promise.allSettled(modules.map((module) => homeLoaders[Number(module.moduleTypeId)]?.(module, slots)))
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fakeAdapter } from '../../test/support/fakeAxios'
+import { fakeAdapter } from '../../test/support/fakeHttp'
 import { platformClient } from '../api/request'
 import { fetchUserRecord, firstFailedCheck, refreshSchoolList } from './signIn'
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import type { ResolvedHttpConfig } from '@common/http'
 import type { TimedNotices } from '@common/notices'
 import { createAcademicClient, FAILURE_NOTICE_MS, FAILURE_TEXT, REQUEST_TIMEOUT_MS } from './academicClient.ts'
 import type { AcademicBase } from './serverBases.ts'
+import { fakeAdapter, type FakeReply } from '../../../test/support/fakeHttp'
 
 function fakeNotices() {
   const shown: string[] = []
@@ -16,27 +17,12 @@ function fakeNotices() {
   return { notices, shown }
 }
 
-type Reply = { status: number; data?: unknown } | 'network' | 'hang'
-
-function fakeServer(reply: (config: InternalAxiosRequestConfig) => Reply) {
-  const sent: InternalAxiosRequestConfig[] = []
-  const adapter: AxiosAdapter = (config) => {
-    sent.push(config)
-    const r = reply(config)
-    if (r === 'network') return Promise.reject(new Error('network'))
-    if (r === 'hang')
-      return new Promise((_resolve, reject) => config.signal?.addEventListener?.('abort', () => reject(new Error('aborted'))))
-    return Promise.resolve({ data: r.data, status: r.status, statusText: '', headers: {}, config })
-  }
-  return { adapter, sent }
-}
-
 const bases: Record<AcademicBase, string> = { main: 'https://jw.example/api', select: '', lookup: 'https://look.example/h5_Backstage' }
 
-function client(reply: (c: InternalAxiosRequestConfig) => Reply, baseOf = (b: AcademicBase) => bases[b]) {
-  const server = fakeServer(reply)
+function client(reply: (c: ResolvedHttpConfig) => FakeReply, baseOf = (b: AcademicBase) => bases[b]) {
+  const { adapter, calls: sent } = fakeAdapter(reply)
   const notes = fakeNotices()
-  return { ...server, ...notes, client: createAcademicClient({ baseOf, notices: notes.notices, adapter: server.adapter }) }
+  return { sent, ...notes, client: createAcademicClient({ baseOf, notices: notes.notices, adapter }) }
 }
 
 beforeEach(() => localStorage.clear())
@@ -82,7 +68,7 @@ describe('AcademicRequestClient', () => {
   })
 
   it('treats a network error as a failure', async () => {
-    const t = client(() => 'network')
+    const t = client(() => 'no answer')
     await expect(t.client.request({ base: 'main', path: '/x' })).rejects.toThrow()
     expect(t.shown.at(-1)).toBe(`loadingFor ${FAILURE_TEXT} ${FAILURE_NOTICE_MS}`)
   })

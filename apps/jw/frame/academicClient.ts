@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios'
+import { createHttp, type HttpAdapter, type HttpInstance } from '@common/http'
 import type { TimedNotices } from '@common/notices'
 import { KEYS, local } from './keys.ts'
 import type { AcademicBase } from './serverBases.ts'
@@ -18,12 +18,12 @@ export interface AcademicClientOptions {
   baseOf: (base: AcademicBase) => string
   notices: TimedNotices | null
   timeoutMs?: number
-  adapter?: AxiosAdapter
+  adapter?: HttpAdapter
 }
 
 export interface AcademicRequestClient {
   request<T = unknown>(req: AcademicRequest): Promise<T>
-  readonly http: AxiosInstance
+  readonly http: HttpInstance
 }
 
 export const LOADING_TEXT = '加载中...'
@@ -41,10 +41,11 @@ export class AcademicRequestFailure extends Error {
 export function createAcademicClient(options: AcademicClientOptions): AcademicRequestClient {
   const notices = options.notices
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS
-  const http = axios.create({
+  // Every status resolves: the request step below tells them apart. A call without a body carries
+  // no content type, and a form its multipart one from the browser.
+  const http = createHttp({
     withCredentials: true,
-    headers: { post: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } },
-    validateStatus: () => true,
+    validateStatus: null,
     ...(options.adapter ? { adapter: options.adapter } : {}),
   })
 

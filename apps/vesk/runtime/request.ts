@@ -1,4 +1,4 @@
-import axios from 'axios'
+import { createHttp } from '@common/http'
 
 /** Every request of the app gives up after this long. */
 export const REQUEST_TIMEOUT_MS = 6000
@@ -15,7 +15,7 @@ export interface RequestAnswer {
   data: unknown
 }
 
-const client = axios.create({ timeout: REQUEST_TIMEOUT_MS, validateStatus: () => true, transformResponse: [(raw: unknown) => raw] })
+const client = createHttp({ timeout: REQUEST_TIMEOUT_MS, validateStatus: () => true, transformResponse: [(raw: unknown) => raw] })
 
 /** An HTTP request; any answer resolves (whatever its status), no answer rejects. */
 export async function request({ url, method = 'GET', data, header }: RequestOptions): Promise<RequestAnswer> {

@@ -1,12 +1,12 @@
-import { AxiosError, AxiosHeaders } from 'axios'
+import { HttpError } from '@common/http'
 import { describe, expect, it } from 'vitest'
 import { chooseAlertForm } from './alertForm'
 
 const now = new Date(2024, 6, 4, 8, 5, 9)
 
-function httpFailure(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() }
-  return new AxiosError('Request failed with status code ' + status, 'ERR_BAD_RESPONSE', config, null, {
+function httpFailure(status: number): HttpError {
+  const config = { headers: {} }
+  return new HttpError('Request failed with status code ' + status, 'ERR_BAD_RESPONSE', config, null, {
     status, statusText: '', headers: {}, config, data: {},
   })
 }
@@ -16,8 +16,8 @@ describe('chooseAlertForm', () => {
     ['a plain text', '设备正在忙', { kind: 'dialog', title: '提示', text: '设备正在忙' }],
     ['Code -45', { Code: -45, Message: '请稍后' }, { kind: 'dialog', text: '请稍后' }],
     ['an HTTP 502', httpFailure(502), { kind: 'network', title: '网络连接失败', buttonText: '我知道了' }],
-    ['a network error', new AxiosError('Network Error', 'ERR_NETWORK'), { kind: 'network', text: 'Network Error' }],
-    ['a time-out', new AxiosError('timeout of 8000ms exceeded', 'ECONNABORTED'), { kind: 'timeout', title: '当前网络超时' }],
+    ['a network error', new HttpError('Network Error', 'ERR_NETWORK'), { kind: 'network', text: 'Network Error' }],
+    ['a time-out', new HttpError('timeout of 8000ms exceeded', 'ECONNABORTED'), { kind: 'timeout', title: '当前网络超时' }],
     ['Bluetooth', { error: 'bt10003', errorMessage: '连接失败' }, { kind: 'bluetooth', title: '蓝牙连接失败', text: '连接失败 (bt10003)' }],
     ['a service code of 0', { code: 0, data: {}, message: '无' }, { kind: 'dialog', text: '无' }],
   ])('%s', (_name, content, expected) => {

@@ -1,7 +1,7 @@
-import axios from 'axios'
+import { createHttp } from '@common/http'
 import { describe, expect, it } from 'vitest'
 import { BAD_PARAMS_TEXT, createSignedClient, encodeForSign, fnJson, packWxcode, REQUEST_TIMEOUT_MS } from './signedRequest'
-import { fakeAdapter } from '../../../test/support/fakeAxios'
+import { fakeAdapter } from '../../../test/support/fakeHttp'
 
 const keys = { salt: '0123456789abcdefghi', sid: 'W106' }
 
@@ -85,7 +85,7 @@ describe('fnJson', () => {
 
 function recordingClient(answer: unknown = { Code: 0 }) {
   const { adapter, calls: seen } = fakeAdapter(() => ({ status: 200, data: answer }))
-  const http = axios.create({ adapter })
+  const http = createHttp({ adapter })
   const client = createSignedClient({
     ...keys,
     http,

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios'
+import { createHttp, type HttpInstance } from '@common/http'
 import { isRecord } from '@common/records'
 import { md5Hex } from './md5'
 
@@ -79,7 +79,7 @@ export const REQUEST_TIMEOUT_MS = 8000
 export interface SignedClientOptions extends SigningKeys {
   /** The base address of a path, or null when no server is known for it. */
   baseFor: (path: string) => string | null
-  http?: AxiosInstance
+  http?: HttpInstance
 }
 
 export interface SignedClient {
@@ -96,7 +96,7 @@ function asSearch(fields: SignedFields): URLSearchParams {
 }
 
 export function createSignedClient(options: SignedClientOptions): SignedClient {
-  const http = options.http ?? axios.create({ timeout: REQUEST_TIMEOUT_MS })
+  const http = options.http ?? createHttp({ timeout: REQUEST_TIMEOUT_MS })
   function address(path: string): string {
     const base = options.baseFor(path)
     if (base === null) throw `未配置服务地址：${path}`
