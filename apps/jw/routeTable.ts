@@ -28,7 +28,7 @@ export const signInRoutes: AcademicRoute[] = [
   p('/loginSso', { page: () => import('./frame/entries/LoginSsoPage.vue') }),
   p('/bindLogin', { page: () => import('./frame/entries/BindLoginPage.vue') }),
   p('/weChatLogin', { page: () => import('./frame/entries/WeChatLoginPage.vue') }),
-  p('/casLogin', { meta: { title: '登录' } }),
+  p('/casLogin', { page: () => import('./frame/entries/CasLoginPage.vue'), meta: { title: '登录' } }),
 ]
 
 export const homeRoutes: AcademicRoute[] = [
