@@ -1,3 +1,5 @@
+import { text } from './entryKeys.ts'
+
 /** The pages an outside sign-on may open by menu code, written relative to the landing. */
 export const CAS_MENU_ROUTES: Readonly<Record<string, string>> = {
   xs_cj: 'student/score',
@@ -35,8 +37,6 @@ export const CAS_FAILURE_TEXTS: Readonly<Record<string, string>> = {
 }
 
 export type CasOutcome = { kind: 'open'; path: string } | { kind: 'stay'; text: string }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** Where the outside sign-on landing goes, from its address. */
 export function casOutcome(query: Record<string, unknown>): CasOutcome {

@@ -8,7 +8,8 @@ export type KeyWrite = readonly [key: string, value: string | null]
 
 type Query = Record<string, unknown>
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+/** A query or answer value as text; a list or a record reads as empty. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** What each entry writes when it opens, in order; keys it leaves as they were are not listed. */
 export const OPENING_KEYS: Record<EntryName, (query: Query) => KeyWrite[]> = {

@@ -1,4 +1,5 @@
 import { isRecord } from '@common/records'
+import { text } from './entryKeys.ts'
 
 /** Where the shell is, from the academic page: its home route. */
 export const SHELL_HOME = '../../index.html#/home'
@@ -10,8 +11,6 @@ export type LandingOutcome =
   | { kind: 'badRequest'; message: string }
   | { kind: 'bindPhone'; phone: string; xxid: string }
   | { kind: 'refused'; message: string }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** What the portal landing does with the sign-on exchange's answer. */
 export function landingOutcome(answer: unknown): LandingOutcome {

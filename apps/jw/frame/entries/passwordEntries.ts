@@ -4,6 +4,7 @@ import { callAcademic } from '../academicApi.ts'
 import { isCodeOk } from '../answers.ts'
 import { KEYS, local } from '../keys.ts'
 import { applyLookupAnswer } from '../serverBases.ts'
+import { text } from './entryKeys.ts'
 
 export type PasswordEntryName = 'login' | 'weChatLogin' | 'bindLogin'
 
@@ -30,7 +31,6 @@ export interface PasswordEntry {
   verdict(answer: unknown): Verdict
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const field = (answer: unknown, name: string): string => (isRecord(answer) ? text(answer[name]) : '')
 export const SIGN_IN_FAILED_TEXT = '登录失败'
 
