@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { freshSchool, JW_PAGE, type TestSchool } from './support/academic'
 
+const SHELL_HOME = (url: URL) => url.pathname === '/index.html' && url.hash === '#/home'
+
 const launch = (token: string, school: string) => `${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${encodeURIComponent(token)}&eduSchCode=${school}`
 
 async function requests(page: Page, school: string): Promise<Array<{ path: string; query: string }>> {
@@ -64,9 +66,10 @@ test('an unknown platform token: the popup 提示 closes only by 确定, then th
   await expect(page.getByText('跳转中...')).toHaveCount(0)
   await page.mouse.click(10, 10)
   await expect(dialog).toBeVisible()
+  // The shell may move on from its home (to its own sign-in): the location change itself is what counts.
+  const toShell = page.waitForURL(SHELL_HOME, { waitUntil: 'commit' })
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(page).toHaveURL(/\/index\.html#\/home$/)
-  expect(new URL(page.url()).pathname).toBe('/index.html')
+  await toShell
 })
 
 test('a platform user without a bound phone is sent to bind it, the landing replaced', async ({ page }) => {
@@ -90,8 +93,9 @@ test.describe('a refusal shows the server text and returns to the shell 1500 ms 
       await page.clock.runFor(1400)
       expect(page.url()).toContain('#/loginSso')
       expect(await page.evaluate(() => [localStorage.getItem('Token'), localStorage.getItem('Identity')])).toEqual([null, null])
+      const toShell = page.waitForURL(SHELL_HOME, { waitUntil: 'commit' })
       await page.clock.runFor(200)
-      await expect(page).toHaveURL(/\/index\.html#\/home$/)
+      await toShell
     })
   }
 })
