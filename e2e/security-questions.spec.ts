@@ -113,9 +113,11 @@ test('the signed-in account sets its own security questions', async ({ page, req
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('问题不能一致！')).toBeVisible()
   await pick(1, '您父亲的姓名是')
+  // the sign-in page sends a signed-in user on to the home page, so its address shows only for a moment
+  const toSignIn = page.waitForURL(/#\/login$/)
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('成功', { exact: true })).toBeVisible()
-  await expect(page).toHaveURL(/#\/login$/)
+  await toSignIn
 
   const set = await request.post('10015/securityQuestion/whetherSetSecurityQuestion', { form: { phone: account.phone } })
   expect(await set.json()).toMatchObject({ retCode: 200, data: { userId: account.userId } })
