@@ -7,7 +7,7 @@ const NOT_OPEN = '该功能暂未开通'
 test('opening the bare page without a token lands on the sign-in entry, no notice, with the file title', async ({ page }) => {
   await openAcademic(page, '/')
   await expect(page).toHaveURL(/#\/login$/)
-  await expect(page.getByText(NOT_OPEN)).toBeVisible()
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
   await expect(page.getByText('请先登录!')).toHaveCount(0)
   await expect(page).toHaveTitle('通用版')
 })
@@ -22,7 +22,7 @@ test('a guarded page without a token says 请先登录! and lands on /login 1500
   await expect(page).toHaveURL(/#\/login$/)
 })
 
-test('with a token every route of the table mounts its page, and the layouts redirect', async ({ page }) => {
+test('with a token every route of the table not built yet mounts its page, and the layouts redirect', async ({ page }) => {
   const school = await freshSchool(page)
   const token = await academicToken(page, school.schoolCode, school.student.userNo, school.student.pwd)
   await openAcademic(page, '/student/warning', { Token: token })
@@ -31,7 +31,8 @@ test('with a token every route of the table mounts its page, and the layouts red
   await expect(page).toHaveURL(/#\/homeIndex$/)
   await expect(page).toHaveTitle('首页')
   const paths = flatRoutes()
-    .filter((r) => !r.children && r.path !== '/' && r.page === undefined)
+    // Routes whose page is built have their own tests.
+    .filter((r) => !r.children && r.path !== '/' && !r.page)
     .map((r) => r.path.replace(':route_params', encodeURIComponent('{"id":"1"}')).replace(':route', 'adjustList'))
   for (const path of new Set(paths)) {
     await page.evaluate((p) => (location.hash = `#${p}`), path)

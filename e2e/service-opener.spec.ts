@@ -37,8 +37,12 @@ test('iframe forms fill the user token and the configuration value; outside addr
 
   await page.waitForURL(/#\/myschool$/)
   await entry(page, '移动教务').click()
-  await page.waitForURL(/\/apps\/jw\/index\.html/)
+  await page.waitForURL(/\/apps\/jw\/index\.html/, { waitUntil: 'commit' })
   expect(page.url()).toBe(`${baseURL}apps/jw/index.html#/loginSso?token=${USER_TOKEN}&eduSchCode=10001`)
+  // The landing signs the demo user on and replaces itself, so Back returns to the shell.
+  await expect(page).toHaveURL(/#\/homeIndex$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/myschool$/)
 })
 
 test('an address marked haveCordova opens in the in-app browser, without a location bar', async ({ page, baseURL }) => {

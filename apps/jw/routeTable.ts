@@ -24,11 +24,11 @@ export function defaultRouteName(path: string): string | undefined {
 
 export const signInRoutes: AcademicRoute[] = [
   p('/', { redirect: '/login' }),
-  p('/login', { meta: { title: '登录' } }),
-  p('/loginSso'),
-  p('/bindLogin'),
-  p('/weChatLogin'),
-  p('/casLogin', { meta: { title: '登录' } }),
+  p('/login', { page: () => import('./frame/entries/LoginPage.vue'), meta: { title: '登录' } }),
+  p('/loginSso', { page: () => import('./frame/entries/LoginSsoPage.vue') }),
+  p('/bindLogin', { page: () => import('./frame/entries/BindLoginPage.vue') }),
+  p('/weChatLogin', { page: () => import('./frame/entries/WeChatLoginPage.vue') }),
+  p('/casLogin', { page: () => import('./frame/entries/CasLoginPage.vue'), meta: { title: '登录' } }),
 ]
 
 export const homeRoutes: AcademicRoute[] = [

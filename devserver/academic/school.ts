@@ -13,6 +13,8 @@ export interface AcademicAccount {
   /** The platform user token of the platform user bound to this account, if any. */
   platformToken?: string
   phone?: string
+  /** The WeChat user bound by the WeChat sign-in. */
+  openid?: string
 }
 
 /** One scripted answer of a path, for tests: a status, a delay, a refusal or an empty `data`. */
@@ -21,6 +23,8 @@ export interface Scenario {
   delayMs?: number
   refuse?: boolean
   emptyData?: boolean
+  /** The whole answer body, in place of the real one. */
+  answer?: unknown
 }
 
 export interface LoggedRequest {

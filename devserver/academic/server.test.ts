@@ -39,11 +39,14 @@ describe('the academic stand-in', () => {
 
   it('signs a platform user on by its user token, and tells an unbound one to bind a phone', async () => {
     const control = academicControlRouter()
-    const school = (await answerOf(control, 'POST', '/school')).json as { schoolCode: string; student: { platformToken: string }; unbound: { platformToken: string; phone: string } }
+    const school = (await answerOf(control, 'POST', '/school')).json as { schoolCode: string; student: { platformToken: string }; teacher: { platformToken: string }; unbound: { platformToken: string; phone: string } }
     const auth = async (token: string) => (await answerOf(main, 'POST', `/${school.schoolCode}/authUser`, q({ token, xxid: school.schoolCode }))).json as { errorCode: string; data: Record<string, unknown> }
     const bound = await auth(school.student.platformToken)
     expect(bound.errorCode).toBe('success')
-    expect((bound.data.userInfo as { userType: string }).userType).toBe('2')
+    expect((bound.data.userInfo as { userType: string }).userType).toBe('student')
+    expect(((await auth(school.teacher.platformToken)).data.userInfo as { userType: string }).userType).toBe('teacher')
+    const elsewhere = (await answerOf(main, 'POST', `/${school.schoolCode}/authUser`, q({ token: school.student.platformToken, xxid: '10001' }))).json as { data: unknown }
+    expect(elsewhere.data).toEqual({ retData: 'badreq' })
     expect((await auth(school.unbound.platformToken)).data).toEqual({ retData: 'nobindphone', phoneNumber: school.unbound.phone, xxid: school.schoolCode })
     expect((await auth('ut-none')).data).toEqual({ retData: 'badreq' })
   })

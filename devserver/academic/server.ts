@@ -54,6 +54,7 @@ async function scripted(school: AcademicSchool, path: string, refusal: StandInRe
   const delayMs = scenario.delayMs ?? 0
   if (scenario.status && scenario.status !== 200) return { status: scenario.status, body: '', delayMs }
   if (scenario.refuse) return { ...refusal, delayMs }
+  if (scenario.answer !== undefined) return { json: scenario.answer, delayMs }
   const real = answer()
   if (scenario.emptyData && real.json && typeof real.json === 'object') return { ...real, json: { ...real.json, data: [] }, delayMs }
   return { ...real, delayMs }
@@ -63,13 +64,15 @@ function signOn(school: AcademicSchool, path: string, f: Record<string, string>)
   if (path === '/login' || path === '/weChatBind') {
     const account = school.accounts.find((a) => a.userNo === f.userNo && a.pwd === f.pwd)
     if (!account) return code(0, '用户名或密码错误')
+    if (path === '/weChatBind') account.openid = f.openid
     return code(1, '登录成功', { token: issueAcademicToken(school, account), userType: account.userType })
   }
   if (path === '/authUser') {
-    const account = school.accounts.find((a) => a.platformToken !== undefined && a.platformToken === f.token)
-    if (account) return errorCode(true, '', { token: issueAcademicToken(school, account), userInfo: { userType: account.userType, userName: account.name } })
+    // The exchange names the kind in words, as the portal's platform knows its users.
+    const account = f.xxid === school.code ? school.accounts.find((a) => a.platformToken !== undefined && a.platformToken === f.token) : undefined
+    if (account) return errorCode(true, '', { token: issueAcademicToken(school, account), userInfo: { userType: account.userType === '2' ? 'student' : 'teacher', userName: account.name } })
     const platformUser = [...users.values()].find((u) => u.userToken === f.token)
-    if (!platformUser) return errorCode(false, '身份校验失败', { retData: 'badreq' })
+    if (!platformUser || f.xxid !== school.code) return errorCode(false, '身份校验失败', { retData: 'badreq' })
     return errorCode(false, '请绑定手机号', { retData: 'nobindphone', phoneNumber: platformUser.phone, xxid: school.code })
   }
   // Binding a phone: the account's password proves it, the phone's platform user gets bound.
@@ -142,7 +145,7 @@ function bodyFields(req: StandInRequest): Record<string, unknown> {
 /**
  * Test controls of the academic stand-in:
  * POST /__standins/academic/school {today?} makes a fresh school with the full seed;
- * POST /__standins/academic/scenario {school, path, status?, delayMs?, refuse?, emptyData?} scripts a path (no fields clears it);
+ * POST /__standins/academic/scenario {school, path, status?, delayMs?, refuse?, emptyData?, answer?} scripts a path (no fields clears it);
  * GET /__standins/academic/requests?school= lists what the school's servers received;
  * GET /__standins/academic/meeting?no= is the meeting page a cloud classroom's share address opens.
  */
@@ -161,6 +164,7 @@ export function academicControlRouter(): StandInRouter {
         ...(f.delayMs !== undefined ? { delayMs: Math.min(Number(f.delayMs) || 0, 120_000) } : {}),
         ...(f.refuse === true || f.refuse === 'true' ? { refuse: true } : {}),
         ...(f.emptyData === true || f.emptyData === 'true' ? { emptyData: true } : {}),
+        ...(f.answer !== undefined ? { answer: f.answer } : {}),
       }
       if (Object.keys(scenario).length === 0) school.scenarios.delete(f.path)
       else school.scenarios.set(f.path, scenario)

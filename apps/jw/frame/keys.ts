@@ -13,5 +13,8 @@ export const KEYS = {
   isConfig: 'isConfig',
   ifSelect: 'ifSelect',
   casLogin: 'casLogin',
+  isWechat: 'isWechat',
+  isNeedLogout: 'isNeedLogout',
+  menuSave: 'menuSave',
   lastSchoolUrl: 'jwSchoolUrl',
 } as const
