@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshSchool, openSignedIn, queriesOf, type TestSchool } from './support/academic'
+import { freshSchool, openSignedIn, pickRow, queriesOf, type TestSchool } from './support/academic'
 
 const TODAY = 'rgb(18, 221, 214)'
 const lesson = (page: Page, name: string) => page.locator('[data-test="lesson"]', { hasText: `${name}-` })
@@ -11,14 +11,6 @@ async function open(page: Page, baseURL: string | undefined): Promise<TestSchool
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/timetable')
   await expect(page.locator('[data-test="week-field"] input')).toHaveValue('第4周')
   return school
-}
-
-/** Picks a row of the open bottom picker by its text and confirms. */
-async function pick(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup--bottom:visible')
-  await picker.locator('.van-picker-column__item', { hasText: text }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 async function box(page: Page, name: string) {
@@ -63,21 +55,21 @@ test('the timetable opens on the current week with every kind of lesson drawn in
 test('the Sunday-first mode, a week choice, the empty week and 今', async ({ page, baseURL }) => {
   const school = await open(page, baseURL)
   await page.locator('[data-test="mode-field"]').click()
-  await pick(page, '周日开始')
+  await pickRow(page, '周日开始')
   await expect(headers(page).first()).toHaveText('周日15')
   await expect(page.locator('[data-test="day-column"]').first().locator('[data-test="lesson"]')).toHaveText('-李文博@第一教学楼101')
   await expect(page.locator('[data-test="day-column"]').nth(1)).toContainText('高等数学')
   await expect(headers(page).nth(1)).toHaveCSS('background-color', TODAY)
 
   await page.locator('[data-test="week-field"]').click()
-  await pick(page, '第5周')
+  await pickRow(page, '第5周')
   await expect(page.locator('[data-test="week-field"] input')).toHaveValue('第5周')
   await expect(headers(page).first()).toHaveText('周日22')
   await expect(headers(page).nth(1)).not.toHaveCSS('background-color', TODAY)
   await expect(lesson(page, '高等数学')).toBeVisible()
 
   await page.locator('[data-test="week-field"]').click()
-  await pick(page, '第6周')
+  await pickRow(page, '第6周')
   await expect(toast(page, '当前周次暂无课表信息~')).toBeVisible()
   await expect(headers(page).first()).toHaveText('周日29')
   await expect(page.locator('[data-test="lesson"]')).toHaveCount(0)
@@ -156,7 +148,7 @@ test('only the latest load draws the grid, whatever order the answers come in', 
     await route.continue()
   })
   await page.locator('[data-test="week-field"]').click()
-  await pick(page, '第5周')
+  await pickRow(page, '第5周')
   // the loading notice blocks taps; a tap that gets through all the same must not mix the answers
   await page.locator('[data-test="week-field"]').dispatchEvent('click')
   const picker = page.locator('.van-popup--bottom:visible')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshSchool, openSignedIn, queriesOf, type TestSchool } from './support/academic'
+import { freshSchool, openSignedIn, pickRow, queriesOf, type TestSchool } from './support/academic'
 
 const TODAY = 'rgb(18, 221, 214)'
 const lesson = (page: Page, name: string) => page.locator('[data-test="lesson"]', { hasText: `${name} - ` })
@@ -12,13 +12,6 @@ async function open(page: Page, baseURL: string | undefined): Promise<TestSchool
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/surfaces')
   await expect(page.locator('[data-test="week-field"] input')).toHaveValue('第4周')
   return school
-}
-
-async function pick(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup--bottom:visible')
-  await picker.locator('.van-picker-column__item', { hasText: text }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 async function box(page: Page, name: string) {
@@ -49,7 +42,7 @@ test('the teacher timetable opens on the current week with blocks sized by their
   await expect(lesson(page, '无日课程')).toHaveCount(0)
 
   await page.locator('[data-test="week-field"]').click()
-  await pick(page, '第5周')
+  await pickRow(page, '第5周')
   await expect(page.locator('[data-test="month"]')).toHaveText('3月')
   await expect(headers(page).first()).not.toHaveCSS('background-color', TODAY)
   await page.locator('[data-test="now"]').click()
@@ -76,7 +69,7 @@ test('a classroom created sends the lesson, returns to the current week, and a s
   await expect(toast(page, '该门课程暂未开设云课堂')).toBeVisible()
 
   await page.locator('[data-test="week-field"]').click()
-  await pick(page, '第5周')
+  await pickRow(page, '第5周')
   await expect(page.locator('[data-test="week-field"] input')).toHaveValue('第5周')
   await lesson(page, '操作系统').click()
   await expect(popup(page)).not.toContainText('课堂号')
@@ -102,7 +95,7 @@ test('a classroom created sends the lesson, returns to the current week, and a s
 test('a mode chosen before any week choice loads the empty week in that mode and keeps the week text', async ({ page, baseURL }) => {
   const school = await open(page, baseURL)
   await page.locator('[data-test="mode-field"]').click()
-  await pick(page, '周日开始')
+  await pickRow(page, '周日开始')
   await expect(headers(page).first()).toHaveText('周日15')
   await expect(page.locator('[data-test="week-field"] input')).toHaveValue('第4周')
   expect((await queriesOf(page, school.schoolCode, '/teacher/courseSchedule')).at(-1)).toBe('week=&kbjcmsid=MS-SUN')

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 
 export const JW_PAGE = 'apps/jw/index.html'
 
@@ -49,4 +49,12 @@ export async function openSignedIn(page: Page, baseURL: string, school: TestScho
 export async function queriesOf(page: Page, school: string, path: string): Promise<string[]> {
   const answer = await page.request.get(`__standins/academic/requests?school=${school}`)
   return ((await answer.json()) as Array<{ server: string; path: string; query: string }>).filter((r) => r.server === 'main' && r.path === path).map((r) => r.query)
+}
+
+/** Picks a row of the open bottom picker by its text and confirms. */
+export async function pickRow(page: Page, text: string): Promise<void> {
+  const picker = page.locator('.van-popup--bottom:visible')
+  await picker.locator('.van-picker-column__item', { hasText: text }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
 }
