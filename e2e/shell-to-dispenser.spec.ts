@@ -29,7 +29,8 @@ test('signed in through the form, the home menu opens the dispenser app with the
   await homeMenu(page, '饮水机').click()
   await expect(page.getByTestId('studentname')).toHaveText(user.name)
   await page.waitForFunction(() => window.__simRuntime !== undefined)
-  await page.evaluate(() => window.__simRuntime?.pressBack())
+  // pressed after the evaluation returns, since the key may leave the page
+  await page.evaluate(() => void setTimeout(() => window.__simRuntime?.pressBack()))
   await expect(page).toHaveURL(/\/index\.html#\/home$/)
   await expect(homeMenu(page, '智能水表')).toBeVisible()
 })

@@ -36,7 +36,8 @@ test('signed in through the form, the home menu opens the water-meter app, which
   // The phone's back key on the app's entry page goes back to the shell page that opened it.
   await homeMenu(page, '智能水表').click()
   await expect(page.locator(`[data-meter="${member.meters[0]}"]`)).toBeAttached()
-  await page.evaluate(() => window.__simRuntime?.pressBack())
+  // pressed after the evaluation returns, since the key may leave the page
+  await page.evaluate(() => void setTimeout(() => window.__simRuntime?.pressBack()))
   await expect(page).toHaveURL(/\/index\.html#\/home$/)
   await expect(homeMenu(page, '饮水机')).toBeVisible()
 })
