@@ -57,7 +57,8 @@ export default defineConfig(({ mode }) => ({
             // a library update re-hashes, so the web view keeps it cached across setting changes.
             { name: 'vendor', test: /[\\/]node_modules[\\/](@vue|vue|vue-router|pinia|vant|@vant)[\\/]|^\0plugin-vue:export-helper/, tags: ['$initial'], priority: 2 },
             // The package's own code and the other libraries that several pages need before they draw.
-            { name: 'common', tags: ['$initial'], minShareCount: 2, priority: 1 },
+            // The academic frame stays in the academic entry: its lazy pages share it, no other page needs it.
+            { name: 'common', test: /^(?![\s\S]*[\\/]apps[\\/]jw[\\/])/, tags: ['$initial'], minShareCount: 2, priority: 1 },
           ],
         },
       },

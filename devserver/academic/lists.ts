@@ -11,7 +11,6 @@ export function sharedLists(school: AcademicSchool): Record<string, (fields: Rec
       { xnxqh: `${year - 2}-${year - 1}-2`, xnxqmc: `${year - 2}-${year - 1}学年第二学期` },
     ],
     '/currentTerm': () => [{ xnxqh: term, xnxqmc: `${year - 1}-${year}学年第二学期`, week: '4', today: school.today }],
-    '/teachingWeek': () => Array.from({ length: 18 }, (_, i) => ({ week: String(i + 1) })),
     '/nodeLIst': () => Array.from({ length: 12 }, (_, i) => ({ nodeId: String(i + 1), nodeName: String(i + 1).padStart(2, '0') })),
     '/campusList': () => [
       { campusId: '01', campusName: '主校区' },

@@ -1,6 +1,7 @@
 import { users } from '../accounts.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { sharedLists } from './lists.ts'
+import { meetingPageAnswer, timetableCall } from './timetable.ts'
 import { createTestSchool, findSchool, issueAcademicToken, type AcademicAccount, type AcademicSchool, type LoggedRequest, type Scenario, type UserType } from './school.ts'
 
 /** The key the school lookup asks for; the page's build setting of the same name defaults to it. */
@@ -89,6 +90,8 @@ function mainCall(school: AcademicSchool, path: string, req: StandInRequest, acc
   if (SIGN_ONS.includes(path)) return signOn(school, path, req.fields)
   if (!account) return code(0, '登录已失效，请重新登录')
   if (!allowed(account.userType, path)) return code(0, '无权访问')
+  const timetable = timetableCall(school, path, req)
+  if (timetable) return timetable
   const list = sharedLists(school)[path]
   if (list) return code(1, '成功', list(req.fields))
   return { status: 404, json: { code: 0, Msg: '接口不存在', data: null } }
@@ -143,7 +146,8 @@ function bodyFields(req: StandInRequest): Record<string, unknown> {
  * Test controls of the academic stand-in:
  * POST /__standins/academic/school {today?} makes a fresh school with the full seed;
  * POST /__standins/academic/scenario {school, path, status?, delayMs?, refuse?, emptyData?, answer?} scripts a path (no fields clears it);
- * GET /__standins/academic/requests?school= lists what the school's servers received.
+ * GET /__standins/academic/requests?school= lists what the school's servers received;
+ * GET /__standins/academic/meeting?no= is the meeting page a cloud classroom's share address opens.
  */
 export function academicControlRouter(): StandInRouter {
   return new StandInRouter('/__standins/academic')
@@ -166,6 +170,7 @@ export function academicControlRouter(): StandInRouter {
       else school.scenarios.set(f.path, scenario)
       return { json: { ok: true } }
     })
+    .get('/meeting', meetingPageAnswer)
     .get('/requests', (req) => {
       const school = findSchool(req.query.get('school') ?? '')
       return school ? { json: school.requests } : { status: 404, json: [] }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 
 export const JW_PAGE = 'apps/jw/index.html'
 
@@ -35,4 +35,26 @@ export async function openAcademic(page: Page, hash: string, stored: Record<stri
 /** Gives the page this deployment file in place of the shipped one. */
 export async function serveConfig(page: Page, config: Record<string, unknown>): Promise<void> {
   await page.route('**/apps/jw/serverconfig.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(config) }))
+}
+
+/** Opens the academic page on a test school's servers, signed in as its student or teacher. */
+export async function openSignedIn(page: Page, baseURL: string, school: TestSchool, who: 'student' | 'teacher', hash: string): Promise<void> {
+  const account = school[who]
+  const token = await academicToken(page, school.schoolCode, account.userNo, account.pwd)
+  await serveConfig(page, { schoolCode: school.schoolCode, ApiUrl: new URL(`jw/${school.schoolCode}`, baseURL).href, SelectUrl: new URL(`jw-select/${school.schoolCode}`, baseURL).href })
+  await openAcademic(page, hash, { Token: token, Identity: who === 'student' ? '2' : '1' })
+}
+
+/** The query strings a school's main server received on one path, in order. */
+export async function queriesOf(page: Page, school: string, path: string): Promise<string[]> {
+  const answer = await page.request.get(`__standins/academic/requests?school=${school}`)
+  return ((await answer.json()) as Array<{ server: string; path: string; query: string }>).filter((r) => r.server === 'main' && r.path === path).map((r) => r.query)
+}
+
+/** Picks a row of the open bottom picker by its text and confirms. */
+export async function pickRow(page: Page, text: string): Promise<void> {
+  const picker = page.locator('.van-popup--bottom:visible')
+  await picker.locator('.van-picker-column__item', { hasText: text }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
 }
