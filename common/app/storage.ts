@@ -49,21 +49,13 @@ export function storageArea(area: StorageArea): Storage {
   return area === 'local' ? window.localStorage : window.sessionStorage
 }
 
-let onWriteFailure: ((key: string) => void) | null = null
-
-/** Whom to tell when a write is refused (the console by default). */
-export function reportWriteFailures(report: ((key: string) => void) | null): void {
-  onWriteFailure = report
-}
-
 /** `setItem` that reports a refused write as false instead of throwing. */
 export function writeItem(area: Storage, key: string, text: string): boolean {
   try {
     area.setItem(key, text)
     return true
   } catch {
-    if (onWriteFailure) onWriteFailure(key)
-    else console.warn('storage refused a write', key)
+    console.warn('storage refused a write', key)
     return false
   }
 }
