@@ -1,7 +1,8 @@
 import { users } from '../accounts.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { sharedLists } from './lists.ts'
-import { meetingPageAnswer, timetableCall } from './timetable.ts'
+import { mainFeatures, selectFeatures } from './features.ts'
+import { meetingPageAnswer } from './timetable.ts'
 import { createTestSchool, findSchool, issueAcademicToken, type AcademicAccount, type AcademicSchool, type LoggedRequest, type Scenario, type UserType } from './school.ts'
 
 /** The key the school lookup asks for; the page's build setting of the same name defaults to it. */
@@ -90,8 +91,10 @@ function mainCall(school: AcademicSchool, path: string, req: StandInRequest, acc
   if (SIGN_ONS.includes(path)) return signOn(school, path, req.fields)
   if (!account) return code(0, '登录已失效，请重新登录')
   if (!allowed(account.userType, path)) return code(0, '无权访问')
-  const timetable = timetableCall(school, path, req)
-  if (timetable) return timetable
+  for (const feature of mainFeatures) {
+    const answer = feature(school, path, req, account)
+    if (answer) return answer
+  }
   const list = sharedLists(school)[path]
   if (list) return code(1, '成功', list(req.fields))
   return { status: 404, json: { code: 0, Msg: '接口不存在', data: null } }
@@ -117,9 +120,13 @@ export function academicMainRouter(): StandInRouter {
 
 /** Each school's course-selection API under /jw-select/<code>; its answers carry `errorCode`. */
 export function academicSelectRouter(): StandInRouter {
-  return schoolServer('/jw-select', 'select', errorCode(false, '无权访问'), (_school, path, _req, account) => {
+  return schoolServer('/jw-select', 'select', errorCode(false, '无权访问'), (school, path, req, account) => {
     if (!account) return errorCode(false, '登录已失效，请重新登录')
     if (!allowed(account.userType, path)) return errorCode(false, '无权访问')
+    for (const feature of selectFeatures) {
+      const answer = feature(school, path, req, account)
+      if (answer) return answer
+    }
     return { status: 404, json: { errorCode: 'fail', errorMessage: '接口不存在', data: null } }
   })
 }

@@ -1,0 +1,18 @@
+import type { StandInRequest, StandInResponse } from '../http.ts'
+import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { timetableCall } from './timetable.ts'
+
+/**
+ * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
+ * The caller is signed in and allowed the path; a feature that keeps state per school keeps it in a
+ * `WeakMap` keyed by the school, so a fresh test school starts from the seed.
+ */
+export type FeatureCall = (school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount) => StandInResponse | undefined
+
+/** The features of the main academic server, asked in order. */
+export const mainFeatures: FeatureCall[] = [
+  (school, path, req) => timetableCall(school, path, req),
+]
+
+/** The features of the course-selection server (answers carry `errorCode`), asked in order. */
+export const selectFeatures: FeatureCall[] = []
