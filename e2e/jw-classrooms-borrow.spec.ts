@@ -204,3 +204,17 @@ test('an empty record list says so', async ({ page, baseURL }) => {
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/application_record')
   await expect(page.locator('.jw-no-data')).toHaveText('暂无申请记录~')
 })
+
+test('a filing answered with neither success nor refusal is shown as a failure, not as a receipt', async ({ page, baseURL }) => {
+  const school = await freshSchool(page)
+  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: SAVE, answer: { data: null } } })
+  await openSignedIn(page, baseURL ?? '', school, 'teacher', '/classroom3?id=2302&teachingBuildingName=实验楼&classroomName=C&classroomNumber=302&seatNumber=30&week=3&day=2&startNode=01&endnode=02')
+  await field(page, 'phone').fill('13812345678')
+  await page.locator('[data-test="remark-field"]').click()
+  await page.locator('[data-test="remark-text"] textarea').fill('答疑')
+  await page.locator('[data-test="remark-confirm"]').click()
+  await page.locator('[data-test="submit"]').click()
+  await expect(toast(page, '提交失败，请稍后重试')).toBeVisible()
+  await expect(page).toHaveURL(/#\/classroom3\?/)
+  await expect(field(page, 'remark')).toHaveValue('答疑')
+})

@@ -1,8 +1,10 @@
 import { ref } from 'vue'
+import type { Router } from 'vue-router'
+import { toastNotices } from '@common/notices'
 import { callAcademic } from '../frame/academicApi.ts'
 import { listData } from '../frame/answers.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
-import { calendarLastDay } from './classroomRules.ts'
+import { calendarLastDay, fieldText as text } from './classroomRules.ts'
 
 /**
  * The lists the classroom pages pick from. Each request fills its own list when it answers; a list
@@ -15,8 +17,6 @@ export function useClassroomLists() {
   const weeks = ref<Array<{ week?: unknown }>>([])
   /** The teaching calendar's last day; undefined until it is known. */
   const lastDay = ref<Date | undefined>()
-
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
   async function fill<T>(load: () => Promise<unknown>, apply: (list: T[]) => void): Promise<void> {
     let answer: unknown
@@ -46,5 +46,18 @@ export function useClassroomLists() {
       },
     )
 
-  return { periods, campuses, buildings, weeks, lastDay, loadPeriods, loadCampuses, loadBuildings, loadWeeks, loadCalendar }
+  /** The three lists every classroom search picks from, requested together. */
+  function loadChoices(): void {
+    void loadPeriods()
+    void loadCampuses()
+    void loadBuildings()
+  }
+
+  return { periods, campuses, buildings, weeks, lastDay, loadChoices, loadWeeks, loadCalendar }
+}
+
+/** Opens the page of a form whose checks passed, or shows the first failed check. */
+export function openChecked(router: Router, path: string, check: { message: string } | { query: Record<string, string> }): void {
+  if ('message' in check) toastNotices.failure(check.message)
+  else void router.push({ path, query: check.query })
 }

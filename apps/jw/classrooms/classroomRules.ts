@@ -1,4 +1,21 @@
 import { pad2 } from '@common/time'
+import type { PickerRow } from '../frame/pickerRows.ts'
+
+/** A server or address value as text; empty text for none. */
+export const fieldText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A route query value as text; empty text for none or a repeated one. */
+export const queryText = (query: Record<string, unknown>, name: string): string => (typeof query[name] === 'string' ? (query[name] as string) : '')
+
+/** The place a filter picker's row stands for: its first row is no place, with empty id and name. */
+export function chosenPlace(row: PickerRow, index: number): { id: string; name: string } {
+  return index === 0 ? { id: '', name: '' } : { id: row.value, name: row.text }
+}
+
+/** Where a filter picker opens for the place in force: its row, else the first. */
+export function placePosition(rows: readonly PickerRow[], id: string | undefined): number {
+  return Math.max(rows.findIndex((r, i) => i > 0 && r.value === id), 0)
+}
 
 /* ---------- Days and the teaching calendar ---------- */
 
@@ -108,7 +125,7 @@ export interface IdleSearch {
 
 /** The search as the result list reads it from its route query. */
 export function idleSearchOf(query: Record<string, unknown>): IdleSearch {
-  const text = (name: string) => (typeof query[name] === 'string' ? (query[name] as string) : '')
+  const text = (name: string) => queryText(query, name)
   return {
     mode: text('type') === '1' ? 'quick' : 'period',
     date: text('date'),
@@ -205,7 +222,7 @@ export interface BorrowSearch {
 }
 
 export function borrowSearchOf(query: Record<string, unknown>): BorrowSearch {
-  const text = (name: string) => (typeof query[name] === 'string' ? (query[name] as string) : '')
+  const text = (name: string) => queryText(query, name)
   return {
     week: weekNumber(text('weekly')),
     weekday: text('dayweek'),
@@ -231,18 +248,16 @@ export interface BorrowableRoom {
   seatNumber?: unknown
 }
 
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-export const borrowRoomTitle = (r: BorrowableRoom): string => `${shown(r.teachingBuildingName)} ${shown(r.classroomName)}栋 ${shown(r.classroomNumber)}教室`
+export const borrowRoomTitle = (r: BorrowableRoom): string => `${fieldText(r.teachingBuildingName)} ${fieldText(r.classroomName)}栋 ${fieldText(r.classroomNumber)}教室`
 
 /** The route query of the application form for a room of the search in force. */
 export function applyQuery(room: BorrowableRoom, s: BorrowSearch): Record<string, string> {
   return {
-    id: shown(room.classroomId),
-    teachingBuildingName: shown(room.teachingBuildingName),
-    classroomName: shown(room.classroomName),
-    classroomNumber: shown(room.classroomNumber),
-    seatNumber: shown(room.seatNumber),
+    id: fieldText(room.classroomId),
+    teachingBuildingName: fieldText(room.teachingBuildingName),
+    classroomName: fieldText(room.classroomName),
+    classroomNumber: fieldText(room.classroomNumber),
+    seatNumber: fieldText(room.seatNumber),
     week: s.week,
     day: weekdayNumber(s.weekday),
     ...splitRange(s.range),
@@ -298,5 +313,5 @@ export const RECORD_FIELDS = ['weekly', 'courseName', 'dayweek', 'classroomCapac
 
 /** A borrowing record as the route query of its detail, every field as text. */
 export function recordQuery(record: Record<string, unknown>): Record<string, string> {
-  return Object.fromEntries(RECORD_FIELDS.map((name) => [name, shown(record[name])]))
+  return Object.fromEntries(RECORD_FIELDS.map((name) => [name, fieldText(record[name])]))
 }
