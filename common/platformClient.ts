@@ -18,6 +18,8 @@ export interface PlatformRequest {
   params?: Record<string, unknown>
   /** A record goes as form data without its blank fields; a ready form goes as it is. */
   data?: Record<string, unknown> | FormData
+  /** Headers of this request; the token headers are set over them. */
+  headers?: Record<string, string>
   /** Show the loading notice while the request runs (a client whose `loading` is 'always' shows it anyway). */
   isLoading?: boolean
 }
@@ -122,8 +124,8 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     return ticket !== null && loadingInFlight.delete(ticket) && loadingInFlight.size === 0
   }
 
-  function headersFor(url: string): Record<string, string> {
-    const headers: Record<string, string> = {}
+  function headersFor(url: string, own: Record<string, string> = {}): Record<string, string> {
+    const headers: Record<string, string> = { ...own }
     for (const key of storedHeaders) {
       const value = localStorage.getItem(key)
       if (value) headers[key] = value
@@ -217,7 +219,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
         url: req.url,
         params: req.params,
         data: bodyOf(req.data),
-        headers: headersFor(req.url),
+        headers: headersFor(req.url, req.headers),
       })
     } catch (err) {
       endLoading(ticket)
