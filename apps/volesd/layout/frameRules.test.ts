@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { topLevelRoutes } from '../routeTable'
-import { crossesSignIn, showsFooter, showsHeader, slideDirection, titleBarHidden, topLevelPaths } from './frameRules'
+import { cachedAt, crossesSignIn, showsFooter, showsHeader, slideDirection, titleBarHidden, topLevelPaths } from './frameRules'
 
 const order = topLevelPaths(topLevelRoutes(true))
 
@@ -71,5 +71,20 @@ describe('header and footer rules', () => {
     ['/mine', '/pay', false],
   ])('%s → %s rebuilds the layout: %s', (from, to, expected) => {
     expect(crossesSignIn(to, from)).toBe(expected)
+  })
+})
+
+describe('cachedAt', () => {
+  const layout = { meta: {} }
+  const kept = { meta: { keepAlive: true } }
+  const plain = { meta: {} }
+  it.each([
+    ['a cached screen at its own depth', [layout, kept], 1, true],
+    ['an uncached screen at its own depth', [layout, plain], 1, false],
+    ['the layout hosting an uncached screen', [layout, plain], 0, true],
+    ['a top-level screen', [plain], 0, false],
+    ['a depth below the screen', [plain], 1, false],
+  ])('%s: %s', (_label, matched, depth, expected) => {
+    expect(cachedAt(matched, depth)).toBe(expected)
   })
 })

@@ -37,3 +37,14 @@ export function titleBarHidden(title: unknown): boolean {
 export function crossesSignIn(to: string, from: string): boolean {
   return to === '/login' || from === '/login'
 }
+
+/**
+ * Whether the frame at this depth shows its part of the route in its cached view. A screen is
+ * cached when its record's `keepAlive` says so, read at each render (a screen may change it on
+ * its own record). A layout hosting the screen is always shown cached: one instance of it, so
+ * the screens it caches survive a visit elsewhere and no hidden copy builds a screen again.
+ */
+export function cachedAt(matched: readonly { meta: { keepAlive?: unknown } }[], depth: number): boolean {
+  if (depth < matched.length - 1) return true
+  return matched[depth]?.meta.keepAlive === true
+}
