@@ -1,6 +1,7 @@
 import { schoolBaseUrl as schoolEntryBase, WHOLE_SCHOOL_LIST, loadSchoolList as loadAndStoreSchools } from '@common/schoolList'
 import type { SchoolAddress } from '@common/records'
 import { toFormData } from '@common/formData'
+import { getContainer } from '@platform/container'
 import { settings } from '../settings'
 import { createRequest, type CardResponse, type GetOptions } from './request'
 
@@ -34,9 +35,12 @@ export function schoolBaseUrl(): string {
   return schoolEntryBase(() => void loadSchoolList())
 }
 
-/** Runs the school-list load once the document has loaded (each start of the app). */
+/**
+ * Runs the school-list load once the document has loaded (each start of the app), and once the
+ * container is known, so the request already sees the device's online flag.
+ */
 export function scheduleSchoolListLoad(win: Window = window): void {
-  const run = () => void loadSchoolList()
+  const run = () => void getContainer().then(() => loadSchoolList(), () => loadSchoolList())
   if (win.document.readyState === 'complete') run()
   else win.addEventListener('load', run, { once: true })
 }
