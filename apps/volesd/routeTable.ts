@@ -44,7 +44,7 @@ function electricityGroup(suffix: string, pay = `/electricityPay${suffix}`, buil
 }
 
 /** Children of `/index`: the two main tabs. */
-export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', cached), n('/user', '我的', cached)]
+export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }), n('/user', '我的', cached)]
 
 /** Children of `/college`: the school's service and news tabs. */
 export const collegeChildren: VolesdRoute[] = [n('/service', '服务'), n('/news', '资讯')]
