@@ -46,7 +46,7 @@ test('the payment code is drawn as a QR code of what the card server answered', 
   await page.goto(`${CARD_SERVICES}#/home`)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('isBindCard'))).toBe('true')
   await cell(page, '付款码').click()
-  const canvas = page.locator('[data-test=pay-code]')
+  const canvas = page.locator('[data-testid=pay-code]')
   await expect(canvas).toBeVisible()
   await expect.poll(() => readDrawnCode(canvas)).toBe(codes[0])
   expect(await canvas.evaluate((c) => (c as HTMLCanvasElement).style.width)).toBe('190px')
@@ -64,7 +64,7 @@ test('without a virtual card the payment code offers to open one, and only tells
   await expect(page.locator('.van-dialog')).toContainText('是否开通虚拟卡?')
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast')).toHaveText('虚拟卡开通成功')
-  await expect(page.locator('[data-test=pay-code]')).toBeHidden()
+  await expect(page.locator('[data-testid=pay-code]')).toBeHidden()
   expect(asked).toBe(1)
 })
 
@@ -75,7 +75,7 @@ test('a closed door code opens no popup', async ({ page }) => {
   const answered = page.waitForResponse((r) => r.url().includes('getDoorQrCode'))
   await cell(page, '门禁码').click()
   expect(((await (await answered).json()) as { retCode: number }).retCode).toBe(500)
-  await expect(page.locator('[data-test=door-code]')).toBeHidden()
+  await expect(page.locator('[data-testid=door-code]')).toBeHidden()
 })
 
 test('a web menu changes the location with its placeholders filled, the first of each only', async ({ page }) => {

@@ -44,10 +44,10 @@ function electricityGroup(suffix: string, pay = `/electricityPay${suffix}`, buil
 }
 
 /** Children of `/index`: the two main tabs. */
-export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }), n('/user', '我的', cached)]
+export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }), n('/user', '我的', { ...cached, page: () => import('./service/UserPage.vue') })]
 
 /** Children of `/college`: the school's service and news tabs. */
-export const collegeChildren: VolesdRoute[] = [n('/service', '服务'), n('/news', '资讯')]
+export const collegeChildren: VolesdRoute[] = [n('/service', '服务', { page: () => import('./service/ServicePage.vue') }), n('/news', '资讯')]
 
 /** Children of the first `/home` layout record, in table order. */
 export const mainChildren: VolesdRoute[] = [
@@ -87,7 +87,7 @@ export const mainChildren: VolesdRoute[] = [
   n('/PersonalInformation', '我的'),
   n('/about', '关于'),
   n('/help', '使用帮助'),
-  n('/allService', '所有服务'),
+  n('/allService', '所有服务', { page: () => import('./service/AllServicePage.vue') }),
   n('/newss', ''),
   n('/record', '交易记录'),
   n('/record-search', '交易记录搜索', cached),

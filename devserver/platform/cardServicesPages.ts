@@ -2,6 +2,7 @@ import type { DemoUser } from '../accounts.ts'
 import { onReset } from '../control.ts'
 import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
+import { isOneCardBound } from './account.ts'
 import { isAnswer, requireUser } from './auth.ts'
 
 /**
@@ -62,7 +63,7 @@ function serviceModules(user: DemoUser): unknown[] {
   const mine = myServices.get(user.userId) ?? [21, 22]
   const byId = new Map(fixedServices.map((m) => [m.menuId, m]))
   return [
-    module(30, '1', [{ carouselName: '沐原大学校内服务', picUrl: '/10015/static/banner-1.svg' }], { isYkt: '1' }),
+    module(30, '1', [{ carouselName: '沐原大学校内综合服务', picUrl: '/10015/static/banner-1.svg' }], { isYkt: '1' }),
     module(USER_MODULE_ID, '4', mine.flatMap((id) => byId.get(id) ?? []), { isUserModule: '1', moduleName: '我的服务' }),
     module(32, '4', fixedServices, { moduleName: '校园服务' }),
   ]
@@ -113,6 +114,9 @@ export function cardServicesPagesRouter(prefix = '/10015'): StandInRouter {
       if (recursive !== '0' || req.fields.p_menu_id !== '1') return { json: { retCode: 1, message: '参数有误', menus: [] } }
       return { json: { retCode: 0, message: '', menus: allMenus } }
     }),
+  )
+  router.post('/user/findByStuCode', (req) =>
+    signedIn(req, prefix, (user) => ret({ accCname: user.name, schoolName: isOneCardBound(user) ? '沐原大学' : '' })),
   )
   router.get('/klrHwaterControler/klrHwaterCz', (req) => signedIn(req, prefix, () => ret('热水充值成功')))
   return router
