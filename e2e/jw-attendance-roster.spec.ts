@@ -122,3 +122,17 @@ test('the roster sorts by name and by state, in the device collation of their fi
   await page.locator('[data-test="roster"] th', { hasText: '状态' }).click()
   await expect(states).toHaveText(['正常', '未签到', '迟到'])
 })
+
+test('after the outside sign-on the calendar header has no back arrow, while the roster header goes back', async ({ page, baseURL }) => {
+  const school = await freshSchool(page)
+  await page.addInitScript(() => localStorage.setItem('casLogin', '1'))
+  await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/attendance')
+  await expect(page.locator('[data-test="month-title"]')).toHaveText('3月')
+  await expect(page.locator('[data-test="header-arrow"]')).toHaveCount(0)
+  await dayCell(page, 16).click()
+  await lesson(page, '大学英语').click()
+  await expect(page.locator('[data-test="header-arrow"]')).toBeVisible()
+  await page.locator('[data-test="header-tap"]').click()
+  await expect(page).toHaveURL(/#\/teacher\/attendance$/)
+  await expect(lesson(page, '大学英语')).toBeVisible()
+})
