@@ -87,6 +87,11 @@ test('a lesson the student does not take is refused, and an address without a le
   await phone.locator('[data-test="student-number"] input').fill(school.student.userNo)
   await phone.locator('[data-test="sign-in"]').click()
   await expect(toast(phone, '你不在该课程的上课名单中')).toBeVisible()
+  // An answer that says neither yes nor no is not taken for a sign-in.
+  await phone.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/checkWorkAttendance/saveXsqd', answer: { data: null } } })
+  await phone.locator('[data-test="sign-in"]').click()
+  await expect(toast(phone, '签到失败，请稍后重试')).toBeVisible()
+  await phone.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/checkWorkAttendance/saveXsqd' } })
 
   await phone.evaluate(() => (location.hash = '#/student/attendance?week=4&isdqrq=0'))
   await phone.reload()
@@ -95,6 +100,6 @@ test('a lesson the student does not take is refused, and an address without a le
   await phone.locator('[data-test="student-number"] input').fill(school.student.userNo)
   await phone.locator('[data-test="sign-in"]').click()
   await expect(toast(phone, '签到二维码无效，请重新扫描老师的二维码')).toBeVisible()
-  expect(await queriesOf(phone, school.schoolCode, '/checkWorkAttendance/saveXsqd')).toHaveLength(1)
+  expect(await queriesOf(phone, school.schoolCode, '/checkWorkAttendance/saveXsqd')).toHaveLength(2)
   await student.close()
 })
