@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calcRate, countsLine, dayState, leadingCells, monthCells, selectDay, trailingCells, type AttendanceDay } from './calendar.ts'
+import { calcRate, countsLine, dayState, leadingCells, monthCells, selectDay, trailingCells, type AttendanceDay, type CalendarCell } from './calendar.ts'
 
 const day = (rq: string, xqid: number, extra: Partial<AttendanceDay> = {}): AttendanceDay => ({ rq, xqid: String(xqid), zc: '1', iskb: '0', isdqrq: '1', ...extra })
 
@@ -59,7 +59,9 @@ describe('day states and the selected look', () => {
     ['tapping the selected day again leaves it selected', ['', 'have-class p-active'], 1, ['', 'have-class p-active']],
     ['a bare selected day tapped again stays selected', ['p-active', ''], 0, ['p-active', '']],
   ])('%s', (_name, looks, tapped, after) => {
-    const result = selectDay(looks, tapped)
+    // A pale cell first: taps and looks go by position in the whole grid.
+    const cells: CalendarCell[] = [{ kind: 'pale', label: 31, key: 'lead-31' }, ...looks.map((look, i): CalendarCell => ({ kind: 'day', label: i + 1, key: `day-${i}`, day: {}, look }))]
+    const result = selectDay(cells, tapped + 1).flatMap((c) => (c.kind === 'day' ? [c.look] : []))
     expect(result).toEqual(after)
     expect(result.filter((l) => l.split(' ').includes('p-active'))).toHaveLength(1)
   })

@@ -67,9 +67,9 @@ export function withSelection(look: string): string {
   return state === '' ? 'p-active' : `${state} p-active`
 }
 
-/** Every day's look after a tap on the day at `tapped`: exactly that one is selected. */
-export function selectDay(looks: readonly string[], tapped: number): string[] {
-  return looks.map((look, i) => (i === tapped ? withSelection(look) : withoutSelection(look)))
+/** The cells after a tap on the day at `tapped`: exactly that day has the selected look. */
+export function selectDay(cells: readonly CalendarCell[], tapped: number): CalendarCell[] {
+  return cells.map((cell, i) => (cell.kind !== 'day' ? cell : { ...cell, look: i === tapped ? withSelection(cell.look) : withoutSelection(cell.look) }))
 }
 
 /** The grid of a month answer: leading pale cells, the days in answer order, trailing pale cells. */
