@@ -1,5 +1,6 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { attendanceCall } from './attendance.ts'
 import { timetableCall } from './timetable.ts'
 import { classroomsCall } from './classrooms.ts'
 
@@ -14,6 +15,7 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
   classroomsCall,
+  attendanceCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
