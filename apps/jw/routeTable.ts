@@ -35,9 +35,15 @@ export const homeRoutes: AcademicRoute[] = [
   p('/index', {
     page: () => import('./frame/HomeLayout.vue'),
     redirect: '/homeIndex',
-    children: [p('/homeIndex', { meta: { title: '首页' } }), ...all(['/person', '/message', '/about', '/untied'])],
+    children: [
+      p('/homeIndex', { page: () => import('./home/HomeIndexPage.vue'), meta: { title: '首页' } }),
+      p('/person', { page: () => import('./account/PersonPage.vue') }),
+      p('/message', { page: () => import('./account/MessagePage.vue') }),
+      p('/about', { page: () => import('./account/AboutPage.vue') }),
+      p('/untied', { page: () => import('./account/UntiedPage.vue') }),
+    ],
   }),
-  p('/notice'),
+  p('/notice', { page: () => import('./account/NoticePage.vue') }),
 ]
 
 const studentChildren: AcademicRoute[] = [
@@ -62,7 +68,7 @@ const studentChildren: AcademicRoute[] = [
   p('/student/attendanceDetailAdd', { name: 'studentAttendanceDtl', meta: { title: '' } }),
 ]
 
-export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => import('./frame/PlainLayout.vue'), children: studentChildren })]
+export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => import('./frame/StudentLayout.vue'), children: studentChildren })]
 
 export const teacherRoutes: AcademicRoute[] = [
   ...all(['/achievement1', '/achievement2', '/achievement3', '/modify']),

@@ -16,5 +16,6 @@ export const KEYS = {
   isWechat: 'isWechat',
   isNeedLogout: 'isNeedLogout',
   menuSave: 'menuSave',
+  homeMenuList: 'homeMenuList',
   lastSchoolUrl: 'jwSchoolUrl',
 } as const
