@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAcademicClient } from '../frame/academicApi.ts'
+import type { AcademicRequest, AcademicRequestClient } from '../frame/academicClient.ts'
 import { loadMenu, menuTiles, type MenuTile } from './menuTiles.ts'
 
 const e = (url: string, name: string) => ({ url, name })
@@ -66,12 +67,13 @@ describe('the home tiles of each kind of user', () => {
 })
 
 describe('the menu cache', () => {
-  const request = vi.fn<(r: unknown) => Promise<unknown>>()
+  const request = vi.fn<(r: AcademicRequest) => Promise<unknown>>()
   beforeEach(() => {
     localStorage.clear()
     localStorage.setItem('schoolCode', 'S1')
     request.mockReset()
-    useAcademicClient({ request: request as never })
+    const client: AcademicRequestClient = { http: undefined as never, request: <T>(r: AcademicRequest) => request(r) as Promise<T> }
+    useAcademicClient(client)
   })
   afterEach(() => useAcademicClient(null))
 
