@@ -1,5 +1,6 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { courseSelectionCall } from './courseSelection.ts'
 import { homeCall } from './home.ts'
 import { timetableCall } from './timetable.ts'
 
@@ -17,4 +18,4 @@ export const mainFeatures: FeatureCall[] = [
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
-export const selectFeatures: FeatureCall[] = []
+export const selectFeatures: FeatureCall[] = [courseSelectionCall]
