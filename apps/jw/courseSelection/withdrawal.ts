@@ -1,4 +1,4 @@
-import { createHttp, HttpError, type HttpAdapter } from '@common/http'
+import { createHttp, type HttpAdapter } from '@common/http'
 import { isRecord } from '@common/records'
 import { FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '../frame/academicClient.ts'
 import { text } from '../frame/entries/entryKeys.ts'
@@ -48,14 +48,18 @@ export interface WithdrawalOptions {
  */
 export async function sendWithdrawal(fields: WithdrawalFields, options: WithdrawalOptions): Promise<WithdrawalOutcome> {
   if (options.selectUrl === '') return { kind: 'failed', message: WITHDRAWAL_FAILED_TEXT }
-  const http = createHttp({ timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS, ...(options.adapter ? { adapter: options.adapter } : {}) })
+  const http = createHttp(options.adapter ? { adapter: options.adapter } : {})
+  const abort = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => ((timedOut = true), abort.abort()), options.timeoutMs ?? REQUEST_TIMEOUT_MS)
   try {
-    const answer = await http.post(options.selectUrl.replace(/\/+$/, '') + WITHDRAWAL_PATH, withdrawalForm(fields), { headers: { token: options.token } })
+    const answer = await http.post(options.selectUrl.replace(/\/+$/, '') + WITHDRAWAL_PATH, withdrawalForm(fields), { headers: { token: options.token }, signal: abort.signal })
     const body: unknown = answer.data
     const envelope = isRecord(body) ? body : {}
     return { kind: 'answered', message: text(envelope.errorMessage), withdrawn: envelope.errorCode === 'success' }
-  } catch (error) {
-    const timedOut = error instanceof HttpError && error.code === HttpError.ECONNABORTED
+  } catch {
     return { kind: 'failed', message: timedOut ? FAILURE_TEXT : WITHDRAWAL_FAILED_TEXT }
+  } finally {
+    clearTimeout(timer)
   }
 }
