@@ -270,6 +270,8 @@ test('statistics of five records leave the last slides empty, and a refused rota
   await expect(page.locator('[data-test=ring]').nth(8).locator('svg text', { hasText: /^5$/ })).toHaveCount(1)
   await expect(page.locator('[data-test=ring]').nth(12).locator('svg text', { hasText: /^5$/ })).toHaveCount(0)
 
+  await page.goBack()
+  await expect(rotations(page)).toHaveCount(3)
   await page.evaluate(() => (location.hash = '#/student/creditStatistics?data=R-CLOSED'))
   await expect(toast(page)).toHaveText('当前轮次未开放选课')
   await expect(page).toHaveURL(/#\/student\/pickClass$/)
