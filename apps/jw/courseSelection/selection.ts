@@ -170,7 +170,3 @@ export function searchCourses(list: SelectableCourse[], search: string): Selecta
 /** An answer's message, as text. */
 export const errorMessageOf = (answer: unknown): string => (isRecord(answer) ? text(answer.errorMessage) : '')
 export const isFail = (answer: unknown): boolean => isRecord(answer) && answer.errorCode === 'fail'
-
-/** How long a message stays before the page makes way for the rotations, whose loading notice would hide it. */
-export const BACK_TO_ROTATIONS_MS = 1500
-export const ROTATIONS_PATH = '/student/pickClass'
