@@ -3,6 +3,7 @@ import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { courseSelectionCall } from './courseSelection.ts'
 import { homeCall } from './home.ts'
 import { timetableCall } from './timetable.ts'
+import { classroomsCall } from './classrooms.ts'
 
 /**
  * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
@@ -15,6 +16,7 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
   homeCall,
+  classroomsCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */

@@ -17,5 +17,6 @@ export const KEYS = {
   isNeedLogout: 'isNeedLogout',
   menuSave: 'menuSave',
   homeMenuList: 'homeMenuList',
+  weeknode: 'weeknode',
   lastSchoolUrl: 'jwSchoolUrl',
 } as const
