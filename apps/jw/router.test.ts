@@ -24,6 +24,7 @@ beforeAll(async () => {
     import('./frame/PlainLayout.vue'),
     import('./frame/HomeLayout.vue'),
     import('./frame/StudentLayout.vue'),
+    import('./attendance/StudentCalendarPage.vue'),
     ...signInRoutes.flatMap((r) => (r.page ? [r.page()] : [])),
   ])
 }, 60_000)

@@ -1,5 +1,6 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { attendanceCall } from './attendance.ts'
 import { courseSelectionCall } from './courseSelection.ts'
 import { homeCall } from './home.ts'
 import { timetableCall } from './timetable.ts'
@@ -17,6 +18,7 @@ export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
   homeCall,
   classroomsCall,
+  attendanceCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
