@@ -1,6 +1,8 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { attendanceCall } from './attendance.ts'
+import { courseSelectionCall } from './courseSelection.ts'
+import { homeCall } from './home.ts'
 import { timetableCall } from './timetable.ts'
 import { classroomsCall } from './classrooms.ts'
 
@@ -14,9 +16,10 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 /** The features of the main academic server, asked in order. */
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
+  homeCall,
   classroomsCall,
   attendanceCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
-export const selectFeatures: FeatureCall[] = []
+export const selectFeatures: FeatureCall[] = [courseSelectionCall]
