@@ -1,6 +1,7 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { timetableCall } from './timetable.ts'
+import { examsCall } from './exams.ts'
 
 /**
  * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
@@ -12,6 +13,7 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 /** The features of the main academic server, asked in order. */
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
+  examsCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
