@@ -53,7 +53,14 @@ const studentChildren: AcademicRoute[] = [
   p('/student/gradeExam', { page: () => import('./exams/GradeExamPage.vue') }),
   p('/student/gradeDetail', { page: () => import('./exams/GradeDetailPage.vue') }),
   p('/student/myExam', { page: () => import('./exams/MyExamPage.vue') }),
-  ...all(['/student/cultivate', '/student/syllabus', '/student/cultivateDetail', '/student/courseSet', '/student/courseAdd', '/student/courseDetails', '/student/executePlan']),
+  p('/student/cultivate', { page: () => import('./programme/CultivatePage.vue'), meta: { title: '培养方案总纲' } }),
+  p('/student/syllabus', { page: () => import('./programme/SyllabusPage.vue'), meta: { title: '教学进度' } }),
+  p('/student/cultivateDetail', { page: () => import('./programme/CultivateDetailPage.vue'), meta: { title: '培养方案明细' } }),
+  p('/student/courseSet', { page: () => import('./programme/CourseSetPage.vue'), meta: { title: '课程设置总表' } }),
+  // Its title depends on the query, so the page sets it.
+  p('/student/courseAdd', { page: () => import('./programme/CourseAddPage.vue') }),
+  p('/student/courseDetails', { page: () => import('./programme/CourseDetailsPage.vue'), meta: { title: '课程详情' } }),
+  p('/student/executePlan', { page: () => import('./programme/ExecutePlanPage.vue'), meta: { title: '执行计划' } }),
   // One page under three names; the address resolves to the first.
   p('/student/evaluate', { name: 'evaluate' }),
   p('/student/evaluate', { name: 'evaluats' }),
