@@ -17,11 +17,11 @@ test('a delayed exam: list, search by the icon, application with a reviewer, bac
   await page.screenshot({ path: 'test-results/delayed-exams.png' })
 
   // Enter does not search; the icon does, with the text as typed
-  const search = page.locator('[data-test="exam-search"] input')
+  const search = page.locator('[data-test="list-search"] input')
   await search.fill('英语')
   await search.press('Enter')
   await expect(rows(page, 'exam-row')).toHaveCount(3)
-  await page.locator('[data-test="exam-search"] .van-field__right-icon').click()
+  await page.locator('[data-test="list-search"] .van-field__right-icon').click()
   await expect(rows(page, 'exam-row').locator('.jw-card__title')).toHaveText(['大学英语'])
   expect(await queriesOf(page, school.schoolCode, '/student/slowExamination')).toHaveLength(2)
 
@@ -54,7 +54,7 @@ test('a delayed exam: list, search by the icon, application with a reviewer, bac
   await expect(page.locator('[data-test="term-button"]')).toHaveText('学年学期')
   expect((await queriesOf(page, school.schoolCode, '/student/mySlowExamination')).at(-1)).toBe('semester=&courseName=&cj0701id=')
   await expect(rows(page, 'application-row')).toHaveCount(3)
-  await page.locator('[data-test="activity-button"]').click()
+  await page.locator('[data-test="second-button"]').click()
   await expect(toast(page, '请先选择学年学期')).toBeVisible()
 
   const passed = rows(page, 'application-row').filter({ hasText: '大学物理' })
@@ -71,12 +71,12 @@ test('the delayed exams: an activity of the term, kept across a term change, and
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/delayedExam')
   await expect(rows(page, 'exam-row')).toHaveCount(3)
-  await page.locator('[data-test="activity-button"]').click()
+  await page.locator('[data-test="second-button"]').click()
   await pickRow(page, '期中考试')
   await expect(rows(page, 'exam-row').locator('.jw-card__title')).toHaveText(['线性代数'])
   await page.locator('[data-test="term-button"]').click()
   await pickRow(page, '2024-2025学年第二学期')
-  await expect(page.locator('[data-test="activity-button"]')).toHaveText('期中考试')
+  await expect(page.locator('[data-test="second-button"]')).toHaveText('期中考试')
   expect((await queriesOf(page, school.schoolCode, '/student/slowExamination')).at(-1)).toBe(`semester=${encodeURIComponent('2024-2025学年第二学期')}&courseName=&cj0701id=ACT-MID`)
   await expect(page.locator('.jw-no-data')).toHaveText('暂无缓考数据~')
   // 学年学期 stands for the current term here

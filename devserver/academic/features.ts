@@ -3,6 +3,7 @@ import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { timetableCall } from './timetable.ts'
 import { examsCall } from './exams.ts'
 import { programmeCall } from './programme.ts'
+import { textbooksCall } from './textbooks.ts'
 
 /**
  * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
@@ -16,6 +17,7 @@ export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
   examsCall,
   (school, path, req) => programmeCall(school, path, req),
+  (school, path, req) => textbooksCall(school, path, req),
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */

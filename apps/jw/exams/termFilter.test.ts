@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakeAcademicClient, ok } from '../../../test/support/academicClient'
 import { useAcademicClient } from '../frame/academicApi.ts'
-import { activityRows, termAfterChoice, termRows, useExamFilter, type ExamSearch, type TermReading } from './examFilter.ts'
+import { termAfterChoice, termRows, useExamFilter, type ExamSearch, type TermReading } from './termFilter.ts'
 
 afterEach(() => useAcademicClient(null))
 
@@ -39,7 +39,7 @@ describe('the exam filter bar', () => {
     expect(first).toEqual(['T2'])
     expect(filter.termLabel.value).toBe('T2')
     expect(api.fieldsOf('/student/activityName')).toEqual([{ semester: 'T2' }])
-    expect(filter.activities.value).toEqual(activityRows([{ CJ0701ID: 'A1', ACTIVITYNAME: '期末考试' }]))
+    expect(filter.secondRows.value).toEqual([{ text: '活动名称', value: '' }, { text: '期末考试', value: 'A1' }])
   })
 
   it('refuses the activity button until the current term has come', () => {
@@ -47,9 +47,9 @@ describe('the exam filter bar', () => {
     const failures: string[] = []
     const filter = useExamFilter('currentTerm', () => undefined, { loading() {}, close() {}, message() {}, failure: (m) => failures.push(m) })
     void filter.open(() => undefined)
-    filter.tapActivity()
+    filter.tapSecond()
     expect(failures).toEqual(['请先选择学年学期'])
-    expect(filter.activityShown.value).toBe(false)
+    expect(filter.secondShown.value).toBe(false)
   })
 
   it('on the applications, 学年学期 searches an empty semester and blocks the activity button', async () => {
@@ -58,7 +58,7 @@ describe('the exam filter bar', () => {
     await flushPromises()
     expect(searches.at(-1)).toEqual({ semester: '', courseName: '', cj0701id: '' })
     expect(api.fieldsOf('/student/activityName')).toHaveLength(1)
-    filter.tapActivity()
+    filter.tapSecond()
     expect(failures).toEqual(['请先选择学年学期'])
   })
 
@@ -71,15 +71,15 @@ describe('the exam filter bar', () => {
 
   it('keeps the chosen activity across a term change, with the search text as typed', async () => {
     const { filter, searches, api } = await openedFilter('anyTerm')
-    filter.tapActivity()
-    filter.confirmActivity(filter.activities.value[1], 1)
+    filter.tapSecond()
+    filter.confirmSecond(filter.secondRows.value[1], 1)
     expect(searches.at(-1)).toEqual({ semester: 'T2', courseName: '', cj0701id: 'A1' })
     filter.searchText.value = ' 高数 '
     filter.confirmTerm(terms[2], 2)
     await flushPromises()
     expect(searches.at(-1)).toEqual({ semester: '2025-2026学年第一学期', courseName: ' 高数 ', cj0701id: 'A1' })
-    expect(filter.activityName.value).toBe('期末考试')
+    expect(filter.secondName.value).toBe('期末考试')
     expect(api.fieldsOf('/student/activityName').at(-1)).toEqual({ semester: '2025-2026学年第一学期' })
-    expect(filter.activities.value[1].text).toBe('补考')
+    expect(filter.secondRows.value[1].text).toBe('补考')
   })
 })
