@@ -4,6 +4,7 @@ import { timetableCall } from './timetable.ts'
 import { examsCall } from './exams.ts'
 import { programmeCall } from './programme.ts'
 import { textbooksCall } from './textbooks.ts'
+import { teachingCall } from './teaching.ts'
 
 /**
  * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
@@ -18,6 +19,7 @@ export const mainFeatures: FeatureCall[] = [
   examsCall,
   (school, path, req) => programmeCall(school, path, req),
   (school, path, req) => textbooksCall(school, path, req),
+  (school, path, req) => teachingCall(school, path, req),
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
