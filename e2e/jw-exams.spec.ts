@@ -52,8 +52,8 @@ test('a delayed exam: list, search by the icon, application with a reviewer, bac
   await page.locator('[data-test="term-button"]').click()
   await pickRow(page, '学年学期')
   await expect(page.locator('[data-test="term-button"]')).toHaveText('学年学期')
-  expect((await queriesOf(page, school.schoolCode, '/student/mySlowExamination')).at(-1)).toBe('semester=&courseName=&cj0701id=')
   await expect(rows(page, 'application-row')).toHaveCount(3)
+  expect((await queriesOf(page, school.schoolCode, '/student/mySlowExamination')).at(-1)).toBe('semester=&courseName=&cj0701id=')
   await page.locator('[data-test="second-button"]').click()
   await expect(toast(page, '请先选择学年学期')).toBeVisible()
 
@@ -77,8 +77,8 @@ test('the delayed exams: an activity of the term, kept across a term change, and
   await page.locator('[data-test="term-button"]').click()
   await pickRow(page, '2024-2025学年第二学期')
   await expect(page.locator('[data-test="second-button"]')).toHaveText('期中考试')
-  expect((await queriesOf(page, school.schoolCode, '/student/slowExamination')).at(-1)).toBe(`semester=${encodeURIComponent('2024-2025学年第二学期')}&courseName=&cj0701id=ACT-MID`)
   await expect(page.locator('.jw-no-data')).toHaveText('暂无缓考数据~')
+  expect((await queriesOf(page, school.schoolCode, '/student/slowExamination')).at(-1)).toBe(`semester=${encodeURIComponent('2024-2025学年第二学期')}&courseName=&cj0701id=ACT-MID`)
   // 学年学期 stands for the current term here
   await page.locator('[data-test="term-button"]').click()
   await pickRow(page, '学年学期')

@@ -54,7 +54,7 @@ test('a major programme: the cascade, the hand-over to the results and the chips
   await expect(field(page, 'major').locator('input')).toHaveValue('')
   await page.locator('[data-test="search"]').click()
   await expect(toast(page, '请选择年级或专业')).toBeVisible()
-  expect(await queriesOf(page, school.schoolCode, '/annualMajorList')).toEqual([
+  await expect.poll(() => queriesOf(page, school.schoolCode, '/annualMajorList')).toEqual([
     'academyId=&grade=2024',
     'academyId=AC-AR&grade=2024',
     'academyId=AC-CS&grade=2024',
@@ -71,7 +71,7 @@ test('a major programme: the cascade, the hand-over to the results and the chips
   await expect(chips(page)).toHaveText(['2022级', '计算机科学与技术'])
   await expect(results(page)).toHaveCount(2)
   await expect(results(page).first()).toContainText('计算机科学与技术导论学分：2考核方式：考查总学时：32开设学期：1参考周学时：2课程编码：MJ-CS-101开课单位：2022级教学组')
-  expect((await queriesOf(page, school.schoolCode, '/annualMajorList')).at(-1)).toBe('academyId=&grade=2022')
+  await expect.poll(async () => (await queriesOf(page, school.schoolCode, '/annualMajorList')).at(-1)).toBe('academyId=&grade=2022')
   await page.screenshot({ path: 'test-results/major-results.png' })
   expect(await queriesOf(page, school.schoolCode, '/teacher/majorFosterDetail')).toHaveLength(1)
 
@@ -142,7 +142,7 @@ test('the teaching process from the filter through the results to a class week b
   await expect(toast(page, '请选择院系')).toBeVisible()
   await choose(page, 'academy', '计算机学院')
   await choose(page, 'major', '软件工程')
-  expect(await queriesOf(page, school.schoolCode, '/classList')).toEqual(['academyId=AC-CS&majorId=MJ-SE&gradeId=2023'])
+  await expect.poll(() => queriesOf(page, school.schoolCode, '/classList')).toEqual(['academyId=AC-CS&majorId=MJ-SE&gradeId=2023'])
   await choose(page, 'class', '软件工程2302班')
   await page.screenshot({ path: 'test-results/process-filter.png' })
   // another major drops the class
@@ -150,18 +150,18 @@ test('the teaching process from the filter through the results to a class week b
   await expect(field(page, 'class').locator('input')).toHaveValue('')
   await page.locator('[data-test="search"]').click()
   await expect(page).toHaveURL(/#\/process2\?gardeId=2023&academyName=.+&academyId=AC-CS&majorName=.+&majorId=MJ-CS&semester=&className=&classId=$/)
-  expect(await queriesOf(page, school.schoolCode, '/teacher/teachingProcess')).toEqual(['semester=&classId=&academyId=AC-CS&majorId=MJ-CS&gardeId=2023'])
   await expect(chips(page)).toHaveText(['计算机学院', '2023级', '计算机科学与技术'])
   const rows = page.locator('[data-test="process-row"]')
   await expect(rows).toHaveCount(4)
+  expect(await queriesOf(page, school.schoolCode, '/teacher/teachingProcess')).toEqual(['semester=&classId=&academyId=AC-CS&majorId=MJ-CS&gardeId=2023'])
   await expect(rows.first()).toHaveText('2025-2026-2计算机科学与技术2301班')
 
   await rows.first().click()
   await expect(page).toHaveURL(/#\/speed\?/)
-  expect(await queriesOf(page, school.schoolCode, '/teacher/teachingProgress')).toEqual(['semester=2025-2026-2&classId=MJ-CS-2301&academyId=AC-CS&majorId=MJ-CS&gardeId=2023'])
   await expect(page.locator('[data-test="term-menu"]')).toContainText('2025-2026-2')
   const weeks = page.locator('[data-test="progress-row"]')
   await expect(weeks).toHaveCount(14)
+  expect(await queriesOf(page, school.schoolCode, '/teacher/teachingProgress')).toEqual(['semester=2025-2026-2&classId=MJ-CS-2301&academyId=AC-CS&majorId=MJ-CS&gardeId=2023'])
   await expect(weeks.first()).toHaveText('第1周计算机科学与技术第1单元')
 
   await page.goBack()

@@ -10,7 +10,7 @@ test('textbooks: filtered on the device by any field, searched by course and ter
   await expect(rows.locator('.jw-card__title')).toHaveText(['数据结构（C语言版）', 'Java程序设计', '离散数学及其应用'])
   await expect(rows.first()).toContainText('作者:严蔚敏出版社:清华大学出版社')
   expect(await queriesOf(page, school.schoolCode, '/student/teachingMaterial')).toEqual([`semester=${term}&nameOrAuthor=&courseName=`])
-  expect(await queriesOf(page, school.schoolCode, '/student/teachingCourse')).toEqual([`semester=${term}`])
+  await expect.poll(() => queriesOf(page, school.schoolCode, '/student/teachingCourse')).toEqual([`semester=${term}`])
 
   // keystrokes filter what is loaded, without a request
   const search = page.locator('[data-test="list-search"] input')
