@@ -137,3 +137,21 @@ test('a grade-exam registration refused by the checks and the server, then accep
   await expect(rows(page, 'registration-state')).toHaveText(['通过', '待审核'])
   await expect(rows(page, 'registration-state').last()).toHaveCSS('color', OTHER)
 })
+
+test('a delay application whose save fails keeps the form as filled, and goes through once the server answers', async ({ page, baseURL }) => {
+  const school = await freshSchool(page)
+  await openSignedIn(page, baseURL ?? '', school, 'student', '/student/delayedExam')
+  await rows(page, 'exam-row').first().click()
+  await page.locator('[data-test="reason"] textarea').fill('家中有事')
+  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/student/slowExaminationSave', status: 502 } })
+  await page.locator('[data-test="submit"]').click()
+  await expect(toast(page, '请求超时')).toBeVisible()
+  await expect(page).toHaveURL(/#\/student\/delayApply/)
+  await expect(page.locator('[data-test="reason"] textarea')).toHaveValue('家中有事')
+  await expect(toast(page, '请求超时')).toBeHidden()
+  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/student/slowExaminationSave' } })
+  await page.locator('[data-test="submit"]').click()
+  await expect(page).toHaveURL(/#\/student\/delayedExam$/)
+  // without a reviewer the application goes with an empty auditor
+  expect((await queriesOf(page, school.schoolCode, '/student/slowExaminationSave')).at(-1)).toBe(`cj0704id=DE-01&reason=${encodeURIComponent('家中有事')}&auditor=`)
+})

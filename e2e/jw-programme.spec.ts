@@ -72,6 +72,7 @@ test('targets and explanation show their formatting without running what the ser
   await page.locator('[data-test="entry"]', { hasText: '培养目标' }).click()
   await expect(page).toHaveURL(/#\/student\/courseAdd\?type=0$/)
   await expect(page.locator('.jw-header')).toHaveText('培养目标')
+  await expect(page).toHaveTitle('培养目标')
   const rich = page.locator('[data-test="rich-text"]')
   await expect(rich.locator('strong')).toHaveText('扎实专业基础')
   await expect(rich.locator('img')).toHaveCount(1)
@@ -84,6 +85,11 @@ test('targets and explanation show their formatting without running what the ser
   await expect(rich.locator('a')).not.toHaveAttribute('href', /javascript/)
   await rich.locator('a').click()
   expect(await page.evaluate(() => (window as unknown as { __programmeScript?: string }).__programmeScript)).toBeUndefined()
+  // without a type it is the explanation too
+  await page.evaluate(() => (location.hash = '#/student/courseAdd'))
+  await expect(page.locator('.jw-header')).toHaveText('详细说明')
+  await expect(page).toHaveTitle('详细说明')
+  await expect(rich.locator('em')).toHaveText('四年')
 })
 
 test('the course table hands each course whole to its details, with at most four hour lines', async ({ page, baseURL }) => {

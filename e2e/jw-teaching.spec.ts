@@ -115,6 +115,14 @@ test('a teaching plan: its checks, then the plan results with the academy chip t
   await expect(toast(page, '请选择专业')).toBeVisible()
   await choose(page, 'academy', '计算机学院')
   await choose(page, 'major', '软件工程')
+  // a failed search stays on the filter with its choice
+  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/teacher/teachingPlan', status: 502 } })
+  await page.locator('[data-test="search"]').click()
+  await expect(toast(page, '请求超时')).toBeVisible()
+  await expect(page).toHaveURL(/#\/plan$/)
+  await expect(field(page, 'major').locator('input')).toHaveValue('软件工程')
+  await expect(toast(page, '请求超时')).toBeHidden()
+  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/teacher/teachingPlan' } })
   await page.locator('[data-test="search"]').click()
   await expect(page).toHaveURL(/#\/plan2\?/)
   await expect(results(page)).toContainText(['软件工程核心课学分：3课程属性：必修总学时：48考核方式：考试学期时：3课程体系：专业核心课程编码：MJ-SE-201开课单位：2023级教学组开设学期：第3学期'])
@@ -122,7 +130,11 @@ test('a teaching plan: its checks, then the plan results with the academy chip t
   await pickRow(page, '机械学院')
   await expect(chips(page)).toHaveText(['机械学院', '2023级', '软件工程'])
   await expect(page.locator('.jw-no-data')).toHaveText('暂无搜索结果~')
-  expect(await queriesOf(page, school.schoolCode, '/teacher/teachingPlan')).toEqual(['academyId=AC-CS&majorId=MJ-SE&gardeId=2023', 'academyId=AC-ME&majorId=MJ-SE&gardeId=2023'])
+  expect(await queriesOf(page, school.schoolCode, '/teacher/teachingPlan')).toEqual([
+    'academyId=AC-CS&majorId=MJ-SE&gardeId=2023',
+    'academyId=AC-CS&majorId=MJ-SE&gardeId=2023',
+    'academyId=AC-ME&majorId=MJ-SE&gardeId=2023',
+  ])
 })
 
 test('the teaching process from the filter through the results to a class week by week', async ({ page, baseURL }) => {
