@@ -39,6 +39,7 @@ test('a delayed exam: list, search by the icon, application with a reviewer, bac
   await expect(page).toHaveURL(/#\/student\/delayedExam$/)
   expect(await queriesOf(page, school.schoolCode, '/student/slowExaminationSave')).toEqual([`cj0704id=DE-02&reason=${encodeURIComponent('身体不适')}&auditor=R012`])
   await expect(rows(page, 'exam-row').locator('.jw-card__title')).toHaveText(['高等数学', '线性代数'])
+  await expect(toast(page, '申请成功')).toBeVisible()
   // the form was replaced: going back does not return to it
   await page.goBack()
   await expect(page).not.toHaveURL(/delayApply/)
@@ -122,6 +123,7 @@ test('a grade-exam registration refused by the checks and the server, then accep
   expect(await queriesOf(page, school.schoolCode, '/student/gradeExaminationSave')).toEqual([
     'trainingType=&examinationType=2&skdjsjid=GE-CET4&telephone=13912345678&lastTicketNumber=CET2025-0815',
   ])
+  await expect(toast(page, '报名成功')).toBeVisible()
 
   // the same exam again: the server refuses inside data, the form stays
   await rows(page, 'grade-exam-row').first().locator('[data-test="register"]').click()

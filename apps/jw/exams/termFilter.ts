@@ -78,22 +78,25 @@ export function useTermFilter({ reading, second, search, notices = toastNotices 
     }
   }
 
-  /** Opening: the term list and the current term, whose second rows follow; `first` makes the first search. */
-  async function open(first: (termId: string) => void): Promise<void> {
-    void callAcademic('getSemesterList')
+  /**
+   * Opening: the term list and the current term, whose second rows follow; `first` makes the first
+   * search. Resolves once every call of the opening has ended.
+   */
+  async function open(first: (termId: string) => unknown): Promise<void> {
+    const termList = callAcademic('getSemesterList')
       .then((answer) => (terms.value = termRows(listData(answer))))
       .catch(() => undefined)
     let answer: unknown
     try {
       answer = await callAcademic('getCurrentTerm')
     } catch {
+      await termList
       return
     }
     const id = String(firstRecord(answer)?.semesterId ?? '')
     currentTermId.value = id
     term.value = id
-    first(id)
-    void loadSecond(id)
+    await Promise.all([first(id), loadSecond(id), termList])
   }
 
   function confirmTerm(row: PickerRow, index: number): void {
