@@ -41,7 +41,8 @@ export const homeRoutes: AcademicRoute[] = [
 ]
 
 const studentChildren: AcademicRoute[] = [
-  ...all(['/student/classroom', '/student/classroom_refer']),
+  p('/student/classroom', { page: () => import('./classrooms/FreeClassroomForm.vue') }),
+  p('/student/classroom_refer', { page: () => import('./classrooms/FreeClassroomResults.vue') }),
   ...all(['/student/score', '/student/grades_score', '/student/semester_Score', '/student/score_Affirmation', '/student/score_apply', '/student/score_replace', '/student/submit_success', '/student/score_confirm']),
   p('/student/schoolRoll'),
   p('/student/warning', { page: () => import('./frame/PlainLayout.vue'), redirect: '/student/curWarn', children: all(['/student/curWarn', '/student/allWarn']) }),
@@ -91,8 +92,13 @@ export const teacherRoutes: AcademicRoute[] = [
   p('/process', { page: () => import('./teaching/ProcessPage.vue'), meta: { title: '专业教学进程' } }),
   p('/process2', { page: () => import('./teaching/Process2Page.vue'), meta: { title: '专业教学进程' } }),
   p('/speed', { page: () => import('./teaching/SpeedPage.vue'), meta: { title: '教学进度' } }),
-  p('/classroom', { name: 'classrooms' }),
-  ...all(['/classroom2', '/classroom3', '/classroom4', '/classroom5', '/application_record', '/recordDetail']),
+  p('/classroom', { name: 'classrooms', page: () => import('./classrooms/BorrowSearch.vue') }),
+  p('/classroom2', { page: () => import('./classrooms/BorrowRooms.vue') }),
+  p('/classroom3', { page: () => import('./classrooms/BorrowApply.vue') }),
+  p('/classroom4'),
+  p('/classroom5', { page: () => import('./classrooms/BorrowReceipt.vue') }),
+  p('/application_record', { page: () => import('./classrooms/BorrowRecords.vue') }),
+  p('/recordDetail', { page: () => import('./classrooms/BorrowRecordDetail.vue') }),
   p('/invigilate'),
   p('/evaluate', { name: 'evaluates' }),
   ...all(['/evaluate2', '/evaluate3', '/evaluate4', '/evaluate_record', '/gradeDetails']),

@@ -5,6 +5,7 @@ import { examsCall } from './exams.ts'
 import { programmeCall } from './programme.ts'
 import { textbooksCall } from './textbooks.ts'
 import { teachingCall } from './teaching.ts'
+import { classroomsCall } from './classrooms.ts'
 
 /**
  * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
@@ -20,6 +21,7 @@ export const mainFeatures: FeatureCall[] = [
   (school, path, req) => programmeCall(school, path, req),
   (school, path, req) => textbooksCall(school, path, req),
   (school, path, req) => teachingCall(school, path, req),
+  classroomsCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
