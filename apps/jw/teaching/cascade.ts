@@ -1,6 +1,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { isRecord } from '@common/records'
 import { callAcademic, type AcademicCallName } from '../frame/academicApi.ts'
+import { fieldText as text } from '../frame/answers.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
 
 /** A filter list: display names with, where the page needs them, ids at the same positions. */
@@ -13,7 +14,6 @@ export const NO_ENTRIES: NamedIds = { names: [], ids: [] }
 
 /** Names and ids of an answer's records, made together so that position i of one belongs to position i of the other. */
 export function namedIds(records: readonly unknown[], nameKey: string, idKey?: string): NamedIds {
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value as string))
   const entries = records.map((r) => (isRecord(r) ? r : {}))
   return { names: entries.map((r) => text(r[nameKey])), ids: entries.map((r) => (idKey ? text(r[idKey]) : '')) }
 }
