@@ -1,5 +1,6 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { attendanceCall } from './attendance.ts'
 import { timetableCall } from './timetable.ts'
 import { examsCall } from './exams.ts'
 import { programmeCall } from './programme.ts'
@@ -22,6 +23,7 @@ export const mainFeatures: FeatureCall[] = [
   (school, path, req) => textbooksCall(school, path, req),
   (school, path, req) => teachingCall(school, path, req),
   classroomsCall,
+  attendanceCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
