@@ -4,6 +4,10 @@ import { attendanceCall } from './attendance.ts'
 import { courseSelectionCall } from './courseSelection.ts'
 import { homeCall } from './home.ts'
 import { timetableCall } from './timetable.ts'
+import { examsCall } from './exams.ts'
+import { programmeCall } from './programme.ts'
+import { textbooksCall } from './textbooks.ts'
+import { teachingCall } from './teaching.ts'
 import { classroomsCall } from './classrooms.ts'
 
 /**
@@ -17,6 +21,10 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
   homeCall,
+  examsCall,
+  (school, path, req) => programmeCall(school, path, req),
+  (school, path, req) => textbooksCall(school, path, req),
+  (school, path, req) => teachingCall(school, path, req),
   classroomsCall,
   attendanceCall,
 ]
