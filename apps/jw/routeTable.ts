@@ -35,9 +35,15 @@ export const homeRoutes: AcademicRoute[] = [
   p('/index', {
     page: () => import('./frame/HomeLayout.vue'),
     redirect: '/homeIndex',
-    children: [p('/homeIndex', { meta: { title: '首页' } }), ...all(['/person', '/message', '/about', '/untied'])],
+    children: [
+      p('/homeIndex', { page: () => import('./home/HomeIndexPage.vue'), meta: { title: '首页' } }),
+      p('/person', { page: () => import('./account/PersonPage.vue') }),
+      p('/message', { page: () => import('./account/MessagePage.vue') }),
+      p('/about', { page: () => import('./account/AboutPage.vue') }),
+      p('/untied', { page: () => import('./account/UntiedPage.vue') }),
+    ],
   }),
-  p('/notice'),
+  p('/notice', { page: () => import('./account/NoticePage.vue') }),
 ]
 
 const studentChildren: AcademicRoute[] = [
@@ -47,27 +53,56 @@ const studentChildren: AcademicRoute[] = [
   p('/student/schoolRoll'),
   p('/student/warning', { page: () => import('./frame/PlainLayout.vue'), redirect: '/student/curWarn', children: all(['/student/curWarn', '/student/allWarn']) }),
   ...all(['/student/warnDetail', '/student/change', '/student/changeDetail', '/student/exam', '/student/supplementExam']),
-  ...all(['/student/delayedExam', '/student/delayApply', '/student/myApply', '/student/myApply1', '/student/gradeExam', '/student/gradeDetail', '/student/myExam']),
-  ...all(['/student/cultivate', '/student/syllabus', '/student/cultivateDetail', '/student/courseSet', '/student/courseAdd', '/student/courseDetails', '/student/executePlan']),
+  p('/student/delayedExam', { page: () => import('./exams/DelayedExamPage.vue') }),
+  p('/student/delayApply', { page: () => import('./exams/DelayApplyPage.vue') }),
+  p('/student/myApply', { page: () => import('./exams/MyApplyPage.vue') }),
+  p('/student/myApply1', { page: () => import('./exams/MyApplyDetailPage.vue') }),
+  p('/student/gradeExam', { page: () => import('./exams/GradeExamPage.vue') }),
+  p('/student/gradeDetail', { page: () => import('./exams/GradeDetailPage.vue') }),
+  p('/student/myExam', { page: () => import('./exams/MyExamPage.vue') }),
+  p('/student/cultivate', { page: () => import('./programme/CultivatePage.vue'), meta: { title: '培养方案总纲' } }),
+  p('/student/syllabus', { page: () => import('./programme/SyllabusPage.vue'), meta: { title: '教学进度' } }),
+  p('/student/cultivateDetail', { page: () => import('./programme/CultivateDetailPage.vue'), meta: { title: '培养方案明细' } }),
+  p('/student/courseSet', { page: () => import('./programme/CourseSetPage.vue'), meta: { title: '课程设置总表' } }),
+  // Its title depends on the query, so the page sets it.
+  p('/student/courseAdd', { page: () => import('./programme/CourseAddPage.vue') }),
+  p('/student/courseDetails', { page: () => import('./programme/CourseDetailsPage.vue'), meta: { title: '课程详情' } }),
+  p('/student/executePlan', { page: () => import('./programme/ExecutePlanPage.vue'), meta: { title: '执行计划' } }),
   // One page under three names; the address resolves to the first.
   p('/student/evaluate', { name: 'evaluate' }),
   p('/student/evaluate', { name: 'evaluats' }),
   p('/student/evaluate', { name: 'evaluatess' }),
   ...all(['/student/teachEvaluate', '/student/teachEva', '/student/evaluateHistory', '/student/detailEvaluate']),
-  ...all(['/student/pickClass', '/student/creditStatistics', '/student/pickCenter', '/student/exitPick', '/student/pickDetail', '/student/pickRecord']),
+  p('/student/pickClass', { page: () => import('./courseSelection/PickClassPage.vue') }),
+  p('/student/creditStatistics', { page: () => import('./courseSelection/CreditStatisticsPage.vue') }),
+  p('/student/pickCenter', { page: () => import('./courseSelection/PickCenterPage.vue') }),
+  p('/student/exitPick', { page: () => import('./courseSelection/ExitPickPage.vue') }),
+  p('/student/pickDetail', { page: () => import('./courseSelection/PickDetailPage.vue') }),
+  p('/student/pickRecord', { page: () => import('./courseSelection/PickRecordPage.vue') }),
   p('/student/timetable', { page: () => import('./timetable/StudentTimetable.vue') }),
-  p('/student/textbook', { name: 'timetables' }),
-  p('/student/textbook_Details'),
-  p('/student/attendance', { name: 'attendanceRate', meta: { title: '课堂签到' } }),
-  p('/student/attendanceAdd', { name: 'studentAttendance', meta: { keepAlive: true } }),
-  p('/student/attendanceDetailAdd', { name: 'studentAttendanceDtl', meta: { title: '' } }),
+  p('/student/textbook', { name: 'timetables', page: () => import('./textbooks/TextbookPage.vue') }),
+  p('/student/textbook_Details', { page: () => import('./textbooks/TextbookDetailsPage.vue') }),
+  p('/student/attendance', { name: 'attendanceRate', page: () => import('./attendance/SignInPage.vue'), meta: { title: '课堂签到' } }),
+  p('/student/attendanceAdd', { name: 'studentAttendance', page: () => import('./attendance/StudentCalendarPage.vue'), meta: { keepAlive: true } }),
+  p('/student/attendanceDetailAdd', { name: 'studentAttendanceDtl', page: () => import('./attendance/AttendanceRoster.vue'), meta: { title: '' } }),
 ]
 
-export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => import('./frame/PlainLayout.vue'), children: studentChildren })]
+export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => import('./frame/StudentLayout.vue'), children: studentChildren })]
 
 export const teacherRoutes: AcademicRoute[] = [
   ...all(['/achievement1', '/achievement2', '/achievement3', '/modify']),
-  ...all(['/design', '/selected', '/programme', '/population', '/population2', '/major', '/major2', '/plan', '/plan2', '/process', '/process2', '/speed']),
+  p('/design', { page: () => import('./teaching/DesignPage.vue'), meta: { title: '毕业设计' } }),
+  p('/selected', { page: () => import('./teaching/SelectedPage.vue'), meta: { title: '学生选题情况' } }),
+  p('/programme', { page: () => import('./teaching/ProgrammePage.vue'), meta: { title: '培养方案' } }),
+  p('/population', { page: () => import('./teaching/PopulationPage.vue'), meta: { title: '培养方案总纲' } }),
+  p('/population2', { page: () => import('./teaching/Population2Page.vue'), meta: { title: '培养方案总纲' } }),
+  p('/major', { page: () => import('./teaching/ProgrammeFilterPage.vue'), meta: { title: '专业培养方案' } }),
+  p('/major2', { page: () => import('./teaching/ProgrammeResultPage.vue'), meta: { title: '专业培养方案' } }),
+  p('/plan', { page: () => import('./teaching/ProgrammeFilterPage.vue'), meta: { title: '教学计划' } }),
+  p('/plan2', { page: () => import('./teaching/ProgrammeResultPage.vue'), meta: { title: '教学计划' } }),
+  p('/process', { page: () => import('./teaching/ProcessPage.vue'), meta: { title: '专业教学进程' } }),
+  p('/process2', { page: () => import('./teaching/Process2Page.vue'), meta: { title: '专业教学进程' } }),
+  p('/speed', { page: () => import('./teaching/SpeedPage.vue'), meta: { title: '教学进度' } }),
   p('/classroom', { name: 'classrooms', page: () => import('./classrooms/BorrowSearch.vue') }),
   p('/classroom2', { page: () => import('./classrooms/BorrowRooms.vue') }),
   p('/classroom3', { page: () => import('./classrooms/BorrowApply.vue') }),
@@ -81,8 +116,8 @@ export const teacherRoutes: AcademicRoute[] = [
   ...all(['/teacher/expertLecture', '/teacher/lectureResult', '/teacher/supervise', '/teacher/supervised']),
   p('/surfaces', { page: () => import('./timetable/TeacherTimetable.vue') }),
   p('/teacher/courseManage', { page: () => import('./timetable/CourseManage.vue') }),
-  p('/teacher/attendance', { meta: { keepAlive: true } }),
-  p('/teacher/attendanceDetail'),
+  p('/teacher/attendance', { page: () => import('./attendance/TeacherCalendarPage.vue'), meta: { keepAlive: true } }),
+  p('/teacher/attendanceDetail', { page: () => import('./attendance/AttendanceRoster.vue') }),
 ]
 
 export const requestRoutes: AcademicRoute[] = [
