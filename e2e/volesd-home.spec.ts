@@ -103,3 +103,18 @@ test('an empty menu says the service is not open; an unknown page action does no
   await expect(page.locator('.van-toast')).toHaveText('该功能暂未开通')
   await expect(page).toHaveURL(/#\/home$/)
 })
+
+test('a lost card draws no payment code: the card server says why', async ({ page }) => {
+  const holder = await signInToCardServices(page, { virtualCard: true })
+  const headers = { Authorization: `bearer ${holder.tokens.access_token}` }
+  const cards = await page.request.post('cardserver/user/findCardByStuCode', { headers })
+  const [card] = ((await cards.json()) as { data: Array<{ crdId: string }> }).data
+  const lost = await page.request.post('cardserver/user/lockCard', { headers, form: { cardNo: card.crdId, idCard: holder.idCard, pwd: holder.cardPassword } })
+  expect(((await lost.json()) as { retCode: number }).retCode).toBe(200)
+
+  await page.goto(`${CARD_SERVICES}#/home`)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('isBindCard'))).toBe('true')
+  await cell(page, '付款码').click()
+  await expect(page.locator('.van-toast')).toHaveText('一卡通已挂失，请先解挂')
+  await expect(page.locator('[data-testid=pay-code]')).toBeHidden()
+})
