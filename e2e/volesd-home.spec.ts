@@ -108,7 +108,7 @@ test('a lost card draws no payment code: the card server says why', async ({ pag
   const holder = await signInToCardServices(page, { virtualCard: true })
   const headers = { Authorization: `bearer ${holder.tokens.access_token}` }
   const cards = await page.request.post('cardserver/user/findCardByStuCode', { headers })
-  const [card] = ((await cards.json()) as { data: Array<{ crdId: string }> }).data
+  const card = ((await cards.json()) as { data: Array<{ crdId: string; crdStatus: string }> }).data.find((c) => c.crdStatus === '正常')!
   const lost = await page.request.post('cardserver/user/lockCard', { headers, form: { cardNo: card.crdId, idCard: holder.idCard, pwd: holder.cardPassword } })
   expect(((await lost.json()) as { retCode: number }).retCode).toBe(200)
 
@@ -117,4 +117,14 @@ test('a lost card draws no payment code: the card server says why', async ({ pag
   await cell(page, '付款码').click()
   await expect(page.locator('.van-toast')).toHaveText('一卡通已挂失，请先解挂')
   await expect(page.locator('[data-testid=pay-code]')).toBeHidden()
+})
+
+test('an "@" menu opens another app by an address relative to this page, with the access token; the hot-water action tells its answer', async ({ page }) => {
+  const holder = await signInToCardServices(page)
+  await page.goto(`${CARD_SERVICES}#/home`)
+  await cell(page, '热水充值').click()
+  await expect(page.locator('.van-toast')).toHaveText('热水充值成功')
+  await cell(page, '智能水表').click()
+  await expect(page).toHaveURL(/\/apps\/vesk\/index\.html\?usrToken=/)
+  expect(new URL(page.url()).searchParams.get('usrToken')).toBe(holder.tokens.access_token)
 })
