@@ -80,9 +80,26 @@ export const teacherRoutes: AcademicRoute[] = [
 ]
 
 export const requestRoutes: AcademicRoute[] = [
-  ...all(['/change_class', '/change_class2', '/whole', '/whole2', '/part', '/part2']),
+  p('/change_class', { page: () => import('./classChange/ChangeModePage.vue') }),
+  p('/change_class2', { page: () => import('./classChange/ChangeTypePage.vue') }),
+  p('/whole', { page: () => import('./classChange/CourseListPage.vue') }),
+  p('/whole2', { page: () => import('./classChange/WholeForm.vue') }),
+  p('/part'),
+  p('/part2', { page: () => import('./classChange/CourseListPage.vue') }),
   p('/teacher', { meta: { keepAlive: true } }),
-  ...all(['/alterTeacher', '/teacher2', '/stop', '/stop2', '/noStop', '/lessons', '/lessons2', '/record', '/record2', '/record3', '/record4', '/record_backups', '/audit_records']),
+  p('/alterTeacher'),
+  p('/teacher2', { page: () => import('./classChange/CourseListPage.vue') }),
+  p('/stop'),
+  p('/stop2', { page: () => import('./classChange/CourseListPage.vue') }),
+  p('/noStop'),
+  p('/lessons'),
+  p('/lessons2', { page: () => import('./classChange/CourseListPage.vue') }),
+  p('/record', { page: () => import('./classChange/ReceiptPage.vue') }),
+  p('/record2', { page: () => import('./classChange/ReceiptPage.vue') }),
+  p('/record3', { page: () => import('./classChange/ReceiptPage.vue') }),
+  p('/record4', { page: () => import('./classChange/ReceiptPage.vue') }),
+  p('/record_backups', { page: () => import('./classChange/ReceiptPage.vue') }),
+  p('/audit_records'),
   ...all([
     '/teacher/examineIndex',
     '/teacher/examine/examineCommom/:route/:route_params',

@@ -8,6 +8,8 @@ export const settings = {
   lookupBase: settingText(env.VITE_JW_LOOKUP_BASE, '/h5_Backstage'),
   /** The key the school lookup asks for. */
   lookupKey: settingText(env.VITE_JW_LOOKUP_KEY, 'mbrv'),
+  /** The telephone number a class-change application names for questions about it. */
+  classChangeContactPhone: settingText(env.VITE_JW_CHANGE_CONTACT_PHONE, '0551-62900000'),
 } as const
 
 /** The page's built-in title (the edition title). */

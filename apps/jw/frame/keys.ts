@@ -17,4 +17,6 @@ export const KEYS = {
   isNeedLogout: 'isNeedLogout',
   menuSave: 'menuSave',
   lastSchoolUrl: 'jwSchoolUrl',
+  /** The class-change mode the teacher picked last. */
+  alter: 'Alter',
 } as const
