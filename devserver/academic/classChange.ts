@@ -58,11 +58,26 @@ const LESSONS = [
     startTime: '14:00',
     endTime: '15:40',
   },
+  {
+    coursePlanId: 'CP-SE',
+    courseName: '软件工程',
+    className: '软工2302',
+    week: '2-8周(双)',
+    weekNote: '星期二 第3-4节',
+    weekDetail: ',2,4,6,8',
+    teachingBuildingName: '第二教学楼',
+    classRoom: '第二教学楼203',
+    semesterId: '2025-2026-2',
+    noticeId: 'NT-SE',
+    timeFlag: '0',
+    startTime: '10:00',
+    endTime: '11:40',
+  },
 ]
 type Lesson = (typeof LESSONS)[number]
 
 /** Which lessons each kind of change offers; the stop list also says why one lesson is missing. */
-const LESSONS_BY_TYPE: Record<string, string[]> = { '0': ['CP-DS', 'CP-OS'], '1': ['CP-DS', 'CP-OS', 'CP-CN'], '5': ['CP-DS', 'CP-CN'], '2': ['CP-DS', 'CP-OS'] }
+const LESSONS_BY_TYPE: Record<string, string[]> = { '0': ['CP-DS', 'CP-OS'], '1': ['CP-SE', 'CP-DS', 'CP-OS', 'CP-CN'], '5': ['CP-DS', 'CP-CN'], '2': ['CP-DS', 'CP-OS'] }
 export const STOP_LIST_MESSAGE = '计算机网络已结课，不能停课'
 
 /** Free periods over the week; the server writes `weekDay` as a number on some rows and as text on others. */
@@ -197,7 +212,8 @@ function roomFilingFault(f: Record<string, string>, lesson: Lesson): string | un
   if (type === '0') {
     if (f.week !== '' || f.teacherId !== '' || f.oldWeek !== lesson.week) return '整体调课的周次有误'
   } else if (type === '4') {
-    if (!isTeachingWeek(f.week) || f.teacherId !== '' || f.oldWeek !== lesson.week) return '补课周次有误'
+    if (!isTeachingWeek(f.week)) return '请选择补课周次'
+    if (f.teacherId !== '' || f.oldWeek !== lesson.week) return '补课周次有误'
   } else {
     if (!isTeachingWeek(f.week) || !ownWeeks(lesson).includes(f.oldWeek)) return '调课周次有误'
     if (type === '1' && f.teacherId !== '') return '部分调课不能变更老师'

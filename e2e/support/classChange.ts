@@ -31,8 +31,8 @@ export async function pickReviewers(page: Page, names: string[]): Promise<void> 
 export async function pickPair(page: Page, left: string, right: string): Promise<void> {
   const picker = page.locator('.van-popup--bottom:visible')
   const columns = picker.locator('.van-picker-column')
-  await columns.nth(0).locator('.van-picker-column__item', { hasText: new RegExp(`^${left}$`) }).click()
-  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${right}$`) }).click()
+  await columns.nth(0).locator('.van-picker-column__item', { hasText: new RegExp(`^${left}$`) }).first().click()
+  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${right}$`) }).first().click()
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
