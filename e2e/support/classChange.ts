@@ -41,3 +41,11 @@ export async function pickPair(page: Page, left: string, right: string): Promise
 export async function receiptValues(page: Page): Promise<string[]> {
   return page.locator('[data-test="receipt-field"]').locator('input, textarea').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
 }
+
+/** Picks the row whose text is exactly this in the open one-column picker, and confirms. */
+export async function pickExact(page: Page, text: string): Promise<void> {
+  const picker = page.locator('.van-popup--bottom:visible')
+  await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}
