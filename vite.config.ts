@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => ({
     hotUpdateConfig(),
     pageFiles(root),
     deviceBridge(),
-    iconFontFile(),
+    iconFontFile(root),
     inlineTheme(resolve(root, 'common', 'theme.css')),
   ],
   resolve: {

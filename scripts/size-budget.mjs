@@ -1,11 +1,11 @@
 // Budgets of what each page of dist/ loads before its first route draws: the entry script
 // with the chunks it imports, plus the lazily loaded page modules of its first route, with
 // their style sheets. Per page: gzipped JavaScript and CSS, the number of JavaScript and CSS
-// requests and how many steps deep they chain. Also: no icon font inlined in a style sheet,
-// and a vendor chunk whose name stays the same when the build settings change.
+// requests and how many steps deep they chain. Also: no icon font inlined in a style sheet, an
+// icon font cut down to the icons in use, and a vendor chunk whose name stays the same when the build settings change.
 // Fails when any of them is over.
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -20,10 +20,10 @@ const manifestPath = join(dist, '.vite', 'manifest.json')
  * Pages found in the manifest but not listed get the default budgets and no route modules.
  */
 const pageBudgets = {
-  shell: { entry: 'index.html', firstRoute: [], jsKb: 92, cssKb: 12, requests: 6, steps: 2 },
-  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 92, cssKb: 12, requests: 6, steps: 2 },
-  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 92, cssKb: 12, requests: 6, steps: 2 },
-  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 92, cssKb: 12, requests: 6, steps: 2 },
+  shell: { entry: 'index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
+  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
+  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
+  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
 }
 const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 6, steps: 2 }
 
@@ -87,6 +87,13 @@ const inlinedFonts = Object.values(manifest)
   .flatMap((chunk) => chunk.css ?? [])
   .filter((sheet, i, all) => all.indexOf(sheet) === i && readFileSync(join(dist, sheet), 'utf8').includes('data:font/'))
 check(inlinedFonts.length > 0, `no font inlined in a style sheet${inlinedFonts.length ? `: ${inlinedFonts.join(', ')}` : ''}`)
+
+// The icon font holds the glyphs of the icons the code names (the whole font is 25 KB).
+const ICON_FONT_KB = 12
+for (const font of readdirSync(join(dist, 'assets')).filter((file) => /^icons-.*\.woff2$/.test(file))) {
+  const kb = statSync(join(dist, 'assets', font)).size / 1024
+  check(kb > ICON_FONT_KB, `icon font ${font} ${kb.toFixed(1)}/${ICON_FONT_KB} KB`)
+}
 
 // The web view keeps the vendor chunk cached only while its name stays: build again with other
 // settings and compare.
