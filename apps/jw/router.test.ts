@@ -19,7 +19,12 @@ function router() {
 
 // A navigation loads its lazy pages; load them once up front, so that no test waits on the first compile.
 beforeAll(async () => {
-  await Promise.all([import('./frame/NotOpenPage.vue'), import('./frame/PlainLayout.vue'), import('./frame/HomeLayout.vue')])
+  await Promise.all([
+    import('./frame/NotOpenPage.vue'),
+    import('./frame/PlainLayout.vue'),
+    import('./frame/HomeLayout.vue'),
+    ...['LoginPage', 'LoginSsoPage', 'CasLoginPage', 'BindLoginPage', 'WeChatLoginPage'].map((page) => import(`./frame/entries/${page}.vue`)),
+  ])
 }, 60_000)
 beforeEach(() => localStorage.clear())
 

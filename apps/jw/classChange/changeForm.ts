@@ -3,6 +3,7 @@ import { showFailToast, showToast } from 'vant'
 import { callAcademic } from '../frame/academicApi.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
 import { useReviewerChips } from '../frame/reviewerChips.ts'
+import { filingOutcome, type FilingOutcome } from './filings.ts'
 import { freePeriodRows, freeRoomRows, refusal, WEEKDAY_ROWS } from './pickers.ts'
 import { useSubmitGuard } from './submitGuard.ts'
 
@@ -22,6 +23,12 @@ export async function quietly<T>(call: () => Promise<T>): Promise<T | undefined>
   } catch {
     return undefined
   }
+}
+
+/** Sends a filing; how it was answered, or undefined when the request failed (the client has said so). */
+export async function fileChange(body: Record<string, unknown>): Promise<FilingOutcome | undefined> {
+  const answer = await quietly(() => callAcademic('submitTransferApplication', body))
+  return answer === undefined ? undefined : filingOutcome(answer)
 }
 
 /** The free rooms query: the lesson's time and place fields, the chosen period and week, the search fields empty. */
@@ -89,3 +96,5 @@ export function useChangeForm() {
 
   return { weekday, period, room, periodRows, roomRows, reason, reviewers, guard, shown, chooseWeekday, choosePeriod, chooseRoom, loadPeriods, loadRooms, weekdayRows: WEEKDAY_ROWS }
 }
+
+export type ChangeForm = ReturnType<typeof useChangeForm>
