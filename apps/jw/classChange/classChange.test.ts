@@ -5,6 +5,7 @@ import { filingOutcome, makeUpFiling, partialFiling, stopFiling, teacherFiling, 
 import { changeFormQuery, toSession } from './lessons.ts'
 import { makeUpCheck } from './makeUp.ts'
 import { allPeriodRows, freePeriodRows } from './pickers.ts'
+import { RECEIPTS } from './receipts.ts'
 
 describe('changeModeText', () => {
   it.each([
@@ -128,5 +129,27 @@ describe('the application records', () => {
 
   it('joins the first and last period', () => {
     expect(detailRows({ changeType: '0', noteStart: '3', noteEnd: '4' }, '').find((r) => r.label === '起止节次')?.value).toBe('3-4')
+  })
+})
+
+describe('the receipts', () => {
+  const query = { week: '星期一', node: '第1-2节', address: '一教101', people: '周院长', why: '例会', adjustweek: '第2周变更为第5周', teacher: '刘雨桐', startWeek: '3', endWeek: '6', phone: '13812345678' }
+  it.each([
+    ['record', '整体调课', ['星期几', '起止节次', '地点', '审核人', '调课原因'], ['星期一', '第1-2节', '一教101', '周院长', '例会']],
+    ['record2', '部分调课', ['调课周次', '星期几', '起止节次', '地点', '审核人', '调课原因'], ['第2周变更为第5周', '星期一', '第1-2节', '一教101', '周院长', '例会']],
+    ['record3', '变更老师', ['变更老师', '调课周次', '星期几', '起止节次', '地点', '审核人', '调课原因'], ['刘雨桐', '第3周变更为第6周', '星期一', '第1-2节', '一教101', '周院长', '例会']],
+    ['record4', '停课', ['停课周次', '审核人', '调课原因'], ['星期一', '周院长', '例会']],
+    ['record_backups', '补课', ['补课周次', '星期几', '起始节次', '地点', '审核人', '联系电话', '补课原因'], ['第2周变更为第5周', '星期一', '第1-2节', '一教101', '周院长', '13812345678', '例会']],
+  ])('%s shows %s with its fields in order', (name, typeName, labels, values) => {
+    const layout = RECEIPTS[name]
+    expect(layout.typeName).toBe(typeName)
+    expect(layout.fields.map((f) => f.label)).toEqual(labels)
+    expect(layout.fields.map((f) => f.value(query))).toEqual(values)
+  })
+
+  it('reads a missing field as empty, and only the make-up receipt takes no typing', () => {
+    expect(RECEIPTS.record.fields[0].value({})).toBe('')
+    expect(Object.entries(RECEIPTS).filter(([, r]) => r.disabled).map(([n]) => n)).toEqual(['record_backups'])
+    expect([RECEIPTS.record4.course, RECEIPTS.record4.classes, RECEIPTS.record4.headerRoute]).toEqual(['className', 'className', '/stop2'])
   })
 })
