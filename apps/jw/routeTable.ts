@@ -41,7 +41,8 @@ export const homeRoutes: AcademicRoute[] = [
 ]
 
 const studentChildren: AcademicRoute[] = [
-  ...all(['/student/classroom', '/student/classroom_refer']),
+  p('/student/classroom', { page: () => import('./classrooms/FreeClassroomForm.vue') }),
+  p('/student/classroom_refer', { page: () => import('./classrooms/FreeClassroomResults.vue') }),
   ...all(['/student/score', '/student/grades_score', '/student/semester_Score', '/student/score_Affirmation', '/student/score_apply', '/student/score_replace', '/student/submit_success', '/student/score_confirm']),
   p('/student/schoolRoll'),
   p('/student/warning', { page: () => import('./frame/PlainLayout.vue'), redirect: '/student/curWarn', children: all(['/student/curWarn', '/student/allWarn']) }),
@@ -67,8 +68,13 @@ export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => impor
 export const teacherRoutes: AcademicRoute[] = [
   ...all(['/achievement1', '/achievement2', '/achievement3', '/modify']),
   ...all(['/design', '/selected', '/programme', '/population', '/population2', '/major', '/major2', '/plan', '/plan2', '/process', '/process2', '/speed']),
-  p('/classroom', { name: 'classrooms' }),
-  ...all(['/classroom2', '/classroom3', '/classroom4', '/classroom5', '/application_record', '/recordDetail']),
+  p('/classroom', { name: 'classrooms', page: () => import('./classrooms/BorrowSearch.vue') }),
+  p('/classroom2', { page: () => import('./classrooms/BorrowRooms.vue') }),
+  p('/classroom3', { page: () => import('./classrooms/BorrowApply.vue') }),
+  p('/classroom4'),
+  p('/classroom5', { page: () => import('./classrooms/BorrowReceipt.vue') }),
+  p('/application_record', { page: () => import('./classrooms/BorrowRecords.vue') }),
+  p('/recordDetail', { page: () => import('./classrooms/BorrowRecordDetail.vue') }),
   p('/invigilate'),
   p('/evaluate', { name: 'evaluates' }),
   ...all(['/evaluate2', '/evaluate3', '/evaluate4', '/evaluate_record', '/gradeDetails']),

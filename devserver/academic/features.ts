@@ -2,6 +2,7 @@ import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { classChangeCall } from './classChange.ts'
 import { timetableCall } from './timetable.ts'
+import { classroomsCall } from './classrooms.ts'
 
 /**
  * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
@@ -14,6 +15,7 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
   classChangeCall,
+  classroomsCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */

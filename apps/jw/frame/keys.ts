@@ -16,6 +16,7 @@ export const KEYS = {
   isWechat: 'isWechat',
   isNeedLogout: 'isNeedLogout',
   menuSave: 'menuSave',
+  weeknode: 'weeknode',
   lastSchoolUrl: 'jwSchoolUrl',
   /** The class-change mode the teacher picked last. */
   alter: 'Alter',
