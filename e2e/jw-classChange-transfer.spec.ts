@@ -48,6 +48,15 @@ test('a partial change moves week 2 to week 5, loading times only once both are 
   await expect.poll(async () => (await fieldsOf(page, school.schoolCode, '/teacher/getkyjs')).at(-1)).toMatchObject({ weekNote: '20506', week: '2-5', changeType: '1', coursePlainId: 'CP-SE' })
   await page.locator('[data-test="room-field"]').click()
   await pickRow(page, '实验楼305')
+  // another week change loads the periods again and keeps what was chosen
+  const loads = (await fieldsOf(page, school.schoolCode, '/teacher/getkysj')).length
+  await page.locator('[data-test="week-change-field"]').click()
+  await pickPair(page, '4', '7')
+  await expect.poll(async () => (await fieldsOf(page, school.schoolCode, '/teacher/getkysj')).length).toBe(loads + 1)
+  await expect(page.locator('[data-test="period-field"] input')).toHaveValue('第5-6节')
+  await expect(page.locator('[data-test="room-field"] input')).toHaveValue('实验楼305')
+  await page.locator('[data-test="week-change-field"]').click()
+  await pickPair(page, '2', '5')
   await page.locator('[data-test="submit"]').click()
   await expect(toast(page, '选项不能为空')).toBeVisible()
   await page.locator('[data-test="reason-field"] textarea').fill('参加教研活动')

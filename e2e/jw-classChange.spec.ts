@@ -117,6 +117,12 @@ test('a course list opened by its address without a mode reads 因公调课, and
   await page.evaluate((token) => localStorage.setItem('Token', token), admin)
   await page.goBack()
   await expect(page.getByText('未查询到调课数据~')).toBeVisible()
+  // the make-up list shows its bar and nothing below it
+  await page.evaluate(() => (location.hash = '#/lessons2?dm=0&studentNumber=个人调课'))
+  await expect(page.locator('[data-test="list-bar"]')).toHaveText('选择调课调课方式：个人调课调课类型：补课')
+  await expect.poll(async () => (await fieldsOf(page, school.schoolCode, '/teacher/getJsskxx')).at(-1)).toEqual({ semesterId: '', changeTypeCode: '1' })
+  await expect(page.locator('[data-test="lesson-row"]')).toHaveCount(0)
+  await expect(page.getByText('未查询到调课数据~')).toHaveCount(0)
 })
 
 test('a filing whose request fails shows the client notice, stays on the form and sends nothing more', async ({ page, baseURL }) => {
