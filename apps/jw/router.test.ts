@@ -23,6 +23,7 @@ beforeAll(async () => {
     import('./frame/NotOpenPage.vue'),
     import('./frame/PlainLayout.vue'),
     import('./frame/HomeLayout.vue'),
+    import('./attendance/StudentCalendarPage.vue'),
     ...['LoginPage', 'LoginSsoPage', 'CasLoginPage', 'BindLoginPage', 'WeChatLoginPage'].map((page) => import(`./frame/entries/${page}.vue`)),
   ])
 }, 60_000)

@@ -1,6 +1,7 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { classChangeCall } from './classChange.ts'
+import { attendanceCall } from './attendance.ts'
 import { timetableCall } from './timetable.ts'
 import { classroomsCall } from './classrooms.ts'
 
@@ -16,6 +17,7 @@ export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
   classChangeCall,
   classroomsCall,
+  attendanceCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
