@@ -1,5 +1,6 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { classChangeCall } from './classChange.ts'
 import { attendanceCall } from './attendance.ts'
 import { courseSelectionCall } from './courseSelection.ts'
 import { homeCall } from './home.ts'
@@ -25,6 +26,7 @@ export const mainFeatures: FeatureCall[] = [
   (school, path, req) => programmeCall(school, path, req),
   (school, path, req) => textbooksCall(school, path, req),
   (school, path, req) => teachingCall(school, path, req),
+  classChangeCall,
   classroomsCall,
   attendanceCall,
 ]
