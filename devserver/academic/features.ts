@@ -1,5 +1,6 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { evaluationCall } from './evaluation.ts'
 import { timetableCall } from './timetable.ts'
 
 /**
@@ -12,6 +13,7 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 /** The features of the main academic server, asked in order. */
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
+  evaluationCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
