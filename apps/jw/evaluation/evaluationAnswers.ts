@@ -99,13 +99,16 @@ export interface QuestionnaireVariant {
   ids: (query: (key: string) => string) => EvaluationIds
   saved: (answer: unknown) => boolean
   landing: string
-  /** How long "评教成功~" shows before the landing opens. */
-  landingDelayMs: number
   /** The choice memory starts empty, so a previous questionnaire's choices are not marked here. */
   emptiesMemoryOnOpen: boolean
 }
 
 export const SAVED_TEXT = '评教成功~'
+/**
+ * How long a saved questionnaire's message shows before the next page opens: that page's loading
+ * notice would replace it at once.
+ */
+export const SAVED_MESSAGE_MS = 1000
 
 export const QUESTIONNAIRE_VARIANTS: Record<'student' | 'teacher', QuestionnaireVariant> = {
   student: {
@@ -114,8 +117,6 @@ export const QUESTIONNAIRE_VARIANTS: Record<'student' | 'teacher', Questionnaire
     ids: (q) => ({ batchId: q('id0'), evaluationCategoriesId: q('id1'), courseId: q('id2'), teacherId: q('id3'), noticeId: q('id4'), schoolClassificationId: q('id5') }),
     saved: (answer) => isRecord(answer) && answer.code === 'success',
     landing: '/student/evaluate',
-    // The batch list's loading notice would replace "评教成功~" at once; it opens once the message has been read.
-    landingDelayMs: 1000,
     emptiesMemoryOnOpen: false,
   },
   teacher: {
@@ -131,7 +132,6 @@ export const QUESTIONNAIRE_VARIANTS: Record<'student' | 'teacher', Questionnaire
     }),
     saved: isCodeOk,
     landing: '/evaluate',
-    landingDelayMs: 1000,
     emptiesMemoryOnOpen: true,
   },
 }
