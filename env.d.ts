@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_AUTH_PATH?: string
   readonly VITE_PLATFORM_PATH?: string
   readonly VITE_CLIENT_CREDENTIAL?: string
+  readonly VITE_VOLESD_PUSH_DEBUG?: string
   readonly VITE_ANALYTICS_URL?: string
   readonly VITE_ANALYTICS_SITE_ID?: string
   readonly VITE_MENU_LIMIT?: string

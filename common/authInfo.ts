@@ -25,3 +25,7 @@ export function loadAuthInfo(): OAuthToken | undefined {
 export function storedAccessToken(): string {
   return loadAuthInfo()?.access_token ?? ''
 }
+
+export function clearAuthInfo(): void {
+  localStorage.removeItem(AUTH_INFO_KEY)
+}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Notices } from './notices'
 import { RequestFailure } from './answers'
 import { createPlatformClient, failureText, LOADING_TEXT, OFFLINE_TEXT, TIMEOUT_TEXT, type PlatformClientOptions } from './platformClient'
+import { toFormData } from './formData'
 import { deferred } from '../test/support/deferred'
 import type { HttpRequestConfig } from './http'
 import { fakeAdapter, type FakeHandler, type FakeReply } from '../test/support/fakeHttp'
@@ -312,5 +313,72 @@ describe('failureText', () => {
     ['the failure text for anything else thrown', new Error('boom'), '服务器异常，请稍后重试'],
   ])('gives %s', (_label, err, text) => {
     expect(failureText(err)).toBe(text)
+  })
+})
+
+describe('PlatformClient per-app options', () => {
+  it.each([
+    ['both stored', { 'v-currentWebVersion': '2.1.0', 'v-appVersion': '5.0' }, { 'v-currentWebVersion': '2.1.0', 'v-appVersion': '5.0' }],
+    ['only the web version', { 'v-currentWebVersion': '2.1.0' }, { 'v-currentWebVersion': '2.1.0', 'v-appVersion': undefined }],
+    ['an empty one', { 'v-currentWebVersion': '', 'v-appVersion': '5.0' }, { 'v-currentWebVersion': undefined, 'v-appVersion': '5.0' }],
+  ])('sends the stored version headers: %s', async (_label, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+    const { client, calls } = setUp(() => ok(), { storedHeaders: ['v-currentWebVersion', 'v-appVersion'] })
+    await client.exchange(get())
+    expect({ 'v-currentWebVersion': calls[0].headers['v-currentWebVersion'], 'v-appVersion': calls[0].headers['v-appVersion'] }).toEqual(expected)
+  })
+
+  it('sends no version headers unless asked to', async () => {
+    localStorage.setItem('v-appVersion', '5.0')
+    const { client, calls } = setUp(() => ok())
+    await client.request(get())
+    expect(calls[0].headers['v-appVersion']).toBeUndefined()
+  })
+
+  it('sends a record as JSON and a ready form as multipart with the json encoding; the shell sends both as forms', async () => {
+    const record = { account: '13800138000', menuIds: '3,4', moduleId: 0 }
+    const json = setUp(() => ok(), { bodyEncoding: 'json' })
+    await json.client.exchange({ method: 'POST', baseURL: PLATFORM, url: 'zelapp/setMyService', data: record })
+    await json.client.exchange({ method: 'POST', baseURL: PLATFORM, url: 'user/lockCard', data: toFormData({ cardNo: '1', pwd: '' }) })
+    expect(json.calls[0].data).toEqual(record)
+    expect(formOf(json.calls[1])).toEqual([['cardNo', '1']])
+    const shell = setUp(() => ok())
+    await shell.client.request({ method: 'POST', baseURL: PLATFORM, url: 'zelapp/setMyService', data: record })
+    expect(formOf(shell.calls[0])).toEqual([
+      ['account', '13800138000'],
+      ['menuIds', '3,4'],
+    ])
+  })
+
+  it('resolves an exchange with the whole response, shows no retCode message, and gives nothing for a 204', async () => {
+    const { client, shown } = setUp((config) => (config.url === '/empty' ? { status: 204 } : ok({ retCode: 500, message: '余额不足', data: null })), { retCodeNotices: false, loading: 'always' })
+    const response = await client.exchange(get())
+    expect(response).toMatchObject({ status: 200, data: { retCode: 500, message: '余额不足' } })
+    await expect(client.exchange(get('/empty'))).resolves.toBeUndefined()
+    expect(shown).toEqual([`loading ${LOADING_TEXT}`, 'close', `loading ${LOADING_TEXT}`, 'close'])
+  })
+
+  it('rejects a 401 with its body, refreshes once for two at once and ends a refused refresh with the app\'s own action', async () => {
+    storeSession({ access_token: 'a1', refresh_token: 'r1' })
+    const ended: string[] = []
+    const refused = { status: 500, path: '/authentication/refresh' }
+    const { client, calls, reloads } = setUp(
+      (config) => (config.url === '/authentication/refresh' ? { status: 500, data: refused } : { status: 401, data: { status: 401, path: config.url } }),
+      { endSession: () => ended.push('ended'), bodyEncoding: 'json' },
+    )
+    const results = await Promise.allSettled([client.exchange(get('/a')), client.exchange(get('/b'))])
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as RequestFailure).body : r.value))).toEqual([
+      { status: 401, path: '/a' },
+      { status: 401, path: '/b' },
+    ])
+    const refreshes = calls.filter((c) => c.url === '/authentication/refresh')
+    expect(refreshes).toHaveLength(1)
+    expect(formOf(refreshes[0])).toEqual([
+      ['grant_type', 'refresh_token'],
+      ['refresh_token', 'r1'],
+    ])
+    expect(ended).toEqual(['ended'])
+    expect(reloads()).toBe(1)
+    expect(localStorage.getItem('schoolLsit')).not.toBeNull()
   })
 })

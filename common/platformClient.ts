@@ -18,7 +18,9 @@ export interface PlatformRequest {
   params?: Record<string, unknown>
   /** A record goes as form data without its blank fields; a ready form goes as it is. */
   data?: Record<string, unknown> | FormData
-  /** Show the loading notice while the request runs. */
+  /** Headers of this request; the token headers are set over them. */
+  headers?: Record<string, string>
+  /** Show the loading notice while the request runs (a client whose `loading` is 'always' shows it anyway). */
   isLoading?: boolean
 }
 
@@ -50,10 +52,26 @@ export interface PlatformClientOptions {
    */
   unconfirmedRefreshMs?: number
   now?: () => number
+  /** 'flagged' (the default): the loading notice only for requests that ask for it; 'always': for every request. */
+  loading?: 'flagged' | 'always'
+  /** Local-storage keys sent, when they hold a value, as request headers of the same name. */
+  storedHeaders?: readonly string[]
+  /**
+   * How a body goes: 'multipart' (the default) sends a record as form data without its blank
+   * fields; 'json' sends a record as JSON text and a ready form as multipart.
+   */
+  bodyEncoding?: 'multipart' | 'json'
+  /** Show the message of an answer whose `retCode` is not 200 (the shell's way); on by default. */
+  retCodeNotices?: boolean
+  /** Ends the session when the refresh is refused; `wipeSession` by default. The reload follows. */
+  endSession?: () => void
 }
 
 export interface PlatformClient {
+  /** The answer body; a `retCode` other than 200 with a message shows it (unless `retCodeNotices` is off). Another 2xx than 200 gives undefined. */
   request<T = unknown>(req: PlatformRequest): Promise<T>
+  /** The whole response, `retCode` left to the caller; another 2xx than 200 gives undefined. */
+  exchange<T = unknown>(req: PlatformRequest): Promise<HttpResponse<T> | undefined>
   /** The HTTP instance underneath, for tests. */
   readonly http: HttpInstance
 }
@@ -85,6 +103,11 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
   const isOnline = options.isOnline ?? isDeviceOnline
   const reload = options.reload ?? (() => window.location.reload())
   const refreshOn401 = options.refreshOn401 === true
+  const loadingAlways = options.loading === 'always'
+  const storedHeaders = options.storedHeaders ?? []
+  const jsonBodies = options.bodyEncoding === 'json'
+  const dropSession = options.endSession ?? wipeSession
+  const retCodeNotices = options.retCodeNotices !== false
   const http = createHttp({ timeout: options.timeoutMs ?? 10_000 })
 
   // Loading requests in flight: the notice closes when the last of them ends, so a pending
@@ -101,8 +124,12 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     return ticket !== null && loadingInFlight.delete(ticket) && loadingInFlight.size === 0
   }
 
-  function headersFor(url: string): Record<string, string> {
-    const headers: Record<string, string> = {}
+  function headersFor(url: string, own: Record<string, string> = {}): Record<string, string> {
+    const headers: Record<string, string> = { ...own }
+    for (const key of storedHeaders) {
+      const value = localStorage.getItem(key)
+      if (value) headers[key] = value
+    }
     const token = loadAuthInfo()?.access_token
     if (token) headers.Authorization = `bearer ${token}`
     if (isTokenPath(url)) headers.Authorization = `Basic ${options.clientCredential}`
@@ -110,7 +137,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
   }
 
   function endSession(notice?: string): void {
-    wipeSession()
+    dropSession()
     if (notice) {
       writeItem(sessionStorage, SESSION_ENDED_KEY, notice)
       notices?.failure(notice)
@@ -141,7 +168,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
         method: 'POST',
         baseURL: options.authBase,
         url: REFRESH_PATH,
-        data: { grant_type: 'refresh_token', refresh_token: record.refresh_token },
+        data: toFormData({ grant_type: 'refresh_token', refresh_token: record.refresh_token }),
       })
     } catch (err) {
       if (err instanceof RequestFailure && err.status) {
@@ -166,10 +193,15 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     }
   }
 
-  async function request<T = unknown>(req: PlatformRequest): Promise<T> {
+  function bodyOf(data: PlatformRequest['data']): unknown {
+    if (data === undefined || data instanceof FormData) return data
+    return jsonBodies ? data : toFormData(data)
+  }
+
+  async function exchange<T = unknown>(req: PlatformRequest): Promise<HttpResponse<T> | undefined> {
     let ticket: object | null = null
     if (isOnline()) {
-      if (req.isLoading) {
+      if (req.isLoading || loadingAlways) {
         ticket = {}
         loadingInFlight.add(ticket)
         if (loadingInFlight.size === 1) notices?.loading(LOADING_TEXT)
@@ -179,7 +211,6 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       notices?.close()
       notices?.message(OFFLINE_TEXT)
     }
-    const body = req.data === undefined ? undefined : req.data instanceof FormData ? req.data : toFormData(req.data)
     let response: HttpResponse
     try {
       response = await http.request({
@@ -187,8 +218,8 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
         baseURL: req.baseURL,
         url: req.url,
         params: req.params,
-        data: body,
-        headers: headersFor(req.url),
+        data: bodyOf(req.data),
+        headers: headersFor(req.url, req.headers),
       })
     } catch (err) {
       endLoading(ticket)
@@ -206,15 +237,20 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     }
     if (endLoading(ticket)) notices?.close()
     if (refreshOn401 && !isTokenPath(req.url)) sessionStorage.removeItem(REFRESH_UNCONFIRMED_KEY)
-    if (response.status !== 200) return undefined as T
+    return response.status === 200 ? (response as HttpResponse<T>) : undefined
+  }
+
+  async function request<T = unknown>(req: PlatformRequest): Promise<T> {
+    const response = await exchange(req)
+    if (!response) return undefined as T
     const data: unknown = response.data
-    if (isRecord(data) && data.retCode !== 200 && typeof data.message === 'string' && data.message !== '') {
+    if (retCodeNotices && isRecord(data) && data.retCode !== 200 && typeof data.message === 'string' && data.message !== '') {
       notices?.message(data.message, 2000)
     }
     return data as T
   }
 
-  return { request, http }
+  return { request, exchange, http }
 }
 
 function isTokenPath(url: string): boolean {

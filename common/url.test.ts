@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { queryParam } from './url'
+import { parseQuery, queryParam } from './url'
 
 describe('queryParam', () => {
   it.each([
@@ -19,5 +19,23 @@ describe('queryParam', () => {
   it('reads the current address when given the empty text', () => {
     window.history.replaceState(null, '', '/index.html?token=t1&x=2#/scan')
     expect(queryParam('', 'token')).toBe('t1')
+  })
+})
+
+describe('parseQuery', () => {
+  it.each([
+    ['one field (the card-services app once gave none)', 'newsId=7', { newsId: '7' }],
+    ['several, the later of a name winning', 'a=1&b=2&a=3', { a: '3', b: '2' }],
+    ['cut at a hash after the first character, not decoded', 'x=1&y=%E4%BD%A0#/news?z=9', { x: '1', y: '%E4%BD%A0' }],
+    ['a leading question mark and a field without "="', '?flag&v=a=b', { flag: '', v: 'a=b' }],
+    ['the empty text', '', {}],
+  ])('%s', (_label, query, expected) => {
+    expect(parseQuery(query)).toEqual(expected)
+  })
+
+  it('keeps "__proto__" as a plain field', () => {
+    const fields = parseQuery('__proto__=x&a=1')
+    expect(Object.getPrototypeOf(fields)).toBe(Object.prototype)
+    expect(Object.keys(fields)).toEqual(['__proto__', 'a'])
   })
 })

@@ -24,6 +24,7 @@ const pageBudgets = {
   vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
   zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
   jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
 }
 const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 6, steps: 2 }
 

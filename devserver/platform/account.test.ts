@@ -113,3 +113,13 @@ describe('account stand-in', () => {
     expect(record.env.data).toMatchObject({ avatar: address, userId: account.userId })
   })
 })
+
+describe('card-services user record', () => {
+  it('answers the signed-in user under the card-services field names, and 401 for an unknown token', async () => {
+    const account = await fresh()
+    const record = await call('POST', '/10015/v1/user/getInfo', { token: account.token })
+    expect(record.env).toMatchObject({ retCode: 200, data: { phone: account.phone, roleType: 'student', userToken: expect.any(String), uuid: expect.any(String) } })
+    expect((await call('POST', '/10015/v1/user/getInfo', { token: 'stale' })).status).toBe(401)
+  })
+})
+

@@ -124,6 +124,12 @@ export function userRecord(user: DemoUser): Record<string, unknown> {
   }
 }
 
+/** The user record of `/v1/user/getInfo` (the card-services app): push tag `roleType`, alias `phone`. */
+export function cardServicesUserRecord(user: DemoUser): Record<string, unknown> {
+  const record = userRecord(user)
+  return { ...record, eduSchoolCode: user.eduSchCode, userToken: user.userToken, roleType: 'student' }
+}
+
 /** The list body `answers[i].field` of the security-question calls. */
 function answerList(req: StandInRequest): Record<string, string>[] {
   const list: Record<string, string>[] = []
@@ -261,6 +267,8 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
     }),
   )
   router.post('/v2/user/getUserInfo', (req) => signedIn(req, '/10015/v2/user/getUserInfo', (user) => ret(userRecord(user))))
+  // The card-services app's user record: the same user under the field names that app reads.
+  router.post('/v1/user/getInfo', (req) => signedIn(req, '/10015/v1/user/getInfo', (user) => ret(cardServicesUserRecord(user))))
 
   router.post('/securityQuestion/whetherSetSecurityQuestion', (req) => {
     const user = findUserByPhone(req.fields.phone ?? '')

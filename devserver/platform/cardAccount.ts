@@ -18,6 +18,7 @@ export function cardAccountRouter(prefix = '/10015'): StandInRouter {
     const user = requireUser(req, prefix + req.path)
     return isAnswer(user) ? user : handler(user, req)
   }
+  router.post('/user/onecardBindStatus', signedIn((user) => ret(isOneCardBound(user))))
   router.post('/user/bindOnecardAccount', signedIn((user, req) => {
     if (isOneCardBound(user)) return retFail('已绑定一卡通账号，请先解绑')
     if (req.fields.stuCode !== cardStuCode(user)) return retFail('学号不存在')

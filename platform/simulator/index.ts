@@ -5,6 +5,7 @@ import { installInAppBrowser } from './browser.ts'
 import { installBeep } from './beep.ts'
 import { installHotUpdate } from './hotUpdate.ts'
 import { installNetwork } from './network.ts'
+import { installPush } from './push.ts'
 import { installPayApps } from './payApps.ts'
 import { installBleCentral } from './bleCentral.ts'
 import { installCamera } from './camera.ts'
@@ -26,6 +27,7 @@ const pluginInstallers: Array<(runtime: SimulatedRuntime) => void> = [
   installHotUpdate,
   installBeep,
   installNetwork,
+  installPush,
 ]
 
 declare global {

@@ -1,28 +1,9 @@
-import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
-import { isRecord, type OAuthToken, type RetCodeEnvelope } from '@common/records'
+import type { SchoolPage } from '@common/schoolList'
+import type { OAuthToken, RetCodeEnvelope } from '@common/records'
 import { authBase, platformBase } from '../settings'
 import { platformRequest } from './request'
 
-export interface SchoolRecord {
-  schoolId: string | number
-  name: string
-  namePy?: string
-  address?: string
-  [field: string]: unknown
-}
-
-export interface SchoolPage {
-  records: SchoolRecord[]
-  total?: number
-}
-
-const isSchoolRecord = recordOf<SchoolRecord>({ schoolId: isKey, name: isText, namePy: optional(isText), address: optional(isText) })
-
-/** The schools of a `querySchoolList` answer that have an id and a name; undefined for an answer without a list. */
-export function readSchoolRecords(answer: RetCodeEnvelope<SchoolPage> | undefined): SchoolRecord[] | undefined {
-  if (answer?.retCode !== 200 || !isRecord(answer.data) || !Array.isArray(answer.data.records)) return undefined
-  return readList(answer.data.records, isSchoolRecord, { label: 'querySchoolList', limit: 5000 })
-}
+export { readSchoolRecords, type SchoolPage, type SchoolRecord } from '@common/schoolList'
 
 export function authForm(username: string, password: string): Promise<OAuthToken | undefined> {
   return platformRequest({

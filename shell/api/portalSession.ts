@@ -1,7 +1,6 @@
 import { loadAuthInfo } from '@common/authInfo'
-import { isRecord, type SchoolAddress } from '@common/records'
-import { listOf, storageCodec, type Guard } from '@common/app/storage'
-import { isText } from '@common/listReader'
+import { isRecord } from '@common/records'
+import { listOf, storageCodec } from '@common/app/storage'
 import type { PortalUserRecord } from '../account/userApi'
 import { isClassCard, isNoteCard, isPortalPage, type ClassCard, type NoteCard, type PortalPage } from '../home/homeApi'
 
@@ -28,7 +27,7 @@ export const CLASS_CARDS_KEY = 'classlist'
 export const NOTES_MODULE_KEY = 'NotesmoduleId'
 export const CLASS_MODULE_KEY = 'classmoduleId'
 export const NEWS_MODULE_KEY = 'moduleId'
-export const SCHOOL_LIST_KEY = 'schoolLsit'
+export { SCHOOL_LIST_KEY, readSchoolList, storeSchoolList } from '@common/schoolList'
 
 /** "true" when a campus-card account is bound: any `isOneCard` other than 1. */
 export function oneCardBindText(record: PortalUserRecord): 'true' | 'false' {
@@ -135,9 +134,6 @@ export function storedSchoolId(): string | number {
   return typeof id === 'number' || typeof id === 'string' ? id : ''
 }
 
-const isSchoolAddress = (value: unknown): value is SchoolAddress =>
-  isRecord(value) && (typeof value.code === 'string' || typeof value.code === 'number') && isText(value.address)
-
 /** Kept across runs: the user id of the last security-question road, for a reload of the answer page. */
 export const QUESTION_USER_ID_KEY = 'userId'
 
@@ -147,14 +143,4 @@ export function storeQuestionUserId(userId: string): void {
 
 export function readQuestionUserId(): string {
   return keptValues.readText(QUESTION_USER_ID_KEY) ?? ''
-}
-
-export function storeSchoolList(list: SchoolAddress[]): void {
-  keptValues.write(SCHOOL_LIST_KEY, list)
-}
-
-/** The school list, keeping the entries that name a code and an address. */
-export function readSchoolList(): SchoolAddress[] {
-  const list = keptValues.read(SCHOOL_LIST_KEY, Array.isArray as Guard<unknown[]>)
-  return list ? list.filter(isSchoolAddress) : []
 }

@@ -1,8 +1,9 @@
-import { isRecord, isRetCodeEnvelope, type SchoolAddress } from '@common/records'
-import { querySchoolList, readSchoolRecords } from '../api/authApi'
+import { isRecord, isRetCodeEnvelope } from '@common/records'
+import { loadSchoolList, WHOLE_SCHOOL_LIST } from '@common/schoolList'
+import { querySchoolList } from '../api/authApi'
 import { type PortalPage, getNewPageId } from '../home/homeApi'
 import { getPortalUserInfo } from '../account/userApi'
-import { hasPortalUser, storePageList, storePortalUser, storeSchoolList } from '../api/portalSession'
+import { hasPortalUser, storePageList, storePortalUser } from '../api/portalSession'
 
 /** Shown when the storage refuses the signed-in session. */
 export const SESSION_NOT_KEPT = '无法保存登录状态，请检查存储空间'
@@ -28,11 +29,7 @@ export function firstFailedCheck(form: LoginForm): string | null {
 
 /** Keeps the school list under `schoolLsit` when the platform answers it; any other answer keeps what is stored. */
 export async function refreshSchoolList(): Promise<void> {
-  const answer = await querySchoolList({ current: 0, size: 1000 }).catch(() => undefined)
-  const schools = readSchoolRecords(isRetCodeEnvelope(answer) ? answer : undefined)
-  if (!schools) return
-  const list: SchoolAddress[] = schools.map((school) => ({ code: school.schoolId, address: school.address ?? '' }))
-  storeSchoolList(list)
+  await loadSchoolList(() => querySchoolList({ ...WHOLE_SCHOOL_LIST }))
 }
 
 /** The user's page list, for the home page and the tab bar. */

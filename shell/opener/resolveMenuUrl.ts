@@ -1,3 +1,5 @@
+import { CONFIG_FILLS, resolveMenuUrl as fillTemplate, type MenuUrlFill } from '@common/menuUrl'
+
 /** The values an address template may be filled with; a missing one gives the empty text. */
 export interface MenuUrlValues {
   /** The platform access token (`${usrToken}`). */
@@ -21,15 +23,8 @@ export const PLACEHOLDERS = {
   scan: ['token'],
 } as const satisfies Record<string, readonly PlaceholderKind[]>
 
-const CFG_PLACEHOLDER = /\$\{(cfg_[^}]+)\}/g
-
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
-}
-
-// A function replacement, so "$&" or "$1" inside a token stays as it is; a text pattern replaces the first occurrence only.
-function replaceFirst(address: string, placeholder: string, value: string): string {
-  return address.replace(placeholder, () => value)
 }
 
 const plainValue: Record<Exclude<PlaceholderKind, 'cfg'>, (values: MenuUrlValues) => unknown> = {
@@ -40,19 +35,9 @@ const plainValue: Record<Exclude<PlaceholderKind, 'cfg'>, (values: MenuUrlValues
   schoolId: (v) => v.schoolId,
 }
 
-/**
- * Fills the placeholders of an address template: the first occurrence of each, and of
- * each distinct `${cfg_…}` key, whose value is URI-encoded.
- */
+/** The shell's openers' fill: the first occurrence of each listed kind, and of each distinct `${cfg_…}` key, URI-encoded. */
 export function resolveMenuUrl(template: string, values: MenuUrlValues, kinds: readonly PlaceholderKind[]): string {
-  let address = template
-  for (const kind of kinds) {
-    if (kind === 'cfg') {
-      const keys = new Set([...address.matchAll(CFG_PLACEHOLDER)].map((m) => m[1]))
-      for (const key of keys) address = replaceFirst(address, `\${${key}}`, encodeURIComponent(text(values.config?.[key])))
-    } else {
-      address = replaceFirst(address, `\${${kind}}`, text(plainValue[kind](values)))
-    }
-  }
-  return address
+  const fills: MenuUrlFill[] = kinds.map((kind) => (kind === 'cfg' ? CONFIG_FILLS : [kind, text(plainValue[kind](values))]))
+  const config = Object.fromEntries(Object.entries(values.config ?? {}).map(([key, value]) => [key, text(value)]))
+  return fillTemplate(template, fills, config)
 }

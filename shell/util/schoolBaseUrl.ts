@@ -1,9 +1,2 @@
-import { loadAuthInfo } from '@common/authInfo'
-import { readSchoolList } from '../api/portalSession'
-
-/** Base of the user's school card server: the entry of `schoolLsit` whose code matches the token's schoolId. */
-export function schoolBaseUrl(): string {
-  const schoolId = loadAuthInfo()?.schoolId
-  if (schoolId === undefined || schoolId === null) return ''
-  return readSchoolList().find((school) => String(school.code) === String(schoolId))?.address ?? ''
-}
+// The shell asks for no load here: its school list is stored by the sign-in, and "" sends card calls to the platform service.
+export { schoolBaseUrl } from '@common/schoolList'

@@ -1,0 +1,67 @@
+import { clearAuthInfo } from '@common/authInfo'
+import type { HttpResponse } from '@common/http'
+import { toastNotices } from '@common/notices'
+import { createPlatformClient, type PlatformClient, type PlatformClientOptions, type PlatformRequest } from '@common/platformClient'
+import { settings } from '../settings'
+
+/** Written by the card pages from `onecardBindStatus`; removed with the session. */
+export const BIND_CARD_KEY = 'isBindCard'
+/** Read on every request, written by the container's side. */
+export const VERSION_HEADERS = ['v-currentWebVersion', 'v-appVersion'] as const
+
+/** A refused refresh ends the card-services session: the token record and the bound-card flag, nothing else. */
+export function endCardSession(): void {
+  localStorage.removeItem(BIND_CARD_KEY)
+  clearAuthInfo()
+}
+
+/**
+ * The app's one request core: every request shows the loading notice (closed with the last one
+ * running), sends the version headers and the bearer token, JSON for a record and multipart for
+ * a form; one refresh on HTTP 401, then a reload. The refresh mark and the notice are shared by
+ * every client `createRequest` makes.
+ */
+export function createCardCore(overrides: Partial<PlatformClientOptions> = {}): PlatformClient {
+  return createPlatformClient({
+    clientCredential: settings.clientCredential,
+    authBase: settings.authBaseUrl,
+    timeoutMs: settings.timeoutMs,
+    notices: toastNotices,
+    refreshOn401: true,
+    loading: 'always',
+    storedHeaders: VERSION_HEADERS,
+    bodyEncoding: 'json',
+    retCodeNotices: false,
+    endSession: endCardSession,
+    ...overrides,
+  })
+}
+
+export const cardCore = createCardCore()
+
+/** The whole HTTP response of a status-200 answer; undefined for another success status. */
+export type CardResponse<T = unknown> = HttpResponse<T> | undefined
+
+export interface GetOptions {
+  params?: Record<string, unknown>
+  headers?: Record<string, string>
+}
+
+export interface CardRequest {
+  get<T = unknown>(path: string, options?: GetOptions): Promise<CardResponse<T>>
+  /** A record goes as JSON text, a form made by `toFormData` as multipart. */
+  post<T = unknown>(path: string, body?: PlatformRequest['data'], options?: GetOptions): Promise<CardResponse<T>>
+}
+
+/**
+ * A client for one base address ("/" when empty). Paths are joined to the base with one "/".
+ * A failure rejects with a `RequestFailure` carrying the status and the answer body (an HTTP 401
+ * too, after the refresh has started); callers read `status` and `data` and handle `retCode`.
+ */
+export function createRequest(base: string, core: PlatformClient = cardCore): CardRequest {
+  const baseURL = base === '' ? '/' : base
+  return {
+    get: (path, options = {}) => core.exchange({ method: 'GET', baseURL, url: path, params: options.params, headers: options.headers }),
+    post: (path, body, options = {}) => core.exchange({ method: 'POST', baseURL, url: path, data: body, params: options.params, headers: options.headers }),
+  }
+}

@@ -1,0 +1,25 @@
+import type { ComponentPublicInstance } from 'vue'
+
+export const GLOBAL_ERROR_MARK = '抛出全局异常'
+
+/** The screen's name for the console: never its state, which may hold tokens or addresses. */
+export function screenName(instance: ComponentPublicInstance | null): string {
+  const options = instance?.$options as { name?: string; __name?: string } | undefined
+  return options?.name ?? options?.__name ?? '(unnamed screen)'
+}
+
+export function errorText(err: unknown): string {
+  if (err instanceof Error) return err.message || err.name
+  return String(err)
+}
+
+/**
+ * An error that escaped a screen's rendering, watchers or life-cycle steps: a blocking system
+ * alert with its text, and the console lines marker, screen name, error. The screen stays as it was.
+ */
+export function reportEscapedError(err: unknown, instance: ComponentPublicInstance | null, win: Pick<Window, 'alert'> = window): void {
+  console.error(GLOBAL_ERROR_MARK)
+  console.error(screenName(instance))
+  console.error(err)
+  win.alert(errorText(err))
+}

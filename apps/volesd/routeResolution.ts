@@ -1,0 +1,52 @@
+import type { Component } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
+import type { LayoutName, VolesdRoute } from './routeTable'
+
+/** What an address shows: the records from the top-level one down to the screen. */
+export type RouteChain = readonly VolesdRoute[]
+
+/**
+ * Which record each path shows. Records register depth first, children before their parent,
+ * and a path already registered is not registered again: so `/home` shows the `Home` tab
+ * inside `/index`, and the nameless `/home` layout records only host their children.
+ */
+export function resolveRoutes(table: readonly VolesdRoute[]): Map<string, RouteChain> {
+  const registered = new Map<string, RouteChain>()
+  const visit = (record: VolesdRoute, parents: RouteChain) => {
+    const chain = [...parents, record]
+    for (const child of record.children ?? []) visit(child, chain)
+    if (!registered.has(record.path)) registered.set(record.path, chain)
+  }
+  for (const record of table) visit(record, [])
+  return registered
+}
+
+export interface RouterRecordParts {
+  layouts: Record<LayoutName, Component>
+  /** Shown by every record that has no screen yet. */
+  placeholder: Component
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    title?: string
+    keepAlive?: boolean
+  }
+}
+
+/**
+ * The router's records for the table. The router matches a path to the first record that
+ * holds it, trying a child before its parent, which is the order `resolveRoutes` gives.
+ */
+export function routerRecords(table: readonly VolesdRoute[], parts: RouterRecordParts): RouteRecordRaw[] {
+  const toRecord = (route: VolesdRoute): RouteRecordRaw => {
+    const meta = { ...(route.title === undefined ? {} : { title: route.title }), ...(route.keepAlive ? { keepAlive: true } : {}) }
+    const common = { path: route.path, meta, ...(route.name ? { name: route.name } : {}) }
+    if (route.layout) {
+      return { ...common, component: parts.layouts[route.layout], ...(route.redirect ? { redirect: route.redirect } : {}), children: (route.children ?? []).map(toRecord) }
+    }
+    if (route.redirect) return { ...common, redirect: route.redirect }
+    return { ...common, component: route.page ?? parts.placeholder }
+  }
+  return table.map(toRecord)
+}

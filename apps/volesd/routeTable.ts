@@ -1,0 +1,176 @@
+import type { Component } from 'vue'
+
+export type LazyPage = () => Promise<{ default: Component }>
+
+/** The layouts that host child records. */
+export type LayoutName = 'MainLayout' | 'IndexFrame' | 'CollegeFrame'
+
+/**
+ * One record of the route table. Every path is absolute, children's too. A record with
+ * `layout` hosts its children; any other record shows `page`, or the placeholder until the
+ * screen is built (give it a `page:` when you build it).
+ */
+export interface VolesdRoute {
+  path: string
+  name?: string
+  /** The header text; may be missing or empty. */
+  title?: string
+  /** Cached between visits. */
+  keepAlive?: boolean
+  redirect?: string
+  layout?: LayoutName
+  page?: LazyPage
+  children?: VolesdRoute[]
+}
+
+type Extra = Omit<VolesdRoute, 'path' | 'name' | 'title'>
+
+const r = (path: string, name: string | undefined, title?: string, extra: Extra = {}): VolesdRoute => ({ path, ...(name ? { name } : {}), ...(title === undefined ? {} : { title }), ...extra })
+/** A record whose name is its path without the slash. */
+const n = (path: string, title?: string, extra: Extra = {}): VolesdRoute => r(path, path.slice(1), title, extra)
+const cached: Extra = { keepAlive: true }
+
+const PAY = '缴费'
+const DONE = '充值成功'
+const FAILED = '充值失败'
+const BUILDING = '选择宿舍楼'
+const ROOM = '选择宿舍'
+const POWER = '电费缴费'
+const NET_FEE = '网费充值'
+
+/** The dormitory electricity group of one configuration: payment, building and room lists, results. */
+function electricityGroup(suffix: string, pay = `/electricityPay${suffix}`, building = `/dormitoryBuilding${suffix}`, room = `/dormitory${suffix}`): VolesdRoute[] {
+  return [n(pay, POWER), n(building, BUILDING), n(room, ROOM), n(`/electricityCg${suffix}`, DONE), n(`/electricitySb${suffix}`, FAILED)]
+}
+
+/** Children of `/index`: the two main tabs. */
+export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', cached), n('/user', '我的', cached)]
+
+/** Children of `/college`: the school's service and news tabs. */
+export const collegeChildren: VolesdRoute[] = [n('/service', '服务'), n('/news', '资讯')]
+
+/** Children of the first `/home` layout record, in table order. */
+export const mainChildren: VolesdRoute[] = [
+  n('/pay', '充值'),
+  n('/resultFu', '充值'),
+  n('/resultSe', '充值'),
+  n('/location_a', '充值'),
+  n('/location'),
+  r('/expense-record', 'expenses-record', '消费记录'),
+  n('/internetFeePay', NET_FEE),
+  n('/cityHotRegiste', '网络注册'),
+  n('/hotNewsDetail', '热门新闻', cached),
+  n('/internetFeePaySe', NET_FEE),
+  n('/internetFeePayFu', NET_FEE),
+  n('/hotwaterPay', '热水缴费'),
+  n('/dormitoryBuild', BUILDING),
+  n('/dormitories', ROOM),
+  n('/hotwaterCg', DONE),
+  n('/hotwaterSb', FAILED),
+  n('/waterPayVOLE', '水费缴费'),
+  n('/dormitoryBuildingVOLE', BUILDING),
+  n('/dormitoryVOLE', ROOM),
+  n('/electricityCgVOLE', DONE),
+  n('/electricitySbVOLE', FAILED),
+  n('/electricityPaysVOLE', POWER),
+  n('/dormitoryBuildingsVOLE', BUILDING),
+  n('/dormitorysVOLE', ROOM),
+  n('/electricityCgsVOLE', DONE),
+  n('/electricitySbsVOLE', FAILED),
+  ...electricityGroup(''),
+  ...electricityGroup('Yolm'),
+  ...electricityGroup('TARN'),
+  n('/stallBill', '商户对账', cached),
+  n('/stalldatesearch', '日期查询'),
+  n('/stallrecorddetails', '账单'),
+  n('/mine', '我的', cached),
+  n('/PersonalInformation', '我的'),
+  n('/about', '关于'),
+  n('/help', '使用帮助'),
+  n('/allService', '所有服务'),
+  n('/newss', ''),
+  n('/record', '交易记录'),
+  n('/record-search', '交易记录搜索', cached),
+  n('/date-search', '日期查询', cached),
+  n('/record-details', '账单'),
+  n('/SafetyCenter', '一卡通安全中心'),
+  n('/ReportTtheOK', '解挂'),
+  n('/ReportTtheLoss', '挂失'),
+  n('/ReportUnlock', '解锁'),
+  n('/Passwordmodification', '修改密码'),
+  n('/OneCardPswModification', '一卡通修改密码'),
+  n('/passwordReset', '一卡通密码重置'),
+  n('/Limit', '我的额度'),
+  n('/Limit_save', '调整额度'),
+  n('/Limitsave', '调整额度'),
+  n('/AccountBinding', '一卡通账号绑定'),
+  n('/cancellation', '一卡通账号解绑'),
+  n('/wechatBinding', '社交账号绑定'),
+  n('/changePhone', '手机号修改'),
+  n('/message', '我的消息'),
+  n('/urbanHotspotsToNet', '合作网络绑定校园网络'),
+  n('/urbanHotspotsToNotes', '校园网使用说明'),
+  n('/netWorkbinding', '绑定合作网络的互联网账号'),
+  n('/netWorkUnbinding', '解绑合作网络的互联网账号'),
+  n('/userText', '用户协议与隐私政策'),
+  n('/paymentSys', '缴费管理'),
+  n('/paymentMessage', '立即缴费'),
+  n('/paymentMessage_out', PAY),
+  n('/paySe', PAY),
+  n('/payFu', PAY),
+  n('/payOutSe', PAY),
+  n('/payOutFu', PAY),
+  n('/Pays', '支付'),
+  n('/WXsuc', '支付'),
+  n('/scan', '扫一扫'),
+  n('/voteDetail', '投票详情'),
+  n('/index', undefined, { redirect: '/home', layout: 'IndexFrame', children: indexChildren }),
+  n('/qrcode', '二维码'),
+  n('/college', '我的大学', { redirect: '/service', layout: 'CollegeFrame', children: collegeChildren }),
+  n('/newsDetail', '资讯详情'),
+]
+
+/** Children of the second `/home` layout record: the academic timetable link. */
+export const timetableChildren: VolesdRoute[] = [n('/eduStuTimetable', '课程表', cached), n('/eduAuth', '移动教务')]
+
+/** The push message page, routed only where push debugging is switched on. */
+export const PUSH_MESSAGE_PATH = '/pushmsg'
+
+/** The top-level records in table order; the order sets the slide direction of `App`. */
+export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
+  return [
+    r('/', undefined, undefined, { redirect: '/login' }),
+    n('/questionnaire', '问卷调查'),
+    n('/login'),
+    n('/guide'),
+    ...(withPushPage ? [n(PUSH_MESSAGE_PATH)] : []),
+    n('/updataIphone', '忘记密码'),
+    n('/urbanHotspots', '开通校园网'),
+    n('/urbanHotspots_yolm', '开通校园网'),
+    n('/urbanHotspotsNew', '开通校园网'),
+    n('/choosePackage', '选择套餐'),
+    n('/accountRe', '注册上网账号', cached),
+    n('/dnoAccountBinding', '运营商账户绑定'),
+    n('/changePassword', '城市热点密码修改'),
+    n('/Instructions', '城市热点密码修改'),
+    n('/balance', '余额'),
+    n('/classtable', '课程表'),
+    n('/schoolhot', '校园热门', cached),
+    n('/schoolDetail', '校园热门详情'),
+    n('/classroom', '精品课堂'),
+    n('/classroomDeatil', '精品课堂详情'),
+    n('/expenseCalendar', '消费记录'),
+    n('/moreHot', '热门新闻'),
+    n('/netchargePay', NET_FEE),
+    n('/register', undefined, cached),
+    n('/weChatRegist', undefined, cached),
+    n('/weChatBind'),
+    r('/home', undefined, undefined, { layout: 'MainLayout', children: mainChildren }),
+    r('/home', undefined, undefined, { layout: 'MainLayout', children: timetableChildren }),
+  ]
+}
+
+/** Every record of a table, depth first, parents before children. */
+export function allRecords(table: readonly VolesdRoute[]): VolesdRoute[] {
+  return table.flatMap((record) => [record, ...allRecords(record.children ?? [])])
+}

@@ -1,0 +1,23 @@
+import { settingText } from '@common/settings'
+
+/**
+ * Build settings of the card-services app, read from `VITE_` variables; the defaults point at
+ * the local stand-ins. The platform addresses and the client credential are the shell's
+ * variables: both portals speak to the same platform.
+ */
+const env = import.meta.env
+
+const platformHost = settingText(env.VITE_PLATFORM_HOST, '')
+
+export const settings = {
+  /** The user and authentication service, ending in "/". */
+  authBaseUrl: `${platformHost}${settingText(env.VITE_AUTH_PATH, '/88')}/`,
+  /** The platform service, ending in "/". */
+  platformBaseUrl: `${platformHost}${settingText(env.VITE_PLATFORM_PATH, '/10015')}/`,
+  /** Base64 of "client id:client secret" for the two token endpoints (36 characters). */
+  clientCredential: settingText(env.VITE_CLIENT_CREDENTIAL, 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'),
+  /** The push client's debug mode; also routes the push message page `/pushmsg`. On unless "false". */
+  pushDebug: settingText(env.VITE_VOLESD_PUSH_DEBUG, 'true') !== 'false',
+  /** Milliseconds before a request is given up. */
+  timeoutMs: 10_000,
+} as const

@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test'
+import type { Tokens } from './session'
+
+/** The card-services app's page. */
+export const CARD_SERVICES = 'apps/volesd/index.html'
+
+/** The tab lists a sign-in stores, with the routes of the two tab bars. */
+export const MAIN_TABS = [
+  { name: '首页', path: '/home', icon: '', actIcon: '', index: 1 },
+  { name: '我的大学', path: '/college', icon: '', actIcon: '', index: 2 },
+  { name: '我的', path: '/user', icon: '', actIcon: '', index: 3 },
+]
+export const SUB_TABS = [
+  { name: '服务', path: '/service', icon: '', actIcon: '' },
+  { name: '资讯', path: '/news', icon: '', actIcon: '' },
+]
+
+/**
+ * Starts the card-services page as after a sign-in: the token record (when given), the tab lists
+ * and any further keys, written once per test before the first load (a reload keeps what the
+ * page left).
+ */
+export async function seedCardServices(page: Page, tokens: Partial<Tokens> | null, extra: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript(
+    ({ tokens, mainPage, subPage, extra }) => {
+      if (sessionStorage.getItem('e2e.seeded')) return
+      sessionStorage.setItem('e2e.seeded', '1')
+      if (tokens) localStorage.setItem('authInfo', JSON.stringify(tokens))
+      localStorage.setItem('mainPage', JSON.stringify(mainPage))
+      localStorage.setItem('subPage', JSON.stringify(subPage))
+      for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, value)
+    },
+    { tokens, mainPage: MAIN_TABS, subPage: SUB_TABS, extra },
+  )
+}

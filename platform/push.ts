@@ -1,0 +1,56 @@
+import { getContainer, whenReady, type DevicePlatform } from './container.ts'
+
+/** A tag or alias call the push service refused; 6002 is its time-out, worth trying again. */
+export interface PushFailure {
+  code: number
+}
+
+/**
+ * A custom message: on Android its text (`message`, JSON as the push service sends it), on iOS
+ * the message's `content`.
+ */
+export interface PushMessage {
+  message?: string
+  content?: unknown
+}
+
+export interface PushEvents {
+  /** A custom message arrived. */
+  message: PushMessage
+  /** The user opened a notification. */
+  notificationOpened: Record<string, unknown>
+  /** The device got its registration id. */
+  registrationId: { registrationId: string }
+}
+
+/** The container's push-notification client. */
+export interface PushPlugin {
+  init(): void
+  setDebugMode(on: boolean): void
+  /** iOS: the number on the app icon. */
+  setBadge(count: number): void
+  /** Rejects with a `PushFailure`. */
+  setTags(sequence: number, tags: readonly unknown[]): Promise<void>
+  /** Rejects with a `PushFailure`. */
+  setAlias(sequence: number, alias: unknown): Promise<void>
+  /** Subscribes to an event; returns the unsubscribe. */
+  on<E extends keyof PushEvents>(event: E, listener: (payload: PushEvents[E]) => void): () => void
+}
+
+declare module './container.ts' {
+  interface ContainerPlugins {
+    push?: PushPlugin
+  }
+}
+
+export function isPushFailure(value: unknown): value is PushFailure {
+  return typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'number'
+}
+
+/** The push client and the device's platform name once the runtime is ready; null without a push client. */
+export async function pushClient(): Promise<{ push: PushPlugin; platform: DevicePlatform } | null> {
+  await getContainer()
+  const runtime = await whenReady()
+  const push = runtime.plugins.push
+  return push ? { push, platform: runtime.platform } : null
+}
