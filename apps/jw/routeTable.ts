@@ -40,6 +40,8 @@ export const homeRoutes: AcademicRoute[] = [
   p('/notice'),
 ]
 
+const evaluationBatches: LazyPage = () => import('./evaluation/EvaluateBatchesPage.vue')
+
 const studentChildren: AcademicRoute[] = [
   ...all(['/student/classroom', '/student/classroom_refer']),
   ...all(['/student/score', '/student/grades_score', '/student/semester_Score', '/student/score_Affirmation', '/student/score_apply', '/student/score_replace', '/student/submit_success', '/student/score_confirm']),
@@ -49,9 +51,9 @@ const studentChildren: AcademicRoute[] = [
   ...all(['/student/delayedExam', '/student/delayApply', '/student/myApply', '/student/myApply1', '/student/gradeExam', '/student/gradeDetail', '/student/myExam']),
   ...all(['/student/cultivate', '/student/syllabus', '/student/cultivateDetail', '/student/courseSet', '/student/courseAdd', '/student/courseDetails', '/student/executePlan']),
   // One page under three names; the address resolves to the first.
-  p('/student/evaluate', { name: 'evaluate', page: () => import('./evaluation/EvaluateBatchesPage.vue') }),
-  p('/student/evaluate', { name: 'evaluats', page: () => import('./evaluation/EvaluateBatchesPage.vue') }),
-  p('/student/evaluate', { name: 'evaluatess', page: () => import('./evaluation/EvaluateBatchesPage.vue') }),
+  p('/student/evaluate', { name: 'evaluate', page: evaluationBatches }),
+  p('/student/evaluate', { name: 'evaluats', page: evaluationBatches }),
+  p('/student/evaluate', { name: 'evaluatess', page: evaluationBatches }),
   p('/student/teachEvaluate', { page: () => import('./evaluation/TeachEvaluatePage.vue') }),
   p('/student/teachEva', { page: () => import('./evaluation/TeachEvaPage.vue') }),
   p('/student/evaluateHistory', { page: () => import('./evaluation/EvaluateHistoryPage.vue') }),

@@ -1,7 +1,8 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toastNotices } from '@common/notices'
+import { tapThrough, type StepperTap } from '../../../test/support/stepperTaps'
 import { BLANK_PAGE, mountWithRouter } from '../../../test/support/mountWithRouter'
 import { useAcademicClient } from '../frame/academicApi.ts'
 import type { AcademicRequest } from '../frame/academicClient.ts'
@@ -36,18 +37,6 @@ function fakeServer(questionnaire: unknown, saveAnswers: unknown[] = [{ code: 's
   return { saves: () => sent.filter((r) => r.path.endsWith('saveEvaluate')).map((r) => r.body), sent }
 }
 
-type Step = 'next' | 'prev' | number | { type: string }
-
-async function run(wrapper: VueWrapper, steps: Step[]): Promise<void> {
-  for (const step of steps) {
-    if (step === 'next') await wrapper.find('[data-test="stepper-main"]').trigger('click')
-    else if (step === 'prev') await wrapper.find('[data-test="stepper-prev"]').trigger('click')
-    else if (typeof step === 'number') await wrapper.findAll('[data-test="stepper-option"]')[step].trigger('click')
-    else await wrapper.find('[data-test="stepper-text"]').setValue(step.type)
-    await flushPromises()
-  }
-}
-
 const STUDENT_AT = '/student/detailEvaluate?id0=B1&id1=LB1&id2=K1&id3=JS1&id4=TZ1&id5=FL1'
 const IDS = { evaluationCategoriesId: 'LB1', batchId: 'B1', teacherId: 'JS1', noticeId: 'TZ1', schoolClassificationId: 'FL1', courseId: 'K1' }
 
@@ -71,7 +60,7 @@ describe('the questionnaire', () => {
     {
       name: 'three choice questions: "请选择" without a choice, then one answer each and an empty suggest list',
       questionnaire: QUESTIONNAIRES.choices,
-      steps: ['next', 0, 'next', 1, 'next', 2, 'next'] as Step[],
+      steps: ['next', 0, 'next', 1, 'next', 2, 'next'] as StepperTap[],
       refusals: 1,
       target: [['C1', 'C1-A'], ['C2', 'C2-B'], ['C3', 'C3-C']],
       suggest: [],
@@ -79,7 +68,7 @@ describe('the questionnaire', () => {
     {
       name: 'back and change: each question is sent once, with the choice it was left with last',
       questionnaire: QUESTIONNAIRES.mixed,
-      steps: [1, 'next', 0, 'next', 'prev', 'prev', 2, 'next', 3, 'next', { type: '很好' }, 'next'] as Step[],
+      steps: [1, 'next', 0, 'next', 'prev', 'prev', 2, 'next', 3, 'next', { type: '很好' }, 'next'] as StepperTap[],
       refusals: 0,
       target: [['Q1', 'Q1-C'], ['Q2', 'Q2-D']],
       suggest: [['S1', '很好']],
@@ -87,7 +76,7 @@ describe('the questionnaire', () => {
     {
       name: 'text questions only: nothing is refused and empty texts are sent',
       questionnaire: QUESTIONNAIRES.texts,
-      steps: ['next', 'next'] as Step[],
+      steps: ['next', 'next'] as StepperTap[],
       refusals: 0,
       target: [],
       suggest: [['T1', ''], ['T2', '']],
@@ -96,7 +85,7 @@ describe('the questionnaire', () => {
     const failure = vi.spyOn(toastNotices, 'failure')
     const server = fakeServer(questionnaire)
     const { wrapper } = await open()
-    await run(wrapper, steps)
+    await tapThrough(wrapper, steps)
     expect(failure).toHaveBeenCalledTimes(refusals)
     if (refusals) expect(failure).toHaveBeenCalledWith('请选择')
     expect(server.saves()).toEqual([
@@ -111,7 +100,7 @@ describe('the questionnaire', () => {
     const seen: string[] = []
     for (const step of [0, 0, 0]) {
       seen.push(`${wrapper.find('[data-test="stepper-counter"]').text()} ${wrapper.find('[data-test="stepper-prev"]').exists() ? '上一题 ' : ''}${wrapper.find('[data-test="stepper-main"]').text()}`)
-      await run(wrapper, [step, 'next'])
+      await tapThrough(wrapper, [step, 'next'])
     }
     expect(seen).toEqual(['1/3 下一题', '2/3 上一题 下一题', '3/3 上一题 提交评教'])
   })
@@ -120,12 +109,12 @@ describe('the questionnaire', () => {
     const message = vi.spyOn(toastNotices, 'message')
     const server = fakeServer(QUESTIONNAIRES.mixed, [{ code: 'fail', errorMessage: '评教时间已结束' }, { code: 'success' }])
     const { wrapper, router } = await open()
-    await run(wrapper, [0, 'next', 1, 'next', { type: '多讲例题' }, 'next'])
+    await tapThrough(wrapper, [0, 'next', 1, 'next', { type: '多讲例题' }, 'next'])
     expect(message).toHaveBeenCalledWith('评教时间已结束')
     expect(wrapper.find('[data-test="stepper-counter"]').text()).toBe('3/3')
     expect((wrapper.find('[data-test="stepper-text"]').element as HTMLTextAreaElement).value).toBe('多讲例题')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await run(wrapper, ['next'])
+    await tapThrough(wrapper, ['next'])
     const [first, second] = server.saves()
     expect(second).toEqual(first)
     expect(first).toMatchObject({ suggest: [{ suggestid: 'S1', suggestval: '多讲例题' }], target: [{ targetid: 'Q1' }, { targetid: 'Q2' }] })
@@ -141,7 +130,7 @@ describe('the questionnaire', () => {
   it('a text box takes 140 characters at most and counts the ones still free', async () => {
     fakeServer(QUESTIONNAIRES.texts)
     const { wrapper } = await open()
-    await run(wrapper, [{ type: '评'.repeat(150) }])
+    await tapThrough(wrapper, [{ type: '评'.repeat(150) }])
     expect((wrapper.find('[data-test="stepper-text"]').element as HTMLTextAreaElement).value).toHaveLength(140)
     expect(wrapper.find('[data-test="stepper-free"]').text()).toBe('0')
   })

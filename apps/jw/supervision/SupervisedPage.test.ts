@@ -1,9 +1,9 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toastNotices } from '@common/notices'
 import { fakeAcademicClient, ok } from '../../../test/support/academicClient'
 import { mountWithRouter } from '../../../test/support/mountWithRouter'
+import { tapThrough, type StepperTap } from '../../../test/support/stepperTaps'
 import { useAcademicStore } from '../store.ts'
 import SupervisedPage from './SupervisedPage.vue'
 import { presentCountAccepted, supervisionSubmission, weekdayOf, readSupervisionForm } from './supervisionForm.ts'
@@ -33,17 +33,6 @@ const FORM = {
   jc: '40102',
 }
 
-type Step = 'next' | 'prev' | number | { type: string }
-async function run(wrapper: VueWrapper, steps: Step[]): Promise<void> {
-  for (const step of steps) {
-    if (step === 'next') await wrapper.find('[data-test="stepper-main"]').trigger('click')
-    else if (step === 'prev') await wrapper.find('[data-test="stepper-prev"]').trigger('click')
-    else if (typeof step === 'number') await wrapper.findAll('[data-test="stepper-option"]')[step].trigger('click')
-    else await wrapper.find('[data-test="stepper-text"]').setValue(step.type)
-    await flushPromises()
-  }
-}
-
 let pinia: Pinia
 beforeEach(() => {
   pinia = createPinia()
@@ -68,9 +57,9 @@ describe('the supervision form', () => {
     { name: 'the value tapped last at the first item is the grade', steps: [0, 2, 'next', 'next', 'next', 'next', { type: '35' }, 'next', 'next'], tkdpdjValue: '70', iskgm: '', bz: '原有意见' },
     { name: 'taps at the second and then the third item send the third one as iskgm', steps: [1, 'next', 1, 'next', 0, 'next', 'next', { type: '35' }, 'next', 'next'], tkdpdjValue: '85', iskgm: 'Y', bz: '原有意见' },
     { name: 'going back and tapping the second item again replaces iskgm', steps: ['next', 0, 'next', 1, 'prev', 1, 'next', 'next', { type: '很好' }, 'next', { type: '35' }, 'next', 'next'], tkdpdjValue: '', iskgm: '0', bz: '很好' },
-  ] as Array<{ name: string; steps: Step[]; tkdpdjValue: string; iskgm: string; bz: string }>)('$name', async ({ steps, tkdpdjValue, iskgm, bz }) => {
+  ] as Array<{ name: string; steps: StepperTap[]; tkdpdjValue: string; iskgm: string; bz: string }>)('$name', async ({ steps, tkdpdjValue, iskgm, bz }) => {
     const { wrapper, server } = await open()
-    await run(wrapper, steps)
+    await tapThrough(wrapper, steps)
     const [sent] = server.fieldsOf('/supervisor/savepjlist')
     expect(Object.entries(sent)).toEqual([
       ['jynr', ''],
@@ -98,13 +87,13 @@ describe('the supervision form', () => {
   it('shows a box for the remark and the present count only, and refuses a present count that is no number', async () => {
     const failure = vi.spyOn(toastNotices, 'failure')
     const { wrapper, server } = await open()
-    await run(wrapper, ['next', 'next', 'next'])
+    await tapThrough(wrapper, ['next', 'next', 'next'])
     expect((wrapper.find('[data-test="stepper-text"]').element as HTMLTextAreaElement).value).toBe('原有意见')
-    await run(wrapper, ['next', 'next'])
+    await tapThrough(wrapper, ['next', 'next'])
     expect(wrapper.find('[data-test="stepper-title"]').text()).toBe('备注说明')
     expect(wrapper.find('[data-test="stepper-text"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="stepper-main"]').text()).toBe('提交督导')
-    await run(wrapper, ['next'])
+    await tapThrough(wrapper, ['next'])
     expect(failure).toHaveBeenCalledWith('实到人数需为数字')
     expect(server.fieldsOf('/supervisor/savepjlist')).toEqual([])
   })
@@ -113,14 +102,14 @@ describe('the supervision form', () => {
     useAcademicStore().evaOptCheck = [1, 0]
     const { wrapper, server } = await open()
     expect(wrapper.findAll('[aria-checked="true"]')).toHaveLength(0)
-    await run(wrapper, ['next', 'next', 'next', 'next', { type: '35' }, 'next', 'next'])
+    await tapThrough(wrapper, ['next', 'next', 'next', 'next', { type: '35' }, 'next', 'next'])
     expect(server.fieldsOf('/supervisor/savepjlist')[0]).toMatchObject({ tkdpdjValue: '', iskgm: '' })
   })
 
   it('a refused save shows the server message and keeps the form', async () => {
     const message = vi.spyOn(toastNotices, 'message')
     const { wrapper } = await open({ code: 0, errorMessage: '请选择课堂评价等级' })
-    await run(wrapper, ['next', 'next', 'next', 'next', { type: '35' }, 'next', 'next'])
+    await tapThrough(wrapper, ['next', 'next', 'next', 'next', { type: '35' }, 'next', 'next'])
     expect(message).toHaveBeenCalledWith('请选择课堂评价等级')
     expect(wrapper.find('[data-test="stepper-counter"]').text()).toBe('6/6')
   })
