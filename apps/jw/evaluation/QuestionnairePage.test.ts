@@ -127,6 +127,18 @@ describe('the questionnaire', () => {
     expect(router.currentRoute.value.path).toBe('/student/evaluate')
   })
 
+  it('after "上一题" a text question shows the text typed last, not the one recorded for it', async () => {
+    const server = fakeServer(QUESTIONNAIRES.texts)
+    const { wrapper } = await open()
+    const box = () => (wrapper.find('[data-test="stepper-text"]').element as HTMLTextAreaElement).value
+    await tapThrough(wrapper, [{ type: '收获很多' }, 'next'])
+    expect(box()).toBe('')
+    await tapThrough(wrapper, [{ type: '多些实验' }, 'prev'])
+    expect(box()).toBe('多些实验')
+    await tapThrough(wrapper, [{ type: '收获很大' }, 'next', 'next'])
+    expect(server.saves()).toMatchObject([{ suggest: [{ suggestid: 'T1', suggestval: '收获很大' }, { suggestid: 'T2', suggestval: '' }] }])
+  })
+
   it('a text box takes 140 characters at most and counts the ones still free', async () => {
     fakeServer(QUESTIONNAIRES.texts)
     const { wrapper } = await open()
