@@ -43,7 +43,8 @@ export const homeRoutes: AcademicRoute[] = [
 const evaluationBatches: LazyPage = () => import('./evaluation/EvaluateBatchesPage.vue')
 
 const studentChildren: AcademicRoute[] = [
-  ...all(['/student/classroom', '/student/classroom_refer']),
+  p('/student/classroom', { page: () => import('./classrooms/FreeClassroomForm.vue') }),
+  p('/student/classroom_refer', { page: () => import('./classrooms/FreeClassroomResults.vue') }),
   ...all(['/student/score', '/student/grades_score', '/student/semester_Score', '/student/score_Affirmation', '/student/score_apply', '/student/score_replace', '/student/submit_success', '/student/score_confirm']),
   p('/student/schoolRoll'),
   p('/student/warning', { page: () => import('./frame/PlainLayout.vue'), redirect: '/student/curWarn', children: all(['/student/curWarn', '/student/allWarn']) }),
@@ -62,9 +63,9 @@ const studentChildren: AcademicRoute[] = [
   p('/student/timetable', { page: () => import('./timetable/StudentTimetable.vue') }),
   p('/student/textbook', { name: 'timetables' }),
   p('/student/textbook_Details'),
-  p('/student/attendance', { name: 'attendanceRate', meta: { title: '课堂签到' } }),
-  p('/student/attendanceAdd', { name: 'studentAttendance', meta: { keepAlive: true } }),
-  p('/student/attendanceDetailAdd', { name: 'studentAttendanceDtl', meta: { title: '' } }),
+  p('/student/attendance', { name: 'attendanceRate', page: () => import('./attendance/SignInPage.vue'), meta: { title: '课堂签到' } }),
+  p('/student/attendanceAdd', { name: 'studentAttendance', page: () => import('./attendance/StudentCalendarPage.vue'), meta: { keepAlive: true } }),
+  p('/student/attendanceDetailAdd', { name: 'studentAttendanceDtl', page: () => import('./attendance/AttendanceRoster.vue'), meta: { title: '' } }),
 ]
 
 export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => import('./frame/PlainLayout.vue'), children: studentChildren })]
@@ -72,8 +73,13 @@ export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => impor
 export const teacherRoutes: AcademicRoute[] = [
   ...all(['/achievement1', '/achievement2', '/achievement3', '/modify']),
   ...all(['/design', '/selected', '/programme', '/population', '/population2', '/major', '/major2', '/plan', '/plan2', '/process', '/process2', '/speed']),
-  p('/classroom', { name: 'classrooms' }),
-  ...all(['/classroom2', '/classroom3', '/classroom4', '/classroom5', '/application_record', '/recordDetail']),
+  p('/classroom', { name: 'classrooms', page: () => import('./classrooms/BorrowSearch.vue') }),
+  p('/classroom2', { page: () => import('./classrooms/BorrowRooms.vue') }),
+  p('/classroom3', { page: () => import('./classrooms/BorrowApply.vue') }),
+  p('/classroom4'),
+  p('/classroom5', { page: () => import('./classrooms/BorrowReceipt.vue') }),
+  p('/application_record', { page: () => import('./classrooms/BorrowRecords.vue') }),
+  p('/recordDetail', { page: () => import('./classrooms/BorrowRecordDetail.vue') }),
   p('/invigilate', { page: () => import('./evaluation/InvigilatePage.vue') }),
   p('/evaluate', { name: 'evaluates', page: () => import('./evaluation/TeacherEvaluatePage.vue') }),
   p('/evaluate2', { page: () => import('./evaluation/ColleaguesPage.vue') }),
@@ -85,8 +91,8 @@ export const teacherRoutes: AcademicRoute[] = [
   p('/teacher/supervised', { page: () => import('./supervision/SupervisedPage.vue') }),
   p('/surfaces', { page: () => import('./timetable/TeacherTimetable.vue') }),
   p('/teacher/courseManage', { page: () => import('./timetable/CourseManage.vue') }),
-  p('/teacher/attendance', { meta: { keepAlive: true } }),
-  p('/teacher/attendanceDetail'),
+  p('/teacher/attendance', { page: () => import('./attendance/TeacherCalendarPage.vue'), meta: { keepAlive: true } }),
+  p('/teacher/attendanceDetail', { page: () => import('./attendance/AttendanceRoster.vue') }),
 ]
 
 export const requestRoutes: AcademicRoute[] = [

@@ -1,7 +1,9 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { attendanceCall } from './attendance.ts'
 import { evaluationCall } from './evaluation.ts'
 import { timetableCall } from './timetable.ts'
+import { classroomsCall } from './classrooms.ts'
 
 /**
  * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
@@ -13,6 +15,8 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 /** The features of the main academic server, asked in order. */
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
+  classroomsCall,
+  attendanceCall,
   evaluationCall,
 ]
 
