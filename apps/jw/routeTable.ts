@@ -46,6 +46,8 @@ export const homeRoutes: AcademicRoute[] = [
   p('/notice', { page: () => import('./account/NoticePage.vue') }),
 ]
 
+const evaluationBatches: LazyPage = () => import('./evaluation/EvaluateBatchesPage.vue')
+
 const studentChildren: AcademicRoute[] = [
   p('/student/classroom', { page: () => import('./classrooms/FreeClassroomForm.vue') }),
   p('/student/classroom_refer', { page: () => import('./classrooms/FreeClassroomResults.vue') }),
@@ -69,10 +71,13 @@ const studentChildren: AcademicRoute[] = [
   p('/student/courseDetails', { page: () => import('./programme/CourseDetailsPage.vue'), meta: { title: '课程详情' } }),
   p('/student/executePlan', { page: () => import('./programme/ExecutePlanPage.vue'), meta: { title: '执行计划' } }),
   // One page under three names; the address resolves to the first.
-  p('/student/evaluate', { name: 'evaluate' }),
-  p('/student/evaluate', { name: 'evaluats' }),
-  p('/student/evaluate', { name: 'evaluatess' }),
-  ...all(['/student/teachEvaluate', '/student/teachEva', '/student/evaluateHistory', '/student/detailEvaluate']),
+  p('/student/evaluate', { name: 'evaluate', page: evaluationBatches }),
+  p('/student/evaluate', { name: 'evaluats', page: evaluationBatches }),
+  p('/student/evaluate', { name: 'evaluatess', page: evaluationBatches }),
+  p('/student/teachEvaluate', { page: () => import('./evaluation/TeachEvaluatePage.vue') }),
+  p('/student/teachEva', { page: () => import('./evaluation/TeachEvaPage.vue') }),
+  p('/student/evaluateHistory', { page: () => import('./evaluation/EvaluateHistoryPage.vue') }),
+  p('/student/detailEvaluate', { page: () => import('./evaluation/QuestionnairePage.vue') }),
   p('/student/pickClass', { page: () => import('./courseSelection/PickClassPage.vue') }),
   p('/student/creditStatistics', { page: () => import('./courseSelection/CreditStatisticsPage.vue') }),
   p('/student/pickCenter', { page: () => import('./courseSelection/PickCenterPage.vue') }),
@@ -110,10 +115,15 @@ export const teacherRoutes: AcademicRoute[] = [
   p('/classroom5', { page: () => import('./classrooms/BorrowReceipt.vue') }),
   p('/application_record', { page: () => import('./classrooms/BorrowRecords.vue') }),
   p('/recordDetail', { page: () => import('./classrooms/BorrowRecordDetail.vue') }),
-  p('/invigilate'),
-  p('/evaluate', { name: 'evaluates' }),
-  ...all(['/evaluate2', '/evaluate3', '/evaluate4', '/evaluate_record', '/gradeDetails']),
-  ...all(['/teacher/expertLecture', '/teacher/lectureResult', '/teacher/supervise', '/teacher/supervised']),
+  p('/invigilate', { page: () => import('./evaluation/InvigilatePage.vue') }),
+  p('/evaluate', { name: 'evaluates', page: () => import('./evaluation/TeacherEvaluatePage.vue') }),
+  p('/evaluate2', { page: () => import('./evaluation/ColleaguesPage.vue') }),
+  p('/evaluate3', { page: () => import('./evaluation/QuestionnairePage.vue') }),
+  ...all(['/evaluate4', '/evaluate_record', '/gradeDetails']),
+  p('/teacher/expertLecture', { page: () => import('./supervision/ExpertLecturePage.vue') }),
+  p('/teacher/lectureResult', { page: () => import('./supervision/LectureResultPage.vue') }),
+  p('/teacher/supervise'),
+  p('/teacher/supervised', { page: () => import('./supervision/SupervisedPage.vue') }),
   p('/surfaces', { page: () => import('./timetable/TeacherTimetable.vue') }),
   p('/teacher/courseManage', { page: () => import('./timetable/CourseManage.vue') }),
   p('/teacher/attendance', { page: () => import('./attendance/TeacherCalendarPage.vue'), meta: { keepAlive: true } }),

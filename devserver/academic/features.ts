@@ -3,7 +3,7 @@ import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { classChangeCall } from './classChange.ts'
 import { attendanceCall } from './attendance.ts'
 import { courseSelectionCall } from './courseSelection.ts'
-import { homeCall } from './home.ts'
+import { homeCall } from './home.ts' import { evaluationCall } from './evaluation.ts'
 import { timetableCall } from './timetable.ts'
 import { examsCall } from './exams.ts'
 import { programmeCall } from './programme.ts'
@@ -29,6 +29,7 @@ export const mainFeatures: FeatureCall[] = [
   classChangeCall,
   classroomsCall,
   attendanceCall,
+  evaluationCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
