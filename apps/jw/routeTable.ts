@@ -42,7 +42,14 @@ export const homeRoutes: AcademicRoute[] = [
 
 const studentChildren: AcademicRoute[] = [
   ...all(['/student/classroom', '/student/classroom_refer']),
-  ...all(['/student/score', '/student/grades_score', '/student/semester_Score', '/student/score_Affirmation', '/student/score_apply', '/student/score_replace', '/student/submit_success', '/student/score_confirm']),
+  p('/student/score', { page: () => import('./scores/ScoreMenu.vue') }),
+  p('/student/grades_score', { page: () => import('./scores/GradesScore.vue') }),
+  p('/student/semester_Score', { page: () => import('./scores/SemesterScore.vue') }),
+  p('/student/score_Affirmation', { page: () => import('./scores/ScoreAffirmation.vue') }),
+  p('/student/score_apply', { page: () => import('./scores/ScoreApply.vue') }),
+  p('/student/score_replace', { page: () => import('./scores/ScoreReplace.vue') }),
+  p('/student/submit_success', { page: () => import('./scores/SubmitSuccess.vue') }),
+  p('/student/score_confirm', { page: () => import('./scores/ScoreConfirm.vue') }),
   p('/student/schoolRoll'),
   p('/student/warning', { page: () => import('./frame/PlainLayout.vue'), redirect: '/student/curWarn', children: all(['/student/curWarn', '/student/allWarn']) }),
   ...all(['/student/warnDetail', '/student/change', '/student/changeDetail', '/student/exam', '/student/supplementExam']),

@@ -1,6 +1,9 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { timetableCall } from './timetable.ts'
+import { interfacesCall } from './interfaces.ts'
+import { scoresCall } from './scores.ts'
+import { recordsCall } from './records.ts'
 
 /**
  * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
@@ -12,6 +15,9 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 /** The features of the main academic server, asked in order. */
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
+  interfacesCall,
+  scoresCall,
+  recordsCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */

@@ -3,6 +3,7 @@ import { StandInRouter, type StandInRequest, type StandInResponse } from '../htt
 import { sharedLists } from './lists.ts'
 import { mainFeatures, selectFeatures } from './features.ts'
 import { meetingPageAnswer } from './timetable.ts'
+import { interfacesControl } from './interfaces.ts'
 import { createTestSchool, findSchool, issueAcademicToken, type AcademicAccount, type AcademicSchool, type LoggedRequest, type Scenario, type UserType } from './school.ts'
 
 /** The key the school lookup asks for; the page's build setting of the same name defaults to it. */
@@ -178,6 +179,7 @@ export function academicControlRouter(): StandInRouter {
       return { json: { ok: true } }
     })
     .get('/meeting', meetingPageAnswer)
+    .post('/interfaces', interfacesControl)
     .get('/requests', (req) => {
       const school = findSchool(req.query.get('school') ?? '')
       return school ? { json: school.requests } : { status: 404, json: [] }

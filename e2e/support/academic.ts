@@ -58,3 +58,14 @@ export async function pickRow(page: Page, text: string): Promise<void> {
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
+
+/** Switches school interfaces off for a test school, as a school that has not enabled those functions. */
+export async function switchInterfacesOff(page: Page, school: string, without: string[]): Promise<void> {
+  await page.request.post('__standins/academic/interfaces', { data: { school, without } })
+}
+
+/** What a school's main server received on one path, in order: query and body. */
+export async function requestsOf(page: Page, school: string, path: string): Promise<Array<{ query: string; body: unknown }>> {
+  const answer = await page.request.get(`__standins/academic/requests?school=${school}`)
+  return ((await answer.json()) as Array<{ server: string; path: string; query: string; body: unknown }>).filter((r) => r.server === 'main' && r.path === path)
+}
