@@ -80,7 +80,10 @@ const studentChildren: AcademicRoute[] = [
 export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => import('./frame/PlainLayout.vue'), children: studentChildren })]
 
 export const teacherRoutes: AcademicRoute[] = [
-  ...all(['/achievement1', '/achievement2', '/achievement3', '/modify']),
+  p('/achievement1', { page: () => import('./teacherScores/Achievement1.vue') }),
+  p('/achievement2', { page: () => import('./teacherScores/Achievement2.vue') }),
+  p('/achievement3', { page: () => import('./teacherScores/Achievement3.vue') }),
+  p('/modify', { page: () => import('./teacherScores/ModifyScore.vue') }),
   ...all(['/design', '/selected', '/programme', '/population', '/population2', '/major', '/major2', '/plan', '/plan2', '/process', '/process2', '/speed']),
   p('/classroom', { name: 'classrooms' }),
   ...all(['/classroom2', '/classroom3', '/classroom4', '/classroom5', '/application_record', '/recordDetail']),
