@@ -16,6 +16,7 @@ import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
 import { academicControlRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
 import { scanCodesRouter } from './scanCodes.ts'
+import { classroomsControlRouter } from './academic/classrooms.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -48,6 +49,7 @@ export function standInServers(): StandInRouter[] {
     academicMainRouter(),
     academicSelectRouter(),
     academicControlRouter(),
+    classroomsControlRouter(),
     scanCodesRouter(),
   ]
 }

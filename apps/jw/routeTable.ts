@@ -41,7 +41,8 @@ export const homeRoutes: AcademicRoute[] = [
 ]
 
 const studentChildren: AcademicRoute[] = [
-  ...all(['/student/classroom', '/student/classroom_refer']),
+  p('/student/classroom', { page: () => import('./classrooms/FreeClassroomForm.vue') }),
+  p('/student/classroom_refer', { page: () => import('./classrooms/FreeClassroomResults.vue') }),
   p('/student/score', { page: () => import('./scores/ScoreMenu.vue') }),
   p('/student/grades_score', { page: () => import('./scores/GradesScore.vue') }),
   p('/student/semester_Score', { page: () => import('./scores/SemesterScore.vue') }),
@@ -85,8 +86,13 @@ export const teacherRoutes: AcademicRoute[] = [
   p('/achievement3', { page: () => import('./teacherScores/Achievement3.vue') }),
   p('/modify', { page: () => import('./teacherScores/ModifyScore.vue') }),
   ...all(['/design', '/selected', '/programme', '/population', '/population2', '/major', '/major2', '/plan', '/plan2', '/process', '/process2', '/speed']),
-  p('/classroom', { name: 'classrooms' }),
-  ...all(['/classroom2', '/classroom3', '/classroom4', '/classroom5', '/application_record', '/recordDetail']),
+  p('/classroom', { name: 'classrooms', page: () => import('./classrooms/BorrowSearch.vue') }),
+  p('/classroom2', { page: () => import('./classrooms/BorrowRooms.vue') }),
+  p('/classroom3', { page: () => import('./classrooms/BorrowApply.vue') }),
+  p('/classroom4'),
+  p('/classroom5', { page: () => import('./classrooms/BorrowReceipt.vue') }),
+  p('/application_record', { page: () => import('./classrooms/BorrowRecords.vue') }),
+  p('/recordDetail', { page: () => import('./classrooms/BorrowRecordDetail.vue') }),
   p('/invigilate'),
   p('/evaluate', { name: 'evaluates' }),
   ...all(['/evaluate2', '/evaluate3', '/evaluate4', '/evaluate_record', '/gradeDetails']),

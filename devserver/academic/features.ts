@@ -4,6 +4,7 @@ import { timetableCall } from './timetable.ts'
 import { interfacesCall } from './interfaces.ts'
 import { scoresCall } from './scores.ts'
 import { recordsCall } from './records.ts'
+import { classroomsCall } from './classrooms.ts'
 
 /**
  * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
@@ -18,6 +19,7 @@ export const mainFeatures: FeatureCall[] = [
   interfacesCall,
   scoresCall,
   recordsCall,
+  classroomsCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */

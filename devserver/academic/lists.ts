@@ -22,20 +22,16 @@ export function sharedLists(school: AcademicSchool): Record<string, (fields: Rec
         { buildingId: '0102', buildingName: '实验楼', campusId: '01' },
         { buildingId: '0201', buildingName: '东区教学楼', campusId: '02' },
       ].filter((b) => !f.campusId || b.campusId === f.campusId),
-    '/getGgjxzlDate': () => {
-      const start = new Date(`${year}-02-23T00:00:00Z`)
-      return Array.from({ length: 18 }, (_, i) => {
-        const d = new Date(start.getTime() + i * 7 * 86_400_000)
-        return { week: String(i + 1), startDate: d.toISOString().slice(0, 10) }
-      })
-    },
     '/selectReviewer': (f) => {
       const byCode: Record<string, Array<{ userid: string; userrealname: string }>> = {
         '011': [
           { userid: 'R011', userrealname: '赵审核' },
           { userid: 'R012', userrealname: '钱教务' },
         ],
-        '007': [{ userid: 'R071', userrealname: '孙后勤' }],
+        '007': [
+          { userid: 'R071', userrealname: '孙后勤' },
+          { userid: 'R072', userrealname: '郑主管' },
+        ],
         '009': [
           { userid: 'R091', userrealname: '周院长' },
           { userid: 'R092', userrealname: '吴秘书' },

@@ -16,5 +16,6 @@ export const KEYS = {
   isWechat: 'isWechat',
   isNeedLogout: 'isNeedLogout',
   menuSave: 'menuSave',
+  weeknode: 'weeknode',
   lastSchoolUrl: 'jwSchoolUrl',
 } as const

@@ -1,0 +1,63 @@
+import { ref } from 'vue'
+import type { Router } from 'vue-router'
+import { toastNotices } from '@common/notices'
+import { callAcademic } from '../frame/academicApi.ts'
+import { listData } from '../frame/answers.ts'
+import type { PickerRow } from '../frame/pickerRows.ts'
+import { calendarLastDay, fieldText as text } from './classroomRules.ts'
+
+/**
+ * The lists the classroom pages pick from. Each request fills its own list when it answers; a list
+ * whose request failed stays empty (the client has told the user).
+ */
+export function useClassroomLists() {
+  const periods = ref<string[]>([])
+  const campuses = ref<PickerRow[]>([])
+  const buildings = ref<PickerRow[]>([])
+  const weeks = ref<Array<{ week?: unknown }>>([])
+  /** The teaching calendar's last day; undefined until it is known. */
+  const lastDay = ref<Date | undefined>()
+
+  async function fill<T>(load: () => Promise<unknown>, apply: (list: T[]) => void): Promise<void> {
+    let answer: unknown
+    try {
+      answer = await load()
+    } catch {
+      return
+    }
+    apply(listData<T>(answer))
+  }
+
+  const loadPeriods = () => fill<{ nodeName?: unknown }>(() => callAcademic('getPeriodList'), (l) => (periods.value = l.map((p) => text(p.nodeName))))
+  const loadCampuses = () =>
+    fill<{ campusName?: unknown; campusId?: unknown }>(() => callAcademic('getCampusList'), (l) => (campuses.value = l.map((c) => ({ text: text(c.campusName), value: text(c.campusId) }))))
+  const loadBuildings = () =>
+    fill<{ buildingName?: unknown; buildingId?: unknown }>(
+      () => callAcademic('getTeachingBuildingList'),
+      (l) => (buildings.value = l.map((b) => ({ text: text(b.buildingName), value: text(b.buildingId) }))),
+    )
+  const loadWeeks = () => fill<{ week?: unknown }>(() => callAcademic('getTeachingWeeks', { semester: '' }), (l) => (weeks.value = l))
+  const loadCalendar = () =>
+    fill<{ endDate?: unknown }>(
+      () => callAcademic('getTeachingCalendarDates'),
+      (l) => {
+        const day = calendarLastDay(l[0]?.endDate)
+        if (day) lastDay.value = day
+      },
+    )
+
+  /** The three lists every classroom search picks from, requested together. */
+  function loadChoices(): void {
+    void loadPeriods()
+    void loadCampuses()
+    void loadBuildings()
+  }
+
+  return { periods, campuses, buildings, weeks, lastDay, loadChoices, loadWeeks, loadCalendar }
+}
+
+/** Opens the page of a form whose checks passed, or shows the first failed check. */
+export function openChecked(router: Router, path: string, check: { message: string } | { query: Record<string, string> }): void {
+  if ('message' in check) toastNotices.failure(check.message)
+  else void router.push({ path, query: check.query })
+}
