@@ -50,7 +50,7 @@ test('a type-D change: corrected items, the checks, the recorded body, and /achi
   const school = await openClass(page, baseURL)
   await rows(page).filter({ hasText: '陈一鸣' }).click()
   await expect(page).toHaveURL(/#\/modify\?scoreId=SC-D1&examProperty=.+&studentNumber=2023010101&studentName=/)
-  await expect(page.locator('[data-test="old-score"]')).toHaveText('80')
+  await expect(page.locator('[data-test="old-score"] [data-test="score-value"]')).toHaveText('80')
   await expect(page.locator('[data-test="old-item"]')).toHaveText([/80\s*平时成绩30%/, /80\s*期末成绩70%/])
 
   const inputs = page.locator('[data-test="item-input"] input')
@@ -101,7 +101,7 @@ test('a type-D change: corrected items, the checks, the recorded body, and /achi
 test('a type-C change offers the five grades and sends the grade with empty item lists', async ({ page, baseURL }) => {
   const school = await openClass(page, baseURL)
   await rows(page).filter({ hasText: '林晓' }).click()
-  await expect(page.locator('[data-test="old-score"]')).toHaveText('良')
+  await expect(page.locator('[data-test="old-score"] [data-test="score-value"]')).toHaveText('良')
   await expect(page.locator('[data-test="item-input"]')).toHaveCount(0)
   await page.locator('[data-test="send"]').click()
   await expect(toast(page, '请填写修改原因或审核人')).toBeVisible()

@@ -52,8 +52,7 @@ interface Application {
   date: string
   auditStatus: string
 }
-interface PassedCourse {
-  CJ0708ID: string
+interface Course {
   COURSENAME: string
   COURSECODE: string
   CREDIT: string
@@ -61,15 +60,8 @@ interface PassedCourse {
   CANCHECK: number | string
   semester: string
 }
-interface OfferedCourse {
-  JX02KCZKCID: string
-  COURSENAME: string
-  COURSECODE: string
-  CREDIT: string
-  COURSEATTRIBUTE: string
-  CANCHECK: number | string
-  semester: string
-}
+type PassedCourse = Course & { CJ0708ID: string }
+type OfferedCourse = Course & { JX02KCZKCID: string }
 
 function passedCourses(school: AcademicSchool): PassedCourse[] {
   const [, previous, oldest] = termIds(school)
