@@ -1,18 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshSchool, openSignedIn, queriesOf, switchInterfacesOff, type TestSchool } from './support/academic'
+import { expect, test } from '@playwright/test'
+import { freshSchool, openSignedIn, openStudentOfFreshSchool, queriesOf, switchInterfacesOff } from './support/academic'
 
 const PASSED = 'rgb(18, 221, 214)'
 const ALERT = 'rgb(248, 105, 105)'
 
-async function openAsStudent(page: Page, baseURL: string | undefined, hash: string, without: string[] = []): Promise<TestSchool> {
-  const school = await freshSchool(page)
-  if (without.length) await switchInterfacesOff(page, school.schoolCode, without)
-  await openSignedIn(page, baseURL ?? '', school, 'student', hash)
-  return school
-}
-
 test('the school roll lists the enabled entries; the warning frame opens on the current warnings', async ({ page, baseURL }) => {
-  const school = await openAsStudent(page, baseURL, '/student/schoolRoll')
+  const school = await openStudentOfFreshSchool(page, baseURL, '/student/schoolRoll')
   const entries = page.locator('[data-test="roll-entry"]')
   await expect(entries).toHaveText(['学籍预警', '学籍异动'])
   expect(await queriesOf(page, school.schoolCode, '/FindSch_Int')).toEqual([`type=0&is_home=0&isqy=1&xx0101id=${school.schoolCode}`])
@@ -46,7 +39,7 @@ test('the school roll lists the enabled entries; the warning frame opens on the 
 })
 
 test('a school that lists only the change entry, and one that lists neither', async ({ page, baseURL }) => {
-  const school = await openAsStudent(page, baseURL, '/student/schoolRoll', ['xs_yj'])
+  const school = await openStudentOfFreshSchool(page, baseURL, '/student/schoolRoll', ['xs_yj'])
   await expect(page.locator('[data-test="roll-entry"]')).toHaveText(['学籍异动'])
   await switchInterfacesOff(page, school.schoolCode, ['xs_yj', 'xs_yd'])
   const answered = page.waitForResponse((r) => r.url().includes('/FindSch_Int'))
@@ -58,7 +51,7 @@ test('a school that lists only the change entry, and one that lists neither', as
 })
 
 test('status changes: 已通过 in the pass colour, other states in the alert colour, and the detail with 原学籍', async ({ page, baseURL }) => {
-  await openAsStudent(page, baseURL, '/student/change')
+  await openStudentOfFreshSchool(page, baseURL, '/student/change')
   const states = page.locator('[data-test="change-state"]')
   await expect(states).toHaveText(['已通过', '审核中'])
   await expect(states.nth(0)).toHaveCSS('color', PASSED)
@@ -82,7 +75,7 @@ test('status changes: 已通过 in the pass colour, other states in the alert co
 })
 
 test('the exam timetable and the resit table with every other row shaded', async ({ page, baseURL }) => {
-  await openAsStudent(page, baseURL, '/student/exam')
+  await openStudentOfFreshSchool(page, baseURL, '/student/exam')
   const exams = page.locator('[data-test="exam-row"]')
   await expect(exams).toHaveCount(3)
   await expect(exams.first()).toContainText('位置：第一教学楼101')

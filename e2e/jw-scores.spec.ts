@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshSchool, openSignedIn, pickRow, queriesOf, switchInterfacesOff, type TestSchool } from './support/academic'
+import { freshSchool, openSignedIn, openStudentOfFreshSchool, pickRow, queriesOf } from './support/academic'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const cells = (page: Page, column: number) => page.locator(`[data-test="score-table"] tbody tr td:nth-child(${column})`)
@@ -9,15 +9,8 @@ const OTHER = 'rgb(248, 105, 105)'
 const CURRENT = '2025-2026-2'
 const OLDEST = '2024-2025-2'
 
-async function openAsStudent(page: Page, baseURL: string | undefined, hash: string, without: string[] = []): Promise<TestSchool> {
-  const school = await freshSchool(page)
-  if (without.length) await switchInterfacesOff(page, school.schoolCode, without)
-  await openSignedIn(page, baseURL ?? '', school, 'student', hash)
-  return school
-}
-
 test('term scores: the current term first, 全部, a term without scores keeps the table, sorting and the row popup', async ({ page, baseURL }) => {
-  const school = await openAsStudent(page, baseURL, '/student/score')
+  const school = await openStudentOfFreshSchool(page, baseURL, '/student/score')
   await expect(page.locator('[data-test="menu-recognition"]')).toBeVisible()
   expect(await queriesOf(page, school.schoolCode, '/FindSch_Int')).toEqual([`xx0101id=${school.schoolCode}&type=0`])
   await page.locator('[data-test="menu-semester"]').click()
@@ -71,7 +64,7 @@ test('only the answer for the term in the field is applied', async ({ page, base
 })
 
 test('a school without recognition shows the two score types alone, and its recognition pages are refused', async ({ page, baseURL }) => {
-  await openAsStudent(page, baseURL, '/student/score', ['/student/achievementRecognition'])
+  await openStudentOfFreshSchool(page, baseURL, '/student/score', ['/student/achievementRecognition'])
   await expect(page.locator('[data-test="menu-grades"]')).toBeVisible()
   await page.locator('[data-test="menu-grades"]').click()
   await expect(page.locator('[data-test="grade-row"]')).toHaveCount(2)
@@ -95,7 +88,7 @@ test('a school without recognition shows the two score types alone, and its reco
 })
 
 test('recognition from ticks to 提交成功, a refused save sending the same list again', async ({ page, baseURL }) => {
-  const school = await openAsStudent(page, baseURL, '/student/score')
+  const school = await openStudentOfFreshSchool(page, baseURL, '/student/score')
   await page.locator('[data-test="menu-recognition"]').click()
   const rows = page.locator('[data-test="course-row"]')
   await expect(rows).toHaveCount(4)
@@ -133,7 +126,7 @@ test('recognition from ticks to 提交成功, a refused save sending the same li
 })
 
 test('送审 moves an application to 审核中 in its colour; other states offer no 送审', async ({ page, baseURL }) => {
-  const school = await openAsStudent(page, baseURL, '/student/score_apply')
+  const school = await openStudentOfFreshSchool(page, baseURL, '/student/score_apply')
   const states = page.locator('[data-test="application-state"]')
   await expect(states).toHaveText(['未送审', '审核中', '通过', '未通过'])
   await expect(states.nth(0)).toHaveCSS('color', OTHER)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshSchool, openSignedIn, requestsOf, switchInterfacesOff, type TestSchool } from './support/academic'
+import { freshSchool, openSignedIn, pickRow, requestsOf, switchInterfacesOff, type TestSchool } from './support/academic'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const rows = (page: Page) => page.locator('[data-test="score-row"]')
@@ -113,8 +113,7 @@ test('a type-C change offers the five grades and sends the grade with empty item
   await page.locator('[data-test="grade-field"]').click()
   const picker = page.locator('.van-popup--bottom:visible')
   await expect(picker.locator('.van-picker-column__item')).toHaveText(['优', '良', '中', '及格', '不及格'])
-  await picker.locator('.van-picker-column__item', { hasText: '不及格' }).click()
-  await picker.locator('.van-picker__confirm').click()
+  await pickRow(page, '不及格')
   await expect(page.locator('[data-test="grade-field"] input')).toHaveValue('不及格')
   await page.locator('[data-test="send"]').click()
   await expect(toast(page, '提交成功，等待审核')).toBeVisible()
@@ -166,9 +165,7 @@ test('the switch stays off until the lookup has come, and a school without it re
   // the server refuses the change too, whatever the phone offers
   await page.goto(`${page.url().split('#')[0]}#/modify?scoreId=SC-C1&examProperty=正常考试&studentNumber=2023010102&studentName=林晓`)
   await page.locator('[data-test="grade-field"]').click()
-  const picker = page.locator('.van-popup--bottom:visible')
-  await picker.locator('.van-picker-column__item', { hasText: '优' }).click()
-  await picker.locator('.van-picker__confirm').click()
+  await pickRow(page, '优')
   await page.locator('[data-test="reason"] input').fill('复核')
   await chooseReviewer(page, '钱教务')
   await page.locator('[data-test="send"]').click()

@@ -69,3 +69,11 @@ export async function requestsOf(page: Page, school: string, path: string): Prom
   const answer = await page.request.get(`__standins/academic/requests?school=${school}`)
   return ((await answer.json()) as Array<{ server: string; path: string; query: string; body: unknown }>).filter((r) => r.server === 'main' && r.path === path)
 }
+
+/** A fresh school, with these interfaces switched off, opened on its student's page. */
+export async function openStudentOfFreshSchool(page: Page, baseURL: string | undefined, hash: string, without: string[] = []): Promise<TestSchool> {
+  const school = await freshSchool(page)
+  if (without.length) await switchInterfacesOff(page, school.schoolCode, without)
+  await openSignedIn(page, baseURL ?? '', school, 'student', hash)
+  return school
+}
