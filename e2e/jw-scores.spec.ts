@@ -63,6 +63,18 @@ test('only the answer for the term in the field is applied', async ({ page, base
   await expect(page.locator('[data-test="term-field"] input')).toHaveValue('2025-2026-1')
 })
 
+test('the term picker opens at the current term when the term list comes second', async ({ page, baseURL }) => {
+  const school = await freshSchool(page)
+  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/semesterList', delayMs: 1500 } })
+  const terms = page.waitForResponse((r) => r.url().includes('/semesterList'))
+  await openSignedIn(page, baseURL ?? '', school, 'student', '/student/semester_Score')
+  await expect(page.locator('[data-test="term-field"] input')).toHaveValue(CURRENT)
+  await terms
+  await page.locator('[data-test="term-field"]').click()
+  await expect(page.locator('.van-picker-column__item--selected')).toHaveText(CURRENT)
+  await expect(page.locator('.van-picker-column__item')).toHaveText(['全部', CURRENT, '2025-2026-1', OLDEST])
+})
+
 test('a school without recognition shows the two score types alone, and its recognition pages are refused', async ({ page, baseURL }) => {
   await openStudentOfFreshSchool(page, baseURL, '/student/score', ['/student/achievementRecognition'])
   await expect(page.locator('[data-test="menu-grades"]')).toBeVisible()
