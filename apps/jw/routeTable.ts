@@ -73,9 +73,9 @@ const studentChildren: AcademicRoute[] = [
   p('/student/timetable', { page: () => import('./timetable/StudentTimetable.vue') }),
   p('/student/textbook', { name: 'timetables' }),
   p('/student/textbook_Details'),
-  p('/student/attendance', { name: 'attendanceRate', meta: { title: '课堂签到' } }),
-  p('/student/attendanceAdd', { name: 'studentAttendance', meta: { keepAlive: true } }),
-  p('/student/attendanceDetailAdd', { name: 'studentAttendanceDtl', meta: { title: '' } }),
+  p('/student/attendance', { name: 'attendanceRate', page: () => import('./attendance/SignInPage.vue'), meta: { title: '课堂签到' } }),
+  p('/student/attendanceAdd', { name: 'studentAttendance', page: () => import('./attendance/StudentCalendarPage.vue'), meta: { keepAlive: true } }),
+  p('/student/attendanceDetailAdd', { name: 'studentAttendanceDtl', page: () => import('./attendance/AttendanceRoster.vue'), meta: { title: '' } }),
 ]
 
 export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => import('./frame/PlainLayout.vue'), children: studentChildren })]
@@ -99,8 +99,8 @@ export const teacherRoutes: AcademicRoute[] = [
   ...all(['/teacher/expertLecture', '/teacher/lectureResult', '/teacher/supervise', '/teacher/supervised']),
   p('/surfaces', { page: () => import('./timetable/TeacherTimetable.vue') }),
   p('/teacher/courseManage', { page: () => import('./timetable/CourseManage.vue') }),
-  p('/teacher/attendance', { meta: { keepAlive: true } }),
-  p('/teacher/attendanceDetail'),
+  p('/teacher/attendance', { page: () => import('./attendance/TeacherCalendarPage.vue'), meta: { keepAlive: true } }),
+  p('/teacher/attendanceDetail', { page: () => import('./attendance/AttendanceRoster.vue') }),
 ]
 
 export const requestRoutes: AcademicRoute[] = [

@@ -19,7 +19,7 @@ function router() {
 
 // A navigation loads its lazy pages; load them once up front, so that no test waits on the first compile.
 beforeAll(async () => {
-  await Promise.all([import('./frame/NotOpenPage.vue'), import('./frame/PlainLayout.vue'), import('./frame/HomeLayout.vue')])
+  await Promise.all([import('./frame/NotOpenPage.vue'), import('./frame/PlainLayout.vue'), import('./frame/HomeLayout.vue'), import('./attendance/StudentCalendarPage.vue')])
 }, 60_000)
 beforeEach(() => localStorage.clear())
 

@@ -1,5 +1,6 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { attendanceCall } from './attendance.ts'
 import { timetableCall } from './timetable.ts'
 import { interfacesCall } from './interfaces.ts'
 import { scoresCall } from './scores.ts'
@@ -20,6 +21,7 @@ export const mainFeatures: FeatureCall[] = [
   scoresCall,
   recordsCall,
   classroomsCall,
+  attendanceCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
