@@ -75,6 +75,19 @@ test('the term picker opens at the current term when the term list comes second'
   await expect(page.locator('.van-picker-column__item')).toHaveText(['全部', CURRENT, '2025-2026-1', OLDEST])
 })
 
+test('the score menu adds 成绩认定 only once the interface list has come', async ({ page, baseURL }) => {
+  const school = await freshSchool(page)
+  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/FindSch_Int', delayMs: 4000 } })
+  const lookup = page.waitForResponse((r) => r.url().includes('/FindSch_Int'))
+  await openSignedIn(page, baseURL ?? '', school, 'student', '/student/score')
+  await expect(page.locator('[data-test="menu-grades"]')).toBeVisible()
+  await expect(page.locator('[data-test="menu-recognition"]')).toHaveCount(0)
+  await lookup
+  await expect(page.getByText('成绩操作')).toBeVisible()
+  await page.locator('[data-test="menu-recognition"]').click()
+  await expect(page).toHaveURL(/#\/student\/score_Affirmation$/)
+})
+
 test('a school without recognition shows the two score types alone, and its recognition pages are refused', async ({ page, baseURL }) => {
   await openStudentOfFreshSchool(page, baseURL, '/student/score', ['/student/achievementRecognition'])
   await expect(page.locator('[data-test="menu-grades"]')).toBeVisible()
