@@ -141,7 +141,7 @@ test('a score whose change is under review returns to the class list with the se
 
 test('the switch stays off until the lookup has come, and a school without it refuses taps and saves', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/FindSch_Int', delayMs: 2500 } })
+  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/FindSch_Int', delayMs: 5000 } })
   await openClass(page, baseURL, school)
   const lookup = page.waitForResponse((r) => r.url().includes('/FindSch_Int'))
   await rows(page).first().click()
