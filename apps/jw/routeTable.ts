@@ -35,9 +35,15 @@ export const homeRoutes: AcademicRoute[] = [
   p('/index', {
     page: () => import('./frame/HomeLayout.vue'),
     redirect: '/homeIndex',
-    children: [p('/homeIndex', { meta: { title: '首页' } }), ...all(['/person', '/message', '/about', '/untied'])],
+    children: [
+      p('/homeIndex', { page: () => import('./home/HomeIndexPage.vue'), meta: { title: '首页' } }),
+      p('/person', { page: () => import('./account/PersonPage.vue') }),
+      p('/message', { page: () => import('./account/MessagePage.vue') }),
+      p('/about', { page: () => import('./account/AboutPage.vue') }),
+      p('/untied', { page: () => import('./account/UntiedPage.vue') }),
+    ],
   }),
-  p('/notice'),
+  p('/notice', { page: () => import('./account/NoticePage.vue') }),
 ]
 
 const studentChildren: AcademicRoute[] = [
@@ -69,7 +75,12 @@ const studentChildren: AcademicRoute[] = [
   p('/student/evaluate', { name: 'evaluats' }),
   p('/student/evaluate', { name: 'evaluatess' }),
   ...all(['/student/teachEvaluate', '/student/teachEva', '/student/evaluateHistory', '/student/detailEvaluate']),
-  ...all(['/student/pickClass', '/student/creditStatistics', '/student/pickCenter', '/student/exitPick', '/student/pickDetail', '/student/pickRecord']),
+  p('/student/pickClass', { page: () => import('./courseSelection/PickClassPage.vue') }),
+  p('/student/creditStatistics', { page: () => import('./courseSelection/CreditStatisticsPage.vue') }),
+  p('/student/pickCenter', { page: () => import('./courseSelection/PickCenterPage.vue') }),
+  p('/student/exitPick', { page: () => import('./courseSelection/ExitPickPage.vue') }),
+  p('/student/pickDetail', { page: () => import('./courseSelection/PickDetailPage.vue') }),
+  p('/student/pickRecord', { page: () => import('./courseSelection/PickRecordPage.vue') }),
   p('/student/timetable', { page: () => import('./timetable/StudentTimetable.vue') }),
   p('/student/textbook', { name: 'timetables' }),
   p('/student/textbook_Details'),
@@ -78,7 +89,7 @@ const studentChildren: AcademicRoute[] = [
   p('/student/attendanceDetailAdd', { name: 'studentAttendanceDtl', page: () => import('./attendance/AttendanceRoster.vue'), meta: { title: '' } }),
 ]
 
-export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => import('./frame/PlainLayout.vue'), children: studentChildren })]
+export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => import('./frame/StudentLayout.vue'), children: studentChildren })]
 
 export const teacherRoutes: AcademicRoute[] = [
   p('/achievement1', { page: () => import('./teacherScores/Achievement1.vue') }),

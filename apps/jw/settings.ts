@@ -8,6 +8,10 @@ export const settings = {
   lookupBase: settingText(env.VITE_JW_LOOKUP_BASE, '/h5_Backstage'),
   /** The key the school lookup asks for. */
   lookupKey: settingText(env.VITE_JW_LOOKUP_KEY, 'mbrv'),
+  /** The product caption under the logo of the about page. */
+  aboutCaption: settingText(env.VITE_JW_ABOUT_CAPTION, '移动教务'),
+  /** The maker's web address on the about page; none by default. */
+  makerUrl: settingText(env.VITE_JW_MAKER_URL, ''),
 } as const
 
 /** The page's built-in title (the edition title). */

@@ -1,6 +1,8 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { attendanceCall } from './attendance.ts'
+import { courseSelectionCall } from './courseSelection.ts'
+import { homeCall } from './home.ts'
 import { timetableCall } from './timetable.ts'
 import { interfacesCall } from './interfaces.ts'
 import { scoresCall } from './scores.ts'
@@ -17,12 +19,14 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 /** The features of the main academic server, asked in order. */
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
+  // Before the home menu, which answers every interface lookup: the pages' lookups (no `is_home` "1") are ours.
   interfacesCall,
   scoresCall,
   recordsCall,
+  homeCall,
   classroomsCall,
   attendanceCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
-export const selectFeatures: FeatureCall[] = []
+export const selectFeatures: FeatureCall[] = [courseSelectionCall]

@@ -16,6 +16,7 @@ export const KEYS = {
   isWechat: 'isWechat',
   isNeedLogout: 'isNeedLogout',
   menuSave: 'menuSave',
+  homeMenuList: 'homeMenuList',
   weeknode: 'weeknode',
   lastSchoolUrl: 'jwSchoolUrl',
 } as const
