@@ -88,6 +88,14 @@ test('the score menu adds 成绩认定 only once the interface list has come', a
   await expect(page).toHaveURL(/#\/student\/score_Affirmation$/)
 })
 
+test('the home tile 成绩 opens the score menu, whose own interface lookup offers 成绩认定', async ({ page, baseURL }) => {
+  const school = await openStudentOfFreshSchool(page, baseURL, '/homeIndex')
+  await page.locator('[data-test=menu-tile]', { hasText: '成绩' }).first().click()
+  await expect(page).toHaveURL(/#\/student\/score$/)
+  await expect(page.locator('[data-test="menu-recognition"]')).toBeVisible()
+  expect(await queriesOf(page, school.schoolCode, '/FindSch_Int')).toContain(`xx0101id=${school.schoolCode}&type=0`)
+})
+
 test('a school without recognition shows the two score types alone, and its recognition pages are refused', async ({ page, baseURL }) => {
   await openStudentOfFreshSchool(page, baseURL, '/student/score', ['/student/achievementRecognition'])
   await expect(page.locator('[data-test="menu-grades"]')).toBeVisible()

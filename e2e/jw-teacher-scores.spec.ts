@@ -27,6 +27,14 @@ async function chooseReviewer(page: Page, name: string): Promise<void> {
   await expect(page.locator('[data-test="reviewer-field"] input')).toHaveValue(name)
 }
 
+test('the home tile 成绩管理 opens the teacher courses', async ({ page, baseURL }) => {
+  const school = await freshSchool(page)
+  await openSignedIn(page, baseURL ?? '', school, 'teacher', '/homeIndex')
+  await page.locator('[data-test=menu-tile]', { hasText: '成绩管理' }).click()
+  await expect(page).toHaveURL(/#\/achievement1$/)
+  await expect(page.locator('[data-test="course-entry"]')).toHaveCount(2)
+})
+
 test('the class scores filter over every field in any letter case', async ({ page, baseURL }) => {
   const school = await openClass(page, baseURL)
   expect((await requestsOf(page, school.schoolCode, '/teacher/classScoreList')).map((r) => r.query)).toEqual(['classId=BJ-2301&courseId=KC-DS'])
