@@ -116,7 +116,8 @@ export function homeCall(school: AcademicSchool, path: string, req: StandInReque
   }
   if (path === '/student/my') {
     return code(1, '成功', [
-      { name: account.name, gender: '男', dateBirth: birth(account), school: school.name, academy: '计算机学院', className: '软件工程2301班', inGrade: '2023', studentID: account.userNo },
+      // The profile page and the grade-exam form both read this record.
+      { name: account.name, gender: '男', dateBirth: birth(account), school: school.name, academy: '计算机学院', className: '软件工程2301班', inGrade: '2023', studentID: account.userNo, idno: '110101200501011234', major: '软件工程', grade: '2023' },
     ])
   }
   if (path === '/teacher/my') {
