@@ -12,6 +12,8 @@ export const settings = {
   aboutCaption: settingText(env.VITE_JW_ABOUT_CAPTION, '移动教务'),
   /** The maker's web address on the about page; none by default. */
   makerUrl: settingText(env.VITE_JW_MAKER_URL, ''),
+  /** The telephone number a class-change application names for questions about it. */
+  classChangeContactPhone: settingText(env.VITE_JW_CHANGE_CONTACT_PHONE, '0551-62900000'),
 } as const
 
 /** The page's built-in title (the edition title). */

@@ -58,3 +58,27 @@ export async function pickRow(page: Page, text: string): Promise<void> {
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
+
+/** The requests a school's main server received on one path, with their query strings and JSON bodies, in order. */
+export async function requestsOf(page: Page, school: string, path: string): Promise<Array<{ query: string; body: unknown }>> {
+  const answer = await page.request.get(`__standins/academic/requests?school=${school}`)
+  return ((await answer.json()) as Array<{ server: string; path: string; query: string; body: unknown }>).filter((r) => r.server === 'main' && r.path === path).map(({ query, body }) => ({ query, body }))
+}
+
+/** Scripts one path of a school's servers (see the stand-in's scenario control); no fields clears it. */
+export async function scriptPath(page: Page, school: string, path: string, scenario: Record<string, unknown> = {}): Promise<void> {
+  await page.request.post('__standins/academic/scenario', { data: { school, path, ...scenario } })
+}
+
+/** Switches school interfaces off for a test school, as a school that has not enabled those functions. */
+export async function switchInterfacesOff(page: Page, school: string, without: string[]): Promise<void> {
+  await page.request.post('__standins/academic/interfaces', { data: { school, without } })
+}
+
+/** A fresh school, with these interfaces switched off, opened on its student's page. */
+export async function openStudentOfFreshSchool(page: Page, baseURL: string | undefined, hash: string, without: string[] = []): Promise<TestSchool> {
+  const school = await freshSchool(page)
+  if (without.length) await switchInterfacesOff(page, school.schoolCode, without)
+  await openSignedIn(page, baseURL ?? '', school, 'student', hash)
+  return school
+}

@@ -19,4 +19,6 @@ export const KEYS = {
   homeMenuList: 'homeMenuList',
   weeknode: 'weeknode',
   lastSchoolUrl: 'jwSchoolUrl',
+  /** The class-change mode the teacher picked last. */
+  alter: 'Alter',
 } as const
