@@ -51,9 +51,9 @@ export const collegeChildren: VolesdRoute[] = [n('/service', '服务'), n('/news
 
 /** Children of the first `/home` layout record, in table order. */
 export const mainChildren: VolesdRoute[] = [
-  n('/pay', '充值'),
-  n('/resultFu', '充值'),
-  n('/resultSe', '充值'),
+  n('/pay', '充值', { page: () => import('./card/PayPage.vue') }),
+  n('/resultFu', '充值', { page: () => import('./card/ResultFailPage.vue') }),
+  n('/resultSe', '充值', { page: () => import('./card/ResultSuccessPage.vue') }),
   n('/location_a', '充值'),
   n('/location'),
   r('/expense-record', 'expenses-record', '消费记录'),
@@ -125,7 +125,7 @@ export const mainChildren: VolesdRoute[] = [
   n('/scan', '扫一扫'),
   n('/voteDetail', '投票详情'),
   n('/index', undefined, { redirect: '/home', layout: 'IndexFrame', children: indexChildren }),
-  n('/qrcode', '二维码'),
+  n('/qrcode', '二维码', { page: () => import('./codes/QrCodePage.vue') }),
   n('/college', '我的大学', { redirect: '/service', layout: 'CollegeFrame', children: collegeChildren }),
   n('/newsDetail', '资讯详情'),
 ]
@@ -153,7 +153,7 @@ export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
     n('/dnoAccountBinding', '运营商账户绑定'),
     n('/changePassword', '城市热点密码修改'),
     n('/Instructions', '城市热点密码修改'),
-    n('/balance', '余额'),
+    n('/balance', '余额', { page: () => import('./card/BalancePage.vue') }),
     n('/classtable', '课程表'),
     n('/schoolhot', '校园热门', cached),
     n('/schoolDetail', '校园热门详情'),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import type { Tokens } from './session'
+import { newCardholder, type Cardholder, type CardholderOptions } from './cardholder'
+import { fetchTokens, type Tokens } from './session'
 
 /** The card-services app's page. */
 export const CARD_SERVICES = 'apps/volesd/index.html'
@@ -32,4 +33,15 @@ export async function seedCardServices(page: Page, tokens: Partial<Tokens> | nul
     },
     { tokens, mainPage: MAIN_TABS, subPage: SUB_TABS, extra },
   )
+}
+
+/** The school list a sign-in leaves, with the demo school's card server. */
+export const SCHOOL_LIST = JSON.stringify([{ code: 1001, address: '/cardserver' }])
+
+/** A new card holder (see `newCardholder`), signed in to the card-services page through the stand-in's token endpoint. */
+export async function signInCardServices(page: Page, options: CardholderOptions = {}, extra: Record<string, string> = {}): Promise<Cardholder & { tokens: Tokens }> {
+  const holder = await newCardholder(page.request, options)
+  const tokens = await fetchTokens(page.request, holder.phone, holder.password)
+  await seedCardServices(page, tokens, { schoolLsit: SCHOOL_LIST, ...extra })
+  return { ...holder, tokens }
 }
