@@ -45,3 +45,8 @@ function safeDecode(text: string): string | undefined {
     return undefined
   }
 }
+
+/** A field of an answer as the pages show it: its text, or the empty text when it has no value. */
+export function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value as string)
+}
