@@ -94,6 +94,8 @@ test('a wrong card password offers 重置, which opens the reset form; the reset
   await page.getByRole('button', { name: '重置' }).click()
   await expect(page).toHaveURL(/#\/passwordReset$/)
 
+  // The binding form slides away; the reset form's own 学号 is the only one left.
+  await expect(page.locator('input[name="stuCode"]')).toHaveCount(1)
   await field(page, '绑定的手机').fill(holder.phone)
   await field(page, '学号').fill(holder.stuCode)
   await field(page, '身份证号').fill(holder.idCard)

@@ -1,6 +1,7 @@
 import { answerChecker, RET_CODE, type Checked } from '@common/answers'
 import { toastNotices } from '@common/notices'
-import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
+import { isRecord, type RetCodeEnvelope } from '@common/records'
+import { envelopeOf } from '../api/records'
 import type { CardResponse } from '../api/request'
 
 const checked = answerChecker(RET_CODE, toastNotices)
@@ -15,14 +16,9 @@ export async function checkedBody<T>(call: Promise<CardResponse>, isData: (data:
   return checked<T>(isData)(response?.data)
 }
 
-/** The envelope of a card call, or null for a failed request or an answer that is no envelope; nothing is shown. */
+/** The envelope of a card call, or null for a failed request (the request layer has shown its notice) or an answer that is no envelope. */
 export async function quietBody(call: Promise<CardResponse>): Promise<RetCodeEnvelope | null> {
-  try {
-    const body = (await call)?.data
-    return isRetCodeEnvelope(body) ? body : null
-  } catch {
-    return null
-  }
+  return call.then((response) => envelopeOf(response) ?? null, () => null)
 }
 
 export const isOrder = (data: unknown): boolean => isRecord(data) && typeof data.data === 'string'

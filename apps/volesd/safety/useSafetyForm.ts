@@ -1,8 +1,9 @@
-import { reactive, ref } from 'vue'
+import { onBeforeUnmount, reactive, ref } from 'vue'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type { CardFormRow, CardFormValues } from '@common/cardFormRows'
 import { rowMessages } from '@common/cardFormRows'
+import { checkAll, WRONG_INPUT_TEXT } from './safetyRules'
 
 /** The fields of a safety form: each checked when it is left, and one send at a time. */
 export function useSafetyForm(rows: readonly CardFormRow[]) {
@@ -26,11 +27,22 @@ export function useSafetyForm(rows: readonly CardFormRow[]) {
     }
   }
 
+  let gone = false
+  onBeforeUnmount(() => (gone = true))
+
+  /** Every rule again: the messages go under the fields, and any of them brings "输入的信息有误，请重新填写". */
+  function passesAll(): boolean {
+    const checked = checkAll(rows, values)
+    Object.assign(messages, checked.messages)
+    if (checked.failed) showFailToast(WRONG_INPUT_TEXT)
+    return !checked.failed
+  }
+
   function input(key: string, value: string): void {
     values[key] = value
   }
 
-  return { values, messages, sending, input, leave, once }
+  return { values, messages, sending, input, leave, once, passesAll, isGone: () => gone }
 }
 
 /** A failure-style toast for `durationMs`; resolves when it has closed. */
