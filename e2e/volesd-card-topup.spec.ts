@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cardServer, type CardholderOptions } from './support/cardholder'
-import { CARD_SERVICES, signInCardServices } from './support/cardServices'
+import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
 
 interface SimCall {
   sdk: 'wechat' | 'alipay'
@@ -16,7 +16,7 @@ async function openPay(page: Page, options: CardholderOptions, sim: Record<strin
   await page.addInitScript((cfg) => {
     window.__simConfig = { hidePanel: true, ...cfg }
   }, sim)
-  const holder = await signInCardServices(page, { balance: '50.00', name: '王晓', ...options })
+  const holder = await signInToCardServices(page, { balance: '50.00', name: '王晓', ...options })
   await page.goto(`${CARD_SERVICES}#/pay`)
   await expect(page.getByTestId('card-balance')).toHaveText(`￥${options.balance ?? '50.00'}`)
   return holder
@@ -137,7 +137,7 @@ test('one tap of 充值 makes one order', async ({ page }) => {
 })
 
 test('the balance page shows the balance under its own header, opens the records and the top-up page', async ({ page }) => {
-  await signInCardServices(page, { balance: '88.80' })
+  await signInToCardServices(page, { balance: '88.80' })
   await page.goto(`${CARD_SERVICES}#/login`)
   await page.evaluate(() => (window.location.hash = '#/balance'))
   await expect(page.locator('.title-header__title')).toHaveText('余额')

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { CARD_SERVICES, signInCardServices } from './support/cardServices'
+import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
 
 const activeTab = (page: Page) => page.locator('.van-tab--active')
 const isCodeCall = (request: Request) => /getBarQrCodeStr|getDoorQrCode/.test(request.url())
@@ -23,7 +23,7 @@ const drawn = async (page: Page, testId: string) => {
 }
 
 test('from the home grid with num 1 the door tab shows the door code, and the bound state is stored', async ({ page }) => {
-  await signInCardServices(page, { virtualCard: true })
+  await signInToCardServices(page, { virtualCard: true })
   const calls = await openCodes(page, '/home', '?num=1')
   await expect(activeTab(page)).toHaveText('门禁码')
   await drawn(page, 'door-code')
@@ -33,7 +33,7 @@ test('from the home grid with num 1 the door tab shows the door code, and the bo
 })
 
 test('from the home shortcut without num the payment tab shows the payment code; each tab tap asks its code again', async ({ page }) => {
-  await signInCardServices(page, { virtualCard: true })
+  await signInToCardServices(page, { virtualCard: true })
   const calls = await openCodes(page, '/home')
   await expect(activeTab(page)).toHaveText('付款码')
   await drawn(page, 'pay-code')
@@ -46,7 +46,7 @@ test('from the home shortcut without num the payment tab shows the payment code;
 })
 
 test('from another page the payment code is asked, then the door tab is chosen with its code', async ({ page }) => {
-  await signInCardServices(page, { virtualCard: true })
+  await signInToCardServices(page, { virtualCard: true })
   const calls = await openCodes(page, '/balance')
   await expect(activeTab(page)).toHaveText('门禁码')
   await drawn(page, 'door-code')
@@ -54,7 +54,7 @@ test('from another page the payment code is asked, then the door tab is chosen w
 })
 
 test('without a virtual card the page offers one; opened, the payment code is asked once more and drawn', async ({ page }) => {
-  await signInCardServices(page, { virtualCard: false })
+  await signInToCardServices(page, { virtualCard: false })
   const calls = await openCodes(page, '/home')
   await expect(page.getByText('是否开通虚拟卡?')).toBeVisible()
   await expect(page.getByTestId('pay-tab')).toContainText('尚未绑定一卡通账号')
@@ -69,7 +69,7 @@ for (const [doorAccess, text] of [
   ['unbound', '尚未绑定一卡通账号'],
 ] as const) {
   test(`a door code refused as ${doorAccess} says ${text}`, async ({ page }) => {
-    await signInCardServices(page, { virtualCard: true, doorAccess })
+    await signInToCardServices(page, { virtualCard: true, doorAccess })
     await openCodes(page, '/home', '?num=1')
     await expect(page.getByTestId('door-tab')).toContainText(text)
     await expect(page.getByTestId('door-code')).toBeHidden()

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { cardServer } from './support/cardholder'
-import { CARD_SERVICES, signInCardServices } from './support/cardServices'
+import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
@@ -11,7 +11,7 @@ async function press(page: Page, keys: string[]): Promise<void> {
 }
 
 test('a daily and a single-payment limit change are read back on a new /Limit', async ({ page }) => {
-  const holder = await signInCardServices(page)
+  const holder = await signInToCardServices(page)
   const changes: Request[] = []
   page.on('request', (r) => r.url().includes('setConsumeLimit') && changes.push(r))
   await page.goto(`${CARD_SERVICES}#/home`)
@@ -61,7 +61,7 @@ test('a daily and a single-payment limit change are read back on a new /Limit', 
 })
 
 test('a change the server refuses says 调整失败 and changes nothing', async ({ page }) => {
-  const holder = await signInCardServices(page)
+  const holder = await signInToCardServices(page)
   // Opened by address without the daily limit, which is then sent empty.
   await page.goto(`${CARD_SERVICES}#/Limit_save?onceLimit=100.00`)
   await expect(page.getByTestId('amount')).toHaveValue('100')

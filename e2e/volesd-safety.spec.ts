@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cardServer } from './support/cardholder'
-import { CARD_SERVICES, signInCardServices } from './support/cardServices'
+import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true })
@@ -15,7 +15,7 @@ async function openSafetyCentre(page: Page): Promise<void> {
 }
 
 test('reporting the card in use lost and finding the lost one again change their states on the server', async ({ page }) => {
-  const holder = await signInCardServices(page)
+  const holder = await signInToCardServices(page)
   const cards = () => cardServer<Array<{ crdId: string; crdStatus: string }>>(page.request, holder.tokens, '/user/findCardByStuCode')
   const [lost, inUse] = await cards()
   await openSafetyCentre(page)
@@ -54,7 +54,7 @@ test('reporting the card in use lost and finding the lost one again change their
 })
 
 test('a suspended card is filled in on 解锁 and unlocked', async ({ page }) => {
-  const holder = await signInCardServices(page, { suspended: true })
+  const holder = await signInToCardServices(page, { suspended: true })
   const [card] = await cardServer<Array<{ crdId: string }>>(page.request, holder.tokens, '/user/findCardByStuCode')
   await openSafetyCentre(page)
   await page.getByText('解锁', { exact: true }).click()
@@ -67,7 +67,7 @@ test('a suspended card is filled in on 解锁 and unlocked', async ({ page }) =>
 })
 
 test('binding the card account signs the user out to /login', async ({ page }) => {
-  const holder = await signInCardServices(page, { bound: false }, { isBindCard: 'false' })
+  const holder = await signInToCardServices(page, { bound: false }, { isBindCard: 'false' })
   await page.goto(`${CARD_SERVICES}#/AccountBinding`)
   await page.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '输入的信息有误，请重新填写')).toBeVisible()
@@ -82,7 +82,7 @@ test('binding the card account signs the user out to /login', async ({ page }) =
 })
 
 test('a wrong card password offers 重置, which opens the reset form; the reset ends on the safety centre', async ({ page }) => {
-  const holder = await signInCardServices(page, { bound: false })
+  const holder = await signInToCardServices(page, { bound: false })
   await page.goto(`${CARD_SERVICES}#/AccountBinding`)
   await field(page, '学号').fill(holder.stuCode)
   await field(page, '一卡通密码').fill('999999')
@@ -110,7 +110,7 @@ for (const [stored, lands] of [
   ['true', '/expense-record'],
 ] as const) {
   test(`going back from the binding page to the records with isBindCard ${stored} lands on ${lands}`, async ({ page }) => {
-    await signInCardServices(page, {}, { isBindCard: stored })
+    await signInToCardServices(page, {}, { isBindCard: stored })
     await page.goto(`${CARD_SERVICES}#/expense-record`)
     await expect(page.locator('#app')).not.toBeEmpty()
     await page.evaluate(() => (window.location.hash = '#/AccountBinding'))
@@ -121,7 +121,7 @@ for (const [stored, lands] of [
 }
 
 test('unbinding answered with logout 1 replaces the page with /login, and back does not return to it', async ({ page }) => {
-  const holder = await signInCardServices(page, {}, { isBindCard: 'true' })
+  const holder = await signInToCardServices(page, {}, { isBindCard: 'true' })
   await openSafetyCentre(page)
   await page.getByText('一卡通账号解绑', { exact: true }).click()
   await field(page, '学号').fill(holder.stuCode)
@@ -135,7 +135,7 @@ test('unbinding answered with logout 1 replaces the page with /login, and back d
 })
 
 test('unbinding answered with logout 0 stays signed in and opens the safety centre', async ({ page }) => {
-  const holder = await signInCardServices(page, { unbindLogout: 0 })
+  const holder = await signInToCardServices(page, { unbindLogout: 0 })
   await page.goto(`${CARD_SERVICES}#/cancellation`)
   await field(page, '学号').fill(holder.stuCode)
   await field(page, '身份证号').fill(holder.idCard)
@@ -145,7 +145,7 @@ test('unbinding answered with logout 0 stays signed in and opens the safety cent
 })
 
 test('the card password change takes the new password and refuses a wrong old one', async ({ page }) => {
-  const holder = await signInCardServices(page)
+  const holder = await signInToCardServices(page)
   await openSafetyCentre(page)
   await page.getByText('一卡通密码修改', { exact: true }).click()
   await field(page, '原密码').fill('111111')

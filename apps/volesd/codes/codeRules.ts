@@ -1,5 +1,8 @@
 import type { RouteLocationNormalized } from 'vue-router'
 
+/** Side of a drawn payment or door code, in CSS pixels. */
+export const CODE_SIZE_PX = 180
+
 export const NOT_BOUND_TEXT = '尚未绑定一卡通账号'
 export const DOOR_CLOSED_TEXT = '暂未开放此功能'
 
