@@ -49,7 +49,7 @@ describe('account stand-in', () => {
     const made = await call('POST', '/88/platformUser/regist', { fields: { username: phone, password: 'abc123', smsType: '1', schoolId: '1004' } })
     expect(made.env.retCode).toBe(200)
     const again = await call('POST', '/88/platformUser/regist', { fields: { username: phone, password: 'abc123', smsType: '1', schoolId: '1004' } })
-    expect(again.env).toMatchObject({ retCode: 500, message: '该手机号已注册' })
+    expect(again.env).toMatchObject({ retCode: 405, message: '该手机号已注册' })
     const signIn = await call('POST', '/88/authentication/form', { basic: true, fields: { username: phone, password: 'abc123', grant_type: 'password' } })
     expect(signIn.env).toMatchObject({ schoolId: 1004 })
   })
