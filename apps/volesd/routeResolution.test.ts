@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { resolveRoutes } from './routeResolution'
 import { allRecords, topLevelRoutes } from './routeTable'
 import { createVolesdRouter } from './router'
+import { screenless } from './screenlessTable'
 
 const table = topLevelRoutes(true)
 const resolved = resolveRoutes(table)
@@ -63,7 +64,7 @@ describe('resolveRoutes', () => {
     ['/index', '/home'],
     ['/college', '/service'],
   ])('%s lands on %s', async (from, to) => {
-    const router = createVolesdRouter(table)
+    const router = createVolesdRouter(screenless(table))
     await router.push(from)
     expect(router.currentRoute.value.path).toBe(to)
   })

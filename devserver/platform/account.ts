@@ -163,6 +163,11 @@ function signedIn(req: StandInRequest, fullPath: string, then: (user: DemoUser) 
   return isAnswer(user) ? user : then(user)
 }
 
+/** Where an uploaded picture is served. */
+function pictureAddress(id: string): string {
+  return `/10015/image/${id}?fit=cover&size=40#avatar`
+}
+
 function freshIdCard(): string {
   return '3301' + String(Math.floor(Math.random() * 1e13)).padStart(13, '0') + 'X'
 }
@@ -267,7 +272,8 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
       if (file.data.length > MAX_PICTURE_BYTES) return retFail('图片不能超过2M')
       const id = randomBytes(8).toString('hex')
       pictures.set(id, { type: file.type, data: file.data })
-      return ret(`/10015/image/${id}`)
+      // The address holds "&" and "#", as a picture service's often do: it must travel encoded.
+      return ret(pictureAddress(id))
     }),
   )
   router.get('/image/:id', (_req, params) => {
@@ -278,7 +284,8 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
   router.get('/zelapp/uploadAvatar', (req) =>
     signedIn(req, '/10015/zelapp/uploadAvatar', (user) => {
       const imgUrl = req.fields.imgUrl ?? ''
-      if (!/^\/10015\/image\/[0-9a-f]{16}$/.test(imgUrl) || !pictures.has(imgUrl.slice('/10015/image/'.length))) return retFail('头像地址无效')
+      const id = /^\/10015\/image\/([0-9a-f]{16})\?/.exec(imgUrl)?.[1] ?? ''
+      if (!pictures.has(id) || imgUrl !== pictureAddress(id)) return retFail('头像地址无效')
       extrasOf(user).avatar = imgUrl
       return ret(null, 200, '修改成功')
     }),
