@@ -13,7 +13,7 @@ export interface PlatformRequest {
   method: 'GET' | 'POST'
   /** One of the app's bases (authentication service, platform service, school card server). */
   baseURL: string
-  /** Endpoint path, beginning with "/". */
+  /** Endpoint path, joined to the base with one "/" whether or not it begins with one. */
   url: string
   params?: Record<string, unknown>
   /** A record goes as form data without its blank fields; a ready form goes as it is. */

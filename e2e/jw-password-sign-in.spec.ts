@@ -77,7 +77,9 @@ test('with a deployment file naming the bases, /login sends nothing before 登�
   expect(await requests(page, school.schoolCode)).toEqual([])
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/homeIndex$/)
-  expect((await requests(page, school.schoolCode)).map((r) => r.path)).toEqual(['/login'])
+  await expect(page.locator('[data-test=menu-tile]').first()).toBeVisible()
+  // the home page asks for its menu once it is shown
+  expect((await requests(page, school.schoolCode)).map((r) => r.path)).toEqual(['/login', '/FindSch_Int'])
   expect(await keys(page, ['Identity'])).toEqual({ Identity: '1' })
 })
 

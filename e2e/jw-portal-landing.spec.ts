@@ -22,6 +22,7 @@ async function seedFlags(page: Page): Promise<void> {
     for (const k of ['casLogin', 'isWechat']) localStorage.setItem(k, 'stale')
     localStorage.setItem('ifSelect', '1')
     localStorage.setItem('menuSave', '1')
+    localStorage.setItem('homeMenuList', '[]')
   })
 }
 
@@ -34,8 +35,10 @@ for (const [who, identity] of [
     await seedFlags(page)
     await page.goto(launch(school[who].platformToken, school.schoolCode))
     await expect(page).toHaveURL(/#\/homeIndex$/)
+    await expect(page.locator('[data-test=menu-tile]').first()).toBeVisible()
     const log = await requests(page, school.schoolCode)
-    expect(log.map((r) => r.path)).toEqual(['/getSchoolUrL', '/authUser'])
+    // the home page then asks for the school's menu, and keeps it
+    expect(log.map((r) => r.path)).toEqual(['/getSchoolUrL', '/authUser', '/FindSch_Int'])
     expect(new URLSearchParams(log[0].query).get('xx0101id')).toBe(school.schoolCode)
     expect(Object.fromEntries(new URLSearchParams(log[1].query))).toEqual({ token: school[who].platformToken, xxid: school.schoolCode })
     const stored = await keys(page)
@@ -46,7 +49,7 @@ for (const [who, identity] of [
       schoolCode: school.schoolCode,
       SelectUrl: `${baseURL}jw-select/${school.schoolCode}`,
       ifSelect: '0',
-      menuSave: '0',
+      menuSave: '1',
       casLogin: null,
       isWechat: null,
       isNeedLogout: null,

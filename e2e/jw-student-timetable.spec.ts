@@ -164,6 +164,8 @@ test('only the latest load draws the grid, whatever order the answers come in', 
 
 test('labelled blocks take their own colour for the label once the page has shown a while', async ({ page, baseURL }) => {
   await page.clock.install()
+  // Held still, so that a slow page load cannot let the colouring run before the first look.
+  await page.clock.pauseAt(Date.now() + 60_000)
   await open(page, baseURL)
   const label = lesson(page, '高等数学').locator('.jw-timetable__label')
   await expect(label).toHaveCSS('color', 'rgb(153, 153, 153)')

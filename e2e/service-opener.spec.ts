@@ -41,6 +41,7 @@ test('iframe forms fill the user token and the configuration value; outside addr
   expect(page.url()).toBe(`${baseURL}apps/jw/index.html#/loginSso?token=${USER_TOKEN}&eduSchCode=10001`)
   // The landing signs the demo user on and replaces itself, so Back returns to the shell.
   await expect(page).toHaveURL(/#\/homeIndex$/)
+  await expect(page.locator('[data-test=menu-tile]').first()).toHaveText('课程表')
   await page.goBack()
   await expect(page).toHaveURL(/#\/myschool$/)
 })

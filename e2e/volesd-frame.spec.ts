@@ -22,6 +22,8 @@ for (const [from, to] of [
     await expect(page).toHaveURL(new RegExp(`${to}$`))
     await expect(page.getByText('该功能暂未开通')).toBeVisible()
     await expect(page).toHaveTitle('校园沐原')
+    // The global library the server pages and scripts expect.
+    expect(await page.evaluate(() => [window.mytools?.str.nvl(0), window.mytools?.str.nvl(0, 0), window.mytools?.base.forHashCode('abc')])).toEqual(['', '0', -586334203])
   })
 }
 

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Notices } from '@common/notices'
 import { installLoginGuard, routes, setKeepAlive } from './router.ts'
-import { flatRoutes, requestRoutes, routeTable, teacherRoutes } from './routeTable.ts'
+import { flatRoutes, requestRoutes, routeTable, signInRoutes, teacherRoutes } from './routeTable.ts'
 
 function fakeNotices() {
   const failures: string[] = []
@@ -19,7 +19,14 @@ function router() {
 
 // A navigation loads its lazy pages; load them once up front, so that no test waits on the first compile.
 beforeAll(async () => {
-  await Promise.all([import('./frame/NotOpenPage.vue'), import('./frame/PlainLayout.vue'), import('./frame/HomeLayout.vue')])
+  await Promise.all([
+    import('./frame/NotOpenPage.vue'),
+    import('./frame/PlainLayout.vue'),
+    import('./frame/HomeLayout.vue'),
+    import('./frame/StudentLayout.vue'),
+    import('./attendance/StudentCalendarPage.vue'),
+    ...signInRoutes.flatMap((r) => (r.page ? [r.page()] : [])),
+  ])
 }, 60_000)
 beforeEach(() => localStorage.clear())
 

@@ -4,6 +4,6 @@ import { ref } from 'vue'
 /** What several academic pages share in memory. */
 export const useAcademicStore = defineStore('academic', () => {
   /** The option chosen for each question of the questionnaire open now, by question index. */
-  const evaOptCheck = ref<unknown[]>([])
+  const evaOptCheck = ref<Array<number | undefined>>([])
   return { evaOptCheck }
 })

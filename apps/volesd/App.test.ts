@@ -76,6 +76,15 @@ describe('the frame on each route', () => {
     expect(window.history.length).toBe(before + 1)
   })
 
+  it('reads the tab lists once, when the bar is created', async () => {
+    const { wrapper, router } = await start('/home')
+    localStorage.setItem('mainPage', JSON.stringify([{ name: '别的', path: '/home' }]))
+    await router.push('/user')
+    await flushPromises()
+    expect(wrapper.findAll('.tab-bar__name').map((t) => t.text())).toEqual(['首页', '我的大学', '我的'])
+    expect(wrapper.find('.tab-bar__tab--current').text()).toBe('我的')
+  })
+
   it('keeps a cached screen across visits, and builds it afresh after a sign-out and a new sign-in', async () => {
     const { router } = await start('/mine', tableWith({ mine: 'mine', pay: 'pay' }))
     await router.push('/pay')

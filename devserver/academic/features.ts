@@ -1,6 +1,14 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { classChangeCall } from './classChange.ts'
+import { attendanceCall } from './attendance.ts'
+import { courseSelectionCall } from './courseSelection.ts'
+import { homeCall } from './home.ts' import { evaluationCall } from './evaluation.ts'
 import { timetableCall } from './timetable.ts'
+import { examsCall } from './exams.ts'
+import { programmeCall } from './programme.ts'
+import { textbooksCall } from './textbooks.ts'
+import { teachingCall } from './teaching.ts'
 import { classroomsCall } from './classrooms.ts'
 
 /**
@@ -13,8 +21,16 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 /** The features of the main academic server, asked in order. */
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
+  homeCall,
+  examsCall,
+  (school, path, req) => programmeCall(school, path, req),
+  (school, path, req) => textbooksCall(school, path, req),
+  (school, path, req) => teachingCall(school, path, req),
+  classChangeCall,
   classroomsCall,
+  attendanceCall,
+  evaluationCall,
 ]
 
 /** The features of the course-selection server (answers carry `errorCode`), asked in order. */
-export const selectFeatures: FeatureCall[] = []
+export const selectFeatures: FeatureCall[] = [courseSelectionCall]

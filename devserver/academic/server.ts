@@ -3,6 +3,7 @@ import { StandInRouter, type StandInRequest, type StandInResponse } from '../htt
 import { sharedLists } from './lists.ts'
 import { mainFeatures, selectFeatures } from './features.ts'
 import { meetingPageAnswer } from './timetable.ts'
+import { livePageAnswer } from './evaluation.ts'
 import { createTestSchool, findSchool, issueAcademicToken, type AcademicAccount, type AcademicSchool, type LoggedRequest, type Scenario, type UserType } from './school.ts'
 
 /** The key the school lookup asks for; the page's build setting of the same name defaults to it. */
@@ -154,7 +155,8 @@ function bodyFields(req: StandInRequest): Record<string, unknown> {
  * POST /__standins/academic/school {today?} makes a fresh school with the full seed;
  * POST /__standins/academic/scenario {school, path, status?, delayMs?, refuse?, emptyData?, answer?} scripts a path (no fields clears it);
  * GET /__standins/academic/requests?school= lists what the school's servers received;
- * GET /__standins/academic/meeting?no= is the meeting page a cloud classroom's share address opens.
+ * GET /__standins/academic/meeting?no= is the meeting page a cloud classroom's share address opens;
+ * GET /__standins/academic/live?room= is the live page a streamed lesson's share address opens.
  */
 export function academicControlRouter(): StandInRouter {
   return new StandInRouter('/__standins/academic')
@@ -178,6 +180,7 @@ export function academicControlRouter(): StandInRouter {
       return { json: { ok: true } }
     })
     .get('/meeting', meetingPageAnswer)
+    .get('/live', livePageAnswer)
     .get('/requests', (req) => {
       const school = findSchool(req.query.get('school') ?? '')
       return school ? { json: school.requests } : { status: 404, json: [] }

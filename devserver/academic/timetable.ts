@@ -15,7 +15,7 @@ const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => (
 const iso = (t: number) => new Date(t).toISOString().slice(0, 10)
 
 /** Monday of week 1: the Monday of the term's fourth week before the school's today is week 4. */
-function termStart(school: AcademicSchool): number {
+export function termStart(school: AcademicSchool): number {
   const today = Date.parse(`${school.today}T00:00:00Z`)
   const monday = today - ((new Date(today).getUTCDay() + 6) % 7) * DAY
   return monday - 3 * 7 * DAY

@@ -58,3 +58,14 @@ export async function pickRow(page: Page, text: string): Promise<void> {
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
+
+/** The requests a school's main server received on one path, with their query strings and JSON bodies, in order. */
+export async function requestsOf(page: Page, school: string, path: string): Promise<Array<{ query: string; body: unknown }>> {
+  const answer = await page.request.get(`__standins/academic/requests?school=${school}`)
+  return ((await answer.json()) as Array<{ server: string; path: string; query: string; body: unknown }>).filter((r) => r.server === 'main' && r.path === path).map(({ query, body }) => ({ query, body }))
+}
+
+/** Scripts one path of a school's servers (see the stand-in's scenario control); no fields clears it. */
+export async function scriptPath(page: Page, school: string, path: string, scenario: Record<string, unknown> = {}): Promise<void> {
+  await page.request.post('__standins/academic/scenario', { data: { school, path, ...scenario } })
+}

@@ -139,7 +139,7 @@ export const AcademicApi = {
   // Class changes
   getChangeModeList: main('/teacher/changeModeList'),
   getTeacherSessions: main('/teacher/getJsskxx'),
-  getFreePeriods: main('/teacher/getkysj'),
+  getFreePeriods: main('/teacher/getkysj', 'errorCode'),
   getFreeRooms: main('/teacher/getkyjs'),
   getAvailableTeachers: main('/teacher/getKxls'),
   submitTransferApplication: mainJson('/teacher/saveTransferApplication', 'errorCode'),

@@ -18,6 +18,11 @@ export function isCodeOk(answer: unknown): boolean {
   return isRecord(answer) && (answer.code === 1 || answer.code === '1')
 }
 
+/** The server's `Msg` of an answer, or empty text. */
+export function answerMsg(answer: unknown): string {
+  return isRecord(answer) && typeof answer.Msg === 'string' ? answer.Msg : ''
+}
+
 /** A record handed over in the address as its JSON text (URI-encoded or not); undefined when it is not one. */
 export function recordFromAddress(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string' || text === '') return undefined
@@ -39,4 +44,9 @@ function safeDecode(text: string): string | undefined {
   } catch {
     return undefined
   }
+}
+
+/** A field of an answer as the pages show it: its text, or the empty text when it has no value. */
+export function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value as string)
 }

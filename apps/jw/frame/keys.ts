@@ -16,6 +16,9 @@ export const KEYS = {
   isWechat: 'isWechat',
   isNeedLogout: 'isNeedLogout',
   menuSave: 'menuSave',
+  homeMenuList: 'homeMenuList',
   weeknode: 'weeknode',
   lastSchoolUrl: 'jwSchoolUrl',
+  /** The class-change mode the teacher picked last. */
+  alter: 'Alter',
 } as const

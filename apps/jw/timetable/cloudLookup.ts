@@ -4,10 +4,7 @@ import type { MeetingData } from '@common/timetable'
 import { callAcademic } from '../frame/academicApi.ts'
 import { firstRecord } from '../frame/answers.ts'
 
-/** The server's `Msg` of an answer, or empty text. */
-export function answerMsg(answer: unknown): string {
-  return isRecord(answer) && typeof answer.Msg === 'string' ? answer.Msg : ''
-}
+export { answerMsg } from '../frame/answers.ts'
 
 /**
  * The cloud classroom lookups of a timetable's lessons. Each answer applies only to the lesson it

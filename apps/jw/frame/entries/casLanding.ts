@@ -1,31 +1,8 @@
+import { outsideSignOnRoutes } from '../menuRouteTable.ts'
 import { text } from './entryKeys.ts'
 
 /** The pages an outside sign-on may open by menu code, written relative to the landing. */
-export const CAS_MENU_ROUTES: Readonly<Record<string, string>> = {
-  xs_cj: 'student/score',
-  xs_xjgl: 'student/schoolRoll',
-  xs_ksap: 'student/exam',
-  xs_hk: 'student/delayedExam',
-  xs_djksbm: 'student/gradeExam',
-  xs_kxjs: 'student/classroom',
-  xs_pyfa: 'student/cultivate',
-  xs_xspj: 'student/evaluate',
-  xs_xk: 'student/pickClass',
-  xs_kcb: 'student/timetable',
-  xs_jc: 'student/textbook',
-  xs_kq: 'student/attendanceAdd',
-  xs_bk: 'student/supplementExam',
-  js_kcb: 'surfaces',
-  js_tksq: 'change_class',
-  js_jkcx: 'invigilate',
-  js_jsjy: 'classroom',
-  js_jxpj: 'evaluate',
-  js_cjgl: 'achievement1',
-  js_pyfa: 'programme',
-  js_bysj: 'design',
-  js_kt: 'teacher/courseManage',
-  js_kq: 'teacher/attendance',
-}
+export const CAS_MENU_ROUTES = outsideSignOnRoutes
 
 export const CAS_LOADING_TEXT = '加载中...'
 

@@ -1,0 +1,65 @@
+import { createHttp, type HttpAdapter } from '@common/http'
+import { isRecord } from '@common/records'
+import { FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '../frame/academicClient.ts'
+import { text } from '../frame/entries/entryKeys.ts'
+
+export const REASON_LIMIT = 140
+export const REASON_MISSING_TEXT = '请填写退课原因'
+export const WITHDRAWAL_FAILED_TEXT = '请求失败'
+export const WITHDRAWAL_PATH = '/tarnapp/wxxstkOper'
+
+/** The parts of a withdrawal, in the order the server reads them. */
+export interface WithdrawalFields {
+  courseQualification: string
+  rotationId: string
+  noticeId: string
+  sessionTime: string
+  retireCause: string
+}
+
+/** Why the form may not be sent: a rotation that asks a reason ("是") refuses an empty one. */
+export function reasonRefusal(exit: string, reason: string): string | null {
+  return exit === '是' && reason === '' ? REASON_MISSING_TEXT : null
+}
+
+/** What the withdrawal page's address and reason make of the parts. */
+export function withdrawalFields(q: Record<string, unknown>, reason: string): WithdrawalFields {
+  return { courseQualification: text(q.course), rotationId: text(q.data), noticeId: text(q.id), sessionTime: text(q.session), retireCause: reason }
+}
+
+export function withdrawalForm(fields: WithdrawalFields): FormData {
+  const form = new FormData()
+  for (const name of ['courseQualification', 'rotationId', 'noticeId', 'sessionTime', 'retireCause'] as const) form.append(name, fields[name])
+  return form
+}
+
+export type WithdrawalOutcome = { kind: 'answered'; message: string; withdrawn: boolean } | { kind: 'failed'; message: string }
+
+export interface WithdrawalOptions {
+  selectUrl: string
+  token: string
+  timeoutMs?: number
+  adapter?: HttpAdapter
+}
+
+/**
+ * The withdrawal goes past the academic client: its own multipart request with the `token` header,
+ * but with the client's time-out, so a server that never answers does not leave the page waiting.
+ */
+export async function sendWithdrawal(fields: WithdrawalFields, options: WithdrawalOptions): Promise<WithdrawalOutcome> {
+  if (options.selectUrl === '') return { kind: 'failed', message: WITHDRAWAL_FAILED_TEXT }
+  const http = createHttp(options.adapter ? { adapter: options.adapter } : {})
+  const abort = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => ((timedOut = true), abort.abort()), options.timeoutMs ?? REQUEST_TIMEOUT_MS)
+  try {
+    const answer = await http.post(options.selectUrl.replace(/\/+$/, '') + WITHDRAWAL_PATH, withdrawalForm(fields), { headers: { token: options.token }, signal: abort.signal })
+    const body: unknown = answer.data
+    const envelope = isRecord(body) ? body : {}
+    return { kind: 'answered', message: text(envelope.errorMessage), withdrawn: envelope.errorCode === 'success' }
+  } catch {
+    return { kind: 'failed', message: timedOut ? FAILURE_TEXT : WITHDRAWAL_FAILED_TEXT }
+  } finally {
+    clearTimeout(timer)
+  }
+}

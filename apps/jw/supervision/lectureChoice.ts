@@ -1,0 +1,23 @@
+import { text } from '../frame/entries/entryKeys.ts'
+import { weekRows, type PickerRow } from '../frame/pickerRows.ts'
+
+export type LectureField = 'term' | 'category' | 'batch' | 'week'
+
+/** The four choices of lecture observation, top to bottom. */
+export const LECTURE_FIELDS: ReadonlyArray<{ key: LectureField; caption: string; placeholder: string }> = [
+  { key: 'term', caption: '学年学期', placeholder: '请点击选择' },
+  { key: 'category', caption: '课程类别', placeholder: '请点击选择' },
+  { key: 'batch', caption: '批次', placeholder: '请点击选择' },
+  { key: 'week', caption: '周次', placeholder: '请点击选择(必选)' },
+]
+
+export const LECTURE_WEEKS = 30
+
+/** "第1周" to "第30周"; a row's value is its week number. */
+export const weekChoiceRows = (): PickerRow[] => weekRows(Array.from({ length: LECTURE_WEEKS }, (_, i) => ({ week: i + 1 })))
+
+/** The name of the current term (`ISDQXQ` "1"; the last one when several are marked), or empty text. */
+export function currentTermName(terms: ReadonlyArray<Record<string, unknown>>): string {
+  const current = terms.filter((t) => text(t.ISDQXQ) === '1').at(-1)
+  return current ? text(current.XNXQMC) : ''
+}

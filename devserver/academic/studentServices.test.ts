@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { answerOf } from '../testRequests.ts'
+import { academicControlRouter, academicMainRouter } from './server.ts'
+
+const main = academicMainRouter()
+
+async function school() {
+  const s = (await answerOf(academicControlRouter(), 'POST', '/school')).json as { schoolCode: string; student: { userNo: string; pwd: string }; teacher: { userNo: string; pwd: string } }
+  const token = async (a: { userNo: string; pwd: string }) =>
+    ((await answerOf(main, 'POST', `/${s.schoolCode}/login`, { query: new URLSearchParams({ ...a }), fields: { ...a } })).json as { data: { token: string } }).data.token
+  const student = await token(s.student)
+  const teacher = await token(s.teacher)
+  const call = async (path: string, who: 'student' | 'teacher', fields: Record<string, string> = {}) =>
+    (await answerOf(main, 'POST', `/${s.schoolCode}${path}`, { query: new URLSearchParams(fields), fields, headers: { token: who === 'student' ? student : teacher } })).json as {
+      code: number
+      Msg: string
+      data: any // eslint-disable-line @typescript-eslint/no-explicit-any
+    }
+  return { call }
+}
+
+describe('the student services and teaching stand-ins', () => {
+  it.each([
+    ['by id', '2025-2026-2', 3],
+    ['by name', '2025-2026学年第二学期', 3],
+    ['for no term', '', 4],
+    ['for a term without exams', '2024-2025学年第二学期', 0],
+  ])('take the term of the delayable exams %s', async (_n, semester, count) => {
+    const { call } = await school()
+    expect((await call('/student/slowExamination', 'student', { semester, courseName: '', cj0701id: '' })).data).toHaveLength(count)
+  })
+
+  it('file one delay application per exam, pending, with its reviewers by name', async () => {
+    const { call } = await school()
+    expect(await call('/student/slowExaminationSave', 'student', { cj0704id: 'DE-01', reason: '生病', auditor: 'R011,R012' })).toMatchObject({ code: 1 })
+    expect(await call('/student/slowExaminationSave', 'student', { cj0704id: 'DE-01', reason: '生病', auditor: '' })).toMatchObject({ code: 0 })
+    const mine = (await call('/student/mySlowExamination', 'student', { semester: '', courseName: '高等', cj0701id: '' })).data
+    expect(mine).toMatchObject([{ courseName: '高等数学', auditStatus: '待审核', shr: '赵审核,钱教务', reason: '生病' }])
+  })
+
+  it.each([
+    ['全报', { examinationType: '0', telephone: '13812345678', lastTicketNumber: '' }, '1'],
+    ['a resit without the ticket', { examinationType: '1', telephone: '13812345678', lastTicketNumber: '' }, '0'],
+    ['a phone the pages would refuse', { examinationType: '0', telephone: '12812345678', lastTicketNumber: '' }, '0'],
+  ])('answer a registration inside data: %s', async (_n, fields, inside) => {
+    const { call } = await school()
+    const answer = await call('/student/gradeExaminationSave', 'student', { trainingType: '', skdjsjid: 'GE-NCRE2', ...fields })
+    expect(answer.code).toBe(1)
+    expect(answer.data.code).toBe(inside)
+  })
+
+  it('refuse a second registration for the same exam', async () => {
+    const { call } = await school()
+    const fields = { trainingType: '', examinationType: '0', skdjsjid: 'GE-CET4', telephone: '13812345678', lastTicketNumber: '' }
+    expect((await call('/student/gradeExaminationSave', 'student', fields)).data.code).toBe('1')
+    expect((await call('/student/gradeExaminationSave', 'student', fields)).data).toEqual({ code: '0', Msg: '您已报名该考试，请勿重复报名' })
+  })
+
+  it.each([
+    ['every academy for a grade', { academyId: '', grade: '2024' }, ['软件工程', '计算机科学与技术', '机械设计制造及其自动化']],
+    ['an academy without majors that year', { academyId: 'AC-AR', grade: '2024' }, []],
+    ['no grade', { academyId: 'AC-CS', grade: '' }, []],
+  ])('answer the majors of %s', async (_n, fields, names) => {
+    const { call } = await school()
+    expect((await call('/annualMajorList', 'teacher', fields)).data.map((m: { annumajorName: string }) => m.annumajorName)).toEqual(names)
+  })
+
+  it('answer classes under calssId and refuse the teacher paths to a student', async () => {
+    const { call } = await school()
+    expect((await call('/classList', 'teacher', { academyId: 'AC-CS', majorId: 'MJ-SE', gradeId: '2023' })).data[0]).toEqual({ calssId: 'MJ-SE-2301', className: '软件工程2301班' })
+    expect((await call('/teacher/teachingPlan', 'student', { academyId: '', majorId: 'MJ-SE', gardeId: '2023' })).code).toBe(0)
+  })
+})
