@@ -168,6 +168,9 @@ test('WeChat sign-in: the chosen school goes into the code, the linked account s
 })
 
 test('WeChat sign-in of an unlinked WeChat user is refused with the server message', async ({ page }) => {
+  // A code no test links (the simulator's own codes may be linked by another test).
+  const code = `sim-wx-code-9${Date.now()}`
+  await page.addInitScript((code) => localStorage.setItem('sim.config', JSON.stringify({ wechat: { authAnswer: { code } } })), code)
   await open(page)
   await page.getByRole('button', { name: '微信登录' }).click()
   await page.getByText('沐原大学').click()

@@ -1,4 +1,5 @@
 import { isRecord } from '@common/records'
+import { memoryParams } from '@common/routeParams'
 import { showFailToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type { Router } from 'vue-router'
@@ -10,6 +11,13 @@ import { buildTabPages } from './signInRules'
 /** The body of a whole response; undefined without one. */
 export function bodyOf(response: { data?: unknown } | undefined): Record<string, unknown> | undefined {
   return isRecord(response?.data) ? response.data : undefined
+}
+
+/** The school the school page handed over in memory parameters (`id`, `name`), if any. */
+export function handedSchool(): { id: string; name: string } | null {
+  const params = memoryParams<{ id: unknown; name: unknown }>()
+  if (params.id === undefined || params.id === null || typeof params.name !== 'string') return null
+  return { id: String(params.id), name: params.name }
 }
 
 /** A failed request: the request layer has shown its notice. */
