@@ -105,12 +105,12 @@ test('registration through the school page and back, then signing in with the ne
 test('a school whose name starts with a digit is found only by the search', async ({ page }) => {
   await open(page, '#/location')
   await expect(page.getByText('沐原大学')).toBeVisible()
-  await expect(page.getByText('3D打印学院')).toHaveCount(0)
+  await expect(page.getByText('3D打印大学')).toHaveCount(0)
   await page.getByText('搜索', { exact: true }).click()
   await expect(page.getByText('输入不能为空')).toBeVisible()
   await page.getByPlaceholder('请输入搜索关键词').fill('3D')
   await page.getByText('搜索', { exact: true }).click()
-  await expect(page.getByText('3D打印学院')).toBeVisible()
+  await expect(page.getByText('3D打印大学')).toBeVisible()
   await expect(page.getByText('没有更多了')).toBeVisible()
 })
 

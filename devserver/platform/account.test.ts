@@ -102,16 +102,19 @@ describe('account stand-in', () => {
     expect((await upload('text/html')).env).toMatchObject({ retCode: 500, message: '只能上传图片' })
     const stored = await upload('image/png')
     const address = stored.env.data as string
-    const served = await call('GET', address.split('?')[0])
+    expect(address).toMatch(/^\/10015\/image\/[0-9a-f]{16}$/)
+    const served = await call('GET', address)
     expect(served.headers?.['content-type']).toBe('image/png')
     expect(String(served.body)).toBe('PNGDATA')
 
     const foreign = await call('GET', '/10015/zelapp/uploadAvatar', { token: account.token, fields: { imgUrl: 'https://elsewhere.example/x.png' } })
     expect(foreign.env.retCode).toBe(500)
-    // An address cut at its "&" or "#" (sent unencoded) is not the picture's.
-    for (const cut of [address.split('&')[0], address.split('#')[0]]) {
+    // The card-services app's address holds "&" and "#": cut there (sent unencoded), it is not the picture's.
+    const decorated = `${address}?fit=cover&size=40#avatar`
+    for (const cut of [`${address}?fit=cover`, `${address}?fit=cover&size=40`]) {
       expect((await call('GET', '/10015/zelapp/uploadAvatar', { token: account.token, fields: { imgUrl: cut } })).env.retCode).toBe(500)
     }
+    expect((await call('GET', '/10015/zelapp/uploadAvatar', { token: account.token, fields: { imgUrl: decorated } })).env.retCode).toBe(200)
     await call('GET', '/10015/zelapp/uploadAvatar', { token: account.token, fields: { imgUrl: address } })
     const record = await call('POST', '/10015/v2/user/getUserInfo', { token: account.token })
     expect(record.env.data).toMatchObject({ avatar: address, userId: account.userId })

@@ -272,8 +272,10 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
       if (file.data.length > MAX_PICTURE_BYTES) return retFail('图片不能超过2M')
       const id = randomBytes(8).toString('hex')
       pictures.set(id, { type: file.type, data: file.data })
-      // The address holds "&" and "#", as a picture service's often do: it must travel encoded.
-      return ret(pictureAddress(id))
+      // The card-services app's pictures get an address holding "&" and "#", as a picture service's
+      // often do, so that it must travel encoded; the shell's the plain one.
+      const cardServices = String(req.headers.referer ?? '').includes('/apps/volesd/')
+      return ret(cardServices ? pictureAddress(id) : `/10015/image/${id}`)
     }),
   )
   router.get('/image/:id', (_req, params) => {
@@ -284,8 +286,8 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
   router.get('/zelapp/uploadAvatar', (req) =>
     signedIn(req, '/10015/zelapp/uploadAvatar', (user) => {
       const imgUrl = req.fields.imgUrl ?? ''
-      const id = /^\/10015\/image\/([0-9a-f]{16})\?/.exec(imgUrl)?.[1] ?? ''
-      if (!pictures.has(id) || imgUrl !== pictureAddress(id)) return retFail('头像地址无效')
+      const id = /^\/10015\/image\/([0-9a-f]{16})/.exec(imgUrl)?.[1] ?? ''
+      if (!pictures.has(id) || (imgUrl !== pictureAddress(id) && imgUrl !== `/10015/image/${id}`)) return retFail('头像地址无效')
       extrasOf(user).avatar = imgUrl
       return ret(null, 200, '修改成功')
     }),
