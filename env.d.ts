@@ -18,6 +18,12 @@ interface ImportMetaEnv {
   readonly VITE_VOLESD_CAPTCHA_BASE?: string
   readonly VITE_VOLESD_DEFAULT_AVATAR?: string
   readonly VITE_VOLESD_INITIAL_CARD_PASSWORD?: string
+  readonly VITE_VOLESD_IMAGE_PROXY?: string
+  readonly VITE_VOLESD_SAMPLE_TRADE_NO?: string
+  readonly VITE_VOLESD_SAMPLE_FORE_CALLBACK?: string
+  readonly VITE_VOLESD_SAMPLE_BACK_CALLBACK?: string
+  readonly VITE_VOLESD_SAMPLE_PAYMENT_TYPE?: string
+  readonly VITE_VOLESD_SAMPLE_APPID?: string
   readonly VITE_ANALYTICS_URL?: string
   readonly VITE_ANALYTICS_SITE_ID?: string
   readonly VITE_MENU_LIMIT?: string

@@ -37,8 +37,10 @@ test('a pull-down drops the caches and asks every module again', async ({ page }
   await signIn(page)
   await openHome(page)
   const after = recordContentCalls(page)
+  // The success text shows for 400 ms, shorter than a check's retry interval on a busy machine: watch every frame.
+  const shown = page.waitForFunction(() => document.body.innerText.includes('刷新成功'), undefined, { polling: 'raf', timeout: 15_000 })
   await pullDown(page)
-  await expect(page.getByText('刷新成功')).toBeVisible()
+  await shown
   await expect(page.getByText('刷新成功')).toBeHidden()
   await expect(page.locator('[data-test=home-menu]')).toHaveCount(9)
   for (const call of CACHED_CALLS) expect(after.named(call), call).toHaveLength(1)

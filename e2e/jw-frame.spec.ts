@@ -25,8 +25,13 @@ test('a guarded page without a token says 请先登录! and lands on /login 1500
 test('with a token every route of the table not built yet mounts its page, and the layouts redirect', async ({ page }) => {
   const school = await freshSchool(page)
   const token = await academicToken(page, school.schoolCode, school.student.userNo, school.student.pwd)
+  // The deployment file's title is applied once the page has loaded, from a second read of the file.
+  let reads = 0
+  const titleRead = new Promise<void>((resolve) => page.on('response', (r) => void (r.url().includes('serverconfig.json') && ++reads === 2 && resolve())))
   await openAcademic(page, '/student/warning', { Token: token })
   await expect(page).toHaveURL(/#\/student\/curWarn$/)
+  await titleRead
+  await page.evaluate(() => new Promise(requestAnimationFrame))
   await page.evaluate(() => (location.hash = '#/index'))
   await expect(page).toHaveURL(/#\/homeIndex$/)
   await expect(page).toHaveTitle('首页')
@@ -41,12 +46,12 @@ test('with a token every route of the table not built yet mounts its page, and t
 })
 
 test('the page header of an unbuilt page goes back one step', async ({ page }) => {
-  await openAcademic(page, '/student/score', { Token: 'tk' })
+  await openAcademic(page, '/classroom4', { Token: 'tk' })
   await expect(page.getByText(NOT_OPEN)).toBeVisible()
-  await page.evaluate(() => (location.hash = '#/achievement1'))
-  await expect(page).toHaveURL(/#\/achievement1$/)
+  await page.evaluate(() => (location.hash = '#/teacher/classApplySuccess'))
+  await expect(page).toHaveURL(/#\/teacher\/classApplySuccess$/)
   await page.locator('[data-test="header-tap"]').click()
-  await expect(page).toHaveURL(/#\/student\/score$/)
+  await expect(page).toHaveURL(/#\/classroom4$/)
 })
 
 test('the deployment file gives the title and, with both addresses, the school and its bases', async ({ page }) => {

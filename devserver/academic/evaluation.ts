@@ -232,8 +232,6 @@ function teacherCall(school: AcademicSchool, path: string, req: StandInRequest, 
   const f = req.fields
   const state = stateOf(school)
   if (path === '/teacher/invigilatorInquiry') return code(1, '成功', account.userType === '1' ? DUTIES : [])
-  // The figures page needs the teacher's name and number; a fuller profile stand-in may answer this path first.
-  if (path === '/teacher/my') return code(1, '成功', [{ name: account.name, jobNumber: account.userNo }])
   if (path === '/teacher/teachingEvaluation') {
     const summary = summaries(school)[f.semester ?? '']
     return code(1, '成功', summary ? [summary] : [])

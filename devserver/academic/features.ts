@@ -6,6 +6,9 @@ import { courseSelectionCall } from './courseSelection.ts'
 import { homeCall } from './home.ts'
 import { evaluationCall } from './evaluation.ts'
 import { timetableCall } from './timetable.ts'
+import { interfacesCall } from './interfaces.ts'
+import { scoresCall } from './scores.ts'
+import { recordsCall } from './records.ts'
 import { examsCall } from './exams.ts'
 import { programmeCall } from './programme.ts'
 import { textbooksCall } from './textbooks.ts'
@@ -22,6 +25,10 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 /** The features of the main academic server, asked in order. */
 export const mainFeatures: FeatureCall[] = [
   (school, path, req) => timetableCall(school, path, req),
+  // Before the home menu, which answers every interface lookup: the pages' lookups (no `is_home` "1") are ours.
+  interfacesCall,
+  scoresCall,
+  recordsCall,
   homeCall,
   examsCall,
   (school, path, req) => programmeCall(school, path, req),

@@ -3,6 +3,7 @@ import { StandInRouter, type StandInRequest, type StandInResponse } from '../htt
 import { sharedLists } from './lists.ts'
 import { mainFeatures, selectFeatures } from './features.ts'
 import { meetingPageAnswer } from './timetable.ts'
+import { interfacesControl } from './interfaces.ts'
 import { livePageAnswer } from './evaluation.ts'
 import { createTestSchool, findSchool, issueAcademicToken, type AcademicAccount, type AcademicSchool, type LoggedRequest, type Scenario, type UserType } from './school.ts'
 
@@ -180,6 +181,7 @@ export function academicControlRouter(): StandInRouter {
       return { json: { ok: true } }
     })
     .get('/meeting', meetingPageAnswer)
+    .post('/interfaces', interfacesControl)
     .get('/live', livePageAnswer)
     .get('/requests', (req) => {
       const school = findSchool(req.query.get('school') ?? '')

@@ -2,7 +2,7 @@ import { findUserByPhone, issueTokens, users, type DemoUser } from '../accounts.
 import { onReset } from '../control.ts'
 import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
-import { accountLinks, isOneCardBound, SMS_CODE, takeSmsCode, userRecord } from './account.ts'
+import { accountLinks, SMS_CODE, takeSmsCode, userRecord } from './account.ts'
 import { isAnswer, requireUser } from './auth.ts'
 import { demoPages } from './portalSeed.ts'
 import { schools } from './schools.ts'
@@ -37,7 +37,8 @@ function pagesFor(mode: PageMode): unknown[] {
   return pages
 }
 
-const personalMenu = [
+/** The personal menu (`getMenuList` with parent "3"). */
+export const personalMenu = [
   ['m-msg', '我的消息', '/message'],
   ['m-pwd', '修改密码', '/Passwordmodification'],
   ['m-phone', '手机号修改', '/changePhone'],
@@ -52,8 +53,8 @@ const personalMenu = [
   order_no: i + 1,
 }))
 
-/** The card account of a bound user, as the platform keeps it. */
-function cardAccount(user: DemoUser): Record<string, unknown> {
+/** The card account of a bound user, as the platform keeps it (`findByStuCode`). */
+export function cardAccount(user: DemoUser): Record<string, unknown> {
   const record = userRecord(user)
   return {
     accCname: user.name,
@@ -166,14 +167,6 @@ function cardServicesPlatformRouter(prefix = '/10015'): StandInRouter {
       user.password = newPassword
       return ret(null, 200, '修改成功')
     }),
-  )
-  router.get(
-    '/api/systemApiController/getMenuList',
-    signedIn(prefix, (_user, req) => ({ json: { retCode: 0, message: '', menus: req.fields.p_menu_id === '3' ? personalMenu : [] } })),
-  )
-  router.post(
-    '/user/findByStuCode',
-    signedIn(prefix, (user) => (isOneCardBound(user) ? ret(cardAccount(user)) : retFail('尚未绑定一卡通账号'))),
   )
   return router
 }

@@ -69,3 +69,16 @@ export async function requestsOf(page: Page, school: string, path: string): Prom
 export async function scriptPath(page: Page, school: string, path: string, scenario: Record<string, unknown> = {}): Promise<void> {
   await page.request.post('__standins/academic/scenario', { data: { school, path, ...scenario } })
 }
+
+/** Switches school interfaces off for a test school, as a school that has not enabled those functions. */
+export async function switchInterfacesOff(page: Page, school: string, without: string[]): Promise<void> {
+  await page.request.post('__standins/academic/interfaces', { data: { school, without } })
+}
+
+/** A fresh school, with these interfaces switched off, opened on its student's page. */
+export async function openStudentOfFreshSchool(page: Page, baseURL: string | undefined, hash: string, without: string[] = []): Promise<TestSchool> {
+  const school = await freshSchool(page)
+  if (without.length) await switchInterfacesOff(page, school.schoolCode, without)
+  await openSignedIn(page, baseURL ?? '', school, 'student', hash)
+  return school
+}

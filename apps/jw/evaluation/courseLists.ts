@@ -1,5 +1,5 @@
 import type { RouteLocationRaw } from 'vue-router'
-import { text } from '../frame/entries/entryKeys.ts'
+import { fieldText } from '../frame/answers.ts'
 
 /** The two course lists of a batch, as data. */
 export const COURSE_LISTS = {
@@ -23,22 +23,22 @@ export const COURSE_LISTS = {
 } as const
 
 /** Whether the server counts a course as evaluated: `isSubmitCode` 1, as number or text. */
-export const isSubmitted = (course: Record<string, unknown>): boolean => text(course.isSubmitCode) === '1'
+export const isSubmitted = (course: Record<string, unknown>): boolean => fieldText(course.isSubmitCode) === '1'
 
 /** What a course row's action opens: the saved evaluation behind its score, or the questionnaire. */
 export function courseAction(course: Record<string, unknown>, batchId: string): { kind: 'score' | 'evaluate'; to: RouteLocationRaw } {
   const ids = {
     id0: batchId,
-    id1: text(course.evaluationCategoriesId),
-    id2: text(course.courseId),
-    id3: text(course.teacherId),
-    id4: text(course.noticeId),
-    id5: text(course.schoolClassificationId),
+    id1: fieldText(course.evaluationCategoriesId),
+    id2: fieldText(course.courseId),
+    id3: fieldText(course.teacherId),
+    id4: fieldText(course.noticeId),
+    id5: fieldText(course.schoolClassificationId),
   }
   if (isSubmitted(course))
     return {
       kind: 'score',
-      to: { path: '/student/evaluateHistory', query: { ...ids, info1: text(course.courseName), info2: text(course.courseNumber), info3: text(course.teacherName) } },
+      to: { path: '/student/evaluateHistory', query: { ...ids, info1: fieldText(course.courseName), info2: fieldText(course.courseNumber), info3: fieldText(course.teacherName) } },
     }
   return { kind: 'evaluate', to: { path: '/student/detailEvaluate', query: ids } }
 }

@@ -1,8 +1,7 @@
 import { ref } from 'vue'
 import type { AcademicCallName } from '../frame/academicApi.ts'
-import { isCodeOk } from '../frame/answers.ts'
+import { fieldText, isCodeOk } from '../frame/answers.ts'
 import { isRecord } from '@common/records'
-import { text } from '../frame/entries/entryKeys.ts'
 import type { EvaluationQuestionnaire } from './questionnaire.ts'
 
 /** The six identifiers of one evaluation (course and teacher in a batch), in the order the questionnaire call sends them. */
@@ -139,11 +138,11 @@ export const QUESTIONNAIRE_VARIANTS: Record<'student' | 'teacher', Questionnaire
 /** The text a refused save shows: the server's `errorMessage` (or `Msg`). */
 export function refusalText(answer: unknown): string {
   if (!isRecord(answer)) return '提交失败，请稍后重试'
-  return text(answer.errorMessage) || text(answer.Msg) || '提交失败，请稍后重试'
+  return fieldText(answer.errorMessage) || fieldText(answer.Msg) || '提交失败，请稍后重试'
 }
 
 /** A value of the page's query as text; a missing one reads as empty. */
 export function queryText(query: Record<string, unknown>, key: string): string {
   const value = query[key]
-  return text(Array.isArray(value) ? value[0] : value)
+  return fieldText(Array.isArray(value) ? value[0] : value)
 }

@@ -1,5 +1,5 @@
 import { isRecord } from '@common/records'
-import { text } from '../frame/entries/entryKeys.ts'
+import { fieldText } from '../frame/answers.ts'
 
 /** One option of a choice question; its id goes back to the server as received. */
 export interface EvaluationOption {
@@ -36,13 +36,13 @@ export function readQuestionnaire(data: unknown): EvaluationQuestionnaire {
     .filter((entry) => Array.isArray(entry.optionData))
     .map((entry) => ({
       targetId: entry.targetId,
-      targetName: text(entry.targetName),
-      options: list(entry.optionData).map((o) => ({ optionId: o.optionId, optionName: text(o.optionName), checked: text(o.isCheck) === '1' })),
+      targetName: fieldText(entry.targetName),
+      options: list(entry.optionData).map((o) => ({ optionId: o.optionId, optionName: fieldText(o.optionName), checked: fieldText(o.isCheck) === '1' })),
     }))
   const texts = list(record.suggestData).map((entry) => ({
     suggestTypeId: entry.suggestTypeId,
-    suggestTypeName: text(entry.suggestTypeName),
-    suggestContent: text(entry.suggestContent),
+    suggestTypeName: fieldText(entry.suggestTypeName),
+    suggestContent: fieldText(entry.suggestContent),
   }))
   return { choices, texts }
 }

@@ -1,5 +1,5 @@
-import { text } from '../frame/entries/entryKeys.ts'
 import { weekRows, type PickerRow } from '../frame/pickerRows.ts'
+import { fieldText } from '../frame/answers.ts'
 
 export type LectureField = 'term' | 'category' | 'batch' | 'week'
 
@@ -18,6 +18,6 @@ export const weekChoiceRows = (): PickerRow[] => weekRows(Array.from({ length: L
 
 /** The name of the current term (`ISDQXQ` "1"; the last one when several are marked), or empty text. */
 export function currentTermName(terms: ReadonlyArray<Record<string, unknown>>): string {
-  const current = terms.filter((t) => text(t.ISDQXQ) === '1').at(-1)
-  return current ? text(current.XNXQMC) : ''
+  const current = terms.filter((t) => fieldText(t.ISDQXQ) === '1').at(-1)
+  return current ? fieldText(current.XNXQMC) : ''
 }

@@ -1,5 +1,5 @@
 import { isRecord } from '@common/records'
-import { text } from '../frame/entries/entryKeys.ts'
+import { fieldText } from '../frame/answers.ts'
 
 export interface SupervisionChoice {
   title: string
@@ -21,8 +21,8 @@ export function readSupervisionForm(record: Record<string, unknown> | undefined)
   return {
     choices: list(form.targetData)
       .filter((item) => Array.isArray(item.optionData))
-      .map((item) => ({ title: text(item.zbmc), options: list(item.optionData).map((o) => ({ label: text(o.zbmc), val: text(o.val) })) })),
-    texts: list(form.text).map((item) => ({ title: text(item.zbmc), val: text(item.val) })),
+      .map((item) => ({ title: fieldText(item.zbmc), options: list(item.optionData).map((o) => ({ label: fieldText(o.zbmc), val: fieldText(o.val) })) })),
+    texts: list(form.text).map((item) => ({ title: fieldText(item.zbmc), val: fieldText(item.val) })),
     record: form,
   }
 }
@@ -39,8 +39,8 @@ export const SUPERVISION_SAVED_TEXT = '提交成功~'
 
 /** The first element of the form's `jc` (its first character when it is text). */
 export function weekdayOf(jc: unknown): string {
-  if (Array.isArray(jc)) return text(jc[0])
-  return text(jc).slice(0, 1)
+  if (Array.isArray(jc)) return fieldText(jc[0])
+  return fieldText(jc).slice(0, 1)
 }
 
 export interface SupervisionValues {
@@ -54,7 +54,7 @@ export interface SupervisionValues {
 
 /** The fields of a saved supervision, in the order the server reads them. */
 export function supervisionSubmission(form: SupervisionForm, values: SupervisionValues): Record<string, string> {
-  const f = (name: string) => text(form.record[name])
+  const f = (name: string) => fieldText(form.record[name])
   return {
     jynr: '',
     tk03id: '',
@@ -78,10 +78,10 @@ export function supervisionSubmission(form: SupervisionForm, values: Supervision
 }
 
 /** What the lesson's button shows: "督导" while the lesson has no score, else the score. */
-export const lessonButtonText = (zpf: unknown): string => (text(zpf) === '' ? '督导' : text(zpf))
+export const lessonButtonText = (zpf: unknown): string => (fieldText(zpf) === '' ? '督导' : fieldText(zpf))
 
 /** The live-stream state of a lesson: "1" streaming now, "0" not streaming, anything else unknown. */
 export function liveState(lesson: Record<string, unknown>): 'live' | 'notLive' | 'unknown' {
-  const iszb = text(isRecord(lesson.zbxx) ? lesson.zbxx.iszb : undefined)
+  const iszb = fieldText(isRecord(lesson.zbxx) ? lesson.zbxx.iszb : undefined)
   return iszb === '1' ? 'live' : iszb === '0' ? 'notLive' : 'unknown'
 }
