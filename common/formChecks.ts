@@ -1,4 +1,4 @@
-/** The ordered check runner of the account forms and the phone and password rules both portals use. */
+/** The ordered check runner of the account and card safety forms, and the rules both portals use. */
 
 /** A mobile number: 11 digits, "1", then 3 to 9. */
 export const mobileRule = /^1[3-9]\d{9}$/
@@ -6,8 +6,12 @@ export const mobileRule = /^1[3-9]\d{9}$/
 export const changePhoneRule = /^1[345789]\d{9}$/
 /** 6 to 12 ASCII letters and digits, at least one of each. */
 export const passwordRule = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
+/** ID number: 15 digits, or 17 digits and a digit, "X" or "x". */
+export const idCardRule = /^(\d{15}|\d{17}[\dXx])$/
+/** Card password: 6 to 10 digits. */
+export const cardPasswordRule = /^\d{6,10}$/
 
-export interface Check<F> {
+/** A form's checks are data: each says when it fails and what it then shows, and they run in order. */export interface Check<F> {
   fails: (form: F) => boolean
   message: string
 }

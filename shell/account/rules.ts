@@ -1,4 +1,4 @@
-import { changePhoneRule, firstFailure, mobileRule, passwordRule, phoneChecks, type Check } from '@common/formChecks'
+import { changePhoneRule, firstFailure, idCardRule, mobileRule, passwordRule, phoneChecks, type Check } from '@common/formChecks'
 
 /** Input rules and the check order of the account forms. Each form's checks are data, run in order. */
 
@@ -6,8 +6,7 @@ import { changePhoneRule, firstFailure, mobileRule, passwordRule, phoneChecks, t
 export const registerPhoneRule = /^1\d{10}$/
 /** Forgotten password and security questions: the second digit 3 to 9. */
 export const resetPhoneRule = mobileRule
-export { changePhoneRule, firstFailure, passwordRule, type Check }
-export const idCardRule = /^(\d{15}|\d{17}[\dXx])$/
+export { changePhoneRule, firstFailure, idCardRule, passwordRule, type Check }
 
 export const PASSWORD_TEXT = '密码长度要6~12位，由数字,字母组成'
 
