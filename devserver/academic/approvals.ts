@@ -1,0 +1,174 @@
+import type { StandInRequest, StandInResponse } from '../http.ts'
+import { classChangeApplications, decideClassChange, type ClassChangeApplication } from './classChange.ts'
+import type { AcademicAccount, AcademicSchool } from './school.ts'
+
+const code = (c: 0 | 1, Msg: string, extra: Record<string, unknown> = {}): StandInResponse => ({ json: { code: c, Msg, ...extra } })
+
+const CHANGE_TYPES: Record<string, string> = { '0': '整体调课', '1': '部分调课', '5': '变更教师', '2': '停课', '4': '补课' }
+const DECISIONS: Record<string, string> = { '1': '通过', '0': '不通过', '2': '已终止' }
+const NEXT_REVIEWERS = [
+  { userrealname: '周院长', userid: 'U-ZHOU' },
+  { userrealname: '吴秘书', userid: 'U-WU' },
+]
+/** The one kind of attachment the server refuses. */
+const REFUSED_FILE = /\.exe$/i
+
+interface Borrowing {
+  id: string
+  ywinstanceid: string
+  wfexname: string
+  kkzc: string
+  cjsj: string
+  xnxqh: string
+  applicant: Record<string, string>
+  rows: Array<Record<string, string>>
+}
+
+interface ApprovalState {
+  /** Items decided, by their `id`, with the result. */
+  decided: Map<string, string>
+  borrowings: Borrowing[]
+  uploads: Array<{ ywinstanceid: string; id: string; file: string }>
+}
+
+const LONG_SITE = '东校区第一教学楼北侧阶梯教室群（含多媒体设备）'
+
+function seedBorrowings(): Borrowing[] {
+  const applicant = (xm: string, jgh: string) => ({ wfexname: `${xm}的教室借用申请`, js: '教师', xm, jgh, dwmc: '计算机学院' })
+  return [
+    {
+      id: 'SP-JY1',
+      ywinstanceid: 'JY-1',
+      wfexname: '学术讲座教室借用',
+      kkzc: '3-5周',
+      cjsj: '2026-03-10 09:30',
+      xnxqh: '2025-2026-2',
+      applicant: applicant('李文博', 'T2008001'),
+      rows: [
+        { kkd: LONG_SITE, kkzc: '3', dsz: '全周', kcsj: '星期二 第5-6节', jsmc: '第一教学楼201', jsms: '带投影仪', jyyy: '计算机学院学术讲座' },
+        { kkd: '西校区实验楼', kkzc: '5', dsz: '单周', kcsj: '星期四 第1-2节' },
+        { kkd: '北校区图书馆报告厅与附属研讨间', kkzc: '4', dsz: '双周', kcsj: '星期三 第9-10节' },
+      ],
+    },
+    {
+      id: 'SP-JY2',
+      ywinstanceid: 'JY-2',
+      wfexname: '社团活动教室借用',
+      kkzc: '7周',
+      cjsj: '2026-03-12 14:00',
+      xnxqh: '2025-2026-2',
+      applicant: applicant('陈思远', '2008011'),
+      rows: [{ kkd: '东校区', kkzc: '7', dsz: '全周', kcsj: '星期五 第7-8节', jsmc: '第二教学楼203', jsms: '', jyyy: '社团例会' }],
+    },
+  ]
+}
+
+const states = new WeakMap<AcademicSchool, ApprovalState>()
+
+function stateOf(school: AcademicSchool): ApprovalState {
+  let state = states.get(school)
+  if (!state) states.set(school, (state = { decided: new Map(), borrowings: seedBorrowings(), uploads: [] }))
+  return state
+}
+
+const changeItemId = (a: ClassChangeApplication) => `SP-${a.changeId}`
+const awaiting = (a: ClassChangeApplication) => a.auditStateName === '审核中'
+
+function changeItem(a: ClassChangeApplication): Record<string, string> {
+  const d = a.detail
+  return {
+    id: changeItemId(a),
+    ywinstanceid: a.changeId,
+    kcmc: a.courseName,
+    cjr: a.userNo === undefined ? '李文博' : a.userNo,
+    ktmc: d.className ?? '',
+    cjsj: '2026-03-15 10:00',
+    tkyy: d.changeReason ?? '',
+    tkfs: d.changeMode ?? '',
+    tklx: CHANGE_TYPES[a.changeType] ?? '',
+    skls: '李文博',
+    dsz: '全周',
+  }
+}
+
+function changeDetail(a: ClassChangeApplication): Record<string, unknown> {
+  const d = a.detail
+  const time = d.weekday ? `${d.weekday} 第${d.noteStart}-${d.noteEnd}节` : ''
+  return {
+    jx0408ttkList: [
+      {
+        xm: '李文博',
+        dwmc: '计算机学院',
+        oldkbjcmsid: '默认节次模式',
+        ykkzc: d.oldPlanWeek ?? '',
+        xkkzc: d.planWeek ?? '',
+        kkzc: d.planWeek ?? '',
+        kcsj: time,
+        ykcsj: d.oldCourseTime ?? '',
+        xjsmc: d.classroomName ?? '',
+        yjsmc: d.oldClassroomName ?? '',
+        tkyy: d.changeReason ?? '',
+      },
+    ],
+    changeJgnew: d.teacherName ?? '',
+  }
+}
+
+/** The approval step of an item: class changes ask for the next reviewers, the rest do not. */
+const nextStep = (id: string) => (id.startsWith('SP-TK') ? { xsxyb: '1', nextRoleList: NEXT_REVIEWERS } : { xsxyb: '0', nextRoleList: [] })
+
+function decide(school: AcademicSchool, f: Record<string, string>): StandInResponse {
+  const state = stateOf(school)
+  const { id = '', type = '', code: kind = '' } = f
+  if (!(type in DECISIONS)) return code(0, '审批结果有误')
+  if (!('shyj' in f)) return code(0, '缺少审核意见')
+  if (state.decided.has(id)) return code(0, '该申请已审核，请勿重复提交')
+  const step = nextStep(id)
+  if (step.xsxyb === '1' && !('userids' in f)) return code(0, '请选择下一步审核人')
+  if (step.xsxyb !== '1' && 'userids' in f) return code(0, '该步骤无需选择审核人')
+  if (kind === '009') {
+    const found = classChangeApplications(school).find((a) => changeItemId(a) === id && awaiting(a))
+    if (!found) return code(0, '未找到该调课申请')
+    decideClassChange(school, found.changeId, DECISIONS[type])
+  } else if (kind === '007') {
+    if (!state.borrowings.some((b) => b.id === id)) return code(0, '未找到该借用申请')
+  } else return code(0, '业务类型有误')
+  state.decided.set(id, type)
+  return code(1, '审核成功')
+}
+
+/** The approval calls of a school's main server, or undefined for another path. */
+export function approvalsCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
+  const f = req.fields
+  const state = stateOf(school)
+  const approver = account.userType === '0'
+  switch (path) {
+    case '/examine/gettk_list':
+      return code(1, '成功', { data: approver ? classChangeApplications(school).filter(awaiting).map(changeItem) : [] })
+    case '/examine/gettk_ck': {
+      const found = classChangeApplications(school).find((a) => a.changeId === f.tkid)
+      return found ? code(1, '成功', changeDetail(found)) : code(0, '未找到该调课申请')
+    }
+    case '/examine/getjy_list':
+      return code(1, '成功', {
+        date: approver ? state.borrowings.filter((b) => !state.decided.has(b.id)).map(({ id, ywinstanceid, wfexname, kkzc, cjsj, xnxqh }) => ({ id, ywinstanceid, wfexname, kkzc, cjsj, xnxqh })) : [],
+      })
+    case '/examine/getjy_ck': {
+      const found = state.borrowings.find((b) => b.ywinstanceid === f.ywinstanceid)
+      return found ? code(1, '成功', { jsxx: [found.applicant], data: found.rows }) : code(0, '未找到该借用申请')
+    }
+    case '/examine/getsh_xx':
+      return code(1, '成功', nextStep(f.id ?? ''))
+    case '/upload/fileUpload': {
+      const file = req.files.file
+      if (!file || !f.ywinstanceid || !f.id) return code(0, '上传内容不完整')
+      if (REFUSED_FILE.test(file.name)) return code(0, '不支持该类型的文件')
+      state.uploads.push({ ywinstanceid: f.ywinstanceid, id: f.id, file: file.name })
+      return code(1, '上传成功')
+    }
+    case '/examine/workflowAuditing':
+      return decide(school, f)
+    default:
+      return undefined
+  }
+}
