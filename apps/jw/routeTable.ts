@@ -176,11 +176,9 @@ export const requestRoutes: AcademicRoute[] = [
   p('/teacher/examine/adjustListDetail/:route_params', { page: () => import('./requests/AdjustDetail.vue') }),
   p('/teacher/examine/borrowingList', { page: () => import('./requests/ApprovalList.vue') }),
   p('/teacher/examine/borrowingListDetail/:route_params', { page: () => import('./requests/BorrowingDetail.vue') }),
-  ...all([
-    '/teacher/examine/searchScore',
-    '/teacher/examine/scoreList/:route_params',
-    '/teacher/examine/scoreListDetail/:route_params',
-  ]),
+  p('/teacher/examine/searchScore', { page: () => import('./requests/ScoreSearch.vue') }),
+  p('/teacher/examine/scoreList/:route_params', { page: () => import('./requests/ScoreList.vue') }),
+  p('/teacher/examine/scoreListDetail/:route_params', { page: () => import('./requests/ScoreDetail.vue') }),
   ...all([
     '/teacher/examinationIndex',
     '/teacher/examSearch',

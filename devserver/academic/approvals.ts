@@ -29,6 +29,7 @@ interface ApprovalState {
   decided: Map<string, string>
   borrowings: Borrowing[]
   uploads: Array<{ ywinstanceid: string; id: string; file: string }>
+  scores: ScoreEntry[]
 }
 
 const LONG_SITE = '东校区第一教学楼北侧阶梯教室群（含多媒体设备）'
@@ -63,11 +64,80 @@ function seedBorrowings(): Borrowing[] {
   ]
 }
 
+interface ScoreEntry {
+  id: string
+  ywinstanceid: string
+  xnxq: string
+  cj0701id: string
+  wfexname: string
+  kkdwmc: string
+  Kkyx: string
+  ktmc: string
+  userrealname: string
+  cjsj: string
+  /** "new" awaiting a decision, "old" handled. */
+  state: 'new' | 'old'
+  cjlrfs: string
+}
+
+const TERMS = [
+  { mc: '2025-2026学年第二学期', xnxq01id: '2025-2026-2' },
+  { mc: '2025-2026学年第一学期', xnxq01id: '2025-2026-1' },
+]
+const UNITS = [
+  { dwmc: '计算机学院', xx0301id: 'U01' },
+  { dwmc: '数学学院', xx0301id: 'U02' },
+]
+const ACTIVITIES = [
+  { xnxq01id: '2025-2026-2', cj0701id: 'HD-21', cjlrmc: '期末成绩录入' },
+  { xnxq01id: '2025-2026-2', cj0701id: 'HD-22', cjlrmc: '补考成绩录入' },
+  { xnxq01id: '2025-2026-1', cj0701id: 'HD-11', cjlrmc: '秋季期末成绩录入' },
+]
+
+function seedScores(): ScoreEntry[] {
+  const entry = (n: string, xnxq: string, cj0701id: string, wfexname: string, Kkyx: string, userrealname: string, state: 'new' | 'old', cjlrfs: string): ScoreEntry => ({
+    id: `SP-CJ${n}`,
+    ywinstanceid: `CJ-${n}`,
+    xnxq,
+    cj0701id,
+    wfexname,
+    kkdwmc: UNITS.find((u) => u.xx0301id === Kkyx)?.dwmc ?? '',
+    Kkyx,
+    ktmc: `${wfexname}1班`,
+    userrealname,
+    cjsj: '2026-01-15 16:20',
+    state,
+    cjlrfs,
+  })
+  return [
+    entry('1', '2025-2026-2', 'HD-21', '数据结构', 'U01', '李文博', 'new', 'B'),
+    entry('2', '2025-2026-2', 'HD-21', '高等数学', 'U02', '陈思远', 'new', 'D'),
+    entry('3', '2025-2026-2', 'HD-22', '线性代数', 'U02', '陈思远', 'new', 'Z'),
+    entry('4', '2025-2026-1', 'HD-11', '程序设计', 'U01', '李文博', 'old', 'A'),
+    entry('5', '2025-2026-1', 'HD-11', '离散数学', 'U02', '赵敏', 'new', 'E'),
+    entry('6', '2025-2026-2', 'HD-21', '操作系统', 'U01', '赵敏', 'new', 'C'),
+  ]
+}
+
+const SCORE_ROWS = [
+  { xm: '张沐原', xh: '2023010101', bj: '计科2301', cjxss: '合格', cjbs: '', score: '合格' },
+  { xm: '王一鸣', xh: '2023010102', bj: '计科2301', cjxss: '不合格', cjbs: '缓考', score: '不合格' },
+  { xm: '欧阳思琪', xh: '2023010103', bj: '计算机科学与技术2301班（卓越工程师）', cjxss: '86', cjbs: '', score: '良' },
+]
+
+function scoreEntries(state: ApprovalState, f: Record<string, string>): ScoreEntry[] {
+  const has = (value: string, wanted: string | undefined) => !wanted || value === wanted
+  const like = (value: string, typed: string | undefined) => !typed || value.includes(typed)
+  return state.scores.filter(
+    (e) => has(e.xnxq, f.xnxq) && has(e.cj0701id, f.cj0701id) && like(e.wfexname, f.wfexname) && like(e.userrealname, f.lrr) && has(e.Kkyx, f.Kkyx) && has(e.state, f.iswfmes),
+  )
+}
+
 const states = new WeakMap<AcademicSchool, ApprovalState>()
 
 function stateOf(school: AcademicSchool): ApprovalState {
   let state = states.get(school)
-  if (!state) states.set(school, (state = { decided: new Map(), borrowings: seedBorrowings(), uploads: [] }))
+  if (!state) states.set(school, (state = { decided: new Map(), borrowings: seedBorrowings(), uploads: [], scores: seedScores() }))
   return state
 }
 
@@ -132,6 +202,10 @@ function decide(school: AcademicSchool, f: Record<string, string>): StandInRespo
     decideClassChange(school, found.changeId, DECISIONS[type])
   } else if (kind === '007') {
     if (!state.borrowings.some((b) => b.id === id)) return code(0, '未找到该借用申请')
+  } else if (kind === '008') {
+    const found = state.scores.find((e) => e.id === id && e.state === 'new')
+    if (!found) return code(0, '未找到该成绩录入')
+    found.state = 'old'
   } else return code(0, '业务类型有误')
   state.decided.set(id, type)
   return code(1, '审核成功')
@@ -156,6 +230,18 @@ export function approvalsCall(school: AcademicSchool, path: string, req: StandIn
     case '/examine/getjy_ck': {
       const found = state.borrowings.find((b) => b.ywinstanceid === f.ywinstanceid)
       return found ? code(1, '成功', { jsxx: [found.applicant], data: found.rows }) : code(0, '未找到该借用申请')
+    }
+    case '/examine/getcj_maxlr':
+      return code(1, '成功', { xnxq: TERMS, xy: UNITS, xn: ACTIVITIES, data: [{ xnxq01id: '2025-2026-2', cj0701id: 'HD-21' }] })
+    case '/examine/getcj_find':
+      return code(1, '成功', {
+        data: scoreEntries(state, f).map(({ id, ywinstanceid, wfexname, kkdwmc, ktmc, userrealname, cjsj }) => ({ id, ywinstanceid, wfexname, kkdwmc, ktmc, userrealname, cjsj })),
+      })
+    case '/examine/getcj_ck': {
+      const found = state.scores.find((e) => e.ywinstanceid === f.cj0703id)
+      if (!found) return code(0, '未找到该成绩录入')
+      const top = { kcmc: found.wfexname, xnxq01id: found.xnxq, kch: 'KC-' + found.ywinstanceid, ksfsmc: '考试', jsxm: found.userrealname, lrjs: found.userrealname, dwmc: found.kkdwmc, cjlrfs: found.cjlrfs }
+      return code(1, '成功', { top: [top], bottom: SCORE_ROWS })
     }
     case '/examine/getsh_xx':
       return code(1, '成功', nextStep(f.id ?? ''))
