@@ -17,6 +17,7 @@ import { splashRouter } from './platform/splash.ts'
 import { academicControlRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
 import { scanCodesRouter } from './scanCodes.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
+import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -51,5 +52,6 @@ export function standInServers(): StandInRouter[] {
     academicControlRouter(),
     classroomsControlRouter(),
     scanCodesRouter(),
+    cardServicesPagesRouter(),
   ]
 }

@@ -23,7 +23,10 @@ function tableWith(pages: Record<string, string>): VolesdRoute[] {
   return swap(topLevelRoutes(true))
 }
 
-async function start(at: string, table = topLevelRoutes(true)) {
+/** The built screens load their own data; the frame's tests put counting screens in their place. */
+const frameOnly = () => tableWith({ Home: 'home', service: 'service', user: 'user', allService: 'allService', scan: 'scan', Pays: 'Pays', WXsuc: 'WXsuc' })
+
+async function start(at: string, table = frameOnly()) {
   const router = createVolesdRouter(table)
   await router.push(at)
   const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body })

@@ -44,10 +44,10 @@ function electricityGroup(suffix: string, pay = `/electricityPay${suffix}`, buil
 }
 
 /** Children of `/index`: the two main tabs. */
-export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', cached), n('/user', '我的', cached)]
+export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }), n('/user', '我的', { ...cached, page: () => import('./service/UserPage.vue') })]
 
 /** Children of `/college`: the school's service and news tabs. */
-export const collegeChildren: VolesdRoute[] = [n('/service', '服务'), n('/news', '资讯')]
+export const collegeChildren: VolesdRoute[] = [n('/service', '服务', { page: () => import('./service/ServicePage.vue') }), n('/news', '资讯')]
 
 /** Children of the first `/home` layout record, in table order. */
 export const mainChildren: VolesdRoute[] = [
@@ -87,7 +87,7 @@ export const mainChildren: VolesdRoute[] = [
   n('/PersonalInformation', '我的'),
   n('/about', '关于'),
   n('/help', '使用帮助'),
-  n('/allService', '所有服务'),
+  n('/allService', '所有服务', { page: () => import('./service/AllServicePage.vue') }),
   n('/newss', ''),
   n('/record', '交易记录'),
   n('/record-search', '交易记录搜索', cached),
@@ -120,9 +120,9 @@ export const mainChildren: VolesdRoute[] = [
   n('/payFu', PAY),
   n('/payOutSe', PAY),
   n('/payOutFu', PAY),
-  n('/Pays', '支付'),
-  n('/WXsuc', '支付'),
-  n('/scan', '扫一扫'),
+  n('/Pays', '支付', { page: () => import('./scan/PaysPage.vue') }),
+  n('/WXsuc', '支付', { page: () => import('./scan/WxsucPage.vue') }),
+  n('/scan', '扫一扫', { page: () => import('./scan/ScanPage.vue') }),
   n('/voteDetail', '投票详情'),
   n('/index', undefined, { redirect: '/home', layout: 'IndexFrame', children: indexChildren }),
   n('/qrcode', '二维码'),
