@@ -54,3 +54,16 @@ describe('the approvals stand-in', () => {
     expect(await find({ wfexname: '数学', lrr: '赵' })).toEqual(['离散数学'])
   })
 })
+
+describe('borrowing approvals', () => {
+  it('a teacher borrowing awaiting review is listed and decided into the teacher records', async () => {
+    const s = await school()
+    const items = (await call(s.code, '/examine/getjy_list', s.admin)).date as Array<{ id: string }>
+    const filed = items.filter((i) => i.id.startsWith('SP-JYF'))
+    expect(filed.length).toBeGreaterThan(0)
+    for (const item of filed) expect(await call(s.code, '/examine/workflowAuditing', s.admin, { id: item.id, type: '1', shyj: '审核通过', code: '007' })).toMatchObject({ code: 1 })
+    const mine = (await call(s.code, '/teacher/myBorrowingClassrooms', s.teacher)).data as Array<{ state: string; remarks: string }>
+    expect(mine.find((b) => b.remarks === '课程答疑')?.state).toBe('审核通过')
+    expect(((await call(s.code, '/examine/getjy_list', s.admin)).date as Array<{ id: string }>).filter((i) => i.id.startsWith('SP-JYF'))).toEqual([])
+  })
+})

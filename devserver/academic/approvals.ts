@@ -1,4 +1,5 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
+import { classroomBorrowings, ROOMS, type Borrowing as Filing } from './classrooms.ts'
 import { classChangeApplications, decideClassChange, type ClassChangeApplication } from './classChange.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 
@@ -22,6 +23,8 @@ interface Borrowing {
   xnxqh: string
   applicant: Record<string, string>
   rows: Array<Record<string, string>>
+  /** The teacher's filing it decides, when it is one. */
+  filing?: Filing
 }
 
 interface ApprovalState {
@@ -133,6 +136,39 @@ function scoreEntries(state: ApprovalState, f: Record<string, string>): ScoreEnt
   )
 }
 
+const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天']
+const filingIds = new WeakMap<Filing, string>()
+let filingCount = 0
+const filingId = (b: Filing): string => {
+  let id = filingIds.get(b)
+  if (!id) filingIds.set(b, (id = `JYF-${++filingCount}`))
+  return id
+}
+
+/** The teachers' borrowings awaiting a reviewer, as the approvals see them. */
+function filedBorrowings(school: AcademicSchool): Borrowing[] {
+  return classroomBorrowings(school)
+    .filter((b) => b.state === '待审核')
+    .map((b) => {
+      const id = filingId(b)
+      const room = ROOMS.find((r) => r.id === b.roomId)
+      const applicant = school.accounts.find((a) => a.userNo === b.applicant)
+      return {
+        id: `SP-${id}`,
+        ywinstanceid: id,
+        wfexname: `${applicant?.name ?? b.applicant}的教室借用申请`,
+        kkzc: `${b.week}周`,
+        cjsj: '2026-03-14 08:00',
+        xnxqh: '2025-2026-2',
+        applicant: { wfexname: `${applicant?.name ?? b.applicant}的教室借用申请`, js: '教师', xm: applicant?.name ?? '', jgh: b.applicant, dwmc: '计算机学院' },
+        rows: [{ kkd: '校本部', kkzc: String(b.week), dsz: '全周', kcsj: `${WEEKDAYS[b.weekday - 1]} 第${b.start}-${b.end}节`, jsmc: room ? `${room.name}栋${room.number}教室` : '', jsms: '', jyyy: b.applyReason }],
+        filing: b,
+      }
+    })
+}
+
+const allBorrowings = (school: AcademicSchool, state: ApprovalState): Borrowing[] => [...state.borrowings, ...filedBorrowings(school)]
+
 const states = new WeakMap<AcademicSchool, ApprovalState>()
 
 function stateOf(school: AcademicSchool): ApprovalState {
@@ -201,7 +237,9 @@ function decide(school: AcademicSchool, f: Record<string, string>): StandInRespo
     if (!found) return code(0, '未找到该调课申请')
     decideClassChange(school, found.changeId, DECISIONS[type])
   } else if (kind === '007') {
-    if (!state.borrowings.some((b) => b.id === id)) return code(0, '未找到该借用申请')
+    const found = allBorrowings(school, state).find((b) => b.id === id)
+    if (!found) return code(0, '未找到该借用申请')
+    if (found.filing) found.filing.state = type === '1' ? '审核通过' : '申请失败'
   } else if (kind === '008') {
     const found = state.scores.find((e) => e.id === id && e.state === 'new')
     if (!found) return code(0, '未找到该成绩录入')
@@ -225,10 +263,10 @@ export function approvalsCall(school: AcademicSchool, path: string, req: StandIn
     }
     case '/examine/getjy_list':
       return code(1, '成功', {
-        date: approver ? state.borrowings.filter((b) => !state.decided.has(b.id)).map(({ id, ywinstanceid, wfexname, kkzc, cjsj, xnxqh }) => ({ id, ywinstanceid, wfexname, kkzc, cjsj, xnxqh })) : [],
+        date: approver ? allBorrowings(school, state).filter((b) => !state.decided.has(b.id)).map(({ id, ywinstanceid, wfexname, kkzc, cjsj, xnxqh }) => ({ id, ywinstanceid, wfexname, kkzc, cjsj, xnxqh })) : [],
       })
     case '/examine/getjy_ck': {
-      const found = state.borrowings.find((b) => b.ywinstanceid === f.ywinstanceid)
+      const found = allBorrowings(school, state).find((b) => b.ywinstanceid === f.ywinstanceid)
       return found ? code(1, '成功', { jsxx: [found.applicant], data: found.rows }) : code(0, '未找到该借用申请')
     }
     case '/examine/getcj_maxlr':
