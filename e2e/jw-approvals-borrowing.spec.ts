@@ -15,7 +15,7 @@ test('a borrowing is read with its sortable table, gets an attachment and is dec
   await card.locator('[data-test="review"]').click()
 
   await expect(page).toHaveURL(/#\/teacher\/examine\/borrowingListDetail\//)
-  expect(await fieldsOf(page, school.schoolCode, '/examine/getjy_ck')).toEqual([{ ywinstanceid: 'JY-1' }])
+  await expect.poll(() => fieldsOf(page, school.schoolCode, '/examine/getjy_ck')).toEqual([{ ywinstanceid: 'JY-1' }])
   const summary = page.locator('[data-test="summary"]')
   await expect(summary).toContainText('借用人:李文博')
   await expect(summary).toContainText('教室名称:第一教学楼201')

@@ -40,7 +40,7 @@ test('a score entry is read with its coloured scores, decided through the form, 
   await page.locator('[data-test="item"]').locator('[data-test="review"]').click()
 
   await expect(page).toHaveURL(/#\/teacher\/examine\/scoreListDetail\//)
-  expect(await fieldsOf(page, school.schoolCode, '/examine/getcj_ck')).toEqual([{ cj0703id: 'CJ-1' }])
+  await expect.poll(() => fieldsOf(page, school.schoolCode, '/examine/getcj_ck')).toEqual([{ cj0703id: 'CJ-1' }])
   await expect(page.locator('[data-test="mode"]')).toHaveText('录入方式:二分制B(合格，不合格)')
   const scoreCells = page.locator('[data-test="table"] tbody td:nth-child(4) span')
   await expect(scoreCells.nth(0)).toHaveCSS('color', 'rgb(18, 221, 214)')
