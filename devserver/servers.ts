@@ -16,6 +16,7 @@ import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
 import { academicControlRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
 import { scanCodesRouter } from './scanCodes.ts'
+import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
 
 /**
@@ -30,6 +31,7 @@ export function standInServers(): StandInRouter[] {
     ...accountRouters(),
     cardAccountRouter(),
     splashRouter(),
+    questionnaireRouter(),
     platformRouter(),
     portalControlRouter(),
     configRouter(),

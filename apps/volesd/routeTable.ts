@@ -140,7 +140,7 @@ export const PUSH_MESSAGE_PATH = '/pushmsg'
 export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
   return [
     r('/', undefined, undefined, { redirect: '/login' }),
-    n('/questionnaire', '问卷调查'),
+    n('/questionnaire', '问卷调查', { page: () => import('./questionnaire/QuestionnairePage.vue') }),
     n('/login'),
     n('/guide'),
     ...(withPushPage ? [n(PUSH_MESSAGE_PATH)] : []),

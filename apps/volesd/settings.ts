@@ -18,6 +18,10 @@ export const settings = {
   clientCredential: settingText(env.VITE_CLIENT_CREDENTIAL, 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'),
   /** The push client's debug mode; also routes the push message page `/pushmsg`. On unless "false". */
   pushDebug: settingText(env.VITE_VOLESD_PUSH_DEBUG, 'true') !== 'false',
+  /** The questionnaire date picker's first day, "yyyy-MM-dd". */
+  questionDateMin: settingText(env.VITE_VOLESD_QUESTION_DATE_MIN, '2018-01-01'),
+  /** Its last day; by default the end of the year ten years on. */
+  questionDateMax: settingText(env.VITE_VOLESD_QUESTION_DATE_MAX, `${new Date().getFullYear() + 10}-12-31`),
   /** Milliseconds before a request is given up. */
   timeoutMs: 10_000,
 } as const
