@@ -131,7 +131,10 @@ export const mainChildren: VolesdRoute[] = [
 ]
 
 /** Children of the second `/home` layout record: the academic timetable link. */
-export const timetableChildren: VolesdRoute[] = [n('/eduStuTimetable', '课程表', cached), n('/eduAuth', '移动教务')]
+export const timetableChildren: VolesdRoute[] = [
+  n('/eduStuTimetable', '课程表', { ...cached, page: () => import('./edu/StudentTimetablePage.vue') }),
+  n('/eduAuth', '移动教务', { page: () => import('./edu/EduAuthPage.vue') }),
+]
 
 /** The push message page, routed only where push debugging is switched on. */
 export const PUSH_MESSAGE_PATH = '/pushmsg'

@@ -22,6 +22,12 @@ export const settings = {
   questionDateMin: settingText(env.VITE_VOLESD_QUESTION_DATE_MIN, '2018-01-01'),
   /** Its last day; by default the end of the year ten years on. */
   questionDateMax: settingText(env.VITE_VOLESD_QUESTION_DATE_MAX, `${new Date().getFullYear() + 10}-12-31`),
+  /** The academic server used until the school lookup names the school's own. */
+  eduBaseUrl: settingText(env.VITE_VOLESD_EDU_BASE, '/jw/10001'),
+  /** The school lookup service. */
+  eduLookupBaseUrl: settingText(env.VITE_VOLESD_EDU_LOOKUP_BASE, '/h5_Backstage'),
+  /** The lookup service's key (four characters). */
+  eduLookupKey: settingText(env.VITE_VOLESD_EDU_LOOKUP_KEY, 'mbrv'),
   /** Milliseconds before a request is given up. */
   timeoutMs: 10_000,
 } as const
