@@ -12,6 +12,13 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM_PATH?: string
   readonly VITE_CLIENT_CREDENTIAL?: string
   readonly VITE_VOLESD_PUSH_DEBUG?: string
+  readonly VITE_VOLESD_IMAGE_PROXY?: string
+  readonly VITE_VOLESD_DEFAULT_AVATAR?: string
+  readonly VITE_VOLESD_SAMPLE_TRADE_NO?: string
+  readonly VITE_VOLESD_SAMPLE_FORE_CALLBACK?: string
+  readonly VITE_VOLESD_SAMPLE_BACK_CALLBACK?: string
+  readonly VITE_VOLESD_SAMPLE_PAYMENT_TYPE?: string
+  readonly VITE_VOLESD_SAMPLE_APPID?: string
   readonly VITE_ANALYTICS_URL?: string
   readonly VITE_ANALYTICS_SITE_ID?: string
   readonly VITE_MENU_LIMIT?: string

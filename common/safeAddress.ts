@@ -1,3 +1,4 @@
+import { resolveMenuUrl } from './menuUrl'
 const WEB_PROTOCOLS = new Set(['http:', 'https:'])
 const PROBE_BASE = 'https://relative.invalid/'
 
@@ -87,4 +88,14 @@ export function isPaymentPagePath(path: string, paymentPaths: readonly string[] 
   }
   const normal = ('/' + plain.trim().replace(/^\/+/, '')).replace(/\/+$/, '').toLowerCase()
   return paymentPaths.some((p) => p.toLowerCase() === normal)
+}
+
+/**
+ * A scanned code with its first `${token}` filled: by the access token where the filled
+ * address may carry it (see `mayCarryTokens`), else by the empty text, so a stranger's
+ * printed code never receives the user's token.
+ */
+export function fillScannedToken(code: string, accessToken: string, trustedHosts: readonly string[]): string {
+  const filled = resolveMenuUrl(code, [['token', accessToken]])
+  return mayCarryTokens(filled, trustedHosts) ? filled : resolveMenuUrl(code, [['token', '']])
 }

@@ -20,6 +20,8 @@ const codes: Array<{ label: string; text: string }> = [
   { label: '页面动作（扫码页无动作）', text: '!backTap' },
   { label: '伪造的支付结果页（被拒绝）', text: '/WXsuc?total=200&money=100' },
   { label: '水表编号', text: 'SWMA000000000003' },
+  { label: '校园沐原：智能水表（本应用目录外）', text: '@../vesk/index.html?usrToken=${token}' },
+  { label: '校园沐原：伪造的支付确认页（被拒绝）', text: '/Pays?contents=MER1001-0003' },
 ]
 
 export function scanCodesRouter(): StandInRouter {

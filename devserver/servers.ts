@@ -18,6 +18,7 @@ import { academicControlRouter, academicLookupRouter, academicMainRouter, academ
 import { scanCodesRouter } from './scanCodes.ts'
 import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
+import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -53,5 +54,6 @@ export function standInServers(): StandInRouter[] {
     academicControlRouter(),
     classroomsControlRouter(),
     scanCodesRouter(),
+    cardServicesPagesRouter(),
   ]
 }

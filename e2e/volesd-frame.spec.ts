@@ -5,15 +5,15 @@ test.beforeEach(async ({ page }) => {
   await seedCardServices(page, null)
 })
 
-for (const [from, to] of [
-  ['', '#/login'],
-  ['#/index', '#/home'],
-  ['#/college', '#/service'],
+for (const [from, to, screen] of [
+  ['', '#/login', '.pending-page'],
+  ['#/index', '#/home', '[data-page=HomePage]'],
+  ['#/college', '#/service', '[data-page=ServicePage]'],
 ]) {
   test(`opening ${from || 'the page without an address'} lands on ${to}`, async ({ page }) => {
     await page.goto(CARD_SERVICES + from)
     await expect(page).toHaveURL(new RegExp(`${to}$`))
-    await expect(page.getByText('该功能暂未开通')).toBeVisible()
+    await expect(page.locator(screen)).toBeVisible()
     await expect(page).toHaveTitle('校园沐原')
     // The global library the server pages and scripts expect.
     expect(await page.evaluate(() => [window.mytools?.str.nvl(0), window.mytools?.str.nvl(0, 0), window.mytools?.base.forHashCode('abc')])).toEqual(['', '0', -586334203])

@@ -23,7 +23,13 @@ function tableWith(pages: Record<string, string>): VolesdRoute[] {
   return swap(topLevelRoutes(true))
 }
 
-async function start(at: string, table = topLevelRoutes(true)) {
+/** The app's table with every built screen swapped for a counting one, so the frame is tested alone. */
+function frameOnly(): VolesdRoute[] {
+  const named = (records: VolesdRoute[]): string[] => records.flatMap((r) => [...(r.page && r.name ? [r.name] : []), ...named(r.children ?? [])])
+  return tableWith(Object.fromEntries(named(topLevelRoutes(true)).map((name) => [name, name])))
+}
+
+async function start(at: string, table = frameOnly()) {
   const router = createVolesdRouter(table)
   await router.push(at)
   const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { resolveRoutes } from './routeResolution'
-import { allRecords, topLevelRoutes } from './routeTable'
+import { allRecords, topLevelRoutes, type VolesdRoute } from './routeTable'
 import { createVolesdRouter } from './router'
 
 const table = topLevelRoutes(true)
@@ -63,7 +63,9 @@ describe('resolveRoutes', () => {
     ['/index', '/home'],
     ['/college', '/service'],
   ])('%s lands on %s', async (from, to) => {
-    const router = createVolesdRouter(table)
+    // Only the redirects matter here: the placeholder stands in for every screen, so no page is loaded.
+    const pageless = (records: VolesdRoute[]): VolesdRoute[] => records.map(({ page: _page, ...r }) => ({ ...r, ...(r.children ? { children: pageless(r.children) } : {}) }))
+    const router = createVolesdRouter(pageless(table))
     await router.push(from)
     expect(router.currentRoute.value.path).toBe(to)
   })

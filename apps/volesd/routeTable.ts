@@ -44,16 +44,16 @@ function electricityGroup(suffix: string, pay = `/electricityPay${suffix}`, buil
 }
 
 /** Children of `/index`: the two main tabs. */
-export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', cached), n('/user', '我的', cached)]
+export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }), n('/user', '我的', { ...cached, page: () => import('./service/UserPage.vue') })]
 
 /** Children of `/college`: the school's service and news tabs. */
-export const collegeChildren: VolesdRoute[] = [n('/service', '服务'), n('/news', '资讯')]
+export const collegeChildren: VolesdRoute[] = [n('/service', '服务', { page: () => import('./service/ServicePage.vue') }), n('/news', '资讯')]
 
 /** Children of the first `/home` layout record, in table order. */
 export const mainChildren: VolesdRoute[] = [
-  n('/pay', '充值'),
-  n('/resultFu', '充值'),
-  n('/resultSe', '充值'),
+  n('/pay', '充值', { page: () => import('./card/PayPage.vue') }),
+  n('/resultFu', '充值', { page: () => import('./card/ResultFailPage.vue') }),
+  n('/resultSe', '充值', { page: () => import('./card/ResultSuccessPage.vue') }),
   n('/location_a', '充值'),
   n('/location'),
   r('/expense-record', 'expenses-record', '消费记录'),
@@ -87,24 +87,24 @@ export const mainChildren: VolesdRoute[] = [
   n('/PersonalInformation', '我的'),
   n('/about', '关于'),
   n('/help', '使用帮助'),
-  n('/allService', '所有服务'),
+  n('/allService', '所有服务', { page: () => import('./service/AllServicePage.vue') }),
   n('/newss', ''),
   n('/record', '交易记录'),
   n('/record-search', '交易记录搜索', cached),
   n('/date-search', '日期查询', cached),
   n('/record-details', '账单'),
-  n('/SafetyCenter', '一卡通安全中心'),
-  n('/ReportTtheOK', '解挂'),
-  n('/ReportTtheLoss', '挂失'),
-  n('/ReportUnlock', '解锁'),
+  n('/SafetyCenter', '一卡通安全中心', { page: () => import('./safety/SafetyCenterPage.vue') }),
+  n('/ReportTtheOK', '解挂', { page: () => import('./safety/CardStatusPage.vue') }),
+  n('/ReportTtheLoss', '挂失', { page: () => import('./safety/CardStatusPage.vue') }),
+  n('/ReportUnlock', '解锁', { page: () => import('./safety/CardStatusPage.vue') }),
   n('/Passwordmodification', '修改密码'),
-  n('/OneCardPswModification', '一卡通修改密码'),
-  n('/passwordReset', '一卡通密码重置'),
-  n('/Limit', '我的额度'),
-  n('/Limit_save', '调整额度'),
-  n('/Limitsave', '调整额度'),
-  n('/AccountBinding', '一卡通账号绑定'),
-  n('/cancellation', '一卡通账号解绑'),
+  n('/OneCardPswModification', '一卡通修改密码', { page: () => import('./safety/PasswordModificationPage.vue') }),
+  n('/passwordReset', '一卡通密码重置', { page: () => import('./safety/PasswordResetPage.vue') }),
+  n('/Limit', '我的额度', { page: () => import('./limit/LimitPage.vue') }),
+  n('/Limit_save', '调整额度', { page: () => import('./limit/OnceLimitPage.vue') }),
+  n('/Limitsave', '调整额度', { page: () => import('./limit/DayLimitPage.vue') }),
+  n('/AccountBinding', '一卡通账号绑定', { page: () => import('./safety/AccountBindingPage.vue') }),
+  n('/cancellation', '一卡通账号解绑', { page: () => import('./safety/CancellationPage.vue') }),
   n('/wechatBinding', '社交账号绑定'),
   n('/changePhone', '手机号修改'),
   n('/message', '我的消息'),
@@ -120,12 +120,12 @@ export const mainChildren: VolesdRoute[] = [
   n('/payFu', PAY),
   n('/payOutSe', PAY),
   n('/payOutFu', PAY),
-  n('/Pays', '支付'),
-  n('/WXsuc', '支付'),
-  n('/scan', '扫一扫'),
+  n('/Pays', '支付', { page: () => import('./scan/PaysPage.vue') }),
+  n('/WXsuc', '支付', { page: () => import('./scan/WxsucPage.vue') }),
+  n('/scan', '扫一扫', { page: () => import('./scan/ScanPage.vue') }),
   n('/voteDetail', '投票详情'),
   n('/index', undefined, { redirect: '/home', layout: 'IndexFrame', children: indexChildren }),
-  n('/qrcode', '二维码'),
+  n('/qrcode', '二维码', { page: () => import('./codes/QrCodePage.vue') }),
   n('/college', '我的大学', { redirect: '/service', layout: 'CollegeFrame', children: collegeChildren }),
   n('/newsDetail', '资讯详情'),
 ]
@@ -156,7 +156,7 @@ export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
     n('/dnoAccountBinding', '运营商账户绑定'),
     n('/changePassword', '城市热点密码修改'),
     n('/Instructions', '城市热点密码修改'),
-    n('/balance', '余额'),
+    n('/balance', '余额', { page: () => import('./card/BalancePage.vue') }),
     n('/classtable', '课程表'),
     n('/schoolhot', '校园热门', cached),
     n('/schoolDetail', '校园热门详情'),

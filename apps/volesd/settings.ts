@@ -28,6 +28,22 @@ export const settings = {
   eduLookupBaseUrl: settingText(env.VITE_VOLESD_EDU_LOOKUP_BASE, '/h5_Backstage'),
   /** The lookup service's key (four characters). */
   eduLookupKey: settingText(env.VITE_VOLESD_EDU_LOOKUP_KEY, 'mbrv'),
+  /** The public image proxy the carousel's pictures go through, ending in `url=`; empty to load them directly. */
+  imageProxy: settingText(env.VITE_VOLESD_IMAGE_PROXY, ''),
+  /** The personal centre's picture for a user without an avatar; empty for the packaged one. */
+  defaultAvatar: settingText(env.VITE_VOLESD_DEFAULT_AVATAR, ''),
+  /** Hosts (comma-separated) a scanned code may hand the access token to, beside the page's own origin; the platform host by default. */
+  trustedHosts: settingText(env.VITE_TRUSTED_HOSTS, platformHost),
+  /** The sample checkout order of the home grid's `tiaozhuan` action. */
+  sampleCheckout: {
+    out_trade_no: settingText(env.VITE_VOLESD_SAMPLE_TRADE_NO, 'SAMPLE0000000001'),
+    subject: '缴费报名',
+    amount: '0.01',
+    fore_callback_url: settingText(env.VITE_VOLESD_SAMPLE_FORE_CALLBACK, 'index.html#/home'),
+    back_callback_url: settingText(env.VITE_VOLESD_SAMPLE_BACK_CALLBACK, '/10015/v1/charge/pub/notify'),
+    payment_type_dm: settingText(env.VITE_VOLESD_SAMPLE_PAYMENT_TYPE, 'bmf'),
+    appid: settingText(env.VITE_VOLESD_SAMPLE_APPID, 'sample-app'),
+  },
   /** Milliseconds before a request is given up. */
   timeoutMs: 10_000,
 } as const

@@ -3,7 +3,7 @@ import { onReset } from '../control.ts'
 import { ret, retFail } from '../envelopes.ts'
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import { debit, yuan, type CardAccount } from './ledger.ts'
-import { paymentRefusal } from './safety.ts'
+import { CARD_IN_USE, CARD_LOCKED, paymentRefusal } from './safety.ts'
 
 /** A merchant's printed pay code: its `qrPay` value names the till and the amount it asks. */
 export interface Merchant {
@@ -26,6 +26,10 @@ const UNKNOWN_CODE = '无效的付款码'
 /** The payment code's text: changes on every call, as a real one does, and names the card. */
 export function paymentCode(account: CardAccount): StandInResponse {
   if (!account.virtualCard) return retFail('您尚未开通虚拟卡', 401)
+  // A card in no use draws no code: 402 lost, 403 locked.
+  if (!account.cards.some((c) => c.crdStatus === CARD_IN_USE)) {
+    return account.cards.some((c) => c.crdStatus === CARD_LOCKED) ? retFail('一卡通已锁定，请先解锁', 403) : retFail('一卡通已挂失，请先解挂', 402)
+  }
   const card = account.cards.find((c) => c.crdStatus === '正常')?.crdId ?? account.userId
   return ret(`CPAY${card}${Date.now()}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`)
 }

@@ -1,17 +1,18 @@
 import type { Page } from '@playwright/test'
-import type { Tokens } from './session'
+import { newCardholder, type Cardholder, type CardholderOptions } from './cardholder'
+import { fetchTokens, type Tokens } from './session'
 
 /** The card-services app's page. */
 export const CARD_SERVICES = 'apps/volesd/index.html'
 
 /** The tab lists a sign-in stores, with the routes of the two tab bars. */
 export const MAIN_TABS = [
-  { name: '首页', path: '/home', icon: '', actIcon: '', index: 1 },
+  { name: '首页', path: '/home', icon: '', actIcon: '', index: 1, pageId: '201' },
   { name: '我的大学', path: '/college', icon: '', actIcon: '', index: 2 },
   { name: '我的', path: '/user', icon: '', actIcon: '', index: 3 },
 ]
 export const SUB_TABS = [
-  { name: '服务', path: '/service', icon: '', actIcon: '' },
+  { name: '服务', path: '/service', icon: '', actIcon: '', pageId: '202' },
   { name: '资讯', path: '/news', icon: '', actIcon: '' },
 ]
 
@@ -32,4 +33,15 @@ export async function seedCardServices(page: Page, tokens: Partial<Tokens> | nul
     },
     { tokens, mainPage: MAIN_TABS, subPage: SUB_TABS, extra },
   )
+}
+
+/**
+ * A new card holder of their own, signed in to the card-services page through the stand-in's
+ * token endpoint, with the keys a sign-in stores (the school list included).
+ */
+export async function signInToCardServices(page: Page, options: CardholderOptions = {}, extra: Record<string, string> = {}): Promise<Cardholder & { tokens: Tokens }> {
+  const holder = await newCardholder(page.request, options)
+  const tokens = await fetchTokens(page.request, holder.phone, holder.password)
+  await seedCardServices(page, tokens, { schoolLsit: JSON.stringify([{ code: 1001, address: '/cardserver' }]), ...extra })
+  return { ...holder, tokens }
 }

@@ -15,6 +15,10 @@ export interface CardholderOptions {
   /** With a virtual card the payment code shows at once; without one the page offers to open it. */
   virtualCard?: boolean
   doorAccess?: 'open' | 'closed' | 'unbound'
+  /** One suspended (挂起) card in place of a lost and a normal one. */
+  suspended?: boolean
+  /** 0: unbinding the card account keeps the user signed in. */
+  unbindLogout?: 0 | 1
 }
 
 export interface Cardholder {

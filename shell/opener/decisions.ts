@@ -1,5 +1,6 @@
-import { isPaymentPagePath, mayCarryTokens } from '@common/safeAddress'
+import { fillScannedToken, isPaymentPagePath, mayCarryTokens } from '@common/safeAddress'
 import { queryParam } from '@common/url'
+import { parsePageAction } from '@common/pageAction'
 import type { ModuleMenuEntry } from '../home/homeApi'
 import { PLACEHOLDERS, resolveMenuUrl, type MenuUrlValues } from './resolveMenuUrl'
 
@@ -30,15 +31,7 @@ export function isIframeEntry(entry: MenuEntryFields): boolean {
   return String(entry.isIframe ?? '') === '1'
 }
 
-/** A "!" address: the action name up to the first "?", then one or two arguments split at the first "&". */
-export function parsePageAction(address: string): { name: string; args: [string] | [string, string] } {
-  const rest = address.startsWith('!') ? address.slice(1) : address
-  const q = rest.indexOf('?')
-  const name = q < 0 ? rest : rest.slice(0, q)
-  const argText = q < 0 ? '' : rest.slice(q + 1)
-  const amp = argText.indexOf('&')
-  return { name, args: amp < 0 ? [argText] : [argText.slice(0, amp), argText.slice(amp + 1)] }
-}
+export { parsePageAction }
 
 export interface HomeMenuContext {
   accessToken: string
@@ -125,9 +118,7 @@ export function scannedRouteQuery(query: string): Record<string, string> {
 export function decideScannedCode(code: string, ctx: ScannedCodeContext): OpenDecision {
   if (code === '') return { kind: 'nothing' }
   const trusted = (address: string) => mayCarryTokens(address, ctx.trustedHosts)
-  const filled = resolveMenuUrl(code, { token: ctx.accessToken }, PLACEHOLDERS.scan)
-  const blanked = resolveMenuUrl(code, { token: '' }, PLACEHOLDERS.scan)
-  const address = trusted(filled) ? filled : blanked
+  const address = fillScannedToken(code, ctx.accessToken, ctx.trustedHosts)
   if (address.includes('iframe')) return { kind: 'iframe', url: address }
   if (address.includes('offlinepayment') || address.includes('payroute')) {
     const target = address.replace('#/', '')

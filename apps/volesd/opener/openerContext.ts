@@ -1,0 +1,52 @@
+import { reactive } from 'vue'
+import { isRecord } from '@common/records'
+import { getPlatformConfig, getUserInfo } from '../api/oauth'
+import { userInfoOf, type PlatformUserInfo } from '../api/records'
+import { loadAuthInfo } from '../util'
+import { menuAddress } from '../util/menuAddress'
+import { initPush } from '../util/msgPush'
+
+/** What a menu address is filled from; values that have not arrived yet count as empty. */
+export interface OpenerContext {
+  user: PlatformUserInfo | null
+  accessToken: string
+  config: Record<string, unknown>
+}
+
+/** The configuration values a `getPlatformConfig` answer lists in `__names`; none unless `retCode` is 200. */
+export function configValues(body: unknown): Record<string, unknown> {
+  if (!isRecord(body) || body.retCode !== 200 || !isRecord(body.data)) return {}
+  const data = body.data
+  const names = Array.isArray(data.__names) ? data.__names.filter((n): n is string => typeof n === 'string') : []
+  return Object.fromEntries(names.map((name) => [name, data[name]]))
+}
+
+/**
+ * Loads the opener context: the user record (starting push with it, whatever the answer, where
+ * `push` is set), the stored access token and the configuration. The requests run side by side
+ * and fail silently.
+ */
+export function loadOpenerContext(options: { push: boolean }, context: OpenerContext = reactive({ user: null, accessToken: '', config: {} })): { context: OpenerContext; loaded: Promise<void> } {
+  context.accessToken = loadAuthInfo()?.access_token ?? ''
+  const user = getUserInfo().then(
+    (answer) => {
+      const record = userInfoOf(answer?.data)
+      context.user = record
+      if (options.push) void initPush(record)
+    },
+    () => {
+      if (options.push) void initPush(null)
+    },
+  )
+  const config = getPlatformConfig().then(
+    (answer) => {
+      context.config = configValues(answer?.data)
+    },
+    () => undefined,
+  )
+  return { context, loaded: Promise.all([user, config]).then(() => undefined) }
+}
+
+export function fillMenuAddress(template: string | undefined | null, context: OpenerContext): string {
+  return menuAddress(template ?? '', context.user, context.accessToken, context.config)
+}

@@ -1,0 +1,34 @@
+import { isRecord } from '@common/records'
+
+/** One menu of `getMenuList`. */
+export interface MenuListItem {
+  menu_id?: string | number
+  menu_name?: string
+  menu_node_url?: string
+  menu_category_name?: string
+  menu_normal_iconurl?: string
+}
+
+export interface MenuGroup {
+  name: string
+  menus: MenuListItem[]
+}
+
+/** The answer's `menus` grouped by category, groups in the order their names first appear; the `retCode` is not tested. */
+export function groupMenus(body: unknown): MenuGroup[] {
+  const menus = isRecord(body) && Array.isArray(body.menus) ? (body.menus.filter(isRecord) as MenuListItem[]) : []
+  const groups = new Map<string, MenuListItem[]>()
+  for (const menu of menus) {
+    const name = menu.menu_category_name ?? ''
+    groups.set(name, [...(groups.get(name) ?? []), menu])
+  }
+  return [...groups].map(([name, list]) => ({ name, menus: list }))
+}
+
+/** The search: an empty text shows every group; otherwise every hit in one section under the first hit's group name. */
+export function searchMenus(groups: readonly MenuGroup[], text: string): MenuGroup[] {
+  const word = text.trim()
+  if (word === '') return [...groups]
+  const hits = groups.flatMap((g) => g.menus.filter((m) => (m.menu_name ?? '').includes(word)).map((menu) => ({ group: g.name, menu })))
+  return hits.length ? [{ name: hits[0].group, menus: hits.map((h) => h.menu) }] : []
+}

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test'
+import { cardServer } from './support/cardholder'
+import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
+
+/** The simulated scanner answers the scans of this test with the code. */
+async function scannerReads(page: Page, code: string): Promise<void> {
+  await page.addInitScript((code) => {
+    window.__simConfig = { ...(window.__simConfig ?? {}), scanner: { code, delayMs: 10 } }
+  }, code)
+}
+
+const merchantCode = (codePara: string) => `http://127.0.0.1/10015/pages/merchant.html?qrPay=${codePara}`
+
+test('a merchant code goes through 确认支付 to 支付成功 with one beep, one payment and the balance lowered', async ({ page }) => {
+  const holder = await signInToCardServices(page, { balance: '100', virtualCard: true })
+  await scannerReads(page, merchantCode('MER1001-0003'))
+  await page.goto(`${CARD_SERVICES}#/home`)
+  await page.locator('.home-banner__shortcut', { hasText: '扫一扫' }).click()
+  await expect(page).toHaveURL(/#\/Pays$/)
+  await expect(page.getByTestId('payee')).toHaveText('付款给：第一食堂')
+  await expect(page.getByTestId('amount')).toHaveText('￥12.50')
+  await expect(page.getByTestId('merchant-no')).toContainText('0003')
+  await expect(page.getByTestId('balance')).toContainText('100.00')
+  expect(await page.evaluate(() => window.__simBeeps)).toEqual([1])
+  expect(await page.evaluate(() => window.__simScanner?.calls)).toEqual(['prepare', 'scan', 'show', 'destroy'])
+
+  let payments = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/pay/platfQRCodePay')) payments++
+  })
+  // Two taps in one moment, before the answer can come.
+  await page.getByTestId('confirm-pay').evaluate((button) => {
+    ;(button as HTMLButtonElement).click()
+    ;(button as HTMLButtonElement).click()
+  })
+  await expect(page).toHaveURL(/#\/WXsuc$/)
+  await expect(page.getByTestId('result-heading')).toHaveText('支付成功')
+  await expect(page.getByTestId('result-line')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}:\d{2} 付款 12\.50元$/)
+  expect(payments).toBe(1)
+  expect(await cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('87.50')
+
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page).toHaveURL(/#\/home$/)
+})
+
+test('a payment the balance does not cover ends on 支付失败, and the balance stays', async ({ page }) => {
+  const holder = await signInToCardServices(page, { balance: '5', virtualCard: true })
+  await scannerReads(page, merchantCode('MER1001-0210'))
+  await page.goto(`${CARD_SERVICES}#/scan`)
+  await page.getByTestId('confirm-pay').click()
+  await expect(page.getByTestId('result-heading')).toHaveText('支付失败')
+  await expect(page.getByTestId('result-line')).toHaveText(/ 支付失败$/)
+  expect(await cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('5.00')
+})
+
+test('a scanned result-page route is refused, and the pages show nothing payable or paid unless handed over', async ({ page }) => {
+  await signInToCardServices(page)
+  await scannerReads(page, '/WXsuc?total=200&money=100')
+  await page.goto(`${CARD_SERVICES}#/scan`)
+  await expect.poll(() => page.evaluate(() => window.__simScanner?.calls.includes('scan'))).toBe(true)
+  await expect(page).toHaveURL(/#\/scan$/)
+  await expect(page.getByText('请对准二维码，耐心等待')).toBeVisible()
+
+  await page.goto(`${CARD_SERVICES}#/WXsuc?total=200&money=100`)
+  await expect(page.getByTestId('result-heading')).toHaveText('支付失败')
+  await page.goto(`${CARD_SERVICES}#/Pays?contents=MER1001-0003`)
+  await expect(page.getByTestId('nothing-payable')).toBeVisible()
+  await expect(page.getByTestId('confirm-pay')).toHaveCount(0)
+})
+
+for (const [host, receives] of [
+  ['localhost', false],
+  ['127.0.0.1', true],
+] as const) {
+  test(`a web code for ${host} opens ${receives ? 'with' : 'without'} the token (only the page's own origin is trusted here)`, async ({ page, baseURL }) => {
+    const holder = await signInToCardServices(page)
+    const port = new URL(baseURL ?? '').port
+    await scannerReads(page, `http://${host}:${port}/10015/pages/notice.html?token=\${token}`)
+    await page.goto(`${CARD_SERVICES}#/scan`)
+    await expect(page).toHaveURL(/notice\.html/)
+    expect(new URL(page.url()).searchParams.get('token')).toBe(receives ? holder.tokens.access_token : '')
+    await expect(page.locator('h1')).toHaveText('学校通知')
+  })
+}
+
+test('a local route code opens with its query', async ({ page }) => {
+  await signInToCardServices(page)
+  await scannerReads(page, '/record-details?from=scan&id=7')
+  await page.goto(`${CARD_SERVICES}#/scan`)
+  await expect(page).toHaveURL(/#\/record-details\?from=scan&id=7$/)
+})
