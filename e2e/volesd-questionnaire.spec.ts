@@ -81,6 +81,8 @@ test('a questionnaire answered in full is sent once with every answer and ends i
 test('a closed questionnaire shows the server’s reason, and 返回首页 goes back', async ({ page }) => {
   await signedIn(page)
   await page.goto(`${CARD_SERVICES}#/pay`)
+  await expect(page.locator('.title-header')).toHaveText('充值')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.evaluate(() => (window.location.hash = '#/questionnaire?pojCode=Q-CLOSED'))
   await expect(page.locator('.questionnaire__done-text')).toHaveText('该问卷已截止')
   await expect(page.getByText('表单已提交完成！')).toHaveCount(0)

@@ -20,6 +20,16 @@ test('sign-on leads to the week grid; academic requests carry the academic token
   for (const r of timetableCalls) expect(r.headers().token).toBe(token)
 
   // The popup names the weekday and periods; a closed cloud classroom says so.
+  // A week pick asks by the picked position, and draws that week.
+  await page.locator('.edu-table__week').click()
+  const picker = page.locator('.van-popup--bottom').filter({ visible: true })
+  await picker.getByText('第3周', { exact: true }).dispatchEvent('click')
+  const asked = page.waitForRequest((r) => r.url().includes('/student/curriculum'))
+  await picker.getByRole('button', { name: '确认' }).click()
+  expect(new URL((await asked).url()).searchParams.get('week')).toBe('3')
+  await expect(page.locator('.edu-table__week input')).toHaveValue('第3周')
+  await expect(page.locator('.edu-table__course', { hasText: '概率论' })).toBeVisible()
+
   // An open classroom whose address is a script counts as closed.
   for (const name of ['概率论', '线性代数']) {
     await page.locator('.edu-table__course', { hasText: name }).first().click()
