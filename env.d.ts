@@ -12,8 +12,13 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM_PATH?: string
   readonly VITE_CLIENT_CREDENTIAL?: string
   readonly VITE_VOLESD_PUSH_DEBUG?: string
-  readonly VITE_VOLESD_IMAGE_PROXY?: string
+  readonly VITE_VOLESD_WECHAT_BIND_PATH?: string
+  readonly VITE_VOLESD_WECHAT_REGIST_PATH?: string
+  readonly VITE_VOLESD_WECHAT_SMS_PATH?: string
+  readonly VITE_VOLESD_CAPTCHA_BASE?: string
   readonly VITE_VOLESD_DEFAULT_AVATAR?: string
+  readonly VITE_VOLESD_INITIAL_CARD_PASSWORD?: string
+  readonly VITE_VOLESD_IMAGE_PROXY?: string
   readonly VITE_VOLESD_SAMPLE_TRADE_NO?: string
   readonly VITE_VOLESD_SAMPLE_FORE_CALLBACK?: string
   readonly VITE_VOLESD_SAMPLE_BACK_CALLBACK?: string

@@ -1,4 +1,4 @@
-import { cardPasswordRule, firstFailure, idCardRule, resetPhoneRule, type Check } from './checks.ts'
+import { cardPasswordRule, firstFailure, idCardRule, mobileRule, type Check } from './formChecks.ts'
 
 export type CardFormValues = Record<string, string>
 
@@ -47,7 +47,7 @@ export const passwordChangeRows: CardFormRow[] = [
 ]
 
 export const passwordResetRows: CardFormRow[] = [
-  { key: 'phone', label: '绑定的手机', placeholder: '请输入绑定的手机号码', checks: [emptyCheck('phone', '手机号不能为空'), breaks('phone', resetPhoneRule, '请输入正确的手机号')] },
+  { key: 'phone', label: '绑定的手机', placeholder: '请输入绑定的手机号码', checks: [emptyCheck('phone', '手机号不能为空'), breaks('phone', mobileRule, '请输入正确的手机号')] },
   stuCodeRow,
   plainIdCodeRow,
 ]

@@ -2,6 +2,7 @@ import type { StandInRouter } from './http.ts'
 import { accountControlRouter } from './accountControl.ts'
 import { controlRouter } from './control.ts'
 import { accountRouters } from './platform/account.ts'
+import { cardServicesRouters } from './platform/cardServices.ts'
 import { authRouter } from './platform/auth.ts'
 import { configRouter } from './platform/config.ts'
 import { payAppsRouter } from './payapps/provider.ts'
@@ -30,6 +31,7 @@ export function standInServers(): StandInRouter[] {
     accountControlRouter(),
     authRouter(),
     ...accountRouters(),
+    ...cardServicesRouters(),
     cardAccountRouter(),
     splashRouter(),
     questionnaireRouter(),

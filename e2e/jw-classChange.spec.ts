@@ -12,8 +12,9 @@ test('a whole-course change from the entry pages to the receipt, and a second ta
   await expect(page.locator('[data-test="choice"]')).toHaveText(['整体调课', '部分调课', '变更老师', '停课'])
   await page.locator('[data-test="choice"]', { hasText: '整体调课' }).click()
   await expect(page.locator('[data-test="list-bar"]')).toHaveText('选择调课调课方式：个人调课调课类型：整体调课')
-  expect(await fieldsOf(page, school.schoolCode, '/teacher/getJsskxx')).toEqual([{ semesterId: '', changeTypeCode: '0' }])
+  // The list drawn means its request has reached the server's log.
   await expect(page.locator('[data-test="lesson-row"]').first()).toHaveText('数据结构周次:3,5,12周时间:星期一 第1-2节')
+  expect(await fieldsOf(page, school.schoolCode, '/teacher/getJsskxx')).toEqual([{ semesterId: '', changeTypeCode: '0' }])
   await page.locator('[data-test="lesson-row"]').first().click()
 
   await expect(page.locator('[data-test="summary"]')).toContainText('数据结构周次：3,5,12周时间：星期一 第1-2节地点：第一教学楼201班级：计科2301,计科2302')

@@ -2,11 +2,18 @@ import { expect, test } from '@playwright/test'
 import { CARD_SERVICES, seedCardServices } from './support/cardServices'
 
 test.beforeEach(async ({ page }) => {
-  await seedCardServices(page, null)
+  // The guide of this version has been shown: the sign-in page opens no guide.
+  await seedCardServices(page, null, { appLastVersion: '2.0.1' })
+})
+
+test('opening the page without an address lands on the sign-in form', async ({ page }) => {
+  await page.goto(CARD_SERVICES)
+  await expect(page).toHaveURL(/#\/login$/)
+  await expect(page.getByPlaceholder('请输入账号/手机号')).toBeVisible()
+  await expect(page).toHaveTitle('校园沐原')
 })
 
 for (const [from, to, screen] of [
-  ['', '#/login', '.pending-page'],
   ['#/index', '#/home', '[data-page=HomePage]'],
   ['#/college', '#/service', '[data-page=ServicePage]'],
 ]) {
@@ -61,6 +68,7 @@ test('the back arrow goes one step back', async ({ page }) => {
 
 test('the 我的大学 tab adds a history entry, the other tabs replace the current one', async ({ page }) => {
   await page.goto(`${CARD_SERVICES}#/login`)
+  await expect(page.getByPlaceholder('请输入账号/手机号')).toBeVisible()
   await page.evaluate(() => (window.location.hash = '#/home'))
   await expect(page.locator('.tab-bar__tab--current')).toHaveText('首页')
 

@@ -91,8 +91,9 @@ test('all services: an unbound user is sent to the binding page for the campus n
 test('personal centre: its listed menus, the unverified mark, and a fresh build after the personal information page', async ({ page }) => {
   await signInToCardServices(page, { bound: false, name: '林同学' }, { pageId: '201' })
   let builds = 0
+  // Builds of the personal centre: the personal information page reads the card account too.
   page.on('request', (r) => {
-    if (r.url().includes('user/findByStuCode')) builds++
+    if (r.url().includes('user/findByStuCode') && !page.url().includes('PersonalInformation')) builds++
   })
   await page.goto(`${CARD_SERVICES}#/user`)
   await expect(page.getByTestId('user-name')).toHaveText('林同学')

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import App from './App.vue'
 import { createVolesdRouter } from './router'
 import { topLevelRoutes, type VolesdRoute } from './routeTable'
+import { screenless } from './screenlessTable'
 
 let builds: Record<string, number> = {}
 /** A screen that counts how often it is built. */
@@ -20,16 +21,10 @@ const counted = (label: string) =>
 function tableWith(pages: Record<string, string>): VolesdRoute[] {
   const swap = (records: VolesdRoute[]): VolesdRoute[] =>
     records.map((r) => ({ ...r, ...(r.name && pages[r.name] ? { page: () => Promise.resolve({ default: counted(pages[r.name!]) }) } : {}), ...(r.children ? { children: swap(r.children) } : {}) }))
-  return swap(topLevelRoutes(true))
+  return swap(screenless(topLevelRoutes(true)))
 }
 
-/** The app's table with every built screen swapped for a counting one, so the frame is tested alone. */
-function frameOnly(): VolesdRoute[] {
-  const named = (records: VolesdRoute[]): string[] => records.flatMap((r) => [...(r.page && r.name ? [r.name] : []), ...named(r.children ?? [])])
-  return tableWith(Object.fromEntries(named(topLevelRoutes(true)).map((name) => [name, name])))
-}
-
-async function start(at: string, table = frameOnly()) {
+async function start(at: string, table = screenless(topLevelRoutes(true))) {
   const router = createVolesdRouter(table)
   await router.push(at)
   const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body })
@@ -100,6 +95,21 @@ describe('the frame on each route', () => {
     await router.push('/mine')
     await flushPromises()
     expect(builds.mine).toBe(2)
+  })
+
+  it('hands a cached top-level screen over to a screen of the main layout and back', async () => {
+    const errors: unknown[] = []
+    const router = createVolesdRouter(tableWith({ register: 'register' }))
+    await router.push('/register')
+    const wrapper = mount(App, { global: { plugins: [router], config: { errorHandler: (err) => void errors.push(err) } }, attachTo: document.body })
+    await flushPromises()
+    await router.push('/location')
+    await flushPromises()
+    expect(wrapper.find('.frame-test-screen').exists()).toBe(true)
+    await router.push('/register')
+    await flushPromises()
+    expect(errors).toEqual([])
+    expect(builds.register).toBe(1)
   })
 
   it('goes one step back from the header', async () => {

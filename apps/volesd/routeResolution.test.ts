@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { resolveRoutes } from './routeResolution'
-import { allRecords, topLevelRoutes, type VolesdRoute } from './routeTable'
+import { allRecords, topLevelRoutes } from './routeTable'
 import { createVolesdRouter } from './router'
+import { screenless } from './screenlessTable'
 
 const table = topLevelRoutes(true)
 const resolved = resolveRoutes(table)
@@ -63,9 +64,7 @@ describe('resolveRoutes', () => {
     ['/index', '/home'],
     ['/college', '/service'],
   ])('%s lands on %s', async (from, to) => {
-    // Only the redirects matter here: the placeholder stands in for every screen, so no page is loaded.
-    const pageless = (records: VolesdRoute[]): VolesdRoute[] => records.map(({ page: _page, ...r }) => ({ ...r, ...(r.children ? { children: pageless(r.children) } : {}) }))
-    const router = createVolesdRouter(pageless(table))
+    const router = createVolesdRouter(screenless(table))
     await router.push(from)
     expect(router.currentRoute.value.path).toBe(to)
   })

@@ -28,6 +28,14 @@ export const settings = {
   eduLookupBaseUrl: settingText(env.VITE_VOLESD_EDU_LOOKUP_BASE, '/h5_Backstage'),
   /** The lookup service's key (four characters). */
   eduLookupKey: settingText(env.VITE_VOLESD_EDU_LOOKUP_KEY, 'mbrv'),
+  /** The WeChat pages' requests (authentication service paths): binding an account, registering one, its SMS code. */
+  wechatBindPath: settingText(env.VITE_VOLESD_WECHAT_BIND_PATH, 'wechat/bindAccount'),
+  wechatRegistPath: settingText(env.VITE_VOLESD_WECHAT_REGIST_PATH, 'wechat/registAccount'),
+  wechatSmsPath: settingText(env.VITE_VOLESD_WECHAT_SMS_PATH, 'wechat/smsCode'),
+  /** Base of the image-captcha service ("/imageValid/imageCode/<device id>" below it). */
+  captchaBase: settingText(env.VITE_VOLESD_CAPTCHA_BASE, `${platformHost}${settingText(env.VITE_AUTH_PATH, '/88')}`),
+  /** The initial card password of accounts opened without an ID card, named by the help page. */
+  initialCardPassword: settingText(env.VITE_VOLESD_INITIAL_CARD_PASSWORD, '888888'),
   /** The public image proxy the carousel's pictures go through, ending in `url=`; empty to load them directly. */
   imageProxy: settingText(env.VITE_VOLESD_IMAGE_PROXY, ''),
   /** The personal centre's picture for a user without an avatar; empty for the packaged one. */

@@ -49,7 +49,7 @@ describe('account stand-in', () => {
     const made = await call('POST', '/88/platformUser/regist', { fields: { username: phone, password: 'abc123', smsType: '1', schoolId: '1004' } })
     expect(made.env.retCode).toBe(200)
     const again = await call('POST', '/88/platformUser/regist', { fields: { username: phone, password: 'abc123', smsType: '1', schoolId: '1004' } })
-    expect(again.env).toMatchObject({ retCode: 500, message: '该手机号已注册' })
+    expect(again.env).toMatchObject({ retCode: 405, message: '该手机号已注册' })
     const signIn = await call('POST', '/88/authentication/form', { basic: true, fields: { username: phone, password: 'abc123', grant_type: 'password' } })
     expect(signIn.env).toMatchObject({ schoolId: 1004 })
   })
@@ -102,12 +102,19 @@ describe('account stand-in', () => {
     expect((await upload('text/html')).env).toMatchObject({ retCode: 500, message: '只能上传图片' })
     const stored = await upload('image/png')
     const address = stored.env.data as string
+    expect(address).toMatch(/^\/10015\/image\/[0-9a-f]{16}$/)
     const served = await call('GET', address)
     expect(served.headers?.['content-type']).toBe('image/png')
     expect(String(served.body)).toBe('PNGDATA')
 
     const foreign = await call('GET', '/10015/zelapp/uploadAvatar', { token: account.token, fields: { imgUrl: 'https://elsewhere.example/x.png' } })
     expect(foreign.env.retCode).toBe(500)
+    // The card-services app's address holds "&" and "#": cut there (sent unencoded), it is not the picture's.
+    const decorated = `${address}?fit=cover&size=40#avatar`
+    for (const cut of [`${address}?fit=cover`, `${address}?fit=cover&size=40`]) {
+      expect((await call('GET', '/10015/zelapp/uploadAvatar', { token: account.token, fields: { imgUrl: cut } })).env.retCode).toBe(500)
+    }
+    expect((await call('GET', '/10015/zelapp/uploadAvatar', { token: account.token, fields: { imgUrl: decorated } })).env.retCode).toBe(200)
     await call('GET', '/10015/zelapp/uploadAvatar', { token: account.token, fields: { imgUrl: address } })
     const record = await call('POST', '/10015/v2/user/getUserInfo', { token: account.token })
     expect(record.env.data).toMatchObject({ avatar: address, userId: account.userId })

@@ -130,6 +130,21 @@ export function cardServicesUserRecord(user: DemoUser): Record<string, unknown> 
   return { ...record, eduSchoolCode: user.eduSchCode, userToken: user.userToken, roleType: 'student' }
 }
 
+function wechatAppid(schoolId: number): StandInResponse {
+  const appid = wechatAppids[schoolId]
+  return appid ? ret({ appid }) : retFail('该学校未开通微信绑定')
+}
+
+/** Uses up a sent SMS code of the kind ("1" registration, "2" phone change, "3" reset); false when none was sent. */
+export function takeSmsCode(smsType: string, phone: string): boolean {
+  return smsSent.delete(`${smsType}:${phone}`)
+}
+
+/** The WeChat and Alipay links of the user (lists; non-empty means linked). */
+export function accountLinks(user: DemoUser): AccountExtras['links'] {
+  return extrasOf(user).links
+}
+
 /** The list body `answers[i].field` of the security-question calls. */
 function answerList(req: StandInRequest): Record<string, string>[] {
   const list: Record<string, string>[] = []
@@ -148,6 +163,11 @@ function signedIn(req: StandInRequest, fullPath: string, then: (user: DemoUser) 
   return isAnswer(user) ? user : then(user)
 }
 
+/** Where an uploaded picture is served. */
+function pictureAddress(id: string): string {
+  return `/10015/image/${id}?fit=cover&size=40#avatar`
+}
+
 function freshIdCard(): string {
   return '3301' + String(Math.floor(Math.random() * 1e13)).padStart(13, '0') + 'X'
 }
@@ -156,11 +176,15 @@ function freshIdCard(): string {
 function accountAuthRouter(prefix = '/88'): StandInRouter {
   const router = new StandInRouter(prefix)
   router.post('/platformUser/regist', (req) => {
-    const { username = '', password = '', schoolId = '' } = req.fields
+    const { username = '', password = '', schoolId = '', verify } = req.fields
+    // The card-services app sends its device id, a whole number below 1,000,000; the shell none.
+    const deviceId = req.headers.deviceid
+    if (deviceId !== undefined && !/^\d{1,6}$/.test(String(deviceId))) return retFail('设备标识无效')
     if (!registerPhoneRule.test(username)) return retFail('手机格式不正确')
     if (!passwordRule.test(password)) return retFail(PASSWORD_TEXT)
     if (!schools.some((s) => String(s.schoolId) === schoolId)) return retFail('请选择学校')
-    if (findUserByPhone(username)) return retFail('该手机号已注册')
+    if (findUserByPhone(username)) return retFail('该手机号已注册', 405)
+    if (verify !== undefined && (verify !== SMS_CODE || !takeSmsCode('1', username))) return retFail('验证码错误')
     addUser({ phone: username, password, schoolId: Number(schoolId), name: '新用户' })
     return ret(null, 200, '注册成功')
   })
@@ -192,12 +216,12 @@ function accountAuthRouter(prefix = '/88'): StandInRouter {
   router.get('/v1/appConnect/status/query', (req) =>
     signedIn(req, '/88/v1/appConnect/status/query', (user) => ret({ connection: extrasOf(user).links })),
   )
-  router.get('/school/getAppidBySchool', (req) =>
-    signedIn(req, '/88/school/getAppidBySchool', (user) => {
-      const appid = wechatAppids[user.schoolId]
-      return appid ? ret({ appid }) : retFail('该学校未开通微信绑定')
-    }),
-  )
+  router.get('/school/getAppidBySchool', (req) => {
+    // A sign-in names its school and carries no token; a link asks for the user's own school.
+    const named = req.fields.schoolId
+    if (named !== undefined && !bearerToken(req)) return wechatAppid(Number(named))
+    return signedIn(req, '/88/school/getAppidBySchool', (user) => wechatAppid(user.schoolId))
+  })
   router.get('/myConnect/weixin', (req) =>
     signedIn(req, '/88/myConnect/weixin', (user) => {
       const { code = '', state = '' } = req.fields
@@ -206,11 +230,9 @@ function accountAuthRouter(prefix = '/88'): StandInRouter {
       return ret(null, 200, '绑定成功')
     }),
   )
-  router.get('/ali/getSign', (req) =>
-    signedIn(req, '/88/ali/getSign', (user) =>
-      ret({ dataStr: `apiname=com.alipay.account.auth&app_id=2021000000000000&target_id=${user.userId}-${Date.now()}&sign_type=RSA2&sign=stand-in` }),
-    ),
-  )
+  const aliSign = (target: string) => ret({ dataStr: `apiname=com.alipay.account.auth&app_id=2021000000000000&target_id=${target}-${Date.now()}&sign_type=RSA2&sign=stand-in` })
+  // A sign-in asks before any token exists; a link asks signed in.
+  router.get('/ali/getSign', (req) => (bearerToken(req) ? signedIn(req, '/88/ali/getSign', (user) => aliSign(user.userId)) : aliSign('signin')))
   router.get('/myConnect/alipay', (req) =>
     signedIn(req, '/88/myConnect/alipay', (user) => {
       const code = req.fields.code ?? ''
@@ -250,7 +272,10 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
       if (file.data.length > MAX_PICTURE_BYTES) return retFail('图片不能超过2M')
       const id = randomBytes(8).toString('hex')
       pictures.set(id, { type: file.type, data: file.data })
-      return ret(`/10015/image/${id}`)
+      // The card-services app's pictures get an address holding "&" and "#", as a picture service's
+      // often do, so that it must travel encoded; the shell's the plain one.
+      const cardServices = String(req.headers.referer ?? '').includes('/apps/volesd/')
+      return ret(cardServices ? pictureAddress(id) : `/10015/image/${id}`)
     }),
   )
   router.get('/image/:id', (_req, params) => {
@@ -261,7 +286,8 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
   router.get('/zelapp/uploadAvatar', (req) =>
     signedIn(req, '/10015/zelapp/uploadAvatar', (user) => {
       const imgUrl = req.fields.imgUrl ?? ''
-      if (!/^\/10015\/image\/[0-9a-f]{16}$/.test(imgUrl) || !pictures.has(imgUrl.slice('/10015/image/'.length))) return retFail('头像地址无效')
+      const id = /^\/10015\/image\/([0-9a-f]{16})/.exec(imgUrl)?.[1] ?? ''
+      if (!pictures.has(id) || (imgUrl !== pictureAddress(id) && imgUrl !== `/10015/image/${id}`)) return retFail('头像地址无效')
       extrasOf(user).avatar = imgUrl
       return ret(null, 200, '修改成功')
     }),

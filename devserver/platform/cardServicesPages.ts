@@ -4,6 +4,7 @@ import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { isOneCardBound } from './account.ts'
 import { isAnswer, requireUser } from './auth.ts'
+import { cardAccount, personalMenu } from './cardServices.ts'
 
 /**
  * The card-services app's pages on the platform service (under /10015): the page modules of
@@ -111,12 +112,13 @@ export function cardServicesPagesRouter(prefix = '/10015'): StandInRouter {
   router.get('/api/systemApiController/getMenuList', (req) =>
     signedIn(req, prefix, () => {
       const recursive = req.fields.sRecursive ?? req.fields.isRecursive
+      if (recursive === '0' && req.fields.p_menu_id === '3') return { json: { retCode: 0, message: '', menus: personalMenu } }
       if (recursive !== '0' || req.fields.p_menu_id !== '1') return { json: { retCode: 1, message: '参数有误', menus: [] } }
       return { json: { retCode: 0, message: '', menus: allMenus } }
     }),
   )
   router.post('/user/findByStuCode', (req) =>
-    signedIn(req, prefix, (user) => ret({ accCname: user.name, schoolName: isOneCardBound(user) ? '沐原大学' : '' })),
+    signedIn(req, prefix, (user) => ret(isOneCardBound(user) ? cardAccount(user) : { accCname: user.name, schoolName: '' })),
   )
   router.get('/klrHwaterControler/klrHwaterCz', (req) => signedIn(req, prefix, () => ret('热水充值成功')))
   return router

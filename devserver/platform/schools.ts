@@ -21,4 +21,6 @@ export const schools: StandInSchool[] = [
   { schoolId: 1008, name: '西岭工业大学', namePy: 'XLGYDX', address: '' },
   { schoolId: 1009, name: '云港海事学院', namePy: 'YGHSXY', address: '' },
   { schoolId: 1010, name: '紫金艺术学院', namePy: 'ZJYSXY', address: '' },
+  // Its pinyin starts with a digit: only a search finds it.
+  { schoolId: 1011, name: '3D打印大学', namePy: '3DDYDX', address: '' },
 ]

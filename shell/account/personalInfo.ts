@@ -1,10 +1,4 @@
-/** The ID number as the personal-information page shows it: first three, "****", last three. */
-export function maskIdCard(idCard: unknown): string {
-  if (typeof idCard !== 'string' && typeof idCard !== 'number') return ''
-  const text = String(idCard)
-  if (text === '') return ''
-  return text.slice(0, 3) + '****' + text.slice(-3)
-}
+export { maskIdCard } from '@common/idCard'
 
 const idText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 

@@ -1,14 +1,12 @@
-/** Input rules and the check order of the account forms. Each form's checks are data, run in order. */
-import { idCardRule, resetPhoneRule, type Check } from '@common/checks'
+import { changePhoneRule, firstFailure, idCardRule, mobileRule, passwordRule, phoneChecks, type Check } from '@common/formChecks'
 
-export { firstFailure, idCardRule, resetPhoneRule, type Check } from '@common/checks'
+/** Input rules and the check order of the account forms. Each form's checks are data, run in order. */
 
 /** Registration: 1 and ten more digits. */
 export const registerPhoneRule = /^1\d{10}$/
-/** Phone change: the second digit one of 3, 4, 5, 7, 8, 9. */
-export const changePhoneRule = /^1[345789]\d{9}$/
-/** 6 to 12 ASCII letters and digits, at least one of each. */
-export const passwordRule = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
+/** Forgotten password and security questions: the second digit 3 to 9. */
+export const resetPhoneRule = mobileRule
+export { changePhoneRule, firstFailure, idCardRule, passwordRule, type Check }
 
 export const PASSWORD_TEXT = '密码长度要6~12位，由数字,字母组成'
 
@@ -35,10 +33,7 @@ export const registerPhoneLeaveChecks: Check<string>[] = [
 
 /** The message under a phone field when it is left, for the given rule. */
 export function phoneFieldChecks(rule: RegExp): Check<string>[] {
-  return [
-    { fails: (phone) => phone === '', message: '手机号不能为空' },
-    { fails: (phone) => !rule.test(phone), message: '手机号格式不正确' },
-  ]
+  return phoneChecks(rule)
 }
 
 export interface ForgotPasswordForm {

@@ -1,7 +1,7 @@
-import { idCardRule } from '@common/checks'
+import { idCardRule } from '@common/formChecks'
 import { emptyCheck, ID_CARD_TEXT, stuCodeRow, type CardFormRow } from '@common/cardFormRows'
 
-export { cardPasswordRule } from '@common/checks'
+export { cardPasswordRule } from '@common/formChecks'
 export { cardStatusRows, passwordChangeRows, passwordResetRows, rowMessages, type CardFormRow, type CardFormValues } from '@common/cardFormRows'
 
 export const BIND_TYPE = '一卡通账号绑定'

@@ -1,4 +1,4 @@
-import packagedAvatar from '../assets/avatar.svg'
+import packagedAvatar from '@common/assets/avatar.svg'
 import { settings } from '../settings'
 
 /** The picture shown while the user has no avatar: the setting, else the packaged one. */

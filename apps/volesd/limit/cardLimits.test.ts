@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '@common/checks'
+import { firstFailure } from '@common/formChecks'
 import { dayLimitChecks, onceLimitChecks, type LimitQuery } from '@common/consumeLimits'
 import { dayLimitQuery, limitQueryOf, NO_LIMITS, onceLimitQuery, parseCardLimits } from './cardLimits'
 import { changeDayLimit, changeOnceLimit } from './useLimitChange'

@@ -4,7 +4,8 @@ import { onScopeDispose, ref } from 'vue'
  * The SMS button of the phone page: state 1 shows "发送验证码", state 2 a disabled
  * button with the seconds left. `hold` switches to state 2 at once (the label shows the
  * count as it stands until the code is sent); `start` counts down from the full time;
- * `release` gives the send button back at once (the send was refused).
+ * `release` gives the send button back at once (the send was refused). `hold(true)` shows the
+ * full time while the code is being sent.
  */
 export function useSmsCountdown(seconds = 60) {
   const state = ref<1 | 2>(1)
@@ -17,7 +18,8 @@ export function useSmsCountdown(seconds = 60) {
     timer = undefined
   }
 
-  function hold(): void {
+  function hold(fromFull = false): void {
+    if (fromFull) count.value = seconds
     state.value = 2
     disabled.value = true
   }

@@ -1,4 +1,4 @@
-import type { SchoolRecord } from '../api/authApi'
+import type { SchoolRecord } from './schoolList.ts'
 
 export const INDEX_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 

@@ -1,0 +1,66 @@
+import { isRecord } from '@common/records'
+import { memoryParams } from '@common/routeParams'
+import { showFailToast, showSuccessToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import type { Router } from 'vue-router'
+import { getPageId } from '../api/pageApi'
+import { MAIN_PAGE_KEY, PAGE_ID_KEY, SUB_PAGE_KEY } from '../api/records'
+import { saveAuthInfo, setStorage } from '../util'
+import { buildTabPages } from './signInRules'
+
+/** The body of a whole response; undefined without one. */
+export function bodyOf(response: { data?: unknown } | undefined): Record<string, unknown> | undefined {
+  return isRecord(response?.data) ? response.data : undefined
+}
+
+/** The school the school page handed over in memory parameters (`id`, `name`), if any. */
+export function handedSchool(): { id: string; name: string } | null {
+  const params = memoryParams<{ id: unknown; name: unknown }>()
+  if (params.id === undefined || params.id === null || typeof params.name !== 'string') return null
+  return { id: String(params.id), name: params.name }
+}
+
+/** A failed request: the request layer has shown its notice. */
+export async function settle<T>(request: Promise<T>): Promise<T | undefined> {
+  try {
+    return await request
+  } catch {
+    return undefined
+  }
+}
+
+/** Shows a toast for its time, then runs the next step (also when another toast replaced it). */
+export function toastThen(kind: 'success' | 'fail' | 'plain', message: string, duration: number, next?: () => void, forbidClick = false): void {
+  const show = kind === 'success' ? showSuccessToast : kind === 'fail' ? showFailToast : showToast
+  show({ message, duration, forbidClick })
+  if (next) setTimeout(next, duration)
+}
+
+/** After any sign-in: the tab lists from `getPageId`; a refusal (501) shows its message and stores nothing. */
+export async function loadTabPages(): Promise<void> {
+  const body = bodyOf(await settle(getPageId()))
+  if (!body) return
+  if (body.retCode === 501) {
+    showFailToast(typeof body.message === 'string' ? body.message : '')
+    return
+  }
+  const { main, sub, homePageId } = buildTabPages(body.data)
+  if (homePageId !== undefined) setStorage(PAGE_ID_KEY, homePageId)
+  setStorage(MAIN_PAGE_KEY, main)
+  setStorage(SUB_PAGE_KEY, sub)
+}
+
+/**
+ * A token answer with an `access_token`: stored whole, the tab lists loaded, the success toast
+ * for 800 ms, then `/home` in place of the sign-in page. False for an answer without a token.
+ */
+export async function completeSignIn(body: Record<string, unknown> | undefined, router: Router, successText: string): Promise<boolean> {
+  if (!body || typeof body.access_token !== 'string' || body.access_token === '') return false
+  if (!saveAuthInfo(body)) {
+    showFailToast('无法保存登录状态，请检查存储空间')
+    return true
+  }
+  await loadTabPages()
+  toastThen('success', successText, 800, () => void router.replace('/home'))
+  return true
+}
