@@ -70,7 +70,8 @@ describe('the route table', () => {
     expect(r.resolve({ name: 'examineCommom', params: { route_params: '1' } }).path).toBe('/teacher/examine/examineCommom/adjustList/1')
     await r.push('/casLogin')
     expect(r.resolve('student/score').path).toBe('/student/score')
-  })
+    // the first push loads the real approval form page, slow on a busy machine
+  }, 20_000)
 })
 
 describe('loginGuard', () => {

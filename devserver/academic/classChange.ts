@@ -142,6 +142,8 @@ function seeded(): ClassChangeApplication[] {
     app('TK-S3', '线性代数', '0', '5', '通过', { ...old, planWeek: '第6周', teacherName: '陈思远', weekday: '星期五', noteStart: '1', noteEnd: '2', classroomName: '第二教学楼203', shr: '周院长,吴秘书', changeReason: '因病请假，由陈思远老师代课' }),
     app('TK-S4', '概率论', '0', '1', '待送审', { ...old, planWeek: '第9周', teacherName: '', weekday: '星期一', noteStart: '7', noteEnd: '8', classroomName: '实验楼305', shr: '', changeReason: '实验室设备检修' }),
     app('TK-S5', '程序设计', '1', '4', '已撤回', { ...old, planWeek: '第11周', teacherName: '', weekday: '星期六', noteStart: '1', noteEnd: '2', classroomName: '第一教学楼101', shr: '吴秘书', changeReason: '补上国庆假期的课' }),
+    // Another teacher's, awaiting the approvers: it shows in no record list of the demo teacher.
+    { ...app('TK-S6', '操作系统', '0', '5', '审核中', { ...old, planWeek: '第10周', teacherName: '赵敏', weekday: '星期三', noteStart: '3', noteEnd: '4', classroomName: '第二教学楼203', shr: '周院长', changeReason: '参加学科竞赛评审' }), userNo: 'T2010023' },
   ]
 }
 

@@ -38,7 +38,7 @@ export const ROOMS: Room[] = [
 
 export type CalendarEnd = 'ahead' | 'today' | 'past'
 
-interface Borrowing {
+export interface Borrowing {
   applicant: string
   roomId: number
   week: number
@@ -76,6 +76,9 @@ function stateOf(school: AcademicSchool): ClassroomState {
   if (!state) states.set(school, (state = { calendarEnd: 'ahead', borrowings: seedBorrowings(school) }))
   return state
 }
+
+/** A school's borrowings, newest first; the approvals decide them by setting `state`. */
+export const classroomBorrowings = (school: AcademicSchool): Borrowing[] => stateOf(school).borrowings
 
 /** Switches the end of a school's teaching calendar: after today (the default), today, or a month ago. */
 export function setCalendarEnd(school: AcademicSchool, end: CalendarEnd): void {

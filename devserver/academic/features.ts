@@ -14,6 +14,7 @@ import { programmeCall } from './programme.ts'
 import { textbooksCall } from './textbooks.ts'
 import { teachingCall } from './teaching.ts'
 import { classroomsCall } from './classrooms.ts'
+import { approvalsCall } from './approvals.ts'
 
 /**
  * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
@@ -36,6 +37,7 @@ export const mainFeatures: FeatureCall[] = [
   (school, path, req) => teachingCall(school, path, req),
   classChangeCall,
   classroomsCall,
+  approvalsCall,
   attendanceCall,
   evaluationCall,
 ]

@@ -6,6 +6,7 @@ import { accountOf } from '../schoolcard/ledger.ts'
 import { cardStuCode, checkCardPassword, resetCardPassword, sameIdCard } from '../schoolcard/safety.ts'
 import { isOneCardBound, setOneCardBound } from './account.ts'
 import { isAnswer, requireUser } from './auth.ts'
+import { cardAccount } from './cardServices.ts'
 
 /** The answer codes of a binding: 510 the user has a card account, 509 the card account has another user, 602 a wrong card password, 601 a card account moved to another school, 400 any other refusal. */
 export const BIND_CODES = { userBound: 510, boundElsewhere: 509, wrongPassword: 602, moved: 601, refused: 400 } as const
@@ -35,7 +36,8 @@ export function cardAccountRouter(prefix = '/10015'): StandInRouter {
     return isAnswer(user) ? user : handler(user, req)
   }
   router.post('/user/onecardBindStatus', signedIn((user) => ret(isOneCardBound(user))))
-  router.post('/user/findByStuCode', signedIn((user) => ret({ accCname: user.name, accStucode: cardStuCode(user) })))
+  // The card account's record for a bound user; the 学号 also for an unbound one, whose binding page offers it.
+  router.post('/user/findByStuCode', signedIn((user) => ret({ ...(isOneCardBound(user) ? cardAccount(user) : { accCname: user.name, schoolName: '' }), accStucode: cardStuCode(user) })))
   router.post('/user/bindOnecardAccount', signedIn((user, req) => {
     const stuCode = req.fields.stuCode ?? ''
     if (isOneCardBound(user)) return retFail('用户已绑定，请勿重复绑定', BIND_CODES.userBound)

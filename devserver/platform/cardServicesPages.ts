@@ -2,9 +2,8 @@ import type { DemoUser } from '../accounts.ts'
 import { onReset } from '../control.ts'
 import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
-import { isOneCardBound } from './account.ts'
 import { isAnswer, requireUser } from './auth.ts'
-import { cardAccount, personalMenu } from './cardServices.ts'
+import { personalMenu } from './cardServices.ts'
 
 /**
  * The card-services app's pages on the platform service (under /10015): the page modules of
@@ -116,9 +115,6 @@ export function cardServicesPagesRouter(prefix = '/10015'): StandInRouter {
       if (recursive !== '0' || req.fields.p_menu_id !== '1') return { json: { retCode: 1, message: '参数有误', menus: [] } }
       return { json: { retCode: 0, message: '', menus: allMenus } }
     }),
-  )
-  router.post('/user/findByStuCode', (req) =>
-    signedIn(req, prefix, (user) => ret(isOneCardBound(user) ? cardAccount(user) : { accCname: user.name, schoolName: '' })),
   )
   router.get('/klrHwaterControler/klrHwaterCz', (req) => signedIn(req, prefix, () => ret('热水充值成功')))
   return router

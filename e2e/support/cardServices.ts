@@ -37,11 +37,12 @@ export async function seedCardServices(page: Page, tokens: Partial<Tokens> | nul
 
 /**
  * A new card holder of their own, signed in to the card-services page through the stand-in's
- * token endpoint, with the keys a sign-in stores (the school list included).
+ * token endpoint, with the keys a sign-in stores (the school list and the guide's version included).
  */
 export async function signInToCardServices(page: Page, options: CardholderOptions = {}, extra: Record<string, string> = {}): Promise<Cardholder & { tokens: Tokens }> {
   const holder = await newCardholder(page.request, options)
   const tokens = await fetchTokens(page.request, holder.phone, holder.password)
-  await seedCardServices(page, tokens, { schoolLsit: JSON.stringify([{ code: 1001, address: '/cardserver' }]), ...extra })
+  // A signed-in user has been through this version's guide: a sign-out lands on the sign-in form.
+  await seedCardServices(page, tokens, { schoolLsit: JSON.stringify([{ code: 1001, address: '/cardserver' }]), appLastVersion: '2.0.1', ...extra })
   return { ...holder, tokens }
 }
