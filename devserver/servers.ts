@@ -17,6 +17,7 @@ import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
 import { academicControlRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
 import { scanCodesRouter } from './scanCodes.ts'
+import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
 import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 
@@ -33,6 +34,7 @@ export function standInServers(): StandInRouter[] {
     ...cardServicesRouters(),
     cardAccountRouter(),
     splashRouter(),
+    questionnaireRouter(),
     platformRouter(),
     portalControlRouter(),
     configRouter(),

@@ -131,7 +131,10 @@ export const mainChildren: VolesdRoute[] = [
 ]
 
 /** Children of the second `/home` layout record: the academic timetable link. */
-export const timetableChildren: VolesdRoute[] = [n('/eduStuTimetable', '课程表', cached), n('/eduAuth', '移动教务')]
+export const timetableChildren: VolesdRoute[] = [
+  n('/eduStuTimetable', '课程表', { ...cached, page: () => import('./edu/StudentTimetablePage.vue') }),
+  n('/eduAuth', '移动教务', { page: () => import('./edu/EduAuthPage.vue') }),
+]
 
 /** The push message page, routed only where push debugging is switched on. */
 export const PUSH_MESSAGE_PATH = '/pushmsg'
@@ -140,7 +143,7 @@ export const PUSH_MESSAGE_PATH = '/pushmsg'
 export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
   return [
     r('/', undefined, undefined, { redirect: '/login' }),
-    n('/questionnaire', '问卷调查'),
+    n('/questionnaire', '问卷调查', { page: () => import('./questionnaire/QuestionnairePage.vue') }),
     n('/login', undefined, { page: () => import('./signin/LoginPage.vue') }),
     n('/guide', undefined, { page: () => import('./signin/GuidePage.vue') }),
     ...(withPushPage ? [n(PUSH_MESSAGE_PATH)] : []),

@@ -18,6 +18,16 @@ export const settings = {
   clientCredential: settingText(env.VITE_CLIENT_CREDENTIAL, 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'),
   /** The push client's debug mode; also routes the push message page `/pushmsg`. On unless "false". */
   pushDebug: settingText(env.VITE_VOLESD_PUSH_DEBUG, 'true') !== 'false',
+  /** The questionnaire date picker's first day, "yyyy-MM-dd". */
+  questionDateMin: settingText(env.VITE_VOLESD_QUESTION_DATE_MIN, '2018-01-01'),
+  /** Its last day; by default the end of the year ten years on. */
+  questionDateMax: settingText(env.VITE_VOLESD_QUESTION_DATE_MAX, `${new Date().getFullYear() + 10}-12-31`),
+  /** The academic server used until the school lookup names the school's own. */
+  eduBaseUrl: settingText(env.VITE_VOLESD_EDU_BASE, '/jw/10001'),
+  /** The school lookup service. */
+  eduLookupBaseUrl: settingText(env.VITE_VOLESD_EDU_LOOKUP_BASE, '/h5_Backstage'),
+  /** The lookup service's key (four characters). */
+  eduLookupKey: settingText(env.VITE_VOLESD_EDU_LOOKUP_KEY, 'mbrv'),
   /** The WeChat pages' requests (authentication service paths): binding an account, registering one, its SMS code. */
   wechatBindPath: settingText(env.VITE_VOLESD_WECHAT_BIND_PATH, 'wechat/bindAccount'),
   wechatRegistPath: settingText(env.VITE_VOLESD_WECHAT_REGIST_PATH, 'wechat/registAccount'),

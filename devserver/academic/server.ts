@@ -35,9 +35,10 @@ class SchoolRouter extends StandInRouter {
 
   override match(method: string, path: string): ReturnType<StandInRouter['match']> {
     const m = /^\/([^/]+)(\/.*)$/.exec(path)
-    if (method !== 'POST' || !m) return null
+    // The card-services portal asks the timetable calls by GET.
+    if ((method !== 'POST' && method !== 'GET') || !m) return null
     const [, school, rest] = m
-    return { route: { method: 'POST', pattern: /.*/, keys: [], handler: (req) => this.handle(req, school, rest) }, params: {} }
+    return { route: { method, pattern: /.*/, keys: [], handler: (req) => this.handle(req, school, rest) }, params: {} }
   }
 }
 
@@ -135,7 +136,7 @@ export function academicSelectRouter(): StandInRouter {
 
 /** The school lookup: the two bases of a school, for the right key. */
 export function academicLookupRouter(): StandInRouter {
-  return new StandInRouter('/h5_Backstage').post('/getSchoolUrL', (req) => {
+  const lookup = (req: StandInRequest) => {
     const school = findSchool(req.fields.xx0101id ?? '')
     if (school) log(school, 'lookup', '/getSchoolUrL', req)
     if (req.fields.key !== LOOKUP_KEY) return code(0, '校验失败', null)
@@ -144,7 +145,9 @@ export function academicLookupRouter(): StandInRouter {
     return scripted(school, '/getSchoolUrL', code(0, '校验失败', null), () =>
       code(1, '成功', { schoolurl: `${origin}/jw/${school.code}`, courseurl: `${origin}/jw-select/${school.code}` }),
     )
-  })
+  }
+  // The card-services portal asks by GET, the academic app by POST.
+  return new StandInRouter('/h5_Backstage').post('/getSchoolUrL', lookup).get('/getSchoolUrL', lookup)
 }
 
 function bodyFields(req: StandInRequest): Record<string, unknown> {

@@ -1,0 +1,122 @@
+import { pad2 } from '@common/time'
+
+export interface QuestionOption {
+  optCode: string
+  optDesc: string
+}
+
+export interface QuestionnaireQuestion {
+  qstCode: string
+  question: string
+  typeCode: string
+  isNecessary?: string
+  options?: QuestionOption[]
+  /** The answer given on the page; empty text until then. */
+  value: string
+}
+
+export interface CascadeDictRow {
+  id: string | number
+  pid: string | number | null
+  district: string
+  children?: CascadeDictRow[]
+}
+
+export interface QuestionnaireAnswer {
+  pojCode: string
+  answers: { qstAnswer: string; qstCode: string }[]
+}
+
+export type WidgetName = 'QuestionRadio' | 'QuestionDate' | 'QuestionAddress' | 'QuestionInput'
+
+/** The widget that answers a question type; undefined for types this page does not offer. */
+export function widgetFor(typeCode: string): WidgetName | undefined {
+  if (typeCode === 'SINGLE_CHOICE') return 'QuestionRadio'
+  if (typeCode === 'DATE_CHOICE') return 'QuestionDate'
+  if (typeCode.includes('CASCADE')) return 'QuestionAddress'
+  if (typeCode === 'FILL_IN_THE_BLANKS') return 'QuestionInput'
+  return undefined
+}
+
+/** "CASCADE_AREA_TWO" → dictionary "AREA", level "TWO" (the level goes to the server as the word). */
+export function cascadeQuery(typeString: string): { dataType: string; dataLevel: string } {
+  const parts = typeString.split('_')
+  return { dataType: parts[1] ?? '', dataLevel: parts[2] ?? '' }
+}
+
+/** Rows grouped under their parents; the top-level rows (pid null) are the result. */
+export function listToTree(rows: CascadeDictRow[] = []): CascadeDictRow[] {
+  const groups = new Map<string, CascadeDictRow[]>()
+  const keyOf = (pid: CascadeDictRow['pid']) => (pid === null || pid === undefined ? '\u0000top' : String(pid))
+  const copies = rows.map((row) => ({ ...row }))
+  for (const row of copies) {
+    const key = keyOf(row.pid)
+    const group = groups.get(key)
+    if (group) group.push(row)
+    else groups.set(key, [row])
+  }
+  for (const row of copies) {
+    const children = groups.get(String(row.id))
+    if (children) row.children = children
+  }
+  return groups.get('\u0000top') ?? []
+}
+
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
+
+/**
+ * A moment as text after a pattern of {y} {m} {d} {h} {i} {s} {a}; a ten-digit number (or
+ * digit text) counts as seconds. Undefined without a time.
+ */
+export function parseTime(time?: Date | number | string, pattern = '{y}-{m}-{d} {h}:{i}:{s}'): string | undefined {
+  if (time === undefined || time === null || time === '') return undefined
+  let date: Date
+  if (time instanceof Date) date = time
+  else {
+    let value: number | string = typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : time
+    if (typeof value === 'number' && String(value).length === 10) value *= 1000
+    date = new Date(value)
+  }
+  const fields: Record<string, number> = {
+    y: date.getFullYear(),
+    m: date.getMonth() + 1,
+    d: date.getDate(),
+    h: date.getHours(),
+    i: date.getMinutes(),
+    s: date.getSeconds(),
+    a: date.getDay(),
+  }
+  return pattern.replace(/\{([ymdhisa])+\}/g, (_, key: string) => (key === 'a' ? WEEKDAYS[fields.a] : pad2(fields[key])))
+}
+
+/** A required question counts as unanswered when its answer, trimmed, is empty. */
+export function missingRequired(questions: QuestionnaireQuestion[]): boolean {
+  return questions.some((q) => q.isNecessary === 'YES' && String(q.value ?? '').trim() === '')
+}
+
+/** Every question's answer, in list order; questions without a widget answer empty text. */
+export function buildAnswer(pojCode: string, questions: QuestionnaireQuestion[]): QuestionnaireAnswer {
+  return {
+    pojCode,
+    answers: questions.map((q) => ({ qstAnswer: widgetFor(q.typeCode) ? String(q.value ?? '') : '', qstCode: q.qstCode })),
+  }
+}
+
+/** The picked position of each column, followed down through `children`: the deepest row. */
+export function deepestRow(tree: CascadeDictRow[], positions: number[]): CascadeDictRow | undefined {
+  let level = tree
+  let row: CascadeDictRow | undefined
+  for (const position of positions) {
+    const next = level[position]
+    if (!next) break
+    row = next
+    level = next.children ?? []
+  }
+  return row
+}
+
+/** The date picker's range, and a start date kept inside it. */
+export function dateRange(min: Date, max: Date, today: Date): { min: Date; max: Date; start: Date } {
+  const start = today < min ? min : today > max ? max : today
+  return { min, max, start }
+}
