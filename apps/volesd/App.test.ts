@@ -24,7 +24,7 @@ function tableWith(pages: Record<string, string>): VolesdRoute[] {
 }
 
 /** The built screens load their own data; the frame's tests put counting screens in their place. */
-const frameOnly = () => tableWith({ Home: 'home', service: 'service', user: 'user', allService: 'allService', scan: 'scan', Pays: 'Pays', WXsuc: 'WXsuc' })
+const frameOnly = () => tableWith({ Home: 'home', service: 'service', user: 'user', allService: 'allService', scan: 'scan', Pays: 'Pays', WXsuc: 'WXsuc', 'expenses-record': 'expenses-record', record: 'record' })
 
 async function start(at: string, table = frameOnly()) {
   const router = createVolesdRouter(table)
