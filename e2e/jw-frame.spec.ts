@@ -25,13 +25,12 @@ test('a guarded page without a token says 请先登录! and lands on /login 1500
 test('with a token every route of the table not built yet mounts its page, and the layouts redirect', async ({ page }) => {
   const school = await freshSchool(page)
   const token = await academicToken(page, school.schoolCode, school.student.userNo, school.student.pwd)
-  // The deployment file's title is applied once the page has loaded, from a second read of the file.
-  let reads = 0
-  const titleRead = new Promise<void>((resolve) => page.on('response', (r) => void (r.url().includes('serverconfig.json') && ++reads === 2 && resolve())))
+  // The deployment file's title is applied once the page has loaded, from a second read of the file:
+  // a title of its own shows when that has happened, so the route's title below comes after it.
+  await serveConfig(page, { title: '部署文件标题' })
   await openAcademic(page, '/student/warning', { Token: token })
   await expect(page).toHaveURL(/#\/student\/curWarn$/)
-  await titleRead
-  await page.evaluate(() => new Promise(requestAnimationFrame))
+  await expect(page).toHaveTitle('部署文件标题')
   await page.evaluate(() => (location.hash = '#/index'))
   await expect(page).toHaveURL(/#\/homeIndex$/)
   await expect(page).toHaveTitle('首页')
