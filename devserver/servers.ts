@@ -1,3 +1,4 @@
+import { merchantBillsRouter } from './platform/merchantBills.ts'
 import type { StandInRouter } from './http.ts'
 import { accountControlRouter } from './accountControl.ts'
 import { controlRouter } from './control.ts'
@@ -30,6 +31,7 @@ export function standInServers(): StandInRouter[] {
     authRouter(),
     ...accountRouters(),
     cardAccountRouter(),
+    merchantBillsRouter(),
     splashRouter(),
     platformRouter(),
     portalControlRouter(),
