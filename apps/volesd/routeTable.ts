@@ -82,7 +82,7 @@ export const mainChildren: VolesdRoute[] = [
   ...electricityGroup('TARN'),
   n('/stallBill', '商户对账', { ...cached, page: () => import('./merchant/StallBillPage.vue') }),
   n('/stalldatesearch', '日期查询', { page: () => import('./merchant/StallDateSearchPage.vue') }),
-  n('/stallrecorddetails', '账单'),
+  n('/stallrecorddetails', '账单', { page: () => import('./merchant/StallRecordDetailsPage.vue') }),
   n('/mine', '我的', cached),
   n('/PersonalInformation', '我的'),
   n('/about', '关于'),
