@@ -23,8 +23,11 @@ function tableWith(pages: Record<string, string>): VolesdRoute[] {
   return swap(topLevelRoutes(true))
 }
 
-/** The built screens load their own data; the frame's tests put counting screens in their place. */
-const frameOnly = () => tableWith({ Home: 'home', service: 'service', user: 'user', allService: 'allService', scan: 'scan', Pays: 'Pays', WXsuc: 'WXsuc', 'expenses-record': 'expenses-record', record: 'record' })
+/** The app's table with every built screen swapped for a counting one, so the frame is tested alone. */
+function frameOnly(): VolesdRoute[] {
+  const named = (records: VolesdRoute[]): string[] => records.flatMap((r) => [...(r.page && r.name ? [r.name] : []), ...named(r.children ?? [])])
+  return tableWith(Object.fromEntries(named(topLevelRoutes(true)).map((name) => [name, name])))
+}
 
 async function start(at: string, table = frameOnly()) {
   const router = createVolesdRouter(table)

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { addUser, issueTokens, type DemoUser } from '../accounts.ts'
 import type { StandInResponse, StandInRouter } from '../http.ts'
 import { userRecord } from '../platform/account.ts'
-import { cardAccountRouter } from '../platform/cardAccount.ts'
+import { cardAccountRouter, keepSignedInOnUnbind, MOVED_STU_CODE } from '../platform/cardAccount.ts'
 import { answerOf } from '../testRequests.ts'
 import { openAccount, wallNow, wallTimeText, type CardAccount } from './ledger.ts'
 import { INITIAL_CARD_PASSWORD, paymentRefusal } from './safety.ts'
@@ -35,8 +35,11 @@ const ID = '11010120030101123X'
 const form = (cardNo: string, pwd = INITIAL_CARD_PASSWORD, idCard = ID) => ({ cardNo, idCard, pwd })
 const status = () => Object.fromEntries(account.cards.map((c) => [c.crdId, c.crdStatus]))
 
+let stu: string
+
 beforeEach(() => {
-  user = addUser({ phone: `198${Math.floor(Math.random() * 1e8)}`, password: 'x', studentNo: '20240000', idCard: ID })
+  stu = `2024${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`
+  user = addUser({ phone: `198${Math.floor(Math.random() * 1e8)}`, password: 'x', studentNo: stu, idCard: ID })
   account = openAccount(user, {
     balanceFen: 50_000,
     cards: [
@@ -83,7 +86,7 @@ describe('card status on the card-server stand-in', () => {
     for (let i = 0; i < 4; i++) await call(safety, 'POST', '/user/lockCard', form(CARD, '111111'))
     expect(status()[CARD]).toBe('正常')
     expect(await call(safety, 'POST', '/user/changeYKTPw', { password: '111111', newPassword: '222222' })).toMatchObject({ message: '一卡通密码错误次数过多，卡片已锁定' })
-    expect(status()).toEqual({ [LOST_CARD]: '锁定', [CARD]: '锁定' })
+    expect(status()).toEqual({ [LOST_CARD]: '挂起', [CARD]: '挂起' })
     expect(await call(card, 'POST', '/pay/aliAppPay', { amount: '10' })).toMatchObject({ message: '一卡通已锁定，暂不能充值，请先解锁' })
 
     expect((await call(safety, 'POST', '/user/resetStatus', form(CARD))).retCode).toBe(200)
@@ -102,9 +105,9 @@ describe('card password on the card-server stand-in', () => {
   it('the platform resets it to the initial one for the right phone, 学号 and ID number', async () => {
     await call(safety, 'POST', '/user/changeYKTPw', { password: INITIAL_CARD_PASSWORD, newPassword: '24681357' })
     const reset = (fields: Record<string, string>) => call(platform, 'GET', '/api/v1/ykt/user/resetPassword', fields)
-    expect((await reset({ phone: '13900000000', stuCode: '20240000', idCode: ID })).retCode).toBe(500)
+    expect((await reset({ phone: '13900000000', stuCode: stu, idCode: ID })).retCode).toBe(500)
     expect((await reset({ phone: user.phone, stuCode: '20240001', idCode: ID })).retCode).toBe(500)
-    expect((await reset({ phone: user.phone, stuCode: '20240000', idCode: ID })).retCode).toBe(200)
+    expect((await reset({ phone: user.phone, stuCode: stu, idCode: ID })).retCode).toBe(200)
     expect((await call(safety, 'POST', '/user/lockCard', form(CARD))).retCode).toBe(200)
   })
 })
@@ -114,16 +117,25 @@ describe('card account binding on the platform stand-in', () => {
     const unbind = (stuCode: string, idCode: string) => call(platform, 'GET', '/api/v1/user/cancelAccount', { stuCode, idCode })
     const bind = (stuCode: string, password: string) => call(platform, 'POST', '/user/bindOnecardAccount', { stuCode, password })
     expect(userRecord(user).isOneCard).toBe(0)
-    expect(await bind('20240000', INITIAL_CARD_PASSWORD)).toMatchObject({ retCode: 500, message: '已绑定一卡通账号，请先解绑' })
-    expect(await unbind('20240000', '110101200301011234')).toMatchObject({ retCode: 500, message: '学号或身份证号错误' })
-    expect(await unbind('20240000', ID)).toMatchObject({ retCode: 200, message: '解绑成功' })
+    expect(await bind(stu, INITIAL_CARD_PASSWORD)).toMatchObject({ retCode: 510, message: '用户已绑定，请勿重复绑定' })
+    expect(await unbind(stu, '110101200301011234')).toMatchObject({ retCode: 500, message: '学号或身份证号错误' })
+    expect(await unbind(stu, ID)).toMatchObject({ retCode: 200, message: '解绑成功', data: { logout: 1 } })
     expect(userRecord(user).isOneCard).toBe(1)
-    expect((await unbind('20240000', ID)).message).toBe('尚未绑定一卡通账号')
+    expect((await unbind(stu, ID)).message).toBe('尚未绑定一卡通账号')
 
-    expect(await bind('20249999', INITIAL_CARD_PASSWORD)).toMatchObject({ retCode: 500, message: '学号不存在' })
-    expect(await bind('20240000', '000000')).toMatchObject({ retCode: 500, message: '一卡通密码错误，还可尝试4次' })
-    expect(await bind('20240000', INITIAL_CARD_PASSWORD)).toMatchObject({ retCode: 200, message: '绑定成功' })
+    expect(await bind('20249999', INITIAL_CARD_PASSWORD)).toMatchObject({ retCode: 400, message: '学号不存在' })
+    // The demo user holds this card account; another account moved to another school.
+    expect(await bind('2023010101', INITIAL_CARD_PASSWORD)).toMatchObject({ retCode: 509 })
+    expect(await bind(MOVED_STU_CODE, INITIAL_CARD_PASSWORD)).toMatchObject({ retCode: 601 })
+    expect(await bind(stu, '000000')).toMatchObject({ retCode: 602, message: '一卡通密码错误，还可尝试4次' })
+    expect(await bind(stu, INITIAL_CARD_PASSWORD)).toMatchObject({ retCode: 200, message: '绑定成功' })
     expect(userRecord(user).isOneCard).toBe(0)
+  })
+
+  it('answers logout 0 for a user whose unbinding keeps the session, and the card holder by 学号', async () => {
+    keepSignedInOnUnbind(user.userId)
+    expect(await call(platform, 'GET', '/api/v1/user/cancelAccount', { stuCode: stu, idCode: ID })).toMatchObject({ retCode: 200, data: { logout: 0 } })
+    expect(await call(platform, 'POST', '/user/findByStuCode')).toMatchObject({ retCode: 200, data: { accStucode: stu } })
   })
 })
 
@@ -133,9 +145,9 @@ describe('spending limits on the card-server stand-in', () => {
 
   it('answers the limits and today’s spending as JSON text and stores what is set', async () => {
     account.records.unshift(today('-20.50'), today('5.00'), { ...today('-99.00'), time: '2000-01-01 12:00:00' })
-    expect(await limits()).toEqual({ dayLimit: 300, onceLmit: 100, sumLimit: 20.5 })
+    expect(await limits()).toEqual({ dayLimit: 300, onceLmit: 100, sumLimit: 20.5, daySum: 20.5 })
     expect((await call(safety, 'GET', '/cardController/setConsumeLimit', { onceLimit: '50.00', dayLimit: '800' })).retCode).toBe(200)
-    expect(await limits()).toEqual({ dayLimit: 800, onceLmit: 50, sumLimit: 20.5 })
+    expect(await limits()).toEqual({ dayLimit: 800, onceLmit: 50, sumLimit: 20.5, daySum: 20.5 })
   })
 
   it.each([

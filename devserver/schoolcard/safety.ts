@@ -13,7 +13,7 @@ import { accountOf, wallNow, wallTimeText, yuan, type CardAccount, type CardEntr
 export const INITIAL_CARD_PASSWORD = '123456'
 export const CARD_IN_USE = '正常'
 export const CARD_LOST = '挂失'
-export const CARD_LOCKED = '锁定'
+export const CARD_LOCKED = '挂起'
 
 /** Wrong card passwords in a row before the cards in use are locked. */
 export const MAX_PASSWORD_TRIES = 5
@@ -139,7 +139,9 @@ function setLimits(account: CardAccount, req: StandInRequest): StandInResponse {
 
 function limitsText(account: CardAccount): string {
   const held = safetyOf(account)
-  return JSON.stringify({ dayLimit: held.dayLimitFen / 100, onceLmit: held.onceLimitFen / 100, sumLimit: spentTodayFen(account) / 100 })
+  // The shell reads today's spending as `sumLimit`, the card-services app as `daySum`.
+  const spent = spentTodayFen(account) / 100
+  return JSON.stringify({ dayLimit: held.dayLimitFen / 100, onceLmit: held.onceLimitFen / 100, sumLimit: spent, daySum: spent })
 }
 
 /**

@@ -17,6 +17,10 @@ export interface CardholderOptions {
   doorAccess?: 'open' | 'closed' | 'unbound'
   /** A merchant with two stores and months of payments. */
   merchant?: boolean
+  /** One suspended (挂起) card in place of a lost and a normal one. */
+  suspended?: boolean
+  /** 0: unbinding the card account keeps the user signed in. */
+  unbindLogout?: 0 | 1
 }
 
 export interface Cardholder {

@@ -1,26 +1,16 @@
 /** Input rules and the check order of the account forms. Each form's checks are data, run in order. */
+import { idCardRule, resetPhoneRule, type Check } from '@common/checks'
+
+export { firstFailure, idCardRule, resetPhoneRule, type Check } from '@common/checks'
 
 /** Registration: 1 and ten more digits. */
 export const registerPhoneRule = /^1\d{10}$/
-/** Forgotten password and security questions: the second digit 3 to 9. */
-export const resetPhoneRule = /^1[3-9]\d{9}$/
 /** Phone change: the second digit one of 3, 4, 5, 7, 8, 9. */
 export const changePhoneRule = /^1[345789]\d{9}$/
 /** 6 to 12 ASCII letters and digits, at least one of each. */
 export const passwordRule = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
-export const idCardRule = /^(\d{15}|\d{17}[\dXx])$/
 
 export const PASSWORD_TEXT = '密码长度要6~12位，由数字,字母组成'
-
-export interface Check<F> {
-  fails: (form: F) => boolean
-  message: string
-}
-
-/** The message of the first check that fails, or the empty text when all pass. */
-export function firstFailure<F>(checks: readonly Check<F>[], form: F): string {
-  return checks.find((check) => check.fails(form))?.message ?? ''
-}
 
 export interface RegisterForm {
   username: string

@@ -2,6 +2,7 @@ import type { ConsumptionRecord } from '@common/consumptionRecord'
 import { toastNotices } from '@common/notices'
 import { answerChecker, RET_CODE, retCodeData, type Checked } from '@common/answers'
 import { isRecord, type RetCodeEnvelope } from '@common/records'
+import type { AppPayOrder, TopUpOrder } from '@common/topUp'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
 import { schoolBaseUrl } from '../util/schoolBaseUrl'
@@ -28,11 +29,7 @@ export interface ConsumptionTotal {
   [field: string]: unknown
 }
 
-/** The answer of a WeChat or Alipay app order: `data` is the order text. */
-export interface AppPayOrder {
-  data: string
-  [field: string]: unknown
-}
+export type { AppPayOrder, TopUpOrder }
 
 export interface ConsumptionListQuery {
   current: number
@@ -41,11 +38,6 @@ export interface ConsumptionListQuery {
   time?: string
   /** The keyword matched against the records' `reason`. */
   reason?: string
-}
-
-export interface TopUpOrder {
-  /** Yuan, as typed. */
-  amount: string
 }
 
 /** The card server of the user's school, or the platform service when the school has none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { payMethodLayout } from './payMethods'
+import { payMethodLayout } from './payMethods.ts'
 
 describe('payMethodLayout', () => {
   it.each([

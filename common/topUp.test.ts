@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RetCodeEnvelope } from '@common/records'
-import { RequestFailure } from '@common/answers'
-import { MalformedAnswer } from '@common/answers'
-import { runTopUp, type TopUpDeps } from './topUp'
-import type { PayMethod } from './payMethods'
+import type { RetCodeEnvelope } from './records.ts'
+import { MalformedAnswer, RequestFailure } from './answers.ts'
+import { runTopUp, type TopUpDeps } from './topUp.ts'
+import type { PayMethod } from './payMethods.ts'
 
 const wxOrderText = JSON.stringify({ appid: 'wx1', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' })
 
@@ -92,5 +91,14 @@ describe('runTopUp', () => {
     expect(deps.changeLocation).toHaveBeenCalledTimes(outcome === 'left' ? 1 : 0)
     if (outcome === 'stopped') expect(deps.showFailure).toHaveBeenCalledExactlyOnceWith('支付参数有误，请稍后重试')
     else expect(deps.showFailure).not.toHaveBeenCalled()
+  })
+
+  it.each<PayMethod>(['alipayApp', 'wechatApp', 'wechatH5'])('a refused %s order shows its message where the page shows refusals, and nothing else', async (method) => {
+    const { deps, pay } = fakes(refused)
+    const showRefusal = vi.fn()
+    expect(await runTopUp(method, '10', { ...deps, showRefusal })).toBe('stopped')
+    expect(showRefusal).toHaveBeenCalledExactlyOnceWith('充值金额不能小于0.01元')
+    expect(pay).not.toHaveBeenCalled()
+    expect(deps.showFailure).not.toHaveBeenCalled()
   })
 })

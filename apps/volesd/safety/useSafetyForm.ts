@@ -1,0 +1,53 @@
+import { onBeforeUnmount, reactive, ref } from 'vue'
+import { showFailToast } from 'vant'
+import 'vant/es/toast/style/index'
+import type { CardFormRow, CardFormValues } from '@common/cardFormRows'
+import { rowMessages } from '@common/cardFormRows'
+import { checkAll, WRONG_INPUT_TEXT } from './safetyRules'
+
+/** The fields of a safety form: each checked when it is left, and one send at a time. */
+export function useSafetyForm(rows: readonly CardFormRow[]) {
+  const values = reactive<CardFormValues>(Object.fromEntries(rows.map((row) => [row.key, ''])))
+  const messages = reactive<CardFormValues>(Object.fromEntries(rows.map((row) => [row.key, ''])))
+  const sending = ref(false)
+
+  function leave(key: string): void {
+    const row = rows.find((r) => r.key === key)
+    if (row) messages[key] = rowMessages([row], values)[key]
+  }
+
+  /** Runs `send` unless one is under way; the guard stays up until it settles. */
+  async function once(send: () => Promise<void>): Promise<void> {
+    if (sending.value) return
+    sending.value = true
+    try {
+      await send()
+    } finally {
+      sending.value = false
+    }
+  }
+
+  let gone = false
+  onBeforeUnmount(() => (gone = true))
+
+  /** Every rule again: the messages go under the fields, and any of them brings "输入的信息有误，请重新填写". */
+  function passesAll(): boolean {
+    const checked = checkAll(rows, values)
+    Object.assign(messages, checked.messages)
+    if (checked.failed) showFailToast(WRONG_INPUT_TEXT)
+    return !checked.failed
+  }
+
+  function input(key: string, value: string): void {
+    values[key] = value
+  }
+
+  return { values, messages, sending, input, leave, once, passesAll, isGone: () => gone }
+}
+
+/** A failure-style toast for `durationMs`; resolves when it has closed. */
+export function failToastThen(message: string, durationMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    showFailToast({ message, duration: durationMs, onClose: () => resolve() })
+  })
+}
