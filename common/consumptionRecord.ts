@@ -10,7 +10,7 @@ export interface ConsumptionRecord {
   [field: string]: unknown
 }
 
-export type BadgeText = '撤' | '消' | '充' | '补' | '退'
+export type BadgeText = '撤' | '消' | '充' | '补' | '退' | '收'
 export type BadgeStyle = 'spending' | 'topup' | 'refund'
 
 export interface RecordBadge {

@@ -1,3 +1,4 @@
+import { merchantBillsRouter } from './platform/merchantBills.ts'
 import type { StandInRouter } from './http.ts'
 import { accountControlRouter } from './accountControl.ts'
 import { controlRouter } from './control.ts'
@@ -33,6 +34,7 @@ export function standInServers(): StandInRouter[] {
     ...accountRouters(),
     ...cardServicesRouters(),
     cardAccountRouter(),
+    merchantBillsRouter(),
     splashRouter(),
     questionnaireRouter(),
     platformRouter(),

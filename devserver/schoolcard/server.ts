@@ -54,7 +54,8 @@ function newOrder(user: DemoUser, fen: number, channel: Channel): TopUpOrder {
 function inRange(record: LedgerRecord, range: string): boolean {
   const [from, to] = range.split('~')
   const day = record.time.slice(0, 10)
-  return day >= from && day <= to
+  // Either side may be open.
+  return (!from || day >= from) && (!to || day <= to)
 }
 
 function listRecords(account: CardAccount, req: StandInRequest): StandInResponse {
@@ -62,7 +63,7 @@ function listRecords(account: CardAccount, req: StandInRequest): StandInResponse
   const size = Math.min(100, Math.max(1, Math.floor(Number(req.fields.size ?? 10)) || 10))
   const reason = req.fields.reason ?? ''
   const time = req.fields.time ?? ''
-  if (time && !/^\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}$/.test(time)) return retFail('时间范围格式有误')
+  if (time && !/^(\d{4}-\d{2}-\d{2})?~(\d{4}-\d{2}-\d{2})?$/.test(time)) return retFail('时间范围格式有误')
   const found = account.records.filter((r) => (!reason || r.reason.includes(reason)) && (!time || inRange(r, time)))
   return ret(found.slice((current - 1) * size, current * size))
 }

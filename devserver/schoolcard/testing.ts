@@ -1,3 +1,4 @@
+import { openMerchant } from '../platform/merchantBills.ts'
 import { randomInt } from 'node:crypto'
 import { addFreshUser } from '../accounts.ts'
 import { StandInRouter } from '../http.ts'
@@ -29,6 +30,7 @@ export function cardholderRouter(): StandInRouter {
       virtualCard?: boolean
       doorAccess?: DoorAccess
       bound?: boolean
+      merchant?: boolean
       suspended?: boolean
       unbindLogout?: number
     }
@@ -42,6 +44,7 @@ export function cardholderRouter(): StandInRouter {
     openAccount(user, { cards, balanceFen: Math.round(Number(body.balance ?? 0) * 100) || 0, records: Math.min(1000, Number(body.records ?? 0) || 0), untilMs, virtualCard: body.virtualCard === true, doorAccess })
     if (typeof body.payMethods === 'string') setPayMethodsFor(user.userId, body.payMethods)
     if (body.bound === false) setOneCardBound(user, false)
+    if (body.merchant === true) openMerchant(user)
     if (body.unbindLogout === 0) keepSignedInOnUnbind(user.userId)
     return { json: { phone: user.phone, password, userId: user.userId, stuCode: cardStuCode(user), idCard, cardPassword: INITIAL_CARD_PASSWORD } }
   })

@@ -15,6 +15,8 @@ export interface CardholderOptions {
   /** With a virtual card the payment code shows at once; without one the page offers to open it. */
   virtualCard?: boolean
   doorAccess?: 'open' | 'closed' | 'unbound'
+  /** A merchant with two stores and months of payments. */
+  merchant?: boolean
   /** One suspended (挂起) card in place of a lost and a normal one. */
   suspended?: boolean
   /** 0: unbinding the card account keeps the user signed in. */

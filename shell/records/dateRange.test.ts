@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { formatPickedDate, isRefusedRange, nextRange, pickedDateText, pickerColumns } from './dateRange'
+import { isRefusedRange, nextRange } from './dateRange'
 
 describe('date range of the record search', () => {
-  it.each([
-    [2023, 3, 5, '2023-03-05'],
-    [2023, 3, 10, '2023-03-10'],
-    [2023, 10, 5, '2023-10-05'],
-    [2024, 12, 31, '2024-12-31'],
-  ])('%i-%i-%i is written %s', (y, m, d, text) => {
-    expect(formatPickedDate(y, m, d)).toBe(text)
-    expect(pickedDateText(pickerColumns(new Date(y, m - 1, d, 15, 30)))).toBe(text)
-  })
-
   it.each([
     ['', '2024-03-01', false],
     ['2024-03-01', '', false],

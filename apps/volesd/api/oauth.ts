@@ -127,7 +127,7 @@ export const setConsumeLimit = (options: Query<{ dayLimit: string | number; once
 export const getMerchantNo = () => postPlatform('shanghu/merchantNo')()
 export const getStoreNo = () => postPlatform('shanghu/storeNo')()
 export const getMerchantTotal = (body: { merchantNo: string; storeNo?: string; time?: string }) => postPlatform('shanghu/shanghuTotal')(body)
-export const getMerchantConsumption = (body: { size: number; current: number; merchantNo: string; storeNo?: string; time?: string; reason?: string }) =>
+export const getMerchantConsumption = (body: { size?: number; current?: number; merchantNo?: string; storeNo?: string; time?: string; reason?: string }) =>
   postPlatform('shanghu/shanghuConsumption')(body)
 export const cancelAccount = (options: Query<{ stuCode: string; idCode: string }>) => platform().get('api/v1/user/cancelAccount', options)
 export const resetPassword = (options: Query<{ phone: string; stuCode: string; idCode: string }>) => platform().get('api/v1/ykt/user/resetPassword', options)
