@@ -139,6 +139,8 @@ test('one tap of 充值 makes one order', async ({ page }) => {
 test('the balance page shows the balance under its own header, opens the records and the top-up page', async ({ page }) => {
   await signInToCardServices(page, { balance: '88.80' })
   await page.goto(`${CARD_SERVICES}#/login`)
+  // The sign-in page first, so that the balance page has a page to go back to.
+  await expect(page.locator('.login-page')).toBeVisible()
   await page.evaluate(() => (window.location.hash = '#/balance'))
   await expect(page.locator('.title-header__title')).toHaveText('余额')
   await expect(page.getByTestId('balance')).toHaveText('￥88.80')
