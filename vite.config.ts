@@ -8,9 +8,10 @@ import { standIns } from './devserver/plugin.ts'
 import { hotUpdateConfig } from './scripts/hotUpdateConfig.ts'
 import { pageFiles } from './scripts/pageFiles.ts'
 import { deviceBridge } from './bridge/vitePlugin.ts'
-import { iconFontFile, inlineTheme } from './scripts/firstPaint.ts'
+import { iconFontFile, inlineCss, inlineTheme, lazyPageGroup, runtimeIntoVendor } from './scripts/firstPaint.ts'
 
 const root = import.meta.dirname
+const homePage = lazyPageGroup(/[\\/]shell[\\/]home[\\/]HomePage\.vue$/)
 
 // Every sub-app with an index.html under apps/ joins the multi-page build.
 function pageInputs(): Record<string, string> {
@@ -35,6 +36,9 @@ export default defineConfig(({ mode }) => ({
     deviceBridge(),
     iconFontFile(root),
     inlineTheme(resolve(root, 'common', 'theme.css')),
+    inlineCss(),
+    runtimeIntoVendor(),
+    homePage.plugin,
   ],
   resolve: {
     alias: {
@@ -59,6 +63,10 @@ export default defineConfig(({ mode }) => ({
             // The package's own code and the other libraries that several pages need before they draw.
             // The academic frame stays in the academic entry: its lazy pages share it, no other page needs it.
             { name: 'common', test: /^(?![\s\S]*[\\/]apps[\\/]jw[\\/])/, tags: ['$initial'], minShareCount: 2, priority: 1 },
+            // The home page with every piece it draws: two files (the second with what other apps' pages use too),
+            // which the sign-in page fetches during its wait.
+            { name: 'home', test: homePage.test, includeDependenciesRecursively: false, priority: 0 },
+            { name: 'home-shared', test: homePage.sharedTest, includeDependenciesRecursively: false, priority: 0 },
           ],
         },
       },

@@ -25,7 +25,7 @@ const notMeasured = (url: string) => /bridge-runtime\.js$/.test(url) || simulato
 const isCode = (r: Request) => ['script', 'stylesheet'].includes(r.resourceType()) && !notMeasured(r.url())
 const MODULE_CALLS = ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule']
 
-test('the sign-in form draws from at most six script and style files, without the icon font in them', async ({ page }) => {
+test('the sign-in form draws from three script files, its styles in the page and without the icon font in them', async ({ page }) => {
   await page.addInitScript(() => sessionStorage.setItem('openShow', 'true'))
   const code: Request[] = []
   page.on('request', (r) => {
@@ -36,9 +36,13 @@ test('the sign-in form draws from at most six script and style files, without th
   const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
   expect(firstPaint).toBeGreaterThan(0)
   const beforePaint = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname)).map((e) => e.name), firstPaint)
-  expect(beforePaint.filter((url) => !notMeasured(url)).length).toBeLessThanOrEqual(6)
+  expect(beforePaint.filter((url) => !notMeasured(url)).length).toBeLessThanOrEqual(3)
   expect(code.some((r) => /\/vendor-[\w-]+\.js$/.test(r.url()))).toBe(true)
-  const sheets = await Promise.all(code.filter((r) => r.resourceType() === 'stylesheet').map(async (r) => (await r.response())?.text()))
+  expect(code.filter((r) => r.resourceType() === 'stylesheet' && !notMeasured(r.url()))).toHaveLength(0)
+  // The page's styles are in its head, and they apply.
+  expect(await page.locator('.van-field').first().evaluate((field) => getComputedStyle(field).display)).toBe('flex')
+  const sheets = await page.evaluate(() => [...document.querySelectorAll('style')].map((s) => s.textContent ?? ''))
+  expect(sheets.join('')).toContain('.van-button')
   for (const sheet of sheets) expect(sheet).not.toContain('data:font/')
   // The icons still draw, from their own font file.
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
@@ -51,7 +55,7 @@ test('the home page code and its first answers load during the wait after a sign
   const calls = recordContentCalls(page)
   const homeCode: string[] = []
   page.on('request', (r) => {
-    if (/\/HomePage-[\w-]+\.js$/.test(r.url())) homeCode.push(r.url())
+    if (/\/home-(?!shared-)[\w-]+\.js$/.test(r.url())) homeCode.push(r.url())
   })
   await page.getByPlaceholder('请输入账号/手机号').fill(DEMO_PHONE)
   await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
@@ -81,11 +85,19 @@ test('the home page drawn from warm caches sends no module request and nothing o
     }).observe({ type: 'layout-shift', buffered: true })
   })
   const calls = recordContentCalls(page)
+  const code: string[] = []
+  page.on('request', (r) => {
+    if (isCode(r)) code.push(r.url())
+  })
   await page.reload()
   await expect(page.locator('[data-test=home-menu]')).toHaveCount(9)
   await expect(page.locator('[data-test=hot-spot] [data-test=section-card]')).toHaveCount(6)
   await expect(page.locator('[data-test=best-class] [data-test=section-card]')).toHaveCount(5)
   await expect(page.locator('[data-test=news-row]')).toHaveCount(10)
   for (const call of MODULE_CALLS) expect(calls.named(call), call).toHaveLength(0)
+  // The entry, vendor and common scripts, then the home page's two files with their style sheets
+  // (the update check, which starts once the container is ready whatever the page, aside).
+  const homeCode = code.filter((url) => !/\/hotUpdate\w*-[\w-]+\.js$/.test(url))
+  expect(homeCode.length, homeCode.join('\n')).toBeLessThanOrEqual(7)
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.01)
 })

@@ -1,7 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
-import { basename, join } from 'node:path'
+import { basename, join, posix } from 'node:path'
 import subsetFont from 'subset-font'
+import { VERSION as rolldownVersion } from 'rolldown'
 import type { Plugin } from 'vite'
 
 // Vant ships its icon font inlined as base64 in the icon style sheet, with a rule for each of its
@@ -106,6 +107,161 @@ export function inlineTheme(file: string): Plugin {
     transformIndexHtml(html) {
       const css = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ').trim()
       return html.replace('</head>', `  <style>${css}</style>\n  </head>`)
+    },
+  }
+}
+
+/** A style sheet's relative `url()`s rewritten for a page in another folder (`prefix` leads from the page to the sheet's folder). */
+export function rebaseUrls(css: string, prefix: string): string {
+  return css.replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/g, (whole, quote: string, url: string) =>
+    /^(data:|[a-z][a-z0-9+.-]*:|\/|#)/i.test(url) ? whole : `url(${quote}${posix.normalize(posix.join(prefix, url))}${quote})`,
+  )
+}
+
+/**
+ * The page's style sheets written into its head: the package is on the phone, so the bytes cost
+ * nothing and the first paint waits for no style sheet request. A disabled link to each stays,
+ * which the browser does not fetch, so a page loaded later that needs the same sheet does not load it again.
+ */
+export function inlineStyleSheets(html: string, pagePath: string, sheet: (file: string) => string | undefined): string {
+  const pageDir = posix.dirname(pagePath)
+  return html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (link) => {
+    const href = /\bhref="([^"]+)"/.exec(link)?.[1]
+    if (!href || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(href)) return link
+    const file = posix.normalize(posix.join(pageDir, href))
+    const css = sheet(file)
+    if (css === undefined) return link
+    if (/<\/style/i.test(css)) throw new Error(`${file} cannot be written into a page`)
+    const body = rebaseUrls(css, posix.relative(pageDir, posix.dirname(file)) || '.')
+    return `<style>${body}</style>\n    ${link.replace(/\s*>$/, ' disabled>')}`
+  })
+}
+
+export function inlineCss(): Plugin {
+  return {
+    name: 'campus-inline-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        return inlineStyleSheets(html, ctx.path.replace(/^\//, ''), (file) => {
+          const asset = bundle[file]
+          return asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : undefined
+        })
+      },
+    },
+  }
+}
+
+const RUNTIME_CHUNK = /(^|\/)rolldown-runtime-[^/]*\.js$/
+const VENDOR_CHUNK = /(^|\/)vendor-[^/]*\.js$/
+
+/**
+ * The bundler's few helper functions join the vendor chunk, which every page loads first anyway,
+ * instead of costing each page a request of their own. Every import of them then reads them from
+ * the vendor chunk; the build fails should any reference to the old file be left.
+ */
+export function runtimeIntoVendor(): Plugin {
+  return {
+    name: 'campus-runtime-into-vendor',
+    apply: 'build',
+    enforce: 'post',
+    // The vendor file's name then follows its libraries and the bundler's version (which makes the helpers), and nothing else.
+    renderChunk(code, chunk) {
+      return VENDOR_CHUNK.test(chunk.fileName) || chunk.name === 'vendor' ? `${code}\nexport const __bundlerVersion = ${JSON.stringify(rolldownVersion)};\n` : null
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const runtime = chunks.find((c) => RUNTIME_CHUNK.test(c.fileName))
+      const vendor = chunks.find((c) => VENDOR_CHUNK.test(c.fileName))
+      if (!runtime || !vendor) return
+      const exported = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(runtime.code)
+      if (!exported) throw new Error(`unexpected shape of ${runtime.fileName}`)
+      const pairs = exported[1].split(',').map((part) => part.trim().split(/\s+as\s+/))
+      const body = runtime.code.slice(0, exported.index)
+      const runtimeName = basename(runtime.fileName)
+      const vendorName = basename(vendor.fileName)
+      const importOf = new RegExp(`import\\s*(?:\\{([^}]*)\\}\\s*from\\s*)?["']\\./${runtimeName.replace(/[.$]/g, '\\$&')}["']\\s*;?`, 'g')
+      const bindings = (names: string | undefined) =>
+        (names ?? '')
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean)
+          .map((part) => part.split(/\s+as\s+/))
+          .map(([name, local]) => `${name}:${local ?? name}`)
+          .join(',')
+      for (const chunk of chunks) {
+        if (chunk === runtime || !chunk.imports.includes(runtime.fileName)) continue
+        const own = chunk === vendor
+        chunk.code = chunk.code.replace(importOf, (_all, names: string | undefined) => {
+          const read = bindings(names)
+          const local = read ? `const{${read}}=__rolldownRuntime;` : ''
+          return own ? local : `import{__rolldownRuntime}from"./${vendorName}";${local}`
+        })
+        if (chunk.code.includes(runtimeName)) throw new Error(`${chunk.fileName} still refers to ${runtimeName}`)
+        chunk.imports = [...new Set(chunk.imports.map((file) => (file === runtime.fileName ? vendor.fileName : file)))].filter((file) => file !== chunk.fileName)
+      }
+      const value = pairs.map(([local, name]) => `${name ?? local}:${local}`).join(',')
+      vendor.code = `const __rolldownRuntime=(()=>{${body};return{${value}}})();\n${vendor.code}\nexport{__rolldownRuntime};`
+      delete bundle[runtime.fileName]
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.html') || typeof asset.source !== 'string') continue
+        asset.source = asset.source.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*${runtimeName.replace(/[.$]/g, '\\$&')}"[^>]*>`, 'g'), '')
+        if (asset.source.includes(runtimeName)) throw new Error(`${asset.fileName} still refers to ${runtimeName}`)
+      }
+    },
+  }
+}
+
+/**
+ * The modules a lazily loaded page pulls in that no page's entry loads already, as two code-splitting
+ * groups: what only its own app can load (`test`), and what other apps' pages load too (`sharedTest`;
+ * it must not import the page's entry). The page then comes in two files (and their style sheets)
+ * instead of a file per piece. A module
+ * some entry reaches stays where it is, so the group never joins a first paint (Vant's modules some
+ * first paint needs are in the vendor chunk already). Of Vant's index, which names every component,
+ * only the components whose style sheets the page imports are followed: those are the ones it draws.
+ */
+export function lazyPageGroup(page: RegExp): { plugin: Plugin; test: (id: string) => boolean; sharedTest: (id: string) => boolean } {
+  let pieces = new Set<string>()
+  let shared = new Set<string>()
+  const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+  return {
+    test: (id) => pieces.has(id),
+    sharedTest: (id) => shared.has(id),
+    plugin: {
+      name: 'campus-lazy-page-group',
+      apply: 'build',
+      buildEnd() {
+        const reach = (starts: string[], follow: (from: string, to: string) => boolean = () => true, lazy = false) => {
+          const seen = new Set<string>()
+          const stack = [...starts]
+          while (stack.length) {
+            const id = stack.pop() as string
+            if (seen.has(id)) continue
+            seen.add(id)
+            const info = this.getModuleInfo(id)
+            stack.push(...[...(info?.importedIds ?? []), ...(lazy ? (info?.dynamicallyImportedIds ?? []) : [])].filter((to) => follow(id, to)))
+          }
+          return seen
+        }
+        const ids = [...this.getModuleIds()]
+        const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+        const initial = reach(entries)
+        const vendored = /[\\/]node_modules[\\/]/
+        const starts = ids.filter((id) => page.test(id))
+        // The components whose style sheets the page imports are the ones it draws.
+        const drawn = new Set([...reach(starts, (_from, to) => !barrel.test(to))].flatMap((id) => /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/.exec(id)?.[1] ?? []))
+        const component = /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]index\.mjs$/
+        const used = reach(starts, (from, to) => !barrel.test(from) || drawn.has(component.exec(to)?.[1] ?? ''))
+        // Nothing another page can load joins: the group imports its own page's entry.
+        const others = reach(entries.filter((entry) => !starts.some((start) => reach([entry], undefined, true).has(start))), undefined, true)
+        const lazy = [...used].filter((id) => !barrel.test(id) && (vendored.test(id) || !initial.has(id)))
+        pieces = new Set(lazy.filter((id) => !others.has(id)))
+        shared = new Set(lazy.filter((id) => others.has(id)))
+      },
     },
   }
 }

@@ -1,13 +1,13 @@
 // Budgets of what each page of dist/ loads before its first route draws: the entry script
 // with the chunks it imports, plus the lazily loaded page modules of its first route, with
-// their style sheets. Per page: gzipped JavaScript and CSS, the number of JavaScript and CSS
+// their style sheets (those written into the page's head cost no request). Per page: gzipped JavaScript and CSS, the number of JavaScript and CSS
 // requests and how many steps deep they chain. Also: no icon font inlined in a style sheet, an
 // icon font cut down to the icons in use, and a vendor chunk whose name stays the same when the build settings change.
 // Fails when any of them is over.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { join, posix, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const dist = resolve('dist')
@@ -20,13 +20,15 @@ const manifestPath = join(dist, '.vite', 'manifest.json')
  * Pages found in the manifest but not listed get the default budgets and no route modules.
  */
 const pageBudgets = {
-  shell: { entry: 'index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
-  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
-  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
-  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 6, steps: 2 },
+  shell: { entry: 'index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 3, steps: 1 },
+  // The home page after a sign-in or a reload: its code is one group (the chunk named `home`) with the pieces it shares with other apps.
+  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 110, cssKb: 13, requests: 12, steps: 2 },
+  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 3, steps: 1 },
+  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 3, steps: 1 },
+  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 3, steps: 1 },
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 3, steps: 1 },
 }
-const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 6, steps: 2 }
+const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 3, steps: 2 }
 
 if (!existsSync(manifestPath)) {
   console.error('No build manifest: run `npm run build` first.')
@@ -50,11 +52,23 @@ function pages() {
 function collect(key, js, css, seen = new Set()) {
   if (seen.has(key)) return
   seen.add(key)
-  const chunk = manifest[key]
+  // A source module, or a chunk of a code-splitting group by its name.
+  const chunk = manifest[key] ?? Object.values(manifest).find((c) => c.name === key && !c.src)
   if (!chunk) throw new Error(`not in the build manifest: ${key}`)
   if (chunk.file.endsWith('.js')) js.add(chunk.file)
   for (const sheet of chunk.css ?? []) css.add(sheet)
   for (const imported of chunk.imports ?? []) collect(imported, js, css, seen)
+}
+
+/** The style sheets a page's HTML holds in its head (each keeps a disabled link, which is not fetched). */
+function inlinedSheets(entry) {
+  const html = readFileSync(join(dist, entry), 'utf8')
+  const sheets = new Set()
+  for (const [link] of html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g)) {
+    const href = /\bhref="([^"]+)"/.exec(link)?.[1]
+    if (href && /\sdisabled[\s>]/.test(link)) sheets.add(posix.normalize(posix.join(posix.dirname(entry), href)))
+  }
+  return sheets
 }
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
@@ -75,7 +89,9 @@ for (const [name, page] of Object.entries(pages())) {
   for (const module of page.firstRoute) collect(module, js, css)
   const jsKb = kb(js)
   const cssKb = kb(css)
-  const requests = js.size + css.size
+  // The build writes the page's own style sheets into its head; the rest are requests.
+  const inlined = inlinedSheets(page.entry)
+  const requests = js.size + [...css].filter((sheet) => !inlined.has(sheet)).length
   const over = jsKb > page.jsKb || cssKb > page.cssKb || requests > page.requests || steps > page.steps
   check(
     over,
