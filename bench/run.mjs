@@ -164,9 +164,11 @@ async function paintFigures(page, distDir) {
       .getEntriesByType('resource')
       .filter((e) => e.startTime < fcp)
       .map((e) => new URL(e.name).pathname)
-    return { fcp, lcp: window.__lcp || NaN, cls: window.__cls, files }
+    return { fcp, lcp: window.__lcp || NaN, cls: window.__cls, files, page: location.pathname }
   })
-  const first = { js: { gz: 0, br: 0 }, css: { gz: 0, br: 0 }, requests: 0, files: [] }
+  // The page itself counts too: it holds its style sheets.
+  const html = sizes(join(distDir, decodeURIComponent(seen.page)))
+  const first = { html: { gz: html.gz, br: html.br }, js: { gz: 0, br: 0 }, css: { gz: 0, br: 0 }, requests: 0, files: [] }
   for (const path of seen.files) {
     const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : ''
     if (!kind || notMeasured.test(path) || simulatorOnly.has(path)) continue
@@ -336,9 +338,12 @@ async function lighthouseRuns(list) {
         const flags = { onlyCategories: ['performance', 'accessibility', 'best-practices'], disableStorageReset: Boolean(page.warm), logLevel: 'error' }
         const runner = await navigation(tab, target, { flags })
         const lhr = runner.lhr
+        // The pages must keep zoom off (the container's pages do); the score without that one audit shows the rest.
+        const rest = lhr.categories.accessibility.auditRefs.filter((r) => r.id !== 'meta-viewport' && r.weight > 0 && lhr.audits[r.id].score !== null)
         scores.push({
           performance: Math.round(lhr.categories.performance.score * 100),
           accessibility: Math.round(lhr.categories.accessibility.score * 100),
+          accessibilityWithZoom: Math.round((100 * rest.reduce((sum, r) => sum + r.weight * lhr.audits[r.id].score, 0)) / rest.reduce((sum, r) => sum + r.weight, 0)),
           bestPractices: Math.round(lhr.categories['best-practices'].score * 100),
           fcp: lhr.audits['first-contentful-paint'].numericValue,
           lcp: lhr.audits['largest-contentful-paint'].numericValue,
@@ -356,6 +361,7 @@ async function lighthouseRuns(list) {
     out[page.name] = {
       performance: pick('performance'),
       accessibility: pick('accessibility'),
+      accessibilityWithZoom: pick('accessibilityWithZoom'),
       bestPractices: pick('bestPractices'),
       fcp: pick('fcp'),
       lcp: pick('lcp'),
@@ -376,19 +382,20 @@ const ratio = (v, floor) => (Number.isFinite(v) && floor ? `${(v / floor).toFixe
 
 function table(results) {
   const floor = results.pages.find((p) => p.name === 'floor')
-  const floorBytes = floor.bytes.js.gz + floor.bytes.css.gz
+  const gzOf = (b) => b.html.gz + b.js.gz + b.css.gz
+  const floorBytes = gzOf(floor.bytes)
   const lines = [
-    '| page | JS+CSS before paint, gzip KB (brotli) | ×floor | requests | ×floor | FCP ms (min–max) | LCP ms (min–max) | ×floor | CLS (max) | LH perf | LH a11y | LH best | LH LCP ms | LH TBT ms | LH CLS |',
+    '| page | HTML+JS+CSS before paint, gzip KB (brotli) | ×floor | requests | ×floor | FCP ms (min–max) | LCP ms (min–max) | ×floor | CLS (max) | LH perf | LH a11y (without the zoom audit) | LH best | LH LCP ms | LH TBT ms | LH CLS |',
     '|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|',
   ]
   for (const p of results.pages) {
-    const gz = p.bytes.js.gz + p.bytes.css.gz
-    const br = p.bytes.js.br + p.bytes.css.br
+    const gz = gzOf(p.bytes)
+    const br = p.bytes.html.br + p.bytes.js.br + p.bytes.css.br
     const lh = results.lighthouse[p.name] ?? {}
     lines.push(
       `| ${p.name}${p.warm ? ' (warm)' : ''} | ${kb(gz)} (${kb(br)}) | ${ratio(gz, floorBytes)} | ${p.bytes.requests} | ${ratio(p.bytes.requests, floor.bytes.requests)} | ` +
         `${ms(p.fcp.median)} (${ms(p.fcp.min)}–${ms(p.fcp.max)}) | ${ms(p.lcp.median)} (${ms(p.lcp.min)}–${ms(p.lcp.max)}) | ${ratio(p.lcp.median, floor.lcp.median)} | ${p.cls.max.toFixed(3)} | ` +
-        `${lh.performance ?? '-'} | ${lh.accessibility ?? '-'} | ${lh.bestPractices ?? '-'} | ${ms(lh.lcp)} | ${ms(lh.tbt)} | ${lh.cls === undefined ? '-' : lh.cls.toFixed(3)} |`,
+        `${lh.performance ?? '-'} | ${lh.accessibility ?? '-'} (${lh.accessibilityWithZoom ?? '-'}) | ${lh.bestPractices ?? '-'} | ${ms(lh.lcp)} | ${ms(lh.tbt)} | ${lh.cls === undefined ? '-' : lh.cls.toFixed(3)} |`,
     )
   }
   const m = results.memory

@@ -95,6 +95,8 @@ test('the home page drawn from warm caches sends no module request and nothing o
   await expect(page.locator('[data-test=best-class] [data-test=section-card]')).toHaveCount(5)
   await expect(page.locator('[data-test=news-row]')).toHaveCount(10)
   for (const call of MODULE_CALLS) expect(calls.named(call), call).toHaveLength(0)
+  // Asked for while the page's code loads, and only once.
+  expect(calls.named('getModulesByPage')).toHaveLength(1)
   // The entry, vendor and common scripts, then the home page's two files with their style sheets
   // (the update check, which starts once the container is ready whatever the page, aside).
   const homeCode = code.filter((url) => !/\/hotUpdate\w*-[\w-]+\.js$/.test(url))

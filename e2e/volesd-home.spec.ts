@@ -48,6 +48,8 @@ test('the payment code is drawn as a QR code of what the card server answered', 
   await cell(page, '付款码').click()
   const canvas = page.locator('[data-testid=pay-code]')
   await expect(canvas).toBeVisible()
+  // The answer's body is read after the code may already show.
+  await expect.poll(() => codes.length).toBeGreaterThan(0)
   await expect.poll(() => readDrawnCode(canvas)).toBe(codes[0])
   expect(await canvas.evaluate((c) => (c as HTMLCanvasElement).style.width)).toBe('190px')
 })

@@ -219,10 +219,10 @@ export function runtimeIntoVendor(): Plugin {
  * The modules a lazily loaded page pulls in that no page's entry loads already, as two code-splitting
  * groups: what only its own app can load (`test`), and what other apps' pages load too (`sharedTest`;
  * it must not import the page's entry). The page then comes in two files (and their style sheets)
- * instead of a file per piece. A module
- * some entry reaches stays where it is, so the group never joins a first paint (Vant's modules some
- * first paint needs are in the vendor chunk already). Of Vant's index, which names every component,
- * only the components whose style sheets the page imports are followed: those are the ones it draws.
+ * instead of a file per piece. A module some entry reaches stays where it is, so the groups never join
+ * a first paint (Vant's modules some first paint needs are in the vendor chunk already). Of Vant's
+ * index, which names every component, only the components whose style sheets the page imports are
+ * followed: those are the ones it draws.
  */
 export function lazyPageGroup(page: RegExp): { plugin: Plugin; test: (id: string) => boolean; sharedTest: (id: string) => boolean } {
   let pieces = new Set<string>()

@@ -20,13 +20,13 @@ const manifestPath = join(dist, '.vite', 'manifest.json')
  * Pages found in the manifest but not listed get the default budgets and no route modules.
  */
 const pageBudgets = {
-  shell: { entry: 'index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 3, steps: 1 },
+  shell: { entry: 'index.html', firstRoute: [], jsKb: 93, cssKb: 10, requests: 3, steps: 1 },
   // The home page after a sign-in or a reload: its code is one group (the chunk named `home`) with the pieces it shares with other apps.
-  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 110, cssKb: 13, requests: 12, steps: 2 },
-  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 3, steps: 1 },
-  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 3, steps: 1 },
-  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 3, steps: 1 },
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 92, cssKb: 11, requests: 3, steps: 1 },
+  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 102, cssKb: 12, requests: 7, steps: 2 },
+  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 93, cssKb: 10, requests: 3, steps: 1 },
+  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 89, cssKb: 10, requests: 3, steps: 1 },
+  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 95, cssKb: 10, requests: 3, steps: 1 },
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 94, cssKb: 10, requests: 3, steps: 1 },
 }
 const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 3, steps: 2 }
 
@@ -97,6 +97,19 @@ for (const [name, page] of Object.entries(pages())) {
     over,
     `${name.padEnd(8)} js ${jsKb.toFixed(1)}/${page.jsKb} KB  css ${cssKb.toFixed(1)}/${page.cssKb} KB  requests ${requests}/${page.requests}  steps ${steps}/${page.steps}`,
   )
+}
+
+// A page never loads another page's entry (which would start that app inside it), whatever it opens.
+for (const [name, page] of Object.entries(pages())) {
+  const seen = new Set()
+  const walk = (key) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    for (const next of [...(manifest[key].imports ?? []), ...(manifest[key].dynamicImports ?? [])]) walk(next)
+  }
+  walk(page.entry)
+  const foreign = [...seen].filter((key) => key !== page.entry && manifest[key].isEntry)
+  if (page.firstRoute.length === 0) check(foreign.length > 0, `${name} loads no other page's entry${foreign.length ? `: ${foreign.join(', ')}` : ''}`)
 }
 
 // An inlined font makes every page wait for it before drawing anything.

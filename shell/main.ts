@@ -1,3 +1,5 @@
+import { START_LOCATION } from 'vue-router'
+import { loadAuthInfo } from '@common/authInfo'
 import { startApp } from '@common/app/startApp'
 import { installAnalytics } from '@platform/analyticsLoader'
 import { whenReady } from '@platform/container'
@@ -6,6 +8,7 @@ import App from './App.vue'
 import HeaderBar from './components/HeaderBar.vue'
 import MainTabBar from './layout/MainTabBar.vue'
 import SplashPage from './layout/SplashPage.vue'
+import { warmHomeModules } from './home/homeModules'
 import { createShellRouter } from './router'
 import { settings } from './settings'
 
@@ -13,7 +16,14 @@ installAnalytics(settings.analyticsUrl, settings.analyticsSiteId)
 
 startApp({
   root: App,
-  router: () => createShellRouter(),
+  router: () => {
+    const router = createShellRouter()
+    // Opened on the home page, signed in: its first requests go out while its code still loads.
+    router.beforeEach((to, from) => {
+      if (from === START_LOCATION && to.name === 'home' && loadAuthInfo()?.access_token) warmHomeModules()
+    })
+    return router
+  },
   setup(app) {
     /* eslint-disable vue/component-definition-name-casing -- the names the pages use */
     app.component('headerBar', HeaderBar)
