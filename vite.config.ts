@@ -11,7 +11,12 @@ import { deviceBridge } from './bridge/vitePlugin.ts'
 import { iconFontFile, inlineCss, inlineTheme, lazyPageGroup, runtimeIntoVendor } from './scripts/firstPaint.ts'
 
 const root = import.meta.dirname
-const homePage = lazyPageGroup(/[\\/]shell[\\/]home[\\/]HomePage\.vue$/)
+// Lazily loaded pages that some page opens on first: each in two files (see lazyPageGroup).
+const firstPages = {
+  home: lazyPageGroup(/[\\/]shell[\\/]home[\\/]HomePage\.vue$/),
+  'jw-login': lazyPageGroup(/[\\/]apps[\\/]jw[\\/]frame[\\/]entries[\\/]LoginPage\.vue$/),
+  'volesd-login': lazyPageGroup(/[\\/]apps[\\/]volesd[\\/]signin[\\/](LoginPage|GuidePage)\.vue$/),
+}
 
 // Every sub-app with an index.html under apps/ joins the multi-page build.
 function pageInputs(): Record<string, string> {
@@ -38,7 +43,7 @@ export default defineConfig(({ mode }) => ({
     inlineTheme(resolve(root, 'common', 'theme.css')),
     inlineCss(),
     runtimeIntoVendor(),
-    homePage.plugin,
+    ...Object.values(firstPages).map((group) => group.plugin),
   ],
   resolve: {
     alias: {
@@ -63,10 +68,12 @@ export default defineConfig(({ mode }) => ({
             // The package's own code and the other libraries that several pages need before they draw.
             // The academic frame stays in the academic entry: its lazy pages share it, no other page needs it.
             { name: 'common', test: /^(?![\s\S]*[\\/]apps[\\/]jw[\\/])/, tags: ['$initial'], minShareCount: 2, priority: 1 },
-            // The home page with every piece it draws: two files (the second with what other apps' pages use too),
-            // which the sign-in page fetches during its wait.
-            { name: 'home', test: homePage.test, includeDependenciesRecursively: false, priority: 0 },
-            { name: 'home-shared', test: homePage.sharedTest, includeDependenciesRecursively: false, priority: 0 },
+            // The home page (which the sign-in page fetches during its wait) and the sub-apps' sign-in pages
+            // with every piece they draw: two files each, the second with what other apps' pages use too.
+            ...Object.entries(firstPages).flatMap(([name, group]) => [
+              { name, test: group.test, includeDependenciesRecursively: false, priority: 0 },
+              { name: `${name}-shared`, test: group.sharedTest, includeDependenciesRecursively: false, priority: 0 },
+            ]),
           ],
         },
       },
