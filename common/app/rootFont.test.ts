@@ -26,6 +26,24 @@ describe('the root font rules', () => {
     expect(document.documentElement.style.fontSize).toBe('20px')
   })
 
+  it('applies the load rule before the first paint and once more at the load', () => {
+    Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'interactive' })
+    try {
+      setWidth(375)
+      const win = Object.assign(new EventTarget(), { document }) as unknown as Window
+      followRootFont(TWENTIETH_OF_WIDTH, { from: 'load', onResize: false }, win)
+      expect(document.documentElement.style.fontSize).toBe('18.75px')
+      setWidth(360)
+      win.dispatchEvent(new Event('load'))
+      expect(document.documentElement.style.fontSize).toBe('18px')
+      setWidth(375)
+      win.dispatchEvent(new Event('load'))
+      expect(document.documentElement.style.fontSize).toBe('18px')
+    } finally {
+      delete (document as { readyState?: unknown }).readyState
+    }
+  })
+
   it.each([
     [true, '28px'],
     [false, '14px'],

@@ -12,7 +12,11 @@ export function applyRootFont(rule: RootFontRule, doc: Document = document): voi
 }
 
 export interface RootFontFollow {
-  /** 'ready' applies once the document is parsed, 'load' once everything has loaded. */
+  /**
+   * 'ready' applies once the document is parsed, 'load' once everything has loaded. The first paint
+   * comes before the load, so 'load' applies it as soon as the page has a width too: drawn at the
+   * browser's default size first, everything would move when the load comes.
+   */
   from: 'ready' | 'load'
   /** Whether a turn or resize of the page applies it again. */
   onResize: boolean
@@ -24,6 +28,9 @@ export function followRootFont(rule: RootFontRule, { from, onResize }: RootFontF
     win.addEventListener('DOMContentLoaded', apply)
     if (win.document.readyState !== 'loading') apply()
   } else if (win.document.readyState === 'complete') apply()
-  else win.addEventListener('load', apply, { once: true })
+  else {
+    if (win.document.readyState === 'interactive') apply()
+    win.addEventListener('load', apply, { once: true })
+  }
   if (onResize) win.addEventListener('onorientationchange' in win ? 'orientationchange' : 'resize', apply)
 }
