@@ -38,7 +38,7 @@ test('the top-up page shows the first card, the holder and the balance; preset 1
   await expect(page.locator('.van-radio__icon--checked')).toHaveCount(0)
   await typeAmount(page, ['5'])
   await expect(page.getByTestId('amount')).toHaveValue('105')
-  await expect(page.locator('.card-pay__preset--chosen')).toHaveCount(0)
+  await expect(page.locator('.pay-preset.selected')).toHaveCount(0)
   await page.getByTestId('keypad-close').click()
   await expect(page.getByTestId('keypad')).toBeHidden()
 
