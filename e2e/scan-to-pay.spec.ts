@@ -1,20 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { cardServer, signInCardholder } from './support/cardholder'
+import { merchantCode, scannerReads } from './support/scanner'
 import { signIn } from './support/session'
-
-/** The simulated scanner answers its next scan with this code. */
-async function scannerReads(page: Page, code: string | null, more: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript(
-    ({ code, more }) => {
-      window.__simConfig = { ...(window.__simConfig ?? {}), scanner: { ...(code === null ? {} : { code }), delayMs: 10, ...more } }
-    },
-    { code, more },
-  )
-}
 
 test('a merchant code is looked up with a beep, paid once however often 确认支付 is tapped, and the balance goes down', async ({ page }) => {
   const holder = await signInCardholder(page, { balance: '100', virtualCard: true })
-  await scannerReads(page, 'http://127.0.0.1/10015/pages/merchant.html?qrPay=MER1001-0003')
+  await scannerReads(page, merchantCode('MER1001-0003'))
   await page.addInitScript(() => sessionStorage.setItem('isOneCardBind', 'true'))
   await page.goto('index.html#/home')
   await page.locator('.quick-action', { hasText: '扫一扫' }).click()
@@ -49,7 +40,7 @@ test('a merchant code is looked up with a beep, paid once however often 确认�
 
 test('a payment the balance does not cover keeps the user on the confirmation with the message', async ({ page }) => {
   const holder = await signInCardholder(page, { balance: '5', virtualCard: true })
-  await scannerReads(page, 'http://127.0.0.1/10015/pages/merchant.html?qrPay=MER1001-0210')
+  await scannerReads(page, merchantCode('MER1001-0210'))
   await page.goto('index.html#/scan')
   await expect(page.locator('[data-test=amount]')).toHaveText('￥800.00')
   await page.locator('[data-test=confirm-pay]').click()
@@ -61,7 +52,7 @@ test('a payment the balance does not cover keeps the user on the confirmation wi
 
 test('an unknown merchant code leaves the scan page as it is, without a beep', async ({ page }) => {
   await signIn(page)
-  await scannerReads(page, 'http://127.0.0.1/10015/pages/merchant.html?qrPay=MER0000-0000')
+  await scannerReads(page, merchantCode('MER0000-0000'))
   await page.goto('index.html#/scan')
   await expect(page.locator('.van-toast', { hasText: '无效的付款码' })).toBeVisible()
   await expect(page).toHaveURL(/#\/scan$/)

@@ -1,15 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { cardServer } from './support/cardholder'
 import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
-
-/** The simulated scanner answers the scans of this test with the code. */
-async function scannerReads(page: Page, code: string): Promise<void> {
-  await page.addInitScript((code) => {
-    window.__simConfig = { ...(window.__simConfig ?? {}), scanner: { code, delayMs: 10 } }
-  }, code)
-}
-
-const merchantCode = (codePara: string) => `http://127.0.0.1/10015/pages/merchant.html?qrPay=${codePara}`
+import { merchantCode, scannerReads } from './support/scanner'
 
 test('a merchant code goes through 确认支付 to 支付成功 with one beep, one payment and the balance lowered', async ({ page }) => {
   const holder = await signInToCardServices(page, { balance: '100', virtualCard: true })
