@@ -1,10 +1,10 @@
-import { ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import { toastNotices } from '@common/notices'
 import { callAcademic } from '../frame/academicApi.ts'
 import { listData } from '../frame/answers.ts'
-import type { PickerRow } from '../frame/pickerRows.ts'
-import { calendarLastDay, fieldText as text } from './classroomRules.ts'
+import { filterRows, type PickerRow } from '../frame/pickerRows.ts'
+import { calendarLastDay, chosenPlace, fieldText as text } from './classroomRules.ts'
 
 /**
  * The lists the classroom pages pick from. Each request fills its own list when it answers; a list
@@ -54,6 +54,23 @@ export function useClassroomLists() {
   }
 
   return { periods, campuses, buildings, weeks, lastDay, loadChoices, loadWeeks, loadCalendar }
+}
+
+/**
+ * The campus or building picker of a search form: the list under its first row (`firstRow`, which
+ * clears the place), whether it shows, the row it opens on, and `choose`, which hands the place on.
+ */
+export function usePlacePicker(firstRow: string, list: Ref<PickerRow[]>, apply: (place: { id: string; name: string }) => void) {
+  const picker = reactive({
+    shown: false,
+    at: 0,
+    rows: computed(() => filterRows(firstRow, list.value)),
+    choose(row: PickerRow, index: number): void {
+      picker.at = index
+      apply(chosenPlace(row, index))
+    },
+  })
+  return picker
 }
 
 /** Opens the page of a form whose checks passed, or shows the first failed check. */

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { usePlacePicker } from './classroomLists.ts'
+
+describe('usePlacePicker', () => {
+  it('offers the list under its first row, and hands on the place chosen or none for the first row', () => {
+    const campuses = ref([
+      { text: '主校区', value: '01' },
+      { text: '东校区', value: '02' },
+    ])
+    const places: Array<{ id: string; name: string }> = []
+    const picker = usePlacePicker('请选择', campuses, (place) => places.push(place))
+    expect(picker.rows.map((row) => row.text)).toEqual(['请选择', '主校区', '东校区'])
+
+    picker.choose(picker.rows[2], 2)
+    expect(picker.at).toBe(2)
+    picker.choose(picker.rows[0], 0)
+    expect(picker.at).toBe(0)
+    expect(places).toEqual([
+      { id: '02', name: '东校区' },
+      { id: '', name: '' },
+    ])
+
+    // A list that answers later is offered as it comes.
+    campuses.value = [{ text: '西校区', value: '03' }]
+    expect(picker.rows.map((row) => row.text)).toEqual(['请选择', '西校区'])
+  })
+})
