@@ -99,6 +99,8 @@ test('a lesson popup shows the classroom and enters the open one', async ({ page
   await expect(popup).toContainText('教学周：第1-20周')
   await expect(popup).toContainText('课堂号：880 123 456')
   await expect(popup).toContainText('课堂密码：2468')
+  // The host's password is the teacher's alone.
+  await expect(popup).not.toContainText('主持课堂密码')
   expect(await queriesOf(page, school.schoolCode, '/isYxMeetingV2')).toEqual(['coursePlanId=JX-OPEN'])
   await popup.locator('[data-test="popup-button"]', { hasText: '进入课堂' }).click()
   await expect(page.locator('h1')).toHaveText('云课堂 880 123 456')
