@@ -58,16 +58,19 @@ export function useClassroomLists() {
 
 /**
  * The campus or building picker of a search form: the list under its first row (`firstRow`, which
- * clears the place), whether it shows, the row it opens on, and `choose`, which hands the place on.
+ * clears the place), whether it shows, the row it opens on, and `choose`, which writes the place's id
+ * and name into the form's fields `idKey` and `nameKey`.
  */
-export function usePlacePicker(firstRow: string, list: Ref<PickerRow[]>, apply: (place: { id: string; name: string }) => void) {
+export function usePlacePicker<K extends string>(firstRow: string, list: Ref<PickerRow[]>, form: Record<K, string>, idKey: K, nameKey: K) {
   const picker = reactive({
     shown: false,
     at: 0,
     rows: computed(() => filterRows(firstRow, list.value)),
     choose(row: PickerRow, index: number): void {
       picker.at = index
-      apply(chosenPlace(row, index))
+      const { id, name } = chosenPlace(row, index)
+      form[idKey] = id
+      form[nameKey] = name
     },
   })
   return picker
