@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { cardServer, signInCardholder } from './support/cardholder'
-import { merchantCode, scannerReads } from './support/scanner'
+import { merchantCode, payWithTwoTaps, scannerReads } from './support/scanner'
 import { signIn } from './support/session'
 
 test('a merchant code is looked up with a beep, paid once however often 确认支付 is tapped, and the balance goes down', async ({ page }) => {
@@ -17,19 +17,7 @@ test('a merchant code is looked up with a beep, paid once however often 确认�
   expect(await page.evaluate(() => window.__simBeeps)).toEqual([1])
   await page.screenshot({ path: 'test-results/pays-info.png' })
 
-  let payments = 0
-  page.on('request', (r) => {
-    if (r.url().includes('/pay/platfQRCodePay')) payments++
-  })
-  // Two taps in the same moment, before the answer can come.
-  await page.locator('[data-test=confirm-pay]').evaluate((button) => {
-    ;(button as HTMLButtonElement).click()
-    ;(button as HTMLButtonElement).click()
-  })
-  await expect(page).toHaveURL(/#\/WXsuc$/)
-  await expect(page.getByTestId('result-heading')).toHaveText('支付成功')
-  await expect(page.getByTestId('result-line')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}:\d{2} 付款 12\.50元$/)
-  expect(payments).toBe(1)
+  expect(await payWithTwoTaps(page, page.locator('[data-test=confirm-pay]'), '12.50')).toBe(1)
   expect(await cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('87.50')
   const [record] = await cardServer<Array<{ reason: string; amount: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 1 })
   expect(record).toMatchObject({ reason: '扫码消费', amount: '-12.50' })
