@@ -146,7 +146,7 @@ export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
     n('/questionnaire', '问卷调查', { page: () => import('./questionnaire/QuestionnairePage.vue') }),
     n('/login', undefined, { page: () => import('./signin/LoginPage.vue') }),
     n('/guide', undefined, { page: () => import('./signin/GuidePage.vue') }),
-    ...(withPushPage ? [n(PUSH_MESSAGE_PATH)] : []),
+    ...(withPushPage ? [n(PUSH_MESSAGE_PATH, undefined, { page: () => import('./pushmsg/PushMessagePage.vue') })] : []),
     n('/updataIphone', '忘记密码', { page: () => import('./signin/ForgotPasswordPage.vue') }),
     n('/urbanHotspots', '开通校园网'),
     n('/urbanHotspots_yolm', '开通校园网'),
