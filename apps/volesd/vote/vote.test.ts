@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { votePercent, voteText, type VoteOption } from './vote'
+import { hasVoted, mayVote, votePercent, voteText, type VoteOption } from './vote'
 
 const options = (...counts: number[]): VoteOption[] => counts.map((cnt, i) => ({ vo_op_id: i, vo_name: `o${i}`, cnt }))
 
@@ -20,5 +20,19 @@ describe('the vote share', () => {
     const list = options(30, 170)
     expect(voteText(list[0], list)).toBe('30票  15%')
     expect(voteText(list[1], list)).toBe('170票  85%')
+  })
+})
+
+describe('whether a vote may be sent', () => {
+  it.each([
+    [0, true, false],
+    ['0', true, false],
+    [1, false, true],
+    ['1', false, true],
+    [2, false, false],
+    [undefined, false, false],
+  ])('is_voted %j: may vote %s, radios disabled %s', (is_voted, may, disabled) => {
+    const info = { options: [], vote_id: 'v', is_voted }
+    expect([mayVote(info), hasVoted(info)]).toEqual([may, disabled])
   })
 })

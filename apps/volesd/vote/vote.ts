@@ -30,6 +30,11 @@ export function votePercent(count: number, options: readonly VoteOption[]): numb
 /** The text beside an option's bar: "30票  15%". */
 export const voteText = (option: VoteOption, options: readonly VoteOption[]): string => `${Number(option.cnt)}票  ${votePercent(option.cnt, options)}%`
 
+/** Whether the user may still vote: `is_voted` 0 (as a number or as text); anything else refuses. */
+export const mayVote = (info: VoteInfo): boolean => info.is_voted === 0 || info.is_voted === '0'
+/** Whether the radios are disabled: `is_voted` 1. */
+export const hasVoted = (info: VoteInfo): boolean => info.is_voted === 1 || info.is_voted === '1'
+
 /** The current vote, or null for a failed request or an answer that is not `retCode` 200 with a vote. */
 export async function fetchVoteInfo(): Promise<VoteInfo | null> {
   const body: unknown = (await getVoteInfo({ params: { activeTime: '1' } }).catch(() => undefined))?.data
