@@ -228,3 +228,16 @@ test('a teacher without courses open to an in-class exam sees 暂无数据', asy
   await page.locator('[data-test="exam-menu"]', { hasText: '监考查询' }).click()
   await expect(page).toHaveURL(/#\/invigilate$/)
 })
+
+test('when the exam types fail to load, neither the weeks nor the stored application are asked, and the reviewers still come', async ({ page, baseURL }) => {
+  const school = await freshSchool(page)
+  await scriptPath(page, school.schoolCode, '/getzzdzdb', { status: 500 })
+  await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/classList')
+  await openCourse(page, '操作系统', '申请')
+  await expect(toast(page, '请求超时')).toBeVisible()
+  await pickReviewers(page, ['郑主任'])
+  await expect(page.locator('[data-test="reviewer-field"] input')).toHaveValue('郑主任')
+  expect(await fieldsOf(page, school.schoolCode, '/kaowu/get_kszc')).toEqual([])
+  expect(await fieldsOf(page, school.schoolCode, '/kaowu/stkssq_add')).toEqual([])
+  await expect(value(page, '考试教室')).toHaveValue('')
+})
