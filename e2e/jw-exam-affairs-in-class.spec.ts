@@ -3,7 +3,7 @@ import { freshSchool, openSignedIn, pickRow, scriptPath } from './support/academ
 import { field, fieldsOf, pickPair, pickReviewers, toast } from './support/classChange'
 
 const course = (page: Page, title: string) => page.locator('[data-test="course"]', { has: page.locator('.jw-approvals__title', { hasText: new RegExp(`^${title}$`) }) })
-const chips = (page: Page) => page.locator('[data-test="chooser-chip"]')
+const chips = (page: Page) => page.locator('.jw-exam-chooser__chip')
 const value = (page: Page, label: string) => field(page, label).locator('input')
 
 async function openCourse(page: Page, title: string, button: '申请' | '查看'): Promise<void> {

@@ -3,7 +3,7 @@ import { freshSchool, openSignedIn, pickRow, type TestSchool } from './support/a
 import { fieldsOf, pickReviewers, toast } from './support/classChange'
 
 const assignment = (page: Page, title: string) => page.locator('[data-test="assignment"]', { has: page.locator('.jw-approvals__title', { hasText: new RegExp(`^${title}$`) }) })
-const chips = (page: Page) => page.locator('[data-test="chooser-chip"]')
+const chips = (page: Page) => page.locator('.jw-exam-chooser__chip')
 
 /** From the exam-affairs menu through the search (current term, 期末) to the result list. */
 async function searchFinals(page: Page, baseURL: string, school: TestSchool): Promise<void> {
