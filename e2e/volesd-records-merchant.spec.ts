@@ -59,7 +59,9 @@ test('the bill page shows today, a picked store and a month handed back, then to
   await expect(page.getByTestId('count')).toHaveText(String(monthTotal.count))
   // A month holds more than one page: scrolling adds the next.
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-  await expect(page.getByTestId('payment-row')).toHaveCount(Math.min(20, monthTotal.count))
+  // How many pages follow depends on how far the grown list still is from the bottom; at least the next one does.
+  await expect.poll(() => page.getByTestId('payment-row').count()).toBeGreaterThanOrEqual(Math.min(20, monthTotal.count))
+  expect(await page.getByTestId('payment-row').count()).toBeLessThanOrEqual(monthTotal.count)
 
   // The back arrow opens the page the menu was opened from; coming back shows today's span.
   await page.getByTestId('bill-back').locator('.van-nav-bar__left').click()
