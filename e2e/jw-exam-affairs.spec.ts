@@ -97,6 +97,9 @@ test('a candidate chosen after a search is sent by staff number, and the choice 
   const popup = page.locator('[data-test="chooser-调代教师"]')
   await expect(popup.getByPlaceholder('搜索教师名称/工号')).toBeVisible()
   await expect(chips(page)).toHaveText(['周海', '吴敏', '郑凯', '王晓'])
+  // only its close marks close it
+  await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+  await expect(popup).toBeVisible()
   await chips(page).filter({ hasText: '郑凯' }).click()
   await expect(page.locator('[data-test="substitute-field"] input')).toHaveValue('郑凯')
   await popup.getByPlaceholder('搜索教师名称/工号').fill('吴')
