@@ -241,3 +241,27 @@ test('when the exam types fail to load, neither the weeks nor the stored applica
   expect(await fieldsOf(page, school.schoolCode, '/kaowu/stkssq_add')).toEqual([])
   await expect(value(page, '考试教室')).toHaveValue('')
 })
+
+test('a failed room search leaves no chip, a failed invigilator search leaves 全部, and the fields keep their choice', async ({ page, baseURL }) => {
+  const school = await freshSchool(page)
+  await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/classList')
+  await openCourse(page, '操作系统', '申请')
+  await expect(value(page, '考试教室')).toHaveValue('一教201')
+  for (const [label, title, path, left] of [
+    ['考试教室', '考试教室', '/kaowu/select', []],
+    ['监考老师', '监控老师', '/kaowu/select_jg0101', ['全部']],
+  ] as const) {
+    await field(page, label).click()
+    const chooser = page.locator(`[data-test="chooser-${title}"]`)
+    await expect(chips(page)).toHaveCount(4)
+    await scriptPath(page, school.schoolCode, path, { status: 500 })
+    await chooser.locator('input').fill('教')
+    await chooser.locator('input').press('Enter')
+    await expect(toast(page, '请求超时')).toBeVisible()
+    await expect(chips(page)).toHaveText([...left])
+    await chooser.locator('[data-test="chooser-close"]').click()
+    await expect(chooser).toBeHidden()
+  }
+  await expect(value(page, '考试教室')).toHaveValue('一教201')
+  await expect(value(page, '监考老师')).toHaveValue('吴敏,郑凯')
+})
