@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_VOLESD_DEFAULT_AVATAR?: string
   readonly VITE_VOLESD_INITIAL_CARD_PASSWORD?: string
   readonly VITE_VOLESD_IMAGE_PROXY?: string
+  readonly VITE_VOLESD_VOTE_BANNER?: string
+  readonly VITE_VOLESD_VOTE_OPTION_PICTURE?: string
   readonly VITE_VOLESD_SAMPLE_TRADE_NO?: string
   readonly VITE_VOLESD_SAMPLE_FORE_CALLBACK?: string
   readonly VITE_VOLESD_SAMPLE_BACK_CALLBACK?: string

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RetCodeEnvelope } from './records.ts'
 import { MalformedAnswer, RequestFailure } from './answers.ts'
-import { runTopUp, type TopUpDeps } from './topUp.ts'
+import { runTopUp, topUpRefusal, type TopUpDeps } from './topUp.ts'
 import type { PayMethod } from './payMethods.ts'
 
 const wxOrderText = JSON.stringify({ appid: 'wx1', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' })
@@ -100,5 +100,22 @@ describe('runTopUp', () => {
     expect(showRefusal).toHaveBeenCalledExactlyOnceWith('充值金额不能小于0.01元')
     expect(pay).not.toHaveBeenCalled()
     expect(deps.showFailure).not.toHaveBeenCalled()
+  })
+})
+
+describe('topUpRefusal', () => {
+  it.each<[string, PayMethod | null, string]>([
+    ['10', 'wechatApp', ''],
+    // The plain amount rule lets a top-up of nothing through; a page may bring a stricter rule.
+    ['0', 'alipayApp', ''],
+    ['1.', 'wechatApp', '金额输入格式有误'],
+    ['1.', null, '金额输入格式有误'],
+    ['10', null, '请选择支付方式'],
+  ])('%j with %j gives %j under the plain amount rule', (amount, method, text) => {
+    expect(topUpRefusal(amount, method)).toBe(text)
+  })
+
+  it('takes the page its own amount rule', () => {
+    expect(topUpRefusal('10', 'wechatApp', (amount) => amount !== '10')).toBe('金额输入格式有误')
   })
 })

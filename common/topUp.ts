@@ -6,6 +6,7 @@ import type { RetCodeEnvelope } from './records.ts'
 import { parseWechatPayParams } from './wechatPayParams.ts'
 import { webAddressOrNull } from './safeAddress.ts'
 import type { PayMethod } from './payMethods.ts'
+import { AMOUNT_FORMAT_TEXT, isAcceptedAmount } from './amount.ts'
 
 /** How one top-up attempt ended: paid or failed in the SDK, handed to the payment web page, or stopped before any payment. */
 export type TopUpOutcome = 'paid' | 'failed' | 'left' | 'stopped'
@@ -32,6 +33,14 @@ export interface TopUpDeps {
   showFailure(text: string): void
   /** Shows a refused order's message; left out where the request layer shows refusals itself. */
   showRefusal?(message: string): void
+}
+
+export const NO_METHOD_TEXT = '请选择支付方式'
+
+/** What stops a top-up before any order, '' when nothing does: an amount the page's rule refuses, then no method chosen. */
+export function topUpRefusal(amount: string, method: PayMethod | null, acceptsAmount: (amount: string) => boolean = isAcceptedAmount): string {
+  if (!acceptsAmount(amount)) return AMOUNT_FORMAT_TEXT
+  return method ? '' : NO_METHOD_TEXT
 }
 
 export const PAY_PARAMS_TEXT = '支付参数有误，请稍后重试'

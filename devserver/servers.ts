@@ -21,6 +21,7 @@ import { scanCodesRouter } from './scanCodes.ts'
 import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
 import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
+import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -59,5 +60,6 @@ export function standInServers(): StandInRouter[] {
     classroomsControlRouter(),
     scanCodesRouter(),
     cardServicesPagesRouter(),
+    cardServicesNewsRouter(),
   ]
 }

@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { typeAmount } from './support/cardMoney'
 import { cardServer, signInCardholder } from './support/cardholder'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function typeAmount(page: Page, keys: string[]): Promise<void> {
-  if (!(await page.getByTestId('keypad').isVisible())) await page.getByTestId('amount').click()
-  const keypad = page.getByTestId('keypad')
-  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click()
-}
 
 const clear = (page: Page, count: number) => typeAmount(page, Array<string>(count).fill('删除'))
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectSessionWiped } from './support/account'
 import { cardServer, newCardholder, signInCardholder } from './support/cardholder'
+import { merchantCode, scannerReads } from './support/scanner'
 import { signIn } from './support/session'
 import { fillSignInForm } from './support/signInForm'
 
@@ -36,13 +37,6 @@ async function confirmAndSignOut(page: Page, successText: string): Promise<void>
   await expectSessionWiped(page)
 }
 
-/** The simulated scanner reads this merchant's pay code on every scan of the test. */
-async function scannerReadsMerchant(page: Page, codePara: string): Promise<void> {
-  await page.addInitScript((code) => {
-    window.__simConfig = { ...(window.__simConfig ?? {}), scanner: { code, delayMs: 10 } }
-  }, `http://127.0.0.1/10015/pages/merchant.html?qrPay=${codePara}`)
-}
-
 async function openCentre(page: Page): Promise<void> {
   await page.goto('index.html#/SafetyCenter')
   await expect(page.locator('.van-nav-bar__title')).toHaveText('一卡通安全中心')
@@ -73,7 +67,7 @@ test('the home menu opens the centre, which lists every card action in three gro
 
 test('a card reported lost takes no payment and no top-up until it is found again', async ({ page }) => {
   const holder = await signInCardholder(page, { balance: '50.00', payMethods: 'wxpay' })
-  await scannerReadsMerchant(page, 'MER1001-0105')
+  await scannerReads(page, merchantCode('MER1001-0105'))
   const inUse = (await cardServer<Card[]>(page.request, holder.tokens, '/user/findCardByStuCode')).find((c) => c.crdStatus === '正常')!.crdId
   await openCentre(page)
 

@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cardServer, signInCardholder, type CardholderOptions } from './support/cardholder'
-
-interface SimCall {
-  sdk: 'wechat' | 'alipay'
-  call: string
-  args: unknown[]
-}
+import { payCalls, payMethod as method, typeAmount } from './support/cardMoney'
 
 type Outcome = 'succeed' | 'fail' | 'cancel'
 
@@ -15,8 +10,6 @@ async function simulate(page: Page, config: Record<string, unknown>): Promise<vo
   }, config)
 }
 
-const payCalls = (page: Page) => page.evaluate(() => (window.__simPayCalls ?? []) as unknown as SimCall[]).then((calls) => calls.filter((c) => c.call === 'pay'))
-
 async function openPay(page: Page, options: CardholderOptions, sim: Record<string, unknown> = {}) {
   await simulate(page, sim)
   const holder = await signInCardholder(page, { balance: '50.00', ...options })
@@ -24,14 +17,6 @@ async function openPay(page: Page, options: CardholderOptions, sim: Record<strin
   await expect(page.getByTestId('card-balance')).toHaveText(`￥${options.balance ?? '50.00'}`)
   return holder
 }
-
-async function typeAmount(page: Page, keys: string[]): Promise<void> {
-  await page.getByTestId('amount').click()
-  const keypad = page.getByTestId('keypad')
-  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click()
-}
-
-const method = (page: Page, label: string) => page.getByTestId('pay-method').filter({ hasText: label })
 
 test.describe('top-up page', () => {
   test('shows the card in normal use, the holder, presets and the keypad editing the amount', async ({ page }) => {

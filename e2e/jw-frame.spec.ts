@@ -47,8 +47,8 @@ test('with a token every route of the table not built yet mounts its page, and t
 test('the page header of an unbuilt page goes back one step', async ({ page }) => {
   await openAcademic(page, '/classroom4', { Token: 'tk' })
   await expect(page.getByText(NOT_OPEN)).toBeVisible()
-  await page.evaluate(() => (location.hash = '#/teacher/classApplySuccess'))
-  await expect(page).toHaveURL(/#\/teacher\/classApplySuccess$/)
+  await page.evaluate(() => (location.hash = '#/evaluate_record'))
+  await expect(page).toHaveURL(/#\/evaluate_record$/)
   await page.locator('[data-test="header-tap"]').click()
   await expect(page).toHaveURL(/#\/classroom4$/)
 })

@@ -37,6 +37,13 @@ test('the timetable opens on the current week with every kind of lesson drawn in
   // a later lesson of a taken slot and a two-period lesson from an even period both stay, laid over at their own place
   expect(await box(page, '大学化学')).toEqual({ top: 0, height: 131 })
   expect(await box(page, '大学体育')).toEqual({ top: 0, height: 131 })
+  // the one laid over is drawn on top: what a tap on that place reaches
+  const reached = await page.evaluate(() => {
+    const under = [...document.querySelectorAll('[data-test="lesson"]')].find((block) => block.textContent?.startsWith('大学化学-'))
+    const b = under?.getBoundingClientRect()
+    return b ? (document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.closest('[data-test="lesson"]')?.textContent ?? '') : ''
+  })
+  expect(reached).toMatch(/^大学体育-/)
   expect(await box(page, '程序设计')).toEqual({ top: 65.5, height: 131 })
   expect(await box(page, '大学英语')).toEqual({ top: 131, height: 131 })
   expect(await box(page, '大学物理')).toEqual({ top: 131, height: 196.5 })
@@ -99,6 +106,8 @@ test('a lesson popup shows the classroom and enters the open one', async ({ page
   await expect(popup).toContainText('教学周：第1-20周')
   await expect(popup).toContainText('课堂号：880 123 456')
   await expect(popup).toContainText('课堂密码：2468')
+  // The host's password is the teacher's alone.
+  await expect(popup).not.toContainText('主持课堂密码')
   expect(await queriesOf(page, school.schoolCode, '/isYxMeetingV2')).toEqual(['coursePlanId=JX-OPEN'])
   await popup.locator('[data-test="popup-button"]', { hasText: '进入课堂' }).click()
   await expect(page.locator('h1')).toHaveText('云课堂 880 123 456')

@@ -1,20 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { cardServer, signInCardholder } from './support/cardholder'
+import { merchantCode, payWithTwoTaps, scannerReads } from './support/scanner'
 import { signIn } from './support/session'
-
-/** The simulated scanner answers its next scan with this code. */
-async function scannerReads(page: Page, code: string | null, more: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript(
-    ({ code, more }) => {
-      window.__simConfig = { ...(window.__simConfig ?? {}), scanner: { ...(code === null ? {} : { code }), delayMs: 10, ...more } }
-    },
-    { code, more },
-  )
-}
 
 test('a merchant code is looked up with a beep, paid once however often 确认支付 is tapped, and the balance goes down', async ({ page }) => {
   const holder = await signInCardholder(page, { balance: '100', virtualCard: true })
-  await scannerReads(page, 'http://127.0.0.1/10015/pages/merchant.html?qrPay=MER1001-0003')
+  await scannerReads(page, merchantCode('MER1001-0003'))
   await page.addInitScript(() => sessionStorage.setItem('isOneCardBind', 'true'))
   await page.goto('index.html#/home')
   await page.locator('.quick-action', { hasText: '扫一扫' }).click()
@@ -26,19 +17,7 @@ test('a merchant code is looked up with a beep, paid once however often 确认�
   expect(await page.evaluate(() => window.__simBeeps)).toEqual([1])
   await page.screenshot({ path: 'test-results/pays-info.png' })
 
-  let payments = 0
-  page.on('request', (r) => {
-    if (r.url().includes('/pay/platfQRCodePay')) payments++
-  })
-  // Two taps in the same moment, before the answer can come.
-  await page.locator('[data-test=confirm-pay]').evaluate((button) => {
-    ;(button as HTMLButtonElement).click()
-    ;(button as HTMLButtonElement).click()
-  })
-  await expect(page).toHaveURL(/#\/WXsuc$/)
-  await expect(page.getByTestId('result-heading')).toHaveText('支付成功')
-  await expect(page.getByTestId('result-line')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}:\d{2} 付款 12\.50元$/)
-  expect(payments).toBe(1)
+  expect(await payWithTwoTaps(page, page.locator('[data-test=confirm-pay]'), '12.50')).toBe(1)
   expect(await cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('87.50')
   const [record] = await cardServer<Array<{ reason: string; amount: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 1 })
   expect(record).toMatchObject({ reason: '扫码消费', amount: '-12.50' })
@@ -49,7 +28,7 @@ test('a merchant code is looked up with a beep, paid once however often 确认�
 
 test('a payment the balance does not cover keeps the user on the confirmation with the message', async ({ page }) => {
   const holder = await signInCardholder(page, { balance: '5', virtualCard: true })
-  await scannerReads(page, 'http://127.0.0.1/10015/pages/merchant.html?qrPay=MER1001-0210')
+  await scannerReads(page, merchantCode('MER1001-0210'))
   await page.goto('index.html#/scan')
   await expect(page.locator('[data-test=amount]')).toHaveText('￥800.00')
   await page.locator('[data-test=confirm-pay]').click()
@@ -61,7 +40,7 @@ test('a payment the balance does not cover keeps the user on the confirmation wi
 
 test('an unknown merchant code leaves the scan page as it is, without a beep', async ({ page }) => {
   await signIn(page)
-  await scannerReads(page, 'http://127.0.0.1/10015/pages/merchant.html?qrPay=MER0000-0000')
+  await scannerReads(page, merchantCode('MER0000-0000'))
   await page.goto('index.html#/scan')
   await expect(page.locator('.van-toast', { hasText: '无效的付款码' })).toBeVisible()
   await expect(page).toHaveURL(/#\/scan$/)

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
+import { scannerReads } from './support/scanner'
 import { signIn } from './support/session'
 
 async function scan(page: Page, code: string | null, more: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript(
-    ({ code, more }) => {
-      window.__simConfig = { ...(window.__simConfig ?? {}), scanner: { ...(code === null ? {} : { code }), delayMs: 10, ...more } }
-    },
-    { code, more },
-  )
+  await scannerReads(page, code, more)
   await page.goto('index.html#/scan')
 }
 

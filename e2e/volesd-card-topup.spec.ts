@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cardServer, type CardholderOptions } from './support/cardholder'
 import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
+import { payCalls, payMethod as method, typeAmount } from './support/cardMoney'
 
-interface SimCall {
-  sdk: 'wechat' | 'alipay'
-  call: string
-  args: unknown[]
-}
-
-const payCalls = (page: Page) => page.evaluate(() => (window.__simPayCalls ?? []) as unknown as SimCall[]).then((calls) => calls.filter((c) => c.call === 'pay'))
-const method = (page: Page, label: string) => page.getByTestId('pay-method').filter({ hasText: label })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function openPay(page: Page, options: CardholderOptions, sim: Record<string, unknown> = {}) {
@@ -22,12 +15,6 @@ async function openPay(page: Page, options: CardholderOptions, sim: Record<strin
   return holder
 }
 
-async function typeAmount(page: Page, keys: string[]): Promise<void> {
-  await page.getByTestId('amount').click()
-  const keypad = page.getByTestId('keypad')
-  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click()
-}
-
 test('the top-up page shows the first card, the holder and the balance; preset 10 and the key 5 give 105; no method is chosen for the user', async ({ page }) => {
   const holder = await openPay(page, { payMethods: 'alipay,wxpay' })
   const cards = await cardServer<Array<{ crdId: string }>>(page.request, holder.tokens, '/user/findCardByStuCode')
@@ -38,7 +25,7 @@ test('the top-up page shows the first card, the holder and the balance; preset 1
   await expect(page.locator('.van-radio__icon--checked')).toHaveCount(0)
   await typeAmount(page, ['5'])
   await expect(page.getByTestId('amount')).toHaveValue('105')
-  await expect(page.locator('.card-pay__preset--chosen')).toHaveCount(0)
+  await expect(page.locator('.pay-preset.selected')).toHaveCount(0)
   await page.getByTestId('keypad-close').click()
   await expect(page.getByTestId('keypad')).toBeHidden()
 

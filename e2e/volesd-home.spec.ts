@@ -39,18 +39,15 @@ test('an unbound user is asked to bind the card before a shortcut or a gated men
 
 test('the payment code is drawn as a QR code of what the card server answered', async ({ page }) => {
   await signInToCardServices(page, { virtualCard: true })
-  const codes: string[] = []
-  page.on('response', async (r) => {
-    if (r.url().includes('getBarQrCodeStr')) codes.push(((await r.json()) as { data: string }).data)
-  })
   await page.goto(`${CARD_SERVICES}#/home`)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('isBindCard'))).toBe('true')
+  // The code is read from the answer itself, so the check never runs before the answer is there.
+  const answered = page.waitForResponse((r) => r.url().includes('getBarQrCodeStr'))
   await cell(page, '付款码').click()
+  const code = ((await (await answered).json()) as { data: string }).data
   const canvas = page.locator('[data-testid=pay-code]')
   await expect(canvas).toBeVisible()
-  // The answer's body is read after the code may already show.
-  await expect.poll(() => codes.length).toBeGreaterThan(0)
-  await expect.poll(() => readDrawnCode(canvas)).toBe(codes[0])
+  await expect.poll(() => readDrawnCode(canvas)).toBe(code)
   expect(await canvas.evaluate((c) => (c as HTMLCanvasElement).style.width)).toBe('190px')
 })
 

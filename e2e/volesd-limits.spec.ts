@@ -1,14 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { cardServer } from './support/cardholder'
+import { typeAmount } from './support/cardMoney'
 import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-async function press(page: Page, keys: string[]): Promise<void> {
-  const keypad = page.getByTestId('keypad')
-  if (!(await keypad.isVisible())) await page.getByTestId('amount').click()
-  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click()
-}
 
 test('a daily and a single-payment limit change are read back on a new /Limit', async ({ page }) => {
   const holder = await signInToCardServices(page)
@@ -29,10 +25,10 @@ test('a daily and a single-payment limit change are read back on a new /Limit', 
   await expect(page.getByText('可根据需要调整每日消费限额')).toBeVisible()
   await expect(page.getByText('(调整金额不能小于10)')).toBeVisible()
   await expect(page.getByTestId('amount')).toHaveValue('300')
-  await press(page, ['删除', '删除', '删除', '5', '0'])
+  await typeAmount(page, ['删除', '删除', '删除', '5', '0'])
   await page.getByRole('button', { name: '确认调整' }).click()
   await expect(toast(page, '金额不能小于单笔消费额度')).toBeVisible()
-  await press(page, ['0'])
+  await typeAmount(page, ['0'])
   await page.getByRole('button', { name: '确认调整' }).click()
   await expect(page).toHaveURL(/#\/Limit$/)
   await expect(toast(page, '调整成功')).toBeVisible()
@@ -43,10 +39,10 @@ test('a daily and a single-payment limit change are read back on a new /Limit', 
   await page.getByTestId('edit-once').click()
   await expect(page).toHaveURL(/#\/Limit_save\?/)
   await expect(page.getByTestId('amount')).toHaveValue('100')
-  await press(page, ['1'])
+  await typeAmount(page, ['1'])
   await page.getByRole('button', { name: '确认调整' }).click()
   await expect(toast(page, '金额不能为空且不能大于一千')).toBeVisible()
-  await press(page, ['删除', '删除', '删除', '5', '0'])
+  await typeAmount(page, ['删除', '删除', '删除', '5', '0'])
   await page.getByTestId('keypad-close').click()
   await page.getByRole('button', { name: '确认调整' }).click()
   await expect(page).toHaveURL(/#\/Limit$/)
@@ -65,13 +61,13 @@ test('a change the server refuses says 调整失败 and changes nothing', async 
   // Opened by address without the daily limit, which is then sent empty.
   await page.goto(`${CARD_SERVICES}#/Limit_save?onceLimit=100.00`)
   await expect(page.getByTestId('amount')).toHaveValue('100')
-  await press(page, ['删除', '删除', '删除', '5', '0'])
+  await typeAmount(page, ['删除', '删除', '删除', '5', '0'])
   await page.getByRole('button', { name: '确认调整' }).click()
   await expect(toast(page, '金额不能大于总额度')).toBeVisible()
   await page.route('**/cardController/setConsumeLimit*', (route) => route.fulfill({ json: { retCode: 500, message: '额度须为整数元', data: null } }))
   await page.goto(`${CARD_SERVICES}#/Limit_save?onceLimit=100.00&dayLimit=300`)
   await page.reload()
-  await press(page, ['删除', '删除', '删除', '5', '0'])
+  await typeAmount(page, ['删除', '删除', '删除', '5', '0'])
   await page.getByRole('button', { name: '确认调整' }).click()
   await expect(toast(page, '调整失败')).toBeVisible()
   await expect(page).toHaveURL(/#\/Limit_save\?/)

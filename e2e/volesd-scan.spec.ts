@@ -1,15 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { cardServer } from './support/cardholder'
 import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
-
-/** The simulated scanner answers the scans of this test with the code. */
-async function scannerReads(page: Page, code: string): Promise<void> {
-  await page.addInitScript((code) => {
-    window.__simConfig = { ...(window.__simConfig ?? {}), scanner: { code, delayMs: 10 } }
-  }, code)
-}
-
-const merchantCode = (codePara: string) => `http://127.0.0.1/10015/pages/merchant.html?qrPay=${codePara}`
+import { merchantCode, payWithTwoTaps, scannerReads } from './support/scanner'
 
 test('a merchant code goes through 确认支付 to 支付成功 with one beep, one payment and the balance lowered', async ({ page }) => {
   const holder = await signInToCardServices(page, { balance: '100', virtualCard: true })
@@ -24,19 +16,7 @@ test('a merchant code goes through 确认支付 to 支付成功 with one beep, o
   expect(await page.evaluate(() => window.__simBeeps)).toEqual([1])
   expect(await page.evaluate(() => window.__simScanner?.calls)).toEqual(['prepare', 'scan', 'show', 'destroy'])
 
-  let payments = 0
-  page.on('request', (r) => {
-    if (r.url().includes('/pay/platfQRCodePay')) payments++
-  })
-  // Two taps in one moment, before the answer can come.
-  await page.getByTestId('confirm-pay').evaluate((button) => {
-    ;(button as HTMLButtonElement).click()
-    ;(button as HTMLButtonElement).click()
-  })
-  await expect(page).toHaveURL(/#\/WXsuc$/)
-  await expect(page.getByTestId('result-heading')).toHaveText('支付成功')
-  await expect(page.getByTestId('result-line')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}:\d{2} 付款 12\.50元$/)
-  expect(payments).toBe(1)
+  expect(await payWithTwoTaps(page, page.getByTestId('confirm-pay'), '12.50')).toBe(1)
   expect(await cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('87.50')
 
   await page.getByRole('button', { name: '确认' }).click()

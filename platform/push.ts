@@ -14,11 +14,28 @@ export interface PushMessage {
   content?: unknown
 }
 
+/** A notification: its text is `alert` on Android and the `alert` of its `aps` record on iOS. */
+export interface PushNotification {
+  alert?: unknown
+  aps?: { alert?: unknown }
+  [field: string]: unknown
+}
+
+/** What the push service answers a tag or alias operation: its sequence and the tags or alias it now holds. */
+export interface PushResult {
+  sequence?: number
+  tags?: unknown[]
+  alias?: unknown
+  [field: string]: unknown
+}
+
 export interface PushEvents {
   /** A custom message arrived. */
   message: PushMessage
+  /** A notification arrived while the app runs. */
+  notificationReceived: PushNotification
   /** The user opened a notification. */
-  notificationOpened: Record<string, unknown>
+  notificationOpened: PushNotification
   /** The device got its registration id. */
   registrationId: { registrationId: string }
 }
@@ -29,10 +46,16 @@ export interface PushPlugin {
   setDebugMode(on: boolean): void
   /** iOS: the number on the app icon. */
   setBadge(count: number): void
-  /** Rejects with a `PushFailure`. */
-  setTags(sequence: number, tags: readonly unknown[]): Promise<void>
-  /** Rejects with a `PushFailure`. */
-  setAlias(sequence: number, alias: unknown): Promise<void>
+  /** Rejects with a `PushFailure`, as every tag and alias operation does. */
+  setTags(sequence: number, tags: readonly unknown[]): Promise<PushResult | void>
+  setAlias(sequence: number, alias: unknown): Promise<PushResult | void>
+  /** The further operations of the client, which only the push test page uses; a client may lack them. */
+  getAllTags?(sequence: number): Promise<PushResult>
+  cleanTags?(sequence: number): Promise<PushResult>
+  getAlias?(sequence: number): Promise<PushResult>
+  deleteAlias?(sequence: number): Promise<PushResult>
+  /** The device's registration id; empty until the push service has given one. */
+  getRegistrationID?(): Promise<string>
   /** Subscribes to an event; returns the unsubscribe. */
   on<E extends keyof PushEvents>(event: E, listener: (payload: PushEvents[E]) => void): () => void
 }

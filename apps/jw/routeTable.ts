@@ -179,15 +179,13 @@ export const requestRoutes: AcademicRoute[] = [
   p('/teacher/examine/searchScore', { page: () => import('./requests/ScoreSearch.vue') }),
   p('/teacher/examine/scoreList/:route_params', { page: () => import('./requests/ScoreList.vue') }),
   p('/teacher/examine/scoreListDetail/:route_params', { page: () => import('./requests/ScoreDetail.vue') }),
-  ...all([
-    '/teacher/examinationIndex',
-    '/teacher/examSearch',
-    '/teacher/examSearchResult/:route_params',
-    '/teacher/examReplace/:route_params',
-    '/teacher/classList',
-    '/teacher/classApply/:route_params',
-    '/teacher/classApplySuccess',
-  ]),
+  p('/teacher/examinationIndex', { page: () => import('./requests/ExaminationIndex.vue') }),
+  p('/teacher/examSearch', { page: () => import('./requests/ExamSearch.vue') }),
+  p('/teacher/examSearchResult/:route_params', { page: () => import('./requests/ExamSearchResult.vue') }),
+  p('/teacher/examReplace/:route_params', { page: () => import('./requests/ExamReplace.vue') }),
+  p('/teacher/classList', { page: () => import('./requests/ClassList.vue') }),
+  p('/teacher/classApply/:route_params', { page: () => import('./requests/ClassApply.vue') }),
+  p('/teacher/classApplySuccess', { page: () => import('./requests/ClassApplySuccess.vue') }),
 ]
 
 export const routeTable: AcademicRoute[] = [...signInRoutes, ...homeRoutes, ...studentRoutes, ...teacherRoutes, ...requestRoutes]

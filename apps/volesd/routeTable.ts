@@ -47,7 +47,7 @@ function electricityGroup(suffix: string, pay = `/electricityPay${suffix}`, buil
 export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }), n('/user', '我的', { ...cached, page: () => import('./service/UserPage.vue') })]
 
 /** Children of `/college`: the school's service and news tabs. */
-export const collegeChildren: VolesdRoute[] = [n('/service', '服务', { page: () => import('./service/ServicePage.vue') }), n('/news', '资讯')]
+export const collegeChildren: VolesdRoute[] = [n('/service', '服务', { page: () => import('./service/ServicePage.vue') }), n('/news', '资讯', { page: () => import('./news/NewsPage.vue') })]
 
 /** Children of the first `/home` layout record, in table order. */
 export const mainChildren: VolesdRoute[] = [
@@ -59,7 +59,7 @@ export const mainChildren: VolesdRoute[] = [
   r('/expense-record', 'expenses-record', '消费记录', { page: () => import('./records/ExpenseRecordPage.vue') }),
   n('/internetFeePay', NET_FEE),
   n('/cityHotRegiste', '网络注册'),
-  n('/hotNewsDetail', '热门新闻', cached),
+  n('/hotNewsDetail', '热门新闻', { ...cached, page: () => import('./news/HotNewsDetailPage.vue') }),
   n('/internetFeePaySe', NET_FEE),
   n('/internetFeePayFu', NET_FEE),
   n('/hotwaterPay', '热水缴费'),
@@ -88,7 +88,7 @@ export const mainChildren: VolesdRoute[] = [
   n('/about', '关于', { page: () => import('./account/AboutPage.vue') }),
   n('/help', '使用帮助', { page: () => import('./account/HelpPage.vue') }),
   n('/allService', '所有服务', { page: () => import('./service/AllServicePage.vue') }),
-  n('/newss', ''),
+  n('/newss', '', { page: () => import('./news/ArticlePage.vue') }),
   n('/record', '交易记录', { page: () => import('./records/RecordSamplePage.vue') }),
   n('/record-search', '交易记录搜索', { ...cached, page: () => import('./records/RecordSearchPage.vue') }),
   n('/date-search', '日期查询', { ...cached, page: () => import('./records/DateSearchPage.vue') }),
@@ -107,12 +107,12 @@ export const mainChildren: VolesdRoute[] = [
   n('/cancellation', '一卡通账号解绑', { page: () => import('./safety/CancellationPage.vue') }),
   n('/wechatBinding', '社交账号绑定', { page: () => import('./account/WechatBindingPage.vue') }),
   n('/changePhone', '手机号修改', { page: () => import('./account/ChangePhonePage.vue') }),
-  n('/message', '我的消息'),
+  n('/message', '我的消息', { page: () => import('./message/MessagePage.vue') }),
   n('/urbanHotspotsToNet', '合作网络绑定校园网络'),
   n('/urbanHotspotsToNotes', '校园网使用说明'),
   n('/netWorkbinding', '绑定合作网络的互联网账号'),
   n('/netWorkUnbinding', '解绑合作网络的互联网账号'),
-  n('/userText', '用户协议与隐私政策'),
+  n('/userText', '用户协议与隐私政策', { page: () => import('./content/UserTextPage.vue') }),
   n('/paymentSys', '缴费管理'),
   n('/paymentMessage', '立即缴费'),
   n('/paymentMessage_out', PAY),
@@ -123,11 +123,11 @@ export const mainChildren: VolesdRoute[] = [
   n('/Pays', '支付', { page: () => import('./scan/PaysPage.vue') }),
   n('/WXsuc', '支付', { page: () => import('./scan/WxsucPage.vue') }),
   n('/scan', '扫一扫', { page: () => import('./scan/ScanPage.vue') }),
-  n('/voteDetail', '投票详情'),
+  n('/voteDetail', '投票详情', { page: () => import('./vote/VoteDetailPage.vue') }),
   n('/index', undefined, { redirect: '/home', layout: 'IndexFrame', children: indexChildren }),
   n('/qrcode', '二维码', { page: () => import('./codes/QrCodePage.vue') }),
   n('/college', '我的大学', { redirect: '/service', layout: 'CollegeFrame', children: collegeChildren }),
-  n('/newsDetail', '资讯详情'),
+  n('/newsDetail', '资讯详情', { page: () => import('./news/NewsDetailPage.vue') }),
 ]
 
 /** Children of the second `/home` layout record: the academic timetable link. */
@@ -146,7 +146,7 @@ export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
     n('/questionnaire', '问卷调查', { page: () => import('./questionnaire/QuestionnairePage.vue') }),
     n('/login', undefined, { page: () => import('./signin/LoginPage.vue') }),
     n('/guide', undefined, { page: () => import('./signin/GuidePage.vue') }),
-    ...(withPushPage ? [n(PUSH_MESSAGE_PATH)] : []),
+    ...(withPushPage ? [n(PUSH_MESSAGE_PATH, undefined, { page: () => import('./pushmsg/PushMessagePage.vue') })] : []),
     n('/updataIphone', '忘记密码', { page: () => import('./signin/ForgotPasswordPage.vue') }),
     n('/urbanHotspots', '开通校园网'),
     n('/urbanHotspots_yolm', '开通校园网'),
@@ -157,13 +157,13 @@ export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
     n('/changePassword', '城市热点密码修改'),
     n('/Instructions', '城市热点密码修改'),
     n('/balance', '余额', { page: () => import('./card/BalancePage.vue') }),
-    n('/classtable', '课程表'),
-    n('/schoolhot', '校园热门', cached),
-    n('/schoolDetail', '校园热门详情'),
-    n('/classroom', '精品课堂'),
-    n('/classroomDeatil', '精品课堂详情'),
+    n('/classtable', '课程表', { page: () => import('./content/ClassTablePage.vue') }),
+    n('/schoolhot', '校园热门', { ...cached, page: () => import('./content/SchoolHotPage.vue') }),
+    n('/schoolDetail', '校园热门详情', { page: () => import('./content/PlaceholderDetailPage.vue') }),
+    n('/classroom', '精品课堂', { page: () => import('./content/ClassroomPage.vue') }),
+    n('/classroomDeatil', '精品课堂详情', { page: () => import('./content/PlaceholderDetailPage.vue') }),
     n('/expenseCalendar', '消费记录', { page: () => import('./records/ExpenseCalendarPage.vue') }),
-    n('/moreHot', '热门新闻'),
+    n('/moreHot', '热门新闻', { page: () => import('./news/MoreHotPage.vue') }),
     n('/netchargePay', NET_FEE),
     n('/register', undefined, { ...cached, page: () => import('./signin/RegisterPage.vue') }),
     n('/weChatRegist', undefined, { ...cached, page: () => import('./account/WeChatRegistPage.vue') }),

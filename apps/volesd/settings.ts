@@ -38,6 +38,11 @@ export const settings = {
   initialCardPassword: settingText(env.VITE_VOLESD_INITIAL_CARD_PASSWORD, '888888'),
   /** The public image proxy the carousel's pictures go through, ending in `url=`; empty to load them directly. */
   imageProxy: settingText(env.VITE_VOLESD_IMAGE_PROXY, ''),
+  /** The contact address of the privacy text (`/userText`); the shell's setting, as both portals name the same contact. */
+  privacyEmail: settingText(env.VITE_PRIVACY_EMAIL, 'privacy@campus-portal.example'),
+  /** The vote page's banner and option pictures; empty for the packaged ones. */
+  voteBannerPicture: settingText(env.VITE_VOLESD_VOTE_BANNER, ''),
+  voteOptionPicture: settingText(env.VITE_VOLESD_VOTE_OPTION_PICTURE, ''),
   /** The personal centre's picture for a user without an avatar; empty for the packaged one. */
   defaultAvatar: settingText(env.VITE_VOLESD_DEFAULT_AVATAR, ''),
   /** Hosts (comma-separated) a scanned code may hand the access token to, beside the page's own origin; the platform host by default. */

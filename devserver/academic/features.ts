@@ -15,6 +15,7 @@ import { textbooksCall } from './textbooks.ts'
 import { teachingCall } from './teaching.ts'
 import { classroomsCall } from './classrooms.ts'
 import { approvalsCall } from './approvals.ts'
+import { examAffairsCall } from './examAffairs.ts'
 
 /**
  * One feature's part of a school's servers: its answer for a path it knows, `undefined` for any other.
@@ -38,6 +39,7 @@ export const mainFeatures: FeatureCall[] = [
   classChangeCall,
   classroomsCall,
   approvalsCall,
+  examAffairsCall,
   attendanceCall,
   evaluationCall,
 ]

@@ -4,6 +4,7 @@ import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { isAnswer, requireUser } from './auth.ts'
 import { personalMenu } from './cardServices.ts'
+import { newsModuleItems } from './cardServicesNews.ts'
 
 /**
  * The card-services app's pages on the platform service (under /10015): the page modules of
@@ -46,10 +47,7 @@ const homeModules = (origin: string) => [
   module(12, '2', [{ classId: 1 }]),
   module(13, '4', homeMenus.map((m) => ({ ...m, sysMenu: { ...m.sysMenu, menuNodeUrl: m.sysMenu.menuNodeUrl.replace('{origin}', origin) } })), { moduleName: '常用服务' }),
   module(14, '5', [{ sysNotes: { imgUrl: '/10015/static/note-1.svg' } }, { sysNotes: { imgUrl: '/10015/static/note-2.svg' } }]),
-  module(15, '3', [
-    { sysInformations: { infoImgUrl: '/10015/static/news-1.svg', infoSummary: '新学期校园卡服务指南', cjsj: '2026-09-01 08:00:00', sftz: '0' } },
-    { sysInformations: { infoImgUrl: '/10015/static/news-2.svg', infoSummary: '食堂延长营业时间', cjsj: '2026-09-02 09:30:00', sftz: '1' } },
-  ]),
+  module(15, '3', newsModuleItems.slice(0, 2)),
   module(16, '9', [], { isYkt: '1' }),
 ]
 
@@ -66,6 +64,7 @@ function serviceModules(user: DemoUser): unknown[] {
     module(30, '1', [{ carouselName: '沐原大学校内综合服务', picUrl: '/10015/static/banner-1.svg' }], { isYkt: '1' }),
     module(USER_MODULE_ID, '4', mine.flatMap((id) => byId.get(id) ?? []), { isUserModule: '1', moduleName: '我的服务' }),
     module(32, '4', fixedServices, { moduleName: '校园服务' }),
+    module(33, '3', newsModuleItems, { moduleName: '校园资讯' }),
   ]
 }
 

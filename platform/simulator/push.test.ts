@@ -18,7 +18,7 @@ function simulated(config: Record<string, unknown>) {
 describe('the simulated push client', () => {
   it('refuses the first tag and alias calls as set, each kind on its own, and records every call', async () => {
     const { push, sim } = simulated({ push: { failTimes: 2, failCode: 6002 } })
-    const outcome = (call: Promise<void>) => call.then(() => 'ok', (err: { code: number }) => err.code)
+    const outcome = (call: Promise<unknown>) => call.then(() => 'ok', (err: { code: number }) => err.code)
     const tags = [await outcome(push.setTags(1, ['student', 'prod'])), await outcome(push.setTags(1, ['student', 'prod'])), await outcome(push.setTags(1, ['student', 'prod']))]
     expect(tags).toEqual([6002, 6002, 'ok'])
     expect(await outcome(push.setAlias(2, '138'))).toBe(6002)

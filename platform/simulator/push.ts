@@ -1,4 +1,4 @@
-import type { PushEvents, PushPlugin } from '../push.ts'
+import type { PushEvents, PushPlugin, PushResult } from '../push.ts'
 import { simSection } from './config.ts'
 import { addPanelAction } from './panel.ts'
 import type { SimulatedRuntime } from './runtime.ts'
@@ -10,6 +10,9 @@ interface PushSettings {
   failCode: number
   /** The `newsId` the panel's push message carries. */
   newsId: string
+  /** The registration id the client gives; empty ones come first this many times. */
+  registrationId: string
+  emptyRegistrationTimes: number
   absent: boolean
 }
 
@@ -20,7 +23,10 @@ export interface SimulatedPush {
   sendMessage(record: Record<string, unknown>): void
   /** Delivers a raw message payload as it stands. */
   sendRaw(payload: PushEvents['message']): void
-  openNotification(): void
+  /** Opens a notification (its text as the platform's client carries it: `alert` on Android, `aps.alert` on iOS). */
+  openNotification(text?: string): void
+  /** A notification arrives while the app runs. */
+  receiveNotification(text: string): void
   registrationId(id: string): void
 }
 
@@ -38,10 +44,14 @@ export function installPush(runtime: SimulatedRuntime): void {
   const settings = simSection<PushSettings>('push')
   if (settings.absent === true) return
   const calls: string[] = []
-  const listeners: { [E in keyof PushEvents]: Set<(payload: PushEvents[E]) => void> } = { message: new Set(), notificationOpened: new Set(), registrationId: new Set() }
+  const listeners: { [E in keyof PushEvents]: Set<(payload: PushEvents[E]) => void> } = { message: new Set(), notificationReceived: new Set(), notificationOpened: new Set(), registrationId: new Set() }
   const refusals = { tags: settings.failTimes ?? 0, alias: settings.failTimes ?? 0 }
-  const answer = (kind: keyof typeof refusals) =>
-    refusals[kind]-- > 0 ? Promise.reject(Object.assign(new Error('push refused'), { code: settings.failCode ?? 6002 })) : Promise.resolve()
+  let tags: unknown[] = []
+  let alias: unknown = ''
+  let emptyIds = settings.emptyRegistrationTimes ?? 0
+  const answer = (kind: keyof typeof refusals, result: () => PushResult) =>
+    refusals[kind]-- > 0 ? Promise.reject(Object.assign(new Error('push refused'), { code: settings.failCode ?? 6002 })) : Promise.resolve(result())
+  const notification = (text: string) => (runtime.platform === 'Android' ? { alert: text } : { aps: { alert: text } })
   const emit = <E extends keyof PushEvents>(event: E, payload: PushEvents[E]) => {
     for (const listener of [...listeners[event]]) listener(payload)
   }
@@ -49,13 +59,33 @@ export function installPush(runtime: SimulatedRuntime): void {
     init: () => void calls.push('init'),
     setDebugMode: (on) => void calls.push(`setDebugMode ${on}`),
     setBadge: (count) => void calls.push(`setBadge ${count}`),
-    setTags(sequence, tags) {
-      calls.push(`setTags ${sequence} ${tags.map(String).join(',')}`)
-      return answer('tags')
+    setTags(sequence, next) {
+      calls.push(`setTags ${sequence} ${next.map(String).join(',')}`)
+      return answer('tags', () => ((tags = [...next]), { sequence, tags }))
     },
-    setAlias(sequence, alias) {
-      calls.push(`setAlias ${sequence} ${String(alias)}`)
-      return answer('alias')
+    setAlias(sequence, next) {
+      calls.push(`setAlias ${sequence} ${String(next)}`)
+      return answer('alias', () => ((alias = next), { sequence, alias }))
+    },
+    getAllTags(sequence) {
+      calls.push(`getAllTags ${sequence}`)
+      return answer('tags', () => ({ sequence, tags }))
+    },
+    cleanTags(sequence) {
+      calls.push(`cleanTags ${sequence}`)
+      return answer('tags', () => ((tags = []), { sequence }))
+    },
+    getAlias(sequence) {
+      calls.push(`getAlias ${sequence}`)
+      return answer('alias', () => ({ sequence, alias }))
+    },
+    deleteAlias(sequence) {
+      calls.push(`deleteAlias ${sequence}`)
+      return answer('alias', () => ((alias = ''), { sequence }))
+    },
+    getRegistrationID() {
+      calls.push('getRegistrationID')
+      return Promise.resolve(emptyIds-- > 0 ? '' : (settings.registrationId ?? '1a0018970a8c2b5e0c1'))
     },
     on(event, listener) {
       listeners[event].add(listener)
@@ -67,7 +97,8 @@ export function installPush(runtime: SimulatedRuntime): void {
     calls,
     sendMessage: (record) => emit('message', runtime.platform === 'Android' ? { message: JSON.stringify(record) } : { content: record.content ?? record }),
     sendRaw: (payload) => emit('message', payload),
-    openNotification: () => emit('notificationOpened', {}),
+    openNotification: (text) => emit('notificationOpened', text === undefined ? {} : notification(text)),
+    receiveNotification: (text) => emit('notificationReceived', notification(text)),
     registrationId: (registrationId) => emit('registrationId', { registrationId }),
   }
   window.__simPush = sim

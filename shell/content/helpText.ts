@@ -1,4 +1,4 @@
-import type { TextSection } from './TextSections.vue'
+import type { TextSection } from '@common/TextSections.vue'
 
 export const HELP_SECTIONS: TextSection[] = [
   {

@@ -1,9 +1,10 @@
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type { RetCodeEnvelope } from '@common/records'
 import { NOT_OPEN_TEXT } from '../opener/decisions'
 import { succeededOrShown } from './succeededOrShown'
+import { useCardFormFields } from '@common/useCardFormFields'
 import { rowMessages, type CardFormRow, type CardFormValues } from './cardForms'
 
 export const SUCCESS_TOAST_MS = 2000
@@ -30,15 +31,9 @@ export interface CardFormOptions {
  * stays busy from the tap until that step, so a second tap sends nothing.
  */
 export function useCardForm(options: CardFormOptions) {
-  const values = reactive<CardFormValues>(Object.fromEntries(options.rows.map((row) => [row.key, ''])))
-  const messages = reactive<CardFormValues>(Object.fromEntries(options.rows.map((row) => [row.key, ''])))
+  const { values, messages, leave, input } = useCardFormFields(options.rows)
   const sending = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
-
-  function leave(key: string): void {
-    const row = options.rows.find((r) => r.key === key)
-    if (row) messages[key] = rowMessages([row], values)[key]
-  }
 
   async function confirm(): Promise<void> {
     if (sending.value) return
@@ -65,5 +60,5 @@ export function useCardForm(options: CardFormOptions) {
     if (!options.afterWhenLeft) clearTimeout(timer)
   })
 
-  return { values, messages, sending, leave, confirm }
+  return { values, messages, sending, input, leave, confirm }
 }

@@ -1,10 +1,10 @@
-import { ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import { toastNotices } from '@common/notices'
 import { callAcademic } from '../frame/academicApi.ts'
 import { listData } from '../frame/answers.ts'
-import type { PickerRow } from '../frame/pickerRows.ts'
-import { calendarLastDay, fieldText as text } from './classroomRules.ts'
+import { filterRows, type PickerRow } from '../frame/pickerRows.ts'
+import { calendarLastDay, chosenPlace, fieldText as text } from './classroomRules.ts'
 
 /**
  * The lists the classroom pages pick from. Each request fills its own list when it answers; a list
@@ -54,6 +54,26 @@ export function useClassroomLists() {
   }
 
   return { periods, campuses, buildings, weeks, lastDay, loadChoices, loadWeeks, loadCalendar }
+}
+
+/**
+ * The campus or building picker of a search form: the list under its first row (`firstRow`, which
+ * clears the place), whether it shows, the row it opens on, and `choose`, which writes the place's id
+ * and name into the form's fields `idKey` and `nameKey`.
+ */
+export function usePlacePicker<K extends string>(firstRow: string, list: Ref<PickerRow[]>, form: Record<K, string>, idKey: K, nameKey: K) {
+  const picker = reactive({
+    shown: false,
+    at: 0,
+    rows: computed(() => filterRows(firstRow, list.value)),
+    choose(row: PickerRow, index: number): void {
+      picker.at = index
+      const { id, name } = chosenPlace(row, index)
+      form[idKey] = id
+      form[nameKey] = name
+    },
+  })
+  return picker
 }
 
 /** Opens the page of a form whose checks passed, or shows the first failed check. */

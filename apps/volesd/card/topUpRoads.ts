@@ -2,18 +2,15 @@ import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { alipaySdk } from '@platform/alipay'
 import { wechatSdk } from '@platform/wechat'
-import { AMOUNT_FORMAT_TEXT, isAcceptedAmount } from '@common/amount'
-import { runTopUp, type TopUpDeps, type TopUpOutcome } from '@common/topUp'
+import { isAcceptedAmount } from '@common/amount'
+import { runTopUp, topUpRefusal, type TopUpDeps, type TopUpOutcome } from '@common/topUp'
 import type { PayMethod } from '@common/payMethods'
 import { aliAppPay, wxAppPay, wxH5Pay } from '../api/oauth'
 import { checkedBody, isOrder, isPageAddress } from './cardAnswers'
 
-export const NO_METHOD_TEXT = '请选择支付方式'
-
 /** The amount rule of the top-up page, and no top-up of nothing: "0", "0.0" and "0.00" are refused too. */
 export function topUpAmountRefusal(amount: string, method: PayMethod | null): string {
-  if (!isAcceptedAmount(amount) || Number(amount) <= 0) return AMOUNT_FORMAT_TEXT
-  return method ? '' : NO_METHOD_TEXT
+  return topUpRefusal(amount, method, (typed) => isAcceptedAmount(typed) && Number(typed) > 0)
 }
 
 // This app's request layer shows no refusal: the road shows the order's message.

@@ -30,7 +30,7 @@ export interface HotSpotItem {
 }
 
 export interface NewsItem {
-  sysInformations?: { infoImgUrl?: string; infoSummary?: string; cjsj?: string; sftz?: string }
+  sysInformations?: { infoImgUrl?: string; infoSummary?: string; cjsj?: string; cjr?: string; infoContent?: string; sftz?: string }
 }
 
 export interface HomeModules {

@@ -1,20 +1,14 @@
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
-import type { CardFormRow, CardFormValues } from '@common/cardFormRows'
-import { rowMessages } from '@common/cardFormRows'
+import type { CardFormRow } from '@common/cardFormRows'
+import { useCardFormFields } from '@common/useCardFormFields'
 import { checkAll, WRONG_INPUT_TEXT } from './safetyRules'
 
 /** The fields of a safety form: each checked when it is left, and one send at a time. */
 export function useSafetyForm(rows: readonly CardFormRow[]) {
-  const values = reactive<CardFormValues>(Object.fromEntries(rows.map((row) => [row.key, ''])))
-  const messages = reactive<CardFormValues>(Object.fromEntries(rows.map((row) => [row.key, ''])))
+  const { values, messages, leave, input } = useCardFormFields(rows)
   const sending = ref(false)
-
-  function leave(key: string): void {
-    const row = rows.find((r) => r.key === key)
-    if (row) messages[key] = rowMessages([row], values)[key]
-  }
 
   /** Runs `send` unless one is under way; the guard stays up until it settles. */
   async function once(send: () => Promise<void>): Promise<void> {
@@ -36,10 +30,6 @@ export function useSafetyForm(rows: readonly CardFormRow[]) {
     Object.assign(messages, checked.messages)
     if (checked.failed) showFailToast(WRONG_INPUT_TEXT)
     return !checked.failed
-  }
-
-  function input(key: string, value: string): void {
-    values[key] = value
   }
 
   return { values, messages, sending, input, leave, once, passesAll, isGone: () => gone }

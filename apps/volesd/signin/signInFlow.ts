@@ -2,7 +2,8 @@ import { isRecord } from '@common/records'
 import { memoryParams } from '@common/routeParams'
 import { showFailToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import type { Router } from 'vue-router'
+import { ref, watch } from 'vue'
+import { useRoute, type Router } from 'vue-router'
 import { getPageId } from '../api/pageApi'
 import { MAIN_PAGE_KEY, PAGE_ID_KEY, SUB_PAGE_KEY } from '../api/records'
 import { saveAuthInfo, setStorage } from '../util'
@@ -18,6 +19,22 @@ export function handedSchool(): { id: string; name: string } | null {
   const params = memoryParams<{ id: unknown; name: unknown }>()
   if (params.id === undefined || params.id === null || typeof params.name !== 'string') return null
   return { id: String(params.id), name: params.name }
+}
+
+/** The school the school page answers with through the route parameters, taken on creation and on every route change. */
+export function useHandedSchool() {
+  const route = useRoute()
+  const school = ref('')
+  const schoolId = ref('')
+  function take(): void {
+    const handed = handedSchool()
+    if (!handed) return
+    schoolId.value = handed.id
+    school.value = handed.name
+  }
+  take()
+  watch(() => route.fullPath, take)
+  return { school, schoolId }
 }
 
 /** A failed request: the request layer has shown its notice. */

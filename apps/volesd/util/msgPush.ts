@@ -52,7 +52,7 @@ export function listenRegistrationId(): void {
 }
 
 /** Makes a tag or alias call again after 2000 ms for as long as it fails with 6002; other failures end it. */
-async function withRetry(call: () => Promise<void>, wait: (ms: number) => Promise<void>): Promise<void> {
+async function withRetry(call: () => Promise<unknown>, wait: (ms: number) => Promise<void>): Promise<void> {
   for (;;) {
     try {
       await call()

@@ -1,0 +1,56 @@
+import type { Router } from 'vue-router'
+import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
+import { isRecord } from '@common/records'
+import { pushWithParams } from '@common/routeParams'
+import { getNewsContent, getNewsList } from '../api/oauth'
+import { envelopeOf } from '../api/records'
+import type { NewsItem } from '../home/homeModules'
+
+/** What a news row or article shows, every field as text ("" where the server sent none). */
+export interface NewsView {
+  picture: string
+  summary: string
+  date: string
+  author: string
+  content: string
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** The fields of a news module item; an item without `sysInformations` shows empty texts and no picture. */
+export function newsView(item: NewsItem | undefined): NewsView {
+  const info: Record<string, unknown> = isRecord(item?.sysInformations) ? item.sysInformations : {}
+  return { picture: text(info.infoImgUrl), summary: text(info.infoSummary), date: text(info.cjsj), author: text(info.cjr), content: text(info.infoContent) }
+}
+
+/** Opens the article page with the item; `type` 1 marks a jump item. */
+export function openNewsArticle(router: Router, item: NewsItem): Promise<void> {
+  return pushWithParams(router, 'newss', { list: item, type: item.sysInformations?.sftz === '1' ? 1 : 0 })
+}
+
+/** One entry of `getNewsList`. */
+export interface NewsListEntry {
+  info_id: string | number
+  info_img_url?: string
+  info_summary?: string
+  cjsj?: string
+}
+
+const isNewsListEntry = recordOf<NewsListEntry>({ info_id: isKey, info_img_url: optional(isText), info_summary: optional(isText), cjsj: optional(isText) })
+
+export const NEWS_LIST_SIZE = 10
+
+/** One page of the news list (`news` of the answer), or null for a failed request or any answer but `retCode` 200. */
+export async function fetchNewsPage(current: number, size: number): Promise<NewsListEntry[] | null> {
+  const response = await getNewsList({ params: { current, size } }).catch(() => undefined)
+  const body: unknown = response?.data
+  if (!isRecord(body) || body.retCode !== 200 || !Array.isArray(body.news)) return null
+  return readList(body.news, isNewsListEntry, { label: 'getNewsList' })
+}
+
+/** The article of `getNewsContent` (its `data`, named as a news item's fields), or null when there is none to show. */
+export async function fetchNewsArticle(infoId: string): Promise<NewsView | null> {
+  const envelope = envelopeOf(await getNewsContent({ params: { info_id: infoId } }).catch(() => undefined))
+  if (envelope?.retCode !== 200 || !isRecord(envelope.data)) return null
+  return newsView({ sysInformations: envelope.data })
+}
