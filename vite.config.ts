@@ -11,11 +11,9 @@ import { deviceBridge } from './bridge/vitePlugin.ts'
 import { iconFontFile, inlineCss, inlineTheme, lazyPageGroup, runtimeIntoVendor } from './scripts/firstPaint.ts'
 
 const root = import.meta.dirname
-// Lazily loaded pages that some page opens on first: each in two files (see lazyPageGroup).
+// The home page, loaded during the sign-in wait, in two files (see lazyPageGroup).
 const firstPages = {
   home: lazyPageGroup(/[\\/]shell[\\/]home[\\/]HomePage\.vue$/),
-  'jw-login': lazyPageGroup(/[\\/]apps[\\/]jw[\\/]frame[\\/]entries[\\/]LoginPage\.vue$/),
-  'volesd-login': lazyPageGroup(/[\\/]apps[\\/]volesd[\\/]signin[\\/](LoginPage|GuidePage)\.vue$/),
 }
 
 // Every sub-app with an index.html under apps/ joins the multi-page build.
@@ -68,6 +66,8 @@ export default defineConfig(({ mode }) => ({
             // The package's own code and the other libraries that several pages need before they draw.
             // The academic frame stays in the academic entry: its lazy pages share it, no other page needs it.
             { name: 'common', test: /^(?![\s\S]*[\\/]apps[\\/]jw[\\/])/, tags: ['$initial'], minShareCount: 2, priority: 1 },
+            // The academic code its entry draws first (the sign-in page and the frame): one file beside the entry.
+            { name: 'jw-first', test: /[\\/]apps[\\/]jw[\\/](?!main\.ts$)/, tags: ['$initial'], priority: 1 },
             // The home page (which the sign-in page fetches during its wait) and the sub-apps' sign-in pages
             // with every piece they draw: two files each, the second with what other apps' pages use too.
             ...Object.entries(firstPages).flatMap(([name, group]) => [

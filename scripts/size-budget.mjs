@@ -26,10 +26,7 @@ const pageBudgets = {
   vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 93, cssKb: 10, requests: 3, steps: 1 },
   zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 89, cssKb: 10, requests: 3, steps: 1 },
   jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 95, cssKb: 10, requests: 3, steps: 1 },
-  // Opened with a token the sub-apps show their sign-in pages first, a group each (see `firstPages` in vite.config.ts).
-  'jw /login': { entry: 'apps/jw/index.html', firstRoute: ['jw-login'], jsKb: 97, cssKb: 11, requests: 5, steps: 2 },
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 94, cssKb: 10, requests: 3, steps: 1 },
-  'volesd /login': { entry: 'apps/volesd/index.html', firstRoute: ['volesd-login'], jsKb: 99, cssKb: 11, requests: 6, steps: 2 },
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 97, cssKb: 10, requests: 3, steps: 1 },
 }
 const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 3, steps: 2 }
 

@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { createRouter, createWebHashHistory, type RouteLocationNormalized, type RouteRecordRaw, type Router } from 'vue-router'
 import { applyRouteTitles, metaTitle } from '@common/app/routeTitles'
 import { toastNotices, type Notices } from '@common/notices'
@@ -6,6 +7,10 @@ import { defaultRouteName, routeTable, type AcademicRoute } from './routeTable.t
 // The page of every route whose feature is not built yet, the sign-in entries among them: it comes
 // with the entry, so the first page needs no second round trip.
 import NotOpenPage from './frame/NotOpenPage.vue'
+// The page the app opens on, likewise.
+import LoginPage from './frame/entries/LoginPage.vue'
+
+const withEntry: Record<string, Component> = { '/login': LoginPage }
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -24,7 +29,7 @@ function toRecord(entry: AcademicRoute): RouteRecordRaw {
   const name = entry.name ?? (entry.path === '/' ? undefined : defaultRouteName(entry.path))
   const base = { path: entry.path, ...(name ? { name } : {}), meta: { ...entry.meta } }
   if (entry.path === '/') return { ...base, redirect: entry.redirect ?? '/login' }
-  const component = entry.page ?? NotOpenPage
+  const component = withEntry[entry.path] ?? entry.page ?? NotOpenPage
   if (entry.children) return { ...base, component, children: entry.children.map(toRecord), ...(entry.redirect ? { redirect: entry.redirect } : {}) }
   return { ...base, component }
 }

@@ -1,4 +1,8 @@
 import type { Component } from 'vue'
+// The pages the app opens on (the guide shows over the sign-in page once per version) come with
+// the entry, so the first paint needs no second request.
+import LoginPage from './signin/LoginPage.vue'
+import GuidePage from './signin/GuidePage.vue'
 
 export type LazyPage = () => Promise<{ default: Component }>
 
@@ -144,8 +148,8 @@ export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
   return [
     r('/', undefined, undefined, { redirect: '/login' }),
     n('/questionnaire', '问卷调查', { page: () => import('./questionnaire/QuestionnairePage.vue') }),
-    n('/login', undefined, { page: () => import('./signin/LoginPage.vue') }),
-    n('/guide', undefined, { page: () => import('./signin/GuidePage.vue') }),
+    n('/login', undefined, { page: () => Promise.resolve({ default: LoginPage }) }),
+    n('/guide', undefined, { page: () => Promise.resolve({ default: GuidePage }) }),
     ...(withPushPage ? [n(PUSH_MESSAGE_PATH, undefined, { page: () => import('./pushmsg/PushMessagePage.vue') })] : []),
     n('/updataIphone', '忘记密码', { page: () => import('./signin/ForgotPasswordPage.vue') }),
     n('/urbanHotspots', '开通校园网'),
