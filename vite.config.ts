@@ -11,12 +11,12 @@ import { deviceBridge } from './bridge/vitePlugin.ts'
 import { iconFontFile, inlineCss, inlineTheme, lazyPageGroup, runtimeIntoVendor } from './scripts/firstPaint.ts'
 
 const root = import.meta.dirname
-// The home page, loaded during the sign-in wait, in two files (see lazyPageGroup).
+// The home page, loaded during the sign-in wait, in one file (see lazyPageGroup).
 const firstPages = {
   home: lazyPageGroup(/[\\/]shell[\\/]home[\\/]HomePage\.vue$/),
 }
 
-// Every sub-app with an index.html under apps/ joins the multi-page build.
+// Every sub-app with an index.html under apps/ is a page of the package, as is the shell.
 function pageInputs(): Record<string, string> {
   const inputs: Record<string, string> = { shell: resolve(root, 'index.html') }
   const appsDir = resolve(root, 'apps')
@@ -25,6 +25,16 @@ function pageInputs(): Record<string, string> {
     if (existsSync(page)) inputs[name] = page
   }
   return inputs
+}
+
+// `scripts/build.mjs` builds one page at a time (CAMPUS_PAGE names it), each with its own vendor
+// chunk and its own code: no page loads code only another page draws. A bare `vite build` builds all in one.
+function buildInput(): Record<string, string> {
+  const pages = pageInputs()
+  const only = process.env.CAMPUS_PAGE
+  if (!only) return pages
+  if (!pages[only]) throw new Error(`no page named ${only}`)
+  return { [only]: pages[only] }
 }
 
 // `vite build` makes the release package in dist/; `--mode demo` the package with the simulated container in dist-demo/.
@@ -39,7 +49,7 @@ export default defineConfig(({ mode }) => ({
     deviceBridge(),
     iconFontFile(root),
     inlineTheme(resolve(root, 'common', 'theme.css')),
-    inlineCss(),
+    inlineCss({ 'index.html': ['home'] }),
     runtimeIntoVendor(),
     ...Object.values(firstPages).map((group) => group.plugin),
   ],
@@ -52,24 +62,21 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2019',
-    // Read by the size budget to follow each page's chunks.
-    manifest: true,
+    // Read by the size budget to follow each page's chunks (scripts/build.mjs joins the pages' manifests).
+    manifest: process.env.CAMPUS_PAGE ? `.vite/manifest-${process.env.CAMPUS_PAGE}.json` : true,
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     rolldownOptions: {
-      input: pageInputs(),
+      input: buildInput(),
       output: {
         codeSplitting: {
           groups: [
-            // Vue, the router, the store and the Vant parts some page draws first: one chunk that only
-            // a library update re-hashes, so the web view keeps it cached across setting changes.
-            { name: 'vendor', test: /[\\/]node_modules[\\/](@vue|vue|vue-router|pinia|vant|@vant)[\\/]|^\0plugin-vue:export-helper/, tags: ['$initial'], priority: 2 },
-            // The package's own code and the other libraries that several pages need before they draw.
-            // The academic frame stays in the academic entry: its lazy pages share it, no other page needs it.
-            { name: 'common', test: /^(?![\s\S]*[\\/]apps[\\/]jw[\\/])/, tags: ['$initial'], minShareCount: 2, priority: 1 },
-            // The academic code its entry draws first (the sign-in page and the frame): one file beside the entry.
-            { name: 'jw-first', test: /[\\/]apps[\\/]jw[\\/](?!main\.ts$)/, tags: ['$initial'], priority: 1 },
-            // The home page (which the sign-in page fetches during its wait) and the sub-apps' sign-in pages
-            // with every piece they draw: two files each, the second with what other apps' pages use too.
+            // The libraries the page draws its first route with: one chunk that only a library update
+            // re-hashes, so the web view keeps it cached across setting changes.
+            { name: 'vendor', test: /[\\/]node_modules[\\/]|^\0plugin-vue:export-helper/, tags: ['$initial'], priority: 2 },
+            // The page's own code its first route needs, in its entry's file.
+            { name: 'first', test: /^(?![\s\S]*[\\/]node_modules[\\/])/, tags: ['$initial'], priority: 1 },
+            // The home page (which the sign-in page fetches during its wait) with every piece it draws; in a
+            // build of all pages at once, the pieces other apps' pages use too come in a second file.
             ...Object.entries(firstPages).flatMap(([name, group]) => [
               { name, test: group.test, includeDependenciesRecursively: false, priority: 0 },
               { name: `${name}-shared`, test: group.sharedTest, includeDependenciesRecursively: false, priority: 0 },

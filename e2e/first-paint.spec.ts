@@ -25,7 +25,7 @@ const notMeasured = (url: string) => /bridge-runtime\.js$/.test(url) || simulato
 const isCode = (r: Request) => ['script', 'stylesheet'].includes(r.resourceType()) && !notMeasured(r.url())
 const MODULE_CALLS = ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule']
 
-test('the sign-in form draws from three script files, its styles in the page and without the icon font in them', async ({ page }) => {
+test('the sign-in form draws from two script files, its styles in the page and without the icon font in them', async ({ page }) => {
   await page.addInitScript(() => sessionStorage.setItem('openShow', 'true'))
   const code: Request[] = []
   page.on('request', (r) => {
@@ -36,7 +36,7 @@ test('the sign-in form draws from three script files, its styles in the page and
   const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
   expect(firstPaint).toBeGreaterThan(0)
   const beforePaint = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname)).map((e) => e.name), firstPaint)
-  expect(beforePaint.filter((url) => !notMeasured(url)).length).toBeLessThanOrEqual(3)
+  expect(beforePaint.filter((url) => !notMeasured(url)).length).toBeLessThanOrEqual(2)
   expect(code.some((r) => /\/vendor-[\w-]+\.js$/.test(r.url()))).toBe(true)
   expect(code.filter((r) => r.resourceType() === 'stylesheet' && !notMeasured(r.url()))).toHaveLength(0)
   // The page's styles are in its head, and they apply.
@@ -97,9 +97,9 @@ test('the home page drawn from warm caches sends no module request and nothing o
   for (const call of MODULE_CALLS) expect(calls.named(call), call).toHaveLength(0)
   // Asked for while the page's code loads, and only once.
   expect(calls.named('getModulesByPage')).toHaveLength(1)
-  // The entry, vendor and common scripts, then the home page's two files with their style sheets
+  // The entry and vendor scripts, then the home page's file, its styles in the page's head
   // (the update check, which starts once the container is ready whatever the page, aside).
   const homeCode = code.filter((url) => !/\/hotUpdate\w*-[\w-]+\.js$/.test(url))
-  expect(homeCode.length, homeCode.join('\n')).toBeLessThanOrEqual(7)
+  expect(homeCode.length, homeCode.join('\n')).toBeLessThanOrEqual(3)
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.01)
 })

@@ -144,9 +144,12 @@ test('against a user record without an id, the signed-in account sets its questi
     await picker.getByRole('button', { name: '确认' }).click()
     await page.getByPlaceholder('请输入密保答案').nth(row).fill(`答${row}`)
   }
+  // The page leads to the sign-in page, which a signed-in visitor leaves for the home page at once.
+  const toSignIn = page.waitForURL(/#\/login$/, { waitUntil: 'commit' })
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('成功', { exact: true })).toBeVisible()
-  await expect(page).toHaveURL(/#\/login$/)
+  await toSignIn
+  await expect(page).toHaveURL(/#\/home$/)
   const set = await request.post('10015/securityQuestion/whetherSetSecurityQuestion', { form: { phone: account.phone } })
   expect(await set.json()).toMatchObject({ retCode: 200, data: { userId: account.userId } })
 })

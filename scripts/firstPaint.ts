@@ -137,7 +137,11 @@ export function inlineStyleSheets(html: string, pagePath: string, sheet: (file: 
   })
 }
 
-export function inlineCss(): Plugin {
+/**
+ * `later` names, per page (its path in the package), the lazily loaded chunks whose style sheets
+ * its head holds as well: the home page's, which the shell draws second, then costs no request.
+ */
+export function inlineCss(later: Record<string, string[]> = {}): Plugin {
   return {
     name: 'campus-inline-css',
     apply: 'build',
@@ -146,7 +150,14 @@ export function inlineCss(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        return inlineStyleSheets(html, ctx.path.replace(/^\//, ''), (file) => {
+        const pagePath = ctx.path.replace(/^\//, '')
+        const names = later[pagePath] ?? []
+        const sheets = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' && names.includes(chunk.name) ? [...(chunk.viteMetadata?.importedCss ?? [])] : []))
+        const links = sheets
+          .filter((file) => !html.includes(posix.relative(posix.dirname(pagePath), file)))
+          .map((file) => `<link rel="stylesheet" crossorigin href="./${posix.relative(posix.dirname(pagePath), file)}">\n  `)
+          .join('')
+        return inlineStyleSheets(html.replace('</head>', `${links}</head>`), pagePath, (file) => {
           const asset = bundle[file]
           return asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : undefined
         })

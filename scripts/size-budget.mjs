@@ -20,13 +20,13 @@ const manifestPath = join(dist, '.vite', 'manifest.json')
  * Pages found in the manifest but not listed get the default budgets and no route modules.
  */
 const pageBudgets = {
-  shell: { entry: 'index.html', firstRoute: [], jsKb: 93, cssKb: 10, requests: 3, steps: 1 },
-  // The home page after a sign-in or a reload: its code is one group (the chunk named `home`) with the pieces it shares with other apps.
-  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 102, cssKb: 12, requests: 7, steps: 2 },
-  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 93, cssKb: 10, requests: 3, steps: 1 },
-  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 89, cssKb: 10, requests: 3, steps: 1 },
-  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 95, cssKb: 10, requests: 3, steps: 1 },
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 97, cssKb: 10, requests: 3, steps: 1 },
+  shell: { entry: 'index.html', firstRoute: [], jsKb: 75, cssKb: 9, requests: 2, steps: 1 },
+  // The home page after a sign-in or a reload: its code is one group (the chunk named `home`), its styles in the shell's head.
+  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 87, cssKb: 12, requests: 3, steps: 2 },
+  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 73, cssKb: 9, requests: 2, steps: 1 },
+  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 67, cssKb: 8, requests: 2, steps: 1 },
+  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 74, cssKb: 8, requests: 2, steps: 1 },
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 79, cssKb: 10, requests: 2, steps: 1 },
 }
 const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 3, steps: 2 }
 
@@ -138,7 +138,7 @@ if (!vendor.some((file) => file.endsWith('.js'))) {
 } else if (!process.env.SIZE_SKIP_REBUILD) {
   const out = mkdtempSync(join(tmpdir(), 'size-budget-'))
   try {
-    execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+    execFileSync(process.execPath, [resolve('scripts/build.mjs'), '--outDir', out, '--logLevel', 'error'], {
       env: { ...process.env, VITE_PLATFORM_HOST: 'https://other.example', VITE_PROJECT_NAME: 'other-name', VITE_ZEDE_SID: 'X999' },
       stdio: ['ignore', 'ignore', 'inherit'],
     })
