@@ -7,6 +7,9 @@ import { studentFor } from './data.ts'
 import { VENDOR_SALT, VENDOR_SID } from './signing.ts'
 import { vendorRouter } from './vendor.ts'
 
+/** The frame with its last byte, the sum, changed to another value (the real sum may be 00). */
+const withWrongSum = (frame: string) => frame.slice(0, -2) + (frame.slice(-2).toUpperCase() === '00' ? '01' : '00')
+
 const router = vendorRouter()
 const SN = '3101202400000017'
 
@@ -72,7 +75,7 @@ describe('the vendor stand-in for dispensers', () => {
   })
 
   it.each([
-    ['a frame with a bad sum', build5A({ snPrefix: SN, code: '16' }).slice(0, -2) + '00', 21],
+    ['a frame with a bad sum', withWrongSum(build5A({ snPrefix: SN, code: '16' })), 21],
     ['another dispenser\'s frame', build5A({ snPrefix: 'AAAA', code: '16' }), 21],
     ['an answer without data', build5A({ snPrefix: SN, code: '12' }), 22],
   ])('refuses %s', async (_name, machineData, Code) => {
