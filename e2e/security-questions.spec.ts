@@ -129,10 +129,15 @@ test('against a user record without an id, the signed-in account sets its questi
   const account = await freshAccount(request, { questions: false })
   // The user record as the platform defines it: no user id.
   await page.route('**/10015/v2/user/getUserInfo', async (route) => {
-    const response = await route.fetch()
-    const body = (await response.json()) as { data?: Record<string, unknown> }
-    if (body.data) delete body.data.userId
-    await route.fulfill({ response, json: body })
+    // The page may leave while the record is on its way, which cancels the request: nothing is left to answer then.
+    try {
+      const response = await route.fetch()
+      const body = (await response.json()) as { data?: Record<string, unknown> }
+      if (body.data) delete body.data.userId
+      await route.fulfill({ response, json: body })
+    } catch {
+      // cancelled
+    }
   })
   await signIn(page, account.phone, account.password)
   await page.goto(`index.html#/encrypted?userId=${account.userId}`)
