@@ -25,8 +25,8 @@ test('a guarded page without a token says 请先登录! and lands on /login 1500
 test('with a token every route of the table not built yet mounts its page, and the layouts redirect', async ({ page }) => {
   const school = await freshSchool(page)
   const token = await academicToken(page, school.schoolCode, school.student.userNo, school.student.pwd)
-  // The deployment file's title is applied once the page has loaded, from a second read of the file:
-  // a title of its own shows when that has happened, so the route's title below comes after it.
+  // The deployment file's title is applied once the page has loaded: a title of its own shows when
+  // that has happened, so the route's title below comes after it.
   await serveConfig(page, { title: '部署文件标题' })
   await openAcademic(page, '/student/warning', { Token: token })
   await expect(page).toHaveURL(/#\/student\/curWarn$/)
@@ -53,10 +53,19 @@ test('the page header of an unbuilt page goes back one step', async ({ page }) =
   await expect(page).toHaveURL(/#\/classroom4$/)
 })
 
-test('the deployment file gives the title and, with both addresses, the school and its bases', async ({ page }) => {
+test('the deployment file, read once per page load, gives the title and, with both addresses, the school and its bases', async ({ page }) => {
+  const reads: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/serverconfig.json')) reads.push(request.url())
+  })
   await serveConfig(page, { title: '示范大学教务', schoolCode: '10001', ApiUrl: 'http://127.0.0.1/jw/10001', SelectUrl: 'http://127.0.0.1/jw-select/10001' })
   await openAcademic(page, '/login')
   await expect(page).toHaveTitle('示范大学教务')
+  expect(reads).toHaveLength(1)
+  await serveConfig(page, { title: '改过的标题' })
+  await page.reload()
+  await expect(page).toHaveTitle('改过的标题')
+  expect(reads).toHaveLength(2)
   expect(await page.evaluate(() => [localStorage.getItem('schoolCode'), localStorage.getItem('isConfig'), localStorage.getItem('SelectUrl')])).toEqual([
     '10001',
     '1',

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { applyLookupAnswer, applyServerConfig, baseOf, loadServerConfig, parseServerConfig, titleAlter } from './serverBases.ts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { applyLookupAnswer, applyServerConfig, baseOf, loadServerConfig, parseServerConfig, readServerConfig, serverConfigOfThisLoad, titleAlter } from './serverBases.ts'
 
 const fileAnswer = (body: string, status = 200) => (() => Promise.resolve(new Response(body, { status }))) as typeof fetch
+const fileRead = (body: string, status = 200) => readServerConfig(fileAnswer(body, status))
 
 beforeEach(() => {
   localStorage.clear()
@@ -18,18 +19,18 @@ describe('the deployment file', () => {
     ['not JSON', 'oops', { schoolCode: null, isConfig: null, SelectUrl: null }, ''],
     ['a JSON list', '[1]', { schoolCode: null, isConfig: null, SelectUrl: null }, ''],
   ])('%s', async (_n, body, stored, main) => {
-    await loadServerConfig(fileAnswer(body))
+    await loadServerConfig(fileRead(body))
     expect({ schoolCode: localStorage.getItem('schoolCode'), isConfig: localStorage.getItem('isConfig'), SelectUrl: localStorage.getItem('SelectUrl') }).toEqual(stored)
     expect(baseOf('main')).toBe(main)
   })
 
   it('is not reported when it cannot be read', async () => {
-    await expect(loadServerConfig(fileAnswer('', 404))).resolves.toBeNull()
-    await expect(loadServerConfig((() => Promise.reject(new Error('offline'))) as typeof fetch)).resolves.toBeNull()
+    await expect(loadServerConfig(fileRead('', 404))).resolves.toBeNull()
+    await expect(loadServerConfig(readServerConfig((() => Promise.reject(new Error('offline'))) as typeof fetch))).resolves.toBeNull()
   })
 
   it('keeps the configured main base after a lookup answer, which still sets SelectUrl', async () => {
-    await loadServerConfig(fileAnswer('{"ApiUrl":"https://a","SelectUrl":"https://s"}'))
+    await loadServerConfig(fileRead('{"ApiUrl":"https://a","SelectUrl":"https://s"}'))
     applyLookupAnswer({ data: { schoolurl: 'https://lookup-main', courseurl: 'https://lookup-select' } })
     expect(baseOf('main')).toBe('https://a')
     expect(baseOf('select')).toBe('https://lookup-select')
@@ -47,9 +48,21 @@ describe('the deployment file', () => {
 
   it('sets the page title from a non-empty title only', async () => {
     const doc = { title: '通用版' } as Document
-    await titleAlter(doc, fileAnswer('{"title":""}'))
+    await titleAlter(fileRead('{"title":""}'), doc)
     expect(doc.title).toBe('通用版')
-    await titleAlter(doc, fileAnswer('{"title":"某某大学"}'))
+    await titleAlter(fileRead('{"title":"某某大学"}'), doc)
     expect(doc.title).toBe('某某大学')
+  })
+
+  it.each([
+    ['the text the head read', Promise.resolve('{"schoolCode":"7"}'), '7'],
+    ['an unreadable file', Promise.resolve(null), null],
+    ['text that is not JSON', Promise.resolve('<html>'), null],
+  ])('takes %s from the page head without reading the file again', async (_n, started, schoolCode) => {
+    const fetchFile = vi.spyOn(globalThis, 'fetch')
+    const config = await serverConfigOfThisLoad({ serverConfigRead: started } as unknown as Window)
+    expect(config === null ? null : config.schoolCode).toBe(schoolCode)
+    expect(fetchFile).not.toHaveBeenCalled()
+    fetchFile.mockRestore()
   })
 })

@@ -67,6 +67,13 @@ export function baseOf(base: AcademicBase): string {
   return settings.lookupBase
 }
 
+declare global {
+  interface Window {
+    /** The page head's read of the deployment file (its text, null when unreadable), started while the scripts load. */
+    serverConfigRead?: Promise<string | null>
+  }
+}
+
 /** The deployment file read anew; null when it cannot be read or is not JSON. */
 export async function readServerConfig(fetchFile: typeof fetch = fetch): Promise<ServerConfig | null> {
   try {
@@ -78,15 +85,21 @@ export async function readServerConfig(fetchFile: typeof fetch = fetch): Promise
   }
 }
 
+/** This page load's one read of the deployment file: the one its head started, else a read now. */
+export function serverConfigOfThisLoad(page: Window = window): Promise<ServerConfig | null> {
+  const started = page.serverConfigRead
+  return started ? started.then(parseServerConfig, () => null) : readServerConfig()
+}
+
 /** Start-up's read of the deployment file, awaited before any route resolves or request leaves. */
-export async function loadServerConfig(fetchFile: typeof fetch = fetch): Promise<ServerConfig | null> {
-  const config = await readServerConfig(fetchFile)
+export async function loadServerConfig(file: Promise<ServerConfig | null>): Promise<ServerConfig | null> {
+  const config = await file
   applyServerConfig(config)
   return config
 }
 
 /** Once the page has loaded: the file's `title`, when it has one, replaces the page title. */
-export async function titleAlter(doc: Document = document, fetchFile: typeof fetch = fetch): Promise<void> {
-  const config = await readServerConfig(fetchFile)
+export async function titleAlter(file: Promise<ServerConfig | null>, doc: Document = document): Promise<void> {
+  const config = await file
   if (config?.title) doc.title = config.title
 }
