@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import App from './App.vue'
 import { createVolesdRouter } from './router'
@@ -120,5 +120,25 @@ describe('the frame on each route', () => {
     await new Promise((resolve) => setTimeout(resolve, 20))
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/balance')
+  })
+})
+
+describe('the route-order slide', () => {
+  const afterAFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)))
+  // The test kit stubs transitions: the stubs show the name and whether its CSS classes apply.
+  const slides = (wrapper: VueWrapper) =>
+    wrapper.findAll('transition-stub').map((t) => `${t.attributes('name')} ${t.attributes('css')}`)
+
+  it('draws the first screen in place, and slides between screens once that has been drawn', async () => {
+    const { wrapper, router } = await start('/login', tableWith({ login: 'login', register: 'register' }))
+    expect(wrapper.find('.counted').text()).toBe('login')
+    expect(slides(wrapper)).toEqual(['slide-left false', 'slide-left false'])
+    await afterAFrame()
+    await router.push('/register')
+    await flushPromises()
+    expect(slides(wrapper)).toEqual(['slide-left true', 'slide-left true'])
+    await router.push('/login')
+    await flushPromises()
+    expect(slides(wrapper)).toEqual(['slide-right true', 'slide-right true'])
   })
 })

@@ -1,6 +1,7 @@
 import { schoolBaseUrl as schoolEntryBase, WHOLE_SCHOOL_LIST, loadSchoolList as loadAndStoreSchools } from '@common/schoolList'
 import type { SchoolAddress } from '@common/records'
 import { toFormData } from '@common/formData'
+import { afterNextPaint } from '@common/app/afterNextPaint'
 import { getContainer } from '@platform/container'
 import { settings } from '../settings'
 import { createRequest, type CardResponse, type GetOptions } from './request'
@@ -37,10 +38,13 @@ export function schoolBaseUrl(): string {
 
 /**
  * Runs the school-list load once the document has loaded (each start of the app), and once the
- * container is known, so the request already sees the device's online flag.
+ * container is known, so the request already sees the device's online flag. A document with
+ * nothing left to fetch loads in the task that mounts the first screen: the load (and its
+ * notice) waits for that screen's first paint.
  */
 export function scheduleSchoolListLoad(win: Window = window): void {
-  const run = () => void getContainer().then(() => loadSchoolList(), () => loadSchoolList())
+  const load = () => void getContainer().then(() => loadSchoolList(), () => loadSchoolList())
+  const run = () => afterNextPaint(load, win)
   if (win.document.readyState === 'complete') run()
   else win.addEventListener('load', run, { once: true })
 }
