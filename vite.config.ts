@@ -8,13 +8,28 @@ import { standIns } from './devserver/plugin.ts'
 import { hotUpdateConfig } from './scripts/hotUpdateConfig.ts'
 import { pageFiles } from './scripts/pageFiles.ts'
 import { deviceBridge } from './bridge/vitePlugin.ts'
-import { iconFontFile, inlineCss, inlineTheme, lazyPageGroup, runtimeIntoVendor } from './scripts/firstPaint.ts'
+import { firstPageGroups, iconFontFile, inlineCss, inlineTheme, preloadForRoute, runtimeIntoVendor } from './scripts/firstPaint.ts'
 
 const root = import.meta.dirname
-// The home page, loaded during the sign-in wait, in one file (see lazyPageGroup).
-const firstPages = {
-  home: lazyPageGroup(/[\\/]shell[\\/]home[\\/]HomePage\.vue$/),
-}
+// The shell's two first pages, each in one file (see firstPageGroups): the sign-in page, and the home
+// page (loaded during the sign-in wait). The page's head fetches the one its address names.
+const firstPages = firstPageGroups({
+  login: /[\\/]shell[\\/]login[\\/]LoginPage\.vue$/,
+  home: /[\\/]shell[\\/]home[\\/]HomePage\.vue$/,
+})
+const vendored = /[\\/]node_modules[\\/]|^\0plugin-vue:export-helper/
+// What the page loads before its first route draws. The shell's also holds what its two first pages
+// share; other pages take the bundler's own set of what their entries load.
+const initialGroups =
+  process.env.CAMPUS_PAGE === 'shell'
+    ? [
+        { name: 'vendor', test: (id: string) => vendored.test(id) && firstPages.initial(id), priority: 2 },
+        { name: 'first', test: (id: string) => !vendored.test(id) && firstPages.initial(id), priority: 1 },
+      ]
+    : [
+        { name: 'vendor', test: vendored, tags: ['$initial' as const], priority: 2 },
+        { name: 'first', test: /^(?![\s\S]*[\\/]node_modules[\\/])/, tags: ['$initial' as const], priority: 1 },
+      ]
 
 // Every sub-app with an index.html under apps/ is a page of the package, as is the shell.
 function pageInputs(): Record<string, string> {
@@ -49,9 +64,10 @@ export default defineConfig(({ mode }) => ({
     deviceBridge(),
     iconFontFile(root),
     inlineTheme(resolve(root, 'common', 'theme.css')),
-    inlineCss({ 'index.html': ['home'] }),
+    inlineCss({ 'index.html': ['login', 'home'] }),
+    preloadForRoute({ 'index.html': { login: ['/', '/login'], home: ['/home'] } }),
     runtimeIntoVendor(),
-    ...Object.values(firstPages).map((group) => group.plugin),
+    firstPages.plugin,
   ],
   resolve: {
     alias: {
@@ -71,16 +87,12 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             // The libraries the page draws its first route with: one chunk that only a library update
-            // re-hashes, so the web view keeps it cached across setting changes.
-            { name: 'vendor', test: /[\\/]node_modules[\\/]|^\0plugin-vue:export-helper/, tags: ['$initial'], priority: 2 },
-            // The page's own code its first route needs, in its entry's file.
-            { name: 'first', test: /^(?![\s\S]*[\\/]node_modules[\\/])/, tags: ['$initial'], priority: 1 },
-            // The home page (which the sign-in page fetches during its wait) with every piece it draws; in a
-            // build of all pages at once, the pieces other apps' pages use too come in a second file.
-            ...Object.entries(firstPages).flatMap(([name, group]) => [
-              { name, test: group.test, includeDependenciesRecursively: false, priority: 0 },
-              { name: `${name}-shared`, test: group.sharedTest, includeDependenciesRecursively: false, priority: 0 },
-            ]),
+            // re-hashes, so the web view keeps it cached across setting changes. Then the page's own
+            // code its first route needs, in its entry's file.
+            ...initialGroups,
+            // The first pages with every piece they draw; in a build of all pages at once, the pieces
+            // other apps' pages use too come in a second file.
+            ...firstPages.groups,
           ],
         },
       },

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Request } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { DEMO_PASSWORD, DEMO_PHONE, signIn } from './support/session'
 import { openHome, recordContentCalls } from './support/portal'
 
@@ -22,23 +22,23 @@ function simulatorOnlyFiles(): Set<string> {
 }
 
 const notMeasured = (url: string) => /bridge-runtime\.js$/.test(url) || simulatorOnlyFiles().has(new URL(url).pathname.slice(1))
-const isCode = (r: Request) => ['script', 'stylesheet'].includes(r.resourceType()) && !notMeasured(r.url())
 const MODULE_CALLS = ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule']
 
-test('the sign-in form draws from two script files, its styles in the page and without the icon font in them', async ({ page }) => {
+test('the sign-in form draws from three script files fetched together, its styles in the page and without the icon font in them', async ({ page }) => {
   await page.addInitScript(() => sessionStorage.setItem('openShow', 'true'))
-  const code: Request[] = []
-  page.on('request', (r) => {
-    if (isCode(r)) code.push(r)
-  })
   await page.goto('index.html#/login')
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
   const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
   expect(firstPaint).toBeGreaterThan(0)
   const beforePaint = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname)).map((e) => e.name), firstPaint)
-  expect(beforePaint.filter((url) => !notMeasured(url)).length).toBeLessThanOrEqual(2)
-  expect(code.some((r) => /\/vendor-[\w-]+\.js$/.test(r.url()))).toBe(true)
-  expect(code.filter((r) => r.resourceType() === 'stylesheet' && !notMeasured(r.url()))).toHaveLength(0)
+  expect(beforePaint.filter((url) => !notMeasured(url)).length).toBeLessThanOrEqual(3)
+  expect(beforePaint.some((url) => /\/vendor-[\w-]+\.js$/.test(url))).toBe(true)
+  // The sign-in page's own file is fetched by the page's head, before the entry has run.
+  const login = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/login-[\w-]+\.js$/.test(e.name))?.startTime)
+  const entry = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/shell-[\w-]+\.js$/.test(e.name))?.responseEnd)
+  expect(login).toBeLessThan(entry ?? 0)
+  // No style sheet file before the first paint (the update offer's dialog, which may come after, brings its own).
+  expect(beforePaint.filter((url) => url.endsWith('.css') && !notMeasured(url))).toEqual([])
   // The page's styles are in its head, and they apply.
   expect(await page.locator('.van-field').first().evaluate((field) => getComputedStyle(field).display)).toBe('flex')
   const sheets = await page.evaluate(() => [...document.querySelectorAll('style')].map((s) => s.textContent ?? ''))
@@ -85,10 +85,6 @@ test('the home page drawn from warm caches sends no module request and nothing o
     }).observe({ type: 'layout-shift', buffered: true })
   })
   const calls = recordContentCalls(page)
-  const code: string[] = []
-  page.on('request', (r) => {
-    if (isCode(r)) code.push(r.url())
-  })
   await page.reload()
   await expect(page.locator('[data-test=home-menu]')).toHaveCount(9)
   await expect(page.locator('[data-test=hot-spot] [data-test=section-card]')).toHaveCount(6)
@@ -97,9 +93,12 @@ test('the home page drawn from warm caches sends no module request and nothing o
   for (const call of MODULE_CALLS) expect(calls.named(call), call).toHaveLength(0)
   // Asked for while the page's code loads, and only once.
   expect(calls.named('getModulesByPage')).toHaveLength(1)
-  // The entry and vendor scripts, then the home page's file, its styles in the page's head
-  // (the update check, which starts once the container is ready whatever the page, aside).
-  const homeCode = code.filter((url) => !/\/hotUpdate\w*-[\w-]+\.js$/.test(url))
+  // The entry and vendor scripts and the home page's file, fetched together before the first paint,
+  // its styles in the page's head (the openers of its taps come once it has drawn).
+  const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
+  const beforePaint = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname)).map((e) => e.name), firstPaint)
+  const homeCode = beforePaint.filter((url) => !notMeasured(url))
   expect(homeCode.length, homeCode.join('\n')).toBeLessThanOrEqual(3)
+  expect(homeCode.some((url) => /\/home-[\w-]+\.js$/.test(url)), homeCode.join('\n')).toBe(true)
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.01)
 })

@@ -20,7 +20,7 @@ test('the school page shows the school, its header picture and the three groups;
   await openSchool(page)
   await expect(page.locator('[data-test=school-name]')).toHaveText('沐原大学')
   await expect(page.getByText('欢迎进入校内板块')).toBeVisible()
-  await expect(page.locator('[data-test=head-picture]')).toHaveAttribute('src', '/10015/static/service-head.svg')
+  await expect(page.locator('[data-test=head-picture]')).toHaveAttribute('src', '/10015/static/service-head.png')
   await expect(page.locator('[data-test=school-tabbar] .van-tabbar-item')).toHaveText(['服务', '资讯'])
   expect(await page.evaluate(() => sessionStorage.getItem('schoolpageId'))).toBe('21')
 

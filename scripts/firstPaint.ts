@@ -227,23 +227,35 @@ export function runtimeIntoVendor(): Plugin {
 }
 
 /**
- * The modules a lazily loaded page pulls in that no page's entry loads already, as two code-splitting
- * groups: what only its own app can load (`test`), and what other apps' pages load too (`sharedTest`;
- * it must not import the page's entry). The page then comes in two files (and their style sheets)
- * instead of a file per piece. A module some entry reaches stays where it is, so the groups never join
- * a first paint (Vant's modules some first paint needs are in the vendor chunk already). Of Vant's
- * index, which names every component, only the components whose style sheets the page imports are
- * followed: those are the ones it draws.
+ * The pieces of lazily loaded first pages (`pages`: a name and the page's module), each page in one
+ * file: the modules it pulls in that no page's entry loads already, as two code-splitting groups per
+ * page: what only its own app can load (`test`), and what other apps' pages load too (`sharedTest`;
+ * it must not import the page's entry). A module some entry reaches stays where it is, so the groups
+ * never join a first paint (Vant's modules some first paint needs are in the vendor chunk already).
+ * What two of the pages both pull in goes with the entry (`initial`), so neither page's file needs
+ * the other's. Of Vant's index, which names every component, only the components whose style sheets
+ * a page imports are followed: those are the ones it draws.
  */
-export function lazyPageGroup(page: RegExp): { plugin: Plugin; test: (id: string) => boolean; sharedTest: (id: string) => boolean } {
-  let pieces = new Set<string>()
-  let shared = new Set<string>()
+export function firstPageGroups(pages: Record<string, RegExp>): {
+  plugin: Plugin
+  /** Reached from an entry by static imports, or pulled in by two of the pages. */
+  initial: (id: string) => boolean
+  groups: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false; priority: number }[]
+} {
+  const names = Object.keys(pages)
+  const pieces = new Map(names.map((name) => [name, new Set<string>()]))
+  const shared = new Map(names.map((name) => [name, new Set<string>()]))
+  let initial = new Set<string>()
   const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+  const component = /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]index\.mjs$/
   return {
-    test: (id) => pieces.has(id),
-    sharedTest: (id) => shared.has(id),
+    initial: (id) => initial.has(id),
+    groups: names.flatMap((name) => [
+      { name, test: (id: string) => pieces.get(name)?.has(id) ?? false, includeDependenciesRecursively: false as const, priority: 0 },
+      { name: `${name}-shared`, test: (id: string) => shared.get(name)?.has(id) ?? false, includeDependenciesRecursively: false as const, priority: 0 },
+    ]),
     plugin: {
-      name: 'campus-lazy-page-group',
+      name: 'campus-first-page-groups',
       apply: 'build',
       buildEnd() {
         const reach = (starts: string[], follow: (from: string, to: string) => boolean = () => true, lazy = false) => {
@@ -260,18 +272,62 @@ export function lazyPageGroup(page: RegExp): { plugin: Plugin; test: (id: string
         }
         const ids = [...this.getModuleIds()]
         const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-        const initial = reach(entries)
-        const vendored = /[\\/]node_modules[\\/]/
-        const starts = ids.filter((id) => page.test(id))
-        // The components whose style sheets the page imports are the ones it draws.
-        const drawn = new Set([...reach(starts, (_from, to) => !barrel.test(to))].flatMap((id) => /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/.exec(id)?.[1] ?? []))
-        const component = /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]index\.mjs$/
-        const used = reach(starts, (from, to) => !barrel.test(from) || drawn.has(component.exec(to)?.[1] ?? ''))
-        // Nothing another page can load joins: the group imports its own page's entry.
-        const others = reach(entries.filter((entry) => !starts.some((start) => reach([entry], undefined, true).has(start))), undefined, true)
-        const lazy = [...used].filter((id) => !barrel.test(id) && (vendored.test(id) || !initial.has(id)))
-        pieces = new Set(lazy.filter((id) => !others.has(id)))
-        shared = new Set(lazy.filter((id) => others.has(id)))
+        // The components whose style sheets some modules import are the ones they draw.
+        const drawnBy = (starts: string[]) => new Set([...reach(starts, (_from, to) => !barrel.test(to))].flatMap((id) => /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/.exec(id)?.[1] ?? []))
+        const usedBy = (starts: string[]) => {
+          const drawn = drawnBy(starts)
+          return reach(starts, (from, to) => !barrel.test(from) || drawn.has(component.exec(to)?.[1] ?? ''))
+        }
+        const fromEntries = usedBy(entries)
+        const lazyOf = new Map<string, { starts: string[]; lazy: string[] }>()
+        for (const name of names) {
+          const starts = ids.filter((id) => pages[name].test(id))
+          lazyOf.set(name, { starts, lazy: [...usedBy(starts)].filter((id) => !barrel.test(id) && !fromEntries.has(id)) })
+        }
+        const count = new Map<string, number>()
+        for (const { lazy } of lazyOf.values()) for (const id of lazy) count.set(id, (count.get(id) ?? 0) + 1)
+        initial = new Set([...fromEntries, ...[...count].filter(([, n]) => n > 1).map(([id]) => id)])
+        for (const [name, { starts, lazy }] of lazyOf) {
+          // Nothing another page can load joins: the group imports its own page's entry.
+          const others = reach(entries.filter((entry) => !starts.some((start) => reach([entry], undefined, true).has(start))), undefined, true)
+          const own = lazy.filter((id) => !initial.has(id))
+          pieces.set(name, new Set(own.filter((id) => !others.has(id))))
+          shared.set(name, new Set(own.filter((id) => others.has(id))))
+        }
+      },
+    },
+  }
+}
+
+/**
+ * `routes` names, per page (its path in the package), lazily loaded chunks and the routes that draw
+ * each first ('/' also standing for no route at all): opened on one of them (the sign-in page, a
+ * reload of the home page), the page starts fetching the chunk with its entry instead of after it.
+ * A small script in the head decides, as only the address tells.
+ */
+export function preloadForRoute(routes: Record<string, Record<string, string[]>>): Plugin {
+  return {
+    name: 'campus-preload-for-route',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        const pagePath = ctx.path.replace(/^\//, '')
+        const wanted = routes[pagePath]
+        if (!bundle || !wanted) return html
+        const lines = Object.entries(wanted).map(([name, paths]) => {
+          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === name && !c.isEntry)
+          if (!chunk) throw new Error(`no chunk named ${name} for ${pagePath}`)
+          const href = `./${posix.relative(posix.dirname(pagePath), chunk.fileName)}`
+          const hash = new RegExp(paths.map((path) => (path === '/' ? '^(?:#\\/?)?$' : `^#${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?:[/?]|$)`)).join('|'))
+          return `if(${hash}.test(location.hash))p(${JSON.stringify(href)});`
+        })
+        const script = `<script>(function(){function p(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}${lines.join('')}})()</script>\n    `
+        // Ahead of every script, so no classic script's load holds it back.
+        const at = html.search(/<script\b/)
+        if (at < 0) throw new Error(`${pagePath} has no script`)
+        return html.slice(0, at) + script + html.slice(at)
       },
     },
   }

@@ -20,9 +20,10 @@ const manifestPath = join(dist, '.vite', 'manifest.json')
  * Pages found in the manifest but not listed get the default budgets and no route modules.
  */
 const pageBudgets = {
-  shell: { entry: 'index.html', firstRoute: [], jsKb: 75, cssKb: 9, requests: 2, steps: 1 },
-  // The home page after a sign-in or a reload: its code is one group (the chunk named `home`), its styles in the shell's head.
-  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 87, cssKb: 12, requests: 3, steps: 2 },
+  // The shell's two first pages are each one group (the chunks named `login` and `home`), their styles in
+  // the shell's head; the head fetches the one the address names with the entry.
+  shell: { entry: 'index.html', firstRoute: ['login'], jsKb: 75, cssKb: 9, requests: 3, steps: 1 },
+  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 80, cssKb: 12, requests: 3, steps: 1 },
   vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 73, cssKb: 9, requests: 2, steps: 1 },
   zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 67, cssKb: 8, requests: 2, steps: 1 },
   jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 74, cssKb: 8, requests: 2, steps: 1 },
@@ -71,6 +72,12 @@ function inlinedSheets(entry) {
   return sheets
 }
 
+/** The chunks the page's head fetches with its entry for the route the address names. */
+function preloadedByHead(entry) {
+  const html = readFileSync(join(dist, entry), 'utf8')
+  return new Set([...html.matchAll(/\bp\("([^"]+\.js)"\)/g)].map(([, href]) => posix.normalize(posix.join(posix.dirname(entry), href))))
+}
+
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (files) => [...files].reduce((n, file) => n + gz(file), 0) / 1024
 
@@ -84,9 +91,15 @@ for (const [name, page] of Object.entries(pages())) {
   const js = new Set()
   const css = new Set()
   collect(page.entry, js, css)
-  // The entry and what the HTML preloads come in the first step; a first-route chunk is a second.
-  const steps = page.firstRoute.length ? 2 : 1
-  for (const module of page.firstRoute) collect(module, js, css)
+  // The entry and what the HTML preloads come in the first step; a first-route chunk is a second
+  // unless the page's head fetches it with the entry.
+  const preloaded = preloadedByHead(page.entry)
+  let steps = 1
+  for (const module of page.firstRoute) {
+    const before = new Set(js)
+    collect(module, js, css)
+    if ([...js].some((file) => !before.has(file) && !preloaded.has(file))) steps = 2
+  }
   const jsKb = kb(js)
   const cssKb = kb(css)
   // The build writes the page's own style sheets into its head; the rest are requests.

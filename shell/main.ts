@@ -8,7 +8,7 @@ import App from './App.vue'
 import HeaderBar from './components/HeaderBar.vue'
 import MainTabBar from './layout/MainTabBar.vue'
 import SplashPage from './layout/SplashPage.vue'
-import { warmHomeModules } from './home/homeModules'
+import { warmCachedPictures, warmHomeModules } from './home/homeModules'
 import { createShellRouter } from './router'
 import { settings } from './settings'
 
@@ -20,7 +20,10 @@ startApp({
     const router = createShellRouter()
     // Opened on the home page, signed in: its first requests go out while its code still loads.
     router.beforeEach((to, from) => {
-      if (from === START_LOCATION && to.name === 'home' && loadAuthInfo()?.access_token) warmHomeModules()
+      if (from === START_LOCATION && to.name === 'home' && loadAuthInfo()?.access_token) {
+        warmHomeModules()
+        warmCachedPictures()
+      }
     })
     return router
   },

@@ -1,7 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 // The first route of every start is drawn from the entry itself: no second round trip before it shows.
 import LayoutPage from './layout/LayoutPage.vue'
-import LoginPage from './login/LoginPage.vue'
 import SplashPage from './layout/SplashPage.vue'
 
 declare module 'vue-router' {
@@ -48,7 +47,7 @@ export const pageRoutes: RouteRecordRaw[] = [
   page('/hotSpotdetail', 'hotSpotdetail', '热门校园', 'H', () => import('./news/HotSpotDetailPage.vue')),
   page('/bestclassdetail', 'bestclassdetail', '精品课堂', 'H', () => import('./news/BestClassDetailPage.vue')),
   page('/iframePage', 'iframePage', '校园沐原', '', () => import('./opener/IframePage.vue')),
-  page('/login', 'login', '登录', 'W', LoginPage),
+  page('/login', 'login', '登录', 'W', () => import('./login/LoginPage.vue')),
   page('/userAgreement', 'userAgreement', '用户协议', 'H W', () => import('./content/UserAgreementPage.vue')),
   page('/upDataIphone', 'upDataIphone', '忘记密码', 'H W', () => import('./account/ForgotPasswordPage.vue')),
   page('/registe', 'registe', '注册', 'W', () => import('./account/RegisterPage.vue')),

@@ -10,6 +10,7 @@ import {
   classes,
   demoPages,
   drawPicture,
+  drawPngPicture,
   drawWebPage,
   menus,
   newsRows,
@@ -99,7 +100,12 @@ export function platformRouter(prefix = '/10015'): StandInRouter {
     )
   }
 
+  // The pictures the portal's modules name are PNG files; the ones content and tests name, SVG.
   router.get('/static/:name', (_req, params) => {
+    if (params.name.endsWith('.png')) {
+      const png = drawPngPicture(params.name.slice(0, -4))
+      return png ? { headers: { 'content-type': 'image/png' }, body: png } : { status: 404, body: '' }
+    }
     const svg = drawPicture(params.name.replace(/\.svg$/, ''))
     return svg ? { headers: { 'content-type': 'image/svg+xml' }, body: svg } : { status: 404, body: '' }
   })

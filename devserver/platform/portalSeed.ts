@@ -1,4 +1,5 @@
 import { pad2 } from '../../common/time.ts'
+import { drawPng } from './pngPicture.ts'
 
 /** The demo school's portal: pages, modules, menus, pictures and content. */
 
@@ -9,7 +10,8 @@ export interface SeedModule {
   iconUrl: string
 }
 
-const pic = (name: string) => `/10015/static/${name}.svg`
+// The modules' pictures are PNG files, as a school's uploads are (a page decodes those off its main thread).
+const pic = (name: string) => `/10015/static/${name}.png`
 
 export const demoPages = [
   { pageId: 1, sysPage: { pageName: '首页', pageUrl: '/home', normalIconurl: pic('tab-home'), highlightIconurl: pic('tab-home-on'), sysPages: [] } },
@@ -260,6 +262,12 @@ export function drawPicture(name: string): string | null {
     `<rect width="${w}" height="${h}" rx="${Math.round(Math.min(w, h) / 8)}" fill="${colour}"/>` +
     `<text x="50%" y="50%" fill="#fff" font-size="${size}" font-family="sans-serif" text-anchor="middle" dominant-baseline="central">${label}</text></svg>`
   )
+}
+
+/** The picture of that name as a PNG file, or null for an unknown name. */
+export function drawPngPicture(name: string): Buffer | null {
+  const layout = pictureLayout(name)
+  return layout ? drawPng(layout[0], layout[1], layout[2], name) : null
 }
 
 /** Small web pages the menus, the banner and the forwarding content open. */

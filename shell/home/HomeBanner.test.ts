@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
@@ -30,14 +30,15 @@ async function mountBanner() {
 }
 
 describe('HomeBanner', () => {
+  // The opener a tap loads on demand, loaded ahead so a tap finds it.
+  beforeAll(() => import('../opener/openMenuItem'))
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
   it('opens the iframe page for a picture whose isTz is "1"', async () => {
     const { wrapper, router } = await mountBanner()
     await wrapper.findAll('[data-test=banner-picture]')[0].trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.name).toBe('iframePage')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('iframePage'), { timeout: 5000 })
   })
 
   it('does nothing for a picture whose isTz is "0"', async () => {

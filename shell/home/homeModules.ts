@@ -5,6 +5,7 @@ import { retCodeData } from '@common/answers'
 import { CLASS_MODULE_KEY, NEWS_MODULE_KEY, NOTES_MODULE_KEY, readHomePageId, readPageList, storeModuleId, storePageList } from '../api/portalSession'
 import { cachedFetch, cachedModule, MODULE_CACHE_LIFETIME_MS, MODULE_TYPES } from './moduleTypes'
 import { ExpiringStore } from '@common/expiringStore'
+import { settings } from '../settings'
 
 /** The home page's one slot per module type. */
 export interface HomeSlots {
@@ -83,6 +84,26 @@ async function homePageId(): Promise<string> {
 }
 
 type ModuleList = ContentModule[]
+
+const pictureOf = (record: unknown, field: string): string[] => {
+  const value = isRecord(record) ? record[field] : undefined
+  return typeof value === 'string' && value ? [value] : []
+}
+
+/**
+ * On a reload of the home page, the pictures its first screen draws from the module caches (the
+ * first banner picture, the hot cards, the menu icons) start loading at once, before the module
+ * list has answered and the page's code has run.
+ */
+export function warmCachedPictures(): void {
+  const list = (type: number): unknown[] => cachedModule<unknown[]>(key(type)) ?? []
+  const pictures = [
+    ...list(2).slice(0, 1).flatMap((p) => pictureOf(p, 'picUrl')),
+    ...list(5).flatMap((c) => pictureOf(c, 'imgUrl')),
+    ...list(3).slice(0, settings.menuLimit).flatMap((e) => pictureOf(e, 'iconUrl')),
+  ]
+  for (const address of pictures) new Image().src = address
+}
 
 let warming: Promise<ModuleList | undefined> | undefined
 

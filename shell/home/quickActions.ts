@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { trackEvent } from '@platform/analytics'
 import { isOneCardBound } from '../api/portalSession'
-import { askToBindCard } from '../opener/bindCard'
+import { askToBindCardOnTap } from '../opener/onTap'
 
 export interface QuickAction {
   name: string
@@ -24,5 +24,5 @@ export async function runQuickAction(action: QuickAction, router: Router): Promi
     await router.push(action.path).catch(() => undefined)
     return
   }
-  await askToBindCard(router)
+  await askToBindCardOnTap(router)
 }
