@@ -242,12 +242,15 @@ test('credit statistics: the JSON body, the totals, the rings with their centre 
   await expect(creditRing.locator('svg text', { hasText: '选课学分' })).toHaveCount(1)
 
   // The count ring's first slice (1 of 6) starts at the top: tap just right of twelve o'clock on the ring.
-  const box = await countRing.boundingBox()
-  if (!box) throw new Error('no ring')
-  const [cx, cy, r] = [box.x + box.width * 0.35, box.y + box.height * 0.5, 0.665 * Math.min(box.width, box.height) / 2]
-  await page.mouse.click(cx + r * Math.sin(0.3), cy - r * Math.cos(0.3))
+  // The rings draw in with an animation (and the slides may still settle), so a tap that came too early is made again.
+  await expect(async () => {
+    const box = await countRing.boundingBox()
+    if (!box) throw new Error('no ring')
+    const [cx, cy, r] = [box.x + box.width * 0.35, box.y + box.height * 0.5, 0.665 * Math.min(box.width, box.height) / 2]
+    await page.mouse.click(cx + r * Math.sin(0.3), cy - r * Math.cos(0.3))
+    await expect(countRing).toContainText('已选门数: 1 (16.67%)', { timeout: 1000 })
+  }).toPass({ timeout: 10000 })
   await expect(countRing).toContainText('选课门数')
-  await expect(countRing).toContainText('已选门数: 1 (16.67%)')
 
   const swipe = page.locator('[data-test=credit-swipe]')
   for (let k = 1; k < 7; k++) {
