@@ -33,7 +33,7 @@ export function askToBindCardOnTap(router: Router): Promise<void> {
 /** Fetches the openers when the page has drawn and the phone is idle, so the first tap finds them. */
 export function fetchOpenersWhenIdle(): void {
   const fetchAll = () => void Promise.all([openers(), bindCard()]).catch(() => undefined)
-  const idle = (window as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback
-  if (idle) idle(fetchAll, { timeout: 3000 })
+  // Not every web view has idle callbacks.
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchAll, { timeout: 3000 })
   else setTimeout(fetchAll, 1500)
 }
