@@ -139,7 +139,7 @@ export function inlineStyleSheets(html: string, pagePath: string, sheet: (file: 
 
 /**
  * `later` names, per page (its path in the package), the lazily loaded chunks whose style sheets
- * its head holds as well: the home page's, which the shell draws second, then costs no request.
+ * its head holds as well: the shell's sign-in and home pages', which then cost no request.
  */
 export function inlineCss(later: Record<string, string[]> = {}): Plugin {
   return {
