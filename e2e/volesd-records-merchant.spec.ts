@@ -32,7 +32,10 @@ test('the bill page shows today, a picked store and a month handed back, then to
   const all = await merchantTotal(page.request, holder.tokens, { merchantNo, time: today })
   await expect(page.getByTestId('income')).toHaveText(all.shouru)
   await expect(page.getByTestId('count')).toHaveText(String(all.count))
-  await expect(page.getByTestId('payment-row').first().locator('.merchant-time')).toContainText(today.slice(0, 10))
+  // Every row of the span "today~" is of the school's today, none of a later day.
+  const rowDays = page.getByTestId('payment-row').locator('.merchant-time')
+  await expect(rowDays.first()).toBeVisible()
+  expect(new Set((await rowDays.allTextContents()).map((t) => t.trim().slice(0, 10)))).toEqual(new Set([today.slice(0, 10)]))
 
   await page.getByTestId('store').click()
   await page.locator('.van-popup--bottom .van-picker-column__item', { hasText: '二食堂档口' }).click()

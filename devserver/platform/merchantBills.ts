@@ -1,7 +1,7 @@
 import type { DemoUser } from '../accounts.ts'
 import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
-import { yuan } from '../schoolcard/ledger.ts'
+import { wallNow, wallTimeText, yuan } from '../schoolcard/ledger.ts'
 import { isAnswer, requireUser } from './auth.ts'
 
 interface MerchantPayment {
@@ -19,11 +19,12 @@ interface Merchant {
 
 const merchants = new WeakMap<DemoUser, Merchant>()
 const DAY = 86_400_000
-const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10)
+const MINUTE = 60_000
 
 /**
  * Makes a user a merchant with two stores and payments on every day from 120 days back to
- * tomorrow (so "today" holds payments in any zone), newest first, except three days ago.
+ * today, newest first, except three days ago. Days and times are the school's wall clock, as
+ * a card server writes them; today's payments all lie before now, so none is in the future.
  */
 export function openMerchant(user: DemoUser, now = Date.now()): Merchant {
   const stores = [
@@ -31,14 +32,18 @@ export function openMerchant(user: DemoUser, now = Date.now()): Merchant {
     { NAME: '二食堂档口', STORE_NO: 'S02' },
   ]
   const payments: MerchantPayment[] = []
-  const today = Math.floor(now / DAY) * DAY
-  for (let back = -1; back <= 120; back++) {
+  const wall = wallNow(now)
+  const midnight = Math.floor(wall / DAY) * DAY
+  const minutesToday = Math.floor((wall - midnight) / MINUTE)
+  for (let back = 0; back <= 120; back++) {
     if (back === 3) continue
-    const day = dayText(today - back * DAY)
     const count = back % 7 === 0 ? 9 : 3
     for (let i = count - 1; i >= 0; i--) {
       const store = stores[(back + i) % 2 === 0 ? 0 : 1]
-      payments.push({ storeNo: store.STORE_NO, storeName: store.NAME, time: `${day} ${String(8 + i).padStart(2, '0')}:30:00`, fen: 500 + ((back * 37 + i * 13) % 900) })
+      // Earlier days at half past 8, 9, ...; today spread over the minutes gone so far.
+      const minute = back === 0 ? Math.floor((minutesToday * (i + 1)) / (count + 1)) : (8 + i) * 60 + 30
+      const time = wallTimeText(midnight - back * DAY + minute * MINUTE)
+      payments.push({ storeNo: store.STORE_NO, storeName: store.NAME, time, fen: 500 + ((back * 37 + i * 13) % 900) })
     }
   }
   const merchant = { merchantNo: `M${user.userId}`, stores, payments }
