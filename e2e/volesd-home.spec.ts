@@ -12,7 +12,7 @@ test('the home page is built from the stand-in: shortcut row, carousel, menus, h
   await expect(page.locator('.hot-news__summary')).toHaveText(['新学期校园卡服务指南', '食堂延长营业时间'])
   await expect(page.getByText('校园热门')).toBeVisible()
   await expect(page.locator('.hot-spot__cell')).toHaveCount(2)
-  expect(await page.evaluate(() => localStorage.getItem('pageId'))).toBe('201')
+  expect(await page.evaluate(() => localStorage.getItem('pageId'))).toBe('1')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('isBindCard'))).toBe('true')
   await page.screenshot({ path: 'test-results/volesd-home.png' })
 

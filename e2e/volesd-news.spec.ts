@@ -8,7 +8,7 @@ test('the news tab lists the news module of the stored page; a detail shows its 
   await page.goto(`${CARD_SERVICES}#/home`)
   await page.getByRole('button', { name: '我的大学' }).click()
   await expect(page).toHaveURL(/#\/service$/)
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('pageId'))).toBe('202')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pageId'))).toBe('21')
   await page.getByRole('button', { name: '资讯' }).click()
 
   const rows = page.locator('[data-test=news-row]')

@@ -10,7 +10,7 @@ test('service page: edit, add and remove, save as JSON holding the phone; the sa
   await expect(page.locator('.service-page__title')).toHaveCSS('font-size', '26px')
   await expect(page.locator('.service-page__welcome')).toHaveText('亲爱的同学，欢迎进入校内板块')
   await expect(userCells(page)).toHaveText(['消费记录', '校园网'])
-  expect(await page.evaluate(() => localStorage.getItem('pageId'))).toBe('202')
+  expect(await page.evaluate(() => localStorage.getItem('pageId'))).toBe('21')
 
   await page.getByRole('button', { name: '编辑' }).click()
   await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
@@ -89,7 +89,7 @@ test('all services: an unbound user is sent to the binding page for the campus n
 })
 
 test('personal centre: its listed menus, the unverified mark, and a fresh build after the personal information page', async ({ page }) => {
-  await signInToCardServices(page, { bound: false, name: '林同学' }, { pageId: '201' })
+  await signInToCardServices(page, { bound: false, name: '林同学' }, { pageId: '1' })
   let builds = 0
   // Builds of the personal centre: the personal information page reads the card account too.
   page.on('request', (r) => {
@@ -98,7 +98,7 @@ test('personal centre: its listed menus, the unverified mark, and a fresh build 
   await page.goto(`${CARD_SERVICES}#/user`)
   await expect(page.getByTestId('user-name')).toHaveText('林同学')
   await expect(page.getByTestId('school-name')).toHaveText('未认证')
-  await expect(page.locator('.user-page__row')).toHaveText(['消费记录', '商户对账', '智能水表', '水费缴费', '切换学校'])
+  await expect(page.locator('.user-page__row')).toHaveText(['消费记录', '商户对账', '智能水表', '水费缴费', '安全中心', '我的额度', '个人中心', '切换学校'])
   await expect(page.getByTestId('avatar')).toHaveAttribute('src', /^data:image\/svg\+xml/)
   expect(builds).toBe(1)
 

@@ -5,6 +5,8 @@ import { StandInRouter, type StandInRequest, type StandInResponse } from '../htt
 import { isAnswer, requireUser } from './auth.ts'
 import { personalMenu } from './cardServices.ts'
 import { newsModuleItems } from './cardServicesNews.ts'
+import { demoPages } from './portalSeed.ts'
+import { OPEN_QUESTIONNAIRE } from './questionnaire.ts'
 
 /**
  * The card-services app's pages on the platform service (under /10015): the page modules of
@@ -12,8 +14,16 @@ import { newsModuleItems } from './cardServicesNews.ts'
  * (`zelapp/setMyService`, JSON only), the all-services menu list and the hot-water recharge.
  * `{origin}` in a menu address becomes the address the request came to.
  */
-export const HOME_PAGE_ID = '201'
-export const SERVICE_PAGE_ID = '202'
+
+/** The id of the platform page at a tab path: both portals share one page table (`getPageId`, `getNewPageId`). */
+function platformPageId(path: string): string {
+  const found = demoPages.flatMap((page) => [{ pageId: page.pageId, pageUrl: page.sysPage.pageUrl }, ...page.sysPage.sysPages]).find((page) => page.pageUrl === path)
+  if (!found) throw new Error(`no platform page at ${path}`)
+  return String(found.pageId)
+}
+
+export const HOME_PAGE_ID = platformPageId('/home')
+export const SERVICE_PAGE_ID = platformPageId('/service')
 
 const icon = (name: string) => ({ iconUrl: `/10015/static/menu-${name}.svg` })
 const menu = (menuId: number, menuName: string, menuNodeUrl: string, isTransverse = '0') => ({ menuId, isTransverse, sysMenu: { menuName, menuNodeUrl, isYkt: '1', sysIcon: icon('star') } })
@@ -37,6 +47,12 @@ export const homeMenus = [
   menu(10, '未知动作', '!noSuchAction'),
   menu(11, '敬请期待', ''),
   menu(12, '二维码', '/qrcode'),
+  menu(13, '安全中心', '/SafetyCenter', '1'),
+  menu(14, '我的额度', '/Limit', '1'),
+  menu(15, '全部服务', '/allService'),
+  menu(16, '个人中心', '/mine', '1'),
+  menu(17, '移动教务', '/eduAuth'),
+  menu(18, '问卷调查', `/questionnaire?pojCode=${OPEN_QUESTIONNAIRE}`),
 ]
 
 const homeModules = (origin: string) => [
@@ -51,8 +67,23 @@ const homeModules = (origin: string) => [
   module(16, '9', [], { isYkt: '1' }),
 ]
 
-/** The service tab's fixed services; the user's own module starts with the first two. */
-const fixedServices = [menu(21, '消费记录', '/expense-record'), menu(22, '校园网', '/urbanHotspots'), menu(23, '余额', '/balance'), menu(24, '返回首页', '!backTap'), menu(25, '热水充值', '!hotwaterPay')]
+/**
+ * The service tab's fixed services; the user's own module starts with the first two. Those
+ * marked for the personal centre list there after a visit of this tab (its page id is stored last).
+ */
+const fixedServices = [
+  menu(21, '消费记录', '/expense-record', '1'),
+  menu(22, '校园网', '/urbanHotspots'),
+  menu(23, '余额', '/balance'),
+  menu(24, '返回首页', '!backTap'),
+  menu(25, '热水充值', '!hotwaterPay'),
+  menu(26, '安全中心', '/SafetyCenter', '1'),
+  menu(27, '我的额度', '/Limit', '1'),
+  menu(28, '全部服务', '/allService'),
+  menu(29, '个人中心', '/mine', '1'),
+  menu(30, '移动教务', '/eduAuth'),
+  menu(34, '问卷调查', `/questionnaire?pojCode=${OPEN_QUESTIONNAIRE}`),
+]
 const USER_MODULE_ID = 31
 const myServices = new Map<string, number[]>()
 onReset(() => myServices.clear())

@@ -7,12 +7,12 @@ export const CARD_SERVICES = 'apps/volesd/index.html'
 
 /** The tab lists a sign-in stores, with the routes of the two tab bars. */
 export const MAIN_TABS = [
-  { name: '首页', path: '/home', icon: '', actIcon: '', index: 1, pageId: '201' },
+  { name: '首页', path: '/home', icon: '', actIcon: '', index: 1, pageId: '1' },
   { name: '我的大学', path: '/college', icon: '', actIcon: '', index: 2 },
   { name: '我的', path: '/user', icon: '', actIcon: '', index: 3 },
 ]
 export const SUB_TABS = [
-  { name: '服务', path: '/service', icon: '', actIcon: '', pageId: '202' },
+  { name: '服务', path: '/service', icon: '', actIcon: '', pageId: '21' },
   { name: '资讯', path: '/news', icon: '', actIcon: '' },
 ]
 
