@@ -63,4 +63,24 @@ describe('useSmsCountdown', () => {
     expect(sms.count.value).toBe(60)
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it.each([
+    ['a send that succeeds counts down', () => Promise.resolve(true), [2, 59, true]],
+    ['a refused send gives the button back', () => Promise.resolve(false), [1, 60, false]],
+    ['a send that fails gives the button back', () => Promise.reject(new Error('HTTP 500')), [1, 60, false]],
+  ] as const)('%s, and the next send still runs', async (_name, send, after) => {
+    const scope = effectScope()
+    const sms = scope.run(() => useSmsCountdown(60))!
+    const first = sms.sendWith(send, true)
+    expect([sms.state.value, sms.disabled.value]).toEqual([2, true])
+    await first
+    vi.advanceTimersByTime(1_000)
+    expect([sms.state.value, sms.count.value, sms.disabled.value]).toEqual(after)
+    if (!sms.disabled.value) {
+      await sms.sendWith(() => Promise.resolve(true), true)
+      vi.advanceTimersByTime(1_000)
+      expect([sms.state.value, sms.count.value, sms.disabled.value]).toEqual([2, 59, true])
+    }
+    scope.stop()
+  })
 })

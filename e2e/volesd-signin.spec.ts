@@ -192,3 +192,24 @@ test('Alipay sign-in of a linked account', async ({ page, request }) => {
   await expect(page).toHaveURL(/#\/home$/)
   expect(JSON.parse((await stored(page, 'authInfo')) ?? '{}')).toMatchObject({ userId: user.userId })
 })
+
+const smsForms = [
+  { form: 'registration', link: '立即注册', phoneField: '请输入手机号' },
+  { form: 'forgotten password', link: '忘记密码?', phoneField: '输入您的手机号' },
+]
+for (const { form, link, phoneField } of smsForms) {
+  test(`${form}: a refused SMS send gives the button back at once; the next send that succeeds counts down`, async ({ page }) => {
+    let refuse = true
+    await page.route('**/88/smsValid/smsCode**', (route) => (refuse ? route.fulfill({ status: 500, json: { message: '短信发送失败' } }) : route.continue()))
+    await open(page)
+    await page.getByText(link, { exact: true }).click()
+    await page.getByPlaceholder(phoneField).fill(`136${String(Date.now()).slice(-8)}`)
+    await page.getByRole('button', { name: '发送验证码' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '短信发送失败' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled()
+
+    refuse = false
+    await page.getByRole('button', { name: '发送验证码' }).click()
+    await expect(page.getByRole('button', { name: /^\d+秒后重新获取$/ })).toBeDisabled()
+  })
+}

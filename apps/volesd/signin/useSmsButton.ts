@@ -1,14 +1,16 @@
 import { computed } from 'vue'
+import { showFailToast } from 'vant'
+import 'vant/es/toast/style/index'
 import { firstFailure, type Check } from '@common/formChecks'
+import { failureText } from '@common/platformClient'
 import { useSmsCountdown } from '@common/useSmsCountdown'
 import type { CardResponse } from '../api/request'
-import { settle } from './signInFlow'
 
 /**
  * The SMS code button of the card-services forms: the phone check first (its message shown by
  * `showMessage`, nothing sent), then the disabled countdown label at the full count while the
- * code is sent; an HTTP 200 starts the one-second countdown, any other outcome leaves the label
- * as it is until the page is opened again.
+ * code is sent; an HTTP 200 starts the one-second countdown, a refused or failed send is shown
+ * and gives the button back at once.
  */
 export function useSmsButton(options: {
   phone: () => string
@@ -25,9 +27,16 @@ export function useSmsButton(options: {
     const message = firstFailure(options.checks, options.phone())
     options.showMessage(message)
     if (message) return
-    sms.hold(true)
-    const response = await settle(options.send(options.phone()))
-    if (response?.status === 200) sms.start()
+    const phone = options.phone()
+    await sms.sendWith(async () => {
+      try {
+        return (await options.send(phone))?.status === 200
+      } catch (err) {
+        const text = failureText(err)
+        if (text) showFailToast(text)
+        return false
+      }
+    }, true)
   }
 
   return { ...sms, label, sendCode }
