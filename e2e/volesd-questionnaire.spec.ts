@@ -90,3 +90,88 @@ test('a closed questionnaire shows the server’s reason, and 返回首页 goes 
   await page.getByRole('button', { name: '返回首页' }).click()
   await expect(page).toHaveURL(/#\/pay$/)
 })
+
+/** Answers the two required pickers with what they open on. */
+async function pickFirstDateAndPlace(page: Page): Promise<void> {
+  for (const [code, placeholder] of [['Q2', '请选择时间'], ['Q3', '请选择地址']]) {
+    await block(page, code).getByPlaceholder(placeholder).click()
+    await page.locator('.van-popup--bottom').filter({ visible: true }).getByRole('button', { name: '确认' }).click()
+    await expect(block(page, code).getByPlaceholder(placeholder)).not.toHaveValue('')
+  }
+}
+
+test('answers entered before the second question list arrives stay, and are sent', async ({ page }) => {
+  await signedIn(page)
+  let lists = 0
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/questionnaire/getQuestionList**', async (route) => {
+    // The list that follows the permission check comes late.
+    if (++lists === 2) await held
+    await route.continue()
+  })
+  const sent: Request[] = []
+  page.on('request', (r) => r.url().includes('/questionnaire/putAnswer') && sent.push(r))
+  await page.goto(`${CARD_SERVICES}#/questionnaire?pojCode=Q-2024`)
+  await expect(block(page, 'Q5').getByPlaceholder('请填写')).toBeVisible()
+  await expect.poll(() => lists).toBe(2)
+  // Typed while the loading notice still covers the page.
+  await block(page, 'Q5').getByPlaceholder('请填写').fill('多开几个窗口')
+  release()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(block(page, 'Q5').getByPlaceholder('请填写')).toHaveValue('多开几个窗口')
+  await block(page, 'Q1').getByText('大二').click()
+
+  await pickFirstDateAndPlace(page)
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('表单已提交完成！')).toBeVisible()
+  const answers = (sent[0].postDataJSON() as { answers: { qstCode: string; qstAnswer: string }[] }).answers
+  expect(answers.filter((a) => ['Q1', 'Q5'].includes(a.qstCode))).toEqual([
+    { qstCode: 'Q1', qstAnswer: 'B' },
+    { qstCode: 'Q5', qstAnswer: '多开几个窗口' },
+  ])
+})
+
+test('a question list with malformed entries draws the well-formed ones, pops no alert, and counts what it dropped', async ({ page }) => {
+  await signedIn(page)
+  const alerts: string[] = []
+  const logs: string[] = []
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message())
+    void dialog.dismiss()
+  })
+  page.on('console', (message) => logs.push(message.text()))
+  await page.route('**/questionnaire/getQuestionList**', (route) =>
+    route.fulfill({
+      json: {
+        retCode: 200,
+        message: '',
+        data: [null, { qstCode: 'Q8', question: '无类型' }, { qstCode: 'Q9', question: 9, typeCode: 'FILL_IN_THE_BLANKS' }, { qstCode: 'Q5', question: '您对食堂的建议', typeCode: 'FILL_IN_THE_BLANKS', isNecessary: 'YES' }],
+      },
+    }),
+  )
+  await page.goto(`${CARD_SERVICES}#/questionnaire?pojCode=Q-2024`)
+  await expect(page.locator('.questionnaire__title')).toHaveText('校园卡使用情况调查')
+  await expect(page.locator('.questionnaire__question')).toHaveCount(1)
+  await expect(block(page, 'Q5')).toContainText('1.您对食堂的建议')
+  expect(alerts).toEqual([])
+  expect(logs).toContain('getQuestionList: 4 entries, 3 malformed dropped, 0 beyond the limit of 500 left out')
+})
+
+test('three taps on 提交 in one task send the answers once', async ({ page }) => {
+  await signedIn(page)
+  const sent: Request[] = []
+  page.on('request', (r) => r.url().includes('/questionnaire/putAnswer') && sent.push(r))
+  await page.goto(`${CARD_SERVICES}#/questionnaire?pojCode=Q-2024`)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await block(page, 'Q1').getByText('大二').click()
+  await pickFirstDateAndPlace(page)
+  await block(page, 'Q5').getByPlaceholder('请填写').fill('多开几个窗口')
+  await page.getByRole('button', { name: '提交' }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+    button.click()
+  })
+  await expect(page.getByText('表单已提交完成！')).toBeVisible()
+  expect(sent).toHaveLength(1)
+})

@@ -1,7 +1,8 @@
 import { envelopeOf } from '../api/records'
 import { createRequest, type CardResponse } from '../api/request'
 import { settings } from '../settings'
-import type { CascadeDictRow, QuestionnaireAnswer, QuestionnaireQuestion } from './rules'
+import { isText, optional, readList, recordOf } from '@common/listReader'
+import { readDictRows, readQuestions, type CascadeDictRow, type QuestionnaireAnswer, type QuestionnaireQuestion } from './rules'
 
 const platform = createRequest(settings.platformBaseUrl)
 
@@ -10,6 +11,8 @@ export interface QuestionnaireRecord {
   pojTitle?: string
   pojDesc?: string
 }
+
+const isProject = recordOf<QuestionnaireRecord>({ pojCode: optional(isText), pojTitle: optional(isText), pojDesc: optional(isText) })
 
 /** The envelope's `retCode`, `message` and `data`; an unreadable answer counts as refused. */
 async function envelope(call: Promise<CardResponse>): Promise<{ retCode: number; message: string; data: unknown }> {
@@ -21,15 +24,15 @@ export const questionnaireApi = {
   toAnswer: (pojCode: string) => envelope(platform.get('questionnaire/toAnswer', { params: { pojCode } })),
   async questions(pojCode: string): Promise<QuestionnaireQuestion[]> {
     const { data } = await envelope(platform.get('questionnaire/getQuestionList', { params: { current: 1, size: 1000, pojCode } }))
-    return Array.isArray(data) ? (data as QuestionnaireQuestion[]).map((q) => ({ ...q, value: '' })) : []
+    return readQuestions(data)
   },
   async projects(): Promise<QuestionnaireRecord[]> {
     const { data } = await envelope(platform.get('questionnaire/getQuestionnaireProjectList'))
-    return Array.isArray(data) ? (data as QuestionnaireRecord[]) : []
+    return readList(data, isProject, { label: 'getQuestionnaireProjectList' })
   },
   async cascadeDict(dataType: string, dataLevel: string): Promise<CascadeDictRow[]> {
     const { data } = await envelope(platform.get('questionnaire/getCascadeDict', { params: { dataType, dataLevel } }))
-    return Array.isArray(data) ? (data as CascadeDictRow[]) : []
+    return readDictRows(data)
   },
   putAnswer: (answer: QuestionnaireAnswer) => envelope(platform.post('questionnaire/putAnswer', { ...answer })),
 }

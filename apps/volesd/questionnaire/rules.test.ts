@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildAnswer, cascadeQuery, dateRange, deepestRow, listToTree, missingRequired, parseTime, widgetFor, type QuestionnaireQuestion } from './rules'
+import { buildAnswer, cascadeQuery, dateRange, deepestRow, listToTree, mergeQuestions, missingRequired, parseTime, readQuestions, widgetFor, type QuestionnaireQuestion } from './rules'
 
 const q = (qstCode: string, typeCode: string, value: string, isNecessary = 'YES'): QuestionnaireQuestion => ({ qstCode, question: qstCode, typeCode, isNecessary, value })
 
@@ -92,5 +92,28 @@ describe('date range', () => {
     [new Date(2040, 5, 1), max],
   ])('starts %s at %s', (today, start) => {
     expect(dateRange(min, max, today).start).toEqual(start)
+  })
+})
+
+describe('readQuestions', () => {
+  const good = { qstCode: 'Q1', question: '年级', typeCode: 'SINGLE_CHOICE', isNecessary: 'YES', options: [{ optCode: 'A', optDesc: '大一' }, null, { optCode: 'B' }] }
+  it.each([
+    ['a null entry', null],
+    ['a question without a type', { qstCode: 'Q2', question: '日期' }],
+    ['a type of another form', { qstCode: 'Q3', question: '日期', typeCode: 7 }],
+    ['options that are no list', { qstCode: 'Q4', question: '建议', typeCode: 'FILL_IN_THE_BLANKS', options: 'A,B' }],
+  ])('drops %s and keeps the others, each with an empty answer and its well-formed options', (_name, bad) => {
+    expect(readQuestions([bad, good])).toEqual([{ ...good, options: [{ optCode: 'A', optDesc: '大一' }], value: '' }])
+  })
+  it('reads anything but a list as no questions', () => {
+    expect(readQuestions({ records: [good] })).toEqual([])
+  })
+})
+
+describe('mergeQuestions', () => {
+  it('keeps the answers of questions still listed and takes the late list’s order and questions', () => {
+    const entered = [q('Q1', 'SINGLE_CHOICE', 'B'), q('Q2', 'DATE_CHOICE', '2024-03-05'), q('Q5', 'FILL_IN_THE_BLANKS', '多开窗口')]
+    const arrived = [q('Q5', 'FILL_IN_THE_BLANKS', ''), q('Q1', 'SINGLE_CHOICE', ''), q('Q7', 'FILL_IN_THE_BLANKS', '')]
+    expect(mergeQuestions(entered, arrived).map((x) => [x.qstCode, x.value])).toEqual([['Q5', '多开窗口'], ['Q1', 'B'], ['Q7', '']])
   })
 })

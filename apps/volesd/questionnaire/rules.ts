@@ -1,3 +1,4 @@
+import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
 import { pad2 } from '@common/time'
 
 export interface QuestionOption {
@@ -25,6 +26,34 @@ export interface CascadeDictRow {
 export interface QuestionnaireAnswer {
   pojCode: string
   answers: { qstAnswer: string; qstCode: string }[]
+}
+
+const isOption = recordOf<QuestionOption>({ optCode: isKey, optDesc: isText })
+const isQuestion = recordOf<Omit<QuestionnaireQuestion, 'value'>>({ qstCode: isKey, question: isText, typeCode: isText, isNecessary: optional(isText), options: optional(Array.isArray) })
+const isDictRow = recordOf<CascadeDictRow>({ id: isKey, pid: optional(isKey), district: isText })
+
+/** The question list of an answer: entries of another shape dropped, each with an empty answer. */
+export function readQuestions(data: unknown): QuestionnaireQuestion[] {
+  return readList(data, isQuestion, { label: 'getQuestionList' }).map((q) => ({
+    ...q,
+    qstCode: String(q.qstCode),
+    options: readList(q.options, isOption, { label: 'getQuestionList options' }).map((o) => ({ ...o, optCode: String(o.optCode) })),
+    value: '',
+  }))
+}
+
+/** The dictionary rows of a cascade question; rows of another shape dropped. */
+export function readDictRows(data: unknown): CascadeDictRow[] {
+  return readList(data, isDictRow, { label: 'getCascadeDict', limit: 5000 })
+}
+
+/**
+ * A question list that arrives after the user began answering: every question that is still
+ * there keeps the answer given; a question gone takes its answer with it.
+ */
+export function mergeQuestions(current: readonly QuestionnaireQuestion[], arrived: readonly QuestionnaireQuestion[]): QuestionnaireQuestion[] {
+  const given = new Map(current.map((q) => [q.qstCode, q.value]))
+  return arrived.map((q) => ({ ...q, value: given.get(q.qstCode) ?? q.value }))
 }
 
 export type WidgetName = 'QuestionRadio' | 'QuestionDate' | 'QuestionAddress' | 'QuestionInput'
