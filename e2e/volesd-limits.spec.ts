@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { cardServer } from './support/cardholder'
 import { typeAmount } from './support/cardMoney'
-import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
+import { BROKEN_ANSWERS, CARD_SERVICES, signInToCardServices } from './support/cardServices'
+import { expireToken } from './support/session'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
@@ -58,12 +59,6 @@ test('a daily and a single-payment limit change are read back on a new /Limit', 
 
 test('a change the server refuses says 调整失败 and changes nothing', async ({ page }) => {
   const holder = await signInToCardServices(page)
-  // Opened by address without the daily limit, which is then sent empty.
-  await page.goto(`${CARD_SERVICES}#/Limit_save?onceLimit=100.00`)
-  await expect(page.getByTestId('amount')).toHaveValue('100')
-  await typeAmount(page, ['删除', '删除', '删除', '5', '0'])
-  await page.getByRole('button', { name: '确认调整' }).click()
-  await expect(toast(page, '金额不能大于总额度')).toBeVisible()
   await page.route('**/cardController/setConsumeLimit*', (route) => route.fulfill({ json: { retCode: 500, message: '额度须为整数元', data: null } }))
   await page.goto(`${CARD_SERVICES}#/Limit_save?onceLimit=100.00&dayLimit=300`)
   await page.reload()
@@ -72,4 +67,61 @@ test('a change the server refuses says 调整失败 and changes nothing', async 
   await expect(toast(page, '调整失败')).toBeVisible()
   await expect(page).toHaveURL(/#\/Limit_save\?/)
   expect(JSON.parse(await cardServer<string>(page.request, holder.tokens, '/cardController/selectConsumeLimit'))).toMatchObject({ onceLmit: 100 })
+})
+
+const openedByAddress = [
+  { path: '#/Limit_save?onceLimit=100.00', start: '100', keys: ['删除', '删除', '删除', '5', '0'], sent: { onceLimit: '50', dayLimit: '300' } },
+  { path: '#/Limitsave', start: '300', keys: ['删除', '删除', '删除', '4', '0', '0'], sent: { dayLimit: '400', onceLimit: '100.00' } },
+]
+for (const { path, start, keys, sent } of openedByAddress) {
+  test(`${path} opened without its limits reads them first, compares with them and sends both`, async ({ page }) => {
+    await signInToCardServices(page)
+    const changes: Request[] = []
+    page.on('request', (r) => r.url().includes('setConsumeLimit') && changes.push(r))
+    await page.goto(`${CARD_SERVICES}${path}`)
+    await expect(page.getByTestId('amount')).toHaveValue(start)
+    await typeAmount(page, keys)
+    await page.getByRole('button', { name: '确认调整' }).click()
+    await expect(page).toHaveURL(/#\/Limit$/)
+    expect(Object.fromEntries(new URL(changes[0].url()).searchParams)).toEqual(sent)
+  })
+}
+
+test('a typed daily limit outlives the reload of a token refresh, and is sent after it', async ({ page }) => {
+  const holder = await signInToCardServices(page)
+  let loads = 0
+  page.on('load', () => loads++)
+  await page.goto(`${CARD_SERVICES}#/Limitsave?onceLimit=100.00&usedLimit=0&dayLimit=300`)
+  await typeAmount(page, ['删除', '删除', '删除', '5', '0', '0'])
+  await expireToken(page.request, holder.tokens.access_token)
+  await page.getByTestId('keypad-close').click()
+  await page.getByRole('button', { name: '确认调整' }).click()
+  await expect.poll(() => loads).toBe(2)
+  await expect(page.getByTestId('amount')).toHaveValue('500')
+  await page.getByRole('button', { name: '确认调整' }).click()
+  await expect(page).toHaveURL(/#\/Limit$/)
+  await expect(page.getByTestId('day')).toHaveText('500')
+
+  // Sent: a new visit of the change page starts from its own values.
+  await page.getByTestId('edit-once').click()
+  await page.goBack()
+  await page.getByTestId('edit-day').click()
+  await expect(page.getByTestId('amount')).toHaveValue('500')
+})
+
+test('确认调整 answered with no usable envelope ends in a failure notice each time, and the page stays', async ({ page }) => {
+  await signInToCardServices(page)
+  let current = BROKEN_ANSWERS[0]
+  await page.route('**/cardController/setConsumeLimit*', (route) => route.fulfill(current.answer))
+  await page.goto(`${CARD_SERVICES}#/Limitsave?onceLimit=100.00&usedLimit=0&dayLimit=300`)
+  await typeAmount(page, ['删除', '删除', '删除', '5', '0', '0'])
+  await page.getByTestId('keypad-close').click()
+  for (const broken of BROKEN_ANSWERS) {
+    current = broken
+    await page.getByRole('button', { name: '确认调整' }).click()
+    await expect(toast(page, broken.notice), broken.name).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(toast(page, broken.notice)).toBeHidden()
+    await expect(page).toHaveURL(/#\/Limitsave\?/)
+  }
 })

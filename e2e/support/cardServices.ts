@@ -46,3 +46,13 @@ export async function signInToCardServices(page: Page, options: CardholderOption
   await seedCardServices(page, tokens, { schoolLsit: JSON.stringify([{ code: 1001, address: '/cardserver' }]), appLastVersion: '2.0.1', ...extra })
   return { ...holder, tokens }
 }
+
+/** Answers of a call that are no usable `retCode` envelope, and the failure notice each must end in. */
+export const BROKEN_ANSWERS: { name: string; answer: { status: number; contentType?: string; body: string }; notice: string }[] = [
+  { name: 'HTTP 500', answer: { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }, notice: '服务器异常，请稍后重试' },
+  { name: 'invalid JSON', answer: { status: 200, contentType: 'application/json', body: '{"retCode": 200,' }, notice: '服务器返回的数据有误' },
+  { name: 'null', answer: { status: 200, contentType: 'application/json', body: 'null' }, notice: '服务器返回的数据有误' },
+  { name: '{}', answer: { status: 200, contentType: 'application/json', body: '{}' }, notice: '服务器返回的数据有误' },
+  { name: '[]', answer: { status: 200, contentType: 'application/json', body: '[]' }, notice: '服务器返回的数据有误' },
+  { name: 'a retCode as text', answer: { status: 200, contentType: 'application/json', body: '{"retCode":"200","message":"支付成功","data":null}' }, notice: '服务器返回的数据有误' },
+]

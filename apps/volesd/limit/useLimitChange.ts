@@ -4,10 +4,13 @@ import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { firstFailure, type Check } from '@common/formChecks'
 import { dayLimitChecks, onceLimitChecks, wholePart, type LimitCheckInput, type LimitQuery } from '@common/consumeLimits'
-import { setConsumeLimit } from '../api/oauth'
+import { useSessionDraft } from '@common/sessionDraft'
+import { selectConsumeLimit, setConsumeLimit } from '../api/oauth'
 import { withMemoryParams } from '@common/routeParams'
-import { quietBody } from '../card/cardAnswers'
-import { limitQueryOf } from './cardLimits'
+import { quietBody, shownBody } from '../card/cardAnswers'
+import { limitQueryOf, parseCardLimits } from './cardLimits'
+
+export const NO_LIMITS_TEXT = '未能读取当前额度，请稍后重试'
 
 export interface LimitChange {
   /** The amount the page starts from. */
@@ -29,29 +32,59 @@ export const changeDayLimit: LimitChange = {
   send: (amount, query) => ({ dayLimit: amount, onceLimit: query.onceLimit }),
 }
 
-/** A change page of the spending limits: its limits come from the address, so a reload keeps them. */
+const isAmountText = (text: string) => text.trim() !== '' && Number.isFinite(Number(text))
+
+/** The limits as the limits page reads them, or null when they could not be read. */
+async function readLimits(): Promise<LimitQuery | null> {
+  const answer = await quietBody(selectConsumeLimit())
+  const values = answer?.retCode === 200 ? parseCardLimits(answer.data) : null
+  return values?.once ? { dayLimit: values.day, onceLimit: values.once, usedLimit: values.used } : null
+}
+
+/**
+ * A change page of the spending limits. Its limits come from the address, so a reload keeps
+ * them; opened without them (its address typed) it reads them first, so it never compares with
+ * nothing nor sends the other limit empty. What the user typed outlives a reload until it is sent.
+ */
 export function useLimitChange(change: LimitChange) {
   const route = useRoute()
   const router = useRouter()
-  const query = limitQueryOf(route.query)
-  const amount = ref(change.start(query))
+  const given = limitQueryOf(route.query)
+  let query: LimitQuery | null = isAmountText(given.dayLimit) && isAmountText(given.onceLimit) ? given : null
+  const amount = ref(query ? change.start(query) : '')
+  const draft = useSessionDraft(route.path, amount)
   const busy = ref(false)
+
+  if (!query) {
+    busy.value = true
+    void readLimits().then((read) => {
+      busy.value = false
+      if (!read) return
+      query = read
+      if (!draft.restored) amount.value = change.start(read)
+    })
+  }
 
   async function confirm(): Promise<void> {
     if (busy.value) return
+    if (!query) {
+      showFailToast(NO_LIMITS_TEXT)
+      return
+    }
     const refused = firstFailure(change.checks, { amount: amount.value, query })
     if (refused) {
       showFailToast(refused)
       return
     }
     busy.value = true
-    const answer = await quietBody(setConsumeLimit({ params: change.send(amount.value, query) }))
+    const answer = await shownBody(setConsumeLimit({ params: change.send(amount.value, query) }))
     busy.value = false
     if (!answer) return
     if (answer.retCode !== 200) {
       showFailToast('调整失败')
       return
     }
+    draft.clear()
     // A new visit reads the limits back; it says "调整成功" once they are in, so its loading notice does not hide it.
     await router.push(withMemoryParams({ name: 'Limit' }, { adjusted: true }))
   }
