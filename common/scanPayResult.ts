@@ -17,7 +17,8 @@ export interface ScanPayResult {
  */
 export function readScanPayResult(now = Date.now()): ScanPayResult {
   const handed = memoryParams<{ total: unknown; money: unknown }>()
-  const paid = String(handed.total ?? '') === '200'
+  // The confirmation hands over the envelope's `retCode` as read: only the number 200 is paid.
+  const paid = handed.total === 200
   const money = typeof handed.money === 'string' || typeof handed.money === 'number' ? String(handed.money) : ''
   const time = formatShortDateTime(now)
   return { paid, money, time, line: paid ? `${time} 付款 ${money}元` : `${time} 支付失败` }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
+import { BROKEN_ANSWERS, CARD_SERVICES, signInToCardServices } from './support/cardServices'
 
 test('my messages from the personal menu: pages of 8 to the end, each with its date as month-day', async ({ page }) => {
   await signInToCardServices(page, {}, { isBindCard: 'true' })
@@ -91,4 +91,21 @@ test('a second vote from a page opened before the first is refused by the server
   await expect(page.locator('.van-radio__icon--checked')).toHaveCount(0)
   await page.reload()
   await expect(counts).toHaveText(['12票  57%', '6票  29%', '3票  14%'])
+})
+
+test('a vote answered with no usable envelope tells the user it failed each time, and nothing is counted', async ({ page }) => {
+  await signInToCardServices(page)
+  let current = BROKEN_ANSWERS[0]
+  await page.route('**/doVote*', (route) => route.fulfill(current.answer))
+  await page.goto(`${CARD_SERVICES}#/voteDetail`)
+  const counts = page.locator('[data-test=vote-count]')
+  await expect(counts).toHaveText(['12票  60%', '6票  30%', '2票  10%'])
+  for (const broken of BROKEN_ANSWERS) {
+    current = broken
+    await page.locator('[data-test=vote-option]').nth(1).click()
+    await expect(page.locator('.van-toast').filter({ hasText: broken.notice }), broken.name).toBeVisible()
+    await expect(page.locator('.van-radio__icon--checked')).toHaveCount(0)
+    await expect(page.locator('.van-toast').filter({ hasText: broken.notice })).toBeHidden()
+  }
+  await expect(counts).toHaveText(['12票  60%', '6票  30%', '2票  10%'])
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cardServer } from './support/cardholder'
-import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
+import { BROKEN_ANSWERS, CARD_SERVICES, signInToCardServices } from './support/cardServices'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true })
@@ -162,4 +162,23 @@ test('the card password change takes the new password and refuses a wrong old on
   await page.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '修改成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/SafetyCenter$/)
+})
+
+test('挂失 answered with no usable envelope tells the user it failed each time, and the card stays in use', async ({ page }) => {
+  const holder = await signInToCardServices(page)
+  let current = BROKEN_ANSWERS[0]
+  await page.route('**/user/lockCard*', (route) => route.fulfill(current.answer))
+  await openSafetyCentre(page)
+  await page.getByText('挂失', { exact: true }).click()
+  await field(page, '身份证').fill(holder.idCard)
+  await field(page, '密码').fill(holder.cardPassword)
+  for (const broken of BROKEN_ANSWERS) {
+    current = broken
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, broken.notice), broken.name).toBeVisible()
+    await expect(toast(page, broken.notice)).toBeHidden()
+    await expect(page).toHaveURL(/#\/ReportTtheLoss$/)
+  }
+  const cards = await cardServer<Array<{ crdStatus: string }>>(page.request, holder.tokens, '/user/findCardByStuCode')
+  expect(cards[1]).toMatchObject({ crdStatus: '正常' })
 })

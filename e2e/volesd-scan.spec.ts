@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { cardServer } from './support/cardholder'
-import { CARD_SERVICES, signInToCardServices } from './support/cardServices'
+import { BROKEN_ANSWERS, CARD_SERVICES, signInToCardServices } from './support/cardServices'
 import { merchantCode, payWithTwoTaps, scannerReads } from './support/scanner'
 
 test('a merchant code goes through 确认支付 to 支付成功 with one beep, one payment and the balance lowered', async ({ page }) => {
@@ -68,4 +68,21 @@ test('a local route code opens with its query', async ({ page }) => {
   await scannerReads(page, '/record-details?from=scan&id=7')
   await page.goto(`${CARD_SERVICES}#/scan`)
   await expect(page).toHaveURL(/#\/record-details\?from=scan&id=7$/)
+})
+
+test('确认支付 answered with no usable envelope, a retCode "200" as text included, shows the failure and never 支付成功', async ({ page }) => {
+  await signInToCardServices(page, { balance: '100', virtualCard: true })
+  await scannerReads(page, merchantCode('MER1001-0003'))
+  let current = BROKEN_ANSWERS[0]
+  await page.route('**/pay/platfQRCodePay*', (route) => route.fulfill(current.answer))
+  await page.goto(`${CARD_SERVICES}#/scan`)
+  await expect(page).toHaveURL(/#\/Pays$/)
+  for (const broken of BROKEN_ANSWERS) {
+    current = broken
+    await page.getByTestId('confirm-pay').click()
+    await expect(page.locator('.van-toast').filter({ hasText: broken.notice }), broken.name).toBeVisible()
+    await expect(page.getByTestId('confirm-pay')).toBeEnabled()
+    await expect(page).toHaveURL(/#\/Pays$/)
+  }
+  await expect(page.getByText('支付成功')).toHaveCount(0)
 })

@@ -1,7 +1,7 @@
 import { isKey, isText, readList, recordOf } from '@common/listReader'
 import { isRecord } from '@common/records'
 import { doVote, getVoteInfo } from '../api/oauth'
-import { envelopeOf } from '../api/records'
+import { shownBody } from '../card/cardAnswers'
 
 export const REPEATED_VOTE_TEXT = '您已投过票,不能重复投票。'
 
@@ -42,15 +42,15 @@ export async function fetchVoteInfo(): Promise<VoteInfo | null> {
   return { options: readList(body.options, isVoteOption, { label: 'getVoteInfo' }), is_voted: body.is_voted, vote_id: body.vote_id as string | number }
 }
 
-/** Sends one vote: null when accepted, else the refusal's message ("" for a failed request, whose notice the request layer showed). */
+export const VOTE_FAILED_TEXT = '投票失败，请稍后重试'
+
+/**
+ * Sends one vote: null when accepted, else the text to show for the refusal, or "" when the
+ * failure has been shown already (a failed request or an answer that is no envelope).
+ */
 export async function sendVote(option: VoteOption, voteId: string | number): Promise<string | null> {
-  let response
-  try {
-    response = await doVote({ params: { vo_op_id: option.vo_op_id, vote_id: voteId } })
-  } catch {
-    return ''
-  }
-  const envelope = envelopeOf(response)
-  if (envelope?.retCode === 200) return null
-  return typeof envelope?.message === 'string' ? envelope.message : ''
+  const envelope = await shownBody(doVote({ params: { vo_op_id: option.vo_op_id, vote_id: voteId } }))
+  if (!envelope) return ''
+  if (envelope.retCode === 200) return null
+  return typeof envelope.message === 'string' && envelope.message !== '' ? envelope.message : VOTE_FAILED_TEXT
 }
