@@ -136,14 +136,25 @@ test('a failed news page shows the retry text, which asks for the same page agai
   await expect(rows.nth(10).locator('.news-row__summary')).toHaveText('校园要闻第11期')
 })
 
-test('an article address with an unknown id, or opened without anything to show, stays empty', async ({ page }) => {
+test('an article address with an unknown id says it could not be loaded; opened without anything to show it stays empty', async ({ page }) => {
   await signInToCardServices(page)
   const answered = page.waitForResponse((r) => r.url().includes('getNewsContent'))
   await page.goto(`${CARD_SERVICES}#/newss?newsId=1`)
   expect(((await (await answered).json()) as { retCode: number }).retCode).toBe(404)
   await expect(page.locator('.title-header')).toBeVisible()
+  await expect(page.getByTestId('load-retry')).toContainText('文章加载失败')
   await expect(page.locator('[data-test=headline]')).toHaveCount(0)
   await page.goto(`${CARD_SERVICES}#/newsDetail`)
   await expect(page.locator('.title-header')).toHaveText('资讯详情')
   await expect(page.locator('[data-test=headline]')).toHaveCount(0)
+})
+
+test('an article whose load failed offers 重新加载, which shows it', async ({ page }) => {
+  await signInToCardServices(page)
+  await page.route('**/getNewsContent*', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }), { times: 1 })
+  await page.goto(`${CARD_SERVICES}#/newss?newsId=5012`)
+  await expect(page.getByTestId('load-retry')).toContainText('文章加载失败')
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.locator('[data-test=headline]')).toHaveText('校园要闻第12期')
+  await expect(page.getByTestId('load-retry')).toHaveCount(0)
 })

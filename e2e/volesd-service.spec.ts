@@ -123,3 +123,27 @@ test('personal centre: its listed menus, the unverified mark, and a fresh build 
   await page.locator('.user-page__row', { hasText: '切换学校' }).click()
   await expect(page).toHaveURL(/#\/location\?content=1$/)
 })
+
+test('all services: a failed list offers 重新加载; a list of 10,000 entries draws capped and stays usable', async ({ page }) => {
+  await signInToCardServices(page)
+  let answer: 'fail' | 'huge' | 'real' = 'fail'
+  await page.route('**/getMenuList*', async (route) => {
+    if (answer === 'fail') return route.fulfill({ status: 500, body: 'Internal Server Error' })
+    if (answer === 'real') return route.continue()
+    const menus = [null, ...Array.from({ length: 10_000 }, (_, i) => ({ menu_id: i, menu_name: `入口${i}`, menu_node_url: '', menu_category_name: '全部' }))]
+    return route.fulfill({ json: { retCode: 0, message: '', menus } })
+  })
+  await page.goto(`${CARD_SERVICES}#/allService`)
+  await expect(page.getByTestId('load-retry')).toContainText('服务列表加载失败')
+  answer = 'real'
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.locator('.all-service__name')).toHaveText(['一卡通', '生活缴费', '网络服务'])
+  await expect(page.getByTestId('load-retry')).toHaveCount(0)
+
+  answer = 'huge'
+  await page.reload()
+  await expect(page.locator('.all-service__cell')).toHaveCount(200)
+  await page.getByPlaceholder('请输入搜索关键词').fill('入口199')
+  await page.getByTestId('search').click()
+  await expect(page.locator('.all-service__menu')).toHaveText(['入口199'])
+})

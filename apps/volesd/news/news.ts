@@ -48,7 +48,10 @@ export async function fetchNewsPage(current: number, size: number): Promise<News
   return readList(body.news, isNewsListEntry, { label: 'getNewsList' })
 }
 
-/** The article of `getNewsContent` (its `data`, named as a news item's fields), or null when there is none to show. */
+/**
+ * The article of `getNewsContent` (its `data`, named as a news item's fields), or null when
+ * there is none to show: a failed request, an answer that is no envelope, a refusal.
+ */
 export async function fetchNewsArticle(infoId: string): Promise<NewsView | null> {
   const envelope = envelopeOf(await getNewsContent({ params: { info_id: infoId } }).catch(() => undefined))
   if (envelope?.retCode !== 200 || !isRecord(envelope.data)) return null

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupMenus, searchMenus } from './allServices'
+import { groupMenus, MENU_LIMIT, searchMenus } from './allServices'
 
 const body = {
   retCode: 0,
@@ -20,6 +20,12 @@ describe('groupMenus', () => {
       ['生活缴费', [2, 4]],
       ['网络', [5]],
     ])
+  })
+  it('drops entries of another shape and keeps at most the limit', () => {
+    const menus = [null, { menu_id: 9, menu_name: 7 }, ...Array.from({ length: 10_000 }, (_, i) => ({ menu_id: i, menu_name: `入口${i}`, menu_category_name: i % 2 ? '单' : '双' }))]
+    const groups = groupMenus({ retCode: 0, menus })
+    expect(groups.map((g) => g.name)).toEqual(['双', '单'])
+    expect(groups.flatMap((g) => g.menus)).toHaveLength(MENU_LIMIT)
   })
   it.each([null, {}, { menus: 'x' }])('no list in %j gives no groups', (answer) => {
     expect(groupMenus(answer)).toEqual([])

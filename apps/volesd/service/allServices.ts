@@ -1,3 +1,4 @@
+import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
 import { isRecord } from '@common/records'
 
 /** One menu of `getMenuList`. */
@@ -14,13 +15,34 @@ export interface MenuGroup {
   menus: MenuListItem[]
 }
 
-/** The answer's `menus` grouped by category, groups in the order their names first appear; the `retCode` is not tested. */
+/** The most menus the page draws: a longer list would leave it unresponsive. */
+export const MENU_LIMIT = 200
+
+const isMenu = recordOf<MenuListItem>({
+  menu_id: optional(isKey),
+  menu_name: optional(isText),
+  menu_node_url: optional(isText),
+  menu_category_name: optional(isText),
+  menu_normal_iconurl: optional(isText),
+})
+
+/** Whether the body is a menu list answer at all (its `retCode` is not tested). */
+export function isMenuListAnswer(body: unknown): boolean {
+  return isRecord(body) && Array.isArray(body.menus)
+}
+
+/**
+ * The answer's `menus` grouped by category, groups in the order their names first appear; the
+ * `retCode` is not tested. Entries of another shape are dropped, at most `MENU_LIMIT` kept.
+ */
 export function groupMenus(body: unknown): MenuGroup[] {
-  const menus = isRecord(body) && Array.isArray(body.menus) ? (body.menus.filter(isRecord) as MenuListItem[]) : []
+  const menus = isRecord(body) ? readList(body.menus, isMenu, { label: 'getMenuList', limit: MENU_LIMIT }) : []
   const groups = new Map<string, MenuListItem[]>()
   for (const menu of menus) {
     const name = menu.menu_category_name ?? ''
-    groups.set(name, [...(groups.get(name) ?? []), menu])
+    const group = groups.get(name)
+    if (group) group.push(menu)
+    else groups.set(name, [menu])
   }
   return [...groups].map(([name, list]) => ({ name, menus: list }))
 }
