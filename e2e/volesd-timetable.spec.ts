@@ -54,3 +54,39 @@ test('a platform user without an academic binding gets the alert, then the home 
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
   await expect(page).toHaveURL(/#\/home$/)
 })
+
+test('each day of the week grid shows its day of the month under its name', async ({ page }) => {
+  // The school's own calendar: its term's first week runs from Monday 23 February into March.
+  const school = await freshSchool(page, '2026-03-16')
+  await seedCardServices(page, await fetchTokens(page.request, school.student.phone, school.student.password))
+  await page.goto(`${CARD_SERVICES}#/eduAuth`)
+  await expect(page).toHaveURL(/#\/eduStuTimetable$/)
+  await expect(page.locator('.edu-table__week input')).toHaveValue('第1周')
+  await expect(page.locator('.edu-table__head')).toHaveText(['周一23', '周二24', '周三25', '周四26', '周五27', '周六28', '周日1'])
+  await expect(page.locator('.edu-table__month')).toHaveText('2月')
+})
+
+test('a week answer with malformed days and lessons draws the well-formed ones, pops no alert, and counts what it dropped', async ({ page }) => {
+  const school = await freshSchool(page, '2026-03-16')
+  await seedCardServices(page, await fetchTokens(page.request, school.student.phone, school.student.password))
+  const alerts: string[] = []
+  const logs: string[] = []
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message())
+    void dialog.dismiss()
+  })
+  page.on('console', (message) => logs.push(message.text()))
+  await page.route('**/student/curriculum*', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as { data: { date: unknown[]; item: unknown[] }[] }
+    const week = body.data[0]
+    await route.fulfill({ response, json: { ...body, data: [{ ...week, date: [null, ...week.date], item: [null, { classTime: 10102, courseName: 7 }, ...week.item] }] } })
+  })
+  await page.goto(`${CARD_SERVICES}#/eduAuth`)
+  await expect(page).toHaveURL(/#\/eduStuTimetable$/)
+  await expect(page.locator('.edu-table__head')).toHaveCount(7)
+  await expect(page.locator('.edu-table__course').first()).toBeVisible()
+  expect(alerts).toEqual([])
+  expect(logs.some((line) => /^student\/curriculum item: \d+ entries, 2 malformed dropped/.test(line))).toBe(true)
+  expect(logs.some((line) => /^student\/curriculum date: 8 entries, 1 malformed dropped/.test(line))).toBe(true)
+})
