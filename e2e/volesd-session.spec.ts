@@ -49,6 +49,7 @@ test('a refused refresh removes only authInfo and isBindCard and reloads', async
     isBindCard: 'true',
     schoolLsit: JSON.stringify([{ code: 1001, address: '/cardserver' }]),
     pageId: '7',
+    appLastVersion: '2.0.1',
   })
   const refreshes: number[] = []
   page.on('response', (response) => isRefresh(response.request()) && refreshes.push(response.status()))
@@ -57,7 +58,7 @@ test('a refused refresh removes only authInfo and isBindCard and reloads', async
   await page.goto(`${CARD_SERVICES}#/home`)
   await expect.poll(() => refreshes).toEqual([500])
   await expect.poll(() => loads).toBe(2)
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['mainPage', 'pageId', 'schoolLsit', 'subPage'])
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['appLastVersion', 'mainPage', 'pageId', 'schoolLsit', 'subPage'])
   expect(await stored('mainPage')(page)).toContain('我的大学')
 })
 
@@ -86,3 +87,29 @@ test('a device reporting offline gets the offline notice instead of the loading 
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
   await expect.poll(() => stored('schoolLsit')(page)).not.toBeNull()
 })
+
+const sessionEnds: { name: string; refresh?: (route: import('@playwright/test').Route) => Promise<void>; everyCallRefused?: boolean }[] = [
+  { name: 'the refresh is refused' },
+  { name: 'the refresh answers without an access_token', refresh: (route) => route.fulfill({ json: { token_type: 'bearer', refresh_token: 'r', expires_in: 7200 } }) },
+  { name: 'the refresh answers a 5,000-character token', refresh: (route) => route.fulfill({ json: { access_token: 'x'.repeat(5000), token_type: 'bearer', refresh_token: 'r' } }) },
+  { name: 'every call answers 401', everyCallRefused: true },
+]
+for (const end of sessionEnds) {
+  test(`when ${end.name}, the session ends on the sign-in page with its notice`, async ({ page }) => {
+    if (end.name === 'the refresh is refused') {
+      await seedCardServices(page, { access_token: 'no-longer-valid', refresh_token: 'used-up', schoolId: 1001 }, { appLastVersion: '2.0.1' })
+    } else {
+      const user = await createUser(page.request)
+      const tokens = await fetchTokens(page.request, user.phone, user.password)
+      if (!end.everyCallRefused) await expireToken(page.request, tokens.access_token)
+      await seedCardServices(page, tokens, { appLastVersion: '2.0.1' })
+    }
+    if (end.refresh) await page.route('**/88/authentication/refresh', end.refresh)
+    if (end.everyCallRefused) await page.route('**/10015/**', (route) => route.fulfill({ status: 401, json: { message: 'unauthorized' } }))
+    await page.goto(`${CARD_SERVICES}#/home`)
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect(page.locator('.van-notify')).toHaveText('登录已失效，请重新登录')
+    await expect(page.getByPlaceholder('请输入账号/手机号')).toBeVisible()
+    expect(await stored('authInfo')(page)).toBeNull()
+  })
+}

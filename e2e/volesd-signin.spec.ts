@@ -213,3 +213,19 @@ for (const { form, link, phoneField } of smsForms) {
     await expect(page.getByRole('button', { name: /^\d+秒后重新获取$/ })).toBeDisabled()
   })
 }
+
+test('three activations of 登录 in one task send one sign-in request', async ({ page, request }) => {
+  const user = await createUser(request)
+  const sent: string[] = []
+  page.on('request', (r) => r.url().includes('/authentication/form') && sent.push(r.url()))
+  await open(page)
+  await page.getByPlaceholder('请输入账号/手机号').fill(user.phone)
+  await page.getByPlaceholder('请输入密码').fill(user.password)
+  await page.getByRole('button', { name: '登录', exact: true }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+    button.click()
+  })
+  await expect(page).toHaveURL(/#\/home$/)
+  expect(sent).toHaveLength(1)
+})

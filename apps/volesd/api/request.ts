@@ -1,7 +1,15 @@
+import { writeItem } from '@common/app/storage'
 import { clearAuthInfo } from '@common/authInfo'
 import type { HttpResponse } from '@common/http'
 import { toastNotices } from '@common/notices'
-import { createPlatformClient, type PlatformClient, type PlatformClientOptions, type PlatformRequest } from '@common/platformClient'
+import {
+  createPlatformClient,
+  SESSION_ENDED_KEY,
+  SESSION_ENDED_TEXT,
+  type PlatformClient,
+  type PlatformClientOptions,
+  type PlatformRequest,
+} from '@common/platformClient'
 import { settings } from '../settings'
 
 /** Written by the card pages from `onecardBindStatus`; removed with the session. */
@@ -9,10 +17,21 @@ export const BIND_CARD_KEY = 'isBindCard'
 /** Read on every request, written by the container's side. */
 export const VERSION_HEADERS = ['v-currentWebVersion', 'v-appVersion'] as const
 
-/** A refused refresh ends the card-services session: the token record and the bound-card flag, nothing else. */
+/** Ending the card-services session removes the token record and the bound-card flag, nothing else. */
 export function endCardSession(): void {
   localStorage.removeItem(BIND_CARD_KEY)
   clearAuthInfo()
+}
+
+/**
+ * The session the request layer ends (a refused refresh, a refresh without a usable token, a
+ * token refused again and again): the reload that follows opens the sign-in page, which says
+ * "登录已失效，请重新登录" once, instead of the page whose calls can no longer succeed.
+ */
+export function expireCardSession(): void {
+  endCardSession()
+  writeItem(sessionStorage, SESSION_ENDED_KEY, SESSION_ENDED_TEXT)
+  window.history.replaceState(window.history.state, '', '#/login')
 }
 
 /**
@@ -32,7 +51,7 @@ export function createCardCore(overrides: Partial<PlatformClientOptions> = {}): 
     storedHeaders: VERSION_HEADERS,
     bodyEncoding: 'json',
     retCodeNotices: false,
-    endSession: endCardSession,
+    endSession: expireCardSession,
     ...overrides,
   })
 }
