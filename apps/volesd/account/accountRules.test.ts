@@ -79,15 +79,17 @@ describe('the SMS button', () => {
     scope.stop()
   })
 
-  it('leaves the label at 60 and the button disabled after a failed send', async () => {
+  it.each([
+    ['a send that fails', () => Promise.reject(new Error('offline'))],
+    ['a send answered with another status', () => Promise.resolve(undefined)],
+  ])('gives the button back at once after %s', async (_name, send) => {
     vi.useFakeTimers()
     const scope = effectScope()
-    const sms = scope.run(() =>
-      useSmsButton({ phone: () => '13800138000', checks: changePhoneChecks, showMessage: () => undefined, send: () => Promise.reject(new Error('offline')), suffix: '秒后重新获取' }),
-    )!
+    const sms = scope.run(() => useSmsButton({ phone: () => '13800138000', checks: changePhoneChecks, showMessage: () => undefined, send: send as never, suffix: '秒后重新获取' }))!
     await sms.sendCode()
+    expect([sms.label.value, sms.disabled.value]).toEqual(['发送验证码', false])
     vi.advanceTimersByTime(120_000)
-    expect([sms.label.value, sms.disabled.value]).toEqual(['60秒后重新获取', true])
+    expect([sms.label.value, sms.disabled.value]).toEqual(['发送验证码', false])
     scope.stop()
   })
 })
