@@ -8,6 +8,8 @@ import { settingText } from '@common/settings'
 const env = import.meta.env
 
 const platformHost = settingText(env.VITE_PLATFORM_HOST, '')
+/** The dev server and the demo package; the release package is neither. */
+const demoBuild = env.DEV || env.MODE === 'demo'
 
 export const settings = {
   /** The user and authentication service, ending in "/". */
@@ -16,8 +18,11 @@ export const settings = {
   platformBaseUrl: `${platformHost}${settingText(env.VITE_PLATFORM_PATH, '/10015')}/`,
   /** Base64 of "client id:client secret" for the two token endpoints (36 characters). */
   clientCredential: settingText(env.VITE_CLIENT_CREDENTIAL, 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'),
-  /** The push client's debug mode; also routes the push message page `/pushmsg`. On unless "false". */
-  pushDebug: settingText(env.VITE_VOLESD_PUSH_DEBUG, 'true') !== 'false',
+  /**
+   * The push client's debug mode; also routes the push message page `/pushmsg`, which alerts
+   * each opened notification. On in the demo, off in the release package; "false" or "true" decides.
+   */
+  pushDebug: settingText(env.VITE_VOLESD_PUSH_DEBUG, demoBuild ? 'true' : 'false') !== 'false',
   /** The questionnaire date picker's first day, "yyyy-MM-dd". */
   questionDateMin: settingText(env.VITE_VOLESD_QUESTION_DATE_MIN, '2018-01-01'),
   /** Its last day; by default the end of the year ten years on. */
