@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
 import { createAppRouter, defineRoutes, fixedTitle, lastSegmentName, META_TITLES, signInGuard } from './routes'
 
-const Page = defineComponent({ render: () => null })
-const Layout = defineComponent({ render: () => null })
-const Placeholder = defineComponent({ render: () => null })
+const Page = { render: () => null }
+const Layout = { render: () => null }
+const Placeholder = { render: () => null }
 
 /** Two apps' own route fields, as each declares them. */
 interface PortalMeta {
