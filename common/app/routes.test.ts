@@ -53,6 +53,7 @@ describe('route table', () => {
     { case: 'a page with its frame fields in meta', entry: { path: '/a', name: 'a', title: '甲', keepAlive: true, page: Page }, record: { path: '/a', name: 'a', meta: { title: '甲', keepAlive: true }, component: Page } },
     { case: 'a redirect alone', entry: { path: '/', redirect: '/a' }, record: { path: '/', meta: {}, redirect: '/a' } },
     { case: 'an entry without a page shows the placeholder', entry: { path: '/later', title: '' }, record: { path: '/later', meta: { title: '' }, component: Placeholder } },
+    { case: 'a container without a page of its own', entry: { path: '/student', children: [{ path: '/student/apply', page: Page }] }, record: { path: '/student', meta: {}, children: [{ path: '/student/apply', meta: {}, component: Page }] } },
     { case: 'an alias', entry: { path: '/', alias: '/pages/index/index', page: Page }, record: { path: '/', alias: '/pages/index/index', meta: {}, component: Page } },
   ])('$case', ({ entry, record }) => {
     expect(defineRoutes([entry], { placeholder: Placeholder }).records[0]).toEqual(record)

@@ -37,7 +37,10 @@ export interface RouteEntry<Meta extends object> {
   /** The table's `nameOf` gives one when left out. */
   name?: string
   title?: string
-  /** The page; a layout when the entry has children. Without one the table's placeholder shows. */
+  /**
+   * The page; a layout when the entry has children (a container without one shows its child page
+   * alone). An entry with neither page, redirect nor children shows the table's placeholder.
+   */
   page?: RoutePage
   redirect?: RouteRecordRedirectOption
   alias?: string | string[]
@@ -100,13 +103,14 @@ export function defineRoutes<Meta extends object = Record<never, never>>(entries
       ...(entry.props ? { props: true } : {}),
     }
     const redirect = entry.redirect === undefined ? {} : { redirect: entry.redirect }
-    const page = entry.page ?? (entry.redirect === undefined || entry.children ? options.placeholder : undefined)
     if (entry.children) {
+      // A container without a page of its own shows its child page alone.
       const children = entry.children.map(toRecord)
-      return (page ? { ...base, ...redirect, component: page, children } : { ...base, ...redirect, children }) as RouteRecordRaw
+      return (entry.page ? { ...base, ...redirect, component: entry.page, children } : { ...base, ...redirect, children }) as RouteRecordRaw
     }
+    const page = entry.page ?? (entry.redirect === undefined ? options.placeholder : undefined)
     if (page) return { ...base, ...redirect, component: page } as RouteRecordRaw
-    if (entry.redirect !== undefined) return { ...base, redirect: entry.redirect } as RouteRecordRaw
+    if (entry.redirect !== undefined) return { ...base, ...redirect } as RouteRecordRaw
     throw new Error(`route ${entry.path} has no page, redirect or children, and the table no placeholder`)
   }
   const records = entries.map(toRecord)

@@ -1,3 +1,4 @@
+import { isDeviceOnline } from '@platform/network'
 import { createHttp, type HttpAdapter, type HttpResponse } from '../http.ts'
 import { isRecord } from '../records.ts'
 import { checkedData, checkedEnvelope, type DataGuard, type EnvelopeForm } from './envelopes.ts'
@@ -46,7 +47,7 @@ export interface ClientOptions {
   onFailure?: (failure: RequestFailure, req: ClientRequest) => void
   /** The client's own step after a refusal (the server's message as a toast), before the call rejects. */
   onRefused?: (refusal: AnswerRefused, req: ClientRequest) => void
-  /** The device's online flag, to tell `offline` from `unreachable`. */
+  /** The device's online flag, to tell `offline` from `unreachable`; the platform's by default. */
   isOnline?: () => boolean
   /** Answers in-process, for tests. */
   adapter?: HttpAdapter
@@ -103,7 +104,7 @@ function encodedBody(body: unknown, encoding: BodyEncoding): { data: unknown; co
  */
 export function createClient(options: ClientOptions): Client {
   const http = createHttp({ timeout: options.timeoutMs, ...(options.adapter ? { adapter: options.adapter } : {}) })
-  const isOnline = options.isOnline ?? (() => navigator.onLine !== false)
+  const isOnline = options.isOnline ?? isDeviceOnline
 
   function fail<F extends RequestFailure | AnswerRefused>(failure: F, req: ClientRequest): F {
     if (failure instanceof AnswerRefused) options.onRefused?.(failure, req)
@@ -140,7 +141,8 @@ export function createClient(options: ClientOptions): Client {
     try {
       return check(response.data, response.status)
     } catch (err) {
-      throw fail(requestFailureOf(err), req)
+      if (err instanceof RequestFailure || err instanceof AnswerRefused) throw fail(err, req)
+      throw err
     }
   }
 

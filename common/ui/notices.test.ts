@@ -11,7 +11,7 @@ const vant = vi.hoisted(() => ({
 }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), ...vant }))
 
-import { DISPENSER_NOTICES, METER_NOTICES, QUESTIONNAIRE_NOTICES, REPAIR_NOTICES, SHELL_NOTICES } from './noticePolicies'
+import { ACADEMIC_NOTICES, CARD_SERVICES_NOTICES, DISPENSER_NOTICES, METER_NOTICES, QUESTIONNAIRE_NOTICES, REPAIR_NOTICES, SHELL_NOTICES } from './noticePolicies'
 import { stateSurface, vantSurface, withSystemAlert, type NoticeSurface } from './noticeSurface'
 import { createNotices, requestNotices, type NoticePolicy } from './notices'
 
@@ -123,9 +123,9 @@ describe("each app's notices as a policy", () => {
     expect(times).toEqual(ran)
   })
 
-  it('a timed loading-style notice ends by itself and drops the holders of the loading notice', () => {
+  it('academic: a timed loading-style notice ends by itself and drops the holders of the loading notice', () => {
     const recording = recordingSurface()
-    const notices = createNotices(SHELL_NOTICES, recording.surface)
+    const notices = createNotices(ACADEMIC_NOTICES, recording.surface)
     const loading = notices.loading()
     notices.loadingFor('请求超时', 3000)
     loading()
@@ -168,9 +168,9 @@ describe('surfaces', () => {
     expect(vant.showConfirmDialog).toHaveBeenCalledWith({ title: '', message: '确定解绑?', confirmButtonText: '确定', cancelButtonText: '取消' })
   })
 
-  it('the system alert takes the place of the dialog', async () => {
+  it('card services: the system alert takes the place of the dialog', async () => {
     const win = { alert: vi.fn(), confirm: vi.fn(() => true) }
-    const notices = createNotices(SHELL_NOTICES, withSystemAlert(vantSurface, win))
+    const notices = createNotices(CARD_SERVICES_NOTICES, withSystemAlert(vantSurface, win))
     await notices.alert({ message: 'x is undefined' })
     expect(win.alert).toHaveBeenCalledWith('x is undefined')
     expect(vant.showDialog).not.toHaveBeenCalled()
