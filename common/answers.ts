@@ -41,7 +41,11 @@ export class AnswerRefused<E = unknown> extends Error {
 
 export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误'
 
-/** The answer with a successful `data` of the wrong shape: shown, then the call fails. */
+/**
+ * The answer with a successful `data` of the wrong shape: shown, then the call fails. The
+ * clients of `common/net/` report such an answer as a `RequestFailure` of kind 'malformed'
+ * instead; this stays for `answerChecker` until its callers move there.
+ */
 export class MalformedAnswer extends Error {}
 
 /** How one kind of envelope says yes, carries its data and its text. */

@@ -70,6 +70,18 @@ describe('the failure rule', () => {
     await expect(client.call({ path: 'x' }, form as EnvelopeForm<unknown>, optional(isRecord))).resolves.toEqual(outcome)
   })
 
+  it("the whole envelope of a success for pages that read more than its data, and a vendor's data under its own field", async () => {
+    const envelope = { retCode: 200, message: '提交成功', data: 'ok' }
+    await expect(clientAnswering({ status: 200, data: envelope }).client.envelope({ path: 'x' }, RET_CODE, isText)).resolves.toEqual(envelope)
+    const VENDOR = defineEnvelope({
+      is: (answer): answer is { Code: number; Data: unknown; Message?: string } => isRecord(answer) && typeof answer.Code === 'number',
+      succeeded: (envelope) => envelope.Code === 0,
+      message: (envelope) => envelope.Message ?? '',
+      data: (envelope) => envelope.Data,
+    })
+    await expect(clientAnswering({ status: 200, data: { Code: 0, Data: 'D4:E5' } }).client.call({ path: 'x' }, VENDOR, isText)).resolves.toBe('D4:E5')
+  })
+
   it('a refusal keeps the envelope it came in', async () => {
     const envelope = { retCode: 405, message: '已发布' }
     const { client } = clientAnswering({ status: 200, data: envelope })
