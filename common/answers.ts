@@ -8,14 +8,24 @@ import { isRecord, isRetCodeEnvelope, type CodeMsgEnvelope, type ErrorCodeEnvelo
  * is not of its shape with `MalformedAnswer`. Never a string or a raw envelope.
  */
 
+/**
+ * Why a request got no usable answer: an HTTP status outside success, a time-out, no answer
+ * while the device reports itself offline, no answer otherwise, or an answer that could not be
+ * read (not JSON, not the envelope, a success whose data is not of its shape).
+ */
+export type FailureKind = 'status' | 'timeout' | 'offline' | 'unreachable' | 'malformed'
+
 /** The rejection of a failed request: the answer body when the server answered, nothing otherwise. */
 export class RequestFailure extends Error {
   constructor(
     readonly status: number | undefined,
     readonly body: unknown,
     readonly timedOut: boolean,
+    readonly kind: FailureKind = status ? 'status' : timedOut ? 'timeout' : 'unreachable',
+    /** The transport's own error text ("timeout of 5000ms exceeded", "Network Error"), for the apps that show it. */
+    readonly detail = '',
   ) {
-    super(status ? `HTTP ${status}` : timedOut ? 'time-out' : 'no answer')
+    super(kind === 'malformed' ? 'malformed answer' : kind === 'offline' ? 'offline' : status ? `HTTP ${status}` : timedOut ? 'time-out' : 'no answer')
   }
 }
 
@@ -31,7 +41,11 @@ export class AnswerRefused<E = unknown> extends Error {
 
 export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误'
 
-/** The answer with a successful `data` of the wrong shape: shown, then the call fails. */
+/**
+ * The answer with a successful `data` of the wrong shape: shown, then the call fails. The
+ * clients of `common/net/` report such an answer as a `RequestFailure` of kind 'malformed'
+ * instead; this stays for `answerChecker` until its callers move there.
+ */
 export class MalformedAnswer extends Error {}
 
 /** How one kind of envelope says yes, carries its data and its text. */

@@ -1,5 +1,7 @@
+import { latest, SUPERSEDED, type QueryTicket } from './util/latest.ts'
+
 /** What a page request resolves with when a restart superseded it: nothing of it may enter the list. */
-export const SUPERSEDED: unique symbol = Symbol('superseded')
+export { SUPERSEDED }
 
 export interface PagedCore {
   /** The page the next request asks for. */
@@ -21,12 +23,14 @@ export interface PagedCore {
 }
 
 /**
- * The core of every paged list: a generation counter, an in-flight guard, a page counter
- * and a finished flag. The list adapters (Vant's list, the dispenser's list foot) draw
- * from it; what an answer means stays with them.
+ * The core of every paged list: a generation (one `latest()` query per restart, shared by
+ * the pages of that generation), an in-flight guard, a page counter and a finished flag. The
+ * list adapters (Vant's list, the dispenser's list foot) draw from it; what an answer means
+ * stays with them.
  */
 export function pagedCore(firstPage = 1): PagedCore {
-  let generation = 0
+  const generations = latest()
+  let generation: QueryTicket = generations.begin()
   let page = firstPage
   let finished = false
   let inFlight = false
@@ -45,7 +49,7 @@ export function pagedCore(firstPage = 1): PagedCore {
       return !inFlight && !finished
     },
     restart() {
-      generation++
+      generation = generations.begin()
       page = firstPage
       finished = false
       inFlight = false
@@ -55,12 +59,12 @@ export function pagedCore(firstPage = 1): PagedCore {
       inFlight = true
       try {
         const answer = await ask(page)
-        return mine === generation ? answer : SUPERSEDED
+        return mine.current ? answer : SUPERSEDED
       } catch (failure) {
-        if (mine !== generation) return SUPERSEDED
+        if (!mine.current) return SUPERSEDED
         throw failure
       } finally {
-        if (mine === generation) inFlight = false
+        if (mine.current) inFlight = false
       }
     },
     advance(last: boolean) {

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const vant = vi.hoisted(() => ({
+  closeToast: vi.fn(),
+  showToast: vi.fn(),
+  showSuccessToast: vi.fn(),
+  showFailToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  showDialog: vi.fn(() => Promise.resolve()),
+  showConfirmDialog: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), ...vant }))
+
+import { ACADEMIC_NOTICES, CARD_SERVICES_NOTICES, DISPENSER_NOTICES, METER_NOTICES, QUESTIONNAIRE_NOTICES, REPAIR_NOTICES, SHELL_NOTICES } from './noticePolicies'
+import { stateSurface, vantSurface, withSystemAlert, type NoticeSurface } from './noticeSurface'
+import { createNotices, requestNotices, type NoticePolicy } from './notices'
+
+/** A surface that writes down what is drawn, and when (ms since the test began). */
+function recordingSurface(oneLayer = true) {
+  const drawn: string[] = []
+  const start = Date.now()
+  const at = () => Date.now() - start
+  const surface: NoticeSurface = {
+    oneLayer,
+    showToast: (kind, toast) => void drawn.push(`${at()} ${kind} ${toast.text} ${toast.durationMs}${toast.blocks ? ' blocks' : ''}${toast.className ? ` .${toast.className}` : ''}`),
+    showLoading: (loading) => void drawn.push(`${at()} loading ${loading.text}${loading.durationMs ? ` ${loading.durationMs}` : ''}`),
+    hideLoading: () => void drawn.push(`${at()} hide loading`),
+    alert: (dialog) => (drawn.push(`${at()} alert ${dialog.title}|${dialog.message}|${dialog.confirmText}`), new Promise<void>(() => {})),
+    confirm: (dialog) => (drawn.push(`${at()} confirm ${dialog.message}`), Promise.resolve(true)),
+  }
+  return { surface, drawn }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 1_000_000 })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+describe("each app's notices as a policy", () => {
+  it.each<{ app: string; policy: NoticePolicy; oneLayer?: boolean; steps: (n: ReturnType<typeof createNotices>) => void; drawn: string[] }>([
+    {
+      app: 'shell: the loading notice closes with the last request holding it',
+      policy: SHELL_NOTICES,
+      steps: (n) => {
+        const first = n.loading()
+        const second = n.loading()
+        first()
+        vi.advanceTimersByTime(100)
+        second()
+      },
+      drawn: ['0 loading 加载中...', '100 hide loading'],
+    },
+    {
+      app: 'questionnaire: the first answer clears the one loading notice',
+      policy: QUESTIONNAIRE_NOTICES,
+      steps: (n) => {
+        const first = n.loading()
+        const second = n.loading()
+        first()
+        vi.advanceTimersByTime(100)
+        second()
+      },
+      drawn: ['0 loading 加载中...', '0 hide loading'],
+    },
+    {
+      app: 'repair: a later toast replaces the one on screen, and ending the loading leaves it',
+      policy: REPAIR_NOTICES,
+      steps: (n) => {
+        const loading = n.loading()
+        n.plain('工单不存在')
+        n.failure('授权验证失败，请重新进入！')
+        loading()
+      },
+      drawn: ['0 loading 加载中...', '0 plain 工单不存在 3000', '0 failure 授权验证失败，请重新进入！ 2000'],
+    },
+    {
+      app: 'meter: a loading notice asked for during a text toast waits for its end',
+      policy: METER_NOTICES,
+      steps: (n) => {
+        n.plain('绑定成功', { durationMs: 2000 })
+        const loading = n.loading()
+        vi.advanceTimersByTime(2500)
+        loading()
+        n.plain('解绑成功')
+        n.loading()()
+        vi.advanceTimersByTime(3000)
+      },
+      drawn: ['0 plain 绑定成功 2000 blocks .vesk-toast', '2000 loading 请稍后...', '2500 hide loading', '2500 plain 解绑成功 1500 blocks .vesk-toast'],
+    },
+    {
+      app: 'dispenser: every notice shows 420 ms after it was asked for, on layers of its own',
+      policy: DISPENSER_NOTICES,
+      oneLayer: false,
+      steps: (n) => {
+        const loading = n.loading()
+        n.plain('提交成功')
+        loading()
+        vi.advanceTimersByTime(1000)
+      },
+      drawn: ['420 loading loading...', '420 plain 提交成功 1500', '420 hide loading'],
+    },
+  ])('$app', ({ policy, oneLayer, steps, drawn }) => {
+    const recording = recordingSurface(oneLayer ?? true)
+    steps(createNotices(policy, recording.surface))
+    vi.advanceTimersByTime(10_000)
+    expect(recording.drawn).toEqual(drawn)
+  })
+
+  it.each([
+    { policy: 'own-end', make: () => SHELL_NOTICES, ran: [2000] },
+    { policy: 'screen-end', make: () => ({ ...DISPENSER_NOTICES, delayMs: 0 }), ran: [2500] },
+  ])("a replaced toast's closing step is never lost, and runs at its $policy", ({ make, ran }) => {
+    const notices = createNotices(make(), recordingSurface().surface)
+    const start = Date.now()
+    const times: number[] = []
+    notices.success('提交成功', { durationMs: 2000, onClose: () => times.push(Date.now() - start) })
+    vi.advanceTimersByTime(1000)
+    notices.plain('请稍后', { durationMs: 1500 })
+    vi.advanceTimersByTime(5000)
+    expect(times).toEqual(ran)
+  })
+
+  it('academic: a timed loading-style notice ends by itself and drops the holders of the loading notice', () => {
+    const recording = recordingSurface()
+    const notices = createNotices(ACADEMIC_NOTICES, recording.surface)
+    const loading = notices.loading()
+    notices.loadingFor('请求超时', 3000)
+    loading()
+    expect(recording.drawn).toEqual(['0 loading 加载中...', '0 loading 请求超时 3000'])
+  })
+
+  it('one dialog at a time drops an alert asked for while one shows, and a confirm answers no', async () => {
+    const recording = recordingSurface()
+    const notices = createNotices({ ...DISPENSER_NOTICES, delayMs: 0 }, recording.surface)
+    void notices.alert({ message: '设备连接失败' })
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(notices.confirm({ message: '是否解绑?' })).resolves.toBe(false)
+    expect(recording.drawn).toEqual(['0 alert 提示|设备连接失败|确定'])
+  })
+
+  it("the request cores' notices hold one part of the loading notice and close only that", () => {
+    const recording = recordingSurface()
+    const notices = createNotices(SHELL_NOTICES, recording.surface)
+    const page = notices.loading('提交中')
+    const core = requestNotices(notices)
+    core.loading('加载中...')
+    core.close()
+    expect(recording.drawn).toEqual(['0 loading 提交中'])
+    page()
+    core.message('网络状态异常，请检查连接', 3000)
+    core.failure('请求超时,请稍后重试')
+    expect(recording.drawn.slice(1)).toEqual(['0 hide loading', '0 plain 网络状态异常，请检查连接 3000', '0 failure 请求超时,请稍后重试 2000'])
+  })
+})
+
+describe('surfaces', () => {
+  it('the UI kit draws each kind with its own toast, the policy look, and a cancelled confirm as no', async () => {
+    const notices = createNotices(METER_NOTICES, vantSurface)
+    notices.success('充值成功')
+    notices.failure('充值失败', { durationMs: 3000 })
+    expect(vant.showSuccessToast).toHaveBeenCalledWith({ message: '充值成功', duration: 1500, forbidClick: true, className: 'vesk-toast' })
+    expect(vant.showFailToast).toHaveBeenCalledWith({ message: '充值失败', duration: 3000, forbidClick: true, className: 'vesk-toast' })
+    vant.showConfirmDialog.mockReturnValueOnce(Promise.reject(new Error('cancel')))
+    await expect(notices.confirm({ message: '确定解绑?' })).resolves.toBe(false)
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith({ title: '', message: '确定解绑?', confirmButtonText: '确定', cancelButtonText: '取消' })
+  })
+
+  it('card services: the system alert takes the place of the dialog', async () => {
+    const win = { alert: vi.fn(), confirm: vi.fn(() => true) }
+    const notices = createNotices(CARD_SERVICES_NOTICES, withSystemAlert(vantSurface, win))
+    await notices.alert({ message: 'x is undefined' })
+    expect(win.alert).toHaveBeenCalledWith('x is undefined')
+    expect(vant.showDialog).not.toHaveBeenCalled()
+  })
+
+  it("an app's own surface keeps the toast and the loading notice apart and answers its dialog from its buttons", async () => {
+    const surface = stateSurface()
+    const notices = createNotices({ ...DISPENSER_NOTICES, delayMs: 0 }, surface)
+    const loading = notices.loading()
+    notices.plain('连接成功')
+    expect(surface.state.loading.visible).toBe(true)
+    loading()
+    expect(surface.state).toMatchObject({ loading: { visible: false }, toast: { visible: true, text: '连接成功' } })
+    vi.advanceTimersByTime(1500)
+    expect(surface.state.toast.visible).toBe(false)
+
+    const answer = notices.confirm({ message: '是否结算?', cancelText: '取消' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(surface.state.dialog).toMatchObject({ visible: true, withCancel: true, title: '提示', message: '是否结算?' })
+    surface.answer(true)
+    await expect(answer).resolves.toBe(true)
+  })
+})
