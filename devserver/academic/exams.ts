@@ -1,7 +1,8 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { sharedLists } from './lists.ts'
-import { termIdOf, termIds } from './terms.ts'
+import { badRequest } from './contract.ts'
+import { termField, termIds } from './terms.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
 
@@ -111,8 +112,7 @@ function stateOf(school: AcademicSchool): ExamState {
 
 const contains = (text: string, part: string | undefined) => !part || text.includes(part)
 
-function matches(record: { semester: string; cj0701id: string; courseName: string; courseCode: string }, school: AcademicSchool, f: Record<string, string>): boolean {
-  const term = termIdOf(school, f.semester)
+function matches(record: { semester: string; cj0701id: string; courseName: string; courseCode: string }, term: string | undefined, f: Record<string, string>): boolean {
   return (term === undefined || record.semester === term) && (!f.cj0701id || record.cj0701id === f.cj0701id) && (contains(record.courseName, f.courseName) || contains(record.courseCode, f.courseName))
 }
 
@@ -123,13 +123,17 @@ function now(school: AcademicSchool): string {
 /** Delayed exams and grade-exam registration of a school's main server, or undefined for another path. */
 export function examsCall(school: AcademicSchool, path: string, req: StandInRequest, _account: AcademicAccount): StandInResponse | undefined {
   const f = req.fields
+  // The term lists take the term by its id.
+  const named = path === '/student/activityName' || path === '/student/slowExamination' || path === '/student/mySlowExamination' ? termField(school, f.semester, 'id') : { term: undefined }
+  if ('fault' in named) return badRequest(path, named.fault)
+  const { term } = named
   if (path === '/student/activityName') {
-    const at = termIds(school).indexOf(termIdOf(school, f.semester) ?? '')
+    const at = termIds(school).indexOf(term ?? '')
     return code(1, '成功', at < 0 ? [] : ACTIVITIES[at])
   }
   if (path === '/student/slowExamination') {
     const applied = new Set(stateOf(school).applications.map((a) => a.cj0704id))
-    return code(1, '成功', delayableExams(school).filter((e) => !applied.has(e.cj0704id) && matches(e, school, f)))
+    return code(1, '成功', delayableExams(school).filter((e) => !applied.has(e.cj0704id) && matches(e, term, f)))
   }
   if (path === '/student/slowExaminationSave') {
     const exam = delayableExams(school).find((e) => e.cj0704id === f.cj0704id)
@@ -146,7 +150,7 @@ export function examsCall(school: AcademicSchool, path: string, req: StandInRequ
     state.applications.push({ ...exam, applicationTime: now(school), auditStatus: '待审核', shr, reason: f.reason, achievementMark: '缓考' })
     return code(1, '申请成功')
   }
-  if (path === '/student/mySlowExamination') return code(1, '成功', stateOf(school).applications.filter((a) => matches(a, school, f)))
+  if (path === '/student/mySlowExamination') return code(1, '成功', stateOf(school).applications.filter((a) => matches(a, term, f)))
   if (path === '/student/gradeExamination') {
     // A status change's id narrows the list to the exams open to it; none is known here.
     return code(1, '成功', f.alienationId === undefined ? gradeExams() : [])

@@ -50,6 +50,9 @@ export interface AcademicSchool {
   requests: LoggedRequest[]
 }
 
+/** The key the school lookup and the home menu ask for; the page's build setting of the same name defaults to it. */
+export const LOOKUP_KEY = process.env.VITE_JW_LOOKUP_KEY || 'mbrv'
+
 export const DEMO_SCHOOL = '10001'
 export const DEMO_TODAY = '2026-03-16'
 
