@@ -1,7 +1,7 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
-import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { sharedLists } from './lists.ts'
 import { badRequest } from './contract.ts'
+import { schoolNow, type AcademicAccount, type AcademicSchool } from './school.ts'
 import { termField, termIds } from './terms.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
@@ -116,10 +116,6 @@ function matches(record: { semester: string; cj0701id: string; courseName: strin
   return (term === undefined || record.semester === term) && (!f.cj0701id || record.cj0701id === f.cj0701id) && (contains(record.courseName, f.courseName) || contains(record.courseCode, f.courseName))
 }
 
-function now(school: AcademicSchool): string {
-  return `${school.today} ${new Date().toISOString().slice(11, 19)}`
-}
-
 /** Delayed exams and grade-exam registration of a school's main server, or undefined for another path. */
 export function examsCall(school: AcademicSchool, path: string, req: StandInRequest, _account: AcademicAccount): StandInResponse | undefined {
   const f = req.fields
@@ -147,7 +143,7 @@ export function examsCall(school: AcademicSchool, path: string, req: StandInRequ
       .map((id) => reviewers.find((r) => r.userid === id)?.userrealname)
       .filter(Boolean)
       .join(',')
-    state.applications.push({ ...exam, applicationTime: now(school), auditStatus: '待审核', shr, reason: f.reason, achievementMark: '缓考' })
+    state.applications.push({ ...exam, applicationTime: schoolNow(school), auditStatus: '待审核', shr, reason: f.reason, achievementMark: '缓考' })
     return code(1, '申请成功')
   }
   if (path === '/student/mySlowExamination') return code(1, '成功', stateOf(school).applications.filter((a) => matches(a, term, f)))

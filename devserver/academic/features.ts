@@ -26,7 +26,7 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 
 /** The features of the main academic server, asked in order. */
 export const mainFeatures: FeatureCall[] = [
-  (school, path, req) => timetableCall(school, path, req),
+  timetableCall,
   (school, path, req) => interfacesCall(school, path, req),
   scoresCall,
   recordsCall,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerOf } from '../testRequests.ts'
 import { academicControlRouter, academicMainRouter } from './server.ts'
 
@@ -22,6 +22,8 @@ async function school() {
 }
 
 describe('the student services and teaching stand-ins', () => {
+  afterEach(() => vi.useRealTimers())
+
   it.each([
     ['by id', '2025-2026-2', 3],
     ['for no term', '', 4],
@@ -44,6 +46,15 @@ describe('the student services and teaching stand-ins', () => {
     const answer = await raw(path, 'student', { semester })
     if (expected === 400) expect(answer.status).toBe(400)
     else expect((answer.json as { data: unknown[] }).data).toHaveLength(expected)
+  })
+
+  it('dates a delay application filed at 00:30 school time on the school\'s day at 00:30, not at the UTC hour', async () => {
+    const { call } = await school()
+    // 00:30 in Asia/Shanghai is 16:30 UTC of the day before.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2026-03-15T16:30:05Z') })
+    expect(await call('/student/slowExaminationSave', 'student', { cj0704id: 'DE-02', reason: '生病', auditor: '' })).toMatchObject({ code: 1 })
+    const [filed] = (await call('/student/mySlowExamination', 'student', { semester: '', courseName: '大学英语', cj0701id: '' })).data
+    expect(filed.applicationTime).toBe('2026-03-16 00:30:05')
   })
 
   it('file one delay application per exam, pending, with its reviewers by name', async () => {
