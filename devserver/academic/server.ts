@@ -6,7 +6,7 @@ import { meetingPageAnswer } from './timetable.ts'
 import { interfacesControl } from './interfaces.ts'
 import { livePageAnswer } from './evaluation.ts'
 import { badRequest, contracted, contractFault } from './contract.ts'
-import { createTestSchool, findSchool, issueAcademicToken, LOOKUP_KEY, type AcademicAccount, type AcademicSchool, type LoggedRequest, type Scenario, type UserType } from './school.ts'
+import { createTestSchool, DEMO_SCHOOL, findSchool, issueAcademicToken, LOOKUP_KEY, type AcademicAccount, type AcademicSchool, type LoggedRequest, type Scenario, type UserType } from './school.ts'
 
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
@@ -132,6 +132,15 @@ export function academicSelectRouter(): StandInRouter {
     }
     return { status: 404, json: { errorCode: 'fail', errorMessage: '接口不存在', data: null } }
   })
+}
+
+/**
+ * The demo's deployment file of the academic page, in place of the shipped one (which names no
+ * school): it names the demo school, so the page opened by itself finds its servers through the
+ * lookup and the teacher and administrator sign in on its own sign-in page.
+ */
+export function academicDeploymentRouter(): StandInRouter {
+  return new StandInRouter('/apps/jw').get('/serverconfig.json', () => ({ json: { title: '通用版', schoolCode: DEMO_SCHOOL } }))
 }
 
 /** The school lookup: the two bases of a school, for the right key. */
