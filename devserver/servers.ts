@@ -16,7 +16,7 @@ import { platformRouter, portalControlRouter } from './platform/content.ts'
 import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
-import { academicControlRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
+import { academicControlRouter, academicDeploymentRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
 import { scanCodesRouter } from './scanCodes.ts'
 import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
@@ -53,6 +53,7 @@ export function standInServers(): StandInRouter[] {
     vendorRouter(),
     serviceRouter(),
     dispenserControlRouter(),
+    academicDeploymentRouter(),
     academicLookupRouter(),
     academicMainRouter(),
     academicSelectRouter(),

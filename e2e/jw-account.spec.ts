@@ -12,7 +12,8 @@ const rows = (page: Page) => page.locator('[data-test=person-row]')
 const activeTabs = (page: Page) => page.locator('[data-test^=tab-] img[data-active=true]')
 
 async function signInByPassword(page: Page, school: TestSchool, userNo: string, pwd: string, hash = '/login'): Promise<void> {
-  await openAcademic(page, hash, { schoolCode: school.schoolCode })
+  await serveConfig(page, { schoolCode: school.schoolCode })
+  await openAcademic(page, hash)
   await page.getByPlaceholder('请输入学号/工号').fill(userNo)
   await page.getByPlaceholder('请输入密码').fill(pwd)
   await page.getByRole('button', { name: '登录' }).click()

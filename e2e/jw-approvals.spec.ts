@@ -102,6 +102,6 @@ test('a teacher change shows the new teacher over the former one, struck through
   await page.locator('[data-test="item"]', { hasText: '操作系统' }).locator('[data-test="review"]').click()
   const box = page.locator('[data-test="teacher-box"]')
   await expect(box).toContainText('教师赵敏')
-  await expect(box.locator('.jw-approvals__former')).toContainText('原教师李文博')
+  await expect(box.locator('.jw-approvals__former')).toContainText('原教师刘雨桐')
   await expect(box.locator('.jw-approvals__former')).toHaveCSS('text-decoration-line', 'line-through')
 })

@@ -131,6 +131,20 @@ test('a candidate chosen after a search is sent by staff number, and the choice 
   await expect(page).toHaveURL(/#\/teacher\/examSearchResult\//)
 })
 
+test('a candidate of the first list is sent by staff number too, and saved', async ({ page, baseURL }) => {
+  const school = await freshSchool(page)
+  await searchFinals(page, baseURL ?? '', school)
+  await openSubstitution(page, '数据结构')
+  await page.locator('[data-test="substitute-field"]').click()
+  const popup = page.locator('[data-test="chooser-调代教师"]')
+  await chips(page).filter({ hasText: '郑凯' }).click()
+  await popup.locator('[data-test="chooser-close"]').first().click()
+  await page.locator('[data-test="reason-field"] input').fill('出差')
+  await page.locator('[data-test="send-save"]').click()
+  await expect(toast(page, '调代成功')).toBeVisible()
+  expect((await fieldsOf(page, school.schoolCode, '/kaowu/qxgoTdjg0101')).at(-1)).toMatchObject({ newjgbh: 'J5', oldjgbh: '' })
+})
+
 test('送审 with no reviewer or 全部 alone is refused, with a reviewer it goes out and the duty shows 审核中', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
   await searchFinals(page, baseURL ?? '', school)

@@ -79,7 +79,7 @@ test('the delayed exams: an activity of the term, kept across a term change, and
   await pickRow(page, '2024-2025学年第二学期')
   await expect(page.locator('[data-test="second-button"]')).toHaveText('期中考试')
   await expect(page.locator('.jw-no-data')).toHaveText('暂无缓考数据~')
-  expect((await queriesOf(page, school.schoolCode, '/student/slowExamination')).at(-1)).toBe(`semester=${encodeURIComponent('2024-2025学年第二学期')}&courseName=&cj0701id=ACT-MID`)
+  expect((await queriesOf(page, school.schoolCode, '/student/slowExamination')).at(-1)).toBe('semester=2024-2025-2&courseName=&cj0701id=ACT-MID')
   // 学年学期 stands for the current term here
   await page.locator('[data-test="term-button"]').click()
   await pickRow(page, '学年学期')

@@ -54,7 +54,8 @@ test('a teacher sees teacher codes without the approvals and enrolment entries, 
 
 test('an administrator signed in by password sees only the approvals, as 审核查询 though the school calls it 禁用', async ({ page }) => {
   const school = await freshSchool(page)
-  await openAcademic(page, '/login', { schoolCode: school.schoolCode })
+  await serveConfig(page, { schoolCode: school.schoolCode })
+  await openAcademic(page, '/login')
   await page.getByPlaceholder('请输入学号/工号').fill(school.admin.userNo)
   await page.getByPlaceholder('请输入密码').fill(school.admin.pwd)
   await page.getByRole('button', { name: '登录' }).click()

@@ -26,7 +26,7 @@ async function lessonsOfWeek5(page: Page, baseURL: string | undefined): Promise<
   return school
 }
 
-test('the lesson choice asks for a week first and sends the current term by name, a picked one by id', async ({ page, baseURL }) => {
+test('the lesson choice asks for a week first and sends the term by id, the current one shown by name', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
   const t = terms(school)
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/expertLecture')
@@ -42,8 +42,8 @@ test('the lesson choice asks for a week first and sends the current term by name
   await pickRow(page, '第5周')
   await page.locator('[data-test="lecture-search"]').click()
   await expect(page.locator('[data-test="lesson-row"]')).toHaveCount(5)
-  const [byName] = await requestsOf(page, school.schoolCode, '/supervisor/getddkclist')
-  expect(fields(byName.query)).toEqual([['semester', t.name], ['TK01ID', ''], ['TK05ID', ''], ['zc', '5']])
+  const [current] = await requestsOf(page, school.schoolCode, '/supervisor/getddkclist')
+  expect(fields(current.query)).toEqual([['semester', t.id], ['TK01ID', ''], ['TK05ID', ''], ['zc', '5']])
 
   await page.locator('[data-test="header-tap"]').click()
   await expect(page).toHaveURL(/#\/teacher\/expertLecture$/)
@@ -58,8 +58,8 @@ test('the lesson choice asks for a week first and sends the current term by name
   await expect(page.locator('[data-test="lecture-category"] input')).toHaveValue('理论课')
   await page.locator('[data-test="lecture-search"]').click()
   await expect(page.locator('[data-test="lesson-row"]')).toHaveText([/数据库原理/, /操作系统/])
-  const [, byId] = await requestsOf(page, school.schoolCode, '/supervisor/getddkclist')
-  expect(fields(byId.query)).toEqual([['semester', t.id], ['TK01ID', 'TK01-THEORY'], ['TK05ID', 'TK05-1'], ['zc', '12']])
+  const [, picked] = await requestsOf(page, school.schoolCode, '/supervisor/getddkclist')
+  expect(fields(picked.query)).toEqual([['semester', t.id], ['TK01ID', 'TK01-THEORY'], ['TK05ID', 'TK05-1'], ['zc', '12']])
 })
 
 test('a lesson streamed now shows "直播中" and its popup enters the live page; a stream address that is no web address only closes it', async ({ page, baseURL }) => {

@@ -17,7 +17,9 @@ const keys = (page: Page, names: string[]) => page.evaluate((n) => Object.fromEn
 
 test('/login: empty fields are refused without a request, a wrong password keeps the old keys, a right one signs in', async ({ page }) => {
   const school = await freshSchool(page)
-  await openAcademic(page, '/login', { schoolCode: school.schoolCode, Token: 'old-token', Identity: '9', casLogin: 'true', isWechat: '1' })
+  // a deployment of the school's own, as the demo's names the demo school
+  await serveConfig(page, { schoolCode: school.schoolCode })
+  await openAcademic(page, '/login', { Token: 'old-token', Identity: '9', casLogin: 'true', isWechat: '1' })
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible()
   await expect.poll(async () => (await requests(page, school.schoolCode)).map((r) => r.path)).toEqual(['/getSchoolUrL'])
   expect(fields((await requests(page, school.schoolCode))[0]).xx0101id).toBe(school.schoolCode)
@@ -58,8 +60,7 @@ test('/login: empty fields are refused without a request, a wrong password keeps
 })
 
 test('a clear mark empties the field it belongs to', async ({ page }) => {
-  const school = await freshSchool(page)
-  await openAcademic(page, '/login', { schoolCode: school.schoolCode })
+  await openAcademic(page, '/login')
   await account(page).fill('abc')
   await password(page).fill('secret')
   await page.locator('.van-field').filter({ has: password(page) }).locator('.van-field__clear').tap()
@@ -85,7 +86,8 @@ test('with a deployment file naming the bases, /login sends nothing before 登�
 
 test('/weChatLogin binds the WeChat user given in the address and replaces itself with the home page', async ({ page }) => {
   const school = await freshSchool(page)
-  await openAcademic(page, '/login', { schoolCode: school.schoolCode })
+  await serveConfig(page, { schoolCode: school.schoolCode })
+  await openAcademic(page, '/login')
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible()
   await page.evaluate(() => (location.hash = '#/weChatLogin?openid=wx-open-1'))
   await expect(page.getByRole('heading', { name: '绑定' })).toBeVisible()

@@ -103,10 +103,38 @@ test.describe('a refusal shows the server text and returns to the shell 1500 ms 
   }
 })
 
-test('without a school code the landing stops after the lookup, its spinner shown', async ({ page }) => {
-  const school = await freshSchool(page)
-  await page.goto(`${JW_PAGE}#/loginSso?token=${school.student.platformToken}&eduSchCode=`)
-  await expect(page.getByText('跳转中...')).toBeVisible()
-  await expect(page.locator('.van-toast--fail')).toHaveCount(0)
-  expect(page.url()).toContain('#/loginSso')
+test.describe('a landing that cannot sign on says why, changes no base, and offers the way back to the shell', () => {
+  for (const [name, code, scenario, text] of [
+    ['without a school code', '', null, '未找到学校'],
+    ['for a school the lookup does not know', 'nope', null, '未找到学校'],
+    ['with a lookup answer without data', 'own', { answer: { code: 0, Msg: '学校服务已停用' } }, '学校服务已停用'],
+    ['with a lookup that fails', 'own', { status: 502 }, '请求超时'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const school = await freshSchool(page)
+      if (scenario) await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/getSchoolUrL', ...scenario } })
+      await page.addInitScript(() => {
+        if (!sessionStorage.getItem('jw-e2e-seeded')) localStorage.setItem('SelectUrl', 'https://kept.example')
+        sessionStorage.setItem('jw-e2e-seeded', '1')
+      })
+      await page.goto(`${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${school.student.platformToken}&eduSchCode=${code === 'own' ? school.schoolCode : code}`)
+      await expect(page.locator('[data-test=landing-stopped]')).toContainText(text)
+      await expect(page.getByText('跳转中...')).toHaveCount(0)
+      expect(await page.evaluate(() => localStorage.getItem('SelectUrl'))).toBe('https://kept.example')
+      expect((await requests(page, school.schoolCode)).map((r) => r.path)).not.toContain('/authUser')
+      const toShell = page.waitForURL(SHELL_HOME, { waitUntil: 'commit' })
+      await page.locator('[data-test=landing-back]').click()
+      await toShell
+    })
+  }
+
+  test('with an exchange that fails', async ({ page }) => {
+    const school = await freshSchool(page)
+    await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/authUser', status: 500 } })
+    await page.goto(launch(school.student.platformToken, school.schoolCode))
+    await expect(page.locator('[data-test=landing-stopped]')).toContainText('请求超时')
+    const toShell = page.waitForURL(SHELL_HOME, { waitUntil: 'commit' })
+    await page.locator('[data-test=landing-back]').click()
+    await toShell
+  })
 })

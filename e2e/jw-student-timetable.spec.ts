@@ -31,7 +31,7 @@ test('the timetable opens on the current week with every kind of lesson drawn in
   await expect(headers(page).first()).toHaveCSS('background-color', TODAY)
   await expect(headers(page).nth(1)).not.toHaveCSS('background-color', TODAY)
 
-  await expect(lesson(page, '高等数学')).toContainText('高等数学-李文博@A201进入课堂')
+  await expect(lesson(page, '高等数学')).toContainText('高等数学-测试教师@A201进入课堂')
   await expect(lesson(page, '大学英语')).toContainText('暂未开设')
   await expect(lesson(page, '大学物理')).not.toContainText('进入课堂')
   // a later lesson of a taken slot and a two-period lesson from an even period both stay, laid over at their own place
@@ -53,7 +53,7 @@ test('the timetable opens on the current week with every kind of lesson drawn in
   await expect(lesson(page, '无日课程')).toHaveCount(0)
   // the nameless Sunday lesson is drawn in the last column and opens nothing
   const sunday = page.locator('[data-test="day-column"]').nth(6).locator('[data-test="lesson"]')
-  await expect(sunday).toHaveText('-李文博@第一教学楼101')
+  await expect(sunday).toHaveText('-测试教师@第一教学楼101')
   await sunday.click()
   await expect(page.locator('[data-test="lesson-popup"]')).toBeHidden()
   await page.screenshot({ path: 'test-results/student-timetable.png' })
@@ -64,7 +64,7 @@ test('the Sunday-first mode, a week choice, the empty week and 今', async ({ pa
   await page.locator('[data-test="mode-field"]').click()
   await pickRow(page, '周日开始')
   await expect(headers(page).first()).toHaveText('周日15')
-  await expect(page.locator('[data-test="day-column"]').first().locator('[data-test="lesson"]')).toHaveText('-李文博@第一教学楼101')
+  await expect(page.locator('[data-test="day-column"]').first().locator('[data-test="lesson"]')).toHaveText('-测试教师@第一教学楼101')
   await expect(page.locator('[data-test="day-column"]').nth(1)).toContainText('高等数学')
   await expect(headers(page).nth(1)).toHaveCSS('background-color', TODAY)
 
@@ -102,7 +102,7 @@ test('a lesson popup shows the classroom and enters the open one', async ({ page
   const popup = page.locator('[data-test="lesson-popup"]')
   await expect(popup).toContainText('时间：周一，0102节（08:00-09:40）')
   await expect(popup).toContainText('地点：A201')
-  await expect(popup).toContainText('教师：李文博')
+  await expect(popup).toContainText('教师：测试教师')
   await expect(popup).toContainText('教学周：第1-20周')
   await expect(popup).toContainText('课堂号：880 123 456')
   await expect(popup).toContainText('课堂密码：2468')

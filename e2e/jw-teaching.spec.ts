@@ -166,14 +166,15 @@ test('the teaching process from the filter through the results to a class week b
   const rows = page.locator('[data-test="process-row"]')
   await expect(rows).toHaveCount(4)
   expect(await queriesOf(page, school.schoolCode, '/teacher/teachingProcess')).toEqual(['semester=&classId=&academyId=AC-CS&majorId=MJ-CS&gardeId=2023'])
-  await expect(rows.first()).toHaveText('2025-2026-2计算机科学与技术2301班')
+  // a row names its term as the calls take it, by name
+  await expect(rows.first()).toHaveText('2025-2026学年第二学期计算机科学与技术2301班')
 
   await rows.first().click()
   await expect(page).toHaveURL(/#\/speed\?/)
-  await expect(page.locator('[data-test="term-menu"]')).toContainText('2025-2026-2')
+  await expect(page.locator('[data-test="term-menu"]')).toContainText('2025-2026学年第二学期')
   const weeks = page.locator('[data-test="progress-row"]')
   await expect(weeks).toHaveCount(14)
-  expect(await queriesOf(page, school.schoolCode, '/teacher/teachingProgress')).toEqual(['semester=2025-2026-2&classId=MJ-CS-2301&academyId=AC-CS&majorId=MJ-CS&gardeId=2023'])
+  expect(await queriesOf(page, school.schoolCode, '/teacher/teachingProgress')).toEqual([`semester=${encodeURIComponent('2025-2026学年第二学期')}&classId=MJ-CS-2301&academyId=AC-CS&majorId=MJ-CS&gardeId=2023`])
   await expect(weeks.first()).toHaveText('第1周计算机科学与技术第1单元')
 
   await page.goBack()

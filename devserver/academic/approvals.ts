@@ -158,7 +158,7 @@ function filedBorrowings(school: AcademicSchool): Borrowing[] {
         ywinstanceid: id,
         wfexname: `${applicant?.name ?? b.applicant}的教室借用申请`,
         kkzc: `${b.week}周`,
-        cjsj: '2026-03-14 08:00',
+        cjsj: b.filedAt,
         xnxqh: '2025-2026-2',
         applicant: { wfexname: `${applicant?.name ?? b.applicant}的教室借用申请`, js: '教师', xm: applicant?.name ?? '', jgh: b.applicant, dwmc: '计算机学院' },
         rows: [{ kkd: '校本部', kkzc: String(b.week), dsz: '全周', kcsj: `${WEEKDAYS[b.weekday - 1]} 第${b.start}-${b.end}节`, jsmc: room ? `${room.name}栋${room.number}教室` : '', jsms: '', jyyy: b.applyReason }],
@@ -180,30 +180,36 @@ function stateOf(school: AcademicSchool): ApprovalState {
 const changeItemId = (a: ClassChangeApplication) => `SP-${a.changeId}`
 const awaiting = (a: ClassChangeApplication) => a.auditStateName === '审核中'
 
-function changeItem(a: ClassChangeApplication): Record<string, string> {
+/** Who filed a class change: its filer, or for a seeded one the school's teacher. */
+function filerOf(school: AcademicSchool, a: ClassChangeApplication): string {
+  return a.filer ?? school.accounts.find((x) => x.userType === '1')?.name ?? ''
+}
+
+function changeItem(school: AcademicSchool, a: ClassChangeApplication): Record<string, string> {
   const d = a.detail
+  const filer = filerOf(school, a)
   return {
     id: changeItemId(a),
     ywinstanceid: a.changeId,
     kcmc: a.courseName,
-    cjr: a.userNo === undefined ? '李文博' : a.userNo,
+    cjr: filer,
     ktmc: d.className ?? '',
-    cjsj: '2026-03-15 10:00',
+    cjsj: a.filedAt,
     tkyy: d.changeReason ?? '',
     tkfs: d.changeMode ?? '',
     tklx: CHANGE_TYPES[a.changeType] ?? '',
-    skls: '李文博',
+    skls: filer,
     dsz: '全周',
   }
 }
 
-function changeDetail(a: ClassChangeApplication): Record<string, unknown> {
+function changeDetail(school: AcademicSchool, a: ClassChangeApplication): Record<string, unknown> {
   const d = a.detail
   const time = d.weekday ? `${d.weekday} 第${d.noteStart}-${d.noteEnd}节` : ''
   return {
     jx0408ttkList: [
       {
-        xm: '李文博',
+        xm: filerOf(school, a),
         dwmc: '计算机学院',
         oldkbjcmsid: '默认节次模式',
         ykkzc: d.oldPlanWeek ?? '',
@@ -256,10 +262,10 @@ export function approvalsCall(school: AcademicSchool, path: string, req: StandIn
   const approver = account.userType === '0'
   switch (path) {
     case '/examine/gettk_list':
-      return code(1, '成功', { data: approver ? classChangeApplications(school).filter(awaiting).map(changeItem) : [] })
+      return code(1, '成功', { data: approver ? classChangeApplications(school).filter(awaiting).map((a) => changeItem(school, a)) : [] })
     case '/examine/gettk_ck': {
       const found = classChangeApplications(school).find((a) => a.changeId === f.tkid)
-      return found ? code(1, '成功', changeDetail(found)) : code(0, '未找到该调课申请')
+      return found ? code(1, '成功', changeDetail(school, found)) : code(0, '未找到该调课申请')
     }
     case '/examine/getjy_list':
       return code(1, '成功', {

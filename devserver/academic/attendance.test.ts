@@ -11,7 +11,7 @@ async function school(today?: string) {
     teacher: { userNo: string; pwd: string }
   }
   const token = async (a: { userNo: string; pwd: string }) =>
-    ((await answerOf(main, 'POST', `/${s.schoolCode}/login`, { fields: { ...a } })).json as { data: { token: string } }).data.token
+    ((await answerOf(main, 'POST', `/${s.schoolCode}/login`, { query: new URLSearchParams({ ...a }) })).json as { data: { token: string } }).data.token
   return { code: s.schoolCode, number: s.student.userNo, teacherNumber: s.teacher.userNo, student: await token(s.student), teacher: await token(s.teacher) }
 }
 

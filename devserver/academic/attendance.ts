@@ -1,11 +1,10 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { calendarDay, DAY_MS as DAY, daysInMonth, schoolDay, schoolDayText, weekdayOf, yearMonthOf } from '../schoolTime.ts'
 import { EMPTY_WEEK, termStart, WEEKS } from './timetable.ts'
 
-const DAY = 86_400_000
 const code = (c: 0 | 1, Msg: string, data: unknown = null, extra: Record<string, unknown> = {}): StandInResponse => ({ json: { code: c, Msg, data, ...extra } })
-const iso = (t: number) => new Date(t).toISOString().slice(0, 10)
-const at = (date: string) => Date.parse(`${date}T00:00:00Z`)
+const at = schoolDay
 
 /** The states a teacher may record, by code. */
 export const ATTENDANCE_STATES = [
@@ -60,7 +59,7 @@ function weekOf(school: AcademicSchool, t: number): number | null {
   return week >= 1 && week <= WEEKS ? week : null
 }
 
-const weekday = (t: number) => new Date(t).getUTCDay()
+const weekday = weekdayOf
 const hasLessons = (school: AcademicSchool, t: number) => {
   const week = weekOf(school, t)
   return week !== null && week !== EMPTY_WEEK && weekday(t) >= 1 && weekday(t) <= 5
@@ -80,8 +79,8 @@ function dateOf(school: AcademicSchool, zc: string, xq: string): number | null {
 function termMonths(school: AcademicSchool): Array<{ seted: string }> {
   const last = termStart(school) + WEEKS * 7 * DAY - DAY
   const months: Array<{ seted: string }> = []
-  const today = new Date(at(school.today))
-  for (let y = today.getUTCFullYear(), m = today.getUTCMonth(); Date.UTC(y, m, 1) <= last; m === 11 ? ((m = 0), y++) : m++) {
+  const today = yearMonthOf(at(school.today))
+  for (let y = today.year, m = today.month; calendarDay(y, m, 1) <= last; m === 11 ? ((m = 0), y++) : m++) {
     months.push({ seted: `${y}-${String(m + 1).padStart(2, '0')}` })
   }
   return months
@@ -92,10 +91,9 @@ function monthDays(school: AcademicSchool, yf: string) {
   if (!m) return []
   const year = Number(m[1])
   const month = Number(m[2]) - 1
-  const length = new Date(Date.UTC(year, month + 1, 0)).getUTCDate()
-  return Array.from({ length }, (_, i) => {
-    const t = Date.UTC(year, month, i + 1)
-    return { rq: iso(t), xqid: String(weekday(t)), zc: String(weekOf(school, t) ?? ''), iskb: hasLessons(school, t) ? '1' : '0', isdqrq: String(dayState(school, t)) }
+  return Array.from({ length: daysInMonth(year, month) }, (_, i) => {
+    const t = calendarDay(year, month, i + 1)
+    return { rq: schoolDayText(t), xqid: String(weekday(t)), zc: String(weekOf(school, t) ?? ''), iskb: hasLessons(school, t) ? '1' : '0', isdqrq: String(dayState(school, t)) }
   })
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerOf } from '../testRequests.ts'
 import { decideClassChange } from './classChange.ts'
 import { findSchool } from './school.ts'
@@ -22,6 +22,23 @@ const whole = { coursePlanId: 'CP-DS', changeType: '0', classroomId: 'RM-203', w
 const stop = { coursePlanId: 'CP-DS', changeType: '2', weekNote: '星期一 第1-2节', week: '5', changeMode: '1', oldWeek: '3,5,12周', userIds: '', applyReason: '出差' }
 
 describe('the class-change stand-in', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // 23:30 and 00:30 in the school's zone (Asia/Shanghai) are 15:30 and 16:30 UTC, the second on the UTC day before.
+  it.each([
+    ['23:30', '2026-03-16T15:30:00Z'],
+    ['00:30', '2026-03-15T16:30:00Z'],
+  ])('a filing made at %s school time reaches the approver with its filer and that time', async (time, moment) => {
+    const s = await teacherSchool()
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse(moment) })
+    expect((await call(s.code, '/teacher/saveTransferApplication', s.teacher, {}, { formData: whole })).errorCode).toBe('success')
+    const items = (await call(s.code, '/examine/gettk_list', s.admin)).data as Array<Record<string, string>>
+    const filed = items.find((i) => i.kcmc === '数据结构')
+    expect(filed).toMatchObject({ cjr: '测试教师', skls: '测试教师', cjsj: `${findSchool(s.code)?.today} ${time}` })
+    const detail = (await call(s.code, '/examine/gettk_ck', s.admin, { tkid: String(filed?.ywinstanceid) })) as unknown as { jx0408ttkList: Array<{ xm: string }> }
+    expect(detail.jx0408ttkList[0].xm).toBe('测试教师')
+  })
+
   it('lists lessons by kind, with the stop list telling why one is missing, and none for a user without lessons', async () => {
     const s = await teacherSchool()
     const lessons = async (changeTypeCode: string, token = s.teacher) => call(s.code, '/teacher/getJsskxx', token, { semesterId: '', changeTypeCode })

@@ -1,6 +1,7 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import { sharedLists } from './lists.ts'
-import type { AcademicAccount, AcademicSchool } from './school.ts'
+import { DAY_MS, schoolDay, schoolDayText } from '../schoolTime.ts'
+import { schoolNow, type AcademicAccount, type AcademicSchool } from './school.ts'
 import { WEEKS } from './timetable.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null, extra: Record<string, unknown> = {}): StandInResponse => ({ json: { code: c, Msg, data, ...extra } })
@@ -117,6 +118,10 @@ export interface ClassChangeApplication {
   changeId: string
   /** The filer's account; seeded applications show for every teacher. */
   userNo?: string
+  /** The filer's name, as the approvers see it; a seeded application shows the school's teacher. */
+  filer?: string
+  /** When it was filed, "yyyy-mm-dd HH:mm" on the school's calendar. */
+  filedAt: string
   courseName: string
   changeMode: string
   changeType: string
@@ -126,9 +131,13 @@ export interface ClassChangeApplication {
   filing?: Record<string, string>
 }
 
-function seeded(): ClassChangeApplication[] {
+function seeded(school: AcademicSchool): ClassChangeApplication[] {
+  // Filed in the days before the school's today, one a day, the newest last.
+  const day = (back: number) => schoolDayText(schoolDay(school.today) - back * DAY_MS)
+  let back = 7
   const app = (changeId: string, courseName: string, dm: string, changeType: string, auditStateName: string, detail: Record<string, string>): ClassChangeApplication => ({
     changeId,
+    filedAt: `${day(back--)} 10:${String(10 + back).padStart(2, '0')}`,
     courseName,
     changeMode: dm,
     changeType,
@@ -143,7 +152,7 @@ function seeded(): ClassChangeApplication[] {
     app('TK-S4', '概率论', '0', '1', '待送审', { ...old, planWeek: '第9周', teacherName: '', weekday: '星期一', noteStart: '7', noteEnd: '8', classroomName: '实验楼305', shr: '', changeReason: '实验室设备检修' }),
     app('TK-S5', '程序设计', '1', '4', '已撤回', { ...old, planWeek: '第11周', teacherName: '', weekday: '星期六', noteStart: '1', noteEnd: '2', classroomName: '第一教学楼101', shr: '吴秘书', changeReason: '补上国庆假期的课' }),
     // Another teacher's, awaiting the approvers: it shows in no record list of the demo teacher.
-    { ...app('TK-S6', '操作系统', '0', '5', '审核中', { ...old, planWeek: '第10周', teacherName: '赵敏', weekday: '星期三', noteStart: '3', noteEnd: '4', classroomName: '第二教学楼203', shr: '周院长', changeReason: '参加学科竞赛评审' }), userNo: 'T2010023' },
+    { ...app('TK-S6', '操作系统', '0', '5', '审核中', { ...old, planWeek: '第10周', teacherName: '赵敏', weekday: '星期三', noteStart: '3', noteEnd: '4', classroomName: '第二教学楼203', shr: '周院长', changeReason: '参加学科竞赛评审' }), userNo: 'T2010023', filer: '刘雨桐' },
   ]
 }
 
@@ -152,7 +161,7 @@ const applications = new WeakMap<AcademicSchool, ClassChangeApplication[]>()
 /** A school's class-change applications, seeded on first use; the approvals decide them here. */
 export function classChangeApplications(school: AcademicSchool): ClassChangeApplication[] {
   let list = applications.get(school)
-  if (!list) applications.set(school, (list = seeded()))
+  if (!list) applications.set(school, (list = seeded(school)))
   return list
 }
 
@@ -288,6 +297,8 @@ function file(school: AcademicSchool, account: AcademicAccount, body: unknown): 
   list.push({
     changeId: `TK-${list.length + 1}`,
     userNo: account.userNo,
+    filer: account.name,
+    filedAt: schoolNow(school).slice(0, 16),
     courseName: lesson.courseName,
     changeMode: f.changeMode,
     changeType: f.changeType,

@@ -1,9 +1,9 @@
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { sharedLists } from './lists.ts'
-import { findSchool, type AcademicAccount, type AcademicSchool } from './school.ts'
+import { findSchool, schoolNow, type AcademicAccount, type AcademicSchool } from './school.ts'
+import { calendarDay, DAY_MS as DAY, schoolDay, schoolDayText, weekdayOf, yearMonthOf } from '../schoolTime.ts'
 import { WEEKS } from './timetable.ts'
 
-const DAY = 86_400_000
 const PERIODS = 12
 const WEEKDAY_TEXTS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天']
 /** The parts of the day a free-classroom search may name instead of periods. */
@@ -49,6 +49,8 @@ export interface Borrowing {
   applyReason: string
   phone: string
   userIds: string
+  /** When it was filed, "yyyy-mm-dd HH:mm" on the school's calendar. */
+  filedAt: string
 }
 
 interface ClassroomState {
@@ -61,14 +63,15 @@ const states = new WeakMap<AcademicSchool, ClassroomState>()
 
 /** Every teacher of a school starts with one application in each state the pages colour, and one in another. */
 function seedBorrowings(school: AcademicSchool): Borrowing[] {
-  const seeds: Array<Omit<Borrowing, 'applicant'>> = [
+  const filedAt = (back: number, time: string) => `${schoolDayText(schoolDay(school.today) - back * DAY)} ${time}`
+  const seeds: Array<Omit<Borrowing, 'applicant' | 'filedAt'>> = [
     { roomId: 1201, week: 5, weekday: 1, start: 3, end: 4, state: '审核通过', applyReason: '班会', phone: '13912345678', userIds: 'R071' },
     { roomId: 1102, week: 6, weekday: 3, start: 1, end: 2, state: '申请失败', applyReason: '学术讲座', phone: '13912345678', userIds: 'R071' },
     { roomId: 2302, week: 7, weekday: 2, start: 5, end: 6, state: '待审核', applyReason: '课程答疑', phone: '13912345678', userIds: 'R072' },
     { roomId: 2301, week: 8, weekday: 4, start: 3, end: 4, state: '待送审', applyReason: '社团活动', phone: '13912345678', userIds: '' },
     { roomId: 1101, week: 9, weekday: 6, start: 1, end: 4, state: '已撤回', applyReason: '补课', phone: '13912345678', userIds: '' },
   ]
-  return school.accounts.filter((a) => a.userType !== '2').flatMap((a) => seeds.map((s) => ({ ...s, applicant: a.userNo })))
+  return school.accounts.filter((a) => a.userType !== '2').flatMap((a) => seeds.map((s, i) => ({ ...s, applicant: a.userNo, filedAt: filedAt(10 - i, `${String(8 + i).padStart(2, '0')}:30`) })))
 }
 
 function stateOf(school: AcademicSchool): ClassroomState {
@@ -86,9 +89,8 @@ export function setCalendarEnd(school: AcademicSchool, end: CalendarEnd): void {
 }
 
 function calendarEndDate(school: AcademicSchool): string {
-  const today = Date.parse(`${school.today}T00:00:00Z`)
   const offset = { ahead: 120, today: 0, past: -30 }[stateOf(school).calendarEnd]
-  return new Date(today + offset * DAY).toISOString().slice(0, 10)
+  return schoolDayText(schoolDay(school.today) + offset * DAY)
 }
 
 function buildings(school: AcademicSchool): Map<string, { name: string; campusId: string }> {
@@ -127,9 +129,9 @@ function inPlace(school: AcademicSchool, room: Room, buildingId: string | undefi
 function weekdayOfDay(text: string): number | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
   if (!m) return undefined
-  const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
-  if (day.getUTCMonth() !== Number(m[2]) - 1) return undefined
-  return ((day.getUTCDay() + 6) % 7) + 1
+  const day = calendarDay(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  if (yearMonthOf(day).month !== Number(m[2]) - 1) return undefined
+  return ((weekdayOf(day) + 6) % 7) + 1
 }
 
 function idleClassrooms(school: AcademicSchool, f: Record<string, string>): StandInResponse {
@@ -211,6 +213,7 @@ function saveBorrowing(school: AcademicSchool, f: Record<string, string>, accoun
     applyReason: text('applyReason'),
     phone: text('phone'),
     userIds,
+    filedAt: schoolNow(school).slice(0, 16),
   })
   return code(1, '提交成功')
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answerOf } from '../testRequests.ts'
+import { fieldPlace } from './contract.ts'
+import { sent } from './testCalls.ts'
 import { academicMainRouter, academicSelectRouter } from './server.ts'
 import { createTestSchool } from './school.ts'
 
@@ -14,7 +16,9 @@ async function studentToken(school: string, userNo: string) {
 
 function caller(school: string, token: string) {
   return async (path: string, fields: Record<string, string> = {}, json?: unknown) => {
-    const answer = await answerOf(select, 'POST', `/${school}/tarnapp${path}`, { fields, form: fields, json, headers: { token } })
+    const headers = { token }
+    const how = json !== undefined ? { json, headers } : fieldPlace(`/tarnapp${path}`) === 'multipart' ? { form: fields, headers } : { query: fields, headers }
+    const answer = await answerOf(select, 'POST', `/${school}/tarnapp${path}`, sent(how))
     return { ...(answer.json as Envelope), status: answer.status }
   }
 }
@@ -35,7 +39,7 @@ describe('the course-selection stand-in', () => {
     expect((await call('/wxgetXsxktzsm', {}, { rotationId: 'R-FREE' })).data).toHaveLength(5)
     expect((await call('/wxgetXsxktzsm', {}, { rotationId: 'R-CLOSED' })).errorCode).toBe('fail')
     // the rotation travels in the JSON body only
-    expect((await call('/wxgetXsxktzsm', { rotationId: 'R-REASON' })).errorCode).toBe('fail')
+    expect((await call('/wxgetXsxktzsm', { rotationId: 'R-REASON' })).status).toBe(400)
   })
 
   it.each([

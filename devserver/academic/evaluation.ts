@@ -1,5 +1,7 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
+import { badRequest } from './contract.ts'
 import { sharedLists } from './lists.ts'
+import { termField } from './terms.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
@@ -233,7 +235,9 @@ function teacherCall(school: AcademicSchool, path: string, req: StandInRequest, 
   const state = stateOf(school)
   if (path === '/teacher/invigilatorInquiry') return code(1, '成功', account.userType === '1' ? DUTIES : [])
   if (path === '/teacher/teachingEvaluation') {
-    const summary = summaries(school)[f.semester ?? '']
+    const named = termField(school, f.semester, 'id')
+    if ('fault' in named) return badRequest(path, named.fault)
+    const summary = summaries(school)[named.term ?? '']
     return code(1, '成功', summary ? [summary] : [])
   }
   if (path === '/teacher/teachingEvaluationList') {
@@ -355,8 +359,9 @@ function supervisionCall(school: AcademicSchool, path: string, req: StandInReque
   if (path === '/supervisor/gettkpc') return code(1, '成功', LECTURE_BATCHES)
   const origin = `http://${String(req.headers.host ?? '127.0.0.1')}`
   if (path === '/supervisor/getddkclist') {
-    // The page sends the current term by name until a term is picked, then by id.
-    const term = terms.find((t) => t.XNXQ01ID === f.semester || t.XNXQMC === f.semester)
+    const named = termField(school, f.semester, 'id')
+    if ('fault' in named) return badRequest(path, named.fault)
+    const term = terms.find((t) => t.XNXQ01ID === named.term)
     const week = Number(f.zc)
     if (!term || !Number.isInteger(week) || week < 1 || week > 20) return code(1, '成功', [])
     const rows = lessons(origin, state.scores)

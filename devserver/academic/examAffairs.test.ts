@@ -9,9 +9,9 @@ async function school() {
   const token = async (a: { userNo: string; pwd: string }) =>
     ((await answerOf(main, 'POST', `/${s.schoolCode}/login`, { query: new URLSearchParams({ ...a }), fields: { ...a } })).json as { data: { token: string } }).data.token
   const teacher = await token(s.teacher)
-  const call = async (path: string, fields: Record<string, string> = {}) =>
-    (await answerOf(main, 'POST', `/${s.schoolCode}${path}`, { query: new URLSearchParams(fields), fields, headers: { token: teacher } })).json as Answer
-  return { call }
+  const raw = (path: string, fields: Record<string, string> = {}) => answerOf(main, 'POST', `/${s.schoolCode}${path}`, { query: new URLSearchParams(fields), headers: { token: teacher } })
+  const call = async (path: string, fields: Record<string, string> = {}) => (await raw(path, fields)).json as Answer
+  return { call, raw }
 }
 
 type Answer = { code: number; Msg: string; data: any; map?: any; jc?: string; jc2?: string; userids?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -39,12 +39,15 @@ describe('invigilation substitution stand-in', () => {
     expect(await call('/kaowu/queryTkJg0101', { kw0403id: 'KS-2', xnxq01id: '2025-2026-1', jgxm: '' })).toMatchObject({ code: 0 })
   })
 
-  it.each([
-    ['the record identifier', 'JG-0105'],
-    ['the staff number', 'J5'],
-  ])('saves a substitute named by %s, then sends it for review', async (_, newjgbh) => {
+  it('refuses a substitute named by the record identifier rather than the staff number', async () => {
+    const { raw } = await school()
+    const answer = await raw('/kaowu/qxgoTdjg0101', { kw0412tdid: 'TD-1', kw0412id: 'JK-1', type: 'save', newjgbh: 'JG-0105', oldjgbh: '', tdyy: '出差' })
+    expect(answer).toMatchObject({ status: 400, json: { error: expect.stringContaining('staff number') } })
+  })
+
+  it('saves a substitute named by the staff number, then sends it for review', async () => {
     const { call } = await school()
-    expect(await call('/kaowu/qxgoTdjg0101', { kw0412tdid: 'TD-1', kw0412id: 'JK-1', type: 'save', newjgbh, oldjgbh: '', tdyy: '出差' })).toMatchObject({ code: 1 })
+    expect(await call('/kaowu/qxgoTdjg0101', { kw0412tdid: 'TD-1', kw0412id: 'JK-1', type: 'save', newjgbh: 'J5', oldjgbh: '', tdyy: '出差' })).toMatchObject({ code: 1 })
     expect((await call('/kaowu/getjk_js', { kw0412tdid: 'TD-1' })).data).toEqual([{ xm: '郑凯', jgh: 'J5', tdyy: '出差' }])
     expect((await states(call))['TD-1']).toBe('待送审/1')
     expect(await call('/kaowu/sstdjg0101', { kw0412tdid: 'TD-1', userids: 'KW-QIAN,KW-SUN', code: '408' })).toMatchObject({ code: 1, Msg: '送审成功' })

@@ -1,4 +1,5 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
+import { badRequest } from './contract.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 
 const code = (c: 0 | 1, Msg: string, extra: Record<string, unknown> = {}): StandInResponse => ({ json: { code: c, Msg, ...extra } })
@@ -227,8 +228,6 @@ function assignmentRow(a: Assignment): Record<string, string> {
   return { title, kch, jklx, kss, kcmc, ksccmc, xqmc, shzt, istd, kw0412tdid, kw0412id, kw0403id }
 }
 
-/** A candidate named by either of its identifiers, since the pages send one or the other. */
-const candidateById = (id: string) => CANDIDATES.find((c) => c.jg0101id === id || c.jgh === id)
 
 function candidates(f: Record<string, string>): StandInResponse {
   if (!('jgxm' in f)) {
@@ -240,7 +239,7 @@ function candidates(f: Record<string, string>): StandInResponse {
   return code(1, '成功', { data: CANDIDATES.filter((c) => typed === '' || c.xm.includes(typed) || c.jgh.toLowerCase() === typed.toLowerCase()) })
 }
 
-function saveSubstitution(a: Assignment, f: Record<string, string>): StandInResponse {
+function saveSubstitution(a: Assignment, f: Record<string, string>, path: string): StandInResponse {
   if (f.type === 'edit') {
     if (a.shzt === '审核通过') return code(0, '调代已审核通过，不能取消')
     delete a.substitute
@@ -251,7 +250,9 @@ function saveSubstitution(a: Assignment, f: Record<string, string>): StandInResp
   if (f.type !== 'save') return code(0, '操作类型有误')
   if (a.istd !== '0' || !['', '待送审', '未通过'].includes(a.shzt)) return code(0, '当前状态不能调代')
   if (f.kw0412id !== a.kw0412id) return code(0, '监考安排不符')
-  const chosen = candidateById(f.newjgbh ?? '')
+  // The substitute goes by staff number, as the current one (`oldjgbh`) does.
+  if (CANDIDATES.some((c) => c.jg0101id === f.newjgbh)) return badRequest(path, `newjgbh "${f.newjgbh}" is a teacher's record id; this call takes the staff number (jgh)`)
+  const chosen = CANDIDATES.find((c) => c.jgh === f.newjgbh)
   if (!chosen) return code(0, '未找到调代教师')
   if ((f.oldjgbh ?? '') !== (a.substitute?.jgh ?? '')) return code(0, '原调代教师不符')
   if (!f.tdyy?.trim()) return code(0, '请填写调课原因')
@@ -405,7 +406,7 @@ export function examAffairsCall(school: AcademicSchool, path: string, req: Stand
     case '/kaowu/sstdjg0101': {
       const a = mine ? state.assignments.find((x) => x.kw0412tdid === f.kw0412tdid) : undefined
       if (!a) return code(0, '未找到该监考安排')
-      return path === '/kaowu/qxgoTdjg0101' ? saveSubstitution(a, f) : sendForReview(a, f)
+      return path === '/kaowu/qxgoTdjg0101' ? saveSubstitution(a, f, path) : sendForReview(a, f)
     }
     case '/kaowu/stkssqxx':
       return code(1, '成功', { data: mine ? state.courses.map((c) => courseRow(c, account)) : [] })

@@ -1,7 +1,8 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
-import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { sharedLists } from './lists.ts'
-import { termIdOf, termIds } from './terms.ts'
+import { badRequest } from './contract.ts'
+import { schoolNow, type AcademicAccount, type AcademicSchool } from './school.ts'
+import { termField, termIds } from './terms.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
 
@@ -111,25 +112,24 @@ function stateOf(school: AcademicSchool): ExamState {
 
 const contains = (text: string, part: string | undefined) => !part || text.includes(part)
 
-function matches(record: { semester: string; cj0701id: string; courseName: string; courseCode: string }, school: AcademicSchool, f: Record<string, string>): boolean {
-  const term = termIdOf(school, f.semester)
+function matches(record: { semester: string; cj0701id: string; courseName: string; courseCode: string }, term: string | undefined, f: Record<string, string>): boolean {
   return (term === undefined || record.semester === term) && (!f.cj0701id || record.cj0701id === f.cj0701id) && (contains(record.courseName, f.courseName) || contains(record.courseCode, f.courseName))
-}
-
-function now(school: AcademicSchool): string {
-  return `${school.today} ${new Date().toISOString().slice(11, 19)}`
 }
 
 /** Delayed exams and grade-exam registration of a school's main server, or undefined for another path. */
 export function examsCall(school: AcademicSchool, path: string, req: StandInRequest, _account: AcademicAccount): StandInResponse | undefined {
   const f = req.fields
+  // The term lists take the term by its id.
+  const named = path === '/student/activityName' || path === '/student/slowExamination' || path === '/student/mySlowExamination' ? termField(school, f.semester, 'id') : { term: undefined }
+  if ('fault' in named) return badRequest(path, named.fault)
+  const { term } = named
   if (path === '/student/activityName') {
-    const at = termIds(school).indexOf(termIdOf(school, f.semester) ?? '')
+    const at = termIds(school).indexOf(term ?? '')
     return code(1, '成功', at < 0 ? [] : ACTIVITIES[at])
   }
   if (path === '/student/slowExamination') {
     const applied = new Set(stateOf(school).applications.map((a) => a.cj0704id))
-    return code(1, '成功', delayableExams(school).filter((e) => !applied.has(e.cj0704id) && matches(e, school, f)))
+    return code(1, '成功', delayableExams(school).filter((e) => !applied.has(e.cj0704id) && matches(e, term, f)))
   }
   if (path === '/student/slowExaminationSave') {
     const exam = delayableExams(school).find((e) => e.cj0704id === f.cj0704id)
@@ -143,10 +143,10 @@ export function examsCall(school: AcademicSchool, path: string, req: StandInRequ
       .map((id) => reviewers.find((r) => r.userid === id)?.userrealname)
       .filter(Boolean)
       .join(',')
-    state.applications.push({ ...exam, applicationTime: now(school), auditStatus: '待审核', shr, reason: f.reason, achievementMark: '缓考' })
+    state.applications.push({ ...exam, applicationTime: schoolNow(school), auditStatus: '待审核', shr, reason: f.reason, achievementMark: '缓考' })
     return code(1, '申请成功')
   }
-  if (path === '/student/mySlowExamination') return code(1, '成功', stateOf(school).applications.filter((a) => matches(a, school, f)))
+  if (path === '/student/mySlowExamination') return code(1, '成功', stateOf(school).applications.filter((a) => matches(a, term, f)))
   if (path === '/student/gradeExamination') {
     // A status change's id narrows the list to the exams open to it; none is known here.
     return code(1, '成功', f.alienationId === undefined ? gradeExams() : [])

@@ -26,9 +26,8 @@ export type FeatureCall = (school: AcademicSchool, path: string, req: StandInReq
 
 /** The features of the main academic server, asked in order. */
 export const mainFeatures: FeatureCall[] = [
-  (school, path, req) => timetableCall(school, path, req),
-  // Before the home menu, which answers every interface lookup: the pages' lookups (no `is_home` "1") are ours.
-  interfacesCall,
+  timetableCall,
+  (school, path, req) => interfacesCall(school, path, req),
   scoresCall,
   recordsCall,
   homeCall,

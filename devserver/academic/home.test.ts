@@ -21,7 +21,22 @@ describe('the home and account answers of the academic stand-in', () => {
     const urls = (menu.data as Array<{ url: string; name: string }>).map((e) => e.url)
     expect(urls.filter((u) => u === 'xs_kcb')).toHaveLength(2)
     expect(urls).toEqual(expect.arrayContaining(['js_sh', 'js_bmqk', 'js_zsbm']))
-    expect((await call(s.schoolCode, '/FindSch_Int', token, { xx0101id: 'other' })).code).toBe(0)
+    expect((await call(s.schoolCode, '/FindSch_Int', token, { xx0101id: 'other', key: 'mbrv', is_home: '1', type: '0' })).code).toBe(0)
+  })
+
+  it.each([
+    ['a wrong key', 'student', { key: 'abcd', is_home: '1', type: '0' }, { code: 0, Msg: '校验失败' }],
+    ['staff with empty type', 'teacher', { key: 'mbrv', is_home: '1', type: '' }, { code: 1 }],
+    ['no key', 'student', { is_home: '1', type: '0' }, 400],
+    ['is_home "0" beside the key', 'student', { key: 'mbrv', is_home: '0', type: '0' }, 400],
+    ['the page lookup\'s type "1" on the home menu', 'teacher', { key: 'mbrv', is_home: '1', type: '1' }, 400],
+    ['no is_home', 'student', { key: 'mbrv', type: '0' }, 400],
+  ] as const)('the home menu with %s', async (_n, who, fields, expected) => {
+    const s = createTestSchool()
+    const token = await signIn(s.schoolCode, s[who].userNo, s[who].pwd)
+    const answer = await answerOf(main, 'POST', `/${s.schoolCode}/FindSch_Int`, { query: new URLSearchParams({ xx0101id: s.schoolCode, ...fields }), headers: { token } })
+    if (expected === 400) expect(answer.status).toBe(400)
+    else expect(answer.json).toMatchObject(expected)
   })
 
   it('moves a notice to the read list once marked, per account', async () => {

@@ -92,10 +92,6 @@ const birth = (account: AcademicAccount) => (account.userType === '2' ? '2004-09
 /** The home menu, messages, notices, profiles and the WeChat unbinding of a school's main server. */
 export function homeCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
   const f = req.fields
-  if (path === '/FindSch_Int') {
-    if (f.xx0101id !== school.code) return code(0, '学校编码错误', [])
-    return code(1, '成功', SCHOOL_MENU)
-  }
   if (path === '/gzhUnbind') {
     if (!account.openid) return code(0, 'error')
     delete account.openid

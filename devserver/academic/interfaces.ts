@@ -1,5 +1,7 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
-import { findSchool, type AcademicSchool } from './school.ts'
+import { badRequest } from './contract.ts'
+import { SCHOOL_MENU } from './home.ts'
+import { findSchool, LOOKUP_KEY, type AcademicSchool } from './school.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
 
@@ -28,16 +30,40 @@ export function isEnabled(school: AcademicSchool, url: string): boolean {
   return !switchedOff.get(school)?.has(url)
 }
 
+const sameFields = (f: Record<string, string>, names: string[]) => Object.keys(f).length === names.length && names.every((n) => n in f)
+
 /**
- * The school's function interfaces: `findSchoolInterfaces` asked by a page rather than by the home
- * menu (which sends `is_home` "1" and is answered by the home feature).
+ * The field sets `findSchoolInterfaces` is asked with: the home menu (the lookup key, `is_home` "1",
+ * `type` "0" for a student and empty text for staff), and the pages' lookups of one kind's
+ * interfaces (`type` "0" or "1", alone or with `is_home` "0" and `isqy` "1").
+ */
+function askedFor(f: Record<string, string>): 'home' | 'interfaces' | string {
+  if (sameFields(f, ['xx0101id', 'key', 'is_home', 'type'])) {
+    if (f.is_home !== '1') return `the home menu is asked with is_home "1", not "${f.is_home}"`
+    return f.type === '0' || f.type === '' ? 'home' : `the home menu is asked with type "0" or empty text, not "${f.type}"`
+  }
+  const pageFields = sameFields(f, ['xx0101id', 'type']) || (sameFields(f, ['xx0101id', 'type', 'is_home', 'isqy']) && f.is_home === '0' && f.isqy === '1')
+  if (!pageFields) return `findSchoolInterfaces takes xx0101id, key, is_home "1" and type (the home menu) or xx0101id and type (with is_home "0" and isqy "1"), not ${Object.keys(f).join(', ') || 'no field'}`
+  return f.type === '0' || f.type === '1' ? 'interfaces' : `an interface lookup is asked with type "0" or "1", not "${f.type}"`
+}
+
+/**
+ * The school's function interfaces (`findSchoolInterfaces`): the home menu, or the interfaces of
+ * the caller's kind that a page looks for.
  */
 export function interfacesCall(school: AcademicSchool, path: string, req: StandInRequest): StandInResponse | undefined {
+  if (path !== '/FindSch_Int') return undefined
   const f = req.fields
-  if (path !== '/FindSch_Int' || f.is_home === '1') return undefined
+  const asked = askedFor(f)
+  if (asked !== 'home' && asked !== 'interfaces') return badRequest(path, asked)
+  // The kind asked for is the page's word: the calls behind the tiles are authorised by the token.
+  if (asked === 'home') {
+    if (f.key !== LOOKUP_KEY) return code(0, '校验失败', [])
+    if (f.xx0101id !== school.code) return code(0, '学校编码错误', [])
+    return code(1, '成功', SCHOOL_MENU)
+  }
   if (f.xx0101id !== school.code) return code(0, '学校编码错误', [])
-  const type = f.type === '0' ? '0' : '1'
-  const list = ENABLED.filter((i) => i.type === type && isEnabled(school, i.url))
+  const list = ENABLED.filter((i) => i.type === f.type && isEnabled(school, i.url))
   return code(
     1,
     '成功',

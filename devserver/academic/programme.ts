@@ -1,13 +1,13 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicSchool } from './school.ts'
-import { termIdOf, termIds } from './terms.ts'
+import { badRequest } from './contract.ts'
+import { termField, termIds } from './terms.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
 
 /** Weeks of teaching progress: one list for no term, one per term, the oldest term without any. */
-function progress(school: AcademicSchool, semester: string | undefined) {
+function progress(school: AcademicSchool, term: string | undefined) {
   const [current, previous] = termIds(school)
-  const term = termIdOf(school, semester)
   const weeks = (n: number, name: string) => Array.from({ length: n }, (_, i) => ({ ProgressName: `${name}第${i + 1}讲` }))
   if (term === undefined) return weeks(15, '专业导论')
   if (term === current) return weeks(16, '数据结构')
@@ -27,14 +27,13 @@ const plan = (term: string, COURSENAME: string, COURSECODE: string, CREDIT: stri
   COURSEUNITS: '计算机学院',
 })
 
-function executionPlan(school: AcademicSchool, semester: string | undefined) {
+function executionPlan(school: AcademicSchool, term: string | undefined) {
   const [current, previous] = termIds(school)
   const all = [
     plan(current, '数据结构', 'CS201', '4', '64'),
     plan(current, '离散数学', 'MATH220', '3', '48'),
     plan(previous, '程序设计', 'CS110', '3.5', '56'),
   ]
-  const term = termIdOf(school, semester)
   return term === undefined ? all : all.filter((c) => c.term === term)
 }
 
@@ -79,8 +78,12 @@ const COURSES = [
 /** The student's programme calls of a school's main server, or undefined for another path. */
 export function programmeCall(school: AcademicSchool, path: string, req: StandInRequest): StandInResponse | undefined {
   const f = req.fields
-  if (path === '/student/teachingProgress') return code(1, '成功', progress(school, f.semester))
-  if (path === '/student/executionPlan') return code(1, '成功', executionPlan(school, f.semester))
+  if (path === '/student/teachingProgress' || path === '/student/executionPlan') {
+    // The term pickers of these pages hand the term's name on.
+    const named = termField(school, f.semester, 'name')
+    if ('fault' in named) return badRequest(path, named.fault)
+    return code(1, '成功', path === '/student/teachingProgress' ? progress(school, named.term) : executionPlan(school, named.term))
+  }
   if (path === '/student/targetAndExplain') return code(1, '成功', TARGETS)
   if (path === '/student/guidanceTeaching') return code(1, '成功', COURSES)
   return undefined

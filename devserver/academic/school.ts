@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { addFreshUser } from '../accounts.ts'
 import { onReset } from '../control.ts'
+import { wallNow, wallTimeText } from '../schoolTime.ts'
 
 /** "0" administrator, "1" teacher, "2" student, as the academic servers name the kinds of user. */
 export type UserType = '0' | '1' | '2'
@@ -50,6 +51,9 @@ export interface AcademicSchool {
   requests: LoggedRequest[]
 }
 
+/** The key the school lookup and the home menu ask for; the page's build setting of the same name defaults to it. */
+export const LOOKUP_KEY = process.env.VITE_JW_LOOKUP_KEY || 'mbrv'
+
 export const DEMO_SCHOOL = '10001'
 export const DEMO_TODAY = '2026-03-16'
 
@@ -72,6 +76,14 @@ function seed(): void {
 }
 seed()
 onReset(seed)
+
+/**
+ * Now on the school's calendar, "yyyy-mm-dd HH:mm:ss": the school's day with the time of day of the
+ * school's wall clock, so what is filed now is dated on the day the school's pages call today.
+ */
+export function schoolNow(school: AcademicSchool, now: number = Date.now()): string {
+  return `${school.today} ${wallTimeText(wallNow(now)).slice(11, 19)}`
+}
 
 export function findSchool(code: string): AcademicSchool | undefined {
   return schools.get(code)

@@ -1,6 +1,8 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import { isEnabled, RECOGNITION, SCORE_CHANGE } from './interfaces.ts'
+import { badRequest } from './contract.ts'
 import { sharedLists } from './lists.ts'
+import { termField } from './terms.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
@@ -270,7 +272,10 @@ function teacherCall(school: AcademicSchool, path: string, req: StandInRequest):
 /** Student scores, score recognition, and the teacher's score lookup and change of a school's main server. */
 export function scoresCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
   const f = req.fields
-  if (path === '/student/termGPA') return scoresAnswer(school, account, f.semester)
+  if (path === '/student/termGPA') {
+    const named = termField(school, f.semester, 'id')
+    return 'fault' in named ? badRequest(path, named.fault) : scoresAnswer(school, account, named.term)
+  }
   if (path === '/student/socialTestScores') return code(1, '成功', SOCIAL_TESTS)
   return recognitionCall(school, path, f) ?? teacherCall(school, path, req)
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answerOf } from '../testRequests.ts'
 import { academicControlRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './server.ts'
+import { sent, type Sent } from './testCalls.ts'
 
 const main = academicMainRouter()
 const lookup = academicLookupRouter()
@@ -21,6 +22,31 @@ describe('the academic stand-in', () => {
     const answer = await answerOf(lookup, 'POST', '/getSchoolUrL', { ...q(fields), headers: { host: 'h:1' } })
     expect((answer.json as { code: number }).code).toBe(expected)
     if (expected === 1) expect((answer.json as { data: unknown }).data).toEqual({ schoolurl: 'http://h:1/jw/10001', courseurl: 'http://h:1/jw-select/10001' })
+  })
+
+  it.each<[string, string, string, Sent, string | null]>([
+    ['a query call by GET', 'GET', '/semesterList', {}, 'takes POST, not GET'],
+    ['a card-services call by GET', 'GET', '/teachingWeek', {}, null],
+    ['a query call with its fields in a form body', 'POST', '/login', { form: { userNo: '2023010101', pwd: 'jw123456' } }, 'in the query string and no body'],
+    ['a query call with a JSON body', 'POST', '/semesterList', { json: {} }, 'in the query string and no body'],
+    ['a JSON call with its fields in the query', 'POST', '/student/saveEvaluate', { query: { batchId: 'B' } }, 'not in the query string (batchId)'],
+    ['a JSON call with a form body', 'POST', '/teacher/cjxgSave', { form: { scoreId: 'S' } }, 'takes a JSON body, not multipart'],
+    ['a JSON call without fields', 'POST', '/tarnapp/wxgetXklc', {}, null],
+    ['the upload as JSON', 'POST', '/upload/fileUpload', { json: { id: '1' } }, 'takes a multipart form, not application/json'],
+    ['a DELETE', 'DELETE', '/semesterList', {}, 'takes POST, not DELETE'],
+  ])('refuses %s with the reason, or takes it', async (_n, method, path, how, reason) => {
+    const server = path.startsWith('/tarnapp/') ? academicSelectRouter() : main
+    const answer = await answerOf(server, method, `/10001${path}`, sent({ ...how, headers: { token: 't' } }))
+    if (reason === null) expect(answer.status ?? 200).toBe(200)
+    else expect(answer).toMatchObject({ status: 400, json: { error: expect.stringContaining(reason), path } })
+  })
+
+  it.each([
+    ['PUT', { query: { xx0101id: '10001', key: 'mbrv' } }, 400],
+    ['POST', { form: { xx0101id: '10001', key: 'mbrv' } }, 400],
+    ['GET', { query: { xx0101id: '10001', key: 'mbrv' } }, 200],
+  ] as const)('the lookup by %s with %j answers %s', async (method, how, status) => {
+    expect((await answerOf(lookup, method, '/getSchoolUrL', { ...sent(how), headers: { host: 'h:1' } })).status ?? 200).toBe(status)
   })
 
   it('authorises every call by its token role, not by what the page shows', async () => {

@@ -5,10 +5,9 @@ import { mainFeatures, selectFeatures } from './features.ts'
 import { meetingPageAnswer } from './timetable.ts'
 import { interfacesControl } from './interfaces.ts'
 import { livePageAnswer } from './evaluation.ts'
-import { createTestSchool, findSchool, issueAcademicToken, type AcademicAccount, type AcademicSchool, type LoggedRequest, type Scenario, type UserType } from './school.ts'
+import { badRequest, contracted, contractFault } from './contract.ts'
+import { createTestSchool, DEMO_SCHOOL, findSchool, issueAcademicToken, LOOKUP_KEY, type AcademicAccount, type AcademicSchool, type LoggedRequest, type Scenario, type UserType } from './school.ts'
 
-/** The key the school lookup asks for; the page's build setting of the same name defaults to it. */
-export const LOOKUP_KEY = process.env.VITE_JW_LOOKUP_KEY || 'mbrv'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
 const errorCode = (ok: boolean, errorMessage: string, data: unknown = null): StandInResponse => ({ json: { errorCode: ok ? 'success' : 'fail', errorMessage, data } })
@@ -24,7 +23,7 @@ export function allowed(userType: UserType, path: string): boolean {
   return true
 }
 
-/** A router that takes every POST below its prefix: the school code, then the endpoint path. */
+/** A router that takes every request below its prefix: the school code, then the endpoint path. */
 class SchoolRouter extends StandInRouter {
   constructor(
     prefix: string,
@@ -35,8 +34,7 @@ class SchoolRouter extends StandInRouter {
 
   override match(method: string, path: string): ReturnType<StandInRouter['match']> {
     const m = /^\/([^/]+)(\/.*)$/.exec(path)
-    // The card-services portal asks the timetable calls by GET.
-    if ((method !== 'POST' && method !== 'GET') || !m) return null
+    if (!m) return null
     const [, school, rest] = m
     return { route: { method, pattern: /.*/, keys: [], handler: (req) => this.handle(req, school, rest) }, params: {} }
   }
@@ -111,8 +109,10 @@ function schoolServer(prefix: string, server: LoggedRequest['server'], refusal: 
     const school = findSchool(schoolCode)
     if (!school) return { status: 404, body: '' }
     log(school, server, path, req)
+    const fault = contractFault(path, req)
+    if (fault) return badRequest(path, fault)
     const account = school.tokens.get(String(req.headers.token ?? ''))
-    return scripted(school, path, refusal, () => call(school, path, req, account))
+    return scripted(school, path, refusal, () => call(school, path, contracted(path, req), account))
   })
 }
 
@@ -134,11 +134,23 @@ export function academicSelectRouter(): StandInRouter {
   })
 }
 
+/**
+ * The demo's deployment file of the academic page, in place of the shipped one (which names no
+ * school): it names the demo school, so the page opened by itself finds its servers through the
+ * lookup and the teacher and administrator sign in on its own sign-in page.
+ */
+export function academicDeploymentRouter(): StandInRouter {
+  return new StandInRouter('/apps/jw').get('/serverconfig.json', () => ({ json: { title: '通用版', schoolCode: DEMO_SCHOOL } }))
+}
+
 /** The school lookup: the two bases of a school, for the right key. */
 export function academicLookupRouter(): StandInRouter {
-  const lookup = (req: StandInRequest) => {
-    const school = findSchool(req.fields.xx0101id ?? '')
-    if (school) log(school, 'lookup', '/getSchoolUrL', req)
+  const lookup = (received: StandInRequest) => {
+    const school = findSchool(received.query.get('xx0101id') ?? '')
+    if (school) log(school, 'lookup', '/getSchoolUrL', received)
+    const fault = contractFault('/getSchoolUrL', received)
+    if (fault) return badRequest('/getSchoolUrL', fault)
+    const req = contracted('/getSchoolUrL', received)
     if (req.fields.key !== LOOKUP_KEY) return code(0, '校验失败', null)
     if (!school) return code(0, '未找到学校', null)
     const origin = `http://${String(req.headers.host ?? '127.0.0.1')}`
@@ -146,8 +158,8 @@ export function academicLookupRouter(): StandInRouter {
       code(1, '成功', { schoolurl: `${origin}/jw/${school.code}`, courseurl: `${origin}/jw-select/${school.code}` }),
     )
   }
-  // The card-services portal asks by GET, the academic app by POST.
-  return new StandInRouter('/h5_Backstage').post('/getSchoolUrL', lookup).get('/getSchoolUrL', lookup)
+  // The card-services portal asks by GET, the academic app by POST; other methods are refused with the reason.
+  return new StandInRouter('/h5_Backstage').any('/getSchoolUrL', lookup)
 }
 
 function bodyFields(req: StandInRequest): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerOf } from '../testRequests.ts'
 import { academicControlRouter, academicMainRouter } from './server.ts'
 
@@ -10,24 +10,51 @@ async function school() {
     ((await answerOf(main, 'POST', `/${s.schoolCode}/login`, { query: new URLSearchParams({ ...a }), fields: { ...a } })).json as { data: { token: string } }).data.token
   const student = await token(s.student)
   const teacher = await token(s.teacher)
+  const raw = (path: string, who: 'student' | 'teacher', fields: Record<string, string> = {}) =>
+    answerOf(main, 'POST', `/${s.schoolCode}${path}`, { query: new URLSearchParams(fields), headers: { token: who === 'student' ? student : teacher } })
   const call = async (path: string, who: 'student' | 'teacher', fields: Record<string, string> = {}) =>
-    (await answerOf(main, 'POST', `/${s.schoolCode}${path}`, { query: new URLSearchParams(fields), fields, headers: { token: who === 'student' ? student : teacher } })).json as {
+    (await raw(path, who, fields)).json as {
       code: number
       Msg: string
       data: any // eslint-disable-line @typescript-eslint/no-explicit-any
     }
-  return { call }
+  return { call, raw }
 }
 
 describe('the student services and teaching stand-ins', () => {
+  afterEach(() => vi.useRealTimers())
+
   it.each([
     ['by id', '2025-2026-2', 3],
-    ['by name', '2025-2026学年第二学期', 3],
     ['for no term', '', 4],
-    ['for a term without exams', '2024-2025学年第二学期', 0],
+    ['for a term without exams', '2024-2025-2', 0],
+    ['by name, which it refuses', '2025-2026学年第二学期', 400],
   ])('take the term of the delayable exams %s', async (_n, semester, count) => {
+    const { raw } = await school()
+    const answer = await raw('/student/slowExamination', 'student', { semester, courseName: '', cj0701id: '' })
+    if (count === 400) expect(answer.status).toBe(400)
+    else expect((answer.json as { data: unknown[] }).data).toHaveLength(count)
+  })
+
+  it.each([
+    ['/student/executionPlan', '2025-2026学年第二学期', 2],
+    ['/student/executionPlan', '2025-2026-2', 400],
+    ['/student/teachingMaterial', '2025-2026-2', 4],
+    ['/student/teachingMaterial', '2025-2026学年第二学期', 400],
+  ])('%s takes the term in its one form: %s', async (path, semester, expected) => {
+    const { raw } = await school()
+    const answer = await raw(path, 'student', { semester })
+    if (expected === 400) expect(answer.status).toBe(400)
+    else expect((answer.json as { data: unknown[] }).data).toHaveLength(expected)
+  })
+
+  it('dates a delay application filed at 00:30 school time on the school\'s day at 00:30, not at the UTC hour', async () => {
     const { call } = await school()
-    expect((await call('/student/slowExamination', 'student', { semester, courseName: '', cj0701id: '' })).data).toHaveLength(count)
+    // 00:30 in Asia/Shanghai is 16:30 UTC of the day before.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2026-03-15T16:30:05Z') })
+    expect(await call('/student/slowExaminationSave', 'student', { cj0704id: 'DE-02', reason: '生病', auditor: '' })).toMatchObject({ code: 1 })
+    const [filed] = (await call('/student/mySlowExamination', 'student', { semester: '', courseName: '大学英语', cj0701id: '' })).data
+    expect(filed.applicationTime).toBe('2026-03-16 00:30:05')
   })
 
   it('file one delay application per exam, pending, with its reviewers by name', async () => {

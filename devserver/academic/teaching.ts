@@ -1,6 +1,8 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicSchool } from './school.ts'
-import { termIdOf, termIds } from './terms.ts'
+import { badRequest } from './contract.ts'
+import { sharedLists } from './lists.ts'
+import { termField, termIds } from './terms.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
 
@@ -90,19 +92,19 @@ function classesOf(f: Record<string, string>) {
   return [1, 2].map((n) => ({ calssId: `${f.majorId}-${year}0${n}`, className: `${major.annumajorName}${year}0${n}班` }))
 }
 
-function teachingProcess(school: AcademicSchool, f: Record<string, string>) {
+function teachingProcess(school: AcademicSchool, f: Record<string, string>, term: string | undefined) {
   const name = majorName(f.majorId)
   if (!name || !GRADES.includes(f.gardeId ?? '')) return []
   const year = (f.gardeId ?? '').slice(2)
   const [current, previous] = termIds(school)
-  const term = termIdOf(school, f.semester)
   const terms = [current, previous].filter((t) => term === undefined || t === term)
   const classes = [1, 2].map((n) => ({ classId: `${f.majorId}-${year}0${n}`, classname: `${name}${year}0${n}班` })).filter((c) => !f.classId || c.classId === f.classId)
-  return terms.flatMap((semester) => classes.map((c) => ({ semester, ...c })))
+  // A row names its term as the calls take it, by name, so its progress can be asked for.
+  const names = new Map((sharedLists(school)['/semesterList']({}) as Array<{ semesterId: string; semesterName: string }>).map((t) => [t.semesterId, t.semesterName]))
+  return terms.flatMap((id) => classes.map((c) => ({ semester: names.get(id) ?? id, ...c })))
 }
 
-function teacherProgress(school: AcademicSchool, f: Record<string, string>) {
-  const term = termIdOf(school, f.semester)
+function teacherProgress(school: AcademicSchool, f: Record<string, string>, term: string | undefined) {
   // Only the current term's classes have their progress written.
   if (!term || term !== termIds(school)[0] || !f.classId) return []
   return Array.from({ length: 14 }, (_, i) => ({ Week: String(i + 1), ProgressName: `${majorName(f.majorId) ?? ''}第${i + 1}单元` }))
@@ -124,8 +126,12 @@ export function teachingCall(school: AcademicSchool, path: string, req: StandInR
   if (path === '/classList') return code(1, '成功', classesOf(f))
   if (path === '/teacher/majorFosterDetail') return code(1, '成功', programmeDetail(f))
   if (path === '/teacher/teachingPlan') return code(1, '成功', teachingPlan(f))
-  if (path === '/teacher/teachingProcess') return code(1, '成功', teachingProcess(school, f))
-  if (path === '/teacher/teachingProgress') return code(1, '成功', teacherProgress(school, f))
+  if (path === '/teacher/teachingProcess' || path === '/teacher/teachingProgress') {
+    // The term travels by its name here.
+    const named = termField(school, f.semester, 'name')
+    if ('fault' in named) return badRequest(path, named.fault)
+    return code(1, '成功', path === '/teacher/teachingProcess' ? teachingProcess(school, f, named.term) : teacherProgress(school, f, named.term))
+  }
   if (path === '/teacher/graduationProject') return code(1, '成功', PROJECTS)
   return undefined
 }

@@ -1,6 +1,7 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicSchool } from './school.ts'
-import { termIdOf, termIds } from './terms.ts'
+import { badRequest } from './contract.ts'
+import { termField, termIds } from './terms.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
 
@@ -30,8 +31,11 @@ function textbooks(school: AcademicSchool) {
 
 /** The textbook calls of a school's main server, or undefined for another path. */
 export function textbooksCall(school: AcademicSchool, path: string, req: StandInRequest): StandInResponse | undefined {
+  if (path !== '/student/teachingMaterial' && path !== '/student/teachingCourse') return undefined
   const f = req.fields
-  const term = termIdOf(school, f.semester)
+  const named = termField(school, f.semester, 'id')
+  if ('fault' in named) return badRequest(path, named.fault)
+  const { term } = named
   const ofTerm = textbooks(school).filter((b) => term === undefined || b.term === term)
   if (path === '/student/teachingMaterial') {
     const needle = f.nameOrAuthor ?? ''

@@ -19,6 +19,13 @@ const call = async (school: string, path: string, token: string, fields: Record<
   }
 
 describe('the timetable stand-in', () => {
+  it('names the signed-in teacher on the teacher week, and the school\'s teacher on the student week', async () => {
+    const s = await schoolWithTokens()
+    const teacherWeek = (await call(s.code, '/teacher/courseSchedule', s.teacher, { week: '', kbjcmsid: '' })).data[0].courses as Array<{ teacherName: string }>
+    const studentWeek = (await call(s.code, '/student/curriculum', s.student, { week: '', kbjcmsid: '' })).data[0].item as Array<{ teacherName: string }>
+    expect(new Set([...teacherWeek, ...studentWeek].map((l) => l.teacherName))).toEqual(new Set(['测试教师']))
+  })
+
   it.each([
     ['the current week for an empty week', '', 4, 14, '一'],
     ['a chosen week', '5', 5, 14, '一'],

@@ -1,7 +1,7 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
-import type { AcademicSchool } from './school.ts'
+import { DAY_MS as DAY, schoolDay, schoolDayText, weekdayOf } from '../schoolTime.ts'
+import type { AcademicAccount, AcademicSchool } from './school.ts'
 
-const DAY = 86_400_000
 const NAMES = ['一', '二', '三', '四', '五', '六', '日']
 export const WEEKS = 20
 /** A week of the term without lessons. */
@@ -12,17 +12,16 @@ export const MODES = [
 ]
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
-const iso = (t: number) => new Date(t).toISOString().slice(0, 10)
 
 /** Monday of week 1: the Monday of the term's fourth week before the school's today is week 4. */
 export function termStart(school: AcademicSchool): number {
-  const today = Date.parse(`${school.today}T00:00:00Z`)
-  const monday = today - ((new Date(today).getUTCDay() + 6) % 7) * DAY
+  const today = schoolDay(school.today)
+  const monday = today - ((weekdayOf(today) + 6) % 7) * DAY
   return monday - 3 * 7 * DAY
 }
 
 export function currentWeek(school: AcademicSchool): number {
-  const n = Math.floor((Date.parse(`${school.today}T00:00:00Z`) - termStart(school)) / (7 * DAY)) + 1
+  const n = Math.floor((schoolDay(school.today) - termStart(school)) / (7 * DAY)) + 1
   return Math.min(Math.max(n, 1), WEEKS)
 }
 
@@ -32,14 +31,14 @@ function weekDays(school: AcademicSchool, week: number, sundayFirst: boolean) {
   return Array.from({ length: 7 }, (_, i) => {
     const t = first + i * DAY
     const zc = sundayFirst && i === 0 ? week - 1 : week
-    return { mxrq: iso(t), xqmc: NAMES[(new Date(t).getUTCDay() + 6) % 7], zc: String(zc) }
+    return { mxrq: schoolDayText(t), xqmc: NAMES[(weekdayOf(t) + 6) % 7], zc: String(zc) }
   })
 }
 
-const lesson = (classTime: string, courseName: string, extra: Record<string, unknown> = {}) => ({
+const taught = (teacherName: string, classTime: string, courseName: string, extra: Record<string, unknown> = {}) => ({
   classTime,
   courseName,
-  teacherName: '李文博',
+  teacherName,
   location: '第一教学楼101',
   startTime: '08:00',
   endTIme: '09:40',
@@ -52,8 +51,10 @@ const lesson = (classTime: string, courseName: string, extra: Record<string, unk
   ...extra,
 })
 
-/** A week with a lesson of every kind a student grid has to draw. */
-function studentLessons() {
+/** A week with a lesson of every kind a student grid has to draw, taught by the school's teacher. */
+function studentLessons(school: AcademicSchool) {
+  const teacher = school.accounts.find((a) => a.userType === '1')?.name ?? ''
+  const lesson = (classTime: string, courseName: string, extra: Record<string, unknown> = {}) => taught(teacher, classTime, courseName, extra)
   return [
     lesson('10102', '高等数学', { buttonCode: 2, jx0408id: 'JX-OPEN', location: 'A201' }),
     lesson('10304', '大学英语', { buttonCode: 1, startTime: '10:00', endTIme: '11:40' }),
@@ -80,13 +81,13 @@ function opened(school: AcademicSchool): Set<string> {
   return set
 }
 
-/** The teacher's week: codes of every length the page sizes, and one lesson on no weekday. */
-function teacherLessons(open: Set<string>) {
+/** The teacher's week, taught by the signed-in teacher: codes of every length the page sizes, and one lesson on no weekday. */
+function teacherLessons(open: Set<string>, teacherName: string) {
   const t = (weekDay: string, weekNoteDetail: string, courseName: string, coursePlanId: string, buttonCode: number) => ({
     weekDay,
     weekNoteDetail,
     courseName,
-    teacherName: '测试教师',
+    teacherName,
     classroomName: '第一教学楼201',
     startTime: '08:00',
     endTIme: '09:40',
@@ -109,7 +110,7 @@ function meetingPage(origin: string, no: string) {
 }
 
 /** The timetable and cloud-classroom calls of a school's main server, or undefined for another path. */
-export function timetableCall(school: AcademicSchool, path: string, req: StandInRequest): StandInResponse | undefined {
+export function timetableCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
   const f = req.fields
   if (path === '/Get_sjkbms') return code(1, '成功', MODES)
   if (path === '/teachingWeek') return code(1, '成功', Array.from({ length: WEEKS }, (_, i) => ({ week: String(i + 1) })))
@@ -117,16 +118,16 @@ export function timetableCall(school: AcademicSchool, path: string, req: StandIn
     const week = f.week ? Number(f.week) : currentWeek(school)
     if (!Number.isInteger(week) || week < 1 || week > WEEKS) return code(0, '该周次不在本学期内', [])
     const sundayFirst = f.kbjcmsid === 'MS-SUN'
-    const weekday = NAMES[(new Date(`${school.today}T00:00:00Z`).getUTCDay() + 6) % 7]
-    const item = week === EMPTY_WEEK ? [] : studentLessons()
+    const weekday = NAMES[(weekdayOf(schoolDay(school.today)) + 6) % 7]
+    const item = week === EMPTY_WEEK ? [] : studentLessons(school)
     return code(1, item.length ? '成功' : '本周暂无课程', [{ week, weekday, date: weekDays(school, week, sundayFirst).map(({ mxrq, xqmc }) => ({ mxrq, xqmc })), item }])
   }
   if (path === '/teacher/courseSchedule') {
     const current = currentWeek(school)
     const week = f.week ? Number(f.week) : current
     if (!Number.isInteger(week) || week < 1 || week > WEEKS) return code(0, '该周次不在本学期内', [])
-    const weekday = NAMES[(new Date(`${school.today}T00:00:00Z`).getUTCDay() + 6) % 7]
-    const courses = week === EMPTY_WEEK ? [] : teacherLessons(opened(school))
+    const weekday = NAMES[(weekdayOf(schoolDay(school.today)) + 6) % 7]
+    const courses = week === EMPTY_WEEK ? [] : teacherLessons(opened(school), account.name)
     return code(1, courses.length ? '成功' : '本周暂无课程', [
       {
         courses,
@@ -138,7 +139,7 @@ export function timetableCall(school: AcademicSchool, path: string, req: StandIn
   }
   if (path === '/teacher/creatMeetingV2') {
     const id = f.coursePlanId ?? ''
-    if (!teacherLessons(new Set()).some((l) => l.coursePlanId === id && l.buttonCode === 1)) return code(0, '该课程不能开设云课堂')
+    if (!teacherLessons(new Set(), account.name).some((l) => l.coursePlanId === id && l.buttonCode === 1)) return code(0, '该课程不能开设云课堂')
     if (opened(school).has(id)) return code(0, '该课程已开设云课堂')
     opened(school).add(id)
     return code(1, '云课堂创建成功')

@@ -1,6 +1,7 @@
 import { DEMO_PHONE, type DemoUser } from '../accounts.ts'
 import { onReset } from '../control.ts'
 import { DATE_TIME, formatDate, pad2 } from '../../common/time.ts'
+import { wallNow } from '../schoolTime.ts'
 
 /** One transaction as the card server lists it. */
 export interface LedgerRecord {
@@ -39,28 +40,8 @@ function wallTime(ms: number): string {
   return formatDate(ms, DATE_TIME, 'utc')
 }
 
-/** The school's time zone: a real card server writes its records in it, wherever the stand-in runs. */
-export const SCHOOL_TIME_ZONE = process.env.STANDIN_SCHOOL_TIME_ZONE || 'Asia/Shanghai'
-
-/** Now (or the given moment) on the card server's wall clock, in the school's zone. */
-export function wallNow(now: number = Date.now(), timeZone: string = SCHOOL_TIME_ZONE): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(new Date(now))
-  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0)
-  return Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'))
-}
-
-export function wallTimeText(ms: number): string {
-  return wallTime(ms)
-}
+// The school's wall clock: a real card server writes its records in the school's zone, wherever the stand-in runs.
+export { SCHOOL_TIME_ZONE, wallNow, wallTimeText } from '../schoolTime.ts'
 
 export function yuan(fen: number): string {
   return (fen / 100).toFixed(2)

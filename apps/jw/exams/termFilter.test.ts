@@ -6,7 +6,7 @@ import { termAfterChoice, termRows, useExamFilter, type ExamSearch, type TermRea
 
 afterEach(() => useAcademicClient(null))
 
-const terms = termRows([{ semesterName: '2025-2026学年第二学期' }, { semesterName: '2025-2026学年第一学期' }])
+const terms = termRows([{ semesterId: 'T2', semesterName: '2025-2026学年第二学期' }, { semesterId: 'T1', semesterName: '2025-2026学年第一学期' }])
 const answers = {
   '/semesterList': ok([{ semesterId: 'T2', semesterName: '2025-2026学年第二学期' }, { semesterId: 'T1', semesterName: '2025-2026学年第一学期' }]),
   '/currentTerm': ok([{ semesterId: 'T2' }]),
@@ -26,12 +26,12 @@ async function openedFilter(reading: TermReading) {
 
 describe('the exam filter bar', () => {
   it.each([
-    ['the delayable exams read 学年学期 as the current term', 'currentTerm', 0, 'T2'],
-    ['the applications read 学年学期 as itself', 'anyTerm', 0, '学年学期'],
-    ['a term row gives its name on either list', 'currentTerm', 2, '2025-2026学年第一学期'],
-    ['a term row gives its name on the applications', 'anyTerm', 1, '2025-2026学年第二学期'],
+    ['the delayable exams read 学年学期 as the current term', 'currentTerm', 0, { shown: 'T2', id: 'T2' }],
+    ['the applications read 学年学期 as no term', 'anyTerm', 0, { shown: '学年学期', id: '' }],
+    ['a term row shows its name and gives its id on either list', 'currentTerm', 2, { shown: '2025-2026学年第一学期', id: 'T1' }],
+    ['a term row shows its name and gives its id on the applications', 'anyTerm', 1, { shown: '2025-2026学年第二学期', id: 'T2' }],
   ] as const)('%s', (_n, reading, index, term) => {
-    expect(termAfterChoice(reading, terms[index], index, 'T2')).toBe(term)
+    expect(termAfterChoice(reading, terms[index], index, 'T2')).toEqual(term)
   })
 
   it('opens on the current term id, searches it first and loads its activities', async () => {
@@ -77,9 +77,10 @@ describe('the exam filter bar', () => {
     filter.searchText.value = ' 高数 '
     filter.confirmTerm(terms[2], 2)
     await flushPromises()
-    expect(searches.at(-1)).toEqual({ semester: '2025-2026学年第一学期', courseName: ' 高数 ', cj0701id: 'A1' })
+    expect(searches.at(-1)).toEqual({ semester: 'T1', courseName: ' 高数 ', cj0701id: 'A1' })
+    expect(filter.termLabel.value).toBe('2025-2026学年第一学期')
     expect(filter.secondName.value).toBe('期末考试')
-    expect(api.fieldsOf('/student/activityName').at(-1)).toEqual({ semester: '2025-2026学年第一学期' })
+    expect(api.fieldsOf('/student/activityName').at(-1)).toEqual({ semester: 'T1' })
     expect(filter.secondRows.value[1].text).toBe('补考')
   })
 })

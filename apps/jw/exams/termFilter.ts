@@ -13,10 +13,19 @@ export const TERM_FIRST_TEXT = '请先选择学年学期'
  */
 export type TermReading = 'currentTerm' | 'anyTerm'
 
-/** The term value a confirmed term row gives. */
-export function termAfterChoice(reading: TermReading, row: PickerRow, index: number, currentTermId: string): string {
-  if (index === 0 && reading === 'currentTerm') return currentTermId
-  return row.text
+/** A term as the bar holds it: the text its button shows and the term id a search sends. */
+export interface TermValue {
+  shown: string
+  id: string
+}
+
+/**
+ * The term a confirmed term row gives: the row's text on the button, and its term id for the
+ * searches, as the list was first asked for the current term by id.
+ */
+export function termAfterChoice(reading: TermReading, row: PickerRow, index: number, currentTermId: string): TermValue {
+  if (index === 0 && reading === 'currentTerm') return { shown: currentTermId, id: currentTermId }
+  return { shown: row.text, id: row.value }
 }
 
 /** The `semester` a search sends for the term value. */
@@ -29,9 +38,9 @@ export function namesTerm(term: string): boolean {
   return term !== '' && term !== NO_TERM
 }
 
-/** The term rows: "学年学期" first, then each term's name in answer order. */
-export function termRows(terms: ReadonlyArray<{ semesterName?: unknown }>): PickerRow[] {
-  return [{ text: NO_TERM, value: '' }, ...terms.map((t) => ({ text: String(t.semesterName ?? ''), value: String(t.semesterName ?? '') }))]
+/** The term rows: "学年学期" first, then each term's name in answer order, each with its term id. */
+export function termRows(terms: ReadonlyArray<{ semesterName?: unknown; semesterId?: unknown }>): PickerRow[] {
+  return [{ text: NO_TERM, value: '' }, ...terms.map((t) => ({ text: String(t.semesterName ?? ''), value: String(t.semesterId ?? '') }))]
 }
 
 /** What a search of the bar sends: the term, the search text as typed, and the second choice's value. */
@@ -56,7 +65,9 @@ export interface TermFilterOptions {
  */
 export function useTermFilter({ reading, second, search, notices = toastNotices }: TermFilterOptions) {
   const noSecond = { text: second.noChoice, value: '' }
+  /** The term id the searches send; empty text for no term. */
   const term = ref('')
+  const termText = ref('')
   const currentTermId = ref('')
   const searchText = ref('')
   const terms = ref<PickerRow[]>(termRows([]))
@@ -96,12 +107,15 @@ export function useTermFilter({ reading, second, search, notices = toastNotices 
     const id = String(firstRecord(answer)?.semesterId ?? '')
     currentTermId.value = id
     term.value = id
+    termText.value = id
     await Promise.all([first(id), loadSecond(id), termList])
   }
 
   function confirmTerm(row: PickerRow, index: number): void {
     termPosition.value = index
-    term.value = termAfterChoice(reading, row, index, currentTermId.value)
+    const chosen = termAfterChoice(reading, row, index, currentTermId.value)
+    term.value = chosen.id
+    termText.value = chosen.shown
     run()
     if (reading === 'currentTerm' || namesTerm(term.value)) void loadSecond(term.value)
   }
@@ -120,7 +134,7 @@ export function useTermFilter({ reading, second, search, notices = toastNotices 
 
   return {
     term,
-    termLabel: computed(() => term.value || NO_TERM),
+    termLabel: computed(() => termText.value || NO_TERM),
     searchText,
     terms,
     secondRows,

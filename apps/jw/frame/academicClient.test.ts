@@ -94,10 +94,15 @@ describe('AcademicRequestClient', () => {
     expect(t.shown).toEqual(['loading 加载中...', 'loading 加载中...', 'close'])
   })
 
-  it('does not send a call while its base is empty and fails it like any failed call', async () => {
-    const t = client(() => ({ status: 200, data: {} }), () => '')
-    await expect(t.client.request({ base: 'main', path: '/student/curriculum' })).rejects.toThrow()
-    expect(t.sent).toHaveLength(0)
-    expect(t.shown).toEqual(['loading 加载中...', `loadingFor ${FAILURE_TEXT} ${FAILURE_NOTICE_MS}`])
+  it('does not send a call while its base is empty: no time-out is told, the app is told the address is missing', async () => {
+    const { adapter, calls } = fakeAdapter(() => ({ status: 200, data: {} }))
+    const notes = fakeNotices()
+    const missing = vi.fn()
+    const c = createAcademicClient({ baseOf: () => '', notices: notes.notices, adapter, missingBase: missing })
+    await expect(c.request({ base: 'main', path: '/student/curriculum' })).rejects.toMatchObject({ noBase: true })
+    expect(calls).toHaveLength(0)
+    expect(notes.shown).toEqual(['loading 加载中...', 'close'])
+    expect(notes.shown.join()).not.toContain(FAILURE_TEXT)
+    expect(missing).toHaveBeenCalledTimes(1)
   })
 })

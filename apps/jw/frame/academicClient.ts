@@ -17,6 +17,11 @@ export interface AcademicClientOptions {
   /** The base in force for a named server when the call is made. */
   baseOf: (base: AcademicBase) => string
   notices: TimedNotices | null
+  /**
+   * Told when a call cannot be sent because its server's address is not known (a page opened
+   * without a sign-in entry of this page life): the app says so and offers the way in again.
+   */
+  missingBase?: () => void
   timeoutMs?: number
   adapter?: HttpAdapter
 }
@@ -33,8 +38,12 @@ export const REQUEST_TIMEOUT_MS = 50_000
 
 /** Why a call was rejected; pages do not catch it, the step that made the call just ends. */
 export class AcademicRequestFailure extends Error {
-  constructor(readonly status: number | undefined) {
-    super(status === undefined ? 'no answer' : `HTTP ${status}`)
+  constructor(
+    readonly status: number | undefined,
+    /** True when the call was not sent for want of its server's address. */
+    readonly noBase = false,
+  ) {
+    super(noBase ? 'no server address' : status === undefined ? 'no answer' : `HTTP ${status}`)
   }
 }
 
@@ -57,8 +66,12 @@ export function createAcademicClient(options: AcademicClientOptions): AcademicRe
   async function request<T>(req: AcademicRequest): Promise<T> {
     notices?.loading(LOADING_TEXT)
     const base = local.readText(KEYS.ifSelect) === '1' ? options.baseOf('select') : options.baseOf(req.base)
-    // Without a base the request would go to the page's own origin: it is not sent.
-    if (!base) throw fail(undefined)
+    // Without a base the request would go to the page's own origin: it is not sent, and no time-out is told.
+    if (!base) {
+      notices?.close()
+      options.missingBase?.()
+      throw new AcademicRequestFailure(undefined, true)
+    }
     const headers: Record<string, string> = { token: String(local.readText(KEYS.token)) }
     let data: unknown
     if (req.body instanceof FormData) data = req.body

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { applyLookupAnswer, applyServerConfig, baseOf, loadServerConfig, parseServerConfig, readServerConfig, serverConfigOfThisLoad, titleAlter } from './serverBases.ts'
+import { applyLookupAnswer, applyServerConfig, baseOf, lastLookupRefusal, loadServerConfig, parseServerConfig, readServerConfig, serverConfigOfThisLoad, titleAlter } from './serverBases.ts'
 
 const fileAnswer = (body: string, status = 200) => (() => Promise.resolve(new Response(body, { status }))) as typeof fetch
 const fileRead = (body: string, status = 200) => readServerConfig(fileAnswer(body, status))
@@ -34,6 +34,19 @@ describe('the deployment file', () => {
     applyLookupAnswer({ data: { schoolurl: 'https://lookup-main', courseurl: 'https://lookup-select' } })
     expect(baseOf('main')).toBe('https://a')
     expect(baseOf('select')).toBe('https://lookup-select')
+  })
+
+  it.each([
+    ['without data', { code: 0, Msg: '未找到学校', data: null }, '未找到学校'],
+    ['without data or Msg', { code: 0 }, '未找到学校'],
+    ['with data that is no record', { code: 0, Msg: '校验失败', data: [] }, '校验失败'],
+  ])('a lookup answer %s changes no base and gives its text', (_n, answer, refusal) => {
+    applyServerConfig(parseServerConfig('{}'))
+    applyLookupAnswer({ data: { schoolurl: 'https://school', courseurl: 'https://xk' } })
+    expect(applyLookupAnswer(answer)).toBe(refusal)
+    expect([baseOf('main'), baseOf('select'), lastLookupRefusal()]).toEqual(['https://school', 'https://xk', refusal])
+    expect(applyLookupAnswer({ data: { schoolurl: 'https://other', courseurl: 'https://xk2' } })).toBeNull()
+    expect([baseOf('main'), lastLookupRefusal()]).toEqual(['https://other', ''])
   })
 
   it('restores the last applied school base after a reload, unless isConfig is "1"', () => {

@@ -12,7 +12,8 @@ export interface ServerConfig {
 
 /** The school lookup's answer as read: the two bases of the school. */
 export interface SchoolServerUrls {
-  data?: { schoolurl?: string; courseurl?: string } | null
+  /** A record with the two bases; anything else is a lookup that found no school. */
+  data?: unknown
   [field: string]: unknown
 }
 
@@ -51,14 +52,34 @@ export function applyServerConfig(config: ServerConfig | null): void {
   mainBase = local.readText(KEYS.isConfig) === '1' ? '' : (session.readText(KEYS.lastSchoolUrl) ?? '')
 }
 
-/** Stores `courseurl` and makes `schoolurl` the main base, unless the file fixed the main base. */
-export function applyLookupAnswer(answer: SchoolServerUrls): void {
-  const data = isRecord(answer.data) ? answer.data : {}
+/** What the sign-in pages say when the lookup found no school and gave no `Msg`. */
+export const NO_SCHOOL_TEXT = '未找到学校'
+
+let lookupRefusal = ''
+
+/** The text of the latest lookup that answered without `data` in this page life, or empty text. */
+export function lastLookupRefusal(): string {
+  return lookupRefusal
+}
+
+/**
+ * Applies a lookup answer that carries `data`: stores `courseurl` and makes `schoolurl` the main
+ * base, unless the file fixed the main base. An answer without `data` changes no base; its text
+ * (or "未找到学校") is returned for the page to show, and kept for a sign-in sent without a base.
+ */
+export function applyLookupAnswer(answer: SchoolServerUrls): string | null {
+  if (!isRecord(answer.data)) {
+    lookupRefusal = text(answer.Msg) || NO_SCHOOL_TEXT
+    return lookupRefusal
+  }
+  lookupRefusal = ''
+  const data = answer.data
   local.writeText(KEYS.selectUrl, text(data.courseurl))
-  if (mainFromFile) return
+  if (mainFromFile) return null
   mainBase = text(data.schoolurl)
   if (mainBase) session.writeText(KEYS.lastSchoolUrl, mainBase)
   else session.remove(KEYS.lastSchoolUrl)
+  return null
 }
 
 export function baseOf(base: AcademicBase): string {

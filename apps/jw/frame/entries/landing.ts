@@ -5,6 +5,10 @@ import { text } from './entryKeys.ts'
 export const SHELL_HOME = '../../index.html#/home'
 export const SHELL_RETURN_MS = 1500
 export const REFUSED_TEXT = '登录失败，请稍后重试'
+/** The landing opened without a school code: the portal has no academic school for the user. */
+export const NO_SCHOOL_CODE_TEXT = '未获取到学校编码'
+/** The way back to the portal a landing that cannot sign on offers. */
+export const BACK_TO_PORTAL_TEXT = '返回首页'
 
 export type LandingOutcome =
   | { kind: 'signedIn' }

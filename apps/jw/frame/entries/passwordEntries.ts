@@ -1,3 +1,4 @@
+import { toastNotices, type Notices } from '@common/notices'
 import { isRecord } from '@common/records'
 import { settings } from '../../settings.ts'
 import { callAcademic } from '../academicApi.ts'
@@ -71,9 +72,14 @@ export function emptyFieldText(entry: PasswordEntry, account: string, password: 
   return account === '' || password === '' ? entry.emptyText : null
 }
 
-/** The lookup step of the password pages; a deployment file that names the bases makes it unneeded. */
-export async function lookupStep(): Promise<void> {
+/**
+ * The lookup step of the password pages; a deployment file that names the bases makes it unneeded.
+ * A lookup that finds no school says so with its text ("未找到学校" without one) and changes no base.
+ */
+export async function lookupStep(notices: Notices = toastNotices): Promise<void> {
   if (local.readText(KEYS.isConfig) === '1') return
   const answer = await callAcademic('getSchoolServerUrls', { xx0101id: local.readText(KEYS.schoolCode), key: settings.lookupKey }).catch(() => null)
-  if (answer && isRecord(answer.data)) applyLookupAnswer(answer)
+  if (!answer) return
+  const refusal = applyLookupAnswer(answer)
+  if (refusal) notices.failure(refusal)
 }
