@@ -75,9 +75,18 @@ export function parseStored(text: string | null): unknown {
   }
 }
 
+// The values every codec keeps for refused writes, so that ending the session forgets them too.
+const refusedValues = new Set<Map<string, string>>()
+
+/** Forgets every value kept for a refused write (the session ends). */
+export function forgetRefusedWrites(): void {
+  for (const kept of refusedValues) kept.clear()
+}
+
 export function storageCodec({ area, prefix = '', wrapper = BARE, keepRefused = false }: StorageCodecOptions): StorageCodec {
   const store = () => storageArea(area)
   const refused = new Map<string, string>()
+  refusedValues.add(refused)
   const readText = (key: string) => refused.get(prefix + key) ?? store().getItem(prefix + key)
   const writeText = (key: string, text: string) => {
     const stored = writeItem(store(), prefix + key, text)
