@@ -153,7 +153,7 @@ test('bind by scan from the home page: the number is offered on the device-numbe
 })
 
 test('the scan page leads nowhere for a source the app does not use, and opens the settings after a refused camera', async ({ page }) => {
-  const { token } = await freshMember(page)
+  const { token } = await freshMember(page, { scanner: { code: 'SWMA000000000003' } })
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
   await expect(page.getByText('点击连接蓝牙').first()).toBeVisible()
   await page.evaluate((source) => {

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
+import { dispenserCode } from '../platform/simulator/waterDispenser'
 import { freshDispenserUser, openDispenserApp } from './support/dispenser'
+import { scannerReads } from './support/scanner'
 
 async function openHome(page: Page) {
   const user = await freshDispenserUser(page.request)
@@ -14,13 +16,14 @@ test('scan a dispenser, open it, draw water, settle the order and find it among 
   await page.addInitScript(() => {
     window.__simConfig = { ble: { answerDelayMs: 1500 } }
   })
+  await scannerReads(page, dispenserCode())
   await openHome(page)
 
   await page.getByRole('button', { name: '启用扫码' }).click()
   await expect(page).toHaveTitle('订单支付')
   await expect(page.getByText('请对准二维码，耐心等待')).toBeVisible()
 
-  // The simulated scanner reads the demo dispenser's code; the countdown page connects and opens.
+  // The scanner reads the demo dispenser's code; the countdown page connects and opens.
   await expect(page).toHaveURL(/#\/countdown$/)
   await expect(page).toHaveTitle('饮水')
   await expect(page.getByTestId('tips')).toHaveText('蓝牙连接中')
@@ -71,6 +74,7 @@ test('a code that is not a dispenser\'s keeps the user on the scanner', async ({
 })
 
 test('a link dropped during the close shows the close time-out text, and the user can close again', async ({ page }) => {
+  await scannerReads(page, dispenserCode())
   await openHome(page)
   await page.getByRole('button', { name: '启用扫码' }).click()
   await expect(page.getByText('连接成功！请使用')).toBeVisible()
@@ -96,6 +100,7 @@ test('a link dropped during the close shows the close time-out text, and the use
 })
 
 test('an unpaid water order turns the open into the way to the bills', async ({ page }) => {
+  await scannerReads(page, dispenserCode())
   const user = await openHome(page)
   const answer = await page.request.post('__standins/dispenser/unpaidOrder', { form: { studentid: user.studentid } })
   expect(answer.ok()).toBe(true)

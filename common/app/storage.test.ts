@@ -77,6 +77,25 @@ describe('a storage that refuses writes', () => {
     expect(warn).toHaveBeenCalledTimes(4)
   })
 
+  it('keeps a refused value for the page where asked to, until a kept write or a removal', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const keeping = storageCodec({ area: 'session', keepRefused: true })
+    sessionStorage.setItem('service', '{"pageId":1}')
+    refuseWrites()
+    expect(keeping.write('service', { pageId: 2 })).toBe(false)
+    // The newer answer wins over what the storage still holds; a codec without the option reads the storage.
+    expect(keeping.read('service', isAnything)).toEqual({ pageId: 2 })
+    expect(shellSession.read('service', isAnything)).toEqual({ pageId: 1 })
+    keeping.writeText('flag', 'true')
+    expect(keeping.readText('flag')).toBe('true')
+    keeping.remove('flag')
+    expect(keeping.readText('flag')).toBeNull()
+    vi.mocked(sessionStorage.setItem).mockRestore()
+    expect(keeping.write('service', { pageId: 3 })).toBe(true)
+    expect(sessionStorage.getItem('service')).toBe('{"pageId":3}')
+    expect(keeping.read('service', isAnything)).toEqual({ pageId: 3 })
+  })
+
   it('reports a kept write as true', () => {
     expect(writeItem(localStorage, 'k', 'v')).toBe(true)
     expect(localStorage.getItem('k')).toBe('v')
