@@ -19,5 +19,7 @@ export default defineConfig({
     include: ['{shell,common,platform,apps,bridge,devserver,scripts,test}/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Router tests open addresses no route knows on purpose, and the router warns on each.
+    onConsoleLog: (log) => !log.includes('[Vue Router warn]: No match found for location with path'),
   },
 })
