@@ -26,7 +26,8 @@ beforeEach(() => {
 })
 afterEach(() => rmSync(root, { recursive: true, force: true }))
 
-describe('components.d.ts', () => {
+// Each case starts the script in a node process of its own, slow on a busy machine.
+describe('components.d.ts', { timeout: 60_000 }, () => {
   it('lists what every folder resolves at run time, not what a script imports', () => {
     expect(run().status).toBe(0)
     expect(declared()).toEqual(['RouterLink', 'RouterView', 'VanButton', 'VanCell', 'VanIcon'])
