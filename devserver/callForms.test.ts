@@ -96,6 +96,9 @@ describe('the platform and card-server stand-ins', () => {
     ['the records asked with a page in the query and the search in a body', '/cardserver/consumption/consumptionList?current=1&size=10', { method: 'POST', body: multipart({ reason: '食堂' }) }],
     ['a top-up whose amount is in the query', '/cardserver/pay/wxAppPay?amount=10', { method: 'POST' }],
     ['the limits set by POST', '/cardserver/cardController/setConsumeLimit', { method: 'POST', body: form({ onceLimit: '100', dayLimit: '300' }) }],
+    ['the menu asked with a recursion flag the call fixes otherwise', '/10015/api/systemApiController/getMenuList?isRecursive=1&p_menu_id=1'],
+    ['a sign-in of another grant type', '/88/authentication/form', { method: 'POST', body: multipart({ grant_type: 'client_credentials', username: 'a', password: 'b', scope: 'all' }) }],
+    ['a phone change with the registration code kind', '/88/platformUser/renewMobile', { method: 'POST', body: multipart({ phone: '1', newPhone: '2', smsCode: '3', smsType: '1' }) }],
     ['a sign-in with a field the form has not', '/88/authentication/form', { method: 'POST', body: multipart({ grant_type: 'password', username: 'a', password: 'b', scope: 'all', school: '1' }) }],
   ])('refuses %s', async (_case, path, init) => {
     expect((await fetch(real.base + path, init)).status).toBe(400)

@@ -14,6 +14,8 @@ export interface CallForm {
   form?: FieldNames | 'any'
   files?: FieldNames | 'any'
   json?: FieldNames | 'any'
+  /** Fields whose value the call fixes (a constant such as `grant_type` "password"), wherever they travel. */
+  values?: Readonly<Record<string, RegExp>>
 }
 
 /** One form, or the forms two clients of the same call send (each whole: no mixing of them). */
@@ -56,6 +58,10 @@ function formRefusal(req: StandInRequest, form: CallForm): string | null {
     if (takes === 'any') continue
     const unknown = names.filter((name) => !allowed(takes, name))
     if (unknown.length) return `${unknown.join(', ')} in ${PLACE_NAMES[place]} is no field of this call (it takes ${takes.map(String).join(', ') || 'none'})`
+  }
+  for (const [name, rule] of Object.entries(form.values ?? {})) {
+    const value = req.fields[name] ?? (req.json && typeof req.json === 'object' ? (req.json as Record<string, unknown>)[name] : undefined)
+    if (value !== undefined && !rule.test(String(value))) return `${name} "${String(value)}" is not what this call takes (${rule.source})`
   }
   return null
 }
