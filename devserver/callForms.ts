@@ -45,7 +45,11 @@ function formRefusal(req: StandInRequest, form: CallForm): string | null {
   if (req.raw.length > 0 && !sent.form.length && !sent.files.length && !sent.json.length) {
     const type = String(req.headers['content-type'] ?? '') || 'no content type'
     const empty = type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')
-    if (!empty) return `the body (${type}) is not ${form.json ? PLACE_NAMES.json : form.form || form.files ? PLACE_NAMES.form : 'wanted: this call takes no body'}`
+    if (!empty) {
+      if (form.json) return `the body (${type}) is not ${PLACE_NAMES.json}`
+      if (form.form || form.files) return `the body (${type}) is not ${PLACE_NAMES.form}`
+      return `a body (${type}) came, and this call takes none`
+    }
   }
   for (const place of PLACES) {
     const names = sent[place]
