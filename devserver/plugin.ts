@@ -1,13 +1,13 @@
 import type { Plugin } from 'vite'
 import { middleware } from './http.ts'
-import { standInServers } from './servers.ts'
+import { standInContract, standInServers } from './servers.ts'
 
 /**
  * Mounts the local stand-ins of the platform and the sub-apps' servers into
  * the Vite dev server and into `vite preview`. Nothing here enters `dist/`.
  */
 export function standIns(): Plugin {
-  const handler = middleware(standInServers())
+  const handler = middleware(standInServers(), standInContract)
   return {
     name: 'campus-stand-ins',
     configureServer(server) {

@@ -1,5 +1,8 @@
 import { merchantBillsRouter } from './platform/merchantBills.ts'
 import type { StandInRouter } from './http.ts'
+import { contractFrom } from './callForms.ts'
+import { PLATFORM_CALLS } from './platform/calls.ts'
+import { cardServerCalls } from './schoolcard/calls.ts'
 import { accountControlRouter } from './accountControl.ts'
 import { controlRouter } from './control.ts'
 import { accountRouters } from './platform/account.ts'
@@ -64,3 +67,6 @@ export function standInServers(): StandInRouter[] {
     cardServicesNewsRouter(),
   ]
 }
+
+/** What each call of the platform and the card servers takes (devserver/callForms.ts); a request in another form gets 400. */
+export const standInContract = contractFrom({ ...PLATFORM_CALLS, ...cardServerCalls('/cardserver'), ...cardServerCalls('/10015') }, ['/88/', '/10015/', '/cardserver/'])
