@@ -13,9 +13,11 @@ interface ContextHooks {
  * server's stand-ins, the test code and every page read one clock, moved to that time today
  * (school time) and flowing on. The runner works the shift out once and hands it to its
  * workers and to the preview server by `STANDIN_CLOCK_SHIFT_MS`; each worker moves its own
- * clock, and every browser context starts with Playwright's clock installed at the moved
- * time, so a test's own `page.clock.install()` keeps that time too. Answers the preview
- * server's variables; nothing changes without `E2E_CLOCK`.
+ * clock, and every browser context moves its pages' `Date` by the same shift before any page
+ * script runs. Only `Date` moves: timers, animation frames and `performance` stay the browser's,
+ * so the tests that measure paints and the ones that drive Playwright's clock work as in any
+ * run, and a test's own `page.clock.install()` starts from the moved time (the worker's now).
+ * Answers the preview server's variables; nothing changes without `E2E_CLOCK`.
  */
 export function schoolClockRun(): Record<string, string> {
   const at = process.env.E2E_CLOCK
@@ -23,12 +25,13 @@ export function schoolClockRun(): Record<string, string> {
   process.env[CLOCK_SHIFT_VARIABLE] ??= String(shiftToSchoolTime(at))
   const shift = Number(process.env[CLOCK_SHIFT_VARIABLE])
   shiftProcessClock(shift)
-  // Every context of this worker, made by the page fixtures or by a test, gets the clock.
+  // Every context of this worker, made by the page fixtures or by a test, gets the moved clock.
   const hooks = (chromium as unknown as { _instrumentation?: ContextHooks })._instrumentation
   if (typeof hooks?.addListener !== 'function') throw new Error('E2E_CLOCK: this Playwright offers no hook for new browser contexts')
   hooks.addListener({
     runAfterCreateBrowserContext: async (context) => {
-      await context.clock.install({ time: Date.now() })
+      // shiftProcessClock holds nothing from outside its body, so it runs as the page's own script
+      await context.addInitScript(shiftProcessClock, shift)
     },
   })
   return { [CLOCK_SHIFT_VARIABLE]: String(shift) }
