@@ -82,7 +82,7 @@ test('a news row is counted in the query string and opens its article with safe 
   const text = page.locator('[data-test=rich-text]')
   await expect(text.locator('strong')).toHaveText('加粗')
   await expect(text.locator('img[src="/10015/static/news-2.svg"]')).toHaveCount(1)
-  await expect(text.locator('a[href="https://www.example.edu/notice"]')).toHaveCount(1)
+  await expect(text.locator('a[href="/10015/pages/notice.html"]')).toHaveCount(1)
   await expect(text.locator('a[href="#/help"]')).toHaveCount(1)
   await expect(text.locator('script, iframe, form, input, [onerror], [style]')).toHaveCount(0)
   await expect(text.getByText('危险链接')).not.toHaveAttribute('href', /.*/)

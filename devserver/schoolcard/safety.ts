@@ -3,7 +3,8 @@ import { onReset } from '../control.ts'
 import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { isAnswer, requireUser } from '../platform/auth.ts'
-import { accountOf, wallNow, wallTimeText, yuan, type CardAccount, type CardEntry } from './ledger.ts'
+import { wallNow, wallTimeText } from '../clock.ts'
+import { accountOf, yuan, type CardAccount, type CardEntry } from './ledger.ts'
 
 /**
  * The card account's safety side on the school's card server: the status of each card,
