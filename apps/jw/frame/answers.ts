@@ -18,6 +18,9 @@ export function isCodeOk(answer: unknown): boolean {
   return isRecord(answer) && (answer.code === 1 || answer.code === '1')
 }
 
+/** What a save shows when its answer neither says yes nor carries the server's words. */
+export const SAVE_FAILED_TEXT = '提交失败，请稍后重试'
+
 /** The server's `Msg` of an answer, or empty text. */
 export function answerMsg(answer: unknown): string {
   return isRecord(answer) && typeof answer.Msg === 'string' ? answer.Msg : ''
