@@ -1,8 +1,10 @@
+import type { Router } from 'vue-router'
 import { startApp } from '@common/app/startApp'
-import { toastNotices } from '@common/notices'
 import App from './App.vue'
 import { useAcademicClient } from './frame/academicApi.ts'
 import { createAcademicClient } from './frame/academicClient.ts'
+import { academicNotices } from './frame/academicNotices.ts'
+import { sessionRefused } from './frame/sessionRefusal.ts'
 import { baseOf, loadServerConfig, serverConfigOfThisLoad, titleAlter } from './frame/serverBases.ts'
 import { createAcademicRouter } from './router.ts'
 
@@ -10,10 +12,19 @@ import { createAcademicRouter } from './router.ts'
 // the page's head started the read while the scripts loaded, and the title comes from the same read.
 const deploymentFile = serverConfigOfThisLoad()
 void loadServerConfig(deploymentFile).then(() => {
-  useAcademicClient(createAcademicClient({ baseOf, notices: toastNotices }))
+  let appRouter: Router | undefined
+  const client = createAcademicClient({ baseOf, notices: academicNotices, onSessionRefused: () => (appRouter ? sessionRefused(appRouter) : false) })
+  useAcademicClient(client)
   startApp({
     root: App,
-    router: createAcademicRouter,
+    router: () => {
+      appRouter = createAcademicRouter()
+      // A page left while its loads are pending no longer owns their notices.
+      appRouter.afterEach((to, from) => {
+        if (to.fullPath !== from.fullPath) client.pageLeft()
+      })
+      return appRouter
+    },
     started(_app, router) {
       void router.isReady().then(() => titleAlter(deploymentFile))
     },

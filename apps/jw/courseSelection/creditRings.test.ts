@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { init, use } from 'echarts/core'
+import { PieChart } from 'echarts/charts'
+import { LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import { SVGRenderer } from 'echarts/renderers'
 import { creditTotals, ringOption, slideRecords, tipText } from './creditRings.ts'
 
 const record = { classificationName: '必修', numberOfSelectedGates: 3, controlGateNumber: 5, selectedCredits: '4.5', creditControl: '10' }
@@ -56,17 +60,14 @@ describe('the slides and the totals', () => {
 })
 
 describe('the rings as the chart library draws them', () => {
+  use([PieChart, TitleComponent, TooltipComponent, LegendComponent, SVGRenderer])
+
   it.each([
     ['an empty count ring', () => ringOption('count')],
     ['an empty credit ring', () => ringOption('credit')],
     ['a full count ring', () => ringOption('count', record)],
     ['a full credit ring', () => ringOption('credit', record)],
-  ])('%s draws without a warning', async (_n, option) => {
-    const { init, use } = await import('echarts/core')
-    const { PieChart } = await import('echarts/charts')
-    const { LegendComponent, TitleComponent, TooltipComponent } = await import('echarts/components')
-    const { SVGRenderer } = await import('echarts/renderers')
-    use([PieChart, TitleComponent, TooltipComponent, LegendComponent, SVGRenderer])
+  ])('%s draws without a warning', (_n, option) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const chart = init(document.createElement('div'), null, { renderer: 'svg', width: 320, height: 200 })
     chart.setOption(option(), true)
