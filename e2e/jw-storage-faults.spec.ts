@@ -55,3 +55,16 @@ test('a full storage: the home page still shows the tiles the server sent', asyn
   await expect(page.locator('[data-test=menu-tile]', { hasText: '选课' })).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('menuSave'))).toBe('0')
 })
+
+test('a full storage: the portal landing says it could not keep the sign-on and returns to the portal', async ({ page }) => {
+  const school = await freshSchool(page)
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+  })
+  await page.goto(`${JW_PAGE}#/loginSso?token=${encodeURIComponent(school.student.platformToken)}&eduSchCode=${school.schoolCode}`)
+  await expect(toast(page, '无法保存登录状态，请检查存储空间')).toBeVisible()
+  await expect(toast(page, '请先登录!')).toHaveCount(0)
+  await page.waitForURL((url) => url.pathname === '/index.html' && url.hash === '#/home')
+})

@@ -111,6 +111,17 @@ describe('AcademicRequestClient', () => {
     expect(t.shown).toEqual(shown)
   })
 
+  it('a later answer leaves alone the notice the page showed after the first one', async () => {
+    const slow = deferred<FakeReply>()
+    const t = client((c) => (c.url?.endsWith('/slow') ? slow.promise : { status: 200, data: {} }))
+    const later = t.client.request({ base: 'main', path: '/slow' })
+    await t.client.request({ base: 'main', path: '/fast' })
+    t.notices.message('暂无数据')
+    slow.resolve({ status: 200, data: {} })
+    await later
+    expect(t.shown).toEqual(['pending 加载中...', 'pending 加载中...', 'close', 'message 暂无数据'])
+  })
+
   it('an action keeps its blocking notice while a load answers first', async () => {
     const slow = deferred<FakeReply>()
     const t = client((c) => (c.url?.endsWith('/save') ? slow.promise : { status: 200, data: {} }))

@@ -83,8 +83,9 @@ export function createAcademicClient(options: AcademicClientOptions): AcademicCl
   }
 
   function closeLoading(): void {
-    // One notice for every call in flight: the first answer clears it, but not while an action waits.
-    if (actions > 0) return
+    // One notice for every call in flight: the first answer clears it, but not while an action waits,
+    // and a later answer leaves alone what the page has shown since.
+    if (actions > 0 || !loadingShown) return
     notices?.close()
     loadingShown = false
   }
@@ -138,7 +139,7 @@ export function createAcademicClient(options: AcademicClientOptions): AcademicCl
     }
     // A load of a page the user has left fails quietly: the page that asked is gone.
     if (!blocking && mine !== page) {
-      if (loadingShown) closeLoading()
+      closeLoading()
       throw new AcademicRequestFailure(answer?.status)
     }
     loadingShown = false
@@ -149,7 +150,7 @@ export function createAcademicClient(options: AcademicClientOptions): AcademicCl
 
   function pageLeft(): void {
     page++
-    if (loadingShown) closeLoading()
+    closeLoading()
   }
 
   return { request, http, pageLeft }
