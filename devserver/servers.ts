@@ -22,6 +22,7 @@ import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
 import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
+import { questionnaireControlRouter, questionnaireServiceRouter } from './questionnaire/server.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -62,5 +63,7 @@ export function standInServers(): StandInRouter[] {
     scanCodesRouter(),
     cardServicesPagesRouter(),
     cardServicesNewsRouter(),
+    questionnaireServiceRouter(),
+    questionnaireControlRouter(),
   ]
 }

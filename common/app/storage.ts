@@ -22,7 +22,8 @@ export const BARE: ValueWrapper = { wrap: (value) => value, unwrap: (stored) => 
 /** Keeps `{"value": …}`. */
 export const VALUE_RECORD: ValueWrapper = {
   wrap: (value) => ({ value }),
-  unwrap: (stored) => (typeof stored === 'object' && stored !== null ? (stored as { value?: unknown }).value : undefined),
+  unwrap: (stored) =>
+    typeof stored === 'object' && stored !== null ? (stored as { value?: unknown }).value : undefined,
 }
 
 export type Guard<T> = (value: unknown) => value is T
@@ -39,6 +40,11 @@ export interface StorageCodec {
   read<T>(key: string, guard: Guard<T>): T | undefined
   /** The stored text as it is (for values kept as plain text). */
   readText(key: string): string | null
+  /**
+   * What was stored, either way: the parsed JSON, or the text itself when it is not JSON (a
+   * value stored as plain text). Undefined when the key is absent or empty.
+   */
+  readValue(key: string): unknown
   /** Stores the value as JSON; false when the storage refused it. */
   write(key: string, value: unknown): boolean
   writeText(key: string, text: string): boolean
@@ -80,6 +86,12 @@ export function storageCodec({ area, prefix = '', wrapper = BARE }: StorageCodec
       return guard(value) ? value : undefined
     },
     readText: (key) => store().getItem(prefix + key),
+    readValue(key) {
+      const text = store().getItem(prefix + key)
+      if (text === null || text === '') return undefined
+      const stored = parseStored(text)
+      return stored === undefined ? text : wrapper.unwrap(stored)
+    },
     write: (key, value) => writeItem(store(), prefix + key, JSON.stringify(wrapper.wrap(value))),
     writeText: (key, text) => writeItem(store(), prefix + key, text),
     remove: (key) => store().removeItem(prefix + key),

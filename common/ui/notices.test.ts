@@ -54,7 +54,7 @@ describe("each app's notices as a policy", () => {
       drawn: ['0 loading 加载中...', '100 hide loading'],
     },
     {
-      app: 'questionnaire: the first answer clears the one loading notice',
+      app: 'questionnaire: the one loading notice stays until the last request answers',
       policy: QUESTIONNAIRE_NOTICES,
       steps: (n) => {
         const first = n.loading()
@@ -63,7 +63,7 @@ describe("each app's notices as a policy", () => {
         vi.advanceTimersByTime(100)
         second()
       },
-      drawn: ['0 loading 加载中...', '0 hide loading'],
+      drawn: ['0 loading 加载中...', '100 hide loading'],
     },
     {
       app: 'repair: a later toast replaces the one on screen, and ending the loading leaves it',
