@@ -109,7 +109,8 @@ describe('the questionnaire stand-in keeps to the contract', () => {
     expect((await get(token, '/questionnaire/exportdetailedData', { pojCode: `A${user.userId}-02` })).body).toBe('')
     expect(
       String(
-        (await postJson(token, '/questionnaire/exportQuestionStatistics', {}, { pojCode: `A${user.userId}-01` })).body,
+        (await postJson(token, '/questionnaire/exportQuestionStatistics', {}, { pojCode: `A${user.userId}-01&a=1` }))
+          .body,
       ),
     ).toMatch(/^\/questionnaire-service\/files\/export\//)
   })

@@ -238,14 +238,15 @@ function allTypeSheet(q: Questionnaire, userCode: string, userName: string, choi
 }
 
 /**
- * An author's questionnaires: `count` of them (newest first in lists). The first is published
+ * An author's questionnaires: `count` of them (newest first in lists). The first (its code holding "&") is published
  * with two answer sheets (one holding three pictures), the second published without sheets,
  * the third unpublished with a question of every type; the rest are unpublished and empty.
  */
 export function seedAuthor(user: DemoUser, count: number): void {
   const tag = `A${user.userId}`
   for (let n = count; n >= 1; n--) {
-    const pojCode = `${tag}-${String(n).padStart(2, '0')}`
+    // The first code holds "&" and "=", as a code may: every address that carries it must encode it.
+    const pojCode = `${tag}-${String(n).padStart(2, '0')}${n === 1 ? '&a=1' : ''}`
     const record = add({
       pojCode,
       pojTitle:

@@ -34,7 +34,8 @@ export const respondentCodes = (user: QuestionnaireUser) => ({
 })
 
 /** The codes of the author's seeded questionnaires: n from 1 (the first published with sheets). */
-export const authoredCode = (user: QuestionnaireUser, n: number) => `A${user.userId}-${String(n).padStart(2, '0')}`
+export const authoredCode = (user: QuestionnaireUser, n: number) =>
+  `A${user.userId}-${String(n).padStart(2, '0')}${n === 1 ? '&a=1' : ''}`
 
 /** Today in the school's zone as "yyyy-mm-dd". */
 export function schoolToday(): string {
