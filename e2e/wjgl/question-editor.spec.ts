@@ -225,3 +225,17 @@ test('the list editor opened for a second questionnaire shows its own questions,
   await expect(page).toHaveURL(/#\/creatQuestionnaire/)
   await expect(cards(page)).toHaveCount(6)
 })
+
+test('publishing a questionnaire the service refuses with 500 says 添加失败 and opens the author list at once', async ({
+  page,
+}) => {
+  const author = await freshQuestionnaireUser(page.request, 4)
+  await page.goto(authorEntry(author.access_token))
+  await openEditor(page, authoredCode(author, 4))
+  await expect(page.locator('.editor__title')).toHaveText('问卷04')
+  await page.getByRole('button', { name: '保存' }).click()
+  await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '发布调查' }).click()
+  await expect(toast(page)).toHaveText('添加失败')
+  await expect(page).toHaveURL(/#\/myquestionnaire$/)
+  await expect(page.locator(`.authored[data-code="${authoredCode(author, 4)}"]`)).toContainText('未发布')
+})
