@@ -9,7 +9,7 @@ describe('copying a text', () => {
       { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
       false,
     ],
-    ['no clipboard', undefined, false],
+    ['no clipboard', null, false],
   ])('with %s', async (_case, clipboard, copied) => {
     expect(await copyText('https://files.example/a.csv', clipboard)).toBe(copied)
   })

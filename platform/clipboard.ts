@@ -7,12 +7,12 @@ export interface ClipboardPort {
 }
 
 /** The web view's clipboard, when it has one. */
-export function webClipboard(nav: Navigator = navigator): ClipboardPort | undefined {
-  return nav.clipboard && typeof nav.clipboard.writeText === 'function' ? nav.clipboard : undefined
+export function webClipboard(nav: Navigator = navigator): ClipboardPort | null {
+  return nav.clipboard && typeof nav.clipboard.writeText === 'function' ? nav.clipboard : null
 }
 
 /** True when the text is on the clipboard; false when there is none or it refused the write. */
-export async function copyText(text: string, clipboard: ClipboardPort | undefined = webClipboard()): Promise<boolean> {
+export async function copyText(text: string, clipboard: ClipboardPort | null = webClipboard()): Promise<boolean> {
   if (!clipboard) return false
   try {
     await clipboard.writeText(text)

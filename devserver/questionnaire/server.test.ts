@@ -94,7 +94,9 @@ describe('the questionnaire stand-in keeps to the contract', () => {
     expect(list[0]).toMatchObject({ qstSort: 1 })
     expect(list[0].qstCode).toBeTruthy()
     expect(list[0].options[0].optCode).toBeTruthy()
-    expect(body(await get(token, '/questionnaire/enableQuestion', { pojCode: `A${user.userId}-01` }))).toMatchObject({
+    expect(
+      body(await get(token, '/questionnaire/enableQuestion', { pojCode: `A${user.userId}-01&a=1` })),
+    ).toMatchObject({
       retCode: 200,
       data: { retCode: 405 },
     })
