@@ -34,4 +34,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_SERVER?: string
   readonly VITE_PROJECT_NAME?: string
   readonly VITE_TRUSTED_HOSTS?: string
+  readonly VITE_WJGL_BASE?: string
+  readonly VITE_WJGL_DATE_MIN?: string
+  readonly VITE_WJGL_DATE_YEARS_AHEAD?: string
 }

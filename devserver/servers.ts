@@ -25,6 +25,7 @@ import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
 import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
+import { questionnaireControlRouter, questionnaireServiceRouter } from './questionnaire/server.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -65,6 +66,8 @@ export function standInServers(): StandInRouter[] {
     scanCodesRouter(),
     cardServicesPagesRouter(),
     cardServicesNewsRouter(),
+    questionnaireServiceRouter(),
+    questionnaireControlRouter(),
   ]
 }
 

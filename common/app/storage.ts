@@ -22,7 +22,8 @@ export const BARE: ValueWrapper = { wrap: (value) => value, unwrap: (stored) => 
 /** Keeps `{"value": …}`. */
 export const VALUE_RECORD: ValueWrapper = {
   wrap: (value) => ({ value }),
-  unwrap: (stored) => (typeof stored === 'object' && stored !== null ? (stored as { value?: unknown }).value : undefined),
+  unwrap: (stored) =>
+    typeof stored === 'object' && stored !== null ? (stored as { value?: unknown }).value : undefined,
 }
 
 export type Guard<T> = (value: unknown) => value is T
@@ -44,6 +45,11 @@ export interface StorageCodec {
   read<T>(key: string, guard: Guard<T>): T | undefined
   /** The stored text as it is (for values kept as plain text). */
   readText(key: string): string | null
+  /**
+   * What was stored, either way: the parsed JSON, or the text itself when it is not JSON (a
+   * value stored as plain text). Undefined when the key is absent or empty.
+   */
+  readValue(key: string): unknown
   /** Stores the value as JSON; false when the storage refused it. */
   write(key: string, value: unknown): boolean
   writeText(key: string, text: string): boolean
@@ -102,6 +108,12 @@ export function storageCodec({ area, prefix = '', wrapper = BARE, keepRefused = 
       return guard(value) ? value : undefined
     },
     readText,
+    readValue(key) {
+      const text = readText(key)
+      if (text === null || text === '') return undefined
+      const stored = parseStored(text)
+      return stored === undefined ? text : wrapper.unwrap(stored)
+    },
     write: (key, value) => writeText(key, JSON.stringify(wrapper.wrap(value))),
     writeText,
     remove: (key) => {

@@ -122,6 +122,8 @@ export const menus: Record<string, SeedMenu[]> = {
     menu('s-campus', '校区介绍', 'menu-site', '/10015/pages/yellow-pages.html?campus=${cfg_campusName}', '1'),
     menu('s-notice', '学校通知', 'menu-notice', '{origin}/10015/pages/notice.html?uuid=${uuid}&school=${schoolId}'),
     menu('s-portal', '网上办事', 'menu-portal', '{origin}/10015/pages/welcome.html?token=${token}&hotline=${cfg_serviceHotline}', '0', 'haveCordova'),
+    menu('s-quest', '问卷调查', 'menu-notice', '@apps/wjgl/index.html#/myquestionList?token=${usrToken}'),
+    menu('s-quest-author', '我的问卷', 'menu-record', '@apps/wjgl/index.html#/myquestionnaire?token=${usrToken}'),
   ],
   'svc-office': [
     menu('s-help', '使用帮助', 'menu-help', '/help'),
