@@ -34,4 +34,6 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_SERVER?: string
   readonly VITE_PROJECT_NAME?: string
   readonly VITE_TRUSTED_HOSTS?: string
+  readonly VITE_ZSXT_BASE?: string
+  readonly VITE_ZSXT_LOGO_SERVER?: string
 }
