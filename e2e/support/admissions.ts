@@ -63,3 +63,56 @@ export async function choose(page: Page, label: string, text: string): Promise<v
 
 /** The page's visible toast text. */
 export const toast = (page: Page) => page.locator('.van-toast:visible')
+
+export const PICTURES = {
+  student: 'test/fixtures/zsxt/photo-student.jpg',
+  id: 'test/fixtures/zsxt/photo-id.jpg',
+  notJpeg: 'test/fixtures/zsxt/photo-not-jpeg.png',
+}
+
+/** The registration's form row of a field. */
+export const formRow = (page: Page, field: string) => page.locator(`[data-field=${field}]`)
+
+/** From the home tiles to the registration form of the first activity, through its details and notice. */
+export async function openRegistration(page: Page): Promise<void> {
+  await page.locator('[data-test=tile]', { hasText: '校考报名' }).click()
+  await page.getByText('校考报名', { exact: true }).last().click()
+  await page.locator('[data-test=activity]', { hasText: '艺术类' }).click()
+  await page.getByRole('button', { name: '报名' }).click()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(page.getByRole('heading', { name: '报名登记' })).toBeVisible()
+}
+
+/** Fills every required text of the registration form. */
+export async function fillRequired(page: Page): Promise<void> {
+  const texts: Record<string, string> = {
+    byxx: '岚湾一中',
+    kdmc: '合肥考点',
+    fqxm: '张父',
+    fqdh: '13900000002',
+    bzrxm: '王老师',
+    bzrdh: '13900000001',
+    sjr: '张三',
+    sjhm: '13900000003',
+    qq: '10001',
+    wx: 'zhangsan',
+    yzbm: '230000',
+    sjdz: '合肥市蜀山区',
+  }
+  for (const [field, text] of Object.entries(texts)) await formRow(page, field).locator('input').fill(text)
+}
+
+/**
+ * Holds the root page still where the checkout would show, so the hand-off address stays in the
+ * address bar to be read (the portal shell would move on to its sign-in).
+ */
+export async function holdCheckout(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/index.html',
+    (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>checkout</title><p>checkout</p>' }),
+  )
+}
+
+/** The query of the hand-off address the page went to. */
+export const handOffQuery = (page: Page) => new URL(page.url()).hash.split('?')[1] ?? ''

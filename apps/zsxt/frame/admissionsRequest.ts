@@ -266,7 +266,10 @@ export async function ask<K extends MethodName>(
     anyData,
   )
   const data = spec.read(envelope.data)
-  if (data === undefined) throw malformedAnswer(200, envelope)
+  if (data === undefined) {
+    console.warn(`admissions ${name} failed:`, 'malformed', 200)
+    throw malformedAnswer(200, envelope)
+  }
   return { data: data as DataOf<(typeof METHODS)[K]>, message: message(envelope) }
 }
 
