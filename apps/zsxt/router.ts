@@ -10,7 +10,9 @@ export interface AdmissionsMeta {
 }
 
 const page = (load: () => Promise<{ default: unknown }>): RoutePage => load as RoutePage
-const NotBuilt = page(() => import('./frame/NotBuiltPage.vue'))
+const Menu = page(() => import('./teacher/MenuPage.vue'))
+const Result = page(() => import('./teacher/ResultPage.vue'))
+const AdmissionQuery = page(() => import('./teacher/AdmissionQueryPage.vue'))
 
 export const admissionsRoutes = defineRoutes<AdmissionsMeta>([
   { path: '/', redirect: (to) => ({ path: '/auth', query: to.query }) },
@@ -30,20 +32,20 @@ export const admissionsRoutes = defineRoutes<AdmissionsMeta>([
     path: '/student',
     name: 'student',
     children: [
-      { path: '/student/preApply', name: 'preApply', page: NotBuilt },
+      { path: '/student/preApply', name: 'preApply', page: page(() => import('./query/PreApplyPage.vue')) },
       { path: '/student/apply', name: 'apply', page: page(() => import('./apply/ApplyMenuPage.vue')) },
       { path: '/student/examApply', name: 'examApply', page: page(() => import('./apply/ExamApplyPage.vue')) },
       { path: '/student/myApply', name: 'myApply', page: page(() => import('./apply/MyApplyPage.vue')) },
       { path: '/student/examNotice', name: 'examNotice', page: page(() => import('./apply/ExamNoticePage.vue')) },
       { path: '/student/applyMajor', name: 'applyMajor', page: page(() => import('./apply/ApplyMajorPage.vue')) },
-      { path: '/student/collegExam', name: 'collegExam', page: NotBuilt },
-      { path: '/student/searchResult', name: 'searchResult', page: NotBuilt },
+      { path: '/student/collegExam', name: 'collegExam', page: page(() => import('./query/CollegExamPage.vue')) },
+      { path: '/student/searchResult', name: 'searchResult', page: page(() => import('./query/SearchResultPage.vue')) },
       { path: '/student/Registration', name: 'Registration', page: page(() => import('./apply/RegistrationPage.vue')) },
-      { path: '/student/myExam', name: 'myExam', page: NotBuilt },
-      { path: '/student/myExamResult', name: 'myExamResult', page: NotBuilt },
-      { path: '/student/examResult', name: 'examResult', page: NotBuilt },
+      { path: '/student/myExam', name: 'myExam', page: page(() => import('./query/MyExamPage.vue')) },
+      { path: '/student/myExamResult', name: 'myExamResult', page: page(() => import('./query/MyExamResultPage.vue')) },
+      { path: '/student/examResult', name: 'examResult', page: page(() => import('./query/ExamResultPage.vue')) },
       { path: '/untie', name: 'untie', page: page(() => import('./home/UntiePage.vue')) },
-      { path: '/student/xkResult', name: 'xkResult', page: NotBuilt },
+      { path: '/student/xkResult', name: 'xkResult', page: page(() => import('./query/XkResultPage.vue')) },
     ],
   },
   {
@@ -51,21 +53,25 @@ export const admissionsRoutes = defineRoutes<AdmissionsMeta>([
     name: 'teacher',
     meta: { staff: true },
     children: [
-      { path: '/teacher/apartment', name: 'apartment', page: NotBuilt },
-      { path: '/teacher/ApartmentCheck', name: 'ApartmentCheck', page: NotBuilt },
-      { path: '/teacher/ApartmentResult', name: 'ApartmentResult', page: NotBuilt },
-      { path: '/teacher/roomCheck', name: 'roomCheck', page: NotBuilt },
-      { path: '/teacher/orientation', name: 'orientation', page: NotBuilt },
-      { path: '/teacher/orientationResult', name: 'orientationResult', page: NotBuilt },
-      { path: '/teacher/enrollment', name: 'enrollment', page: NotBuilt },
-      { path: '/teacher/enrollmentResult', name: 'enrollmentResult', page: NotBuilt },
-      { path: '/teacher/exam', name: 'exam', page: NotBuilt },
-      { path: '/teacher/examCheck', name: 'examCheck', page: NotBuilt },
-      { path: '/teacher/admissions', name: 'admissions', page: NotBuilt },
-      { path: '/teacher/Check', name: 'Check', page: NotBuilt },
-      { path: '/teacher/admissionsCheck', name: 'admissionsCheck', page: NotBuilt },
-      { path: '/teacher/numberOfPeople', name: 'numberOfPeople', page: NotBuilt },
-      { path: '/teacher/score', name: 'score', page: NotBuilt },
+      { path: '/teacher/apartment', name: 'apartment', page: Menu },
+      {
+        path: '/teacher/ApartmentCheck',
+        name: 'ApartmentCheck',
+        page: page(() => import('./teacher/ApartmentCheckPage.vue')),
+      },
+      { path: '/teacher/ApartmentResult', name: 'ApartmentResult', page: Result },
+      { path: '/teacher/roomCheck', name: 'roomCheck', page: page(() => import('./teacher/RoomCheckPage.vue')) },
+      { path: '/teacher/orientation', name: 'orientation', page: page(() => import('./teacher/OrientationPage.vue')) },
+      { path: '/teacher/orientationResult', name: 'orientationResult', page: Result },
+      { path: '/teacher/enrollment', name: 'enrollment', page: page(() => import('./teacher/EnrollmentPage.vue')) },
+      { path: '/teacher/enrollmentResult', name: 'enrollmentResult', page: Result },
+      { path: '/teacher/exam', name: 'exam', page: page(() => import('./teacher/ExamQueryPage.vue')) },
+      { path: '/teacher/examCheck', name: 'examCheck', page: Result },
+      { path: '/teacher/admissions', name: 'admissions', page: Menu },
+      { path: '/teacher/Check', name: 'Check', page: AdmissionQuery },
+      { path: '/teacher/admissionsCheck', name: 'admissionsCheck', page: AdmissionQuery },
+      { path: '/teacher/numberOfPeople', name: 'numberOfPeople', page: Result },
+      { path: '/teacher/score', name: 'score', page: Result },
     ],
   },
 ])

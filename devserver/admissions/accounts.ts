@@ -135,6 +135,13 @@ export function passwordAccount(
   )
 }
 
+/** The student of this name and ID number, whatever the school. */
+export function accountsWithIdentity(name: string, idNumber: string): Account | undefined {
+  return [...accounts.values()].find(
+    (account) => account.userType === 'student' && account.userName === name && account.userAccount === idNumber,
+  )
+}
+
 /** The unbound-or-bound student of a school with this name and ID number. */
 export function studentByIdentity(xxid: string, idNumber: string, name: string): Account | undefined {
   return [...accounts.values()].find(

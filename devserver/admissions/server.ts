@@ -9,7 +9,9 @@ import { applyHandlers } from './apply.ts'
 import { CONTRACT, contractBreach, type ArrivedCall } from './contract.ts'
 import { ACTIVITIES, giveStoredPhotos, photo } from './registration.ts'
 import { FILES_PREFIX } from './schools.ts'
+import { queryHandlers, sharedListHandlers } from './queries.ts'
 import { signOnHandlers } from './signOn.ts'
+import { statisticsHandlers } from './statistics.ts'
 
 /**
  * The admissions server (`/zsxt/tarnapp.do?method=NAME`), its file server (logos and stored
@@ -18,7 +20,13 @@ import { signOnHandlers } from './signOn.ts'
 const FIXTURES = resolve(import.meta.dirname, '../../test/fixtures/zsxt')
 const picture = (name: string) => readFileSync(resolve(FIXTURES, name))
 
-const HANDLERS: Record<string, MethodHandler> = { ...signOnHandlers, ...applyHandlers }
+const HANDLERS: Record<string, MethodHandler> = {
+  ...signOnHandlers,
+  ...applyHandlers,
+  ...queryHandlers,
+  ...sharedListHandlers,
+  ...statisticsHandlers,
+}
 
 /** The calls each account made, in order, for the tests to read what was sent. */
 const calls = new Map<string, ArrivedCall[]>()

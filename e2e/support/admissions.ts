@@ -116,3 +116,24 @@ export async function holdCheckout(page: Page): Promise<void> {
 
 /** The query of the hand-off address the page went to. */
 export const handOffQuery = (page: Page) => new URL(page.url()).hash.split('?')[1] ?? ''
+
+/** A staff member signed on through the portal's way in, on the staff tiles. */
+export async function staffOnHome(page: Page): Promise<AdmissionsUser> {
+  const user = await freshAdmissionsUser(page, { kind: 'staff' })
+  await enterFromPortal(page, user)
+  await expect(page.getByText('工具箱')).toBeVisible()
+  return user
+}
+
+/** The query fields a call sent, as a record. */
+export const fieldsOf = (call: ArrivedCall) => Object.fromEntries(call.query)
+
+/** The rows of the visible statistics table, each as its cells' texts. */
+export async function tableRows(page: Page): Promise<string[][]> {
+  const table = page.locator('[data-test=stat-table]:visible')
+  return table
+    .locator('tbody tr')
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim() ?? '')),
+    )
+}
