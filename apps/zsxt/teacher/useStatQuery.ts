@@ -1,6 +1,5 @@
 import { onBeforeUnmount } from 'vue'
 import { useAction } from '@common/ui/action'
-import { ask, type MethodData, type MethodName } from '../frame/admissionsRequest.ts'
 import { SERVER_TEXT_ONLY } from '../frame/pageTexts.ts'
 import { notices } from '../notices.ts'
 
@@ -23,12 +22,4 @@ export function useStatQuery<T>(send: () => Promise<T>, open: (answer: T) => unk
       if (outcome.status === 'done' && !left) await open(outcome.value)
     },
   }
-}
-
-/** A list asked on opening: its data fills the picker whatever `errorCode` says; a failure leaves it as it was. */
-export function fillList<K extends MethodName>(name: K, into: (data: MethodData<K>) => void): void {
-  void ask(name, {} as never).then(
-    (answer) => into(answer.data),
-    () => undefined,
-  )
 }
