@@ -1,11 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
 import { createAppRouter } from '@common/app/routes'
+import { BLANK_PAGE } from '../../test/support/mountWithRouter'
 import { admissionsRoutes, staffGuard } from './router.ts'
 
 beforeEach(() => localStorage.clear())
 
-const router = () => createAppRouter({ routes: admissionsRoutes, history: createMemoryHistory(), guards: [staffGuard] })
+/** The app's routes and guard with every page drawn blank: the rules, without loading the pages. */
+const blank = (records: readonly RouteRecordRaw[]): RouteRecordRaw[] =>
+  records.map(
+    (record) =>
+      ({
+        ...record,
+        ...('component' in record && record.component ? { component: BLANK_PAGE } : {}),
+        ...(record.children ? { children: blank(record.children) } : {}),
+      }) as RouteRecordRaw,
+  )
+const router = () =>
+  createAppRouter({ routes: blank(admissionsRoutes.records), history: createMemoryHistory(), guards: [staffGuard] })
 
 describe('staff pages open only while Identity says staff', () => {
   it.each([
