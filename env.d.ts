@@ -37,4 +37,6 @@ interface ImportMetaEnv {
   readonly VITE_WJGL_BASE?: string
   readonly VITE_WJGL_DATE_MIN?: string
   readonly VITE_WJGL_DATE_YEARS_AHEAD?: string
+  readonly VITE_ZSXT_BASE?: string
+  readonly VITE_ZSXT_LOGO_SERVER?: string
 }

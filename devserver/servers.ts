@@ -19,13 +19,20 @@ import { platformRouter, portalControlRouter } from './platform/content.ts'
 import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
-import { academicControlRouter, academicDeploymentRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
+import {
+  academicControlRouter,
+  academicDeploymentRouter,
+  academicLookupRouter,
+  academicMainRouter,
+  academicSelectRouter,
+} from './academic/server.ts'
 import { scanCodesRouter } from './scanCodes.ts'
 import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
 import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
 import { questionnaireControlRouter, questionnaireServiceRouter } from './questionnaire/server.ts'
+import { admissionsControlRouter, admissionsFilesRouter, admissionsRouter } from './admissions/server.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -68,6 +75,9 @@ export function standInServers(): StandInRouter[] {
     cardServicesNewsRouter(),
     questionnaireServiceRouter(),
     questionnaireControlRouter(),
+    admissionsRouter(),
+    admissionsFilesRouter(),
+    admissionsControlRouter(),
   ]
 }
 

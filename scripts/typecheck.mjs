@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-const STRICT = ['frame', 'wjgl']
+const STRICT = ['frame', 'wjgl', 'zsxt']
 const vueTsc = join('node_modules', '.bin', 'vue-tsc')
 
 function check(config, quiet = false) {
