@@ -34,4 +34,8 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_SERVER?: string
   readonly VITE_PROJECT_NAME?: string
   readonly VITE_TRUSTED_HOSTS?: string
+  readonly VITE_MJ_PLATFORM_BASE?: string
+  readonly VITE_MJSM_PLATFORM_BASE?: string
+  readonly VITE_MJSM_LAUNDRY_MARKER?: string
+  readonly VITE_MJSM_LAUNDRY_BASE?: string
 }

@@ -7,6 +7,7 @@ import type { Notices } from './notices.ts'
 import { isRecord, type OAuthToken } from './records.ts'
 import { writeItem } from './app/storage.ts'
 import { wipeSession } from './session.ts'
+import { PACKAGE_CLIENT_CREDENTIAL } from './clientCredential.ts'
 
 /** What a caller hands to the client. */
 export interface PlatformRequest {
@@ -25,8 +26,8 @@ export interface PlatformRequest {
 }
 
 export interface PlatformClientOptions {
-  /** Base64 of "client id:client secret", sent on the two token endpoints. */
-  clientCredential: string
+  /** Base64 of "client id:client secret", sent on the two token endpoints; the package's setting by default. */
+  clientCredential?: string
   /** Base of the authentication service, where the refresh goes. */
   authBase: string
   timeoutMs?: number
@@ -65,6 +66,20 @@ export interface PlatformClientOptions {
   retCodeNotices?: boolean
   /** Ends the session when the refresh is refused; `wipeSession` by default. The reload follows. */
   endSession?: () => void
+  /** The bearer token of every request; the stored `authInfo` record's by default. */
+  accessToken?: () => string | undefined
+  /**
+   * The client's own time-out and offline notices (on by default). Off, a request made while
+   * offline shows the loading notice as any other and a time-out shows nothing.
+   */
+  transportNotices?: boolean
+  /** The app's own step after a failed request (a notice, leaving after a 401), before the request rejects. */
+  onFailure?: (failure: RequestFailure) => void
+  /**
+   * A client that never refreshes still ends the session (`endSession`, then the reload) when an
+   * answer is the refused refresh (status 500 on the refresh path). Clients with `refreshOn401` always do.
+   */
+  endsSessionOnRefusedRefresh?: boolean
 }
 
 export interface PlatformClient {
@@ -77,6 +92,8 @@ export interface PlatformClient {
 }
 
 export const REFRESH_PATH = '/authentication/refresh'
+/** Local-storage keys the container's side writes, sent by the card-services and door clients as headers. */
+export const VERSION_HEADERS = ['v-currentWebVersion', 'v-appVersion'] as const
 const TOKEN_PATHS = ['authentication/form', 'authentication/refresh']
 
 export const TIMEOUT_TEXT = '请求超时,请稍后重试'
@@ -97,7 +114,6 @@ const UNCONFIRMED_REFRESH_MS = 300_000
 /** Longest token text taken as plausible; a longer one would make every request too large. */
 export const MAX_TOKEN_LENGTH = 4096
 
-
 export function createPlatformClient(options: PlatformClientOptions): PlatformClient {
   const notices = options.notices
   const isOnline = options.isOnline ?? isDeviceOnline
@@ -108,6 +124,9 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
   const jsonBodies = options.bodyEncoding === 'json'
   const dropSession = options.endSession ?? wipeSession
   const retCodeNotices = options.retCodeNotices !== false
+  const transportNotices = options.transportNotices !== false
+  const accessToken = options.accessToken ?? (() => loadAuthInfo()?.access_token)
+  const clientCredential = options.clientCredential ?? PACKAGE_CLIENT_CREDENTIAL
   const http = createHttp({ timeout: options.timeoutMs ?? 10_000 })
 
   // Loading requests in flight: the notice closes when the last of them ends, so a pending
@@ -130,9 +149,9 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       const value = localStorage.getItem(key)
       if (value) headers[key] = value
     }
-    const token = loadAuthInfo()?.access_token
+    const token = accessToken()
     if (token) headers.Authorization = `bearer ${token}`
-    if (isTokenPath(url)) headers.Authorization = `Basic ${options.clientCredential}`
+    if (isTokenPath(url)) headers.Authorization = `Basic ${clientCredential}`
     return headers
   }
 
@@ -200,7 +219,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
 
   async function exchange<T = unknown>(req: PlatformRequest): Promise<HttpResponse<T> | undefined> {
     let ticket: object | null = null
-    if (isOnline()) {
+    if (!transportNotices || isOnline()) {
       if (req.isLoading || loadingAlways) {
         ticket = {}
         loadingInFlight.add(ticket)
@@ -226,13 +245,14 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       // Other loading requests still running keep their notice on screen.
       if (loadingInFlight.size === 0) notices?.close()
       const failure = toFailure(err)
-      if (failure.timedOut) notices?.failure(TIMEOUT_TEXT)
+      if (failure.timedOut && transportNotices) notices?.failure(TIMEOUT_TEXT)
       if (refreshOn401) {
         if (failure.status === 401) await refreshAfter401()
         // The token itself refused as too large: no request can succeed with it.
         else if (failure.status === 431 && loadAuthInfo()) endSession(SESSION_ENDED_TEXT)
         else if (isRefusedRefreshBody(failure.body)) endSession()
-      }
+      } else if (options.endsSessionOnRefusedRefresh && isRefusedRefreshBody(failure.body)) endSession()
+      options.onFailure?.(failure)
       throw failure
     }
     if (endLoading(ticket)) notices?.close()
@@ -244,7 +264,13 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     const response = await exchange(req)
     if (!response) return undefined as T
     const data: unknown = response.data
-    if (retCodeNotices && isRecord(data) && data.retCode !== 200 && typeof data.message === 'string' && data.message !== '') {
+    if (
+      retCodeNotices &&
+      isRecord(data) &&
+      data.retCode !== 200 &&
+      typeof data.message === 'string' &&
+      data.message !== ''
+    ) {
       notices?.message(data.message, 2000)
     }
     return data as T
@@ -271,7 +297,8 @@ export function failureText(err: unknown): string | null {
   if (err.timedOut) return null
   if (err.status === undefined) return NO_ANSWER_TEXT
   const body = err.body
-  if (isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '' && body.message.length <= 200) return body.message
+  if (isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '' && body.message.length <= 200)
+    return body.message
   return SERVER_FAILURE_TEXT
 }
 

@@ -19,12 +19,20 @@ import { platformRouter, portalControlRouter } from './platform/content.ts'
 import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
-import { academicControlRouter, academicDeploymentRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
+import {
+  academicControlRouter,
+  academicDeploymentRouter,
+  academicLookupRouter,
+  academicMainRouter,
+  academicSelectRouter,
+} from './academic/server.ts'
 import { scanCodesRouter } from './scanCodes.ts'
 import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
 import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
+import { doorControlRouter, doorLogRouter } from './door/server.ts'
+import { laundryRouter } from './door/laundry.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -65,8 +73,14 @@ export function standInServers(): StandInRouter[] {
     scanCodesRouter(),
     cardServicesPagesRouter(),
     cardServicesNewsRouter(),
+    doorLogRouter(),
+    doorControlRouter(),
+    laundryRouter(),
   ]
 }
 
 /** What each call of the platform and the card servers takes (devserver/callForms.ts); a request in another form gets 400. */
-export const standInContract = contractFrom({ ...PLATFORM_CALLS, ...cardServerCalls('/cardserver'), ...cardServerCalls('/10015') }, ['/88/', '/10015/', '/cardserver/'])
+export const standInContract = contractFrom(
+  { ...PLATFORM_CALLS, ...cardServerCalls('/cardserver'), ...cardServerCalls('/10015') },
+  ['/88/', '/10015/', '/cardserver/'],
+)
