@@ -44,13 +44,14 @@ export function doorLogRouter(prefix = '/10015'): StandInRouter {
 
 /**
  * Controls for tests and the demo: POST /__standins/door/user makes a platform user of its own and
- * answers its phone and tokens; GET /__standins/door/logs?userId= lists the logs of that user.
+ * answers its phone, password and tokens; GET /__standins/door/logs?userId= lists the logs of that user.
  */
 export function doorControlRouter(): StandInRouter {
   return new StandInRouter('/__standins/door')
     .post('/user', () => {
-      const user = addFreshUser({ password: 'test1234' })
-      return { json: { phone: user.phone, userId: user.userId, tokens: issueTokens(user) } }
+      const password = 'test1234'
+      const user = addFreshUser({ password })
+      return { json: { phone: user.phone, password, userId: user.userId, tokens: issueTokens(user) } }
     })
     .get('/logs', (req) => ({ json: logsOf(req.query.get('userId') ?? '') }))
 }
