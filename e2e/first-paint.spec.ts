@@ -69,7 +69,7 @@ test('the home page code and its first answers load during the wait after a sign
 
   await page.clock.runFor(1500)
   await expect(page).toHaveURL(/#\/home$/)
-  await expect(page.locator('[data-test=home-menu]')).toHaveCount(9)
+  await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
   expect(calls.named('getModulesByPage')).toHaveLength(1)
   for (const call of MODULE_CALLS) expect(calls.named(call), call).toHaveLength(1)
 })
@@ -86,7 +86,7 @@ test('the home page drawn from warm caches sends no module request and nothing o
   })
   const calls = recordContentCalls(page)
   await page.reload()
-  await expect(page.locator('[data-test=home-menu]')).toHaveCount(9)
+  await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
   await expect(page.locator('[data-test=hot-spot] [data-test=section-card]')).toHaveCount(6)
   await expect(page.locator('[data-test=best-class] [data-test=section-card]')).toHaveCount(5)
   await expect(page.locator('[data-test=news-row]')).toHaveCount(10)

@@ -45,7 +45,7 @@ test('the home page draws each module type, and the next visit comes from the si
   // A restart of the app: a new page load with the caches still in local storage.
   const second = recordContentCalls(page)
   await page.reload()
-  await expect(page.locator('[data-test=home-menu]')).toHaveCount(9)
+  await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
   await expect(page.locator('[data-test=news-row]')).toHaveCount(10)
   expect(second.named('getModulesByPage')).toHaveLength(1)
   for (const call of CACHED_CALLS) expect(second.named(call), call).toHaveLength(0)
@@ -67,7 +67,7 @@ test('a pull-down drops the caches and asks every module again', async ({ page }
   await pullDown(page)
   await shown
   await expect(page.getByText('刷新成功')).toBeHidden()
-  await expect(page.locator('[data-test=home-menu]')).toHaveCount(9)
+  await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
   for (const call of CACHED_CALLS) expect(after.named(call), call).toHaveLength(1)
   expect(after.named('getInformationListByModuleNew').length).toBeGreaterThanOrEqual(2)
 })

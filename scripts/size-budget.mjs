@@ -28,6 +28,8 @@ const pageBudgets = {
   zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 67, cssKb: 8, requests: 2, steps: 1 },
   jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 74, cssKb: 8, requests: 2, steps: 1 },
   volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 79, cssKb: 10, requests: 2, steps: 1 },
+  mj: { entry: 'apps/mj/index.html', firstRoute: [], jsKb: 56, cssKb: 7, requests: 2, steps: 1 },
+  mjsm: { entry: 'apps/mjsm/index.html', firstRoute: [], jsKb: 54, cssKb: 7, requests: 2, steps: 1 },
 }
 const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 3, steps: 2 }
 
