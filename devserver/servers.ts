@@ -33,6 +33,8 @@ import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
 import { questionnaireControlRouter, questionnaireServiceRouter } from './questionnaire/server.ts'
 import { admissionsControlRouter, admissionsFilesRouter, admissionsRouter } from './admissions/server.ts'
+import { doorControlRouter, doorLogRouter } from './door/server.ts'
+import { laundryRouter } from './door/laundry.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -78,8 +80,14 @@ export function standInServers(): StandInRouter[] {
     admissionsRouter(),
     admissionsFilesRouter(),
     admissionsControlRouter(),
+    doorLogRouter(),
+    doorControlRouter(),
+    laundryRouter(),
   ]
 }
 
 /** What each call of the platform and the card servers takes (devserver/callForms.ts); a request in another form gets 400. */
-export const standInContract = contractFrom({ ...PLATFORM_CALLS, ...cardServerCalls('/cardserver'), ...cardServerCalls('/10015') }, ['/88/', '/10015/', '/cardserver/'])
+export const standInContract = contractFrom(
+  { ...PLATFORM_CALLS, ...cardServerCalls('/cardserver'), ...cardServerCalls('/10015') },
+  ['/88/', '/10015/', '/cardserver/'],
+)

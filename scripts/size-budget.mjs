@@ -30,6 +30,8 @@ const pageBudgets = {
   volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 79, cssKb: 10, requests: 2, steps: 1 },
   wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 72, cssKb: 9.5, requests: 2, steps: 1 },
   zsxt: { entry: 'apps/zsxt/index.html', firstRoute: [], jsKb: 62, cssKb: 7, requests: 2, steps: 1 },
+  mj: { entry: 'apps/mj/index.html', firstRoute: [], jsKb: 56, cssKb: 7, requests: 2, steps: 1 },
+  mjsm: { entry: 'apps/mjsm/index.html', firstRoute: [], jsKb: 54, cssKb: 7, requests: 2, steps: 1 },
 }
 const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 3, steps: 2 }
 

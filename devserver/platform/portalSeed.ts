@@ -134,6 +134,7 @@ export const menus: Record<string, SeedMenu[]> = {
     menu('m-phone', '校园黄页', 'menu-phone', '/10015/pages/yellow-pages.html?school=${schoolId}', '1'),
     menu('m-meter', '智能水表', 'menu-meter', '{origin}/apps/vesk/index.html?usrToken=${usrToken}'),
     menu('m-water', '饮水机', 'menu-water', '{origin}/apps/zede/index.html?usrToken=${usrToken}'),
+    menu('m-door', '门禁', 'menu-scan', '{origin}/apps/mjsm/index.html#/scan?token=${token}'),
     menu('m-site', '学校官网', 'menu-site', '{origin}/10015/pages/school-site.html'),
     menu('m-soon', '敬请期待', 'menu-soon', ''),
   ],
