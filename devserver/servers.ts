@@ -16,12 +16,19 @@ import { platformRouter, portalControlRouter } from './platform/content.ts'
 import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
-import { academicControlRouter, academicDeploymentRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
+import {
+  academicControlRouter,
+  academicDeploymentRouter,
+  academicLookupRouter,
+  academicMainRouter,
+  academicSelectRouter,
+} from './academic/server.ts'
 import { scanCodesRouter } from './scanCodes.ts'
 import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
 import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
+import { dormitoryRouters } from './dormitory/server.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -62,5 +69,6 @@ export function standInServers(): StandInRouter[] {
     scanCodesRouter(),
     cardServicesPagesRouter(),
     cardServicesNewsRouter(),
+    ...dormitoryRouters(),
   ]
 }

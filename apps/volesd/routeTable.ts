@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 // the entry, so the first paint needs no second request.
 import LoginPage from './signin/LoginPage.vue'
 import GuidePage from './signin/GuidePage.vue'
+import { DORMITORY_PAGES, type DormitoryPageRole } from './utilities/dormitoryConfig'
 
 export type LazyPage = () => Promise<{ default: Component }>
 
@@ -29,7 +30,12 @@ export interface VolesdRoute {
 
 type Extra = Omit<VolesdRoute, 'path' | 'name' | 'title'>
 
-const r = (path: string, name: string | undefined, title?: string, extra: Extra = {}): VolesdRoute => ({ path, ...(name ? { name } : {}), ...(title === undefined ? {} : { title }), ...extra })
+const r = (path: string, name: string | undefined, title?: string, extra: Extra = {}): VolesdRoute => ({
+  path,
+  ...(name ? { name } : {}),
+  ...(title === undefined ? {} : { title }),
+  ...extra,
+})
 /** A record whose name is its path without the slash. */
 const n = (path: string, title?: string, extra: Extra = {}): VolesdRoute => r(path, path.slice(1), title, extra)
 const cached: Extra = { keepAlive: true }
@@ -43,15 +49,48 @@ const POWER = '电费缴费'
 const NET_FEE = '网费充值'
 
 /** The dormitory electricity group of one configuration: payment, building and room lists, results. */
-function electricityGroup(suffix: string, pay = `/electricityPay${suffix}`, building = `/dormitoryBuilding${suffix}`, room = `/dormitory${suffix}`): VolesdRoute[] {
-  return [n(pay, POWER), n(building, BUILDING), n(room, ROOM), n(`/electricityCg${suffix}`, DONE), n(`/electricitySb${suffix}`, FAILED)]
+function electricityGroup(
+  suffix: string,
+  pay = `/electricityPay${suffix}`,
+  building = `/dormitoryBuilding${suffix}`,
+  room = `/dormitory${suffix}`,
+): VolesdRoute[] {
+  return [
+    n(pay, POWER),
+    n(building, BUILDING),
+    n(room, ROOM),
+    n(`/electricityCg${suffix}`, DONE),
+    n(`/electricitySb${suffix}`, FAILED),
+  ]
+}
+
+const dormitoryList: LazyPage = () => import('./utilities/DormitoryListPage.vue')
+const payResult: LazyPage = () => import('./payResult/PayResultPage.vue')
+const dormitoryScreens: Record<DormitoryPageRole, LazyPage> = {
+  pay: () => import('./utilities/DormitoryPayPage.vue'),
+  buildings: dormitoryList,
+  rooms: dormitoryList,
+  success: payResult,
+  failure: payResult,
+}
+
+/** The dormitory utility routes show the one page of their role, driven by their configuration. */
+function withDormitoryScreen(record: VolesdRoute): VolesdRoute {
+  const screen = record.name ? DORMITORY_PAGES.get(record.name) : undefined
+  return screen ? { ...record, page: dormitoryScreens[screen.role] } : record
 }
 
 /** Children of `/index`: the two main tabs. */
-export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }), n('/user', '我的', { ...cached, page: () => import('./service/UserPage.vue') })]
+export const indexChildren: VolesdRoute[] = [
+  r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }),
+  n('/user', '我的', { ...cached, page: () => import('./service/UserPage.vue') }),
+]
 
 /** Children of `/college`: the school's service and news tabs. */
-export const collegeChildren: VolesdRoute[] = [n('/service', '服务', { page: () => import('./service/ServicePage.vue') }), n('/news', '资讯', { page: () => import('./news/NewsPage.vue') })]
+export const collegeChildren: VolesdRoute[] = [
+  n('/service', '服务', { page: () => import('./service/ServicePage.vue') }),
+  n('/news', '资讯', { page: () => import('./news/NewsPage.vue') }),
+]
 
 /** Children of the first `/home` layout record, in table order. */
 export const mainChildren: VolesdRoute[] = [
@@ -132,7 +171,7 @@ export const mainChildren: VolesdRoute[] = [
   n('/qrcode', '二维码', { page: () => import('./codes/QrCodePage.vue') }),
   n('/college', '我的大学', { redirect: '/service', layout: 'CollegeFrame', children: collegeChildren }),
   n('/newsDetail', '资讯详情', { page: () => import('./news/NewsDetailPage.vue') }),
-]
+].map(withDormitoryScreen)
 
 /** Children of the second `/home` layout record: the academic timetable link. */
 export const timetableChildren: VolesdRoute[] = [

@@ -1,0 +1,5 @@
+import { createNotices } from '@common/ui/notices'
+import { CARD_SERVICES_NOTICES } from '@common/ui/noticePolicies'
+
+/** The card-services app's notices (the UI kit's toasts and dialogs). */
+export const notices = createNotices(CARD_SERVICES_NOTICES)

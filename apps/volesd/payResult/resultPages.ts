@@ -1,0 +1,59 @@
+import { DORMITORY_PAGES } from '../utilities/dormitoryConfig'
+
+/** One result page of the pay flows: its picture and tip, how its line reads, and where "确认" goes. */
+export interface PayResultSpec {
+  success: boolean
+  tip: string
+  /** The word before the amount: " 充值：" or " 缴费：". */
+  verb: '充值' | '缴费'
+  /** After the amount: "元", or nothing (the fee pages). */
+  unit: '元' | ''
+  /** A further line with the failure text of the route parameter `message`. */
+  showsMessage: boolean
+  confirm: 'back' | 'home'
+}
+
+const dormitoryResults = [...DORMITORY_PAGES].flatMap(([name, { config, role }]): [string, PayResultSpec][] => {
+  if (role === 'success')
+    return [
+      [
+        name,
+        {
+          success: true,
+          tip: '充值成功',
+          verb: '充值',
+          unit: '元',
+          showsMessage: false,
+          confirm: config.confirm.success,
+        },
+      ],
+    ]
+  if (role === 'failure')
+    return [
+      [
+        name,
+        {
+          success: false,
+          tip: '充值失败',
+          verb: '充值',
+          unit: '元',
+          showsMessage: true,
+          confirm: config.confirm.failure,
+        },
+      ],
+    ]
+  return []
+})
+
+export const PAY_RESULT_PAGES: ReadonlyMap<string, PayResultSpec> = new Map([...dormitoryResults])
+
+export function payResultSpec(name: unknown): PayResultSpec {
+  const spec = typeof name === 'string' ? PAY_RESULT_PAGES.get(name) : undefined
+  if (!spec) throw new Error(`not a pay result page: ${String(name)}`)
+  return spec
+}
+
+/** The amount line: the page's creation time, the verb, the amount and the unit. */
+export function resultLine(spec: PayResultSpec, time: string, money: string): string {
+  return `${time} ${spec.verb}：${money}${spec.unit}`
+}
