@@ -36,7 +36,7 @@ test('generic electricity by push: two building pages, a search and a pull-down 
   await expect(entries(page)).toHaveText(['2号楼', '12号楼'])
 
   // Cancel runs the pull-down refresh: the first page again.
-  await page.getByText('取消').click()
+  await page.getByRole('button', { name: '取消' }).click()
   await expect(entries(page)).toHaveCount(14)
   await page.mouse.wheel(0, 2000)
   await expect(entries(page)).toHaveCount(20)
@@ -58,7 +58,7 @@ test('generic electricity by push: two building pages, a search and a pull-down 
 
   await page.getByTestId('preset').filter({ hasText: '20元' }).click()
   await keypad(page, ['5'])
-  await expect(page.getByTestId('amount').locator('input')).toHaveValue('205')
+  await expect(page.getByTestId('amount')).toHaveValue('205')
   await expect(page.locator('.dorm-pay__preset--on')).toHaveCount(0)
   await keypad(page, ['删除', '删除'])
   await page.getByTestId('keypad-close').click()
@@ -109,7 +109,7 @@ test('a second tap while a delayed charge runs sends nothing more: one charge is
   await signInThroughCardForm(page, holder)
   await page.goto(`apps/volesd/index.html#/electricityPayTARN?id=R0301&inputTitle=${encodeURIComponent('3号楼101')}`)
   // TARN opens on "10" and shows the balance in yuan.
-  await expect(page.getByTestId('amount').locator('input')).toHaveValue('10')
+  await expect(page.getByTestId('amount')).toHaveValue('10')
   await expect(page.getByTestId('balance')).toHaveText(/可用余额\s*[\d.]+\s*元/)
   const sent: string[] = []
   page.on('request', (r) => r.url().includes('fee/yktCharge') && sent.push(r.url()))

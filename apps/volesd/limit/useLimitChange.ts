@@ -3,7 +3,13 @@ import { useRoute, useRouter } from 'vue-router'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { firstFailure, type Check } from '@common/formChecks'
-import { dayLimitChecks, onceLimitChecks, wholePart, type LimitCheckInput, type LimitQuery } from '@common/consumeLimits'
+import {
+  dayLimitChecks,
+  onceLimitChecks,
+  wholePart,
+  type LimitCheckInput,
+  type LimitQuery,
+} from '@common/consumeLimits'
 import { useSessionDraft } from '@common/sessionDraft'
 import { selectConsumeLimit, setConsumeLimit } from '../api/oauth'
 import { withMemoryParams } from '@common/routeParams'

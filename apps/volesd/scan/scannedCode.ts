@@ -17,7 +17,8 @@ export function scanTrustedHosts(origin: string = window.location.origin): strin
   return trustedHostList(settings.trustedHosts, origin)
 }
 
-const leave = (address: string): ScanDecision => (isWebOrRelativeAddress(address) ? { kind: 'location', address } : { kind: 'nothing' })
+const leave = (address: string): ScanDecision =>
+  isWebOrRelativeAddress(address) ? { kind: 'location', address } : { kind: 'nothing' }
 
 /**
  * What the scan page does with a scanned text. The code is outside input: its `${token}` gets the

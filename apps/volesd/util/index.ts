@@ -1,4 +1,8 @@
-import { clearAuthInfo as removeAuthInfo, loadAuthInfo as readAuthInfo, saveAuthInfo as writeAuthInfo } from '@common/authInfo'
+import {
+  clearAuthInfo as removeAuthInfo,
+  loadAuthInfo as readAuthInfo,
+  saveAuthInfo as writeAuthInfo,
+} from '@common/authInfo'
 import { writeItem } from '@common/app/storage'
 import type { OAuthToken } from '@common/records'
 import { parseQuery, queryParam as queryParamOf } from '@common/url'
