@@ -45,7 +45,7 @@ const addressPages =
   process.env.CAMPUS_PAGE === 'volesd'
     ? [
         { name: 'utilities', test: /[\\/]apps[\\/]volesd[\\/]utilities[\\/]/, priority: 0 },
-        { name: 'payResult', test: /[\\/]apps[\\/]volesd[\\/]payResult[\\/]/, priority: 0 },
+        { name: 'checkout', test: /[\\/]apps[\\/]volesd[\\/](checkout|payResult)[\\/]/, priority: 0 },
       ]
     : []
 
@@ -82,7 +82,7 @@ export default defineConfig(({ mode }) => ({
     deviceBridge(),
     iconFontFile(root),
     inlineTheme(resolve(root, 'common', 'theme.css')),
-    inlineCss({ 'index.html': ['login', 'home'], 'apps/volesd/index.html': ['utilities', 'payResult'] }),
+    inlineCss({ 'index.html': ['login', 'home'], 'apps/volesd/index.html': ['utilities', 'checkout'] }),
     preloadForRoute({ 'index.html': { login: ['/', '/login'], home: ['/home'] } }),
     runtimeIntoVendor(),
     firstPages.plugin,

@@ -29,6 +29,7 @@ import { classroomsControlRouter } from './academic/classrooms.ts'
 import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
 import { dormitoryRouters } from './dormitory/server.ts'
+import { chargesControlRouter, chargesRouter } from './platform/charges.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -70,5 +71,7 @@ export function standInServers(): StandInRouter[] {
     cardServicesPagesRouter(),
     cardServicesNewsRouter(),
     ...dormitoryRouters(),
+    chargesRouter(),
+    chargesControlRouter(),
   ]
 }

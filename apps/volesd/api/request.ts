@@ -10,6 +10,8 @@ import {
   type PlatformClientOptions,
   type PlatformRequest,
 } from '@common/platformClient'
+import { checked } from '@common/net/checked'
+import type { DataGuard, EnvelopeForm } from '@common/net/envelopes'
 import { settings } from '../settings'
 
 /** Written by the card pages from `onecardBindStatus`; removed with the session. */
@@ -92,4 +94,21 @@ export function createRequest(base: string, core: PlatformClient = cardCore): Ca
         headers: options.headers,
       }),
   }
+}
+
+/**
+ * The checked data of a card call under the one failure rule: the answer's envelope decides,
+ * a call without a usable answer (the nothing of a success other than 200 too) rejects as a
+ * `RequestFailure`, a refusal as `AnswerRefused`.
+ */
+export function checkedCall<E, T>(
+  call: Promise<CardResponse>,
+  form: EnvelopeForm<E>,
+  isData: DataGuard<T>,
+): Promise<T> {
+  return checked(
+    call.then((response) => response?.data),
+    form,
+    isData,
+  )
 }

@@ -45,7 +45,32 @@ const dormitoryResults = [...DORMITORY_PAGES].flatMap(([name, { config, role }])
   return []
 })
 
-export const PAY_RESULT_PAGES: ReadonlyMap<string, PayResultSpec> = new Map([...dormitoryResults])
+const fee = (success: boolean): PayResultSpec => ({
+  success,
+  tip: success ? '缴费成功' : '缴费失败',
+  verb: '缴费',
+  unit: '',
+  showsMessage: false,
+  confirm: 'home',
+})
+const networkFee = (success: boolean): PayResultSpec => ({
+  success,
+  tip: success ? '充值成功' : '充值失败',
+  verb: '充值',
+  unit: '元',
+  showsMessage: !success,
+  confirm: 'back',
+})
+
+export const PAY_RESULT_PAGES: ReadonlyMap<string, PayResultSpec> = new Map([
+  ...dormitoryResults,
+  ['paySe', fee(true)],
+  ['payFu', fee(false)],
+  ['payOutSe', fee(true)],
+  ['payOutFu', fee(false)],
+  ['internetFeePaySe', networkFee(true)],
+  ['internetFeePayFu', networkFee(false)],
+])
 
 export function payResultSpec(name: unknown): PayResultSpec {
   const spec = typeof name === 'string' ? PAY_RESULT_PAGES.get(name) : undefined

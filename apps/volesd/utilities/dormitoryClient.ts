@@ -1,7 +1,6 @@
 import { toFormData } from '@common/formData'
-import { checked } from '@common/net/checked'
 import { RET_CODE_NUMBER_OR_TEXT, type DataGuard } from '@common/net/envelopes'
-import { createRequest, type CardRequest } from '../api/request'
+import { checkedCall, createRequest, type CardRequest } from '../api/request'
 import type { DormitoryPayConfig } from './dormitoryConfig'
 
 // Every utility server has its client on its own configured base: the bearer token of the
@@ -20,11 +19,5 @@ export function postForm<T>(
   fields: Record<string, unknown>,
   isData: DataGuard<T>,
 ): Promise<T> {
-  return checked(
-    clientOf(config)
-      .post(path, toFormData(fields))
-      .then((response) => response?.data),
-    RET_CODE_NUMBER_OR_TEXT,
-    isData,
-  )
+  return checkedCall(clientOf(config).post(path, toFormData(fields)), RET_CODE_NUMBER_OR_TEXT, isData)
 }
