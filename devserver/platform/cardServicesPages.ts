@@ -78,6 +78,8 @@ export const homeMenus = [
   menu(53, '电费充值', '/electricityPayTARN'),
   menu(54, '热水缴费', '!toMenuServes'),
   menu(55, '用电缴费', '!bbb', '1'),
+  menu(56, '缴费管理', '/paymentSys'),
+  menu(57, '缴费报名', '!tiaozhuan'),
 ]
 
 const homeModules = (origin: string) => [
