@@ -44,7 +44,13 @@ const initialGroups =
 const addressPages =
   process.env.CAMPUS_PAGE === 'volesd'
     ? [
-        { name: 'utilities', test: /[\\/]apps[\\/]volesd[\\/]utilities[\\/]/, priority: 0 },
+        { name: 'utilities', test: /[\\/]apps[\\/]volesd[\\/]utilities[\\/](?!InternetFeePay)/, priority: 0 },
+        // The city-hotspot entry page with what the network pages share; the other network pages load on their own.
+        {
+          name: 'network',
+          test: /[\\/]apps[\\/]volesd[\\/]network[\\/](?!(AccountRe|ChoosePackage|OperatorBinding|ChangePassword|Instructions|NetchargePay|CardNetwork|PartnerForm|Partner|CityHotRegiste)Page|NetModify|networkContent|cardNetworkPages)/,
+          priority: 0,
+        },
         { name: 'checkout', test: /[\\/]apps[\\/]volesd[\\/](checkout|payResult)[\\/]/, priority: 0 },
       ]
     : []
@@ -82,7 +88,7 @@ export default defineConfig(({ mode }) => ({
     deviceBridge(),
     iconFontFile(root),
     inlineTheme(resolve(root, 'common', 'theme.css')),
-    inlineCss({ 'index.html': ['login', 'home'], 'apps/volesd/index.html': ['utilities', 'checkout'] }),
+    inlineCss({ 'index.html': ['login', 'home'], 'apps/volesd/index.html': ['utilities', 'checkout', 'network'] }),
     preloadForRoute({ 'index.html': { login: ['/', '/login'], home: ['/home'] } }),
     runtimeIntoVendor(),
     firstPages.plugin,

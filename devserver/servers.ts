@@ -30,6 +30,7 @@ import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
 import { dormitoryRouters } from './dormitory/server.ts'
 import { chargesControlRouter, chargesRouter } from './platform/charges.ts'
+import { hotspotControlRouter, hotspotRouter } from './platform/hotspot.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -73,5 +74,7 @@ export function standInServers(): StandInRouter[] {
     ...dormitoryRouters(),
     chargesRouter(),
     chargesControlRouter(),
+    hotspotRouter(),
+    hotspotControlRouter(),
   ]
 }

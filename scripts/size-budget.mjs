@@ -28,12 +28,13 @@ const pageBudgets = {
   zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 67, cssKb: 8, requests: 2, steps: 1 },
   jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 74, cssKb: 8, requests: 2, steps: 1 },
   // The entry holds the app's notices and failure rule, which its pages opened by address share.
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 81, cssKb: 10, requests: 2, steps: 1 },
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 82, cssKb: 10, requests: 2, steps: 1 },
+  // The pages other apps and outside callers open by address, each within the app's own budget × 1.1.
   // The dormitory pay page, its lists and results, opened by address (the VOLE pages from outside): pay page and lists in one group, the results in another.
   'volesd /electricityPay': {
     entry: 'apps/volesd/index.html',
     firstRoute: ['utilities'],
-    jsKb: 87,
+    jsKb: 90,
     cssKb: 11,
     requests: 3,
     steps: 2,
@@ -41,7 +42,7 @@ const pageBudgets = {
   'volesd /dormitoryBuilding': {
     entry: 'apps/volesd/index.html',
     firstRoute: ['utilities'],
-    jsKb: 87,
+    jsKb: 90,
     cssKb: 11,
     requests: 3,
     steps: 2,
@@ -50,7 +51,16 @@ const pageBudgets = {
   'volesd /paymentMessage_out': {
     entry: 'apps/volesd/index.html',
     firstRoute: ['checkout'],
-    jsKb: 87,
+    jsKb: 90,
+    cssKb: 11,
+    requests: 3,
+    steps: 2,
+  },
+  // The campus-network pages, opened by menu address, in one group.
+  'volesd /urbanHotspotsNew': {
+    entry: 'apps/volesd/index.html',
+    firstRoute: ['network'],
+    jsKb: 90,
     cssKb: 11,
     requests: 3,
     steps: 2,
@@ -59,7 +69,7 @@ const pageBudgets = {
   'volesd /electricityCg': {
     entry: 'apps/volesd/index.html',
     firstRoute: ['checkout'],
-    jsKb: 87,
+    jsKb: 90,
     cssKb: 11,
     requests: 3,
     steps: 2,

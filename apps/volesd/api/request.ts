@@ -11,7 +11,8 @@ import {
   type PlatformRequest,
 } from '@common/platformClient'
 import { checked } from '@common/net/checked'
-import type { DataGuard, EnvelopeForm } from '@common/net/envelopes'
+import { defineEnvelope, type DataGuard, type EnvelopeForm } from '@common/net/envelopes'
+import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
 import { settings } from '../settings'
 
 /** Written by the card pages from `onecardBindStatus`; removed with the session. */
@@ -111,4 +112,31 @@ export function checkedCall<E, T>(
     form,
     isData,
   )
+}
+
+/** An answer of the network controllers, read whatever its `retCode`: the pages act on success, refusal and some codes alike. */
+export interface NetworkAnswer {
+  ok: boolean
+  code: number
+  message: string
+  data: unknown
+}
+
+/** Every `retCode` envelope is an answer to read; anything else is malformed. */
+const ANY_RET_CODE = defineEnvelope<RetCodeEnvelope>({
+  is: isRetCodeEnvelope,
+  succeeded: () => true,
+  message: (envelope) => (typeof envelope.message === 'string' ? envelope.message : ''),
+  data: (envelope) => envelope,
+})
+
+/** The answer of a network call under the one failure rule: no usable answer rejects, any `retCode` envelope is read. */
+export async function networkAnswer(call: Promise<CardResponse>): Promise<NetworkAnswer> {
+  const envelope = await checkedCall(call, ANY_RET_CODE, isRetCodeEnvelope)
+  return {
+    ok: envelope.retCode === 200,
+    code: envelope.retCode,
+    message: typeof envelope.message === 'string' ? envelope.message : '',
+    data: envelope.data,
+  }
 }
