@@ -117,6 +117,18 @@ describe("each app's notices as a policy", () => {
       ],
     },
     {
+      app: 'card services: the loading of the next page waits for the success toast, and ending it leaves a toast that replaced it',
+      policy: CARD_SERVICES_NOTICES,
+      steps: (n) => {
+        n.success('充值成功')
+        const next = n.loading()
+        vi.advanceTimersByTime(2500)
+        n.failure('充值金额有误')
+        next()
+      },
+      drawn: ['0 success 充值成功 2000', '2000 loading 加载中...', '2500 failure 充值金额有误 2000'],
+    },
+    {
       app: 'dispenser: every notice shows 420 ms after it was asked for, on layers of its own',
       policy: DISPENSER_NOTICES,
       oneLayer: false,

@@ -80,6 +80,11 @@ export const homeMenus = [
   menu(55, '用电缴费', '!bbb', '1'),
   menu(56, '缴费管理', '/paymentSys'),
   menu(57, '缴费报名', '!tiaozhuan'),
+  menu(58, '城市热点', '/urbanHotspotsNew'),
+  menu(59, '校园网开通', '/urbanHotspots_yolm'),
+  menu(60, '网费充值', '/internetFeePay'),
+  menu(61, '网络注册', '/cityHotRegiste'),
+  menu(62, '解绑合作网络', '/netWorkUnbinding'),
 ]
 
 const homeModules = (origin: string) => [

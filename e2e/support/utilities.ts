@@ -46,3 +46,26 @@ export async function keypad(page: Page, keys: string[]): Promise<void> {
 }
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** A card holder with a city-hotspot billing record of their own (unregistered unless `registered`). */
+export async function newHotspotUser(
+  request: APIRequestContext,
+  options: CardholderOptions & {
+    registered?: boolean
+    state?: string
+    hotspotBalance?: string
+    flags?: Record<string, string>
+    refuseOpen?: boolean
+  } = {},
+): Promise<Cardholder> {
+  const answer = await request.post('__standins/hotspot/user', { data: options })
+  if (!answer.ok()) throw new Error(`no hotspot user: ${answer.status()}`)
+  return (await answer.json()) as Cardholder
+}
+
+export async function hotspotRecord(request: APIRequestContext, userId: string): Promise<Record<string, unknown>> {
+  return (await (await request.get('__standins/hotspot/user', { params: { userId } })).json()) as Record<
+    string,
+    unknown
+  >
+}

@@ -93,7 +93,7 @@ test('hot water from the home grid: the phone field and its checks, a recharge b
   await expect(page.getByTestId('phone-message')).toHaveText('请输入正确的手机号')
   await phone.fill(holder.phone)
   await phone.blur()
-  await expect(page.getByTestId('phone-message')).toHaveCount(0)
+  await expect(page.getByTestId('phone-message')).toHaveText('')
 
   const forms: string[] = []
   page.on('request', (r) => r.url().includes('kaiLuV2/recharge') && forms.push(r.postData() ?? ''))

@@ -1,7 +1,7 @@
 import { writeItem } from '@common/app/storage'
 import { clearAuthInfo } from '@common/authInfo'
 import type { HttpResponse } from '@common/http'
-import { toastNotices } from '@common/notices'
+import { requestNotices } from '@common/ui/notices'
 import {
   createPlatformClient,
   SESSION_ENDED_KEY,
@@ -13,6 +13,7 @@ import {
 import { checked } from '@common/net/checked'
 import { defineEnvelope, type DataGuard, type EnvelopeForm } from '@common/net/envelopes'
 import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
+import { notices } from '../notices'
 import { settings } from '../settings'
 
 /** Written by the card pages from `onecardBindStatus`; removed with the session. */
@@ -48,7 +49,8 @@ export function createCardCore(overrides: Partial<PlatformClientOptions> = {}): 
     clientCredential: settings.clientCredential,
     authBase: settings.authBaseUrl,
     timeoutMs: settings.timeoutMs,
-    notices: toastNotices,
+    // The app's one notices object: ending the loading notice leaves a text toast that took its place.
+    notices: requestNotices(notices),
     refreshOn401: true,
     loading: 'always',
     storedHeaders: VERSION_HEADERS,
