@@ -105,3 +105,31 @@ for (const form of partnerForms) {
     expect((await hotspotRecord(page.request, holder.userId)).partner).toMatchObject({ idCard: '18900001111' })
   })
 }
+
+test('the unbinding form, opened by its menu address, releases the partner account bound before', async ({ page }) => {
+  const holder = await newHotspotUser(page.request)
+  await signInThroughCardForm(page, holder)
+  await page.goto(`${CARD_SERVICES}#/netWorkbinding`)
+  await page.getByPlaceholder('请输入营业厅开通的互联网账号').fill('18900002222')
+  await page.getByPlaceholder('请输入密码').fill('pw1234')
+  await page.waitForLoadState('networkidle')
+  await page.getByTestId('partner-submit').click()
+  await expect(toast(page, '绑定成功')).toBeVisible()
+  await page.goto(`${CARD_SERVICES}#/home`)
+  const sent: string[] = []
+  page.on(
+    'request',
+    (r) => r.url().includes('operatorUnbinding') && sent.push(new URL(r.url()).searchParams.get('idCard') ?? ''),
+  )
+  await page.locator('.menu-nav__cell', { hasText: '解绑合作网络' }).click()
+  await expect(page).toHaveURL(/#\/netWorkUnbinding$/)
+  await expect(page.locator('.title-header__title')).toHaveText('解绑合作网络的互联网账号')
+  await page.getByPlaceholder('请输入营业厅开通的互联网账号').fill('18900002222')
+  await page.getByPlaceholder('请输入密码').fill('pw1234')
+  await page.waitForLoadState('networkidle')
+  await page.getByTestId('partner-submit').click()
+  await expect(toast(page, '解绑成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/home$/)
+  expect(sent).toEqual(['18900002222'])
+  expect((await hotspotRecord(page.request, holder.userId)).partner).toBeNull()
+})

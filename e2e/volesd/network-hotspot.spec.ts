@@ -124,3 +124,36 @@ test('the own-account recharge sends 100 by default and a typed amount unchecked
   await expect(page).toHaveURL(/#\/urbanHotspotsNew$/)
   await expect(page.getByTestId('hotspot-balance')).toHaveText('￥135.00')
 })
+
+test('the operator binding of a user without an account asks for its password; with an account it sends accountPwd empty', async ({
+  page,
+}) => {
+  const holder = await newHotspotUser(page.request)
+  await signInThroughCardForm(page, holder)
+  await page.goto(`${CARD_SERVICES}#/urbanHotspotsNew`)
+  await entries(page).filter({ hasText: '运营商绑定' }).click()
+  await expect(page).toHaveURL(/#\/dnoAccountBinding$/)
+  await expect(page.getByPlaceholder('请再次输入密码')).toBeVisible()
+  const sent: URLSearchParams[] = []
+  page.on('request', (r) => r.url().includes('operatorBinding') && sent.push(new URL(r.url()).searchParams))
+  await page.getByPlaceholder('请输入运营商账号').fill('18900003333')
+  await page.getByTestId('operator-password').fill('op1234')
+  await page.getByPlaceholder('请输入密码').first().fill('abc123')
+  await page.getByPlaceholder('请再次输入密码').fill('abc123')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '运营商账号绑定成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/urbanHotspotsNew$/)
+  expect(Object.fromEntries(sent[0])).toEqual({
+    operatorAccount: '18900003333',
+    operatorPwd: 'op1234',
+    accountPwd: 'abc123',
+  })
+
+  await entries(page).filter({ hasText: '运营商绑定' }).click()
+  await expect(page.getByPlaceholder('请输入运营商账号')).toHaveValue('18900003333')
+  await expect(page.getByPlaceholder('请再次输入密码')).toHaveCount(0)
+  await page.getByTestId('operator-password').fill('op5678')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '运营商账号绑定成功')).toBeVisible()
+  expect(Object.fromEntries(sent[1])).toEqual({ operatorAccount: '18900003333', operatorPwd: 'op5678', accountPwd: '' })
+})
