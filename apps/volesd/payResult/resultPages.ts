@@ -1,7 +1,7 @@
 import { DORMITORY_PAGES } from '../utilities/dormitoryConfig'
 
 /** One result page of the pay flows: its picture and tip, how its line reads, and where "确认" goes. */
-export interface PayResultSpec {
+export interface PayResultRule {
   success: boolean
   tip: string
   /** The word before the amount: " 充值：" or " 缴费：". */
@@ -13,7 +13,7 @@ export interface PayResultSpec {
   confirm: 'back' | 'home'
 }
 
-const dormitoryResults = [...DORMITORY_PAGES].flatMap(([name, { config, role }]): [string, PayResultSpec][] => {
+const dormitoryResults = [...DORMITORY_PAGES].flatMap(([name, { config, role }]): [string, PayResultRule][] => {
   if (role === 'success')
     return [
       [
@@ -45,7 +45,7 @@ const dormitoryResults = [...DORMITORY_PAGES].flatMap(([name, { config, role }])
   return []
 })
 
-const fee = (success: boolean): PayResultSpec => ({
+const fee = (success: boolean): PayResultRule => ({
   success,
   tip: success ? '缴费成功' : '缴费失败',
   verb: '缴费',
@@ -53,7 +53,7 @@ const fee = (success: boolean): PayResultSpec => ({
   showsMessage: false,
   confirm: 'home',
 })
-const networkFee = (success: boolean): PayResultSpec => ({
+const networkFee = (success: boolean): PayResultRule => ({
   success,
   tip: success ? '充值成功' : '充值失败',
   verb: '充值',
@@ -62,7 +62,7 @@ const networkFee = (success: boolean): PayResultSpec => ({
   confirm: 'back',
 })
 
-export const PAY_RESULT_PAGES: ReadonlyMap<string, PayResultSpec> = new Map([
+export const PAY_RESULT_PAGES: ReadonlyMap<string, PayResultRule> = new Map([
   ...dormitoryResults,
   ['paySe', fee(true)],
   ['payFu', fee(false)],
@@ -72,13 +72,13 @@ export const PAY_RESULT_PAGES: ReadonlyMap<string, PayResultSpec> = new Map([
   ['internetFeePayFu', networkFee(false)],
 ])
 
-export function payResultSpec(name: unknown): PayResultSpec {
-  const spec = typeof name === 'string' ? PAY_RESULT_PAGES.get(name) : undefined
-  if (!spec) throw new Error(`not a pay result page: ${String(name)}`)
-  return spec
+export function payResultRule(name: unknown): PayResultRule {
+  const rule = typeof name === 'string' ? PAY_RESULT_PAGES.get(name) : undefined
+  if (!rule) throw new Error(`not a pay result page: ${String(name)}`)
+  return rule
 }
 
 /** The amount line: the page's creation time, the verb, the amount and the unit. */
-export function resultLine(spec: PayResultSpec, time: string, money: string): string {
-  return `${time} ${spec.verb}：${money}${spec.unit}`
+export function resultLine(rule: PayResultRule, time: string, money: string): string {
+  return `${time} ${rule.verb}：${money}${rule.unit}`
 }
