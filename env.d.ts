@@ -12,6 +12,12 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM_PATH?: string
   readonly VITE_CLIENT_CREDENTIAL?: string
   readonly VITE_VOLESD_PUSH_DEBUG?: string
+  readonly VITE_VOLESD_DORM_ELEC_BASE?: string
+  readonly VITE_VOLESD_VOLE_WATER_BASE?: string
+  readonly VITE_VOLESD_VOLE_ELEC_BASE?: string
+  readonly VITE_VOLESD_HOT_WATER_BASE?: string
+  readonly VITE_VOLESD_YOLM_ELEC_BASE?: string
+  readonly VITE_VOLESD_TARN_ELEC_BASE?: string
   readonly VITE_VOLESD_WECHAT_BIND_PATH?: string
   readonly VITE_VOLESD_WECHAT_REGIST_PATH?: string
   readonly VITE_VOLESD_WECHAT_SMS_PATH?: string

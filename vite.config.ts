@@ -9,7 +9,14 @@ import { hotUpdateConfig } from './scripts/hotUpdateConfig.ts'
 import { pageFiles } from './scripts/pageFiles.ts'
 import { syntaxFloor, WEB_VIEW_TARGET } from './scripts/webViewFloor.ts'
 import { deviceBridge } from './bridge/vitePlugin.ts'
-import { firstPageGroups, iconFontFile, inlineCss, inlineTheme, preloadForRoute, runtimeIntoVendor } from './scripts/firstPaint.ts'
+import {
+  firstPageGroups,
+  iconFontFile,
+  inlineCss,
+  inlineTheme,
+  preloadForRoute,
+  runtimeIntoVendor,
+} from './scripts/firstPaint.ts'
 
 const root = import.meta.dirname
 // The shell's two first pages, each in one file (see firstPageGroups): the sign-in page, and the home
@@ -31,6 +38,23 @@ const initialGroups =
         { name: 'vendor', test: vendored, tags: ['$initial' as const], priority: 2 },
         { name: 'first', test: /^(?![\s\S]*[\\/]node_modules[\\/])/, tags: ['$initial' as const], priority: 1 },
       ]
+
+// The card-services app's pages that are opened by address from outside (the dormitory pay
+// flow, the checkout) come in one file each with what they draw, so their first paint takes
+// as few requests as the app's own first page.
+const addressPages =
+  process.env.CAMPUS_PAGE === 'volesd'
+    ? [
+        { name: 'utilities', test: /[\\/]apps[\\/]volesd[\\/]utilities[\\/](?!InternetFeePay)/, priority: 0 },
+        // The city-hotspot entry page with what the network pages share; the other network pages load on their own.
+        {
+          name: 'network',
+          test: /[\\/]apps[\\/]volesd[\\/]network[\\/](?!(AccountRe|ChoosePackage|OperatorBinding|ChangePassword|Instructions|NetchargePay|CardNetwork|PartnerForm|Partner|CityHotRegiste)Page|NetModify|networkContent|cardNetworkPages)/,
+          priority: 0,
+        },
+        { name: 'checkout', test: /[\\/]apps[\\/]volesd[\\/](checkout|payResult)[\\/]/, priority: 0 },
+      ]
+    : []
 
 // Every sub-app with an index.html under apps/ is a page of the package, as is the shell.
 function pageInputs(): Record<string, string> {
@@ -67,7 +91,7 @@ export default defineConfig(({ mode }) => ({
     deviceBridge(),
     iconFontFile(root),
     inlineTheme(resolve(root, 'common', 'theme.css')),
-    inlineCss({ 'index.html': ['login', 'home'] }),
+    inlineCss({ 'index.html': ['login', 'home'], 'apps/volesd/index.html': ['utilities', 'checkout', 'network'] }),
     preloadForRoute({ 'index.html': { login: ['/', '/login'], home: ['/home'] } }),
     runtimeIntoVendor(),
     firstPages.plugin,
@@ -103,6 +127,7 @@ export default defineConfig(({ mode }) => ({
             // The first pages with every piece they draw; in a build of all pages at once, the pieces
             // other apps' pages use too come in a second file.
             ...firstPages.groups,
+            ...addressPages,
           ],
         },
       },

@@ -63,26 +63,29 @@ describe('usePagedList', () => {
   it.each([
     ['a failed answer', (p: Pending) => p.resolve(null)],
     ['a rejected request', (p: Pending) => p.reject(new Error('time-out'))],
-  ])('after %s keeps its records, holds the page and asks again only once the error is cleared', async (_label, fail) => {
-    const { calls, fetch } = handFetcher()
-    const list = usePagedList(fetch, 10)
-    let done = list.load()
-    calls[0].resolve(range(0, 10))
-    await done
-    done = list.load()
-    fail(calls[1])
-    await done
-    expect(list.error.value).toBe(true)
-    expect(list.loading.value).toBe(false)
-    await list.load()
-    expect(calls).toHaveLength(2)
-    list.error.value = false
-    done = list.load()
-    calls[2].resolve(range(10, 4))
-    await done
-    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
-    expect(list.items.value).toEqual(range(0, 14))
-  })
+  ])(
+    'after %s keeps its records, holds the page and asks again only once the error is cleared',
+    async (_label, fail) => {
+      const { calls, fetch } = handFetcher()
+      const list = usePagedList(fetch, 10)
+      let done = list.load()
+      calls[0].resolve(range(0, 10))
+      await done
+      done = list.load()
+      fail(calls[1])
+      await done
+      expect(list.error.value).toBe(true)
+      expect(list.loading.value).toBe(false)
+      await list.load()
+      expect(calls).toHaveLength(2)
+      list.error.value = false
+      done = list.load()
+      calls[2].resolve(range(10, 4))
+      await done
+      expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+      expect(list.items.value).toEqual(range(0, 14))
+    },
+  )
 
   it('keeps answers of a superseded query out of the restarted list', async () => {
     const { calls, fetch } = handFetcher()
@@ -131,5 +134,91 @@ describe('usePagedList', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 1, 2])
     expect(list.finished.value).toBe(false)
     expect(list.items.value).toHaveLength(20)
+  })
+
+  it('in replace mode empties the list as the next page is asked for, and the page takes its place', async () => {
+    const { calls, fetch } = handFetcher()
+    const list = usePagedList(fetch, { size: 3, mode: 'replace' })
+    let done = list.load()
+    calls[0].resolve([1, 2, 3])
+    await done
+    done = list.load()
+    expect(list.items.value).toEqual([])
+    calls[1].resolve([4, 5, 6])
+    await done
+    expect(list.items.value).toEqual([4, 5, 6])
+  })
+
+  it.each([
+    ['an empty first page', [[]], true],
+    ['an empty page after a full one', [[1, 2], []], false],
+  ])('%s sets the empty mark: %s', async (_, pages, empty) => {
+    const { calls, fetch } = handFetcher()
+    const list = usePagedList(fetch, 2)
+    for (const [i, page] of pages.entries()) {
+      const done = list.load()
+      calls[i].resolve(page)
+      await done
+    }
+    expect(list.empty.value).toBe(empty)
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('a failed page ends loading in the error state, and the next load asks the same page again', async () => {
+    const { calls, fetch } = handFetcher()
+    const list = usePagedList(fetch, 2)
+    let done = list.load()
+    calls[0].resolve([1, 2])
+    await done
+    done = list.load()
+    calls[1].reject(new Error('no answer'))
+    await done
+    expect(list.loading.value).toBe(false)
+    expect(list.error.value).toBe(true)
+    // The list's error text, tapped, clears the error and asks again.
+    list.error.value = false
+    done = list.load()
+    calls[2].resolve([3])
+    await done
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+    expect(list.items.value).toEqual([1, 2, 3])
+  })
+
+  it('a page answer that arrives after a search stays out of the result, and load-more adds nothing until a restart', async () => {
+    const { calls, fetch } = handFetcher()
+    const list = usePagedList(fetch, 2)
+    let done = list.load()
+    calls[0].resolve([1, 2])
+    await done
+    const late = list.load()
+    const searched = list.search(() => Promise.resolve([9]))
+    await searched
+    calls[1].resolve([3, 4])
+    await late
+    expect(list.items.value).toEqual([9])
+    await list.load()
+    expect(calls).toHaveLength(2)
+    expect(list.finished.value).toBe(true)
+    done = list.restart()
+    calls[2].resolve([1, 2])
+    await done
+    expect(list.items.value).toEqual([1, 2])
+    expect(list.finished.value).toBe(false)
+  })
+
+  it('of two searches the later one wins, and a failed search leaves the list as it was', async () => {
+    const { calls, fetch } = handFetcher()
+    const list = usePagedList(fetch, 2)
+    const done = list.load()
+    calls[0].resolve([1, 2])
+    await done
+    await list.search(() => Promise.reject(new Error('no answer')))
+    expect(list.items.value).toEqual([1, 2])
+    let first!: (rows: number[]) => void
+    const older = list.search(() => new Promise<number[]>((resolve) => (first = resolve)))
+    await list.search(() => Promise.resolve([7]))
+    first([5])
+    await older
+    expect(list.items.value).toEqual([7])
   })
 })

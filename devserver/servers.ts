@@ -35,6 +35,9 @@ import { questionnaireControlRouter, questionnaireServiceRouter } from './questi
 import { admissionsControlRouter, admissionsFilesRouter, admissionsRouter } from './admissions/server.ts'
 import { doorControlRouter, doorLogRouter } from './door/server.ts'
 import { laundryRouter } from './door/laundry.ts'
+import { dormitoryRouters } from './dormitory/server.ts'
+import { chargesControlRouter, chargesRouter } from './platform/charges.ts'
+import { hotspotControlRouter, hotspotRouter } from './platform/hotspot.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -83,6 +86,11 @@ export function standInServers(): StandInRouter[] {
     doorLogRouter(),
     doorControlRouter(),
     laundryRouter(),
+    ...dormitoryRouters(),
+    chargesRouter(),
+    chargesControlRouter(),
+    hotspotRouter(),
+    hotspotControlRouter(),
   ]
 }
 

@@ -27,7 +27,53 @@ const pageBudgets = {
   vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 73, cssKb: 9, requests: 2, steps: 1 },
   zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 67, cssKb: 8, requests: 2, steps: 1 },
   jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 74, cssKb: 8, requests: 2, steps: 1 },
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 79, cssKb: 10, requests: 2, steps: 1 },
+  // The entry holds the app's notices and failure rule, which its pages opened by address share.
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 82, cssKb: 10, requests: 2, steps: 1 },
+  // The pages other apps and outside callers open by address, each within the app's own budget × 1.1.
+  // The dormitory pay page, its lists and results, opened by address (the VOLE pages from outside): pay page and lists in one group, the results in another.
+  'volesd /electricityPay': {
+    entry: 'apps/volesd/index.html',
+    firstRoute: ['utilities'],
+    jsKb: 90,
+    cssKb: 11,
+    requests: 3,
+    steps: 2,
+  },
+  'volesd /dormitoryBuilding': {
+    entry: 'apps/volesd/index.html',
+    firstRoute: ['utilities'],
+    jsKb: 90,
+    cssKb: 11,
+    requests: 3,
+    steps: 2,
+  },
+  // The checkout, opened by address from another app, with the fee pages and the result pages.
+  'volesd /paymentMessage_out': {
+    entry: 'apps/volesd/index.html',
+    firstRoute: ['checkout'],
+    jsKb: 90,
+    cssKb: 11,
+    requests: 3,
+    steps: 2,
+  },
+  // The campus-network pages, opened by menu address, in one group.
+  'volesd /urbanHotspotsNew': {
+    entry: 'apps/volesd/index.html',
+    firstRoute: ['network'],
+    jsKb: 90,
+    cssKb: 11,
+    requests: 3,
+    steps: 2,
+  },
+  // The result pages of every pay flow sit in the checkout's group.
+  'volesd /electricityCg': {
+    entry: 'apps/volesd/index.html',
+    firstRoute: ['checkout'],
+    jsKb: 90,
+    cssKb: 11,
+    requests: 3,
+    steps: 2,
+  },
   wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 72, cssKb: 9.5, requests: 2, steps: 1 },
   zsxt: { entry: 'apps/zsxt/index.html', firstRoute: [], jsKb: 62, cssKb: 7, requests: 2, steps: 1 },
   mj: { entry: 'apps/mj/index.html', firstRoute: [], jsKb: 56, cssKb: 7, requests: 2, steps: 1 },

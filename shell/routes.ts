@@ -2,6 +2,7 @@ import type { RouteRecordRaw } from 'vue-router'
 // The first route of every start is drawn from the entry itself: no second round trip before it shows.
 import LayoutPage from './layout/LayoutPage.vue'
 import SplashPage from './layout/SplashPage.vue'
+import { CHECKOUT_PATH, forwardToCheckout } from './checkoutForward'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -62,7 +63,13 @@ export const pageRoutes: RouteRecordRaw[] = [
   page('/service', 'service', '服务', 'K', () => import('./service/ServicePage.vue')),
   page('/newsInfo', 'newsInfo', '新闻', '', () => import('./news/NewsInfoPage.vue')),
   page('/changePhone', 'changephone', '修改手机号', 'H', () => import('./account/ChangePhonePage.vue')),
-  page('/Passwordmodification', 'passwordchange', '一卡通密码修改', 'H', () => import('./safety/PasswordModificationPage.vue')),
+  page(
+    '/Passwordmodification',
+    'passwordchange',
+    '一卡通密码修改',
+    'H',
+    () => import('./safety/PasswordModificationPage.vue'),
+  ),
   page('/passwordreset', 'passwordreset', '一卡通密码重置', 'H', () => import('./safety/PasswordResetPage.vue')),
   page('/wechatbinding', 'wechatbinding', '一卡通第三方绑定', 'H', () => import('./account/WechatBindingPage.vue')),
   page('/accountunbound', 'accountunbound', '沐原', '', () => import('./safety/AccountUnboundPage.vue')),
@@ -81,6 +88,14 @@ export const pageRoutes: RouteRecordRaw[] = [
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/login' },
+  // Other apps open the checkout on the root page; it lives in the card-services page.
+  {
+    path: CHECKOUT_PATH,
+    name: 'paymentMessage_out',
+    meta: { whiteList: true },
+    component: { render: () => null },
+    beforeEnter: forwardToCheckout,
+  },
   {
     path: '/myhome',
     name: 'myhome',

@@ -7,6 +7,8 @@ import { attachTouchShim } from '@platform/touchShim'
 import App from './App.vue'
 import { scheduleSchoolListLoad } from './api/oauth'
 import { reportEscapedError } from './errorAlert'
+// The app's one notices object comes with the entry: the pages opened by address share it.
+import './notices'
 import { createVolesdRouter } from './router'
 import { listenPushMessages } from './util/msgPush'
 

@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 // the entry, so the first paint needs no second request.
 import LoginPage from './signin/LoginPage.vue'
 import GuidePage from './signin/GuidePage.vue'
+import { DORMITORY_PAGES, type DormitoryPageRole } from './utilities/dormitoryConfig'
 
 export type LazyPage = () => Promise<{ default: Component }>
 
@@ -29,7 +30,12 @@ export interface VolesdRoute {
 
 type Extra = Omit<VolesdRoute, 'path' | 'name' | 'title'>
 
-const r = (path: string, name: string | undefined, title?: string, extra: Extra = {}): VolesdRoute => ({ path, ...(name ? { name } : {}), ...(title === undefined ? {} : { title }), ...extra })
+const r = (path: string, name: string | undefined, title?: string, extra: Extra = {}): VolesdRoute => ({
+  path,
+  ...(name ? { name } : {}),
+  ...(title === undefined ? {} : { title }),
+  ...extra,
+})
 /** A record whose name is its path without the slash. */
 const n = (path: string, title?: string, extra: Extra = {}): VolesdRoute => r(path, path.slice(1), title, extra)
 const cached: Extra = { keepAlive: true }
@@ -43,15 +49,51 @@ const POWER = '电费缴费'
 const NET_FEE = '网费充值'
 
 /** The dormitory electricity group of one configuration: payment, building and room lists, results. */
-function electricityGroup(suffix: string, pay = `/electricityPay${suffix}`, building = `/dormitoryBuilding${suffix}`, room = `/dormitory${suffix}`): VolesdRoute[] {
-  return [n(pay, POWER), n(building, BUILDING), n(room, ROOM), n(`/electricityCg${suffix}`, DONE), n(`/electricitySb${suffix}`, FAILED)]
+function electricityGroup(
+  suffix: string,
+  pay = `/electricityPay${suffix}`,
+  building = `/dormitoryBuilding${suffix}`,
+  room = `/dormitory${suffix}`,
+): VolesdRoute[] {
+  return [
+    n(pay, POWER),
+    n(building, BUILDING),
+    n(room, ROOM),
+    n(`/electricityCg${suffix}`, DONE),
+    n(`/electricitySb${suffix}`, FAILED),
+  ]
+}
+
+const dormitoryList: LazyPage = () => import('./utilities/DormitoryListPage.vue')
+const payResult: LazyPage = () => import('./payResult/PayResultPage.vue')
+const cardNetwork: LazyPage = () => import('./network/CardNetworkPage.vue')
+const partnerPages: LazyPage = () => import('./network/PartnerPages.vue')
+const partnerForm: LazyPage = () => import('./network/PartnerFormPage.vue')
+const dormitoryScreens: Record<DormitoryPageRole, LazyPage> = {
+  pay: () => import('./utilities/DormitoryPayPage.vue'),
+  buildings: dormitoryList,
+  rooms: dormitoryList,
+  success: payResult,
+  failure: payResult,
+}
+
+/** The dormitory utility routes show the one page of their role, driven by their configuration. */
+function withDormitoryScreen(record: VolesdRoute): VolesdRoute {
+  const screen = record.name ? DORMITORY_PAGES.get(record.name) : undefined
+  return screen ? { ...record, page: dormitoryScreens[screen.role] } : record
 }
 
 /** Children of `/index`: the two main tabs. */
-export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }), n('/user', '我的', { ...cached, page: () => import('./service/UserPage.vue') })]
+export const indexChildren: VolesdRoute[] = [
+  r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }),
+  n('/user', '我的', { ...cached, page: () => import('./service/UserPage.vue') }),
+]
 
 /** Children of `/college`: the school's service and news tabs. */
-export const collegeChildren: VolesdRoute[] = [n('/service', '服务', { page: () => import('./service/ServicePage.vue') }), n('/news', '资讯', { page: () => import('./news/NewsPage.vue') })]
+export const collegeChildren: VolesdRoute[] = [
+  n('/service', '服务', { page: () => import('./service/ServicePage.vue') }),
+  n('/news', '资讯', { page: () => import('./news/NewsPage.vue') }),
+]
 
 /** Children of the first `/home` layout record, in table order. */
 export const mainChildren: VolesdRoute[] = [
@@ -61,11 +103,11 @@ export const mainChildren: VolesdRoute[] = [
   n('/location_a', '充值', { page: () => import('./signin/LocationPlaceholderPage.vue') }),
   n('/location', undefined, { page: () => import('./signin/LocationPage.vue') }),
   r('/expense-record', 'expenses-record', '消费记录', { page: () => import('./records/ExpenseRecordPage.vue') }),
-  n('/internetFeePay', NET_FEE),
-  n('/cityHotRegiste', '网络注册'),
+  n('/internetFeePay', NET_FEE, { page: () => import('./utilities/InternetFeePayPage.vue') }),
+  n('/cityHotRegiste', '网络注册', { page: () => import('./network/CityHotRegistePage.vue') }),
   n('/hotNewsDetail', '热门新闻', { ...cached, page: () => import('./news/HotNewsDetailPage.vue') }),
-  n('/internetFeePaySe', NET_FEE),
-  n('/internetFeePayFu', NET_FEE),
+  n('/internetFeePaySe', NET_FEE, { page: payResult }),
+  n('/internetFeePayFu', NET_FEE, { page: payResult }),
   n('/hotwaterPay', '热水缴费'),
   n('/dormitoryBuild', BUILDING),
   n('/dormitories', ROOM),
@@ -112,18 +154,18 @@ export const mainChildren: VolesdRoute[] = [
   n('/wechatBinding', '社交账号绑定', { page: () => import('./account/WechatBindingPage.vue') }),
   n('/changePhone', '手机号修改', { page: () => import('./account/ChangePhonePage.vue') }),
   n('/message', '我的消息', { page: () => import('./message/MessagePage.vue') }),
-  n('/urbanHotspotsToNet', '合作网络绑定校园网络'),
-  n('/urbanHotspotsToNotes', '校园网使用说明'),
-  n('/netWorkbinding', '绑定合作网络的互联网账号'),
-  n('/netWorkUnbinding', '解绑合作网络的互联网账号'),
+  n('/urbanHotspotsToNet', '合作网络绑定校园网络', { page: partnerPages }),
+  n('/urbanHotspotsToNotes', '校园网使用说明', { page: partnerPages }),
+  n('/netWorkbinding', '绑定合作网络的互联网账号', { page: partnerForm }),
+  n('/netWorkUnbinding', '解绑合作网络的互联网账号', { page: partnerForm }),
   n('/userText', '用户协议与隐私政策', { page: () => import('./content/UserTextPage.vue') }),
-  n('/paymentSys', '缴费管理'),
-  n('/paymentMessage', '立即缴费'),
-  n('/paymentMessage_out', PAY),
-  n('/paySe', PAY),
-  n('/payFu', PAY),
-  n('/payOutSe', PAY),
-  n('/payOutFu', PAY),
+  n('/paymentSys', '缴费管理', { page: () => import('./checkout/PaymentSysPage.vue') }),
+  n('/paymentMessage', '立即缴费', { page: () => import('./checkout/PaymentMessagePage.vue') }),
+  n('/paymentMessage_out', PAY, { page: () => import('./checkout/CheckoutPage.vue') }),
+  n('/paySe', PAY, { page: payResult }),
+  n('/payFu', PAY, { page: payResult }),
+  n('/payOutSe', PAY, { page: payResult }),
+  n('/payOutFu', PAY, { page: payResult }),
   n('/Pays', '支付', { page: () => import('./scan/PaysPage.vue') }),
   n('/WXsuc', '支付', { page: () => import('./scan/WxsucPage.vue') }),
   n('/scan', '扫一扫', { page: () => import('./scan/ScanPage.vue') }),
@@ -132,7 +174,7 @@ export const mainChildren: VolesdRoute[] = [
   n('/qrcode', '二维码', { page: () => import('./codes/QrCodePage.vue') }),
   n('/college', '我的大学', { redirect: '/service', layout: 'CollegeFrame', children: collegeChildren }),
   n('/newsDetail', '资讯详情', { page: () => import('./news/NewsDetailPage.vue') }),
-]
+].map(withDormitoryScreen)
 
 /** Children of the second `/home` layout record: the academic timetable link. */
 export const timetableChildren: VolesdRoute[] = [
@@ -152,14 +194,14 @@ export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
     n('/guide', undefined, { page: () => Promise.resolve({ default: GuidePage }) }),
     ...(withPushPage ? [n(PUSH_MESSAGE_PATH, undefined, { page: () => import('./pushmsg/PushMessagePage.vue') })] : []),
     n('/updataIphone', '忘记密码', { page: () => import('./signin/ForgotPasswordPage.vue') }),
-    n('/urbanHotspots', '开通校园网'),
-    n('/urbanHotspots_yolm', '开通校园网'),
-    n('/urbanHotspotsNew', '开通校园网'),
-    n('/choosePackage', '选择套餐'),
-    n('/accountRe', '注册上网账号', cached),
-    n('/dnoAccountBinding', '运营商账户绑定'),
-    n('/changePassword', '城市热点密码修改'),
-    n('/Instructions', '城市热点密码修改'),
+    n('/urbanHotspots', '开通校园网', { page: cardNetwork }),
+    n('/urbanHotspots_yolm', '开通校园网', { page: cardNetwork }),
+    n('/urbanHotspotsNew', '开通校园网', { page: () => import('./network/UrbanHotspotsNewPage.vue') }),
+    n('/choosePackage', '选择套餐', { page: () => import('./network/ChoosePackagePage.vue') }),
+    n('/accountRe', '注册上网账号', { ...cached, page: () => import('./network/AccountRePage.vue') }),
+    n('/dnoAccountBinding', '运营商账户绑定', { page: () => import('./network/OperatorBindingPage.vue') }),
+    n('/changePassword', '城市热点密码修改', { page: () => import('./network/ChangePasswordPage.vue') }),
+    n('/Instructions', '城市热点密码修改', { page: () => import('./network/InstructionsPage.vue') }),
     n('/balance', '余额', { page: () => import('./card/BalancePage.vue') }),
     n('/classtable', '课程表', { page: () => import('./content/ClassTablePage.vue') }),
     n('/schoolhot', '校园热门', { ...cached, page: () => import('./content/SchoolHotPage.vue') }),
@@ -168,7 +210,7 @@ export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
     n('/classroomDeatil', '精品课堂详情', { page: () => import('./content/PlaceholderDetailPage.vue') }),
     n('/expenseCalendar', '消费记录', { page: () => import('./records/ExpenseCalendarPage.vue') }),
     n('/moreHot', '热门新闻', { page: () => import('./news/MoreHotPage.vue') }),
-    n('/netchargePay', NET_FEE),
+    n('/netchargePay', NET_FEE, { page: () => import('./network/NetchargePayPage.vue') }),
     n('/register', undefined, { ...cached, page: () => import('./signin/RegisterPage.vue') }),
     n('/weChatRegist', undefined, { ...cached, page: () => import('./account/WeChatRegistPage.vue') }),
     n('/weChatBind', undefined, { page: () => import('./account/WeChatBindPage.vue') }),

@@ -63,6 +63,19 @@ export const settings = {
     payment_type_dm: settingText(env.VITE_VOLESD_SAMPLE_PAYMENT_TYPE, 'bmf'),
     appid: settingText(env.VITE_VOLESD_SAMPLE_APPID, 'sample-app'),
   },
+  /**
+   * The dormitory utility servers, each a whole base address (scheme and host included in a
+   * deployment); the request paths are fixed below them. TARN's defaults to Yolm's server.
+   */
+  dormElecBaseUrl: settingText(env.VITE_VOLESD_DORM_ELEC_BASE, '/dorm-elec'),
+  voleWaterBaseUrl: settingText(env.VITE_VOLESD_VOLE_WATER_BASE, '/vole-water'),
+  voleElecBaseUrl: settingText(env.VITE_VOLESD_VOLE_ELEC_BASE, '/vole-elec'),
+  hotWaterBaseUrl: settingText(env.VITE_VOLESD_HOT_WATER_BASE, '/hot-water'),
+  yolmElecBaseUrl: settingText(env.VITE_VOLESD_YOLM_ELEC_BASE, '/yolm-elec'),
+  tarnElecBaseUrl: settingText(
+    env.VITE_VOLESD_TARN_ELEC_BASE,
+    settingText(env.VITE_VOLESD_YOLM_ELEC_BASE, '/yolm-elec'),
+  ),
   /** Milliseconds before a request is given up. */
   timeoutMs: 10_000,
 } as const

@@ -20,8 +20,12 @@ export const SHELL_NOTICES: NoticePolicy = KIT
 /** The academic app: as the shell, and its failed calls show "请求超时" as a loading-style notice for a while. */
 export const ACADEMIC_NOTICES: NoticePolicy = KIT
 
-/** The card-services app: the kit's defaults; errors that escape a screen go to the system alert (`withSystemAlert`). */
-export const CARD_SERVICES_NOTICES: NoticePolicy = KIT
+/**
+ * The card-services app: the kit's defaults, and a loading notice asked for during a text toast
+ * waits for its end, so "充值成功" is read before the next page's requests; errors that escape a
+ * screen go to the system alert (`withSystemAlert`).
+ */
+export const CARD_SERVICES_NOTICES: NoticePolicy = { ...KIT, loadingWaitsForToast: true }
 
 /**
  * The water-meter app: text toasts of 1.5 s that block taps, in the app's own look; a loading

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 
 export type ToastKind = 'plain' | 'success' | 'failure'
 
@@ -45,17 +44,23 @@ export const vantSurface: NoticeSurface = {
   },
   hideLoading: () => closeToast(),
   async alert({ title, message, confirmText }) {
+    const { showDialog } = await import('./kitDialogs.ts')
     await showDialog({ title, message, confirmButtonText: confirmText }).catch(() => undefined)
   },
-  confirm: ({ title, message, confirmText, cancelText }) =>
-    showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
+  async confirm({ title, message, confirmText, cancelText }) {
+    const { showConfirmDialog } = await import('./kitDialogs.ts')
+    return showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
       () => true,
       () => false,
-    ),
+    )
+  },
 }
 
 /** The browser's own blocking alert in place of the kit's dialog (for errors that escaped a screen). */
-export function withSystemAlert(surface: NoticeSurface, win: Pick<Window, 'alert' | 'confirm'> = window): NoticeSurface {
+export function withSystemAlert(
+  surface: NoticeSurface,
+  win: Pick<Window, 'alert' | 'confirm'> = window,
+): NoticeSurface {
   return {
     ...surface,
     alert: async ({ message }) => win.alert(message),

@@ -38,7 +38,8 @@ export function cardAccountOf(body: unknown): Record<string, unknown> | null {
   return isRecord(body) && isRecord(body.data) ? body.data : null
 }
 
-export const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+export const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 /** The department whose students have no city-hotspot network account. */
 export const NO_HOTSPOT_DEPARTMENT = '柏川学院'

@@ -1,7 +1,7 @@
 import { writeItem } from '@common/app/storage'
 import { clearAuthInfo } from '@common/authInfo'
 import type { HttpResponse } from '@common/http'
-import { toastNotices } from '@common/notices'
+import { requestNotices } from '@common/ui/notices'
 import {
   createPlatformClient,
   SESSION_ENDED_KEY,
@@ -11,6 +11,10 @@ import {
   type PlatformRequest,
   VERSION_HEADERS,
 } from '@common/platformClient'
+import { checked } from '@common/net/checked'
+import { defineEnvelope, type DataGuard, type EnvelopeForm } from '@common/net/envelopes'
+import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
+import { notices } from '../notices'
 import { settings } from '../settings'
 
 /** Written by the card pages from `onecardBindStatus`; removed with the session. */
@@ -46,7 +50,8 @@ export function createCardCore(overrides: Partial<PlatformClientOptions> = {}): 
     clientCredential: settings.clientCredential,
     authBase: settings.authBaseUrl,
     timeoutMs: settings.timeoutMs,
-    notices: toastNotices,
+    // The app's one notices object: ending the loading notice leaves a text toast that took its place.
+    notices: requestNotices(notices),
     refreshOn401: true,
     loading: 'always',
     storedHeaders: VERSION_HEADERS,
@@ -92,5 +97,49 @@ export function createRequest(base: string, core: PlatformClient = cardCore): Ca
         params: options.params,
         headers: options.headers,
       }),
+  }
+}
+
+/**
+ * The checked data of a card call under the one failure rule: the answer's envelope decides,
+ * a call without a usable answer (the nothing of a success other than 200 too) rejects as a
+ * `RequestFailure`, a refusal as `AnswerRefused`.
+ */
+export function checkedCall<E, T>(
+  call: Promise<CardResponse>,
+  form: EnvelopeForm<E>,
+  isData: DataGuard<T>,
+): Promise<T> {
+  return checked(
+    call.then((response) => response?.data),
+    form,
+    isData,
+  )
+}
+
+/** An answer of the network controllers, read whatever its `retCode`: the pages act on success, refusal and some codes alike. */
+export interface NetworkAnswer {
+  ok: boolean
+  code: number
+  message: string
+  data: unknown
+}
+
+/** Every `retCode` envelope is an answer to read; anything else is malformed. */
+const ANY_RET_CODE = defineEnvelope<RetCodeEnvelope>({
+  is: isRetCodeEnvelope,
+  succeeded: () => true,
+  message: (envelope) => (typeof envelope.message === 'string' ? envelope.message : ''),
+  data: (envelope) => envelope,
+})
+
+/** The answer of a network call under the one failure rule: no usable answer rejects, any `retCode` envelope is read. */
+export async function networkAnswer(call: Promise<CardResponse>): Promise<NetworkAnswer> {
+  const envelope = await checkedCall(call, ANY_RET_CODE, isRetCodeEnvelope)
+  return {
+    ok: envelope.retCode === 200,
+    code: envelope.retCode,
+    message: typeof envelope.message === 'string' ? envelope.message : '',
+    data: envelope.data,
   }
 }

@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorage, loadAuthInfo, pageQueryParam, parseQuery, queryParam, removeStorage, saveAuthInfo, clearAuthInfo, setStorage, toFormData } from './index'
+import {
+  getStorage,
+  loadAuthInfo,
+  pageQueryParam,
+  parseQuery,
+  queryParam,
+  removeStorage,
+  saveAuthInfo,
+  clearAuthInfo,
+  setStorage,
+  toFormData,
+} from './index'
 
 beforeEach(() => localStorage.clear())
 
@@ -19,10 +30,21 @@ describe('queryParam and pageQueryParam', () => {
     expect(queryParam(url, name)).toBe(expected)
   })
 
-  it('reads a one-parameter query of the current page too', () => {
+  it('reads nothing of a one-pair query of the current page, as outside callers expect; parseQuery does', () => {
     window.history.replaceState(null, '', '/apps/volesd/index.html?usrToken=t1#/waterPayVOLE')
-    expect(pageQueryParam('usrToken')).toBe('t1')
+    expect(pageQueryParam('usrToken')).toBe('')
     expect(parseQuery('usrToken=t1')).toEqual({ usrToken: 't1' })
+  })
+
+  it.each([
+    ['a single pair', 'index.html#/paymentMessage_out?appid=a1', 'appid', ''],
+    ['the first pair of a name', 'index.html#/paymentMessage_out?appid=a1&appid=a2', 'appid', 'a1'],
+    ['a raw "#" ending the query', 'index.html#/paymentMessage_out?appid=a1&subject=x#y&amount=1', 'amount', ''],
+    ['the value before a raw "#"', 'index.html#/paymentMessage_out?appid=a1&subject=x#y&amount=1', 'subject', 'x'],
+    ['escapes and "+" as written', 'index.html#/paymentMessage_out?a=%E4%BD%A0+b&c=1', 'a', '%E4%BD%A0+b'],
+    ['a "#" as the query\'s first character', 'index.html?#a=1&b=2', 'b', '2'],
+  ])('pageQueryParam: %s', (_, address, name, value) => {
+    expect(pageQueryParam(name, address)).toBe(value)
   })
 })
 
@@ -31,7 +53,12 @@ describe('storage helpers', () => {
     setStorage('record', { a: 1 })
     setStorage('text', 'plain')
     setStorage('', 'x')
-    expect([getStorage('record'), getStorage('text'), getStorage(''), getStorage('none')]).toEqual(['{"a":1}', 'plain', undefined, undefined])
+    expect([getStorage('record'), getStorage('text'), getStorage(''), getStorage('none')]).toEqual([
+      '{"a":1}',
+      'plain',
+      undefined,
+      undefined,
+    ])
     removeStorage('record')
     expect(Object.keys(localStorage)).toEqual(['text'])
   })

@@ -1,4 +1,8 @@
-import { clearAuthInfo as removeAuthInfo, loadAuthInfo as readAuthInfo, saveAuthInfo as writeAuthInfo } from '@common/authInfo'
+import {
+  clearAuthInfo as removeAuthInfo,
+  loadAuthInfo as readAuthInfo,
+  saveAuthInfo as writeAuthInfo,
+} from '@common/authInfo'
 import { writeItem } from '@common/app/storage'
 import type { OAuthToken } from '@common/records'
 import { parseQuery, queryParam as queryParamOf } from '@common/url'
@@ -26,9 +30,19 @@ export function queryParam(address: string, name: string): string {
   return address === '' ? '' : queryParamOf(address, name)
 }
 
-/** A parameter of the current page address, not decoded; "" when absent. */
-export function pageQueryParam(name: string): string {
-  return queryParamOf(window.location.href, name)
+/**
+ * A parameter of a page address (the current one by default), not decoded; "" when absent. The
+ * query is the text after the address's first "?", cut at a "#" after its first character; it
+ * is split into pairs only when it holds an "&", so a query of a single pair reads nothing (the
+ * rule outside callers of the checkout write to). The first pair of the name wins.
+ */
+export function pageQueryParam(name: string, address: string = window.location.href): string {
+  const at = address.indexOf('?')
+  if (at < 0) return ''
+  let query = address.slice(at + 1)
+  const hash = query.indexOf('#', 1)
+  if (hash > 0) query = query.slice(0, hash)
+  return query.includes('&') ? queryParamOf(`?${query}`, name) : ''
 }
 
 /** Stores a value under a non-empty key, as JSON text unless it is text; an empty key does nothing. */
