@@ -22,6 +22,7 @@ import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
 import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
+import { repairRouters } from './repair/index.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -62,5 +63,6 @@ export function standInServers(): StandInRouter[] {
     scanCodesRouter(),
     cardServicesPagesRouter(),
     cardServicesNewsRouter(),
+    ...repairRouters(),
   ]
 }
