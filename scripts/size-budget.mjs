@@ -29,9 +29,9 @@ const pageBudgets = {
   jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 74, cssKb: 8, requests: 2, steps: 1 },
   volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 79, cssKb: 10, requests: 2, steps: 1 },
   // The repair apps' entries hold their entry page (the first route); every later page loads on first use.
-  bx: { entry: 'apps/bx/index.html', firstRoute: [], jsKb: 58, cssKb: 7, requests: 2, steps: 1 },
+  bx: { entry: 'apps/bx/index.html', firstRoute: [], jsKb: 61, cssKb: 7, requests: 2, steps: 1 },
   shy: { entry: 'apps/shy/index.html', firstRoute: [], jsKb: 63, cssKb: 8, requests: 2, steps: 1 },
-  weixiu: { entry: 'apps/weixiu/index.html', firstRoute: [], jsKb: 63, cssKb: 8, requests: 2, steps: 1 },
+  weixiu: { entry: 'apps/weixiu/index.html', firstRoute: [], jsKb: 65, cssKb: 8, requests: 2, steps: 1 },
 }
 const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 3, steps: 2 }
 

@@ -246,12 +246,13 @@ const handlers: Record<string, Handler> = {
       return refuse('图片地址有误')
     if (typeof config.isPhotoNumber === 'number' && photos.length > config.isPhotoNumber)
       return refuse('图片数量超出限制')
+    // A field the form shows (the number 1) must be filled.
     const missing: [unknown, boolean, string][] = [
-      [region.length, isOn(config.isRegionId), '请选择报修区域'],
-      [type.length, isOn(config.isJobType), '请选择报修项目'],
-      [String(fields.jobDetailed).trim(), isOn(config.isJobDetailed), '请填写报修详情'],
-      [photos.length, isOn(config.isPhoto), '请上传图片'],
-      [String(fields.name).trim(), isOn(config.isAccount), '请填写联系人'],
+      [region.length, config.isRegionId === 1, '请选择报修区域'],
+      [type.length, config.isJobType === 1, '请选择报修项目'],
+      [String(fields.jobDetailed), config.isJobDetailed === 1, '请填写报修详情'],
+      [photos.length, config.isPhoto === 1, '请上传图片'],
+      [String(fields.name), config.isAccount === 1, '请填写联系人'],
     ]
     const first = missing.find(([value, shown]) => shown && !value)
     if (first) return refuse(first[2])
@@ -456,13 +457,14 @@ const handlers: Record<string, Handler> = {
   },
 }
 
-export function businessRouter(): StandInRouter {
-  const router = new StandInRouter(BUSI_PREFIX)
+/** The business server under its prefix; a second mount stands for a school's own path below the service. */
+export function businessRouter(prefix = BUSI_PREFIX): StandInRouter {
+  const router = new StandInRouter(prefix)
   for (const [path, spec] of Object.entries(CALLS)) {
     const handle = async (req: StandInRequest): Promise<Answer> => {
       const fault = contractFault(path, spec, req)
-      if (fault) return badRequest(BUSI_PREFIX + path, fault)
-      const caller = callerOf(spec, req, BUSI_PREFIX + path)
+      if (fault) return badRequest(prefix + path, fault)
+      const caller = callerOf(spec, req, prefix + path)
       if ('json' in caller || 'status' in caller) return caller as Answer
       return handlers[path](callFields(spec, req), caller as Caller, req)
     }

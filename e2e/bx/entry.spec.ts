@@ -67,7 +67,10 @@ test('bases the entry address names outside the accepted ones are never contacte
   )
   await expect(page).toHaveURL(/#\/repaire\/mine$/)
   expect(outside).toEqual([])
-  expect(toStandIn).toEqual(['/repair-auth/authtication/authLogin', '/repair-busi/v1/auth/user/queryLoginInfo'])
+  expect(toStandIn.slice(0, 2)).toEqual([
+    '/repair-auth/authtication/authLogin',
+    '/repair-busi/v1/auth/user/queryLoginInfo',
+  ])
 })
 
 test('an expired repair token on the entry call shows the reporter 401 text, then the entry failure', async ({

@@ -117,3 +117,46 @@ export async function reviewerHome(page: Page, staff: RepairStaff): Promise<void
   await expect(page).toHaveURL(/#\/home$/)
   await expect(page.getByTestId('count-row').first()).toBeVisible()
 }
+
+/** A small PNG picture, as the phone's picture chooser hands one over; its name follows the image data, so each differs. */
+export function picture(name: string) {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  return { name, mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.from(name)]) }
+}
+
+/** Makes the reporter's next uploads answer late or fail, in turn. */
+export async function answerUploads(
+  request: APIRequestContext,
+  usrToken: string,
+  replies: { delayMs?: number; fail?: boolean }[],
+) {
+  expect((await request.post('__standins/repair/uploads', { data: { usrToken, replies } })).ok()).toBe(true)
+}
+
+/** The reporter on its report form, entered as the portal's menu enters it. */
+export async function reporterForm(page: Page, reporter: RepairReporter): Promise<void> {
+  await page.goto(reporterEntry(reporter.usrToken))
+  await expect(page).toHaveURL(/#\/repaire\/mine$/)
+  await expect(page.getByRole('button', { name: '报修', exact: true })).toBeVisible()
+}
+
+/** Picks a path in a tree picker: the option of each column in turn, then confirms. */
+export async function pickPath(page: Page, field: string, names: string[]): Promise<void> {
+  await page.getByTestId(field).click()
+  const popup = page.locator('.van-popup:visible')
+  for (const [i, name] of names.entries()) {
+    await popup.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: name }).click()
+  }
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toHaveCount(0)
+}
+
+/** The worker, bound already, on its home page. */
+export async function workerHome(page: Page, staff: RepairStaff): Promise<void> {
+  await page.goto(workerEntry(staff.usrToken))
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(page.getByTestId('count-row').first()).toBeVisible()
+}
