@@ -128,6 +128,7 @@ test('a tap on 提交 while the asset field holds an invalid number sends it emp
   const update = page.waitForRequest((request) => request.url().includes('/v1/order/update'))
   await page.getByRole('button', { name: '提交' }).click()
   expect((await update).postDataJSON()).toMatchObject({ repairType: '3', assetNumber: '' })
+  await expect(page).toHaveURL(/#\/list\?state=3$/)
 
   for (const { label, cells } of [
     { label: '已完工', cells: ['维修状态'] },
