@@ -34,6 +34,9 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_SERVER?: string
   readonly VITE_PROJECT_NAME?: string
   readonly VITE_TRUSTED_HOSTS?: string
+  readonly VITE_WJGL_BASE?: string
+  readonly VITE_WJGL_DATE_MIN?: string
+  readonly VITE_WJGL_DATE_YEARS_AHEAD?: string
   readonly VITE_BX_AUTH_BASE?: string
   readonly VITE_BX_BUSI_BASE?: string
   readonly VITE_BX_CLIENT_CREDENTIAL?: string

@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/findChromium'
+import { schoolClockRun } from './e2e/support/schoolClock'
 
 const port = Number(process.env.E2E_PORT ?? 4173)
+// E2E_CLOCK=23:30: every clock of the run at that school time today (e2e/support/schoolClock.ts).
+const clockEnv = schoolClockRun()
+const atChosenTime = Object.keys(clockEnv).length > 0
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,7 +32,9 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --mode demo --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/index.html`,
-    reuseExistingServer: !process.env.CI,
+    env: clockEnv,
+    // A server already running keeps its own clock: a run at a chosen time starts its own.
+    reuseExistingServer: !process.env.CI && !atChosenTime,
     timeout: 60_000,
   },
 })

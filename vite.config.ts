@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { standIns } from './devserver/plugin.ts'
 import { hotUpdateConfig } from './scripts/hotUpdateConfig.ts'
 import { pageFiles } from './scripts/pageFiles.ts'
+import { syntaxFloor, WEB_VIEW_TARGET } from './scripts/webViewFloor.ts'
 import { deviceBridge } from './bridge/vitePlugin.ts'
 import { firstPageGroups, iconFontFile, inlineCss, inlineTheme, preloadForRoute, runtimeIntoVendor } from './scripts/firstPaint.ts'
 
@@ -57,7 +58,9 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // Writes no declaration: a build or the dev server sees only some pages' templates, so
+    // components.d.ts comes from all of them at once (`npm run components`, scripts/component-types.mjs).
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     standIns(),
     hotUpdateConfig(),
     pageFiles(root),
@@ -68,6 +71,7 @@ export default defineConfig(({ mode }) => ({
     preloadForRoute({ 'index.html': { login: ['/', '/login'], home: ['/home'] } }),
     runtimeIntoVendor(),
     firstPages.plugin,
+    syntaxFloor(),
   ],
   resolve: {
     alias: {
@@ -77,12 +81,18 @@ export default defineConfig(({ mode }) => ({
     },
   },
   build: {
-    target: 'es2019',
+    target: WEB_VIEW_TARGET,
     // Read by the size budget to follow each page's chunks (scripts/build.mjs joins the pages' manifests).
     manifest: process.env.CAMPUS_PAGE ? `.vite/manifest-${process.env.CAMPUS_PAGE}.json` : true,
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     rolldownOptions: {
       input: buildInput(),
+      // The academic route table names its sign-in page lazily, as every page; the router takes that
+      // page from the entry instead, so the first paint needs no second file.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id === resolve(root, 'apps/jw/frame/entries/LoginPage.vue')) return
+        handler(level, log)
+      },
       output: {
         codeSplitting: {
           groups: [

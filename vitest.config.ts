@@ -15,9 +15,16 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // No test loads a script file: a script element a page adds counts as loaded instead of printing an error.
+    environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     setupFiles: ['vitest.setup.ts'],
     include: ['{shell,common,platform,apps,bridge,devserver,scripts,test}/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Expected lines of tests that feed bad input on purpose: the router warns on each address no route
+    // knows, and the list reader counts the entries it dropped (its own tests spy on that line).
+    onConsoleLog: (log) =>
+      !log.includes('[Vue Router warn]: No match found for location with path') &&
+      !/^\S+: \d+ entries, \d+ malformed dropped, \d+ beyond the limit of \d+ left out\s*$/.test(log),
   },
 })

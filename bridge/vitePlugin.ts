@@ -1,5 +1,6 @@
 import { resolve } from 'node:path'
 import { build, type Plugin } from 'vite'
+import { syntaxFloor, WEB_VIEW_TARGET } from '../scripts/webViewFloor.ts'
 
 /** Where each device app's page loads its copy of the bridge script from. */
 export const BRIDGE_COPIES = ['apps/vesk/static/utils/tarnutil.js', 'apps/zede/static/tarnutil.js']
@@ -11,9 +12,10 @@ export async function compileBridge(): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
+    plugins: [syntaxFloor()],
     build: {
       write: false,
-      target: 'es2019',
+      target: WEB_VIEW_TARGET,
       minify: true,
       lib: { entry, formats: ['iife'], name: 'tarnutil', fileName: () => 'tarnutil.js' },
     },

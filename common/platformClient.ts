@@ -22,6 +22,8 @@ export interface PlatformRequest {
   headers?: Record<string, string>
   /** Show the loading notice while the request runs (a client whose `loading` is 'always' shows it anyway). */
   isLoading?: boolean
+  /** 'text' keeps the body as text (a download address); JSON is parsed otherwise. */
+  responseType?: 'json' | 'text'
 }
 
 export interface PlatformClientOptions {
@@ -65,6 +67,17 @@ export interface PlatformClientOptions {
   retCodeNotices?: boolean
   /** Ends the session when the refresh is refused; `wipeSession` by default. The reload follows. */
   endSession?: () => void
+  /** The bearer token of every request; the stored `authInfo` record's by default. */
+  accessToken?: () => string | undefined
+  /** The loading notice's text; "加载中..." by default. */
+  loadingText?: string
+  /**
+   * The client's own time-out and offline notices (on by default). Off, a request made while
+   * offline shows the loading notice as any other and a time-out shows nothing.
+   */
+  transportNotices?: boolean
+  /** The app's own step after a failed request (a notice, leaving after a 401), before the request rejects. */
+  onFailure?: (failure: RequestFailure) => void
 }
 
 export interface PlatformClient {
@@ -97,7 +110,6 @@ const UNCONFIRMED_REFRESH_MS = 300_000
 /** Longest token text taken as plausible; a longer one would make every request too large. */
 export const MAX_TOKEN_LENGTH = 4096
 
-
 export function createPlatformClient(options: PlatformClientOptions): PlatformClient {
   const notices = options.notices
   const isOnline = options.isOnline ?? isDeviceOnline
@@ -108,6 +120,9 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
   const jsonBodies = options.bodyEncoding === 'json'
   const dropSession = options.endSession ?? wipeSession
   const retCodeNotices = options.retCodeNotices !== false
+  const transportNotices = options.transportNotices !== false
+  const loadingText = options.loadingText ?? LOADING_TEXT
+  const accessToken = options.accessToken ?? (() => loadAuthInfo()?.access_token)
   const http = createHttp({ timeout: options.timeoutMs ?? 10_000 })
 
   // Loading requests in flight: the notice closes when the last of them ends, so a pending
@@ -130,7 +145,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
       const value = localStorage.getItem(key)
       if (value) headers[key] = value
     }
-    const token = loadAuthInfo()?.access_token
+    const token = accessToken()
     if (token) headers.Authorization = `bearer ${token}`
     if (isTokenPath(url)) headers.Authorization = `Basic ${options.clientCredential}`
     return headers
@@ -200,11 +215,11 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
 
   async function exchange<T = unknown>(req: PlatformRequest): Promise<HttpResponse<T> | undefined> {
     let ticket: object | null = null
-    if (isOnline()) {
+    if (!transportNotices || isOnline()) {
       if (req.isLoading || loadingAlways) {
         ticket = {}
         loadingInFlight.add(ticket)
-        if (loadingInFlight.size === 1) notices?.loading(LOADING_TEXT)
+        if (loadingInFlight.size === 1) notices?.loading(loadingText)
       }
     } else {
       loadingInFlight = new Set()
@@ -220,19 +235,21 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
         params: req.params,
         data: bodyOf(req.data),
         headers: headersFor(req.url, req.headers),
+        ...(req.responseType ? { responseType: req.responseType } : {}),
       })
     } catch (err) {
       endLoading(ticket)
       // Other loading requests still running keep their notice on screen.
       if (loadingInFlight.size === 0) notices?.close()
       const failure = toFailure(err)
-      if (failure.timedOut) notices?.failure(TIMEOUT_TEXT)
+      if (failure.timedOut && transportNotices) notices?.failure(TIMEOUT_TEXT)
       if (refreshOn401) {
         if (failure.status === 401) await refreshAfter401()
         // The token itself refused as too large: no request can succeed with it.
         else if (failure.status === 431 && loadAuthInfo()) endSession(SESSION_ENDED_TEXT)
         else if (isRefusedRefreshBody(failure.body)) endSession()
       }
+      options.onFailure?.(failure)
       throw failure
     }
     if (endLoading(ticket)) notices?.close()

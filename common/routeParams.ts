@@ -30,3 +30,8 @@ export function memoryParams<T extends Record<string, unknown> = Record<string, 
 export async function pushWithParams(router: Router, name: string, params: Record<string, unknown>): Promise<void> {
   await router.push(withMemoryParams({ name }, params))
 }
+
+/** Opens the route named `name` in place of the current history entry, handing it the parameters in memory. */
+export async function replaceWithParams(router: Router, name: string, params: Record<string, unknown>): Promise<void> {
+  await router.replace(withMemoryParams({ name }, params))
+}

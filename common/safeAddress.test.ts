@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isInsidePackage, isPaymentPagePath, isWebOrRelativeAddress, mayCarryTokens, trustedHostList, webAddressOrNull } from './safeAddress'
+import { fillScannedToken, hashRoutePath, isPaymentPagePath, isWebOrRelativeAddress, namesItsHost, opensAppResultPage, receivesTokens, trustedHostList, webAddressOrNull } from './safeAddress'
 
 describe('isWebOrRelativeAddress', () => {
   it.each([
@@ -26,26 +26,8 @@ describe('isWebOrRelativeAddress', () => {
   })
 })
 
-describe('isInsidePackage', () => {
-  it.each([
-    ['apps/vesk/index.html?usrToken=t', true],
-    ['@apps/zede/index.html', true],
-    ['/10015/pages/iframe-map.html', true],
-    ['../../index.html#/home', true],
-    ['#/help', true],
-    ['//evil.example.com/steal', false],
-    ['@//evil.example.com/steal', false],
-    ['/\\evil.example.com/steal', false],
-    ['https://relative.invalid/x', false],
-    ['https://www.example.edu/', false],
-    ['javascript:alert(1)', false],
-    ['@javascript:alert(1)', false],
-  ])('%j -> %s', (address, inside) => {
-    expect(isInsidePackage(address)).toBe(inside)
-  })
-})
-
 describe('trusted hosts of scanned codes', () => {
+  const page = 'http://127.0.0.1:4173/index.html#/scan'
   const trusted = trustedHostList(' https://Platform.Example.edu/ , cards.example.edu,', 'http://127.0.0.1:4173')
 
   it('keeps the setting entries and always adds the page origin', () => {
@@ -54,9 +36,11 @@ describe('trusted hosts of scanned codes', () => {
   })
 
   it.each([
-    ['inside the package', '/10015/pages/p.html?t=x', true],
-    ['an "@" sub-app', '@apps/vesk/index.html?usrToken=x', true],
-    ['the page origin', 'http://127.0.0.1:4173/10015/pages/p.html', true],
+    ['a sub-app of the package', 'apps/vesk/index.html?usrToken=x', true],
+    ['a path of the page origin', '/10015/pages/p.html?t=x', true],
+    ['a path above the root page', '../../index.html#/home', true],
+    ['a hash of the page', '#/help', true],
+    ['the page origin written out', 'http://127.0.0.1:4173/10015/pages/p.html', true],
     ['a trusted origin', 'https://platform.example.edu/pay?x=1', true],
     ['a trusted origin with another scheme', 'http://platform.example.edu/pay', false],
     ['a trusted bare host, either scheme', 'http://cards.example.edu/a', true],
@@ -65,9 +49,76 @@ describe('trusted hosts of scanned codes', () => {
     ['user info before an untrusted host', 'https://platform.example.edu@evil.com/', false],
     ['an untrusted host', 'https://untrusted.example.com/login', false],
     ['a protocol-relative address', '//evil.example.com/', false],
+    ['a backslash after the first slash', '/\\evil.example.com/', false],
+    ['a tab inside the slashes', '/\t/evil.example.com/', false],
     ['a script address', 'javascript:alert(1)', false],
   ])('%s', (_name, address, may) => {
-    expect(mayCarryTokens(address, trusted)).toBe(may)
+    expect(receivesTokens(address, trusted, page)).toBe(may)
+  })
+
+  it.each([
+    ['http://a.example/', true],
+    ['HTTPS://a.example/', true],
+    ['//a.example/', false],
+    [' https://a.example/', false],
+    ['/\\a.example/', false],
+    ['apps/vesk/index.html?back=http://a.example/', false],
+  ])('%j names its host: %s', (address, names) => {
+    expect(namesItsHost(address)).toBe(names)
+  })
+})
+
+describe('fillScannedToken', () => {
+  const page = 'http://campus.test/index.html#/scan'
+  const trusted = ['https://platform.example.edu']
+  const dropFirstHashSlash = (text: string) => text.replace('#/', '')
+  it.each<[string, string, ((text: string) => string) | undefined, string]>([
+    ['a package page gets the token', 'apps/vesk/index.html?usrToken=${token}', undefined, 'apps/vesk/index.html?usrToken=AT'],
+    ['an "@" page is judged without its "@"', '@//evil.test/?t=${token}', undefined, '@//evil.test/?t='],
+    ['a trusted host gets the token', 'https://platform.example.edu/?t=${token}', undefined, 'https://platform.example.edu/?t=AT'],
+    // Package-relative as written, another host once the first "#/" is gone.
+    ['judged after the rewrite', '/#//evil.test/offlinepayment?t=${token}', dropFirstHashSlash, '/#//evil.test/offlinepayment?t='],
+    ['judged after the rewrite, backslash form', '/#/\\evil.test/offlinepayment?t=${token}', dropFirstHashSlash, '/#/\\evil.test/offlinepayment?t='],
+    ['a rewrite that stays home keeps the token', 'pages/payroute#/x?t=${token}', dropFirstHashSlash, 'pages/payroute#/x?t=AT'],
+    ['the token in the host part goes nowhere', 'https://platform.example.edu${token}/', undefined, 'https://platform.example.edu/'],
+    ['only the first placeholder', '/p?a=${token}&b=${token}', undefined, '/p?a=AT&b=${token}'],
+  ])('%s', (_name, code, opens, filled) => {
+    expect(fillScannedToken(code, 'AT', trusted, opens, page)).toBe(filled)
+  })
+})
+
+describe('opensAppResultPage', () => {
+  const shellPage = 'http://campus.test/index.html#/scan'
+  const cardPage = 'http://campus.test/apps/volesd/index.html#/scan'
+  it.each([
+    ['the dispenser\'s pay result', 'apps/zede/index.html#/pay?payData=%7B%7D', shellPage, true],
+    ['the dispenser\'s device page', 'apps/zede/index.html#/close', shellPage, true],
+    ['the dispenser\'s bill detail', 'apps/zede/index.html#/detail?item=x', shellPage, true],
+    ['the dispenser\'s countdown', 'apps/zede/#/countdown', shellPage, true],
+    ['from the card-services app', '../zede/index.html#/pay?payData=x', cardPage, true],
+    ['the meter\'s device page', 'apps/vesk/index.html#/pages/device/device?current=x', shellPage, true],
+    ['the card-services payment result', 'apps/volesd/index.html#/WXsuc?total=200', shellPage, true],
+    ['the shell\'s own result page', 'index.html#/WXsuc?total=200&money=1', cardPage.replace('apps/volesd/', ''), true],
+    ['in another letter case, with a trailing "/"', 'apps/ZEDE/index.html#/PAY/?x=1', shellPage, true],
+    ['with escapes', 'apps/%7Aede/index.html#/%70ay', shellPage, true],
+    ['written out on the page origin', 'http://campus.test/apps/zede/index.html#/close', shellPage, true],
+    ['the dispenser\'s home', 'apps/zede/index.html#/home', shellPage, false],
+    ['the dispenser\'s bills', 'apps/zede/index.html#/bill', shellPage, false],
+    ['the meter app', 'apps/vesk/index.html?usrToken=t', shellPage, false],
+    ['the card-services home', 'apps/volesd/index.html#/home', shellPage, false],
+    ['another origin (judged by its own rules)', 'http://other.test/apps/zede/index.html#/pay', shellPage, false],
+    ['a query naming the page is no route', 'apps/zede/index.html?to=#/home?x=/pay', shellPage, false],
+  ])('%s', (_name, address, page, opens) => {
+    expect(opensAppResultPage(address, page)).toBe(opens)
+  })
+
+  it.each([
+    ['#/pay?x=1', '/pay'],
+    ['#/pages/device/device#y', '/pages/device/device'],
+    ['#close', 'close'],
+    ['', ''],
+  ])('the route of %j is %j', (hash, path) => {
+    expect(hashRoutePath(hash)).toBe(path)
   })
 })
 

@@ -28,21 +28,6 @@ export function isWebOrRelativeAddress(address: string): boolean {
 }
 
 /**
- * Whether an address stays inside the package: relative to the page (the "@" form's rest
- * included) and resolving to the page's own origin. A protocol-relative `//host/…` or
- * `/\host` leaves it, so it does not count.
- */
-export function isInsidePackage(address: string): boolean {
-  const rest = address.startsWith('@') ? address.slice(1) : address
-  if (rest.trim() === '') return true
-  try {
-    return new URL(rest, PROBE_BASE).origin === new URL(PROBE_BASE).origin && !/^[a-z][a-z\d+.-]*:/i.test(rest.trim())
-  } catch {
-    return false
-  }
-}
-
-/**
  * The hosts a scanned code may hand the user's tokens to: the entries of the setting (an
  * origin such as `https://platform.example.edu` or a bare host such as `platform.example.edu`)
  * and the page's own origin. Empty entries are dropped.
@@ -53,22 +38,6 @@ export function trustedHostList(setting: string, pageOrigin: string): string[] {
     .map((entry) => entry.trim().toLowerCase().replace(/\/+$/, ''))
     .filter(Boolean)
   return [...new Set([...entries, pageOrigin.toLowerCase()])]
-}
-
-/**
- * Whether the user's tokens may travel with an address that came from outside (a printed
- * code): inside the package, or an http(s) address on one of the trusted hosts.
- */
-export function mayCarryTokens(address: string, trustedHosts: readonly string[]): boolean {
-  if (isInsidePackage(address)) return true
-  if (!isWebOrRelativeAddress(address)) return false
-  let url: URL
-  try {
-    url = new URL(address.trim())
-  } catch {
-    return false
-  }
-  return trustedHosts.includes(url.origin) || trustedHosts.includes(url.host)
 }
 
 /**
@@ -91,11 +60,79 @@ export function isPaymentPagePath(path: string, paymentPaths: readonly string[] 
 }
 
 /**
- * A scanned code with its first `${token}` filled: by the access token where the filled
- * address may carry it (see `mayCarryTokens`), else by the empty text, so a stranger's
- * printed code never receives the user's token.
+ * Whether the user's tokens may travel to the address a page is about to open: resolved
+ * against the page, an http or https address on the page's own origin or on one of the
+ * trusted hosts (an origin, or a bare host with either scheme).
  */
-export function fillScannedToken(code: string, accessToken: string, trustedHosts: readonly string[]): string {
+export function receivesTokens(address: string, trustedHosts: readonly string[], pageUrl: string = window.location.href): boolean {
+  const resolved = webAddressOrNull(address, pageUrl)
+  if (resolved === null) return false
+  const url = new URL(resolved)
+  return url.origin === new URL(pageUrl).origin || trustedHosts.includes(url.origin) || trustedHosts.includes(url.host)
+}
+
+/** Whether an address names its own host (it begins with "http://" or "https://"), so a reader of the code sees where it leads. */
+export function namesItsHost(address: string): boolean {
+  return /^https?:\/\//i.test(address)
+}
+
+/** The address a scanned text leads to when a caller gives no rewrite of its own: a leading "@" is no part of it. */
+const withoutAt = (text: string) => (text.startsWith('@') ? text.slice(1) : text)
+
+/**
+ * A scanned code with its first `${token}` filled: by the access token where the address the
+ * page will open from it (`opens`: the caller's rewrites of the filled text) may receive tokens,
+ * else by the empty text, so a stranger's printed code never receives the user's token.
+ */
+export function fillScannedToken(
+  code: string,
+  accessToken: string,
+  trustedHosts: readonly string[],
+  opens: (filled: string) => string = withoutAt,
+  pageUrl: string = window.location.href,
+): string {
   const filled = resolveMenuUrl(code, [['token', accessToken]])
-  return mayCarryTokens(filled, trustedHosts) ? filled : resolveMenuUrl(code, [['token', '']])
+  return receivesTokens(withoutAt(opens(filled)), trustedHosts, pageUrl) ? filled : resolveMenuUrl(code, [['token', '']])
+}
+
+/**
+ * Pages of the package's apps that draw the outcome of their own exchange or drive a device,
+ * by app folder under `apps/` ('' for the portal shell at the root). Only their app's own
+ * navigation opens them: a printed code could otherwise draw a forged receipt or device state.
+ */
+export const APP_RESULT_PAGES: Readonly<Record<string, readonly string[]>> = {
+  '': PAYMENT_PAGE_PATHS,
+  volesd: ['/Pays', '/WXsuc', '/resultSe', '/resultFu'],
+  zede: ['/pay', '/close', '/countdown', '/detail'],
+  vesk: ['/pages/device/device'],
+}
+
+/** The app folder of an entry page path ('' for any other page, the shell's root page among them), in lower case. */
+function appOfPath(pathname: string): string {
+  let path = pathname
+  try {
+    path = decodeURIComponent(pathname)
+  } catch {
+    // An unreadable escape: the path as it came.
+  }
+  return /\/apps\/([^/]+)\/+(?:index\.html?\/*)?$/i.exec(path.replace(/\/{2,}/g, '/'))?.[1]?.toLowerCase() ?? ''
+}
+
+/** The route path of an address's hash, as a hash router reads it: up to the first "?" or a later "#". */
+export function hashRoutePath(hash: string): string {
+  return hash.replace(/^#/, '').split(/[?#]/, 1)[0] ?? ''
+}
+
+/**
+ * Whether an address opened from the page lands on a result or device page of one of the
+ * package's apps (`APP_RESULT_PAGES`): on the page's origin, an app's page with a hash route
+ * its router would match to one of them (any letter case, trailing "/", escapes).
+ */
+export function opensAppResultPage(address: string, pageUrl: string = window.location.href): boolean {
+  const resolved = webAddressOrNull(address, pageUrl)
+  if (resolved === null) return false
+  const url = new URL(resolved)
+  if (url.origin !== new URL(pageUrl).origin || url.hash === '') return false
+  const pages = APP_RESULT_PAGES[appOfPath(url.pathname)] ?? []
+  return isPaymentPagePath(hashRoutePath(url.hash), pages)
 }

@@ -1,9 +1,12 @@
+import { forgetRefusedWrites } from './app/storage.ts'
+
 /**
  * Ends the stored session: all of local storage (every app of the package shares the
  * origin, so the sub-apps' keys go too) and every session key except those holding
  * "openShow", so the splash does not come back within the same run.
  */
 export function wipeSession(): void {
+  forgetRefusedWrites()
   localStorage.clear()
   const keys: string[] = []
   for (let i = 0; i < sessionStorage.length; i++) {

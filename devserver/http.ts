@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { callRefusal, type CallContract } from './callForms.ts'
 
 /** A file that arrived in a multipart body. */
 export interface UploadedFile {
@@ -38,6 +39,8 @@ export type Handler = (req: StandInRequest) => StandInResponse | Promise<StandIn
 
 interface Route {
   method: string
+  /** The path as the route was declared, parameters as `:name` (none for a router that matches by its own rule). */
+  path?: string
   pattern: RegExp
   keys: string[]
   handler: (req: StandInRequest, params: Record<string, string>) => StandInResponse | Promise<StandInResponse>
@@ -68,7 +71,7 @@ export class StandInRouter {
   constructor(readonly prefix: string) {}
 
   on(method: string, path: string, handler: (req: StandInRequest, params: Record<string, string>) => StandInResponse | Promise<StandInResponse>): this {
-    this.routes.push({ method: method.toUpperCase(), ...compile(path), handler })
+    this.routes.push({ method: method.toUpperCase(), path, ...compile(path), handler })
     return this
   }
 
@@ -91,6 +94,11 @@ export class StandInRouter {
     if (pathname === this.prefix) return '/'
     if (pathname.startsWith(this.prefix + '/')) return pathname.slice(this.prefix.length)
     return null
+  }
+
+  /** The methods of the routes whose path this is, for telling a wrong method from an unknown path. */
+  methodsOf(path: string): string[] {
+    return this.routes.filter((route) => route.pattern.test(path)).map((route) => route.method)
   }
 
   match(method: string, path: string): { route: Route; params: Record<string, string> } | null {
@@ -158,16 +166,30 @@ function send(res: ServerResponse, answer: StandInResponse): void {
 
 type Next = (err?: unknown) => void
 
-/** Connect middleware that hands each request to the first router that knows it. */
-export function middleware(routers: StandInRouter[]) {
+/** The contract of a call by its method and declared address (prefix and route path), if it has one. */
+export type ContractOf = (method: string, address: string) => CallContract | undefined
+
+const refused = (reason: string): StandInResponse => ({ status: 400, json: { status: 400, error: 'Bad Request', message: reason } })
+
+/**
+ * Connect middleware that hands each request to the first router that knows it. A request in
+ * another method than the path's routes take, or whose fields break its call's contract
+ * (`contractOf`), is answered 400 with the reason.
+ */
+export function middleware(routers: StandInRouter[], contractOf: ContractOf = () => undefined) {
   return async (req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const method = (req.method ?? 'GET').toUpperCase()
+    // Another router under the same prefix may take the method, so a wrong one is told only after all were asked.
+    const otherMethods = new Set<string>()
     for (const router of routers) {
       const path = router.localPath(url.pathname)
       if (path === null) continue
       const found = router.match(method, path)
-      if (!found) continue
+      if (!found) {
+        for (const m of router.methodsOf(path)) otherMethods.add(m)
+        continue
+      }
       try {
         const raw = await readBody(req)
         const parsed = await parseBody(raw, String(req.headers['content-type'] ?? ''))
@@ -183,7 +205,10 @@ export function middleware(routers: StandInRouter[]) {
           fields,
           ...parsed,
         }
-        const answer = await found.route.handler(request, found.params)
+        const declared = found.route.path
+        const contract = declared === undefined ? undefined : contractOf(found.route.method, router.prefix.replace(/\/$/, '') + declared)
+        const reason = contract ? callRefusal(request, contract) : null
+        const answer = reason ? refused(`${method} ${url.pathname}: ${reason}`) : await found.route.handler(request, found.params)
         if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))
         send(res, answer)
       } catch (err) {
@@ -191,7 +216,8 @@ export function middleware(routers: StandInRouter[]) {
       }
       return
     }
-    next()
+    if (otherMethods.size) send(res, refused(`${method} ${url.pathname}: this call takes ${[...otherMethods].join(' or ')}`))
+    else next()
   }
 }
 

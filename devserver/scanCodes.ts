@@ -19,6 +19,8 @@ const codes: Array<{ label: string; text: string }> = [
   { label: '外部网页：陌生网站（不带令牌）', text: 'https://untrusted.example.com/login?token=${token}' },
   { label: '页面动作（扫码页无动作）', text: '!backTap' },
   { label: '伪造的支付结果页（被拒绝）', text: '/WXsuc?total=200&money=100' },
+  { label: '伪造的饮水机收据（被拒绝）', text: '@apps/zede/index.html#/pay?payData={"orderId":"FORGED-0001","consumeAmount":"1250"}' },
+  { label: '伪装成本应用页面的外站离线支付（被拒绝）', text: '/#//evil.test/offlinepayment?t=${token}' },
   { label: '水表编号', text: 'SWMA000000000003' },
   { label: '校园沐原：智能水表（本应用目录外）', text: '@../vesk/index.html?usrToken=${token}' },
   { label: '校园沐原：伪造的支付确认页（被拒绝）', text: '/Pays?contents=MER1001-0003' },

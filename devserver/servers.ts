@@ -1,5 +1,8 @@
 import { merchantBillsRouter } from './platform/merchantBills.ts'
 import type { StandInRouter } from './http.ts'
+import { contractFrom } from './callForms.ts'
+import { PLATFORM_CALLS } from './platform/calls.ts'
+import { cardServerCalls } from './schoolcard/calls.ts'
 import { accountControlRouter } from './accountControl.ts'
 import { controlRouter } from './control.ts'
 import { accountRouters } from './platform/account.ts'
@@ -22,6 +25,7 @@ import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
 import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
+import { questionnaireControlRouter, questionnaireServiceRouter } from './questionnaire/server.ts'
 import { repairRouters } from './repair/index.ts'
 
 /**
@@ -63,6 +67,11 @@ export function standInServers(): StandInRouter[] {
     scanCodesRouter(),
     cardServicesPagesRouter(),
     cardServicesNewsRouter(),
+    questionnaireServiceRouter(),
+    questionnaireControlRouter(),
     ...repairRouters(),
   ]
 }
+
+/** What each call of the platform and the card servers takes (devserver/callForms.ts); a request in another form gets 400. */
+export const standInContract = contractFrom({ ...PLATFORM_CALLS, ...cardServerCalls('/cardserver'), ...cardServerCalls('/10015') }, ['/88/', '/10015/', '/cardserver/'])

@@ -121,4 +121,7 @@ test('a single limit the user lowered refuses a larger scan-to-pay payment and l
     else await expect(page.getByTestId('result-heading')).toHaveText('支付成功')
   }
   expect(await cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('46.32')
+  // The payment counts as spent today.
+  await page.goto('index.html#/limit')
+  await expectFigures(page, { left: '296.32', day: '300', spent: '3.68', once: '10.00' })
 })

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { cardServer, signInCardholder, type CardholderOptions } from './support/cardholder'
 import { payCalls, payMethod as method, typeAmount } from './support/cardMoney'
+import { expireToken } from './support/session'
 
 type Outcome = 'succeed' | 'fail' | 'cancel'
 
@@ -189,4 +190,29 @@ test.describe('top-up page', () => {
       await expect(page.getByTestId('card-balance')).toHaveText('￥50.00')
     })
   }
+})
+
+test('a token refresh that reloads the page on 充值 keeps the amount and the method; a top-up sent forgets them', async ({ page }) => {
+  const holder = await openPay(page, { payMethods: 'alipay,wxpay' })
+  await typeAmount(page, ['5'])
+  await page.getByTestId('keypad-close').click()
+  await method(page, '支付宝').click()
+  await expireToken(page.request, holder.tokens.access_token)
+  let loads = 0
+  page.on('load', () => loads++)
+  await page.getByTestId('top-up').click()
+  await expect.poll(() => loads).toBe(1)
+  await expect(page.getByTestId('card-balance')).toHaveText('￥50.00')
+  await expect(page.getByTestId('amount')).toHaveValue('105')
+  await expect(method(page, '支付宝').getByRole('radio')).toHaveAttribute('aria-checked', 'true')
+  expect(await payCalls(page)).toEqual([])
+
+  await page.getByTestId('top-up').click()
+  await expect(page).toHaveURL(/#\/resultSe$/)
+  expect((await payCalls(page)).map((call) => call.sdk)).toEqual(['alipay'])
+  await page.getByRole('button', { name: '确 认' }).click()
+  await expect(page).toHaveURL(/#\/pay$/)
+  await page.reload()
+  await expect(page.getByTestId('amount')).toHaveValue('10')
+  await expect(method(page, '微信支付').getByRole('radio')).toHaveAttribute('aria-checked', 'true')
 })

@@ -103,3 +103,19 @@ test('a lesson the student does not take is refused, and an address without a le
   expect(await queriesOf(phone, school.schoolCode, '/checkWorkAttendance/saveXsqd')).toHaveLength(2)
   await student.close()
 })
+
+test('three taps on 签到 in one task send one sign-in', async ({ page, browser, baseURL }) => {
+  const base = baseURL ?? ''
+  const school = await freshSchool(page)
+  const code = await teacherCode(page, base, school, '数据结构')
+  const student = await browser.newContext({ ...devices['Pixel 5'], baseURL: base, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const phone = await student.newPage()
+  await scanAsStudent(phone, base, school, code)
+  await phone.locator('[data-test="student-number"] input').fill(school.student.userNo)
+  await phone.locator('[data-test="sign-in"]').evaluate((el) => {
+    for (let i = 0; i < 3; i++) el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  })
+  await expect(toast(phone, '签到成功')).toBeVisible()
+  expect(await queriesOf(phone, school.schoolCode, '/checkWorkAttendance/saveXsqd')).toHaveLength(1)
+  await student.close()
+})

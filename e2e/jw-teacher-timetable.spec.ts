@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshSchool, openSignedIn, pickRow, queriesOf, type TestSchool } from './support/academic'
+import { freshSchool, openSignedIn, pickRow, queriesOf, scriptPath, type TestSchool } from './support/academic'
 
 const TODAY = 'rgb(18, 221, 214)'
 const lesson = (page: Page, name: string) => page.locator('[data-test="lesson"]', { hasText: `${name} - ` })
@@ -99,4 +99,25 @@ test('a mode chosen before any week choice loads the empty week in that mode and
   await expect(headers(page).first()).toHaveText('周日15')
   await expect(page.locator('[data-test="week-field"] input')).toHaveValue('第4周')
   expect((await queriesOf(page, school.schoolCode, '/teacher/courseSchedule')).at(-1)).toBe('week=&kbjcmsid=MS-SUN')
+})
+
+test('a classroom creation answered with anything but the success code is not counted as made', async ({ page, baseURL }) => {
+  const school = await open(page, baseURL)
+  const cases: Array<[unknown, string]> = [
+    [{ code: 500, Msg: '服务器内部错误' }, '服务器内部错误'],
+    [{ code: '2', Msg: '' }, '云课堂创建失败，请稍后重试'],
+    [{}, '云课堂创建失败，请稍后重试'],
+    [null, '云课堂创建失败，请稍后重试'],
+  ]
+  for (const [answer, shown] of cases) {
+    await scriptPath(page, school.schoolCode, '/teacher/creatMeetingV2', { answer })
+    await lesson(page, '操作系统').click()
+    await popup(page).locator('[data-test="popup-button"]', { hasText: '创建课堂' }).click()
+    await expect(toast(page, shown)).toBeVisible()
+    await expect(toast(page, '创建成功')).toHaveCount(0)
+    await expect(lesson(page, '操作系统')).toContainText('创建课堂')
+    await expect(toast(page, shown)).toBeHidden()
+  }
+  // Nothing was reloaded as though a classroom had been made.
+  expect(await queriesOf(page, school.schoolCode, '/teacher/courseSchedule')).toEqual(['week='])
 })

@@ -39,6 +39,14 @@ test('home menus open local pages, the iframe page and sub-app addresses, or say
   expect(new URL(page.url()).searchParams.get('usrToken')).toBe(tokens.access_token)
 })
 
+test('学校官网 leaves for the school\'s site, which answers', async ({ page }) => {
+  await signIn(page)
+  await openHome(page)
+  await page.locator('[data-test=home-menu]', { hasText: '学校官网' }).click()
+  await page.waitForURL(/\/10015\/pages\/school-site\.html$/)
+  await expect(page.locator('h1')).toHaveText('沐原大学')
+})
+
 test('a page view of an address carrying a token is queued without the token', async ({ page }) => {
   await signIn(page)
   await page.goto('index.html#/help?usrToken=secret-value&x=1')

@@ -82,7 +82,7 @@ test('a news row is counted in the query string and opens its article with safe 
   const text = page.locator('[data-test=rich-text]')
   await expect(text.locator('strong')).toHaveText('加粗')
   await expect(text.locator('img[src="/10015/static/news-2.svg"]')).toHaveCount(1)
-  await expect(text.locator('a[href="https://www.example.edu/notice"]')).toHaveCount(1)
+  await expect(text.locator('a[href="/10015/pages/notice.html"]')).toHaveCount(1)
   await expect(text.locator('a[href="#/help"]')).toHaveCount(1)
   await expect(text.locator('script, iframe, form, input, [onerror], [style]')).toHaveCount(0)
   await expect(text.getByText('危险链接')).not.toHaveAttribute('href', /.*/)
@@ -102,13 +102,50 @@ test('an article that forwards opens the iframe page, whose back arrow returns t
   await page.locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/home$/)
 
-  // The phone's back key takes the same two steps, past the detail page that forwarded.
+  // The phone's back key goes past the detail page that forwarded too.
   await page.locator('[data-test=news-row]').first().click()
   await expect(page).toHaveURL(/#\/iframePage$/)
   await page.waitForFunction(() => window.__simRuntime !== undefined)
   await page.evaluate(() => window.__simRuntime?.pressBack())
   await expect(page).toHaveURL(/#\/home$/)
   await expect(page.locator('[data-test=news-row]').first()).toBeVisible()
+
+  // And so does the browser's back: the forwarding article took no place in the history.
+  await page.locator('[data-test=news-row]').first().click()
+  await expect(page).toHaveURL(/#\/iframePage$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(page.locator('[data-test=news-row]').first()).toBeVisible()
+})
+
+test.describe('a detail whose load fails shows the failure with a retry, and the retry shows it', () => {
+  for (const [label, open, call, shown, headline] of [
+    ['a news article', (page: Page) => page.locator('[data-test=news-row]').nth(1).click(), 'getInformationById', '文章加载失败', '新闻第2条：春季运动会报名开始'],
+    ['a campus-hot note', (page: Page) => page.locator('[data-test=hot-spot] [data-test=section-card]').first().click(), 'getNoteById', '内容加载失败', '最美校园摄影大赛'],
+  ] as const) {
+    test(label, async ({ page }) => {
+      await signIn(page)
+      await openHome(page)
+      let answer: 'error' | 'null' | 'real' = 'error'
+      await page.route(`**/10015/zelapp/${call}*`, (route) => {
+        if (answer === 'error') return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' })
+        if (answer === 'null') return route.fulfill({ json: { retCode: 200, message: '', data: null } })
+        return route.fallback()
+      })
+      await open(page)
+      await expect(page.getByTestId('load-retry')).toContainText(shown)
+      answer = 'null'
+      const served = page.waitForResponse((r) => r.url().includes(call))
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await served
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeEnabled()
+      await expect(page.getByTestId('load-retry')).toContainText(shown)
+      answer = 'real'
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await expect(page.locator('[data-test=headline]')).toHaveText(headline)
+      await expect(page.getByTestId('load-retry')).toHaveCount(0)
+    })
+  }
 })
 
 test('campus-hot and good-class cards count their click and open their detail; the grids show all cards', async ({ page }) => {

@@ -22,8 +22,39 @@ test('a merchant code is looked up with a beep, paid once however often 确认�
   const [record] = await cardServer<Array<{ reason: string; amount: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 1 })
   expect(record).toMatchObject({ reason: '扫码消费', amount: '-12.50' })
 
+  // The result and the confirmation left the history: back from home shows neither again.
   await page.getByRole('button', { name: '确 认' }).click()
   await expect(page).toHaveURL(/#\/home$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(page.getByTestId('result-heading')).toHaveCount(0)
+  await expect(page.locator('[data-test=confirm-pay]')).toHaveCount(0)
+})
+
+test.describe('a payment whose answer is no payment ends in a notice and keeps the confirmation', () => {
+  for (const [label, answer, shown] of [
+    ['an error status', { status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }, '服务器异常，请稍后重试'],
+    ['an answer that is no JSON', { status: 200, contentType: 'application/json', body: '{"retCode":' }, '服务器返回的数据有误'],
+    ['null', { status: 200, json: null }, '服务器返回的数据有误'],
+    ['an empty record', { status: 200, json: {} }, '服务器返回的数据有误'],
+    ['a list', { status: 200, json: [] }, '服务器返回的数据有误'],
+    ['a retCode of the wrong type', { status: 200, json: { retCode: '200', message: '' } }, '服务器返回的数据有误'],
+    ['a refusal without a message', { status: 200, json: { retCode: 500 } }, '操作失败，请稍后重试'],
+  ] as const) {
+    test(label, async ({ page }) => {
+      const holder = await signInCardholder(page, { balance: '100', virtualCard: true })
+      await scannerReads(page, merchantCode('MER1001-0003'))
+      await page.route('**/pay/platfQRCodePay*', (route) => route.fulfill(answer))
+      await page.goto('index.html#/scan')
+      await expect(page.locator('[data-test=amount]')).toHaveText('￥12.50')
+      await page.locator('[data-test=confirm-pay]').click()
+      await expect(page.locator('.van-toast', { hasText: shown })).toBeVisible()
+      await expect(page.locator('.van-toast', { hasText: '加载中' })).toBeHidden()
+      await expect(page).toHaveURL(/#\/paysInfo$/)
+      await expect(page.locator('[data-test=confirm-pay]')).toBeEnabled()
+      expect(await cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('100.00')
+    })
+  }
 })
 
 test('a payment the balance does not cover keeps the user on the confirmation with the message', async ({ page }) => {

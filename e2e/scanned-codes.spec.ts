@@ -86,11 +86,72 @@ test('with the camera refused the page offers the app settings', async ({ page }
 
 test('in the demo the simulated camera offers the stand-in codes and takes a typed one', async ({ page }) => {
   await signIn(page)
-  await scan(page, null, { picker: true })
+  await scan(page, null)
   const sheet = page.locator('[data-sim-scanner]')
   await expect(sheet.getByRole('button', { name: /收款码：第一食堂/ })).toBeVisible()
   await page.screenshot({ path: 'test-results/scan-sheet.png' })
   await sheet.getByLabel('二维码内容').fill('/help?from=typed&x=1')
   await sheet.getByRole('button', { name: '扫描' }).click()
   await expect(page).toHaveURL(/#\/help\?from=typed&x=1$/)
+})
+
+test('a code with a single query parameter opens its page with it', async ({ page }) => {
+  await signIn(page)
+  await scan(page, '/help?from=scan')
+  await expect(page).toHaveURL(/#\/help\?from=scan$/)
+})
+
+test.describe('printed codes that would hand the token to another host open nothing', () => {
+  for (const code of ['/#//evil.test/offlinepayment?t=${token}', '/#//evil.test/payroute?t=${token}', '/#/\\evil.test/offlinepayment?t=${token}', '@//evil.test/?t=${token}']) {
+    test(code, async ({ page }) => {
+      const tokens = await signIn(page)
+      const asked: string[] = []
+      await page.route('http://evil.test/**', async (route) => {
+        asked.push(route.request().url())
+        await route.fulfill({ contentType: 'text/html', body: '<h1>stranger</h1>' })
+      })
+      await page.clock.install()
+      await scan(page, code)
+      await expect(page.locator('.van-toast')).toHaveText('该功能暂未开通')
+      // Past the offline payment's delay: still on the scan page, and nothing went to the stranger.
+      await page.clock.runFor(1500)
+      await expect(page).toHaveURL(/#\/scan$/)
+      expect(asked).toEqual([])
+      expect(page.url()).not.toContain(tokens.access_token)
+    })
+  }
+})
+
+test.describe('a printed code opens no app\'s result or device page', () => {
+  const forged = JSON.stringify({ orderId: 'FORGED-0001', consumeAmount: '1250', payTime: '2026-01-01 08:00:00' })
+  for (const [label, code] of [
+    ['the dispenser\'s receipt', `@apps/zede/index.html#/pay?payData=${forged}`],
+    ['the dispenser\'s device page', '@apps/zede/index.html#/close'],
+    ['the dispenser\'s bill detail', `@apps/zede/index.html#/detail?item=${forged}`],
+    ['the card-services receipt', '@apps/volesd/index.html#/WXsuc?total=200&money=100'],
+  ]) {
+    test(label, async ({ page }) => {
+      await signIn(page)
+      await scan(page, code)
+      await expect(page.locator('.van-toast')).toHaveText('该功能暂未开通')
+      await expect(page).toHaveURL(/#\/scan$/)
+      await expect(page.getByText(/订单支付成功|连接成功|FORGED-0001|支付成功/)).toHaveCount(0)
+    })
+  }
+})
+
+test('from 扫一扫 the sheet opens; plain text and unknown routes picked there stay on the scan page with the notice', async ({ page }) => {
+  await signIn(page)
+  await page.goto('index.html#/home')
+  for (const label of ['模拟设备的二维码（SWMA000000000003）', '水表编号', '校园沐原：伪造的支付确认页（被拒绝）']) {
+    await page.locator('.quick-action', { hasText: '扫一扫' }).click()
+    await expect(page).toHaveURL(/#\/scan$/)
+    const sheet = page.locator('[data-sim-scanner]')
+    await sheet.getByRole('button', { name: label, exact: true }).click()
+    await expect(page.locator('.van-toast')).toHaveText('该功能暂未开通')
+    await expect(page).toHaveURL(/#\/scan$/)
+    await expect(page.locator('[data-page=ScanPage]')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/home$/)
+  }
 })

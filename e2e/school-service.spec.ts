@@ -113,3 +113,20 @@ test('the standalone service page guards its leave too, and its 资讯 tab leads
   await expect(page).toHaveURL(/#\/home$/)
   expect(await storedList(page)).toEqual(['饮水机'])
 })
+
+test('opened in a fresh tab, the school page fetches its tabs and the user, or says what it could not load', async ({ page }) => {
+  await signIn(page)
+  let refuse = true
+  await page.route('**/10015/zelapp/getNewPageId*', (route) =>
+    refuse ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }) : route.fallback(),
+  )
+  await page.goto('index.html#/myschool')
+  await expect(page.getByTestId('load-retry')).toContainText('校内板块加载失败')
+  refuse = false
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.locator('[data-test=school-name]')).toHaveText('沐原大学')
+  await expect(page.locator('[data-test=group-name]')).toHaveText(['缴费服务', '校园服务', '办公服务'])
+  await expect(page.locator('[data-test=school-tabbar] .van-tabbar-item')).toHaveText(['服务', '资讯'])
+  await page.locator('[data-test=school-tabbar] .van-tabbar-item', { hasText: '资讯' }).click()
+  await expect(page.locator('[data-test=news-row]').first()).toBeVisible()
+})

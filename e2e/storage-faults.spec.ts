@@ -49,6 +49,27 @@ test('a full storage: the home page still shows the menus the server sent', asyn
   await expect(page.getByText('消费记录')).toBeVisible()
 })
 
+test('a full storage: 我的大学 still shows the school, its services and its tab bar', async ({ page }) => {
+  await signIn(page)
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('e2e.full')) return
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+  })
+  await page.goto('index.html#/home')
+  await expect(page.locator('[data-test=home-menu]').first()).toBeVisible()
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('setuserInfo'))).not.toBeNull()
+  await page.evaluate(() => sessionStorage.setItem('e2e.full', '1'))
+  await page.reload()
+  await page.locator('.van-tabbar-item', { hasText: '我的大学' }).click()
+  await expect(page).toHaveURL(/#\/myschool$/)
+  await expect(page.locator('[data-test=school-name]')).toHaveText('沐原大学')
+  await expect(page.locator('[data-test=group-name]')).toHaveText(['缴费服务', '校园服务', '办公服务'])
+  await expect(page.locator('[data-test=school-tabbar] .van-tabbar-item')).toHaveText(['服务', '资讯'])
+  expect(await page.evaluate(() => sessionStorage.getItem('service'))).toBeNull()
+})
+
 test('corrupt caches and session values count as absent: the home page fetches them anew', async ({ page }) => {
   await signIn(page)
   await page.addInitScript(() => {

@@ -125,3 +125,17 @@ test('确认调整 answered with no usable envelope ends in a failure notice eac
     await expect(page).toHaveURL(/#\/Limitsave\?/)
   }
 })
+
+test('a payment made today shows as used and lowers what is available', async ({ page }) => {
+  const holder = await signInToCardServices(page, { balance: '50.00' })
+  const paid = await page.request.get('cardserver/pay/platfQRCodePay', {
+    headers: { Authorization: `bearer ${holder.tokens.access_token}` },
+    params: { codePara: 'MER1001-0105' },
+  })
+  expect(await paid.json()).toMatchObject({ retCode: 200 })
+  await page.goto(`${CARD_SERVICES}#/home`)
+  await expect(page.locator('#app')).not.toBeEmpty()
+  await page.evaluate(() => (window.location.hash = '#/Limit'))
+  await expect(page.getByTestId('used')).toHaveText('3.68')
+  await expect(page.getByTestId('available')).toHaveText('296.32')
+})

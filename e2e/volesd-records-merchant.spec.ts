@@ -11,7 +11,7 @@ const pageToday = (page: Page) =>
   })
 
 async function merchantTotal(request: APIRequestContext, tokens: Tokens, fields: Record<string, string>): Promise<{ shouru: string; count: number }> {
-  const answer = await request.post('10015/shanghu/shanghuTotal', { headers: { Authorization: `bearer ${tokens.access_token}` }, params: fields })
+  const answer = await request.post('10015/shanghu/shanghuTotal', { headers: { Authorization: `bearer ${tokens.access_token}` }, multipart: fields })
   const body = (await answer.json()) as { data: Array<{ shouru: string; count: number }> }
   return body.data[0]
 }

@@ -66,7 +66,7 @@ test('all services: grouped menus and the one-section search', async ({ page }) 
   const list = page.waitForRequest((r) => r.url().includes('getMenuList'))
   await page.goto(`${CARD_SERVICES}#/allService`)
   const query = new URL((await list).url()).searchParams
-  expect([query.get('sRecursive'), query.get('p_menu_id')]).toEqual(['0', '1'])
+  expect([query.get('isRecursive'), query.get('p_menu_id')]).toEqual(['0', '1'])
   const names = page.locator('.all-service__name')
   await expect(names).toHaveText(['一卡通', '生活缴费', '网络服务'])
   await page.getByPlaceholder('请输入搜索关键词').fill('缴费')

@@ -153,7 +153,7 @@ test('bind by scan from the home page: the number is offered on the device-numbe
 })
 
 test('the scan page leads nowhere for a source the app does not use, and opens the settings after a refused camera', async ({ page }) => {
-  const { token } = await freshMember(page)
+  const { token } = await freshMember(page, { scanner: { code: 'SWMA000000000003' } })
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
   await expect(page.getByText('点击连接蓝牙').first()).toBeVisible()
   await page.evaluate((source) => {
@@ -170,6 +170,15 @@ test('the scan page leads nowhere for a source the app does not use, and opens t
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
   await page.clock.runFor(200)
   expect(await page.evaluate(() => window.__simScanner?.calls.slice(4))).toEqual(['prepare', 'openSettings'])
+})
+
+test('without the device bridge the scan page says it works in the app only', async ({ page }) => {
+  const { token } = await freshMember(page, { scanner: { absent: true } })
+  await page.goto(`apps/vesk/index.html?usrToken=${token}`)
+  await openAddEntry(page, '扫一扫')
+  await expect(page).toHaveURL(/#\/pages\/scan\/scan\?source=index$/)
+  await expect(page.locator('.scan-page__hint')).toHaveText('请在APP内访问')
+  await expect(page.getByText('请对准二维码，耐心等待')).toHaveCount(0)
 })
 
 test('unbind: choose the meter, cancel, confirm, and nothing more to unbind once the last one is gone', async ({ page }) => {

@@ -65,6 +65,7 @@ test('recharge, back to the home page with the order waiting, then the order in 
   await page.getByTestId('custom').fill('12.345')
   const sent = nextCall(page, 'Payment')
   await page.getByRole('button', { name: '确认充值' }).click()
+  const paidAt = await page.evaluate(() => Date.now())
   expect((await sent).Amount).toBe(12.3)
   await expect(page.getByText('支付成功，还需同步更新到水表！')).toBeVisible()
   // the page's clock also runs by itself, so only the stay right after the toast is certain
@@ -85,6 +86,9 @@ test('recharge, back to the home page with the order waiting, then the order in 
   await expect(order).toContainText(`设备名称：${first}`)
   await expect(order).toContainText('测试用户')
   await expect(order).toContainText('＋ ¥12.3')
+  // The service writes the school's time, the phone's own: the order was made at the payment.
+  const created = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/.exec(await order.innerText())?.[0] ?? ''
+  expect(Math.abs(Date.parse(`${created.replace(' ', 'T')}+08:00`) - paidAt)).toBeLessThan(60_000)
   await expect(order.getByTestId('state')).toHaveText('未同步')
   const pending = (await meterCall(page, { Action: 'QueryOrder', UserId: member.userId, BluetoothNo: first })).data
   await expect(order).toContainText(String(pending))
@@ -121,6 +125,21 @@ test('a refused payment is shown, and the query 3000 ms later still hands back a
   await page.clock.runFor(3200)
   await expect(page).toHaveURL(/#\/$/)
   await expect(page.getByText('是否现在连接蓝牙')).toBeVisible()
+})
+
+test('without Bluetooth in the phone the page says so before any money is taken', async ({ page }) => {
+  const { member, token } = await freshMember(page, { scanner: { absent: true } })
+  const payments: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('UserMemberApi') && request.postData()?.includes('"Payment"')) payments.push(request.postData() ?? '')
+  })
+  await openRecharge(page, token, member.meters[0])
+  await tile(page, 100).click()
+  await page.getByRole('button', { name: '确认充值' }).click()
+  await expect(page.getByText('当前设备不支持蓝牙连接，充值无法写入水表，请在APP内充值')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/recharge\/recharge/)
+  expect(payments).toEqual([])
 })
 
 test('the records: at most 99 orders, their states, and the picker of bound meters', async ({ page }) => {

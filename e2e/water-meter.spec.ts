@@ -97,6 +97,9 @@ test('the device panel drops the link and switches Bluetooth off', async ({ page
   await expect(page.getByText('连接已断开！请重新连接')).toBeVisible()
   await expect(page.locator('[data-testid=status]')).toHaveText('未连接')
 
+  // The panel folded after its action: it opens again for the next.
+  await expect(page.getByRole('button', { name: '蓝牙 关/开' })).toBeHidden()
+  await page.getByRole('button', { name: '模拟设备' }).click()
   await page.getByRole('button', { name: '蓝牙 关/开' }).click()
   await page.clock.runFor(2500)
   await card.getByText('点击连接蓝牙').click()

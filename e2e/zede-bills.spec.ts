@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { signInCardholder } from './support/cardholder'
 import { freshDispenserUser, openDispenserApp } from './support/dispenser'
 
 async function openBills(page: Page): Promise<void> {
@@ -81,6 +82,30 @@ test('paying an open bill marks it paid; a refused payment leaves it open', asyn
   await page.getByRole('tab', { name: '全部' }).click()
   await expect(rows.nth(1)).toContainText('饮水-已完成')
   await expect(rows.nth(1)).toContainText('消费金额')
+})
+
+test('a bill is paid from the school card, whose balance the portal then shows', async ({ page }) => {
+  const holder = await signInCardholder(page, { balance: '100.00' })
+  await page.goto('index.html#/balance')
+  await expect(page.getByTestId('balance')).toHaveText('￥100.00')
+
+  await openDispenserApp(page, holder)
+  await page.getByRole('button', { name: '查看账单' }).click()
+  await page.getByRole('tab', { name: '未支付' }).click()
+  const rows = page.getByTestId('bill-row')
+  await loadToEnd(page)
+  await expect(rows).toHaveCount(12)
+  // The card holds more than the 88-yuan bill asks: it is paid.
+  await rows.nth(1).getByRole('button', { name: '付款' }).click()
+  await expect(rows).toHaveCount(10)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+
+  await page.goto('index.html#/balance')
+  await expect(page.getByTestId('balance')).toHaveText('￥12.00')
+  await page.getByText('交易记录').click()
+  const spent = page.getByTestId('record-row').first()
+  await expect(spent).toContainText('饮水消费')
+  await expect(spent).toContainText('-88.00')
 })
 
 test('bills of another shape among the answer are left out and the rest is listed', async ({ page }) => {

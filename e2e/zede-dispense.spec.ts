@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
+import { dispenserCode } from '../platform/simulator/waterDispenser'
 import { freshDispenserUser, openDispenserApp } from './support/dispenser'
+import { scannerReads } from './support/scanner'
 
 async function openHome(page: Page) {
   const user = await freshDispenserUser(page.request)
@@ -14,13 +16,14 @@ test('scan a dispenser, open it, draw water, settle the order and find it among 
   await page.addInitScript(() => {
     window.__simConfig = { ble: { answerDelayMs: 1500 } }
   })
+  await scannerReads(page, dispenserCode())
   await openHome(page)
 
   await page.getByRole('button', { name: '启用扫码' }).click()
   await expect(page).toHaveTitle('订单支付')
   await expect(page.getByText('请对准二维码，耐心等待')).toBeVisible()
 
-  // The simulated scanner reads the demo dispenser's code; the countdown page connects and opens.
+  // The scanner reads the demo dispenser's code; the countdown page connects and opens.
   await expect(page).toHaveURL(/#\/countdown$/)
   await expect(page).toHaveTitle('饮水')
   await expect(page.getByTestId('tips')).toHaveText('蓝牙连接中')
@@ -38,7 +41,8 @@ test('scan a dispenser, open it, draw water, settle the order and find it among 
   await expect(page.getByText('结算中')).toBeVisible({ timeout: 10_000 })
   await page.clock.fastForward(1000)
 
-  await expect(page).toHaveURL(/#\/pay\?payData=/, { timeout: 10_000 })
+  // The receipt is handed over in memory: the address carries nothing a printed code could copy.
+  await expect(page).toHaveURL(/#\/pay$/, { timeout: 10_000 })
   await expect(page).toHaveTitle('订单支付')
   await expect(page.getByText('订单支付成功!')).toBeVisible()
   await expect(page.getByText('本次消费已结算，详细请查看消费账单')).toBeVisible()
@@ -49,13 +53,17 @@ test('scan a dispenser, open it, draw water, settle the order and find it among 
   await expect(spent).toContainText(/￥\d+(\.\d+)?/)
   const yuan = /￥(\d+(?:\.\d+)?)/.exec(await spent.innerText())?.[1] ?? ''
   expect(Number(yuan)).toBeGreaterThanOrEqual(0.9)
-  await expect(page.locator('.van-cell', { hasText: '支付时间' })).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  const paidAt = page.locator('.van-cell', { hasText: '支付时间' }).locator('.van-cell__value')
+  await expect(paidAt).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  const payTime = (await paidAt.innerText()).trim()
 
   await page.getByRole('button', { name: '消费账单' }).click()
   await expect(page).toHaveTitle('消费账单')
   const newest = page.getByTestId('bill-row').first()
   await expect(newest).toContainText('已完成')
   await expect(newest).toContainText(`-${yuan}`)
+  // The vendor's receipt and the phone's bill list tell the same time of the payment.
+  await expect(newest).toContainText(payTime)
 })
 
 test('a code that is not a dispenser\'s keeps the user on the scanner', async ({ page }) => {
@@ -71,6 +79,7 @@ test('a code that is not a dispenser\'s keeps the user on the scanner', async ({
 })
 
 test('a link dropped during the close shows the close time-out text, and the user can close again', async ({ page }) => {
+  await scannerReads(page, dispenserCode())
   await openHome(page)
   await page.getByRole('button', { name: '启用扫码' }).click()
   await expect(page.getByText('连接成功！请使用')).toBeVisible()
@@ -96,6 +105,7 @@ test('a link dropped during the close shows the close time-out text, and the use
 })
 
 test('an unpaid water order turns the open into the way to the bills', async ({ page }) => {
+  await scannerReads(page, dispenserCode())
   const user = await openHome(page)
   const answer = await page.request.post('__standins/dispenser/unpaidOrder', { form: { studentid: user.studentid } })
   expect(answer.ok()).toBe(true)
@@ -104,4 +114,35 @@ test('an unpaid water order turns the open into the way to the bills', async ({ 
   await page.getByRole('button', { name: '查看账单' }).click()
   await expect(page).toHaveTitle('消费账单')
   await expect(page.getByTestId('bill-row').first()).toContainText('未支付')
+})
+
+test('a reload of the close page finds no device to settle', async ({ page }) => {
+  await scannerReads(page, dispenserCode())
+  await openHome(page)
+  await page.getByRole('button', { name: '启用扫码' }).click()
+  await expect(page.getByText('连接成功！请使用')).toBeVisible()
+  await page.reload()
+  await expect(page.getByText('未连接饮水机')).toBeVisible()
+  await expect(page.getByRole('button', { name: '结算订单' })).toHaveCount(0)
+  await page.getByRole('button', { name: '返回首页' }).click()
+  await expect(page).toHaveURL(/#\/home$/)
+})
+
+test('the scan page opened by its address waits for the container, then scans', async ({ page }) => {
+  await scannerReads(page, dispenserCode())
+  const user = await freshDispenserUser(page.request)
+  await openDispenserApp(page, user, '/scan')
+  await expect(page.getByText('连接成功！请使用')).toBeVisible({ timeout: 10_000 })
+  await expect(page).toHaveURL(/#\/close$/)
+})
+
+test('without the device bridge the scan page says it works in the app only', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__simConfig = { scanner: { absent: true } }
+  })
+  await openHome(page)
+  await page.getByRole('button', { name: '启用扫码' }).click()
+  await expect(page.locator('.scan-tip')).toHaveText('请在APP内访问')
+  await expect(page.getByRole('button', { name: '重新扫码' })).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/scan$/)
 })

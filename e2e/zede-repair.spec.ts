@@ -9,10 +9,10 @@ test('a fault report with two photos goes in and shows its detail', async ({ pag
   await expect(page.getByTestId('studentid')).toHaveText(user.studentid)
   await page.goto(page.url().replace('#/home', '#/repairCenter'))
   await expect(page).toHaveTitle('报修中心')
-  // Only earlier months hold reports: no rows yet, but more to load.
+  // Only an earlier month holds reports: the centre asks on until it has them, with no tap.
   const cards = page.getByTestId('report-card')
-  await page.getByRole('button', { name: '点击加载更多' }).click()
   await expect(cards).toHaveCount(2)
+  await expect(page.getByText('没有更多了')).toBeVisible()
 
   await page.getByRole('button', { name: '发布报修' }).click()
   await expect(page).toHaveTitle('故障报修')
@@ -50,7 +50,6 @@ test('a handled report lists its steps newest first', async ({ page }) => {
   await openDispenserApp(page, user, '/home')
   await expect(page.getByTestId('studentid')).toHaveText(user.studentid)
   await page.goto(page.url().replace('#/home', '#/repairCenter'))
-  await page.getByRole('button', { name: '点击加载更多' }).click()
   await page.getByTestId('report-card').filter({ hasText: '出水很慢' }).click()
   const steps = page.getByTestId('progress-step')
   await expect(steps).toHaveCount(5)

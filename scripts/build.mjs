@@ -3,11 +3,13 @@
 // page has its own vendor chunk and its own code and loads nothing only another page draws.
 // Then joins the pages' build manifests into .vite/manifest.json, each page's chunks under
 // `<page>:` (the shell's as they are), for the size budget and the bench.
+// A build that prints a warning fails once every page is built: a warning is either mended at its
+// cause or, where the behaviour is intended, silenced in the config with a comment saying why.
 // Options: `--mode <mode>`, `--outDir <dir>`; the environment reaches every page's build.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { parseArgs } from 'node:util'
-import { build, loadConfigFromFile } from 'vite'
+import { parseArgs, stripVTControlCharacters } from 'node:util'
+import { build, createLogger, loadConfigFromFile } from 'vite'
 
 const root = resolve(import.meta.dirname, '..')
 const { values } = parseArgs({ options: { mode: { type: 'string', default: 'production' }, outDir: { type: 'string' }, logLevel: { type: 'string' } } })
@@ -19,11 +21,21 @@ const loaded = await loadConfigFromFile({ command: 'build', mode: values.mode },
 const pages = Object.keys(loaded?.config.build?.rolldownOptions?.input ?? {})
 if (!pages.includes('shell')) throw new Error('the build config names no shell page')
 
+const warnings = []
+const logger = createLogger(values.logLevel ?? 'warn')
+for (const level of ['warn', 'warnOnce', 'error']) {
+  const print = logger[level].bind(logger)
+  logger[level] = (message, options) => {
+    warnings.push(`${process.env.CAMPUS_PAGE}: ${message}`)
+    print(message, options)
+  }
+}
+
 rmSync(outDir, { recursive: true, force: true })
 const joined = {}
 for (const page of pages) {
   process.env.CAMPUS_PAGE = page
-  await build({ root, configFile, mode: values.mode, logLevel: values.logLevel ?? 'warn', build: { outDir, emptyOutDir: false } })
+  await build({ root, configFile, mode: values.mode, logLevel: values.logLevel ?? 'warn', customLogger: logger, build: { outDir, emptyOutDir: false } })
   const file = join(outDir, '.vite', `manifest-${page}.json`)
   const manifest = JSON.parse(readFileSync(file, 'utf8'))
   rmSync(file)
@@ -34,3 +46,8 @@ for (const page of pages) {
   }
 }
 writeFileSync(join(outDir, '.vite', 'manifest.json'), JSON.stringify(joined, null, 2) + '\n')
+if (warnings.length) {
+  const plain = (text) => stripVTControlCharacters(String(text)).split('\n')[0]
+  console.error(`The build warned ${warnings.length} time${warnings.length === 1 ? '' : 's'}; mend each cause or silence it with a reason:\n  ${warnings.map(plain).join('\n  ')}`)
+  process.exit(1)
+}

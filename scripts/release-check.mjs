@@ -1,7 +1,11 @@
 // Fails when the release package in dist/ carries anything of the simulated container, its
-// device panel or the local stand-ins: those belong to the demo package (dist-demo/) only.
+// device panel or the local stand-ins: those belong to the demo package (dist-demo/) only; or when
+// its code calls a built-in or holds a regular expression that the oldest supported web view lacks
+// (scripts/web-view-floor.json).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
+import { tooNewBuiltIns } from './builtIns.mjs'
+import { tooNewRegexSyntax } from './regexSyntax.mjs'
 
 const dist = resolve('dist')
 
@@ -32,13 +36,20 @@ function* files(dir) {
   }
 }
 
+const floor = JSON.parse(readFileSync(resolve(import.meta.dirname, 'web-view-floor.json'), 'utf8'))
 const found = []
+const tooNew = []
 for (const file of files(dist)) {
   const text = readFileSync(file, 'utf8')
   for (const marker of markers) if (text.includes(marker)) found.push(`${relative(dist, file)}: ${marker}`)
+  if (file.endsWith('.js')) {
+    for (const b of [...tooNewBuiltIns(text, floor), ...tooNewRegexSyntax(text, floor)]) tooNew.push(`${relative(dist, file)}: ${b.name} (Chrome ${b.chrome}, Safari ${b.safari})`)
+  }
 }
-if (found.length) {
-  console.error('The release package carries demo-only code:\n  ' + found.join('\n  '))
-  process.exit(1)
+if (found.length) console.error('The release package carries demo-only code:\n  ' + found.join('\n  '))
+if (tooNew.length) {
+  console.error(`The release package uses built-ins or regular expressions that Chrome ${floor.chrome} or Safari ${floor.safari} lacks (raise the floor, polyfill or rewrite):\n  ` + tooNew.join('\n  '))
 }
+if (found.length || tooNew.length) process.exit(1)
 console.info('dist/ carries no simulator, device panel or stand-in code.')
+console.info(`dist/ uses no built-in or regular expression that Chrome ${floor.chrome} or Safari ${floor.safari} lacks.`)

@@ -28,6 +28,7 @@ const pageBudgets = {
   zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 67, cssKb: 8, requests: 2, steps: 1 },
   jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 74, cssKb: 8, requests: 2, steps: 1 },
   volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 79, cssKb: 10, requests: 2, steps: 1 },
+  wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 72, cssKb: 9.5, requests: 2, steps: 1 },
   // The repair apps' entries hold their entry page (the first route); every later page loads on first use.
   bx: { entry: 'apps/bx/index.html', firstRoute: [], jsKb: 61, cssKb: 7, requests: 2, steps: 1 },
   shy: { entry: 'apps/shy/index.html', firstRoute: [], jsKb: 63, cssKb: 8, requests: 2, steps: 1 },

@@ -15,7 +15,14 @@ beforeEach(() => {
 describe('the three storage forms read what the apps wrote before them', () => {
   // The texts as the shell, the meter app and the dispenser app put them into storage.
   it.each([
-    ['shell session, raw JSON', shellSession, sessionStorage, 'setuserInfo', '{"username":"张沐原","isOneCard":0}', { username: '张沐原', isOneCard: 0 }],
+    [
+      'shell session, raw JSON',
+      shellSession,
+      sessionStorage,
+      'setuserInfo',
+      '{"username":"张沐原","isOneCard":0}',
+      { username: '张沐原', isOneCard: 0 },
+    ],
     ['shell session, a list', shellSession, sessionStorage, 'setHomelist', '[{"pageId":1}]', [{ pageId: 1 }]],
     ['meter app, prefixed', meter, localStorage, 'vesk:userInfo', '{"UserID":"M1"}', { UserID: 'M1' }],
     ['meter app, a text', meter, localStorage, 'vesk:system', '"ios"', 'ios'],
@@ -77,8 +84,43 @@ describe('a storage that refuses writes', () => {
     expect(warn).toHaveBeenCalledTimes(4)
   })
 
+  it('keeps a refused value for the page where asked to, until a kept write or a removal', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const keeping = storageCodec({ area: 'session', keepRefused: true })
+    sessionStorage.setItem('service', '{"pageId":1}')
+    refuseWrites()
+    expect(keeping.write('service', { pageId: 2 })).toBe(false)
+    // The newer answer wins over what the storage still holds; a codec without the option reads the storage.
+    expect(keeping.read('service', isAnything)).toEqual({ pageId: 2 })
+    expect(shellSession.read('service', isAnything)).toEqual({ pageId: 1 })
+    keeping.writeText('flag', 'true')
+    expect(keeping.readText('flag')).toBe('true')
+    keeping.remove('flag')
+    expect(keeping.readText('flag')).toBeNull()
+    vi.mocked(sessionStorage.setItem).mockRestore()
+    expect(keeping.write('service', { pageId: 3 })).toBe(true)
+    expect(sessionStorage.getItem('service')).toBe('{"pageId":3}')
+    expect(keeping.read('service', isAnything)).toEqual({ pageId: 3 })
+  })
+
   it('reports a kept write as true', () => {
     expect(writeItem(localStorage, 'k', 'v')).toBe(true)
     expect(localStorage.getItem('k')).toBe('v')
+  })
+})
+
+describe('a value read whichever way it was stored', () => {
+  const local = storageCodec({ area: 'local' })
+  it.each([
+    ['a text stored unquoted', 'bearer-abc', 'bearer-abc'],
+    ['a text that looks half like JSON', '{"access_token":', '{"access_token":'],
+    ['a JSON record', '{"access_token":"t1"}', { access_token: 't1' }],
+    ['a JSON text', '"quoted"', 'quoted'],
+    ['a number', '12', 12],
+    ['an empty text', '', undefined],
+    ['a key never written', null, undefined],
+  ])('%s', (_case, text, value) => {
+    if (text !== null) localStorage.setItem('k', text)
+    expect(local.readValue('k')).toEqual(value)
   })
 })

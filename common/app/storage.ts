@@ -22,7 +22,8 @@ export const BARE: ValueWrapper = { wrap: (value) => value, unwrap: (stored) => 
 /** Keeps `{"value": …}`. */
 export const VALUE_RECORD: ValueWrapper = {
   wrap: (value) => ({ value }),
-  unwrap: (stored) => (typeof stored === 'object' && stored !== null ? (stored as { value?: unknown }).value : undefined),
+  unwrap: (stored) =>
+    typeof stored === 'object' && stored !== null ? (stored as { value?: unknown }).value : undefined,
 }
 
 export type Guard<T> = (value: unknown) => value is T
@@ -32,6 +33,11 @@ export interface StorageCodecOptions {
   /** Put in front of every key, for apps whose key names other apps use too. */
   prefix?: string
   wrapper?: ValueWrapper
+  /**
+   * Keep what the storage refused (a full storage) in memory for the page's life, so the
+   * page goes on with the server's answer; a later accepted write or a removal drops it.
+   */
+  keepRefused?: boolean
 }
 
 export interface StorageCodec {
@@ -39,6 +45,11 @@ export interface StorageCodec {
   read<T>(key: string, guard: Guard<T>): T | undefined
   /** The stored text as it is (for values kept as plain text). */
   readText(key: string): string | null
+  /**
+   * What was stored, either way: the parsed JSON, or the text itself when it is not JSON (a
+   * value stored as plain text). Undefined when the key is absent or empty.
+   */
+  readValue(key: string): unknown
   /** Stores the value as JSON; false when the storage refused it. */
   write(key: string, value: unknown): boolean
   writeText(key: string, text: string): boolean
@@ -70,19 +81,45 @@ export function parseStored(text: string | null): unknown {
   }
 }
 
-export function storageCodec({ area, prefix = '', wrapper = BARE }: StorageCodecOptions): StorageCodec {
+// The values every codec keeps for refused writes, so that ending the session forgets them too.
+const refusedValues = new Set<Map<string, string>>()
+
+/** Forgets every value kept for a refused write (the session ends). */
+export function forgetRefusedWrites(): void {
+  for (const kept of refusedValues) kept.clear()
+}
+
+export function storageCodec({ area, prefix = '', wrapper = BARE, keepRefused = false }: StorageCodecOptions): StorageCodec {
   const store = () => storageArea(area)
+  const refused = new Map<string, string>()
+  refusedValues.add(refused)
+  const readText = (key: string) => refused.get(prefix + key) ?? store().getItem(prefix + key)
+  const writeText = (key: string, text: string) => {
+    const stored = writeItem(store(), prefix + key, text)
+    if (stored) refused.delete(prefix + key)
+    else if (keepRefused) refused.set(prefix + key, text)
+    return stored
+  }
   return {
     read<T>(key: string, guard: Guard<T>): T | undefined {
-      const stored = parseStored(store().getItem(prefix + key))
+      const stored = parseStored(readText(key))
       if (stored === undefined) return undefined
       const value = wrapper.unwrap(stored)
       return guard(value) ? value : undefined
     },
-    readText: (key) => store().getItem(prefix + key),
-    write: (key, value) => writeItem(store(), prefix + key, JSON.stringify(wrapper.wrap(value))),
-    writeText: (key, text) => writeItem(store(), prefix + key, text),
-    remove: (key) => store().removeItem(prefix + key),
+    readText,
+    readValue(key) {
+      const text = readText(key)
+      if (text === null || text === '') return undefined
+      const stored = parseStored(text)
+      return stored === undefined ? text : wrapper.unwrap(stored)
+    },
+    write: (key, value) => writeText(key, JSON.stringify(wrapper.wrap(value))),
+    writeText,
+    remove: (key) => {
+      refused.delete(prefix + key)
+      store().removeItem(prefix + key)
+    },
   }
 }
 

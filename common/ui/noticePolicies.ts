@@ -64,13 +64,12 @@ export const REPAIR_NOTICES: NoticePolicy = {
 export const REPAIR_FAILURE_MS = 5000
 
 /**
- * The questionnaire app: one blocking loading notice "加载中..." for all requests, which the
- * first answer to arrive clears, other requests still open or not.
+ * The questionnaire app: one blocking loading notice "加载中..." for all requests, which closes
+ * with the last of them (an early answer does not free the taps while a save still runs); a
+ * loading notice asked for while a text toast shows waits for its end, so "发布成功" is read
+ * while the list asks its next page.
  */
-export const QUESTIONNAIRE_NOTICES: NoticePolicy = {
-  ...KIT,
-  loadingCount: 'first-clears',
-}
+export const QUESTIONNAIRE_NOTICES: NoticePolicy = { ...KIT, loadingWaitsForToast: true }
 
 /** The door-access apps: no loading notice from their client; the time-out text as a plain toast. */
 export const DOOR_NOTICES: NoticePolicy = KIT

@@ -54,7 +54,18 @@ describe("each app's notices as a policy", () => {
       drawn: ['0 loading 加载中...', '100 hide loading'],
     },
     {
-      app: 'questionnaire: the first answer clears the one loading notice',
+      app: 'questionnaire: a loading notice asked for during a text toast waits for its end',
+      policy: QUESTIONNAIRE_NOTICES,
+      steps: (n) => {
+        n.success('发布成功')
+        const loading = n.loading()
+        vi.advanceTimersByTime(2500)
+        loading()
+      },
+      drawn: ['0 success 发布成功 2000', '2000 loading 加载中...', '2500 hide loading'],
+    },
+    {
+      app: 'questionnaire: the one loading notice stays until the last request answers',
       policy: QUESTIONNAIRE_NOTICES,
       steps: (n) => {
         const first = n.loading()
@@ -63,7 +74,7 @@ describe("each app's notices as a policy", () => {
         vi.advanceTimersByTime(100)
         second()
       },
-      drawn: ['0 loading 加载中...', '0 hide loading'],
+      drawn: ['0 loading 加载中...', '100 hide loading'],
     },
     {
       app: 'repair: a later toast replaces the one on screen, and ending the loading leaves it',

@@ -1,6 +1,6 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
-import { calendarDay, DAY_MS as DAY, daysInMonth, schoolDay, schoolDayText, weekdayOf, yearMonthOf } from '../schoolTime.ts'
+import { calendarDay, DAY, daysInMonth, schoolDay, schoolDayText, weekdayOf, yearMonthOf } from '../clock.ts'
 import { EMPTY_WEEK, termStart, WEEKS } from './timetable.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null, extra: Record<string, unknown> = {}): StandInResponse => ({ json: { code: c, Msg, data, ...extra } })

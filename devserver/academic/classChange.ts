@@ -1,6 +1,6 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
 import { sharedLists } from './lists.ts'
-import { DAY_MS, schoolDay, schoolDayText } from '../schoolTime.ts'
+import { DAY, schoolDay, schoolDayText } from '../clock.ts'
 import { schoolNow, type AcademicAccount, type AcademicSchool } from './school.ts'
 import { WEEKS } from './timetable.ts'
 
@@ -133,7 +133,7 @@ export interface ClassChangeApplication {
 
 function seeded(school: AcademicSchool): ClassChangeApplication[] {
   // Filed in the days before the school's today, one a day, the newest last.
-  const day = (back: number) => schoolDayText(schoolDay(school.today) - back * DAY_MS)
+  const day = (back: number) => schoolDayText(schoolDay(school.today) - back * DAY)
   let back = 7
   const app = (changeId: string, courseName: string, dm: string, changeType: string, auditStateName: string, detail: Record<string, string>): ClassChangeApplication => ({
     changeId,

@@ -1,7 +1,7 @@
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { sharedLists } from './lists.ts'
 import { findSchool, schoolNow, type AcademicAccount, type AcademicSchool } from './school.ts'
-import { calendarDay, DAY_MS as DAY, schoolDay, schoolDayText, weekdayOf, yearMonthOf } from '../schoolTime.ts'
+import { calendarDay, DAY, schoolDay, schoolDayText, weekdayOf, yearMonthOf } from '../clock.ts'
 import { WEEKS } from './timetable.ts'
 
 const PERIODS = 12

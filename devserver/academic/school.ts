@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { addFreshUser } from '../accounts.ts'
 import { onReset } from '../control.ts'
-import { wallNow, wallTimeText } from '../schoolTime.ts'
+import { wallNow, wallTimeText } from '../clock.ts'
 
 /** "0" administrator, "1" teacher, "2" student, as the academic servers name the kinds of user. */
 export type UserType = '0' | '1' | '2'

@@ -1,5 +1,5 @@
 import type { StandInRequest, StandInResponse } from '../http.ts'
-import { DAY_MS as DAY, schoolDay, schoolDayText, weekdayOf } from '../schoolTime.ts'
+import { DAY, schoolDay, schoolDayText, weekdayOf } from '../clock.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 
 const NAMES = ['一', '二', '三', '四', '五', '六', '日']

@@ -3,6 +3,7 @@ import { fnJson } from '../../apps/zede/frame/signedRequest'
 import { build5A, read5A } from '../../platform/simulator/dispenserProtocol.ts'
 import { addFreshUser, issueTokens } from '../accounts.ts'
 import { answerOf } from '../testRequests.ts'
+import { openAccount } from '../schoolcard/ledger.ts'
 import { studentFor } from './data.ts'
 import { VENDOR_SALT, VENDOR_SID } from './signing.ts'
 import { vendorRouter } from './vendor.ts'
@@ -20,9 +21,9 @@ async function post(path: string, params: Record<string, unknown>) {
 
 function freshUser(balanceFen = 5000) {
   const user = addFreshUser({ password: 'demo1234' })
+  const card = openAccount(user, { balanceFen })
   const student = studentFor(user)
-  student.balanceFen = balanceFen
-  return { student, token: issueTokens(user).access_token }
+  return { student, card, token: issueTokens(user).access_token }
 }
 
 const open = (studentid: string, token: string) =>
@@ -50,8 +51,8 @@ describe('the vendor stand-in for dispensers', () => {
     expect((await open(studentid, given || token)).Code).toBe(Code)
   })
 
-  it('bills a record once, from the card when its money covers it, and tells only its owner', async () => {
-    const { student, token } = freshUser()
+  it('bills a record once, from the school card when its money covers it, and tells only its owner', async () => {
+    const { student, card, token } = freshUser()
     await open(student.studentid, token)
     const record = build5A({ snPrefix: SN, code: '16', cardId: student.studentid_hex, record: 9, volume: 250 })
     const first = await analyse(student.studentid, record)
@@ -60,17 +61,19 @@ describe('the vendor stand-in for dispensers', () => {
     const again = await analyse(student.studentid, record)
     expect(again.Data.orderId).toBe(first.Data.orderId)
     expect(student.bills.filter((b) => b.fromDispenser)).toHaveLength(1)
-    expect(student.balanceFen).toBe(5000 - 75)
+    expect(card.balanceFen).toBe(5000 - 75)
+    expect(card.records).toEqual([expect.objectContaining({ reason: '饮水消费', amount: '-0.75', orderId: first.Data.orderId })])
     const asked = (await analyse('800000', record)).Data
     expect(asked.payType).toBe(0)
     expect(read5A(asked.system_data as string)).toMatchObject({ code: '16', record: 9 })
   })
 
   it('leaves the order unpaid when the card is short, and the next open names it', async () => {
-    const { student, token } = freshUser(10)
+    const { student, card, token } = freshUser(10)
     await open(student.studentid, token)
     const answer = await analyse(student.studentid, build5A({ snPrefix: SN, code: '16', cardId: student.studentid_hex, record: 1, volume: 400 }))
     expect(answer.Data).toMatchObject({ payType: 3, pos_pay: 120 })
+    expect(card).toMatchObject({ balanceFen: 10, records: [] })
     expect((await open(student.studentid, token)).Data.settleResultData).toEqual([{ payType: 3, orderId: answer.Data.orderId, pos_pay: 120 }])
   })
 

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import { userForAccessToken } from '../accounts.ts'
+import { schoolTimeText } from '../clock.ts'
 import { onReset } from '../control.ts'
 import type { StandInResponse, StandInRouter } from '../http.ts'
 import { build5A, DispenserCode, read5A } from '../../platform/simulator/dispenserProtocol.ts'
-import { knownStudent, studentFor, type PosBill, type VendorStudent } from './data.ts'
+import { knownStudent, payFromCard, studentFor, type PosBill, type VendorStudent } from './data.ts'
 import { signed } from './vendor.ts'
 
 /** Water costs 0.30 yuan a litre: fen per hundredth of a litre. */
@@ -22,12 +23,6 @@ function record(text: string | undefined): Record<string, unknown> {
   } catch {
     return {}
   }
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-function shownTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 /**
@@ -70,8 +65,7 @@ function settle(student: VendorStudent, sn: string, recordNo: number, volume: nu
     orderid: `${student.studentid}${String(now).slice(-6)}${randomBytes(2).toString('hex').toUpperCase()}`,
     fromDispenser: true,
   }
-  if (student.balanceFen >= pay) {
-    student.balanceFen -= pay
+  if (payFromCard(student, bill)) {
     bill.sysflag = 3
     bill.payDatetime = now
   }
@@ -113,7 +107,7 @@ export function addBleRoutes(router: StandInRouter): void {
       pos_money: bill.pay,
       consumeAmount: bill.pay,
       litre: bill.litre_unit,
-      payTime: bill.payDatetime ? shownTime(bill.payDatetime) : '',
+      payTime: bill.payDatetime ? schoolTimeText(bill.payDatetime) : '',
       orderId: bill.orderid,
     })
   }))
@@ -131,7 +125,7 @@ export function addBleRoutes(router: StandInRouter): void {
     const unpaid = student.bills.filter((b) => b.fromDispenser && b.sysflag === 2)
     return envelope(0, {
       settleResultData: unpaid.map((b) => ({ payType: 3, orderId: b.orderid, pos_pay: b.pay })),
-      returnData: { system_data: open, open_datetime: shownTime(Date.now()), bookkeepingSystemData: open },
+      returnData: { system_data: open, open_datetime: schoolTimeText(Date.now()), bookkeepingSystemData: open },
     })
   }))
 

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { users, type DemoUser } from '../accounts.ts'
+import { accountOf, debit } from '../schoolcard/ledger.ts'
+import { schoolMonthStart } from '../clock.ts'
 import { onReset } from '../control.ts'
 
 /** The vendor's school number of the users it knows. */
@@ -49,8 +51,6 @@ export interface VendorStudent {
   schoolid: number
   studentid_hex: string
   mobile: string
-  /** Card money the vendor may draw on for water orders, in fen. */
-  balanceFen: number
   bills: PosBill[]
   reports: StoredReport[]
 }
@@ -91,10 +91,8 @@ function seedBills(studentid: string, now: number): PosBill[] {
 }
 
 function seedReports(now: number): StoredReport[] {
-  const twoMonthsAgo = new Date(now)
-  twoMonthsAgo.setDate(1)
-  twoMonthsAgo.setMonth(twoMonthsAgo.getMonth() - 2)
-  const base = twoMonthsAgo.getTime() + 3 * DAY
+  // The fourth of the school's month two months back, so the reports lie in that month at any hour.
+  const base = schoolMonthStart(now, 2) + 3 * DAY + 10 * HOUR
   return [
     {
       id: randomBytes(6).toString('hex'),
@@ -145,7 +143,6 @@ export function studentFor(user: DemoUser): VendorStudent {
       schoolid: VENDOR_SCHOOL_ID,
       studentid_hex: (Number(studentid) >>> 0).toString(16).toUpperCase().padStart(8, '0'),
       mobile: user.phone,
-      balanceFen: 5000,
       bills: seedBills(studentid, now),
       reports: seedReports(now),
     }
@@ -160,6 +157,27 @@ export function knownStudent(studentid: string): VendorStudent | undefined {
   if (known) return known
   const user = [...users.values()].find((u) => studentIdOf(u) === studentid)
   return user ? studentFor(user) : undefined
+}
+
+/**
+ * Pays a water order from the user's school card, the account the card server keeps and the
+ * portal shows: the balance goes down and the card lists the payment. False, with nothing
+ * taken, when the card's money does not cover it.
+ */
+export function payFromCard(student: VendorStudent, bill: PosBill): boolean {
+  const user = users.get(student.joinuserid)
+  const fen = bill.pay ?? 0
+  if (!user) return false
+  const account = accountOf(user)
+  if (account.balanceFen < fen) return false
+  debit(account, fen, { reason: '饮水消费', storeName: '饮水机', remark: bill.machineid, orderId: bill.orderid })
+  return true
+}
+
+/** What the user's school card holds, in fen. */
+export function cardBalanceFen(student: VendorStudent): number {
+  const user = users.get(student.joinuserid)
+  return user ? accountOf(user).balanceFen : 0
 }
 
 export function issueVendorToken(): string {

@@ -1,3 +1,4 @@
+import { schoolMonth } from '../clock.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { keepPicture, knownStudent, pictureData, pictureOwner, type StoredReport } from './data.ts'
 import { signed } from './vendor.ts'
@@ -24,11 +25,6 @@ function escapeHtml(text: string): string {
 
 function origin(req: StandInRequest): string {
   return `http://${String(req.headers.host ?? '127.0.0.1')}`
-}
-
-function monthKey(ms: number): number {
-  const d = new Date(ms)
-  return d.getFullYear() * 100 + d.getMonth() + 1
 }
 
 export function serviceRouter(prefix = SERVICE_PREFIX): StandInRouter {
@@ -63,10 +59,10 @@ export function serviceRouter(prefix = SERVICE_PREFIX): StandInRouter {
     const size = Math.max(1, Number(p.pageSize) || 8)
     const index = Math.max(0, Number(p.pageIndex) || 0)
     const asked = Number(p.month) || 0
-    const month = asked === 0 ? monthKey(Date.now()) : asked
+    const month = asked === 0 ? schoolMonth(Date.now()) : asked
     const sorted = [...student.reports].sort((a, b) => b.reportTime - a.reportTime)
-    const inMonth = sorted.filter((r) => monthKey(r.reportTime) === month)
-    const earlier = sorted.map((r) => monthKey(r.reportTime)).filter((m) => m < month)
+    const inMonth = sorted.filter((r) => schoolMonth(r.reportTime) === month)
+    const earlier = sorted.map((r) => schoolMonth(r.reportTime)).filter((m) => m < month)
     return answer(0, {
       list: inMonth.slice(index * size, (index + 1) * size).map(({ id, typeId, Status, faultContent, reportTime }) => ({ id, typeId, Status, faultContent, reportTime })),
       total: inMonth.length,

@@ -1,6 +1,7 @@
 import { addFreshUser, issueTokens, userForAccessToken } from '../accounts.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
-import { BILLS_PER_PAGE, issueVendorToken, isVendorToken, knownStudent, studentFor } from './data.ts'
+import { BILLS_PER_PAGE, cardBalanceFen, issueVendorToken, isVendorToken, knownStudent, payFromCard, studentFor } from './data.ts'
+import { openAccount } from '../schoolcard/ledger.ts'
 import { checkSigned, VENDOR_PASSWORD, VENDOR_USERNAME } from './signing.ts'
 import { addBleRoutes, addUnpaidWaterOrder } from './ble.ts'
 
@@ -85,11 +86,10 @@ export function vendorRouter(prefix = VENDOR_PREFIX): StandInRouter {
     if (bill.sysflag !== 2) return serviceAnswer(13, null, '订单无需支付')
     const due = bill.pay ?? 0
     if (p.consumeAmount !== undefined && Number(p.consumeAmount) !== due) return serviceAnswer(14, null, '订单金额不符')
-    if (student.balanceFen < due) return serviceAnswer(15, null, '校园卡余额不足，请充值后再支付')
-    student.balanceFen -= due
+    if (!payFromCard(student, bill)) return serviceAnswer(15, null, '校园卡余额不足，请充值后再支付')
     bill.sysflag = 3
     bill.payDatetime = Date.now()
-    return serviceAnswer(0, { orderId: bill.orderid, payTime: bill.payDatetime, balance: student.balanceFen })
+    return serviceAnswer(0, { orderId: bill.orderid, payTime: bill.payDatetime, balance: cardBalanceFen(student) })
   }))
 
   addBleRoutes(router)
@@ -97,7 +97,8 @@ export function vendorRouter(prefix = VENDOR_PREFIX): StandInRouter {
 }
 
 /**
- * POST /__standins/dispenser/users: a fresh platform user with its own bills and reports, for tests.
+ * POST /__standins/dispenser/users: a fresh platform user with its own bills and reports and a school card
+ * holding 50 yuan, for tests.
  * POST /__standins/dispenser/unpaidOrder (`studentid`): gives that user an unpaid water order, which the next open refuses on.
  */
 export function dispenserControlRouter(): StandInRouter {
@@ -105,6 +106,8 @@ export function dispenserControlRouter(): StandInRouter {
     .post('/__standins/dispenser/users', () => {
       const user = addFreshUser({ password: 'demo1234' })
       user.name = '饮水用户' + user.phone.slice(-4)
+      // A card of its own with 50 yuan: the second open bill (88 yuan) is more than it holds.
+      openAccount(user, { balanceFen: 5000 })
       const student = studentFor(user)
       return { json: { phone: user.phone, password: user.password, name: user.name, studentid: student.studentid, tokens: issueTokens(user) } }
     })

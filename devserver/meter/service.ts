@@ -3,7 +3,7 @@ import {
 } from '../../platform/simulator/meterProtocol.ts'
 import { addFreshUser, userForAccessToken } from '../accounts.ts'
 import { onReset } from '../control.ts'
-import { DATE_TIME, formatDate } from '../../common/time.ts'
+import { DAY, schoolTimeText } from '../clock.ts'
 
 /**
  * The meter member service: members, their bound meters and the recharge orders. It
@@ -27,6 +27,7 @@ export interface RechargeOrder {
   memberId: string
   FullName: string
   Amount: number
+  /** "yyyy-MM-dd HH:mm:ss" on the school's clock, as the service writes it. */
   CreatorTime: string
   /** 1 paid, 3 failed, 4 written into the meter. */
   State: number
@@ -49,13 +50,9 @@ let owners = new Map<string, string>()
 let orders: RechargeOrder[] = []
 let sequence = 0
 
-function stamp(date = new Date()): string {
-  return formatDate(date, DATE_TIME)
-}
-
 function newOrder(fields: Omit<RechargeOrder, 'id' | 'OrderNumber' | 'CreatorTime'> & { CreatorTime?: string }): RechargeOrder {
   const id = ++sequence
-  const order = { id, OrderNumber: `SO${String(20240000 + id)}${String(id * 7919 % 10000).padStart(4, '0')}`, CreatorTime: stamp(), ...fields }
+  const order = { id, OrderNumber: `SO${String(20240000 + id)}${String(id * 7919 % 10000).padStart(4, '0')}`, CreatorTime: schoolTimeText(), ...fields }
   orders.push(order)
   return order
 }
@@ -81,10 +78,9 @@ function seed(): void {
 
 /** Written orders of a meter, a day apart, ending yesterday; every tenth one failed. */
 function seedHistory(BluetoothNo: string, memberId: string, FullName: string, count: number): void {
-  const day = 86_400_000
   for (let i = count; i >= 1; i--) {
     const Amount = [20, 50, 100, 10.5][i % 4]
-    newOrder({ BluetoothNo, memberId, FullName, Amount, State: i % 10 === 0 ? 3 : 4, CreatorTime: stamp(new Date(Date.now() - i * day)) })
+    newOrder({ BluetoothNo, memberId, FullName, Amount, State: i % 10 === 0 ? 3 : 4, CreatorTime: schoolTimeText(Date.now() - i * DAY) })
   }
 }
 seed()

@@ -16,7 +16,7 @@ const pic = (name: string) => `/10015/static/${name}.svg`
 /** Every article body carries a little formatting; the first news module item also carries attacks. */
 const body = (text: string) => `<p>${text}</p><p><strong>校园卡服务中心</strong>将持续更新相关信息。</p>`
 export const HOSTILE_CONTENT =
-  '<p>本学期食堂营业时间调整如下。</p><script>window.__ran="script"</script><img src="/missing.png" onerror="window.__ran=\'onerror\'"><a href="javascript:window.__ran=1">详情</a>'
+  '<p>本学期食堂营业时间调整如下。</p><script>window.__ran="script"</script><img src="/10015/static/news-3.svg" alt="" onerror="window.__ran=\'onerror\'"><a href="javascript:window.__ran=1">详情</a>'
 
 /** Items of a news module (module type "3"), as the platform sends them: one item has no `sysInformations`. */
 export const newsModuleItems = [

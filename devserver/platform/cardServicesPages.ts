@@ -140,7 +140,7 @@ export function cardServicesPagesRouter(prefix = '/10015'): StandInRouter {
   )
   router.get('/api/systemApiController/getMenuList', (req) =>
     signedIn(req, prefix, () => {
-      const recursive = req.fields.sRecursive ?? req.fields.isRecursive
+      const recursive = req.fields.isRecursive
       if (recursive === '0' && req.fields.p_menu_id === '3') return { json: { retCode: 0, message: '', menus: personalMenu } }
       if (recursive !== '0' || req.fields.p_menu_id !== '1') return { json: { retCode: 1, message: '参数有误', menus: [] } }
       return { json: { retCode: 0, message: '', menus: allMenus } }

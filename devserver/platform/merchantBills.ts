@@ -1,7 +1,8 @@
 import type { DemoUser } from '../accounts.ts'
 import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
-import { wallNow, wallTimeText, yuan } from '../schoolcard/ledger.ts'
+import { wallNow, wallTimeText } from '../clock.ts'
+import { yuan } from '../schoolcard/ledger.ts'
 import { isAnswer, requireUser } from './auth.ts'
 
 interface MerchantPayment {

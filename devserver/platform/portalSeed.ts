@@ -97,7 +97,7 @@ export const menus: Record<string, SeedMenu[]> = {
     menu('m-phone', '校园黄页', 'menu-phone', '/10015/pages/yellow-pages.html?school=${schoolId}', '1'),
     menu('m-meter', '智能水表', 'menu-meter', '{origin}/apps/vesk/index.html?usrToken=${usrToken}'),
     menu('m-water', '饮水机', 'menu-water', '{origin}/apps/zede/index.html?usrToken=${usrToken}'),
-    menu('m-site', '学校官网', 'menu-site', 'https://www.example.edu/'),
+    menu('m-site', '学校官网', 'menu-site', '{origin}/10015/pages/school-site.html'),
     menu('m-soon', '敬请期待', 'menu-soon', ''),
   ],
   'my-menu': [
@@ -122,6 +122,8 @@ export const menus: Record<string, SeedMenu[]> = {
     menu('s-campus', '校区介绍', 'menu-site', '/10015/pages/yellow-pages.html?campus=${cfg_campusName}', '1'),
     menu('s-notice', '学校通知', 'menu-notice', '{origin}/10015/pages/notice.html?uuid=${uuid}&school=${schoolId}'),
     menu('s-portal', '网上办事', 'menu-portal', '{origin}/10015/pages/welcome.html?token=${token}&hotline=${cfg_serviceHotline}', '0', 'haveCordova'),
+    menu('s-quest', '问卷调查', 'menu-notice', '@apps/wjgl/index.html#/myquestionList?token=${usrToken}'),
+    menu('s-quest-author', '我的问卷', 'menu-record', '@apps/wjgl/index.html#/myquestionnaire?token=${usrToken}'),
     // The repair apps, with the repair stand-in's servers in the hash as the service's portal hands them.
     menu('s-bx', '报修', 'menu-repair', '@apps/bx/index.html#/auth/person?usrToken=${usrToken}&bx_auth_baseUrl=%2Frepair-auth&bx_busi_baseUrl=%2Frepair-busi'),
     menu('s-shy', '报修审核', 'menu-review', '@apps/shy/index.html#/auth/shymaintenance?usrToken=${usrToken}'),
@@ -138,10 +140,10 @@ export const menus: Record<string, SeedMenu[]> = {
 
 const SAFETY_PROBE =
   '<p>本文用于检验富文本的显示。</p>' +
-  '<p><strong>加粗</strong>、<em>斜体</em>与<a href="https://www.example.edu/notice">学校通知</a>、<a href="#/help">使用帮助</a>均应保留。</p>' +
+  '<p><strong>加粗</strong>、<em>斜体</em>与<a href="/10015/pages/notice.html">学校通知</a>、<a href="#/help">使用帮助</a>均应保留。</p>' +
   '<img src="/10015/static/news-2.svg" alt="配图">' +
   '<script>window.__richTextRan = "script"</script>' +
-  '<img src="/missing.png" onerror="window.__richTextRan = \'onerror\'">' +
+  '<img src="/10015/static/news-3.svg" alt="" onerror="window.__richTextRan = \'onerror\'">' +
   '<a href="javascript:window.__richTextRan=\'link\'">危险链接</a>' +
   '<iframe src="/10015/pages/notice.html"></iframe>' +
   '<form action="/steal"><input name="password"></form>' +
@@ -163,7 +165,7 @@ export const newsRows: Record<string, ReturnType<typeof article>[]> = {
 }
 
 const body = (title: string) =>
-  `<p>${title}。</p><p>详情请关注学校官方通知，如有疑问可咨询校园卡服务中心。</p><img src="${pic('news-1')}" alt=""><p><a href="https://www.example.edu/">学校官网</a></p>`
+  `<p>${title}。</p><p>详情请关注学校官方通知，如有疑问可咨询校园卡服务中心。</p><img src="${pic('news-1')}" alt=""><p><a href="/10015/pages/school-site.html">学校官网</a></p>`
 
 export function articleById(infoId: string) {
   const row = Object.values(newsRows)
@@ -278,6 +280,7 @@ export function drawPngPicture(name: string): Buffer | null {
 export const webPages: Record<string, { title: string; text: string }> = {
   'welcome.html': { title: '欢迎使用校园沐原', text: '这是轮播图打开的网页。' },
   'notice.html': { title: '学校通知', text: '这是内容转到的网页。' },
+  'school-site.html': { title: '沐原大学', text: '这是菜单“学校官网”打开的学校网站。' },
   'iframe-map.html': { title: '校园地图', text: '教学区 · 生活区 · 运动区' },
   'yellow-pages.html': { title: '校园黄页', text: '校园卡服务中心：0571-88886666' },
   'merchant.html': { title: '商户收款码', text: '请使用校园沐原的扫一扫付款。' },

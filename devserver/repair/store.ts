@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { DEMO_SCHOOL_ID, users } from '../accounts.ts'
 import { onReset } from '../control.ts'
-import { wallNow, wallTimeText } from '../schoolTime.ts'
+import { wallNow, wallTimeText } from '../clock.ts'
 import { DEMO_STAFF } from '../../test/fixtures/repair/accounts.ts'
 import { REGION_TREE, REPAIR_TYPE_TREE, type WireTreeNode } from '../../test/fixtures/repair/trees.ts'
 

@@ -1,7 +1,7 @@
 import { DEMO_PHONE, type DemoUser } from '../accounts.ts'
 import { onReset } from '../control.ts'
-import { DATE_TIME, formatDate, pad2 } from '../../common/time.ts'
-import { wallNow } from '../schoolTime.ts'
+import { pad2 } from '../../common/time.ts'
+import { wallNow, wallTimeText } from '../clock.ts'
 
 /** One transaction as the card server lists it. */
 export interface LedgerRecord {
@@ -34,14 +34,6 @@ export interface CardAccount {
   /** Newest first. */
   records: LedgerRecord[]
 }
-
-/** A wall-clock time kept in a Date's UTC fields, so the texts do not move with the server's zone. */
-function wallTime(ms: number): string {
-  return formatDate(ms, DATE_TIME, 'utc')
-}
-
-// The school's wall clock: a real card server writes its records in the school's zone, wherever the stand-in runs.
-export { SCHOOL_TIME_ZONE, wallNow, wallTimeText } from '../schoolTime.ts'
 
 export function yuan(fen: number): string {
   return (fen / 100).toFixed(2)
@@ -93,7 +85,7 @@ export function generateRecords(user: DemoUser, count: number, untilMs: number, 
   for (let i = 0; i < count; i++) {
     let roll = rnd() * totalWeight
     const kind = kinds.find(([w]) => (roll -= w) < 0)?.[1] ?? kinds[0][1]
-    const time = wallTime(at)
+    const time = wallTimeText(at)
     records.push({ ...kind(rnd, user), time, orderId: `${time.replace(/\D/g, '')}${String(seed % 10000).padStart(4, '0')}${String(i).padStart(4, '0')}` })
     at -= fenBetween(rnd, 2, 22) * 3_600_000 / 2 + Math.floor(rnd() * 3_600_000)
   }
@@ -141,13 +133,13 @@ export function accountOf(user: DemoUser): CardAccount {
 
 export function credit(account: CardAccount, fen: number, reason: string, orderId: string): void {
   account.balanceFen += fen
-  account.records.unshift({ reason, amount: yuan(fen), time: wallTime(wallNow()), remark: account.cards.find((c) => c.crdStatus === '正常')?.crdId ?? '', storeName: '充值', orderId })
+  account.records.unshift({ reason, amount: yuan(fen), time: wallTimeText(wallNow()), remark: account.cards.find((c) => c.crdStatus === '正常')?.crdId ?? '', storeName: '充值', orderId })
 }
 
 /** A payment from the card: the balance goes down and the record comes first in the list. */
 export function debit(account: CardAccount, fen: number, entry: Pick<LedgerRecord, 'reason' | 'storeName' | 'remark' | 'orderId'>): void {
   account.balanceFen -= fen
-  account.records.unshift({ ...entry, amount: yuan(-fen), time: wallTime(wallNow()) })
+  account.records.unshift({ ...entry, amount: yuan(-fen), time: wallTimeText(wallNow()) })
 }
 
 onReset(() => accounts.clear())

@@ -5,7 +5,8 @@ import type { StandInResponse, StandInRouter } from '../http.ts'
 import { userRecord } from '../platform/account.ts'
 import { cardAccountRouter, keepSignedInOnUnbind, MOVED_STU_CODE } from '../platform/cardAccount.ts'
 import { answerOf } from '../testRequests.ts'
-import { openAccount, wallNow, wallTimeText, type CardAccount } from './ledger.ts'
+import { wallNow, wallTimeText } from '../clock.ts'
+import { openAccount, type CardAccount } from './ledger.ts'
 import { INITIAL_CARD_PASSWORD, paymentRefusal } from './safety.ts'
 import { cardSafetyRouter } from './safety.ts'
 import { schoolCardRouter } from './server.ts'
@@ -24,8 +25,8 @@ let user: DemoUser
 let account: CardAccount
 let token: string
 
-async function call(router: StandInRouter, method: string, path: string, fields: Record<string, string> = {}): Promise<Envelope> {
-  const answer: StandInResponse = await answerOf(router, method, path, { headers: { authorization: `bearer ${token}` }, fields })
+async function call(router: StandInRouter, method: string, path: string, fields: Record<string, string> = {}, referer = ''): Promise<Envelope> {
+  const answer: StandInResponse = await answerOf(router, method, path, { headers: { authorization: `bearer ${token}`, ...(referer ? { referer } : {}) }, fields })
   return answer.json as Envelope
 }
 
@@ -140,14 +141,21 @@ describe('card account binding on the platform stand-in', () => {
 })
 
 describe('spending limits on the card-server stand-in', () => {
-  const limits = async () => JSON.parse((await call(safety, 'GET', '/cardController/selectConsumeLimit')).data as string) as Record<string, number>
+  const limits = async (referer = 'http://127.0.0.1/index.html') =>
+    JSON.parse((await call(safety, 'GET', '/cardController/selectConsumeLimit', {}, referer)).data as string) as Record<string, number>
   const today = (amount: string) => ({ reason: '食堂消费', amount, time: wallTimeText(wallNow()), remark: '', storeName: '第一食堂', orderId: 'x' })
 
   it('answers the limits and today’s spending as JSON text and stores what is set', async () => {
     account.records.unshift(today('-20.50'), today('5.00'), { ...today('-99.00'), time: '2000-01-01 12:00:00' })
-    expect(await limits()).toEqual({ dayLimit: 300, onceLmit: 100, sumLimit: 20.5, daySum: 20.5 })
+    expect(await limits()).toEqual({ dayLimit: 300, onceLmit: 100, sumLimit: 20.5 })
     expect((await call(safety, 'GET', '/cardController/setConsumeLimit', { onceLimit: '50.00', dayLimit: '800' })).retCode).toBe(200)
-    expect(await limits()).toEqual({ dayLimit: 800, onceLmit: 50, sumLimit: 20.5, daySum: 20.5 })
+    expect(await limits()).toEqual({ dayLimit: 800, onceLmit: 50, sumLimit: 20.5 })
+  })
+
+  it('names today’s spending as the asking app reads it', async () => {
+    account.records.unshift(today('-20.50'))
+    expect(await limits('http://127.0.0.1/apps/volesd/index.html#/Limit')).toEqual({ dayLimit: 300, onceLmit: 100, daySum: 20.5 })
+    expect(await limits('http://127.0.0.1/index.html#/limit')).toEqual({ dayLimit: 300, onceLmit: 100, sumLimit: 20.5 })
   })
 
   it.each([

@@ -3,7 +3,8 @@ import { onReset } from '../control.ts'
 import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
 import { isAnswer, requireUser } from '../platform/auth.ts'
-import { accountOf, wallNow, wallTimeText, yuan, type CardAccount, type CardEntry } from './ledger.ts'
+import { wallNow, wallTimeText } from '../clock.ts'
+import { accountOf, yuan, type CardAccount, type CardEntry } from './ledger.ts'
 
 /**
  * The card account's safety side on the school's card server: the status of each card,
@@ -137,11 +138,13 @@ function setLimits(account: CardAccount, req: StandInRequest): StandInResponse {
   return ret(null, 200, '调整成功')
 }
 
-function limitsText(account: CardAccount): string {
+function limitsText(account: CardAccount, req: StandInRequest): string {
   const held = safetyOf(account)
-  // The shell reads today's spending as `sumLimit`, the card-services app as `daySum`.
-  const spent = spentTodayFen(account) / 100
-  return JSON.stringify({ dayLimit: held.dayLimitFen / 100, onceLmit: held.onceLimitFen / 100, sumLimit: spent, daySum: spent })
+  // The two apps are written against two forms of this answer: the card-services app reads today's
+  // spending as `daySum`, the shell as `sumLimit`. Each page that asks gets its own form only, so a
+  // page reading the other's name finds nothing.
+  const spentField = String(req.headers.referer ?? '').includes('/apps/volesd/') ? 'daySum' : 'sumLimit'
+  return JSON.stringify({ dayLimit: held.dayLimitFen / 100, onceLmit: held.onceLimitFen / 100, [spentField]: spentTodayFen(account) / 100 })
 }
 
 /**
@@ -165,7 +168,7 @@ export function cardSafetyRouter(prefix: string): StandInRouter {
     safetyOf(account).password = newPassword
     return ret(null, 200, '修改成功')
   }))
-  router.get('/cardController/selectConsumeLimit', withAccount((account) => ret(limitsText(account))))
+  router.get('/cardController/selectConsumeLimit', withAccount((account, req) => ret(limitsText(account, req))))
   router.get('/cardController/setConsumeLimit', withAccount(setLimits))
   return router
 }

@@ -1,6 +1,6 @@
 import { CONTAINER_APPEARED_EVENT, type ContainerRuntime } from '../container.ts'
 import { simulatorConfig } from './config.ts'
-import { addPanelAction, closePanel, mountPanel } from './panel.ts'
+import { addPanelAction, mountPanel } from './panel.ts'
 import { installInAppBrowser } from './browser.ts'
 import { installBeep } from './beep.ts'
 import { installHotUpdate } from './hotUpdate.ts'
@@ -40,10 +40,7 @@ declare global {
 export function installSimulatedContainer(): ContainerRuntime {
   const runtime = new SimulatedRuntime()
   for (const install of pluginInstallers) install(runtime)
-  addPanelAction('返回键', () => {
-    closePanel()
-    runtime.pressBack()
-  })
+  addPanelAction('返回键', () => runtime.pressBack())
   window.campusContainer = runtime
   window.__simRuntime = runtime
   window.dispatchEvent(new Event(CONTAINER_APPEARED_EVENT))

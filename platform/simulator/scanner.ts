@@ -7,8 +7,8 @@ import { dispenserCode } from './waterDispenser.ts'
  * Settings under `scanner`, e.g. `{ "scanner": { "permission": "denied" } }` or
  * `{ "scanner": { "code": "SWMA000000000003" } }`; `prepareError` makes getting ready fail,
  * `absent: true` leaves the device without a scanner. Without a `code` a scan opens a sheet
- * where a person picks one of the stand-in's demo codes or types one; a browser driven by
- * automation gets the simulated device's code instead, unless `picker: true` asks for the sheet.
+ * where a person picks one of the stand-in's demo codes or types one, under automation too: a
+ * test that wants a fixed code sets it.
  * `window.__simScanner` counts what the pages asked for.
  */
 interface ScannerConfig {
@@ -17,7 +17,6 @@ interface ScannerConfig {
   prepareError: string
   delayMs: number
   absent: boolean
-  picker: boolean
 }
 
 /** The code of the simulated devices: the dispenser app scans the demo dispenser's, every other page a water meter's. */
@@ -69,8 +68,8 @@ export function installScanner(runtime: SimulatedRuntime): void {
         later(() => callback({ code: 1, message: 'scanner not prepared' }), cfg.delayMs)
         return
       }
-      const code = typeof cfg.code === 'string' ? cfg.code : cfg.picker === true || !navigator.webdriver ? null : deviceCode()
-      if (code !== null) {
+      const code = cfg.code
+      if (typeof code === 'string') {
         later(() => callback(null, code), cfg.delayMs)
         return
       }

@@ -28,6 +28,12 @@ export async function content<T>(method: 'GET' | 'POST', url: string, params?: R
   return isRetCodeEnvelope(answer) ? (answer as ContentAnswer<T>) : MALFORMED
 }
 
+/** A content call whose `data` is one record (an article, a note): another shape is a failed call. */
+export async function contentRecord<T>(url: string, params: Record<string, unknown>): Promise<ContentAnswer<T>> {
+  const answer = await content<T>('GET', url, params)
+  return answer.retCode === 200 && !isRecord(answer.data) ? MALFORMED : answer
+}
+
 /**
  * A content call whose `data` is a list: entries of another shape are dropped, and the list is
  * capped. A successful answer whose `data` is no list at all counts as malformed, so it is

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { refuseWrites } from '../../test/support/storage'
 import { readNoteCards, readPageList, readPortalUser, readSchoolList, storePageList, storePortalUser } from './portalSession'
+import { wipeSession } from '@common/session'
 
 describe('storePortalUser', () => {
   beforeEach(() => sessionStorage.clear())
@@ -71,11 +72,16 @@ describe('the shell session readers', () => {
     expect(readSchoolList()).toEqual(list)
   })
 
-  it('keeps going when the storage is full', () => {
+  it('keeps going when the storage is full, with the answers for the page\'s life until the session ends', () => {
     refuseWrites()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(() => storePageList([page])).not.toThrow()
     expect(() => storePortalUser({ username: '张沐原' })).not.toThrow()
+    expect(sessionStorage.getItem('setHomelist')).toBeNull()
+    expect(readPageList()).toEqual([page])
+    expect(readPortalUser()).toEqual({ username: '张沐原' })
+    wipeSession()
     expect(readPageList()).toBeNull()
+    expect(readPortalUser()).toBeNull()
   })
 })

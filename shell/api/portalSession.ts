@@ -6,9 +6,10 @@ import { isClassCard, isNoteCard, isPortalPage, type ClassCard, type NoteCard, t
 
 /**
  * The shell's keys in session storage (one run) and local storage (kept). Each value has
- * its reader here, which checks it: a value not of its shape reads as absent.
+ * its reader here, which checks it: a value not of its shape reads as absent. What a full
+ * session storage refuses is kept for the page's life, so the pages still show the answers.
  */
-export const sessionValues = storageCodec({ area: 'session' })
+export const sessionValues = storageCodec({ area: 'session', keepRefused: true })
 export const keptValues = storageCodec({ area: 'local' })
 
 export const HOME_LIST_KEY = 'setHomelist'

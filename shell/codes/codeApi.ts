@@ -1,6 +1,6 @@
 import { toastNotices } from '@common/notices'
 import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
-import { MALFORMED_ANSWER_TEXT } from '@common/answers'
+import { MALFORMED_ANSWER_TEXT, MalformedAnswer } from '@common/answers'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
 import { schoolBaseUrl } from '../util/schoolBaseUrl'
@@ -24,16 +24,14 @@ export interface ScanPayInfo {
   [field: string]: unknown
 }
 
-// A malformed answer is a failed call (retCode -1) for the page, never a template error.
-const MALFORMED: RetCodeEnvelope<never> = { retCode: -1, message: '', data: undefined as never }
-
 const schoolServer = () => schoolBaseUrl() || platformBase
 
 async function codeCall<T>(baseURL: string, url: string, isData: (data: unknown) => boolean, params?: Record<string, unknown>): Promise<RetCodeEnvelope<T>> {
   const answer = await platformRequest<unknown>({ method: 'GET', baseURL, url, params, isLoading: true })
   if (!isRetCodeEnvelope(answer) || (answer.retCode === 200 && !isData(answer.data))) {
+    // Shown here; the call fails with it, never a template error.
     toastNotices.failure(MALFORMED_ANSWER_TEXT)
-    return MALFORMED
+    throw new MalformedAnswer(MALFORMED_ANSWER_TEXT)
   }
   return answer as RetCodeEnvelope<T>
 }

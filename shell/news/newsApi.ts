@@ -1,5 +1,5 @@
 import { isKey, isText, optional, recordOf } from '@common/listReader'
-import { content, contentPage, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
+import { contentPage, contentRecord, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
 
 /** One row of a news list (module type 7). */
 export interface NewsRow {
@@ -47,15 +47,15 @@ export function getInformationListByModuleNew(moduleId: string, current: number,
 }
 
 export function getInformationById(infoId: string | number): Promise<ContentAnswer<NewsArticle>> {
-  return content('GET', '/zelapp/getInformationById', { info_id: infoId })
+  return contentRecord('/zelapp/getInformationById', { info_id: infoId })
 }
 
 export function getNoteById(notesId: string | number): Promise<ContentAnswer<CampusNote>> {
-  return content('GET', '/zelapp/getNoteById', { notes_id: notesId })
+  return contentRecord('/zelapp/getNoteById', { notes_id: notesId })
 }
 
 export function getGoodClassById(classId: string | number): Promise<ContentAnswer<GoodClass>> {
-  return content('GET', '/zelapp/getGoodClassById', { class_id: classId })
+  return contentRecord('/zelapp/getGoodClassById', { class_id: classId })
 }
 
 export function updateInformationsClicks(count: ClickCount): Promise<ContentAnswer<unknown>> {

@@ -19,6 +19,7 @@ vi.mock('@common/notices', () => ({ toastNotices: { message: (text: string) => n
 
 const blank = { template: '<div />' }
 
+/** Opens the iframe page from a detail page: a menu's `Url` as a new entry, a forward's `tzUrl` in the detail page's place. */
 async function openWith(params: Record<string, string>) {
   const router = createRouter({
     history: createMemoryHistory(),
@@ -33,7 +34,7 @@ async function openWith(params: Record<string, string>) {
   await router.push('/newsInfo')
   const location = withMemoryParams({ name: 'iframePage' }, params)
   window.history.replaceState(location.state, '')
-  await router.push(location)
+  await (params.tzUrl ? router.replace(location) : router.push(location))
   const wrapper = mount(IframePage, { global: { plugins: [router] } })
   await flushPromises()
   return { wrapper, router }
@@ -62,7 +63,7 @@ describe('IframePage', () => {
   })
 
   it.each([
-    ['opened by a forward: two steps, past the detail that forwarded', { tzUrl: '/10015/pages/notice.html' }, '/home'],
+    ['opened by a forward: one step, past the detail that forwarded', { tzUrl: '/10015/pages/notice.html' }, '/home'],
     ['opened from a menu: one step', { Url: '/10015/pages/notice.html' }, '/newsInfo'],
   ])('the phone back key, %s', async (_label, params, landed) => {
     const { router, wrapper } = await openWith(params)

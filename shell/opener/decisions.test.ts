@@ -149,7 +149,13 @@ describe('boundCardDecision', () => {
 })
 
 describe('decideScannedCode', () => {
-  const scanCtx = { accessToken: 'AT', trustedHosts: ['https://platform.example.edu', 'http://127.0.0.1:4173'] }
+  const pages = ['/home', '/help', '/balance', '/scan']
+  const scanCtx = {
+    accessToken: 'AT',
+    trustedHosts: ['https://platform.example.edu', 'http://127.0.0.1:4173'],
+    pageUrl: 'http://127.0.0.1:4173/index.html#/scan',
+    isPageRoute: (path: string) => pages.includes(path),
+  }
   it.each<[string, string, OpenDecision]>([
     ['an empty code', '', { kind: 'nothing' }],
     ['"iframe" with the token', '/10015/pages/iframe-map.html?token=${token}', { kind: 'iframe', url: '/10015/pages/iframe-map.html?token=AT' }],
@@ -160,23 +166,52 @@ describe('decideScannedCode', () => {
     ['payroute inside the package gets the token', 'pages/payroute#/x?y=1', { kind: 'leaveScan', address: 'pages/payroutex?y=1&usrToken=AT', delayMs: 1000 }],
     ['offlinepayment on an untrusted host: no token', 'https://evil.example.com/offlinepayment?x=${token}', { kind: 'leaveScan', address: 'https://evil.example.com/offlinepayment?x=', delayMs: 1000 }],
     ['a merchant pay code', 'https://shop.example.com/pay?qrPay=MER1-3&x=1', { kind: 'scanPay', codePara: 'MER1-3' }],
+    ['a merchant pay code with one parameter', 'https://shop.example.com/pay?qrPay=MER1-3', { kind: 'scanPay', codePara: 'MER1-3' }],
     ['a web address without qrPay', 'https://www.example.edu/?a=1', { kind: 'leaveScan', address: 'https://www.example.edu/?a=1', delayMs: 0 }],
     ['a web address on a trusted host gets the token', 'https://platform.example.edu/login?t=${token}', { kind: 'leaveScan', address: 'https://platform.example.edu/login?t=AT', delayMs: 0 }],
     ['a web address elsewhere gets an empty token', 'https://untrusted.example.com/login?t=${token}', { kind: 'leaveScan', address: 'https://untrusted.example.com/login?t=', delayMs: 0 }],
     ['a look-alike host gets no token', 'https://platform.example.edu.evil.com/?t=${token}', { kind: 'leaveScan', address: 'https://platform.example.edu.evil.com/?t=', delayMs: 0 }],
     ['"@" sub-app with the token', '@apps/vesk/index.html?usrToken=${token}', { kind: 'leaveScan', address: 'apps/vesk/index.html?usrToken=AT', delayMs: 0 }],
-    ['"@" leaving the package gets no token', '@//evil.example.com/?t=${token}', { kind: 'leaveScan', address: '//evil.example.com/?t=', delayMs: 0 }],
     ['"!" does nothing on the scan page', '!backTap', { kind: 'nothing' }],
-    ['"expense-record" is a route path here', 'expense-record', { kind: 'route', path: 'expense-record', query: undefined }],
     ['a local route with two parameters', '/help?from=scan&page=1', { kind: 'route', path: '/help', query: { from: 'scan', page: '1' } }],
-    ['a local route with one parameter opens with none', '/help?from=scan', { kind: 'route', path: '/help', query: {} }],
+    ['a local route with one parameter keeps it', '/help?from=scan', { kind: 'route', path: '/help', query: { from: 'scan' } }],
+    ['a local route without a query', '/balance', { kind: 'route', path: '/balance', query: undefined }],
     ['the query ends at a "#" after its first character', '/help?a=1&b=2#/x=3', { kind: 'route', path: '/help', query: { a: '1', b: '2' } }],
-    ['a path the router does not know still opens', '/nowhere?a=1&b=2', { kind: 'route', path: '/nowhere', query: { a: '1', b: '2' } }],
-    ['a route to the payment result page is refused', '/WXsuc?total=200&money=100', NOT_OPEN],
-    ['a route to the payment confirmation is refused', '/paysInfo?contents=x&data=y', NOT_OPEN],
-    ['in any letter case', '/wxSUC/?total=200&money=1', NOT_OPEN],
-    ['the top-up result pages too', '/resultSe', NOT_OPEN],
   ])('%s', (_name, code, expected) => {
     expect(decideScannedCode(code, scanCtx)).toEqual(expected)
+  })
+
+  // Codes a stranger could print: none opens, none hands the token on; the scan page says so.
+  it.each([
+    ['package-relative until the first "#/" goes (offline payment)', '/#//evil.test/offlinepayment?t=${token}'],
+    ['package-relative until the first "#/" goes (pay route)', '/#//evil.test/payroute?t=${token}'],
+    ['package-relative until the first "#/" goes (backslash)', '/#/\\evil.test/offlinepayment?t=${token}'],
+    ['the same with a tab in the slashes', '/#//\tevil.test/offlinepayment?t=${token}'],
+    ['a protocol-relative offline payment', '//evil.test/offlinepayment?t=${token}'],
+    ['"@" leaving the package', '@//evil.example.com/?t=${token}'],
+    ['"@" leaving the package by a backslash', '@/\\evil.example.com/?t=${token}'],
+    ['a protocol-relative frame', '//evil.test/iframe?t=${token}'],
+    ['a protocol-relative web address', '//evil.test/?back=http://a.example/'],
+    ['the dispenser\'s pay result', '@apps/zede/index.html#/pay?payData={"orderId":"FORGED-0001","consumeAmount":"1250"}'],
+    ['the dispenser\'s device page', '@apps/zede/index.html#/close'],
+    ['the dispenser\'s bill detail', '@apps/zede/index.html#/detail?item={}'],
+    ['the dispenser\'s pay result written out', 'http://127.0.0.1:4173/apps/zede/index.html#/pay?payData={}'],
+    ['the dispenser\'s pay result in a frame', 'apps/zede/index.html?iframe#/pay?payData={}'],
+    ['the meter\'s device page', '@apps/vesk/index.html#/pages/device/device?current={}'],
+    ['the card-services payment result', '@apps/volesd/index.html#/WXsuc?total=200&money=100'],
+    ['the shell\'s own result page by address', '@index.html#/WXsuc?total=200&money=100'],
+    ['the shell at a route it does not have', '@#/SWMA000000000003'],
+    ['plain text', 'SWMA000000000003'],
+    ['a text with blanks', '水表编号 SWMA000000000003'],
+    ['the card-services confirmation page', '/Pays?contents=MER1001-0003'],
+    ['"expense-record" is no route path', 'expense-record'],
+    ['a path the router does not know', '/nowhere?a=1&b=2'],
+    ['a protocol-relative path', '//evil.test/help'],
+    ['a route to the payment result page', '/WXsuc?total=200&money=100'],
+    ['a route to the payment confirmation', '/paysInfo?contents=x&data=y'],
+    ['in any letter case', '/wxSUC/?total=200&money=1'],
+    ['the top-up result pages too', '/resultSe'],
+  ])('refused: %s', (_name, code) => {
+    expect(decideScannedCode(code, { ...scanCtx, isPageRoute: (path) => pages.includes(path) || path.toLowerCase().startsWith('/wxsuc') || path === '/resultSe' })).toEqual(NOT_OPEN)
   })
 })

@@ -1,6 +1,7 @@
-import { fillScannedToken, isPaymentPagePath, mayCarryTokens } from '@common/safeAddress'
-import { queryParam } from '@common/url'
+import { fillScannedToken, hashRoutePath, isPaymentPagePath, namesItsHost, opensAppResultPage, receivesTokens, webAddressOrNull } from '@common/safeAddress'
+import { parseQuery, queryParam } from '@common/url'
 import { parsePageAction } from '@common/pageAction'
+import { resolveMenuUrl as fillTemplate } from '@common/menuUrl'
 import type { ModuleMenuEntry } from '../home/homeApi'
 import { PLACEHOLDERS, resolveMenuUrl, type MenuUrlValues } from './resolveMenuUrl'
 
@@ -91,48 +92,79 @@ export interface ScannedCodeContext {
   accessToken: string
   /** Hosts that may receive the token (see `trustedHostList`). */
   trustedHosts: readonly string[]
+  /** The page the code is opened from: addresses resolve against it. */
+  pageUrl: string
+  /** Whether a path names one of the shell's pages, as the router matches it. */
+  isPageRoute(path: string): boolean
 }
 
 /** Milliseconds the scan page waits before an "offlinepayment" or "payroute" code leaves it. */
 export const OFFLINE_PAYMENT_DELAY_MS = 1000
 
-/** Query parameters of a scanned local route: only a query holding "&" gives any, as `queryParam` reads them. */
-export function scannedRouteQuery(query: string): Record<string, string> {
-  const hash = query.indexOf('#', 1)
-  const text = hash > 0 ? query.slice(0, hash) : query
-  if (!text.includes('&')) return {}
-  const params: Record<string, string> = {}
-  for (const piece of text.split('&')) {
-    const eq = piece.indexOf('=')
-    if (eq < 0) continue
-    params[piece.slice(0, eq)] = piece.slice(eq + 1)
-  }
-  return params
+const NOT_OPEN: OpenDecision = { kind: 'toast', message: NOT_OPEN_TEXT }
+
+type ScannedForm = 'iframe' | 'offlinePayment' | 'web' | 'subApp' | 'action' | 'route'
+
+function scannedForm(code: string): ScannedForm {
+  if (code.includes('iframe')) return 'iframe'
+  if (code.includes('offlinepayment') || code.includes('payroute')) return 'offlinePayment'
+  if (isWebAddress(code)) return 'web'
+  if (code.startsWith('@')) return 'subApp'
+  if (code.startsWith('!')) return 'action'
+  return 'route'
+}
+
+/** The address a form opens from the code's text: the offline payment loses its first "#/", the sub-app its "@". */
+function openedAddress(form: ScannedForm, text: string): string {
+  if (form === 'offlinePayment') return text.replace('#/', '')
+  if (form === 'subApp') return text.slice(1)
+  return text
 }
 
 /**
- * The opener of scanned codes. A code is outside input anyone can print: its `${token}` is
- * filled, and "&usrToken=" appended, only where the address stays inside the package or
- * goes to a trusted host; and a scanned route never opens a payment page.
+ * The opener of scanned codes. A code is outside input anyone can print, so every rule is
+ * judged on the address the page will open, after its rewrites and resolved against the page:
+ * its `${token}` is filled, and "&usrToken=" appended, only where that address stays on the
+ * page's origin or goes to a trusted host; an address that does not name its host and still
+ * lands on another untrusted origin is not opened; no code opens a result or device page of an
+ * app, nor a page of the shell that is no page route or is a payment page.
  */
 export function decideScannedCode(code: string, ctx: ScannedCodeContext): OpenDecision {
   if (code === '') return { kind: 'nothing' }
-  const trusted = (address: string) => mayCarryTokens(address, ctx.trustedHosts)
-  const address = fillScannedToken(code, ctx.accessToken, ctx.trustedHosts)
-  if (address.includes('iframe')) return { kind: 'iframe', url: address }
-  if (address.includes('offlinepayment') || address.includes('payroute')) {
-    const target = address.replace('#/', '')
-    const token = trusted(target) ? ctx.accessToken : ''
-    return { kind: 'leaveScan', address: token ? `${target}&usrToken=${token}` : target, delayMs: OFFLINE_PAYMENT_DELAY_MS }
+  // The form is read without the token, so no token text can steer it.
+  const form = scannedForm(fillTemplate(code, [['token', '']]))
+  if (form === 'action') return { kind: 'nothing' }
+  const text = fillScannedToken(code, ctx.accessToken, ctx.trustedHosts, (filled) => openedAddress(form, filled), ctx.pageUrl)
+  if (form === 'route') {
+    const q = text.indexOf('?')
+    const path = q < 0 ? text : text.slice(0, q)
+    if (isPaymentPagePath(path) || !ctx.isPageRoute(path)) return NOT_OPEN
+    return { kind: 'route', path, query: q < 0 ? undefined : parseQuery(text.slice(q + 1)) }
   }
-  if (isWebAddress(address)) {
-    const qrPay = queryParam(address, 'qrPay')
-    return qrPay ? { kind: 'scanPay', codePara: qrPay } : { kind: 'leaveScan', address, delayMs: 0 }
+  if (form === 'web') {
+    const qrPay = queryParam(text, 'qrPay')
+    if (qrPay) return { kind: 'scanPay', codePara: qrPay }
   }
-  if (address.startsWith('@')) return { kind: 'leaveScan', address: address.slice(1), delayMs: 0 }
-  if (address.startsWith('!')) return { kind: 'nothing' }
-  const q = address.indexOf('?')
-  const path = q < 0 ? address : address.slice(0, q)
-  if (isPaymentPagePath(path)) return { kind: 'toast', message: NOT_OPEN_TEXT }
-  return { kind: 'route', path, query: q < 0 ? undefined : scannedRouteQuery(address.slice(q + 1)) }
+  const opened = openedAddress(form, text)
+  const withToken = receivesTokens(opened, ctx.trustedHosts, ctx.pageUrl)
+  if (!namesItsHost(opened) && !withToken) return NOT_OPEN
+  if (opensAppResultPage(opened, ctx.pageUrl) || opensUnknownShellRoute(opened, ctx)) return NOT_OPEN
+  if (form === 'iframe') return { kind: 'iframe', url: opened }
+  if (form === 'offlinePayment') {
+    const token = withToken ? ctx.accessToken : ''
+    return { kind: 'leaveScan', address: token ? `${opened}&usrToken=${token}` : opened, delayMs: OFFLINE_PAYMENT_DELAY_MS }
+  }
+  return { kind: 'leaveScan', address: opened, delayMs: 0 }
+}
+
+/** Whether an address opens the shell's own page (the one it is opened from) at a hash route that is no page of it. */
+function opensUnknownShellRoute(address: string, ctx: ScannedCodeContext): boolean {
+  const resolved = webAddressOrNull(address, ctx.pageUrl)
+  if (resolved === null) return false
+  const url = new URL(resolved)
+  const page = new URL(ctx.pageUrl)
+  const entry = (path: string) => path.replace(/\/index\.html$/i, '/')
+  if (url.origin !== page.origin || entry(url.pathname) !== entry(page.pathname) || url.hash === '') return false
+  const path = hashRoutePath(url.hash)
+  return isPaymentPagePath(path) || !ctx.isPageRoute(path)
 }

@@ -5,15 +5,19 @@ import { openInAppBrowser } from '@platform/browser'
 import type { ModuleMenuEntry } from '../home/homeApi'
 import { readOneCardBindFlag, storedSchoolId } from '../api/portalSession'
 import { pageRoutes } from '../routes'
-import { pushWithParams } from '@common/routeParams'
+import { pushWithParams, replaceWithParams } from '@common/routeParams'
 import { askToBindCard } from './bindCard'
 import { boundCardDecision, decideHomeMenu, decideServiceMenu } from './decisions'
 import { dispatchOpen, type OpenerEffects } from './dispatch'
 import type { MenuUrlValues } from './resolveMenuUrl'
 
-/** The iframe page's two ways in: `Url` (back one step) and `tzUrl` (a detail page's forward; back two steps). */
+/**
+ * The iframe page's two ways in: `Url` (a new history entry) and `tzUrl`, a detail page's
+ * forward, which takes the detail page's place in the history: going back leaves the article
+ * instead of landing on it and being forwarded again.
+ */
 export function openIframePage(router: Router, url: string, param: 'Url' | 'tzUrl' = 'Url'): Promise<unknown> {
-  return pushWithParams(router, 'iframePage', { [param]: url })
+  return param === 'tzUrl' ? replaceWithParams(router, 'iframePage', { tzUrl: url }) : pushWithParams(router, 'iframePage', { Url: url })
 }
 
 /** The shell's effects of an opener decision. */

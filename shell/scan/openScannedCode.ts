@@ -6,6 +6,18 @@ import { dispatchOpen } from '../opener/dispatch'
 import { shellEffects } from '../opener/openMenuItem'
 import { trustedHostList } from '@common/safeAddress'
 import { settings } from '../settings'
+import { pageRoutes } from '../routes'
+
+const pageRouteNames = new Set(pageRoutes.map((r) => r.name))
+
+/** Whether a path names one of the shell's pages as the router would match it. */
+export function isShellPage(router: Router, path: string): boolean {
+  try {
+    return router.resolve(path).matched.some((record) => record.name !== undefined && pageRouteNames.has(record.name))
+  } catch {
+    return false
+  }
+}
 
 /** The hosts a scanned code may send the token to: the setting (the platform host by default) and the page's origin. */
 export function scanTrustedHosts(): string[] {
@@ -14,7 +26,12 @@ export function scanTrustedHosts(): string[] {
 
 /** Opens what a scanned code names; `endScan` ends the scanner session before the page is left. */
 export function openScannedCode(code: string, router: Router, endScan: () => void, accessToken = storedAccessToken()): void {
-  const decision = decideScannedCode(code, { accessToken, trustedHosts: scanTrustedHosts() })
+  const decision = decideScannedCode(code, {
+    accessToken,
+    trustedHosts: scanTrustedHosts(),
+    pageUrl: window.location.href,
+    isPageRoute: (path) => isShellPage(router, path),
+  })
   dispatchOpen(decision, {
     ...shellEffects(router),
     scanPay: (codePara) => void lookUpScanPay(codePara, router),

@@ -1,6 +1,7 @@
 import { onTestFinished, vi } from 'vitest'
+import { forgetRefusedWrites } from '../../common/app/storage'
 
-/** Makes both storage areas throw on every write, as a full storage does, until the test ends. */
+/** Makes both storage areas throw on every write, as a full storage does, until the test ends; what was kept for the refused writes goes then too. */
 export function refuseWrites(): void {
   for (const area of [localStorage, sessionStorage]) {
     const spy = vi.spyOn(area, 'setItem').mockImplementation(() => {
@@ -8,4 +9,5 @@ export function refuseWrites(): void {
     })
     onTestFinished(() => spy.mockRestore())
   }
+  onTestFinished(forgetRefusedWrites)
 }

@@ -3,7 +3,7 @@ import { showFailToast, showToast } from 'vant'
 import { callAcademic } from '../frame/academicApi.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
 import { useReviewerChips } from '../frame/reviewerChips.ts'
-import { filingOutcome, type FilingOutcome } from './filings.ts'
+import { filingOutcome } from './filings.ts'
 import { freePeriodRows, freeRoomRows, refusal, WEEKDAY_ROWS } from './pickers.ts'
 import { useSubmitGuard } from './submitGuard.ts'
 
@@ -25,10 +25,18 @@ export async function quietly<T>(call: () => Promise<T>): Promise<T | undefined>
   }
 }
 
-/** Sends a filing; how it was answered, or undefined when the request failed (the client has said so). */
-export async function fileChange(body: Record<string, unknown>): Promise<FilingOutcome | undefined> {
+/**
+ * Sends a filing: resolves with the server's words when the filing was made. Any other answer shows
+ * its text as the form's refusal notice (a malformed one as a failure) and keeps the form; a failed
+ * request resolves undefined too, the client having said so.
+ */
+export async function fileChange(body: Record<string, unknown>, refusal: 'plain' | 'failure'): Promise<{ message: string } | undefined> {
   const answer = await quietly(() => callAcademic('submitTransferApplication', body))
-  return answer === undefined ? undefined : filingOutcome(answer)
+  if (answer === undefined) return undefined
+  const outcome = filingOutcome(answer)
+  if (outcome.made) return { message: outcome.message }
+  notify[outcome.malformed ? 'failure' : refusal](outcome.message)
+  return undefined
 }
 
 /** The free rooms query: the lesson's time and place fields, the chosen period and week, the search fields empty. */

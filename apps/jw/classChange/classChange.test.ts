@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AUDIT_STATES, detailRows, sortByAuditState, stateColour } from './auditRecords.ts'
 import { changeModeText } from './changeTypes.ts'
-import { filingOutcome, makeUpFiling, partialFiling, stopFiling, teacherFiling, wholeFiling, type FormChoice } from './filings.ts'
+import { FILING_REFUSED_TEXT, filingOutcome, MALFORMED_FILING_TEXT, makeUpFiling, partialFiling, stopFiling, teacherFiling, wholeFiling, type FormChoice } from './filings.ts'
 import { changeFormQuery, toSession } from './lessons.ts'
 import { makeUpCheck } from './makeUp.ts'
 import { allPeriodRows, freePeriodRows } from './pickers.ts'
@@ -75,13 +75,19 @@ describe('the filings', () => {
   })
 
   it.each([
-    [{ errorCode: 'success', errorMessage: '提交成功' }, 'success'],
-    [{ errorCode: 'fail', errorMessage: '冲突' }, 'fail'],
-    [{ errorCode: 'pending' }, 'other'],
-    [{ code: 0, Msg: '登录已失效' }, 'malformed'],
-    ['<html>', 'malformed'],
-  ])('the answer %j is %s', (answer, kind) => {
-    expect(filingOutcome(answer).kind).toBe(kind)
+    [{ errorCode: 'success', errorMessage: '提交成功' }, { made: true, message: '提交成功' }],
+    [{ errorCode: 'success' }, { made: true, message: '' }],
+    [{ errorCode: 'fail', errorMessage: '冲突' }, { made: false, message: '冲突', malformed: false }],
+    // Only "success" is a filing made: a server error is not one, whatever its code.
+    [{ errorCode: 'error', errorMessage: '服务器内部错误' }, { made: false, message: '服务器内部错误', malformed: false }],
+    [{ errorCode: 'pending' }, { made: false, message: FILING_REFUSED_TEXT, malformed: false }],
+    [{ errorCode: 'fail', errorMessage: '  ' }, { made: false, message: FILING_REFUSED_TEXT, malformed: false }],
+    [{ code: 0, Msg: '登录已失效' }, { made: false, message: MALFORMED_FILING_TEXT, malformed: true }],
+    [{ errorCode: 1 }, { made: false, message: MALFORMED_FILING_TEXT, malformed: true }],
+    ['<html>', { made: false, message: MALFORMED_FILING_TEXT, malformed: true }],
+    [null, { made: false, message: MALFORMED_FILING_TEXT, malformed: true }],
+  ])('the answer %j is %j', (answer, outcome) => {
+    expect(filingOutcome(answer)).toEqual(outcome)
   })
 })
 

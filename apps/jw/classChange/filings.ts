@@ -84,18 +84,20 @@ export function stopFiling(s: { coursePlanId: string; weekNote: string; week: st
 /** The body of every filing but the stop. */
 export const filingBody = (f: ClassChangeFiling): { formData: ClassChangeFiling } => ({ formData: f })
 
-export type FilingOutcome = { kind: 'success' | 'fail' | 'other'; message: string } | { kind: 'malformed'; message: string }
+/** A filing made (with the server's words, maybe empty), or not made with the text to show. */
+export type FilingOutcome = { made: true; message: string } | { made: false; message: string; malformed: boolean }
 
 export const MALFORMED_FILING_TEXT = '提交结果无法识别，请到调课申请记录中查看'
+export const FILING_REFUSED_TEXT = '申请未能提交，请稍后重试'
 
 /**
- * How a filing was answered. An answer that is no `ErrorCodeEnvelope` at all (no `errorCode`)
- * is malformed: the pages show it as a failure, never as a filing made.
+ * How a filing was answered, the same for every form: only `errorCode` "success" is a filing made.
+ * "fail" and any other code (a server error among them) is not, and shows the server's words or,
+ * without any, a failure text. An answer that is no `ErrorCodeEnvelope` at all is malformed.
  */
 export function filingOutcome(answer: unknown): FilingOutcome {
-  if (!isRecord(answer) || typeof answer.errorCode !== 'string') return { kind: 'malformed', message: MALFORMED_FILING_TEXT }
-  const message = typeof answer.errorMessage === 'string' ? answer.errorMessage : ''
-  if (answer.errorCode === 'success') return { kind: 'success', message }
-  if (answer.errorCode === 'fail') return { kind: 'fail', message }
-  return { kind: 'other', message }
+  if (!isRecord(answer) || typeof answer.errorCode !== 'string') return { made: false, message: MALFORMED_FILING_TEXT, malformed: true }
+  const message = typeof answer.errorMessage === 'string' ? answer.errorMessage.trim() : ''
+  if (answer.errorCode === 'success') return { made: true, message }
+  return { made: false, message: message || FILING_REFUSED_TEXT, malformed: false }
 }

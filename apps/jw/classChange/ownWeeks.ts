@@ -1,21 +1,25 @@
+/** More weeks than any term has: a range beyond it is a typing slip, not a list to draw. */
+const LAST_WEEK = 60
+
+/** A range marked odd or even ("2-8周(双)") holds every second week. */
+const PARITY: Record<string, number> = { 单: 1, 双: 0 }
+
 /**
- * The lesson's own weeks from its `weekDetail` text. The server writes one non-digit before each
- * week (",3,5,12", "第1,3,5周"); the reading is kept exactly as the server's other clients read it,
- * so a text that starts with a digit gives the odd entries its own clients show too ("2,4" gives ",4").
+ * The lesson's own weeks from its `weekDetail` text, each once and in order, as numbers: single
+ * weeks ("第1,3,5周", ",3,5,12", "2,4") and ranges ("1-16", "3~5", "2-8周(双)") expanded. Anything
+ * else only separates weeks, so a text that starts with a digit reads as well as one with a comma
+ * before each week.
  */
-export function listOwnWeeks(weekDetail: string): string[] {
-  const pattern = /\d?(?:.\d+)?/y
-  const weeks: string[] = []
-  let at = 0
-  while (at < weekDetail.length) {
-    pattern.lastIndex = at
-    const match = pattern.exec(weekDetail)?.[0] ?? ''
-    if (match === '') {
-      at += 1
+export function listOwnWeeks(weekDetail: string): number[] {
+  const weeks = new Set<number>()
+  for (const [, from, to, parity] of weekDetail.matchAll(/(\d+)(?:\s*[-~～]\s*(\d+)\s*周?\s*[(（]?\s*([单双])?)?/g)) {
+    const first = Number(from)
+    const last = to === undefined ? first : Number(to)
+    if (first > last || last > LAST_WEEK) {
+      if (first >= 1 && first <= LAST_WEEK) weeks.add(first)
       continue
     }
-    weeks.push(match.slice(1))
-    at += match.length
+    for (let week = Math.max(first, 1); week <= last; week++) if (parity === undefined || week % 2 === PARITY[parity]) weeks.add(week)
   }
-  return weeks
+  return [...weeks].sort((a, b) => a - b)
 }

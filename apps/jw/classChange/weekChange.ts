@@ -10,7 +10,8 @@ export const TARGET_WEEK_START = 1
 
 /** The week change of the partial and teacher forms: one of the lesson's own weeks x to a teaching week y. */
 export function useWeekChange(weekDetail: string) {
-  const own = listOwnWeeks(weekDetail)
+  // The filing names a week by its number as text, as the pickers show it.
+  const own = listOwnWeeks(weekDetail).map(String)
   const teaching = ref<string[]>([])
   const chosen = ref({ x: '', y: '', text: '' })
   const shown = ref(false)

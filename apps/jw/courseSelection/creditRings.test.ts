@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { init, use } from 'echarts/core'
+import { PieChart } from 'echarts/charts'
+import { LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import { SVGRenderer } from 'echarts/renderers'
 import { creditTotals, ringOption, slideRecords, tipText } from './creditRings.ts'
 
 const record = { classificationName: '必修', numberOfSelectedGates: 3, controlGateNumber: 5, selectedCredits: '4.5', creditControl: '10' }
@@ -13,13 +17,14 @@ describe('the credit rings', () => {
     expect(option.series).toHaveLength(1)
     expect(series).toMatchObject({ type: 'pie', radius: ['58%', '75%'], center: expected.at, label: { show: false }, data: expected.slices })
     expect(option.title).toMatchObject({ text: expected.centre, subtext: expected.caption, left: expected.at[0], top: expected.at[1] })
-    expect(option.legend).toMatchObject({ orient: 'vertical', icon: 'circle', ...expected.legend })
+    expect(option.legend).toMatchObject({ orient: 'vertical', icon: 'circle', ...expected.legend, data: expected.slices.map((s) => s.name) })
     expect(option.color).toHaveLength(2)
   })
 
   it('draws empty rings with the caption only, and the two kinds in their own colours', () => {
     const count = ringOption('count')
-    expect([count.series[0].data, count.title.text, count.title.subtext]).toEqual([[], '', '选课门数'])
+    // The legend names no slice the ring lacks: the chart would warn of each one.
+    expect([count.series[0].data, count.legend.data, count.title.text, count.title.subtext]).toEqual([[], [], '', '选课门数'])
     expect(ringOption('credit').color).not.toEqual(count.color)
   })
 
@@ -51,5 +56,23 @@ describe('the slides and the totals', () => {
   ])('leaves the slides without a record empty with %s', (_n, data, names, totals) => {
     expect(slideRecords(data).map((r) => r?.classificationName)).toEqual(names)
     expect(creditTotals(data)).toEqual(totals)
+  })
+})
+
+describe('the rings as the chart library draws them', () => {
+  use([PieChart, TitleComponent, TooltipComponent, LegendComponent, SVGRenderer])
+
+  it.each([
+    ['an empty count ring', () => ringOption('count')],
+    ['an empty credit ring', () => ringOption('credit')],
+    ['a full count ring', () => ringOption('count', record)],
+    ['a full credit ring', () => ringOption('credit', record)],
+  ])('%s draws without a warning', (_n, option) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const chart = init(document.createElement('div'), null, { renderer: 'svg', width: 320, height: 200 })
+    chart.setOption(option(), true)
+    chart.dispose()
+    expect(warn.mock.calls).toEqual([])
+    warn.mockRestore()
   })
 })

@@ -73,7 +73,8 @@ export function ringOption(kind: RingKind, record?: Credits) {
       triggerOn: 'click' as const,
       formatter: (p: { name?: unknown; value?: unknown; percent?: unknown }) => tipText(look.caption, text(p.name), p.value, p.percent),
     },
-    legend: { orient: 'vertical' as const, icon: 'circle', ...look.legend, data: look.slices({}).map(([name]) => name) },
+    // The legend names only the slices the ring has: an empty ring shows its caption alone.
+    legend: { orient: 'vertical' as const, icon: 'circle', ...look.legend, data: slices.map((s) => s.name) },
     series: [
       {
         type: 'pie' as const,

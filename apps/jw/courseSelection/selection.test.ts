@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classificationTitle, detailQuery, exitQuery, searchCourses, selectableCourses, selectionContext, selectionCourseQuery } from './selection.ts'
+import { classificationTitle, detailQuery, exitQuery, searchCourses, selectableCourses, selectionContext, selectionCourseQuery, selectionNotice, SELECTION_UNREADABLE_TEXT } from './selection.ts'
 
 const detailAddress = { data: '02', data1: 'R1', data2: 'G', data3: 'SEM', data4: 'SEL', data5: 'SG', data6: 'DC', data7: 'CQ', session: 'ST' }
 
@@ -75,5 +75,21 @@ describe('the course page', () => {
     expect(searchCourses(list, ' python ').map((c) => c.courseId)).toEqual(['KC0202'])
     expect(searchCourses(list, '')).toHaveLength(2)
     expect(searchCourses(list, '物理')).toEqual([])
+  })
+})
+
+describe('what a selection answer tells the student', () => {
+  it.each<[string, unknown, { text: string; unreadable: boolean }]>([
+    ['a selection made, in the server words', { errorCode: 'success', errorMessage: '选课成功！' }, { text: '选课成功！', unreadable: false }],
+    ['a refusal, in the server words', { errorCode: 'fail', errorMessage: '学分已满' }, { text: '学分已满', unreadable: false }],
+    ['a selection made without words', { errorCode: 'success' }, { text: '选课成功', unreadable: false }],
+    ['a refusal without words', { errorCode: 'fail', errorMessage: ' ' }, { text: '选课失败', unreadable: false }],
+    ['null', null, { text: SELECTION_UNREADABLE_TEXT, unreadable: true }],
+    ['an empty record', {}, { text: SELECTION_UNREADABLE_TEXT, unreadable: true }],
+    ['a list', [], { text: SELECTION_UNREADABLE_TEXT, unreadable: true }],
+    ['a text that is no JSON', '<html>', { text: SELECTION_UNREADABLE_TEXT, unreadable: true }],
+    ['a code of another form', { errorCode: true, errorMessage: '成功' }, { text: SELECTION_UNREADABLE_TEXT, unreadable: true }],
+  ])('%s', (_n, answer, notice) => {
+    expect(selectionNotice(answer)).toEqual(notice)
   })
 })

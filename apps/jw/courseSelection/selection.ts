@@ -167,6 +167,20 @@ export function searchCourses(list: SelectableCourse[], search: string): Selecta
   return list.filter((c) => c.courseName.toLowerCase().includes(needle) || c.courseId.toLowerCase().includes(needle))
 }
 
+export const SELECTION_UNREADABLE_TEXT = '选课结果无法识别，请到我的选课记录中查看'
+const SELECTION_DEFAULT_TEXTS: Readonly<Record<string, string>> = { success: '选课成功', fail: '选课失败' }
+
+/**
+ * What a selection's answer says to the student: the server's words for a selection made and refused
+ * alike; without any, the outcome in plain words. An answer that is no envelope (an empty body, a
+ * page of text, a code of another form) may or may not have selected the course, and says so.
+ */
+export function selectionNotice(answer: unknown): { text: string; unreadable: boolean } {
+  const code = isRecord(answer) ? answer.errorCode : undefined
+  if (code !== 'success' && code !== 'fail') return { text: SELECTION_UNREADABLE_TEXT, unreadable: true }
+  return { text: errorMessageOf(answer).trim() || SELECTION_DEFAULT_TEXTS[code], unreadable: false }
+}
+
 /** An answer's message, as text. */
 export const errorMessageOf = (answer: unknown): string => (isRecord(answer) ? text(answer.errorMessage) : '')
 export const isFail = (answer: unknown): boolean => isRecord(answer) && answer.errorCode === 'fail'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeAdapter, type FakeReply } from '../../../test/support/fakeHttp'
-import { reasonRefusal, sendWithdrawal, withdrawalFields } from './withdrawal.ts'
+import { reasonRefusal, sendWithdrawal, withdrawalFields, WITHDRAWAL_UNREADABLE_TEXT } from './withdrawal.ts'
 
 const fields = withdrawalFields({ course: 'CQ', data: 'R1', id: 'N1', session: 'ST', exit: '是' }, '时间冲突')
 
@@ -33,7 +33,13 @@ describe('the withdrawal', () => {
 
   it.each<[string, FakeReply, { kind: string; message: string; withdrawn?: boolean }]>([
     ['a refusal keeps its message', { status: 200, data: { errorCode: 'fail', errorMessage: '请填写退课原因' } }, { kind: 'answered', message: '请填写退课原因', withdrawn: false }],
-    ['an answer that is no envelope', { status: 200, data: 'oops' }, { kind: 'answered', message: '', withdrawn: false }],
+    ['a refusal without words', { status: 200, data: { errorCode: 'fail', errorMessage: null } }, { kind: 'answered', message: '退选失败', withdrawn: false }],
+    ['another code', { status: 200, data: { errorCode: 'error' } }, { kind: 'answered', message: '退选失败', withdrawn: false }],
+    ['a text that is no JSON', { status: 200, data: 'oops' }, { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }],
+    ['null', { status: 200, data: null }, { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }],
+    ['an empty record', { status: 200, data: {} }, { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }],
+    ['a list', { status: 200, data: [] }, { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }],
+    ['a code of another form', { status: 200, data: { errorCode: 1, errorMessage: 'ok' } }, { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }],
     ['a status 500', { status: 500, data: '' }, { kind: 'failed', message: '请求失败' }],
     ['no answer at all', 'no answer', { kind: 'failed', message: '请求失败' }],
   ])('%s', async (_n, reply, outcome) => {

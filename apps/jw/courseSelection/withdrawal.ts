@@ -7,6 +7,8 @@ export const REASON_LIMIT = 140
 export const REASON_MISSING_TEXT = '请填写退课原因'
 export const WITHDRAWAL_FAILED_TEXT = '请求失败'
 export const WITHDRAWAL_PATH = '/tarnapp/wxxstkOper'
+export const WITHDRAWAL_REFUSED_TEXT = '退选失败'
+export const WITHDRAWAL_UNREADABLE_TEXT = '退选结果无法识别，请到我的选课记录中查看'
 
 /** The parts of a withdrawal, in the order the server reads them. */
 export interface WithdrawalFields {
@@ -33,6 +35,19 @@ export function withdrawalForm(fields: WithdrawalFields): FormData {
   return form
 }
 
+/**
+ * What a withdrawal's answer says: the server's words, whatever they are; a refusal without any
+ * says so, and a body that is no envelope (empty, text, a code of another form) is a failure
+ * that may or may not have withdrawn the course.
+ */
+export function withdrawalOutcome(body: unknown): WithdrawalOutcome {
+  const code = isRecord(body) ? body.errorCode : undefined
+  if (!isRecord(body) || typeof code !== 'string') return { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }
+  const message = text(body.errorMessage).trim()
+  if (code === 'success') return { kind: 'answered', message, withdrawn: true }
+  return { kind: 'answered', message: message || WITHDRAWAL_REFUSED_TEXT, withdrawn: false }
+}
+
 export type WithdrawalOutcome = { kind: 'answered'; message: string; withdrawn: boolean } | { kind: 'failed'; message: string }
 
 export interface WithdrawalOptions {
@@ -54,9 +69,7 @@ export async function sendWithdrawal(fields: WithdrawalFields, options: Withdraw
   const timer = setTimeout(() => ((timedOut = true), abort.abort()), options.timeoutMs ?? REQUEST_TIMEOUT_MS)
   try {
     const answer = await http.post(options.selectUrl.replace(/\/+$/, '') + WITHDRAWAL_PATH, withdrawalForm(fields), { headers: { token: options.token }, signal: abort.signal })
-    const body: unknown = answer.data
-    const envelope = isRecord(body) ? body : {}
-    return { kind: 'answered', message: text(envelope.errorMessage), withdrawn: envelope.errorCode === 'success' }
+    return withdrawalOutcome(answer.data)
   } catch {
     return { kind: 'failed', message: timedOut ? FAILURE_TEXT : WITHDRAWAL_FAILED_TEXT }
   } finally {

@@ -36,10 +36,11 @@ describe('the academic catalogue', () => {
   })
 
   it.each([
-    ['a lookup without a school code sends the key alone', 'getSchoolServerUrls', { xx0101id: null, key: 'mbrv' }, { base: 'lookup', path: '/getSchoolUrL', query: 'key=mbrv' }],
-    ['a record field travels as JSON text', 'saveClassroomBorrowing', { formData: { a: '1' } }, { base: 'main', path: '/teacher/saveborrowingClassrooms', query: `formData=${encodeURIComponent('{"a":"1"}')}` }],
+    ['a lookup without a school code sends the key alone', 'getSchoolServerUrls', { xx0101id: null, key: 'mbrv' }, { base: 'lookup', path: '/getSchoolUrL', query: 'key=mbrv', blocking: true }],
+    ['a record field travels as JSON text', 'saveClassroomBorrowing', { formData: { a: '1' } }, { base: 'main', path: '/teacher/saveborrowingClassrooms', query: `formData=${encodeURIComponent('{"a":"1"}')}`, blocking: true }],
     ['a body call made without fields sends no body', 'getSelectionRounds', undefined, { base: 'select', path: '/tarnapp/wxgetXklc' }],
-    ['a body call sends its record', 'saveScoreChange', { scoreId: '3' }, { base: 'main', path: '/teacher/cjxgSave', body: { scoreId: '3' } }],
+    ['a load goes without blocking', 'getTeachingWeeks', { semester: '' }, { base: 'main', path: '/teachingWeek', query: 'semester=' }],
+    ['a body call sends its record', 'saveScoreChange', { scoreId: '3' }, { base: 'main', path: '/teacher/cjxgSave', body: { scoreId: '3' }, blocking: true }],
   ] as const)('%s', (_n, name, fields, expected) => {
     expect(academicRequest(name, fields as Record<string, unknown> | undefined)).toEqual(expected)
   })
@@ -47,6 +48,6 @@ describe('the academic catalogue', () => {
   it('sends the upload as the form it is given', () => {
     const form = new FormData()
     form.append('file', 'x')
-    expect(academicRequest('uploadAttachment', form)).toEqual({ base: 'main', path: '/upload/fileUpload', body: form })
+    expect(academicRequest('uploadAttachment', form)).toEqual({ base: 'main', path: '/upload/fileUpload', body: form, blocking: true })
   })
 })

@@ -1,6 +1,6 @@
 import { encodeQuery } from '@common/queryEncoder'
 import type { CodeMsgEnvelope, ErrorCodeEnvelope } from '@common/records'
-import type { AcademicRequestClient } from './academicClient.ts'
+import type { AcademicRequest, AcademicRequestClient } from './academicClient.ts'
 import type { AcademicBase, SchoolServerUrls } from './serverBases.ts'
 
 export type Transport = 'query' | 'json' | 'multipart'
@@ -175,6 +175,38 @@ export const AcademicApi = {
 
 export type AcademicCallName = keyof typeof AcademicApi
 
+/**
+ * The calls a user starts to change something or to get in: their loading notice blocks taps until
+ * the answer. Every other call is a load, which lets the user leave the page while it is pending.
+ */
+export const ACTIONS: ReadonlySet<AcademicCallName> = new Set<AcademicCallName>([
+  'getSchoolServerUrls',
+  'loginWithPassword',
+  'bindWeChatLogin',
+  'authUserByToken',
+  'bindPhoneAndLogin',
+  'unbindWeChat',
+  'submitForReview',
+  'saveAlternativeCourses',
+  'saveDelayedExamApplication',
+  'saveGradeExamination',
+  'submitCourseSelection',
+  'saveStudentEvaluation',
+  'createCloudMeeting',
+  'saveSignIn',
+  'saveStudentAttendance',
+  'saveScoreChange',
+  'saveClassroomBorrowing',
+  'saveTeacherEvaluation',
+  'saveSupervisionEvaluation',
+  'submitTransferApplication',
+  'uploadAttachment',
+  'submitApproval',
+  'saveSubstitution',
+  'sendSubstitutionForReview',
+  'submitInClassExamApplication',
+])
+
 /** Fields of the sign-on calls; every other call takes the record its page gives. */
 export interface SignOnFields {
   getSchoolServerUrls: { xx0101id?: string | null; key: string }
@@ -195,12 +227,13 @@ interface Answers {
 export type AnswerOf<N extends AcademicCallName> = Answers[(typeof AcademicApi)[N]['answer']]
 
 /** The request one call makes: a POST to its server and path, its fields encoded as its transport says. */
-export function academicRequest(name: AcademicCallName, fields?: Record<string, unknown> | FormData) {
+export function academicRequest(name: AcademicCallName, fields?: Record<string, unknown> | FormData): AcademicRequest {
   const endpoint: Endpoint = AcademicApi[name]
-  if (endpoint.transport === 'multipart') return { base: endpoint.base, path: endpoint.path, ...(fields instanceof FormData ? { body: fields } : {}) }
+  const call = { base: endpoint.base, path: endpoint.path, ...(ACTIONS.has(name) ? { blocking: true } : {}) }
+  if (endpoint.transport === 'multipart') return { ...call, ...(fields instanceof FormData ? { body: fields } : {}) }
   const record = fields instanceof FormData ? undefined : fields
-  if (endpoint.transport === 'json') return { base: endpoint.base, path: endpoint.path, ...(record ? { body: record } : {}) }
-  return { base: endpoint.base, path: endpoint.path, query: encodeQuery(record) }
+  if (endpoint.transport === 'json') return { ...call, ...(record ? { body: record } : {}) }
+  return { ...call, query: encodeQuery(record) }
 }
 
 let client: AcademicRequestClient | null = null

@@ -1,4 +1,4 @@
-import { createHttp, type HttpAdapter, type HttpInstance } from '@common/http'
+import { createHttp, type HttpAdapter, type HttpInstance, type HttpResponse } from '@common/http'
 import type { TimedNotices } from '@common/notices'
 import { KEYS, local } from './keys.ts'
 import type { AcademicBase } from './serverBases.ts'
@@ -11,17 +11,32 @@ export interface AcademicRequest {
   query?: string
   /** A record goes as JSON text, a form as multipart; none sends no body. */
   body?: Record<string, unknown> | FormData
+  /**
+   * An action the user started (a save, a filing, a sign-in): its loading notice blocks taps until
+   * its answer. Every other call is a load, whose notice lets the user leave the page meanwhile.
+   */
+  blocking?: boolean
+}
+
+/** The client's notices: blocking ones for actions, and ones that let taps through for loads. */
+export interface AcademicNotices extends TimedNotices {
+  /** A loading notice with no time limit that lets taps through. */
+  pending(message: string): void
+  /** A notice that lets taps through and ends by itself. */
+  pendingFor(message: string, durationMs: number): void
 }
 
 export interface AcademicClientOptions {
   /** The base in force for a named server when the call is made. */
   baseOf: (base: AcademicBase) => string
-  notices: TimedNotices | null
+  notices: AcademicNotices | null
   /**
    * Told when a call cannot be sent because its server's address is not known (a page opened
    * without a sign-in entry of this page life): the app says so and offers the way in again.
    */
   missingBase?: () => void
+  /** A 401: the server no longer takes the stored token. True when the user was offered the way in. */
+  onSessionRefused?: () => boolean
   timeoutMs?: number
   adapter?: HttpAdapter
 }
@@ -29,6 +44,11 @@ export interface AcademicClientOptions {
 export interface AcademicRequestClient {
   request<T = unknown>(req: AcademicRequest): Promise<T>
   readonly http: HttpInstance
+}
+
+export interface AcademicClient extends AcademicRequestClient {
+  /** The page was left: its loads go on, but their notices are no longer its to show. */
+  pageLeft(): void
 }
 
 export const LOADING_TEXT = '加载中...'
@@ -47,7 +67,7 @@ export class AcademicRequestFailure extends Error {
   }
 }
 
-export function createAcademicClient(options: AcademicClientOptions): AcademicRequestClient {
+export function createAcademicClient(options: AcademicClientOptions): AcademicClient {
   const notices = options.notices
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS
   // Every status resolves: the request step below tells them apart. A call without a body carries
@@ -57,21 +77,34 @@ export function createAcademicClient(options: AcademicClientOptions): AcademicRe
     validateStatus: null,
     ...(options.adapter ? { adapter: options.adapter } : {}),
   })
+  /** Actions waiting for their answers: while there is one, taps stay blocked. */
+  let actions = 0
+  /** Counts the pages left, so that a load knows whether its page is still shown. */
+  let page = 0
+  /** Whether the loading notice on screen is the client's, so that leaving a page closes nothing else. */
+  let loadingShown = false
 
-  function fail(status: number | undefined): AcademicRequestFailure {
-    notices?.loadingFor(FAILURE_TEXT, FAILURE_NOTICE_MS)
-    return new AcademicRequestFailure(status)
+  function showLoading(blocking: boolean): void {
+    if (blocking) notices?.loading(LOADING_TEXT)
+    else if (actions === 0) notices?.pending(LOADING_TEXT)
+    else return
+    loadingShown = true
   }
 
-  async function request<T>(req: AcademicRequest): Promise<T> {
-    notices?.loading(LOADING_TEXT)
-    const base = local.readText(KEYS.ifSelect) === '1' ? options.baseOf('select') : options.baseOf(req.base)
-    // Without a base the request would go to the page's own origin: it is not sent, and no time-out is told.
-    if (!base) {
-      notices?.close()
-      options.missingBase?.()
-      throw new AcademicRequestFailure(undefined, true)
-    }
+  function closeLoading(): void {
+    // One notice for every call in flight: the first answer clears it, but not while an action waits,
+    // and a later answer leaves alone what the page has shown since.
+    if (actions > 0 || !loadingShown) return
+    notices?.close()
+    loadingShown = false
+  }
+
+  function baseFor(req: AcademicRequest): string {
+    return local.readText(KEYS.ifSelect) === '1' ? options.baseOf('select') : options.baseOf(req.base)
+  }
+
+  /** Sends the request; undefined when no usable answer came (a network error, the time-out). */
+  async function exchange(req: AcademicRequest, base: string): Promise<HttpResponse | undefined> {
     const headers: Record<string, string> = { token: String(local.readText(KEYS.token)) }
     let data: unknown
     if (req.body instanceof FormData) data = req.body
@@ -82,24 +115,59 @@ export function createAcademicClient(options: AcademicClientOptions): AcademicRe
     const url = base.replace(/\/+$/, '') + req.path + (req.query ? `?${req.query}` : '')
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), timeoutMs)
-    let answer
     try {
-      answer = await http.request({ method: 'POST', url, data, headers, signal: abort.signal })
+      return await http.request({ method: 'POST', url, data, headers, signal: abort.signal })
     } catch {
-      throw fail(undefined)
+      return undefined
     } finally {
       clearTimeout(timer)
     }
-    if (answer.status === 200) {
-      notices?.close()
-      return answer.data as T
-    }
-    if (answer.status > 200 && answer.status < 300) {
-      notices?.close()
-      throw new AcademicRequestFailure(answer.status)
-    }
-    throw fail(answer.status)
   }
 
-  return { request, http }
+  async function request<T>(req: AcademicRequest): Promise<T> {
+    const base = baseFor(req)
+    // Without a base the request would go to the page's own origin: it is not sent, and no time-out is told.
+    if (!base) {
+      options.missingBase?.()
+      throw new AcademicRequestFailure(undefined, true)
+    }
+    const blocking = req.blocking === true
+    const mine = page
+    if (blocking) actions++
+    showLoading(blocking)
+    let answer: HttpResponse | undefined
+    try {
+      answer = await exchange(req, base)
+    } finally {
+      if (blocking) actions--
+    }
+    if (answer?.status === 200) {
+      closeLoading()
+      return answer.data as T
+    }
+    if (answer && answer.status > 200 && answer.status < 300) {
+      closeLoading()
+      throw new AcademicRequestFailure(answer.status)
+    }
+    if (answer?.status === 401 && options.onSessionRefused?.()) {
+      closeLoading()
+      throw new AcademicRequestFailure(401)
+    }
+    // A load of a page the user has left fails quietly: the page that asked is gone.
+    if (!blocking && mine !== page) {
+      closeLoading()
+      throw new AcademicRequestFailure(answer?.status)
+    }
+    loadingShown = false
+    if (blocking || actions > 0) notices?.loadingFor(FAILURE_TEXT, FAILURE_NOTICE_MS)
+    else notices?.pendingFor(FAILURE_TEXT, FAILURE_NOTICE_MS)
+    throw new AcademicRequestFailure(answer?.status)
+  }
+
+  function pageLeft(): void {
+    page++
+    closeLoading()
+  }
+
+  return { request, http, pageLeft }
 }

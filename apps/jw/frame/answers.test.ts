@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { isRecord } from '@common/records'
 import { firstRecord, isCodeOk, listData, recordFromAddress } from './answers.ts'
 
 describe('frame readers', () => {
@@ -8,8 +9,17 @@ describe('frame readers', () => {
     ['null data', { code: 0, data: null }, []],
     ['text data', { data: 'x' }, []],
     ['no envelope', 'oops', []],
+    ['a list with entries that are no records', { data: [null, { a: 1 }, 'x', 2, [{ a: 3 }]] }, [{ a: 1 }]],
   ])('listData of %s', (_n, answer, expected) => {
     expect(listData(answer)).toEqual(expected)
+  })
+
+  it('drops the entries that fail the page guard and counts them, never showing one', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const isNamed = (item: unknown): item is { name: string } => isRecord(item) && typeof item.name === 'string'
+    expect(listData({ data: [{ name: '甲' }, { name: 7 }, null] }, isNamed, 'textbooks')).toEqual([{ name: '甲' }])
+    expect(info.mock.calls).toEqual([['textbooks: 3 entries, 2 malformed dropped, 0 beyond the limit of 2000 left out']])
+    info.mockRestore()
   })
 
   it.each([

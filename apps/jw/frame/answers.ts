@@ -1,9 +1,26 @@
+import { readList } from '@common/listReader'
 import { isRecord } from '@common/records'
 
-/** An answer's `data` as a list; anything that is not a list counts as empty. */
-export function listData<T = Record<string, unknown>>(answer: unknown): T[] {
+const anyRecord = (item: unknown): item is Record<string, unknown> => isRecord(item)
+
+/** Names the academic lists in the list reader's debug line when their reader gives no name. */
+export const LIST_LABEL = 'academic list'
+/** A school's lists run longer than the portal's (every teacher of the school, every free room): at most this many are drawn. */
+export const ACADEMIC_LIST_LIMIT = 2000
+
+/**
+ * An answer's `data` as a list, read through the shared list reader: entries that are not records
+ * (a `null` among them), or that fail the page's guard, are dropped and counted in the debug line;
+ * anything that is not a list counts as empty.
+ */
+export function listData<T = Record<string, unknown>>(answer: unknown, isItem?: (item: unknown) => item is T, label = LIST_LABEL): T[] {
   const data = isRecord(answer) ? answer.data : undefined
-  return Array.isArray(data) ? (data as T[]) : []
+  return readList(data, (isItem ?? anyRecord) as (item: unknown) => item is T, { label, limit: ACADEMIC_LIST_LIMIT })
+}
+
+/** A list inside an answer's record (a field of its `data` record, say), read as `listData` reads `data`. */
+export function listOf<T = Record<string, unknown>>(value: unknown, isItem?: (item: unknown) => item is T, label = LIST_LABEL): T[] {
+  return readList(value, (isItem ?? anyRecord) as (item: unknown) => item is T, { label, limit: ACADEMIC_LIST_LIMIT })
 }
 
 /** The single record of an answer: the first element of its `data` list, or `data` itself when it is a record. */
@@ -17,6 +34,9 @@ export function firstRecord(answer: unknown): Record<string, unknown> | undefine
 export function isCodeOk(answer: unknown): boolean {
   return isRecord(answer) && (answer.code === 1 || answer.code === '1')
 }
+
+/** What a save shows when its answer neither says yes nor carries the server's words. */
+export const SAVE_FAILED_TEXT = '提交失败，请稍后重试'
 
 /** The server's `Msg` of an answer, or empty text. */
 export function answerMsg(answer: unknown): string {

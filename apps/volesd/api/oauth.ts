@@ -114,8 +114,7 @@ export const alterSchool = (body: { schoolId: string | number }) => postPlatform
 export const uploadImage = (body: { file: Blob; imageType: string }) => postPlatform('image/upload')(body)
 /** The picture address goes as an encoded query parameter, so an address holding "&" or "#" arrives whole. */
 export const uploadAvatar = (imgUrl: string) => platform().get('zelapp/uploadAvatar', { params: { imgUrl } })
-/** The all-services page sends the recursion flag as `sRecursive`; the server reads either name. */
-export const getMenuList = (options: Query<{ sRecursive?: '0'; isRecursive?: '0'; p_menu_id: string | number }>) => platform().get('api/systemApiController/getMenuList', options)
+export const getMenuList = (options: Query<{ isRecursive: '0'; p_menu_id: string | number }>) => platform().get('api/systemApiController/getMenuList', options)
 export const getShortcutMenuList = onPlatform('api/systemApiController/getShortcutMenuList')
 export const getNewsList = (options: Query<{ current: number; size: number }>) => platform().get('api/newsApiController/getNewsList', options)
 export const getNewsContent = (options: Query<{ info_id: string | number }>) => platform().get('api/newsApiController/getNewsContent', options)

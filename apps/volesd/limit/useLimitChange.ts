@@ -4,7 +4,7 @@ import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { firstFailure, type Check } from '@common/formChecks'
 import { dayLimitChecks, onceLimitChecks, wholePart, type LimitCheckInput, type LimitQuery } from '@common/consumeLimits'
-import { useSessionDraft } from '@common/sessionDraft'
+import { useKeptDraft } from '@common/keptDraft'
 import { selectConsumeLimit, setConsumeLimit } from '../api/oauth'
 import { withMemoryParams } from '@common/routeParams'
 import { quietBody, shownBody } from '../card/cardAnswers'
@@ -52,7 +52,8 @@ export function useLimitChange(change: LimitChange) {
   const given = limitQueryOf(route.query)
   let query: LimitQuery | null = isAmountText(given.dayLimit) && isAmountText(given.onceLimit) ? given : null
   const amount = ref(query ? change.start(query) : '')
-  const draft = useSessionDraft(route.path, amount)
+  const draft = useKeptDraft(route.path, () => amount.value, (v): v is string => typeof v === 'string')
+  if (draft.saved !== undefined) amount.value = draft.saved
   const busy = ref(false)
 
   if (!query) {
@@ -61,7 +62,7 @@ export function useLimitChange(change: LimitChange) {
       busy.value = false
       if (!read) return
       query = read
-      if (!draft.restored) amount.value = change.start(read)
+      if (draft.saved === undefined) amount.value = change.start(read)
     })
   }
 

@@ -1,5 +1,7 @@
 import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
-import { pad2 } from '@common/time'
+import { listToTree, parseTime } from '@common/questionnaire/widgetRules'
+
+export { listToTree, parseTime }
 
 export interface QuestionOption {
   optCode: string
@@ -71,51 +73,6 @@ export function widgetFor(typeCode: string): WidgetName | undefined {
 export function cascadeQuery(typeString: string): { dataType: string; dataLevel: string } {
   const parts = typeString.split('_')
   return { dataType: parts[1] ?? '', dataLevel: parts[2] ?? '' }
-}
-
-/** Rows grouped under their parents; the top-level rows (pid null) are the result. */
-export function listToTree(rows: CascadeDictRow[] = []): CascadeDictRow[] {
-  const groups = new Map<string, CascadeDictRow[]>()
-  const keyOf = (pid: CascadeDictRow['pid']) => (pid === null || pid === undefined ? '\u0000top' : String(pid))
-  const copies = rows.map((row) => ({ ...row }))
-  for (const row of copies) {
-    const key = keyOf(row.pid)
-    const group = groups.get(key)
-    if (group) group.push(row)
-    else groups.set(key, [row])
-  }
-  for (const row of copies) {
-    const children = groups.get(String(row.id))
-    if (children) row.children = children
-  }
-  return groups.get('\u0000top') ?? []
-}
-
-const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
-
-/**
- * A moment as text after a pattern of {y} {m} {d} {h} {i} {s} {a}; a ten-digit number (or
- * digit text) counts as seconds. Undefined without a time.
- */
-export function parseTime(time?: Date | number | string, pattern = '{y}-{m}-{d} {h}:{i}:{s}'): string | undefined {
-  if (time === undefined || time === null || time === '') return undefined
-  let date: Date
-  if (time instanceof Date) date = time
-  else {
-    let value: number | string = typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : time
-    if (typeof value === 'number' && String(value).length === 10) value *= 1000
-    date = new Date(value)
-  }
-  const fields: Record<string, number> = {
-    y: date.getFullYear(),
-    m: date.getMonth() + 1,
-    d: date.getDate(),
-    h: date.getHours(),
-    i: date.getMinutes(),
-    s: date.getSeconds(),
-    a: date.getDay(),
-  }
-  return pattern.replace(/\{([ymdhisa])+\}/g, (_, key: string) => (key === 'a' ? WEEKDAYS[fields.a] : pad2(fields[key])))
 }
 
 /** A required question counts as unanswered when its answer, trimmed, is empty. */

@@ -3,6 +3,7 @@ import { formatShortDateTime } from '@common/time'
 import { decideScannedText, type ScanDecision } from './scannedCode'
 
 const trusted = ['https://platform.example.edu', 'http://localhost:3000']
+const scanPage = 'http://localhost:3000/apps/volesd/index.html#/scan'
 
 describe('decideScannedText', () => {
   it.each<[string, ScanDecision]>([
@@ -20,6 +21,12 @@ describe('decideScannedText', () => {
     // An "@" text holding a web address is a web address, the "@" included.
     ['@http://evil.example.com/?t=${token}', { kind: 'location', address: '@http://evil.example.com/?t=' }],
     ['@javascript:alert(1)', { kind: 'nothing' }],
+    // Another app's result and device pages draw only what their own exchange produced: never opened from a code.
+    ['@../zede/index.html#/pay?payData={"orderId":"FORGED-0001"}', { kind: 'nothing' }],
+    ['@../zede/index.html#/close', { kind: 'nothing' }],
+    ['@../../index.html#/WXsuc?total=200&money=100', { kind: 'nothing' }],
+    ['http://localhost:3000/apps/zede/index.html#/detail?item={}', { kind: 'nothing' }],
+    ['@../zede/index.html#/bill', { kind: 'location', address: '../zede/index.html#/bill' }],
     ['!backTap', { kind: 'nothing' }],
     ['/balance', { kind: 'route', path: '/balance', query: {} }],
     ['/help?from=scan&page=1', { kind: 'route', path: '/help', query: { from: 'scan', page: '1' } }],
@@ -29,7 +36,7 @@ describe('decideScannedText', () => {
     ['/resultSe/', { kind: 'nothing' }],
     ['/%52esultFu', { kind: 'nothing' }],
   ])('%s', (text, decision) => {
-    expect(decideScannedText(text, 'AT', trusted)).toEqual(decision)
+    expect(decideScannedText(text, 'AT', trusted, scanPage)).toEqual(decision)
   })
 })
 

@@ -1,14 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryParams, withMemoryParams } from '@common/routeParams'
 import { deferred } from '../../../test/support/deferred'
-import { mountWithRouter } from '../../../test/support/mountWithRouter'
+import { BLANK_PAGE, mountWithRouter } from '../../../test/support/mountWithRouter'
 import { alert, indicatorState, setIndicatorDelay, toast } from '../frame/indicators'
 import ClosePage from './ClosePage.vue'
 import CountdownPage from './CountdownPage.vue'
 import PayPage from './PayPage.vue'
 
 const session = vi.hoisted(() => ({
+  valveOpen: vi.fn(() => true),
   openValve: vi.fn<() => Promise<void>>(),
   closeValve: vi.fn<() => Promise<{ usageType: string }>>(),
   showDskConsumeInfo: vi.fn<() => Promise<Record<string, unknown>>>(),
@@ -17,7 +19,8 @@ const link = vi.hoisted(() => ({ disconnectMachine: vi.fn(async () => undefined)
 vi.mock('./dispenser', () => ({ dispenseSession: session, bleBridge: link }))
 
 function mountAt(path: string, page: Parameters<typeof mountWithRouter>[0]) {
-  return mountWithRouter(page, { routes: ['/home', '/bill', '/close', '/pay', '/countdown'], at: path, plugins: [createPinia()] })
+  const routes = ['/home', '/bill', '/close', '/countdown'].map((route) => ({ path: route, component: BLANK_PAGE }))
+  return mountWithRouter(page, { routes: [...routes, { path: '/pay', name: 'pay', component: BLANK_PAGE }], at: path, plugins: [createPinia()] })
 }
 
 const alertText = () => indicatorState.alert.form?.text
@@ -26,6 +29,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   setIndicatorDelay(0)
   vi.clearAllMocks()
+  session.valveOpen.mockReturnValue(true)
+  window.history.replaceState(null, '')
 })
 
 afterEach(() => {
@@ -100,8 +105,22 @@ describe('the close page', () => {
     close.resolve({ usageType: 'bt' })
     await flushPromises()
     expect(indicatorState.loading.text).toBe('结算中')
-    expect(router.currentRoute.value.path).toBe('/pay')
-    expect(JSON.parse(router.currentRoute.value.query.payData as string)).toMatchObject({ Code: 4115, pos_pay: 150 })
+    expect(router.currentRoute.value.fullPath).toBe('/pay')
+    // The memory history keeps its state apart from window.history; hand it over as a browser would.
+    window.history.replaceState(router.options.history.state, '')
+    expect(memoryParams().payData).toMatchObject({ Code: 4115, pos_pay: 150 })
+  })
+
+  it('without a valve opened in this page life offers only the way home', async () => {
+    session.valveOpen.mockReturnValue(false)
+    const { router, wrapper } = await mountAt('/close', ClosePage)
+    expect(wrapper.text()).toContain('未连接饮水机')
+    expect(wrapper.text()).not.toContain('连接成功')
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['返回首页'])
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/home')
+    expect(session.closeValve).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -137,18 +156,31 @@ describe('the close page', () => {
 })
 
 describe('the pay page', () => {
+  /** Opens /pay as the close page does, with the settle result handed over in memory. */
+  function handOver(payData: unknown): void {
+    window.history.replaceState(withMemoryParams({ name: 'pay' }, { payData }).state, '')
+  }
+
   it.each([
     [{ payType: 1, pos_pay: 150, consumeAmount: 150, orderId: 'O1', payTime: '2024-01-02 03:04:05' }, '订单支付成功!', ['消费账单', '返回首页']],
     [{ payType: 3, pos_pay: 150 }, '订单已提交，等待支付!', ['在线支付']],
   ])('shows %j', async (payData, title, buttons) => {
-    const { wrapper } = await mountAt(`/pay?payData=${encodeURIComponent(JSON.stringify(payData))}`, PayPage)
+    handOver(payData)
+    const { wrapper } = await mountAt('/pay', PayPage)
     expect(wrapper.text()).toContain(title)
     expect(wrapper.text()).toContain('￥1.5')
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(buttons)
   })
 
-  it.each([[''], ['{'], ['{}']])('without readable settle data (%s) says it cannot settle', async (text) => {
-    const { router, wrapper } = await mountAt(`/pay?payData=${encodeURIComponent(text)}`, PayPage)
+  const forged = encodeURIComponent(JSON.stringify({ payType: '1', orderId: 'FORGED-0001', consumeAmount: '1250' }))
+  it.each([
+    ['nothing handed over', undefined, '/pay'],
+    ['an empty result', {}, '/pay'],
+    ['a text', '{"payType":1}', '/pay'],
+    ['a receipt in the address only', undefined, `/pay?payData=${forged}`],
+  ])('with %s says it cannot settle and draws no receipt', async (_name, payData, path) => {
+    if (payData !== undefined) handOver(payData)
+    const { router, wrapper } = await mountAt(path, PayPage)
     expect(wrapper.text()).toBe('')
     expect(alertText()).toBe('无法结算，请下次使用前结算')
     alert.confirm()

@@ -1,15 +1,13 @@
 import { isRecord } from '@common/records'
 import { hundredths } from '../bill/billApi'
 
-/** The settle result that /close hands to /pay as JSON text in `payData`; null when missing, unreadable or empty. */
-export function readPayData(query: unknown): Record<string, unknown> | null {
-  if (typeof query !== 'string' || query === '') return null
-  try {
-    const parsed = JSON.parse(query) as unknown
-    return isRecord(parsed) && Object.keys(parsed).length > 0 ? parsed : null
-  } catch {
-    return null
-  }
+/**
+ * The settle result the close page handed over in memory with its navigation; null when none
+ * came or it is empty. Only this page life's own settle draws a receipt: an address or a reload
+ * hands nothing.
+ */
+export function readPayData(handed: unknown): Record<string, unknown> | null {
+  return isRecord(handed) && Object.keys(handed).length > 0 ? handed : null
 }
 
 function isSet(value: unknown): boolean {

@@ -6,6 +6,7 @@ import { read5A } from '../../../platform/simulator/dispenserProtocol.ts'
 import { DEMO_DISPENSER, dispenserCode, type SimulatedWaterDispenser } from '../../../platform/simulator/waterDispenser.ts'
 import { addFreshUser, issueTokens } from '../../../devserver/accounts.ts'
 import { studentFor, type VendorStudent } from '../../../devserver/dispenser/data.ts'
+import { openAccount, type CardAccount } from '../../../devserver/schoolcard/ledger.ts'
 import { VENDOR_SALT, VENDOR_SID } from '../../../devserver/dispenser/signing.ts'
 import { vendorRouter } from '../../../devserver/dispenser/vendor.ts'
 import { answerOf } from '../../../devserver/testRequests.ts'
@@ -20,6 +21,7 @@ let central: SimulatedBleCentral
 let dispenser: SimulatedWaterDispenser
 let session: DispenseSession
 let student: VendorStudent
+let card: CardAccount
 let calls: Array<{ path: string; params: Record<string, unknown> }>
 /** Answers the test puts in the server's place, by path, once each. */
 let serverOverrides: Record<string, unknown>
@@ -56,6 +58,7 @@ function setUp(seed: Partial<typeof DEMO_DISPENSER> = {}) {
   registerNativeCallbacks(window)
   const user = addFreshUser({ password: 'demo1234' })
   const usrToken = issueTokens(user).access_token
+  card = openAccount(user, { balanceFen: 5000 })
   student = studentFor(user)
   calls = []
   serverOverrides = {}
@@ -118,7 +121,9 @@ describe('reading the code', () => {
 
 describe('a use of the dispenser', () => {
   it('opens, draws water, closes and settles the order from the card', async () => {
+    expect(session.valveOpen()).toBe(false)
     await openForUser()
+    expect(session.valveOpen()).toBe(true)
     expect(dispenser.state).toMatchObject({ valveOpen: true, holder: student.studentid_hex })
     expect(getStore(student.studentid + 'bookkeepingSystemData')).toMatch(/^5A/)
     expect(callsTo('bleOpen')[0].params).toMatchObject({ openValveParameter: { nbOpenFlag: 0, usageFlag: 0 }, machine: { sn: DEMO_DISPENSER.SN, pwdVer: '0003' } })
@@ -126,6 +131,7 @@ describe('a use of the dispenser', () => {
     await vi.advanceTimersByTimeAsync(20_000)
     await expect(run(session.closeValve())).resolves.toEqual({ usageType: 'bt' })
     expect(dispenser.state.valveOpen).toBe(false)
+    expect(session.valveOpen()).toBe(false)
 
     const settling = session.showDskConsumeInfo()
     const acquisitionsBefore = framesOf('12').length
@@ -138,7 +144,7 @@ describe('a use of the dispenser', () => {
     expect(bill.litre_unit).toBeLessThan(320)
     expect(bill).toMatchObject({ sysflag: 3, pay: Math.round((bill.litre_unit ?? 0) * 0.3), fromDispenser: true })
     expect(result).toMatchObject({ Code: 4115, requestType: 'analysis', usageType: 'bt', payType: 1, pos_pay: bill.pay, consumeAmount: bill.pay, orderId: bill.orderid })
-    expect(student.balanceFen).toBe(5000 - (bill.pay ?? 0))
+    expect(card.balanceFen).toBe(5000 - (bill.pay ?? 0))
     await vi.advanceTimersByTimeAsync(1000)
     expect(dispenser.state.records).toEqual([])
     expect(calls.map((c) => c.path.split('/').pop())).toEqual(['bleOpen', 'nbUpdateDeviceState', 'whiteListUpdate', 'bleClose', 'Analysisdata'])
@@ -216,6 +222,7 @@ describe('failures of the dispenser and the link', () => {
     await openForUser()
     dispenser.faults = { dropOn: ['22'] }
     expect(await failureOf(session.closeValve())).toMatchObject({ code: 10006, error: 'bt10006' })
+    expect(session.valveOpen()).toBe(true)
     // and the user can try again
     dispenser.faults = {}
     await expect(run(session.closeValve())).resolves.toEqual({ usageType: 'bt' })

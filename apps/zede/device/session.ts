@@ -101,6 +101,8 @@ export function createDispenseSession(deps: SessionDeps) {
   }
   let linkPromise: Promise<unknown> | null = null
   let usageType: UsageType = ''
+  /** From an open of this page life until its close went through: what the close page may offer to settle. */
+  let valveOpen = false
 
   const newFlag = () => (machineRecord.processFlag = randomId(random))
   const dropLinkIf = (flag: string) => {
@@ -148,6 +150,7 @@ export function createDispenseSession(deps: SessionDeps) {
 
   async function startSession(text: string): Promise<void> {
     parseDispenserCode(text)
+    valveOpen = false
     newFlag()
     const mac = machineRecord.machineMac
     linkPromise = deps.disconnectMachine(mac).then(() => deps.connectMachine(mac))
@@ -318,6 +321,7 @@ export function createDispenseSession(deps: SessionDeps) {
     }
     if (result.needToUpload) void uploadData(flag).then(() => dropLinkIf(flag))
     usageType = result.usageType
+    valveOpen = true
     if (result.done) void deps.disconnectMachine()
   }
 
@@ -344,6 +348,7 @@ export function createDispenseSession(deps: SessionDeps) {
     try {
       const [, returnData] = await Promise.all([deps.connectMachine(machineRecord.machineMac), dskClose()])
       await dskSendData(returnData.system_data as string)
+      valveOpen = false
       return { usageType }
     } catch (failure) {
       if (usageType === 'bt') dropLinkIf(flag)
@@ -374,6 +379,7 @@ export function createDispenseSession(deps: SessionDeps) {
   return {
     machineRecord,
     usageType: () => usageType,
+    valveOpen: () => valveOpen,
     parseDispenserCode,
     startSession,
     openValve,

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
+import { RouterView } from 'vue-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountWithRouter } from '../../../test/support/mountWithRouter'
 import { indicatorState, setIndicatorDelay, toast } from '../frame/indicators'
@@ -12,7 +13,8 @@ describe('HomePage', () => {
 
   it('asks for patience on a tap before the user record loaded, and opens the bills on the next', async () => {
     setIndicatorDelay(0)
-    const { router, wrapper } = await mountWithRouter(HomePage, {
+    // Drawn by the router, as the app draws it: the page's leave guard needs its route record.
+    const { router, wrapper } = await mountWithRouter(RouterView, {
       routes: [{ path: '/home', component: HomePage }, '/bill'],
       at: '/home',
       plugins: [createPinia()],

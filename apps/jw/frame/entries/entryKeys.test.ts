@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { refuseWrites } from '../../../../test/support/storage'
 import { openEntry, storeSignIn, type EntryName } from './entryKeys.ts'
 
 const KEYS_SHOWN = ['menuSave', 'ifSelect', 'isNeedLogout', 'casLogin', 'isWechat', 'schoolCode', 'Token', 'Identity'] as const
@@ -49,7 +50,13 @@ describe('the keys an accepted sign-in stores', () => {
     ['/loginSso for a teacher', 'loginSso', { errorCode: 'success', data: { token: 'jw-e', userInfo: { userType: 'teacher' } } }, 'jw-e', '1'],
     ['/loginSso never stores an administrator', 'loginSso', { errorCode: 'success', data: { token: 'jw-f', userInfo: { userType: '0' } } }, 'jw-f', '1'],
   ])('%s', (_name, entry, answer, token, identity) => {
-    storeSignIn(entry, answer)
+    expect(storeSignIn(entry, answer)).toBe(true)
     expect(stored()).toEqual({ ...unchanged, Token: token, Identity: identity })
+  })
+
+  it('a full storage: the sign-in reports it was not kept and leaves no token of an earlier one', () => {
+    refuseWrites()
+    expect(storeSignIn('login', { code: 1, data: { token: 'jw-a', userType: '2' } })).toBe(false)
+    expect(stored()).toEqual({ ...unchanged, Token: null, Identity: null })
   })
 })

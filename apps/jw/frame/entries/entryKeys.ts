@@ -79,17 +79,30 @@ export const SIGNED_IN_KEYS: Record<Exclude<EntryName, 'casLogin'>, (answer: unk
   ],
 }
 
-export function writeKeys(writes: KeyWrite[]): void {
+/** Makes every write; false when the storage refused one of them (a full storage). */
+export function writeKeys(writes: KeyWrite[]): boolean {
+  let all = true
   for (const [key, value] of writes) {
     if (value === null) local.remove(key)
-    else local.writeText(key, value)
+    else all = local.writeText(key, value) && all
   }
+  return all
 }
 
 export function openEntry(entry: EntryName, query: Query = {}): void {
   writeKeys(OPENING_KEYS[entry](query))
 }
 
-export function storeSignIn(entry: Exclude<EntryName, 'casLogin'>, answer: unknown): void {
-  writeKeys(SIGNED_IN_KEYS[entry](answer))
+export const SIGN_IN_NOT_KEPT_TEXT = '无法保存登录状态，请检查存储空间'
+
+/**
+ * Stores an accepted sign-in; false when the storage refused it. Without its token the app cannot
+ * go on (every page would ask for a sign-in again), so the entry says so and stays where it is; what
+ * was stored of it is taken back, so that no half sign-in is left.
+ */
+export function storeSignIn(entry: Exclude<EntryName, 'casLogin'>, answer: unknown): boolean {
+  const writes = SIGNED_IN_KEYS[entry](answer)
+  if (writeKeys(writes)) return true
+  for (const [key] of writes) local.remove(key)
+  return false
 }
