@@ -7,7 +7,8 @@ import { storageCodec } from '@common/app/storage'
  */
 export type RepairKey = 'schoolId' | 'account' | 'workerId'
 
-const local = storageCodec({ area: 'local' })
+// A value a full storage refused is kept for the page's life, so the entry's own page still finds it.
+const local = storageCodec({ area: 'local', keepRefused: true })
 
 /** The kept value, or undefined when it is missing or empty (a call never carries null for it). */
 export function readKey(key: RepairKey): string | undefined {
