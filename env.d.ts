@@ -37,6 +37,12 @@ interface ImportMetaEnv {
   readonly VITE_WJGL_BASE?: string
   readonly VITE_WJGL_DATE_MIN?: string
   readonly VITE_WJGL_DATE_YEARS_AHEAD?: string
+  readonly VITE_ZSXT_BASE?: string
+  readonly VITE_ZSXT_LOGO_SERVER?: string
+  readonly VITE_MJ_PLATFORM_BASE?: string
+  readonly VITE_MJSM_PLATFORM_BASE?: string
+  readonly VITE_MJSM_LAUNDRY_MARKER?: string
+  readonly VITE_MJSM_LAUNDRY_BASE?: string
   readonly VITE_BX_AUTH_BASE?: string
   readonly VITE_BX_BUSI_BASE?: string
   readonly VITE_BX_CLIENT_CREDENTIAL?: string

@@ -3,7 +3,11 @@ import { build, type Plugin } from 'vite'
 import { syntaxFloor, WEB_VIEW_TARGET } from '../scripts/webViewFloor.ts'
 
 /** Where each device app's page loads its copy of the bridge script from. */
-export const BRIDGE_COPIES = ['apps/vesk/static/utils/tarnutil.js', 'apps/zede/static/tarnutil.js']
+export const BRIDGE_COPIES = [
+  'apps/vesk/static/utils/tarnutil.js',
+  'apps/zede/static/tarnutil.js',
+  'apps/mjsm/static/tarnutil.js',
+]
 
 const entry = resolve(import.meta.dirname, 'tarnutil.ts')
 

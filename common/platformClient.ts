@@ -7,6 +7,7 @@ import type { Notices } from './notices.ts'
 import { isRecord, type OAuthToken } from './records.ts'
 import { writeItem } from './app/storage.ts'
 import { wipeSession } from './session.ts'
+import { PACKAGE_CLIENT_CREDENTIAL } from './clientCredential.ts'
 
 /** What a caller hands to the client. */
 export interface PlatformRequest {
@@ -27,8 +28,8 @@ export interface PlatformRequest {
 }
 
 export interface PlatformClientOptions {
-  /** Base64 of "client id:client secret", sent on the two token endpoints. */
-  clientCredential: string
+  /** Base64 of "client id:client secret", sent on the two token endpoints; the package's setting by default. */
+  clientCredential?: string
   /** Base of the authentication service, where the refresh goes. */
   authBase: string
   timeoutMs?: number
@@ -78,6 +79,11 @@ export interface PlatformClientOptions {
   transportNotices?: boolean
   /** The app's own step after a failed request (a notice, leaving after a 401), before the request rejects. */
   onFailure?: (failure: RequestFailure) => void
+  /**
+   * A client that never refreshes still ends the session (`endSession`, then the reload) when an
+   * answer is the refused refresh (status 500 on the refresh path). Clients with `refreshOn401` always do.
+   */
+  endsSessionOnRefusedRefresh?: boolean
 }
 
 export interface PlatformClient {
@@ -90,6 +96,8 @@ export interface PlatformClient {
 }
 
 export const REFRESH_PATH = '/authentication/refresh'
+/** Local-storage keys the container's side writes, sent by the card-services and door clients as headers. */
+export const VERSION_HEADERS = ['v-currentWebVersion', 'v-appVersion'] as const
 const TOKEN_PATHS = ['authentication/form', 'authentication/refresh']
 
 export const TIMEOUT_TEXT = '请求超时,请稍后重试'
@@ -123,6 +131,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
   const transportNotices = options.transportNotices !== false
   const loadingText = options.loadingText ?? LOADING_TEXT
   const accessToken = options.accessToken ?? (() => loadAuthInfo()?.access_token)
+  const clientCredential = options.clientCredential ?? PACKAGE_CLIENT_CREDENTIAL
   const http = createHttp({ timeout: options.timeoutMs ?? 10_000 })
 
   // Loading requests in flight: the notice closes when the last of them ends, so a pending
@@ -147,7 +156,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     }
     const token = accessToken()
     if (token) headers.Authorization = `bearer ${token}`
-    if (isTokenPath(url)) headers.Authorization = `Basic ${options.clientCredential}`
+    if (isTokenPath(url)) headers.Authorization = `Basic ${clientCredential}`
     return headers
   }
 
@@ -248,7 +257,7 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
         // The token itself refused as too large: no request can succeed with it.
         else if (failure.status === 431 && loadAuthInfo()) endSession(SESSION_ENDED_TEXT)
         else if (isRefusedRefreshBody(failure.body)) endSession()
-      }
+      } else if (options.endsSessionOnRefusedRefresh && isRefusedRefreshBody(failure.body)) endSession()
       options.onFailure?.(failure)
       throw failure
     }
@@ -261,7 +270,13 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     const response = await exchange(req)
     if (!response) return undefined as T
     const data: unknown = response.data
-    if (retCodeNotices && isRecord(data) && data.retCode !== 200 && typeof data.message === 'string' && data.message !== '') {
+    if (
+      retCodeNotices &&
+      isRecord(data) &&
+      data.retCode !== 200 &&
+      typeof data.message === 'string' &&
+      data.message !== ''
+    ) {
       notices?.message(data.message, 2000)
     }
     return data as T
@@ -288,7 +303,8 @@ export function failureText(err: unknown): string | null {
   if (err.timedOut) return null
   if (err.status === undefined) return NO_ANSWER_TEXT
   const body = err.body
-  if (isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '' && body.message.length <= 200) return body.message
+  if (isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '' && body.message.length <= 200)
+    return body.message
   return SERVER_FAILURE_TEXT
 }
 

@@ -64,7 +64,11 @@ export function isPaymentPagePath(path: string, paymentPaths: readonly string[] 
  * against the page, an http or https address on the page's own origin or on one of the
  * trusted hosts (an origin, or a bare host with either scheme).
  */
-export function receivesTokens(address: string, trustedHosts: readonly string[], pageUrl: string = window.location.href): boolean {
+export function receivesTokens(
+  address: string,
+  trustedHosts: readonly string[],
+  pageUrl: string = window.location.href,
+): boolean {
   const resolved = webAddressOrNull(address, pageUrl)
   if (resolved === null) return false
   const url = new URL(resolved)
@@ -92,19 +96,25 @@ export function fillScannedToken(
   pageUrl: string = window.location.href,
 ): string {
   const filled = resolveMenuUrl(code, [['token', accessToken]])
-  return receivesTokens(withoutAt(opens(filled)), trustedHosts, pageUrl) ? filled : resolveMenuUrl(code, [['token', '']])
+  return receivesTokens(withoutAt(opens(filled)), trustedHosts, pageUrl)
+    ? filled
+    : resolveMenuUrl(code, [['token', '']])
 }
 
 /**
  * Pages of the package's apps that draw the outcome of their own exchange or drive a device,
  * by app folder under `apps/` ('' for the portal shell at the root). Only their app's own
  * navigation opens them: a printed code could otherwise draw a forged receipt or device state.
+ * The door result app's `/openSe` is not among them: a door code is made to open it (from the
+ * portal's scanner too), and it shows only what the platform answers to its own log request. The
+ * door scanner app's copy is opened by that app's scanner page alone.
  */
 export const APP_RESULT_PAGES: Readonly<Record<string, readonly string[]>> = {
   '': PAYMENT_PAGE_PATHS,
   volesd: ['/Pays', '/WXsuc', '/resultSe', '/resultFu'],
   zede: ['/pay', '/close', '/countdown', '/detail'],
   vesk: ['/pages/device/device'],
+  mjsm: ['/openSe'],
 }
 
 /** The app folder of an entry page path ('' for any other page, the shell's root page among them), in lower case. */

@@ -19,13 +19,22 @@ import { platformRouter, portalControlRouter } from './platform/content.ts'
 import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
-import { academicControlRouter, academicDeploymentRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
+import {
+  academicControlRouter,
+  academicDeploymentRouter,
+  academicLookupRouter,
+  academicMainRouter,
+  academicSelectRouter,
+} from './academic/server.ts'
 import { scanCodesRouter } from './scanCodes.ts'
 import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
 import { cardServicesPagesRouter } from './platform/cardServicesPages.ts'
 import { cardServicesNewsRouter } from './platform/cardServicesNews.ts'
 import { questionnaireControlRouter, questionnaireServiceRouter } from './questionnaire/server.ts'
+import { admissionsControlRouter, admissionsFilesRouter, admissionsRouter } from './admissions/server.ts'
+import { doorControlRouter, doorLogRouter } from './door/server.ts'
+import { laundryRouter } from './door/laundry.ts'
 import { repairRouters } from './repair/index.ts'
 
 /**
@@ -69,9 +78,18 @@ export function standInServers(): StandInRouter[] {
     cardServicesNewsRouter(),
     questionnaireServiceRouter(),
     questionnaireControlRouter(),
+    admissionsRouter(),
+    admissionsFilesRouter(),
+    admissionsControlRouter(),
+    doorLogRouter(),
+    doorControlRouter(),
+    laundryRouter(),
     ...repairRouters(),
   ]
 }
 
 /** What each call of the platform and the card servers takes (devserver/callForms.ts); a request in another form gets 400. */
-export const standInContract = contractFrom({ ...PLATFORM_CALLS, ...cardServerCalls('/cardserver'), ...cardServerCalls('/10015') }, ['/88/', '/10015/', '/cardserver/'])
+export const standInContract = contractFrom(
+  { ...PLATFORM_CALLS, ...cardServerCalls('/cardserver'), ...cardServerCalls('/10015') },
+  ['/88/', '/10015/', '/cardserver/'],
+)

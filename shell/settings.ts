@@ -1,4 +1,5 @@
 import { settingCount, settingText } from '@common/settings'
+import { PACKAGE_CLIENT_CREDENTIAL } from '@common/clientCredential'
 
 /** Build settings of the shell, read from `VITE_` variables; the defaults point at the local stand-ins. */
 const env = import.meta.env
@@ -9,7 +10,7 @@ export const settings = {
   authPath: settingText(env.VITE_AUTH_PATH, '/88'),
   platformPath: settingText(env.VITE_PLATFORM_PATH, '/10015'),
   /** Base64 of "client id:client secret" for the two token endpoints (36 characters). */
-  clientCredential: settingText(env.VITE_CLIENT_CREDENTIAL, 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'),
+  clientCredential: PACKAGE_CLIENT_CREDENTIAL,
   /** Picture of the personal page when the user record has no avatar; empty means the packaged one. */
   defaultAvatar: settingText(env.VITE_DEFAULT_AVATAR, ''),
   /** Contact address named in the privacy text. */

@@ -1,4 +1,5 @@
 import { settingText } from '@common/settings'
+import { PACKAGE_CLIENT_CREDENTIAL } from '@common/clientCredential'
 
 /**
  * Build settings of the card-services app, read from `VITE_` variables; the defaults point at
@@ -17,7 +18,7 @@ export const settings = {
   /** The platform service, ending in "/". */
   platformBaseUrl: `${platformHost}${settingText(env.VITE_PLATFORM_PATH, '/10015')}/`,
   /** Base64 of "client id:client secret" for the two token endpoints (36 characters). */
-  clientCredential: settingText(env.VITE_CLIENT_CREDENTIAL, 'Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0'),
+  clientCredential: PACKAGE_CLIENT_CREDENTIAL,
   /**
    * The push client's debug mode; also routes the push message page `/pushmsg`, which alerts
    * each opened notification. On in the demo, off in the release package; "false" or "true" decides.

@@ -16,3 +16,20 @@ export async function findDeviceBridge(): Promise<TarnUtils | null> {
   }
   return window.tarnUtils ?? null
 }
+
+/**
+ * Loads the package's copy of the bridge script (`src`, relative to the page) once the container
+ * reports ready, for a page whose own code does not use the bridge but whose device pages expect
+ * `window.tarnUtils`; the script sets it. Loaded after the first paint, so the page draws first.
+ */
+export async function loadDeviceBridge(src: string, doc: Document = document): Promise<void> {
+  try {
+    await whenReady()
+  } catch {
+    return
+  }
+  if (window.tarnUtils) return
+  const script = doc.createElement('script')
+  script.src = src
+  doc.head.appendChild(script)
+}

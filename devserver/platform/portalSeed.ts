@@ -14,7 +14,16 @@ export interface SeedModule {
 const pic = (name: string) => `/10015/static/${name}.png`
 
 export const demoPages = [
-  { pageId: 1, sysPage: { pageName: '首页', pageUrl: '/home', normalIconurl: pic('tab-home'), highlightIconurl: pic('tab-home-on'), sysPages: [] } },
+  {
+    pageId: 1,
+    sysPage: {
+      pageName: '首页',
+      pageUrl: '/home',
+      normalIconurl: pic('tab-home'),
+      highlightIconurl: pic('tab-home-on'),
+      sysPages: [],
+    },
+  },
   {
     pageId: 2,
     sysPage: {
@@ -23,12 +32,33 @@ export const demoPages = [
       normalIconurl: pic('tab-school'),
       highlightIconurl: pic('tab-school-on'),
       sysPages: [
-        { pageId: 21, pageName: '服务', pageUrl: '/service', normalIconurl: pic('tab-service'), highlightIconurl: pic('tab-service-on') },
-        { pageId: 22, pageName: '资讯', pageUrl: '/news', normalIconurl: pic('tab-news'), highlightIconurl: pic('tab-news-on') },
+        {
+          pageId: 21,
+          pageName: '服务',
+          pageUrl: '/service',
+          normalIconurl: pic('tab-service'),
+          highlightIconurl: pic('tab-service-on'),
+        },
+        {
+          pageId: 22,
+          pageName: '资讯',
+          pageUrl: '/news',
+          normalIconurl: pic('tab-news'),
+          highlightIconurl: pic('tab-news-on'),
+        },
       ],
     },
   },
-  { pageId: 3, sysPage: { pageName: '我的', pageUrl: '/user', normalIconurl: pic('tab-user'), highlightIconurl: pic('tab-user-on'), sysPages: [] } },
+  {
+    pageId: 3,
+    sysPage: {
+      pageName: '我的',
+      pageUrl: '/user',
+      normalIconurl: pic('tab-user'),
+      highlightIconurl: pic('tab-user-on'),
+      sysPages: [],
+    },
+  },
 ]
 
 const module = (moduleId: string, moduleTypeId: number, moduleName: string, icon = ''): SeedModule => ({
@@ -78,7 +108,14 @@ interface SeedMenu {
   remark: string
 }
 
-const menu = (menuId: string, menuName: string, icon: string, menuNodeUrl: string, isIframe = '0', remark = ''): SeedMenu => ({
+const menu = (
+  menuId: string,
+  menuName: string,
+  icon: string,
+  menuNodeUrl: string,
+  isIframe = '0',
+  remark = '',
+): SeedMenu => ({
   menuId,
   menuName,
   iconUrl: pic(icon),
@@ -97,6 +134,7 @@ export const menus: Record<string, SeedMenu[]> = {
     menu('m-phone', '校园黄页', 'menu-phone', '/10015/pages/yellow-pages.html?school=${schoolId}', '1'),
     menu('m-meter', '智能水表', 'menu-meter', '{origin}/apps/vesk/index.html?usrToken=${usrToken}'),
     menu('m-water', '饮水机', 'menu-water', '{origin}/apps/zede/index.html?usrToken=${usrToken}'),
+    menu('m-door', '门禁', 'menu-scan', '{origin}/apps/mjsm/index.html#/scan?token=${token}'),
     menu('m-site', '学校官网', 'menu-site', '{origin}/10015/pages/school-site.html'),
     menu('m-soon', '敬请期待', 'menu-soon', ''),
   ],
@@ -118,16 +156,34 @@ export const menus: Record<string, SeedMenu[]> = {
   'svc-campus': [
     menu('s-water', '饮水机', 'menu-water', '@apps/zede/index.html?usrToken=${usrToken}'),
     menu('s-jw', '移动教务', 'menu-jw', '@apps/jw/index.html#/loginSso?token=${token}&eduSchCode=${eduSchCode}'),
+    menu('s-zsxt', '招生考试', 'menu-zsxt', '@apps/zsxt/index.html#/auth?token=${token}'),
     menu('s-map', '校园地图', 'menu-map', '/10015/pages/iframe-map.html?token=${token}'),
     menu('s-campus', '校区介绍', 'menu-site', '/10015/pages/yellow-pages.html?campus=${cfg_campusName}', '1'),
     menu('s-notice', '学校通知', 'menu-notice', '{origin}/10015/pages/notice.html?uuid=${uuid}&school=${schoolId}'),
-    menu('s-portal', '网上办事', 'menu-portal', '{origin}/10015/pages/welcome.html?token=${token}&hotline=${cfg_serviceHotline}', '0', 'haveCordova'),
+    menu(
+      's-portal',
+      '网上办事',
+      'menu-portal',
+      '{origin}/10015/pages/welcome.html?token=${token}&hotline=${cfg_serviceHotline}',
+      '0',
+      'haveCordova',
+    ),
     menu('s-quest', '问卷调查', 'menu-notice', '@apps/wjgl/index.html#/myquestionList?token=${usrToken}'),
     menu('s-quest-author', '我的问卷', 'menu-record', '@apps/wjgl/index.html#/myquestionnaire?token=${usrToken}'),
     // The repair apps, with the repair stand-in's servers in the hash as the service's portal hands them.
-    menu('s-bx', '报修', 'menu-repair', '@apps/bx/index.html#/auth/person?usrToken=${usrToken}&bx_auth_baseUrl=%2Frepair-auth&bx_busi_baseUrl=%2Frepair-busi'),
+    menu(
+      's-bx',
+      '报修',
+      'menu-repair',
+      '@apps/bx/index.html#/auth/person?usrToken=${usrToken}&bx_auth_baseUrl=%2Frepair-auth&bx_busi_baseUrl=%2Frepair-busi',
+    ),
     menu('s-shy', '报修审核', 'menu-review', '@apps/shy/index.html#/auth/shymaintenance?usrToken=${usrToken}'),
-    menu('s-weixiu', '维修', 'menu-worker', '@apps/weixiu/index.html#/auth/maintenance?usrToken=${usrToken}&wxg_auth_baseUrl=%2Frepair-auth&wxg_busi_baseUrl=%2Frepair-busi'),
+    menu(
+      's-weixiu',
+      '维修',
+      'menu-worker',
+      '@apps/weixiu/index.html#/auth/maintenance?usrToken=${usrToken}&wxg_auth_baseUrl=%2Frepair-auth&wxg_busi_baseUrl=%2Frepair-busi',
+    ),
   ],
   'svc-office': [
     menu('s-help', '使用帮助', 'menu-help', '/help'),
@@ -187,7 +243,14 @@ export function articleById(infoId: string) {
 export const notes = Array.from({ length: 6 }, (_, i) => ({
   notesId: `note-${i + 1}`,
   imgUrl: pic(`note-${i + 1}`),
-  voteSummary: ['最美校园摄影大赛', '社团招新开始啦', '食堂新菜品投票', '樱花季赏花指南', '毕业季纪念活动', '校园跑打卡挑战'][i],
+  voteSummary: [
+    '最美校园摄影大赛',
+    '社团招新开始啦',
+    '食堂新菜品投票',
+    '樱花季赏花指南',
+    '毕业季纪念活动',
+    '校园跑打卡挑战',
+  ][i],
 }))
 
 export function noteById(notesId: string) {
@@ -233,9 +296,31 @@ export function pictureLayout(name: string): [number, number, string, string] | 
   const n = Number.parseInt(rest, 10)
   const colour = palette[(Number.isFinite(n) ? n : rest.length) % palette.length]
   const menuLabels: Record<string, string> = {
-    record: '账', safety: '安', help: '助', map: '图', phone: '话', meter: '表', water: '水', site: '网', soon: '…',
-    user: '人', limit: '额', agreement: '约', about: '关', pay: '充', balance: '余', home: '首', star: '★',
-    jw: '教', notice: '通', portal: '办', scan: '扫', repair: '修', review: '审', worker: '工',
+    record: '账',
+    safety: '安',
+    help: '助',
+    map: '图',
+    phone: '话',
+    meter: '表',
+    water: '水',
+    site: '网',
+    soon: '…',
+    user: '人',
+    limit: '额',
+    agreement: '约',
+    about: '关',
+    pay: '充',
+    balance: '余',
+    home: '首',
+    star: '★',
+    jw: '教',
+    zsxt: '招',
+    notice: '通',
+    portal: '办',
+    scan: '扫',
+    repair: '修',
+    review: '审',
+    worker: '工',
   }
   switch (kind) {
     case 'banner':
@@ -249,9 +334,26 @@ export function pictureLayout(name: string): [number, number, string, string] | 
     case 'news':
       return [200, 148, colour, '新闻']
     case 'tab':
-      return [44, 44, rest.endsWith('-on') ? '#2f7cf6' : '#b0b4bb', ({ home: '首', school: '校', user: '我', service: '服', news: '讯' } as Record<string, string>)[rest.replace(/-on$/, '')] ?? '·']
+      return [
+        44,
+        44,
+        rest.endsWith('-on') ? '#2f7cf6' : '#b0b4bb',
+        ({ home: '首', school: '校', user: '我', service: '服', news: '讯' } as Record<string, string>)[
+          rest.replace(/-on$/, '')
+        ] ?? '·',
+      ]
     case 'icon':
-      return [36, 36, '#f5a623', ({ hot: '热', class: '课', news: '闻', star: '★', pay: '缴', campus: '校', office: '办' } as Record<string, string>)[rest] ?? '·']
+      return [
+        36,
+        36,
+        '#f5a623',
+        (
+          { hot: '热', class: '课', news: '闻', star: '★', pay: '缴', campus: '校', office: '办' } as Record<
+            string,
+            string
+          >
+        )[rest] ?? '·',
+      ]
     case 'menu':
       return [64, 64, palette[rest.length % palette.length], menuLabels[rest] ?? '·']
   }

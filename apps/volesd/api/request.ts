@@ -9,13 +9,14 @@ import {
   type PlatformClient,
   type PlatformClientOptions,
   type PlatformRequest,
+  VERSION_HEADERS,
 } from '@common/platformClient'
 import { settings } from '../settings'
 
 /** Written by the card pages from `onecardBindStatus`; removed with the session. */
 export const BIND_CARD_KEY = 'isBindCard'
 /** Read on every request, written by the container's side. */
-export const VERSION_HEADERS = ['v-currentWebVersion', 'v-appVersion'] as const
+export { VERSION_HEADERS }
 
 /** Ending the card-services session removes the token record and the bound-card flag, nothing else. */
 export function endCardSession(): void {
@@ -80,7 +81,16 @@ export interface CardRequest {
 export function createRequest(base: string, core: PlatformClient = cardCore): CardRequest {
   const baseURL = base === '' ? '/' : base
   return {
-    get: (path, options = {}) => core.exchange({ method: 'GET', baseURL, url: path, params: options.params, headers: options.headers }),
-    post: (path, body, options = {}) => core.exchange({ method: 'POST', baseURL, url: path, data: body, params: options.params, headers: options.headers }),
+    get: (path, options = {}) =>
+      core.exchange({ method: 'GET', baseURL, url: path, params: options.params, headers: options.headers }),
+    post: (path, body, options = {}) =>
+      core.exchange({
+        method: 'POST',
+        baseURL,
+        url: path,
+        data: body,
+        params: options.params,
+        headers: options.headers,
+      }),
   }
 }
