@@ -49,4 +49,17 @@ interface ImportMetaEnv {
   readonly VITE_MJSM_PLATFORM_BASE?: string
   readonly VITE_MJSM_LAUNDRY_MARKER?: string
   readonly VITE_MJSM_LAUNDRY_BASE?: string
+  readonly VITE_BX_AUTH_BASE?: string
+  readonly VITE_BX_BUSI_BASE?: string
+  readonly VITE_BX_CLIENT_CREDENTIAL?: string
+  readonly VITE_BX_ACCEPTED_BASES?: string
+  readonly VITE_SHY_AUTH_BASE?: string
+  readonly VITE_SHY_BUSI_BASE?: string
+  readonly VITE_SHY_CLIENT_CREDENTIAL?: string
+  readonly VITE_WEIXIU_AUTH_BASE?: string
+  readonly VITE_WEIXIU_BUSI_BASE?: string
+  readonly VITE_WEIXIU_CLIENT_CREDENTIAL?: string
+  readonly VITE_WEIXIU_ACCEPTED_BASES?: string
+  readonly VITE_WEIXIU_DEMO_ACCOUNT?: string
+  readonly VITE_WEIXIU_DEMO_PASSWORD?: string
 }

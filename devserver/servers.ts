@@ -38,6 +38,7 @@ import { laundryRouter } from './door/laundry.ts'
 import { dormitoryRouters } from './dormitory/server.ts'
 import { chargesControlRouter, chargesRouter } from './platform/charges.ts'
 import { hotspotControlRouter, hotspotRouter } from './platform/hotspot.ts'
+import { repairRouters } from './repair/index.ts'
 
 /**
  * Every stand-in server, in the order their prefixes are tried.
@@ -91,6 +92,7 @@ export function standInServers(): StandInRouter[] {
     chargesControlRouter(),
     hotspotRouter(),
     hotspotControlRouter(),
+    ...repairRouters(),
   ]
 }
 

@@ -78,6 +78,10 @@ const pageBudgets = {
   zsxt: { entry: 'apps/zsxt/index.html', firstRoute: [], jsKb: 62, cssKb: 7, requests: 2, steps: 1 },
   mj: { entry: 'apps/mj/index.html', firstRoute: [], jsKb: 56, cssKb: 7, requests: 2, steps: 1 },
   mjsm: { entry: 'apps/mjsm/index.html', firstRoute: [], jsKb: 54, cssKb: 7, requests: 2, steps: 1 },
+  // The repair apps' entries hold their entry page (the first route); every later page loads on first use.
+  bx: { entry: 'apps/bx/index.html', firstRoute: [], jsKb: 61, cssKb: 7, requests: 2, steps: 1 },
+  shy: { entry: 'apps/shy/index.html', firstRoute: [], jsKb: 63, cssKb: 8, requests: 2, steps: 1 },
+  weixiu: { entry: 'apps/weixiu/index.html', firstRoute: [], jsKb: 65, cssKb: 8, requests: 2, steps: 1 },
 }
 const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 3, steps: 2 }
 

@@ -160,9 +160,30 @@ export const menus: Record<string, SeedMenu[]> = {
     menu('s-map', '校园地图', 'menu-map', '/10015/pages/iframe-map.html?token=${token}'),
     menu('s-campus', '校区介绍', 'menu-site', '/10015/pages/yellow-pages.html?campus=${cfg_campusName}', '1'),
     menu('s-notice', '学校通知', 'menu-notice', '{origin}/10015/pages/notice.html?uuid=${uuid}&school=${schoolId}'),
-    menu('s-portal', '网上办事', 'menu-portal', '{origin}/10015/pages/welcome.html?token=${token}&hotline=${cfg_serviceHotline}', '0', 'haveCordova'),
+    menu(
+      's-portal',
+      '网上办事',
+      'menu-portal',
+      '{origin}/10015/pages/welcome.html?token=${token}&hotline=${cfg_serviceHotline}',
+      '0',
+      'haveCordova',
+    ),
     menu('s-quest', '问卷调查', 'menu-notice', '@apps/wjgl/index.html#/myquestionList?token=${usrToken}'),
     menu('s-quest-author', '我的问卷', 'menu-record', '@apps/wjgl/index.html#/myquestionnaire?token=${usrToken}'),
+    // The repair apps, with the repair stand-in's servers in the hash as the service's portal hands them.
+    menu(
+      's-bx',
+      '报修',
+      'menu-repair',
+      '@apps/bx/index.html#/auth/person?usrToken=${usrToken}&bx_auth_baseUrl=%2Frepair-auth&bx_busi_baseUrl=%2Frepair-busi',
+    ),
+    menu('s-shy', '报修审核', 'menu-review', '@apps/shy/index.html#/auth/shymaintenance?usrToken=${usrToken}'),
+    menu(
+      's-weixiu',
+      '维修',
+      'menu-worker',
+      '@apps/weixiu/index.html#/auth/maintenance?usrToken=${usrToken}&wxg_auth_baseUrl=%2Frepair-auth&wxg_busi_baseUrl=%2Frepair-busi',
+    ),
   ],
   'svc-office': [
     menu('s-help', '使用帮助', 'menu-help', '/help'),
@@ -297,6 +318,9 @@ export function pictureLayout(name: string): [number, number, string, string] | 
     notice: '通',
     portal: '办',
     scan: '扫',
+    repair: '修',
+    review: '审',
+    worker: '工',
   }
   switch (kind) {
     case 'banner':
