@@ -10,13 +10,19 @@ import type { Plugin } from 'vite'
 // icons the code can ask for, cuts the font down to their glyphs, and moves it into a file of its
 // own that the browser fetches only once an icon is drawn, showing the page meanwhile
 // (font-display: swap). The fallback address on an outside host goes too: the woff2 file is always there.
-const inlinedFont = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/g
+const inlinedFont =
+  /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/g
 const iconRule = /\.van-icon-([a-z0-9-]+):before\{content:"(\\[0-9a-fA-F]+|[^"\\])"\}/g
 const ICON_SHEET = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 
 /** The icons of a style sheet: each name with the character its rule draws. */
 export function iconRules(css: string): Map<string, string> {
-  return new Map([...css.matchAll(iconRule)].map(([, name, glyph]) => [name, glyph.startsWith('\\') ? String.fromCodePoint(parseInt(glyph.slice(1), 16)) : glyph]))
+  return new Map(
+    [...css.matchAll(iconRule)].map(([, name, glyph]) => [
+      name,
+      glyph.startsWith('\\') ? String.fromCodePoint(parseInt(glyph.slice(1), 16)) : glyph,
+    ]),
+  )
 }
 
 /**
@@ -53,7 +59,9 @@ function iconSubset(root: string): Plugin {
     async load(id) {
       if (!ICON_SHEET.test(id.split('?')[0])) return null
       const files = [
-        ...['shell', 'apps', 'common', 'platform', 'bridge'].flatMap((dir) => sourceFiles(join(root, dir), /\.(vue|ts)$/)),
+        ...['shell', 'apps', 'common', 'platform', 'bridge'].flatMap((dir) =>
+          sourceFiles(join(root, dir), /\.(vue|ts)$/),
+        ),
         ...sourceFiles(join(root, 'node_modules', 'vant', 'es'), /\.mjs$/),
       ]
       const sources = await Promise.all(files.map((file) => readFile(file, 'utf8')))
@@ -90,7 +98,10 @@ function iconFontExtract(): Plugin {
             }
             return `url(${basename(fileName)}) format("woff2")`
           })
-          .replace(/font-family:vant-icon;font-style:normal;font-display:auto/g, 'font-family:vant-icon;font-style:normal;font-display:swap')
+          .replace(
+            /font-family:vant-icon;font-style:normal;font-display:auto/g,
+            'font-family:vant-icon;font-style:normal;font-display:swap',
+          )
       }
     },
   }
@@ -105,7 +116,10 @@ export function inlineTheme(file: string): Plugin {
   return {
     name: 'campus-inline-theme',
     transformIndexHtml(html) {
-      const css = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ').trim()
+      const css = readFileSync(file, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\s+/g, ' ')
+        .trim()
       return html.replace('</head>', `  <style>${css}</style>\n  </head>`)
     },
   }
@@ -114,7 +128,9 @@ export function inlineTheme(file: string): Plugin {
 /** A style sheet's relative `url()`s rewritten for a page in another folder (`prefix` leads from the page to the sheet's folder). */
 export function rebaseUrls(css: string, prefix: string): string {
   return css.replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/g, (whole, quote: string, url: string) =>
-    /^(data:|[a-z][a-z0-9+.-]*:|\/|#)/i.test(url) ? whole : `url(${quote}${posix.normalize(posix.join(prefix, url))}${quote})`,
+    /^(data:|[a-z][a-z0-9+.-]*:|\/|#)/i.test(url)
+      ? whole
+      : `url(${quote}${posix.normalize(posix.join(prefix, url))}${quote})`,
   )
 }
 
@@ -152,10 +168,15 @@ export function inlineCss(later: Record<string, string[]> = {}): Plugin {
         if (!bundle) return html
         const pagePath = ctx.path.replace(/^\//, '')
         const names = later[pagePath] ?? []
-        const sheets = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' && names.includes(chunk.name) ? [...(chunk.viteMetadata?.importedCss ?? [])] : []))
+        const sheets = Object.values(bundle).flatMap((chunk) =>
+          chunk.type === 'chunk' && names.includes(chunk.name) ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
+        )
         const links = sheets
           .filter((file) => !html.includes(posix.relative(posix.dirname(pagePath), file)))
-          .map((file) => `<link rel="stylesheet" crossorigin href="./${posix.relative(posix.dirname(pagePath), file)}">\n  `)
+          .map(
+            (file) =>
+              `<link rel="stylesheet" crossorigin href="./${posix.relative(posix.dirname(pagePath), file)}">\n  `,
+          )
           .join('')
         return inlineStyleSheets(html.replace('</head>', `${links}</head>`), pagePath, (file) => {
           const asset = bundle[file]
@@ -181,7 +202,9 @@ export function runtimeIntoVendor(): Plugin {
     enforce: 'post',
     // The vendor file's name then follows its libraries and the bundler's version (which makes the helpers), and nothing else.
     renderChunk(code, chunk) {
-      return VENDOR_CHUNK.test(chunk.fileName) || chunk.name === 'vendor' ? `${code}\nexport const __bundlerVersion = ${JSON.stringify(rolldownVersion)};\n` : null
+      return VENDOR_CHUNK.test(chunk.fileName) || chunk.name === 'vendor'
+        ? `${code}\nexport const __bundlerVersion = ${JSON.stringify(rolldownVersion)};\n`
+        : null
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
@@ -194,7 +217,10 @@ export function runtimeIntoVendor(): Plugin {
       const body = runtime.code.slice(0, exported.index)
       const runtimeName = basename(runtime.fileName)
       const vendorName = basename(vendor.fileName)
-      const importOf = new RegExp(`import\\s*(?:\\{([^}]*)\\}\\s*from\\s*)?["']\\./${runtimeName.replace(/[.$]/g, '\\$&')}["']\\s*;?`, 'g')
+      const importOf = new RegExp(
+        `import\\s*(?:\\{([^}]*)\\}\\s*from\\s*)?["']\\./${runtimeName.replace(/[.$]/g, '\\$&')}["']\\s*;?`,
+        'g',
+      )
       const bindings = (names: string | undefined) =>
         (names ?? '')
           .split(',')
@@ -212,14 +238,19 @@ export function runtimeIntoVendor(): Plugin {
           return own ? local : `import{__rolldownRuntime}from"./${vendorName}";${local}`
         })
         if (chunk.code.includes(runtimeName)) throw new Error(`${chunk.fileName} still refers to ${runtimeName}`)
-        chunk.imports = [...new Set(chunk.imports.map((file) => (file === runtime.fileName ? vendor.fileName : file)))].filter((file) => file !== chunk.fileName)
+        chunk.imports = [
+          ...new Set(chunk.imports.map((file) => (file === runtime.fileName ? vendor.fileName : file))),
+        ].filter((file) => file !== chunk.fileName)
       }
       const value = pairs.map(([local, name]) => `${name ?? local}:${local}`).join(',')
       vendor.code = `const __rolldownRuntime=(()=>{${body};return{${value}}})();\n${vendor.code}\nexport{__rolldownRuntime};`
       delete bundle[runtime.fileName]
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.html') || typeof asset.source !== 'string') continue
-        asset.source = asset.source.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*${runtimeName.replace(/[.$]/g, '\\$&')}"[^>]*>`, 'g'), '')
+        asset.source = asset.source.replace(
+          new RegExp(`\\s*<link rel="modulepreload"[^>]*${runtimeName.replace(/[.$]/g, '\\$&')}"[^>]*>`, 'g'),
+          '',
+        )
         if (asset.source.includes(runtimeName)) throw new Error(`${asset.fileName} still refers to ${runtimeName}`)
       }
     },
@@ -227,38 +258,69 @@ export function runtimeIntoVendor(): Plugin {
 }
 
 /**
- * The pieces of lazily loaded first pages (`pages`: a name and the page's module), each page in one
- * file: the modules it pulls in that no page's entry loads already, as two code-splitting groups per
- * page: what only its own app can load (`test`), and what other apps' pages load too (`sharedTest`;
- * it must not import the page's entry). A module some entry reaches stays where it is, so the groups
- * never join a first paint (Vant's modules some first paint needs are in the vendor chunk already).
- * What two of the pages both pull in goes with the entry (`initial`), so neither page's file needs
- * the other's. Of Vant's index, which names every component, only the components whose style sheets
- * a page imports are followed: those are the ones it draws.
+ * How the pages of one build are cut into files, so that each library and each shared module is in
+ * the build once, and each page draws its first route from two files (the shell: three): its entry
+ * and the vendor chunk (and the file of the shell's first page its address names). A page is an entry
+ * of the build (its HTML file); its first route is what its entry's static imports reach, and for the
+ * shell each of its lazily loaded first pages (`firstPages`: a name and the page's module) too.
+ *
+ * - `vendor`: what `core` names (the framework, the router, the store, the request core: only their
+ *   update renames the file), and what a page's first route draws that another page of the build loads
+ *   too, at once or later (so no page loads another page's entry for it). Every page loads it first.
+ * - a page's entry file: what only its first route draws, and what two of its first pages both draw;
+ * - each first page's file: what only it draws.
+ *
+ * What pages load on later routes the bundler cuts as they share it. Of Vant's index, which names every
+ * component, only the components whose style sheets a module imports are followed: those it draws.
  */
-export function firstPageGroups(pages: Record<string, RegExp>): {
+export function pageChunks(options: {
+  core: RegExp
+  pages: Record<string, string>
+  firstPages: Record<string, RegExp>
+}): {
   plugin: Plugin
-  /** Reached from an entry by static imports, or pulled in by two of the pages. */
-  initial: (id: string) => boolean
-  groups: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false; priority: number }[]
+  groups: {
+    name: string | ((id: string) => string | null)
+    debugName?: string
+    test: (id: string) => boolean
+    priority: number
+    includeDependenciesRecursively: false
+  }[]
 } {
-  const names = Object.keys(pages)
-  const pieces = new Map(names.map((name) => [name, new Set<string>()]))
-  const shared = new Map(names.map((name) => [name, new Set<string>()]))
-  let initial = new Set<string>()
+  const firstNames = Object.keys(options.firstPages)
+  const pageNames = Object.keys(options.pages)
+  let vendor = new Set<string>()
+  let own = new Map<string, Set<string>>()
+  let shared = new Map<string, Set<string>>()
+  let signature = new Map<string, string>()
   const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const component = /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]index\.mjs$/
+  const styleOf = /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/
+  const group = (name: string, priority: number, members: () => Set<string> | undefined) => ({
+    name,
+    test: (id: string) => members()?.has(id) ?? false,
+    priority,
+    includeDependenciesRecursively: false as const,
+  })
   return {
-    initial: (id) => initial.has(id),
-    groups: names.flatMap((name) => [
-      { name, test: (id: string) => pieces.get(name)?.has(id) ?? false, includeDependenciesRecursively: false as const, priority: 0 },
-      { name: `${name}-shared`, test: (id: string) => shared.get(name)?.has(id) ?? false, includeDependenciesRecursively: false as const, priority: 0 },
-    ]),
+    groups: [
+      group('vendor', 5, () => vendor),
+      {
+        name: (id: string) => signature.get(id) ?? null,
+        debugName: 'first~pages',
+        test: (id: string) => signature.has(id),
+        priority: 4,
+        includeDependenciesRecursively: false as const,
+      },
+      ...pageNames.map((name) => group(`${name}-shared`, 3, () => shared.get(name))),
+      ...firstNames.map((name) => group(name, 2, () => own.get(name))),
+      ...pageNames.map((name) => group(name, 1, () => own.get(name))),
+    ],
     plugin: {
-      name: 'campus-first-page-groups',
+      name: 'campus-page-chunks',
       apply: 'build',
       buildEnd() {
-        const reach = (starts: string[], follow: (from: string, to: string) => boolean = () => true, lazy = false) => {
+        const reach = (starts: string[], lazy: boolean, drawn?: Set<string>) => {
           const seen = new Set<string>()
           const stack = [...starts]
           while (stack.length) {
@@ -266,33 +328,89 @@ export function firstPageGroups(pages: Record<string, RegExp>): {
             if (seen.has(id)) continue
             seen.add(id)
             const info = this.getModuleInfo(id)
-            stack.push(...[...(info?.importedIds ?? []), ...(lazy ? (info?.dynamicallyImportedIds ?? []) : [])].filter((to) => follow(id, to)))
+            const next = [...(info?.importedIds ?? []), ...(lazy ? (info?.dynamicallyImportedIds ?? []) : [])]
+            stack.push(...next.filter((to) => !barrel.test(id) || (drawn?.has(component.exec(to)?.[1] ?? '') ?? false)))
           }
           return seen
         }
+        // What some modules load, following Vant's index only into the components they draw.
+        const used = (starts: string[], lazy: boolean) => {
+          const drawn = new Set([...reach(starts, lazy)].flatMap((id) => styleOf.exec(id)?.[1] ?? []))
+          const found = reach(starts, lazy, drawn)
+          for (const id of found) if (barrel.test(id)) found.delete(id)
+          return found
+        }
         const ids = [...this.getModuleIds()]
-        const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-        // The components whose style sheets some modules import are the ones they draw.
-        const drawnBy = (starts: string[]) => new Set([...reach(starts, (_from, to) => !barrel.test(to))].flatMap((id) => /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/.exec(id)?.[1] ?? []))
-        const usedBy = (starts: string[]) => {
-          const drawn = drawnBy(starts)
-          return reach(starts, (from, to) => !barrel.test(from) || drawn.has(component.exec(to)?.[1] ?? ''))
+        const inBuild = pageNames.filter((name) => this.getModuleInfo(options.pages[name])?.isEntry)
+        const loads = new Map(inBuild.map((name) => [name, used([options.pages[name]], true)]))
+        const loadedElsewhere = (page: string, id: string) =>
+          inBuild.some((other) => other !== page && loads.get(other)?.has(id))
+        const firstOf = new Map(
+          firstNames.map((name) => [
+            name,
+            used(
+              ids.filter((id) => options.firstPages[name].test(id)),
+              false,
+            ),
+          ]),
+        )
+        // The page whose lazily loaded modules a first page is.
+        const pageOf = (name: string) =>
+          inBuild.find((page) => [...(firstOf.get(name) ?? [])].some((id) => loads.get(page)?.has(id)))
+        vendor = new Set(ids.filter((id) => options.core.test(id)))
+        own = new Map()
+        const draws = new Map<string, Set<string>>()
+        for (const page of inBuild) draws.set(page, used([options.pages[page]], false))
+        const firsts = firstNames.filter((name) => pageOf(name))
+        for (const name of firsts) draws.set(name, firstOf.get(name) as Set<string>)
+        // Drawn by two first routes: vendor. Drawn by one and loaded later by another page: that page's `-shared` file.
+        const drawnBy = new Map<string, number>()
+        for (const [name, set] of draws)
+          if (!firstNames.includes(name) || !inBuild.some((page) => pageOf(name) === page && draws.get(page)?.size))
+            for (const id of set) drawnBy.set(id, (drawnBy.get(id) ?? 0) + 1)
+        const routeCount = [...draws.keys()].filter(
+          (name) =>
+            !firstNames.includes(name) || !inBuild.some((page) => pageOf(name) === page && draws.get(page)?.size),
+        ).length
+        signature = new Map()
+        for (const [id, n] of drawnBy) {
+          if (n * 2 >= routeCount && n > 1) vendor.add(id)
+          else if (n > 1)
+            signature.set(
+              id,
+              `first~${[...draws]
+                .filter(([name, set]) => inBuild.includes(name) && set.has(id))
+                .map(([name]) => name)
+                .sort()
+                .join('~')}`,
+            )
         }
-        const fromEntries = usedBy(entries)
-        const lazyOf = new Map<string, { starts: string[]; lazy: string[] }>()
-        for (const name of names) {
-          const starts = ids.filter((id) => pages[name].test(id))
-          lazyOf.set(name, { starts, lazy: [...usedBy(starts)].filter((id) => !barrel.test(id) && !fromEntries.has(id)) })
+        shared = new Map()
+        for (const [name, set] of draws) {
+          const page = inBuild.includes(name) ? name : (pageOf(name) as string)
+          for (const id of set)
+            if (!vendor.has(id) && !signature.has(id) && loadedElsewhere(page, id))
+              shared.set(page, new Set([...(shared.get(page) ?? []), id]))
         }
-        const count = new Map<string, number>()
-        for (const { lazy } of lazyOf.values()) for (const id of lazy) count.set(id, (count.get(id) ?? 0) + 1)
-        initial = new Set([...fromEntries, ...[...count].filter(([, n]) => n > 1).map(([id]) => id)])
-        for (const [name, { starts, lazy }] of lazyOf) {
-          // Nothing another page can load joins: the group imports its own page's entry.
-          const others = reach(entries.filter((entry) => !starts.some((start) => reach([entry], undefined, true).has(start))), undefined, true)
-          const own = lazy.filter((id) => !initial.has(id))
-          pieces.set(name, new Set(own.filter((id) => !others.has(id))))
-          shared.set(name, new Set(own.filter((id) => others.has(id))))
+        const isShared = (id: string) => signature.has(id) || [...shared.values()].some((set) => set.has(id))
+        for (const page of inBuild) {
+          const mine = new Set([...(draws.get(page) ?? [])].filter((id) => !vendor.has(id) && !isShared(id)))
+          // What two of the page's first pages draw goes with its entry.
+          const pages = firsts.filter((name) => pageOf(name) === page)
+          for (const name of pages)
+            for (const id of draws.get(name) ?? [])
+              if (
+                !vendor.has(id) &&
+                !isShared(id) &&
+                pages.some((other) => other !== name && draws.get(other)?.has(id))
+              )
+                mine.add(id)
+          own.set(page, mine)
+          for (const name of pages)
+            own.set(
+              name,
+              new Set([...(draws.get(name) ?? [])].filter((id) => !vendor.has(id) && !isShared(id) && !mine.has(id))),
+            )
         }
       },
     },
@@ -320,7 +438,13 @@ export function preloadForRoute(routes: Record<string, Record<string, string[]>>
           const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === name && !c.isEntry)
           if (!chunk) throw new Error(`no chunk named ${name} for ${pagePath}`)
           const href = `./${posix.relative(posix.dirname(pagePath), chunk.fileName)}`
-          const hash = new RegExp(paths.map((path) => (path === '/' ? '^(?:#\\/?)?$' : `^#${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?:[/?]|$)`)).join('|'))
+          const hash = new RegExp(
+            paths
+              .map((path) =>
+                path === '/' ? '^(?:#\\/?)?$' : `^#${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?:[/?]|$)`,
+              )
+              .join('|'),
+          )
           return `if(${hash}.test(location.hash))p(${JSON.stringify(href)});`
         })
         const script = `<script>(function(){function p(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}${lines.join('')}})()</script>\n    `

@@ -1,4 +1,6 @@
-// Budgets of what each page of dist/ loads before its first route draws: the entry script
+// Budgets of the package and of what each page of dist/ loads before its first route draws. The
+// package: the whole of dist/ in KB gzip, and per sub-app the files only it loads (its own code and
+// the libraries no other page draws). Before the first draw: the entry script
 // with the chunks it imports, plus the lazily loaded page modules of its first route, with
 // their style sheets (those written into the page's head cost no request). Per page: gzipped JavaScript and CSS, the number of JavaScript and CSS
 // requests and how many steps deep they chain. Also: no icon font inlined in a style sheet, an
@@ -23,14 +25,20 @@ const pageBudgets = {
   // The shell's two first pages are each one group (the chunks named `login` and `home`), their styles in
   // the shell's head; the head fetches the one the address names with the entry.
   shell: { entry: 'index.html', firstRoute: ['login'], jsKb: 75, cssKb: 9, requests: 3, steps: 1 },
-  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 80, cssKb: 12, requests: 3, steps: 1 },
-  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 73, cssKb: 9, requests: 2, steps: 1 },
-  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 67, cssKb: 8, requests: 2, steps: 1 },
-  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 74, cssKb: 8, requests: 2, steps: 1 },
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 79, cssKb: 10, requests: 2, steps: 1 },
-  wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 72, cssKb: 9.5, requests: 2, steps: 1 },
+  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 78, cssKb: 9, requests: 3, steps: 1 },
+  // Each sub-app: its entry, the sub-apps' vendor chunk, the file of what its first route draws that other
+  // pages load later, and one file for each set of first routes that share what they draw.
+  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 77, cssKb: 10, requests: 5, steps: 1, ownKb: 30 },
+  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 73, cssKb: 9, requests: 5, steps: 1, ownKb: 40 },
+  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 77, cssKb: 8.5, requests: 4, steps: 1, ownKb: 360 },
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 83, cssKb: 9.5, requests: 5, steps: 1, ownKb: 121 },
+  wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 77, cssKb: 10, requests: 6, steps: 1, ownKb: 31 },
 }
-const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 3, steps: 2 }
+// A sub-app without a line of its own. Its line, once it lands: the first-route figures it measures
+// then, and for `ownKb` its own code (gzip) plus at most 15 KB of libraries only it draws.
+const defaults = { firstRoute: [], jsKb: 90, cssKb: 12, requests: 6, steps: 2, ownKb: 120 }
+// The whole package (dist/ but the build manifest), with every sub-app built.
+const PACKAGE_KB = 1200
 
 if (!existsSync(manifestPath)) {
   console.error('No build manifest: run `npm run build` first.')
@@ -76,7 +84,11 @@ function inlinedSheets(entry) {
 /** The chunks the page's head fetches with its entry for the route the address names. */
 function preloadedByHead(entry) {
   const html = readFileSync(join(dist, entry), 'utf8')
-  return new Set([...html.matchAll(/\bp\("([^"]+\.js)"\)/g)].map(([, href]) => posix.normalize(posix.join(posix.dirname(entry), href))))
+  return new Set(
+    [...html.matchAll(/\bp\("([^"]+\.js)"\)/g)].map(([, href]) =>
+      posix.normalize(posix.join(posix.dirname(entry), href)),
+    ),
+  )
 }
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
@@ -123,14 +135,56 @@ for (const [name, page] of Object.entries(pages())) {
   }
   walk(page.entry)
   const foreign = [...seen].filter((key) => key !== page.entry && manifest[key].isEntry)
-  if (page.firstRoute.length === 0) check(foreign.length > 0, `${name} loads no other page's entry${foreign.length ? `: ${foreign.join(', ')}` : ''}`)
+  if (page.firstRoute.length === 0)
+    check(foreign.length > 0, `${name} loads no other page's entry${foreign.length ? `: ${foreign.join(', ')}` : ''}`)
+}
+
+// The package, and what each sub-app adds to it: the files that no other page loads.
+function filesOf(entry) {
+  const seen = new Set()
+  const files = new Set()
+  const walk = (key) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    const chunk = manifest[key]
+    files.add(chunk.file)
+    for (const sheet of chunk.css ?? []) files.add(sheet)
+    for (const asset of chunk.assets ?? []) files.add(asset)
+    for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) walk(next)
+  }
+  walk(entry)
+  return files
+}
+const allFiles = (dir, prefix = '') =>
+  readdirSync(join(dist, dir), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? entry.name === '.vite'
+        ? []
+        : allFiles(join(dir, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  )
+const packageKb = kb(allFiles('.'))
+check(
+  packageKb > PACKAGE_KB,
+  `package ${packageKb.toFixed(1)}/${PACKAGE_KB} KB (${Object.keys(pages()).filter((name) => name.startsWith('shell') === false).length} sub-apps)`,
+)
+const loadedBy = new Map(Object.entries(pages()).map(([name, page]) => [name, filesOf(page.entry)]))
+for (const [name, page] of Object.entries(pages())) {
+  if (page.ownKb === undefined) continue
+  const others = new Set([...loadedBy].filter(([other]) => other !== name).flatMap(([, files]) => [...files]))
+  const own = [...(loadedBy.get(name) ?? [])].filter((file) => !others.has(file))
+  const ownKb = kb(own)
+  check(ownKb > page.ownKb, `${name.padEnd(8)} adds ${ownKb.toFixed(1)}/${page.ownKb} KB to the package`)
 }
 
 // An inlined font makes every page wait for it before drawing anything.
 const inlinedFonts = Object.values(manifest)
   .flatMap((chunk) => chunk.css ?? [])
   .filter((sheet, i, all) => all.indexOf(sheet) === i && readFileSync(join(dist, sheet), 'utf8').includes('data:font/'))
-check(inlinedFonts.length > 0, `no font inlined in a style sheet${inlinedFonts.length ? `: ${inlinedFonts.join(', ')}` : ''}`)
+check(
+  inlinedFonts.length > 0,
+  `no font inlined in a style sheet${inlinedFonts.length ? `: ${inlinedFonts.join(', ')}` : ''}`,
+)
 
 // The icon font holds the glyphs of the icons the code names (the whole font is 25 KB).
 const ICON_FONT_KB = 12
@@ -153,7 +207,12 @@ if (!vendor.some((file) => file.endsWith('.js'))) {
   const out = mkdtempSync(join(tmpdir(), 'size-budget-'))
   try {
     execFileSync(process.execPath, [resolve('scripts/build.mjs'), '--outDir', out, '--logLevel', 'error'], {
-      env: { ...process.env, VITE_PLATFORM_HOST: 'https://other.example', VITE_PROJECT_NAME: 'other-name', VITE_ZEDE_SID: 'X999' },
+      env: {
+        ...process.env,
+        VITE_PLATFORM_HOST: 'https://other.example',
+        VITE_PROJECT_NAME: 'other-name',
+        VITE_ZEDE_SID: 'X999',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     })
     const other = vendorFiles(JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')))
