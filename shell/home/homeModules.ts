@@ -129,21 +129,40 @@ async function homePageId(): Promise<string> {
 type ModuleList = ContentModule[]
 
 let warming: Promise<ModuleList | undefined> | undefined
+// The slots the load ahead of the home page filled, once every module's load has ended.
+let warmed: HomeSlots | undefined
 
 /**
- * Sends the home page's first requests ahead of it (during the wait after a sign-in): the
- * content answers land in the module caches, and the next home page load takes the module
- * list from here instead of asking twice, waiting for it if it is still on its way.
+ * Sends the home page's first requests ahead of it (during the wait after a sign-in): the slots
+ * fill from the answers (which land in the module caches too), and the home page opened next
+ * draws them in its first frame (`takeWarmedSlots`), or takes the module list from here instead of
+ * asking twice, waiting for it if it is still on its way.
  */
 export function warmHomeModules(first: () => Promise<void> = () => Promise.resolve()): void {
   if (warming) return
-  warming = first()
+  warmed = undefined
+  const mine = first()
     .catch(() => undefined)
     .then(async () => {
       const modules = await moduleList()
-      if (modules) await fillSlots(modules, emptyHomeSlots())
+      if (modules) {
+        const slots = emptyHomeSlots()
+        await fillSlots(modules, slots)
+        if (warming === mine) warmed = slots
+      }
       return modules
     })
+  warming = mine
+}
+
+/** The slots filled ahead of the home page, when that load has ended; taken once. */
+export function takeWarmedSlots(): HomeSlots | undefined {
+  const slots = warmed
+  if (slots) {
+    warmed = undefined
+    warming = undefined
+  }
+  return slots
 }
 
 /**
@@ -151,9 +170,10 @@ export function warmHomeModules(first: () => Promise<void> = () => Promise.resol
  * when the page list or the module list could not be had, so the page has nothing to show.
  */
 export async function loadHomeModules(slots: HomeSlots): Promise<boolean> {
-  const warmed = await warming
+  const warmedList = await warming
   warming = undefined
-  const modules = warmed ?? (await moduleList())
+  warmed = undefined
+  const modules = warmedList ?? (await moduleList())
   if (!modules) return false
   await fillSlots(modules, slots)
   return true
