@@ -259,16 +259,20 @@ export function runtimeIntoVendor(): Plugin {
 
 /**
  * How the pages of one build are cut into files, so that each library and each shared module is in
- * the build once, and each page draws its first route from two files (the shell: three): its entry
- * and the vendor chunk (and the file of the shell's first page its address names). A page is an entry
- * of the build (its HTML file); its first route is what its entry's static imports reach, and for the
- * shell each of its lazily loaded first pages (`firstPages`: a name and the page's module) too.
+ * the build once, and a page's first route loads little it does not draw, from few files. A page is
+ * an entry of the build (its HTML file); what its first route draws is what its entry's static imports
+ * reach, and for a page with lazily loaded first pages (`firstPages`: a name and the page's module, the
+ * shell's sign-in and home pages) what each of those reaches too.
  *
  * - `vendor`: what `core` names (the framework, the router, the store, the request core: only their
- *   update renames the file), and what a page's first route draws that another page of the build loads
- *   too, at once or later (so no page loads another page's entry for it). Every page loads it first.
- * - a page's entry file: what only its first route draws, and what two of its first pages both draw;
- * - each first page's file: what only it draws.
+ *   update renames the file), and what the first routes of at least half the pages draw (or of two,
+ *   for a style sheet's module, whose rules go into the page's head anyway, and for a set of modules
+ *   too small to be worth a request). Every page loads it first.
+ * - `first~<pages>`: what the first routes of those pages, fewer than half, draw and no other's.
+ * - `<page>-shared`: what only that page's first route draws but another page loads later (so that
+ *   page does not load the first page's entry for it).
+ * - a page's entry file: what only its first route draws; each first page's file: what only it draws
+ *   (what two of them draw is in the entry's file).
  *
  * What pages load on later routes the bundler cuts as they share it. Of Vant's index, which names every
  * component, only the components whose style sheets a module imports are followed: those it draws.
@@ -289,32 +293,32 @@ export function pageChunks(options: {
 } {
   const firstNames = Object.keys(options.firstPages)
   const pageNames = Object.keys(options.pages)
-  let vendor = new Set<string>()
-  let own = new Map<string, Set<string>>()
-  let shared = new Map<string, Set<string>>()
-  let signature = new Map<string, string>()
+  // Module id → the file it goes into.
+  let fileOf = new Map<string, string>()
   const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const component = /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]index\.mjs$/
   const styleOf = /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/
-  const group = (name: string, priority: number, members: () => Set<string> | undefined) => ({
+  const styleOnly = /[\\/]vant[\\/]es[\\/][a-z-]+[\\/]style[\\/]index\.mjs$|\.css(\?|$)/
+  // Source bytes below which a set of shared modules joins the vendor chunk rather than cost a request.
+  const SMALLEST_SHARED_FILE = 4096
+  const group = (name: string, priority: number) => ({
     name,
-    test: (id: string) => members()?.has(id) ?? false,
+    test: (id: string) => fileOf.get(id) === name,
     priority,
     includeDependenciesRecursively: false as const,
   })
   return {
     groups: [
-      group('vendor', 5, () => vendor),
+      group('vendor', 4),
       {
-        name: (id: string) => signature.get(id) ?? null,
-        debugName: 'first~pages',
-        test: (id: string) => signature.has(id),
-        priority: 4,
+        name: (id: string) => fileOf.get(id) ?? null,
+        debugName: 'first-routes',
+        test: (id: string) => fileOf.get(id)?.startsWith('first~') ?? false,
+        priority: 3,
         includeDependenciesRecursively: false as const,
       },
-      ...pageNames.map((name) => group(`${name}-shared`, 3, () => shared.get(name))),
-      ...firstNames.map((name) => group(name, 2, () => own.get(name))),
-      ...pageNames.map((name) => group(name, 1, () => own.get(name))),
+      ...pageNames.map((name) => group(`${name}-shared`, 2)),
+      ...[...firstNames, ...pageNames].map((name) => group(name, 1)),
     ],
     plugin: {
       name: 'campus-page-chunks',
@@ -341,76 +345,65 @@ export function pageChunks(options: {
           return found
         }
         const ids = [...this.getModuleIds()]
-        const inBuild = pageNames.filter((name) => this.getModuleInfo(options.pages[name])?.isEntry)
-        const loads = new Map(inBuild.map((name) => [name, used([options.pages[name]], true)]))
+        const pages = pageNames.filter((name) => this.getModuleInfo(options.pages[name])?.isEntry)
+        const loads = new Map(pages.map((name) => [name, used([options.pages[name]], true)]))
         const loadedElsewhere = (page: string, id: string) =>
-          inBuild.some((other) => other !== page && loads.get(other)?.has(id))
-        const firstOf = new Map(
-          firstNames.map((name) => [
+          pages.some((other) => other !== page && loads.get(other)?.has(id))
+        // The first pages of this build's pages, each with what it draws.
+        const firsts = firstNames
+          .map((name) => ({
             name,
-            used(
+            draws: used(
               ids.filter((id) => options.firstPages[name].test(id)),
               false,
             ),
-          ]),
-        )
-        // The page whose lazily loaded modules a first page is.
-        const pageOf = (name: string) =>
-          inBuild.find((page) => [...(firstOf.get(name) ?? [])].some((id) => loads.get(page)?.has(id)))
-        vendor = new Set(ids.filter((id) => options.core.test(id)))
-        own = new Map()
-        const draws = new Map<string, Set<string>>()
-        for (const page of inBuild) draws.set(page, used([options.pages[page]], false))
-        const firsts = firstNames.filter((name) => pageOf(name))
-        for (const name of firsts) draws.set(name, firstOf.get(name) as Set<string>)
-        // Drawn by two first routes: vendor. Drawn by one and loaded later by another page: that page's `-shared` file.
-        const drawnBy = new Map<string, number>()
-        for (const [name, set] of draws)
-          if (!firstNames.includes(name) || !inBuild.some((page) => pageOf(name) === page && draws.get(page)?.size))
-            for (const id of set) drawnBy.set(id, (drawnBy.get(id) ?? 0) + 1)
-        const routeCount = [...draws.keys()].filter(
-          (name) =>
-            !firstNames.includes(name) || !inBuild.some((page) => pageOf(name) === page && draws.get(page)?.size),
-        ).length
-        signature = new Map()
-        for (const [id, n] of drawnBy) {
-          if (n * 2 >= routeCount && n > 1) vendor.add(id)
-          else if (n > 1)
-            signature.set(
+          }))
+          .map((first) => ({
+            ...first,
+            page: pages.find((page) => [...first.draws].some((id) => loads.get(page)?.has(id))),
+          }))
+          .filter((first): first is { name: string; draws: Set<string>; page: string } => first.page !== undefined)
+        const draws = new Map(pages.map((page) => [page, used([options.pages[page]], false)]))
+        const entryDraws = new Map([...draws].map(([page, set]) => [page, new Set(set)]))
+        for (const first of firsts) for (const id of first.draws) draws.get(first.page)?.add(id)
+
+        fileOf = new Map()
+        for (const id of ids) if (options.core.test(id)) fileOf.set(id, 'vendor')
+        const drawnBy = new Map<string, string[]>()
+        for (const [page, set] of draws)
+          for (const id of set) if (!fileOf.has(id)) drawnBy.set(id, [...(drawnBy.get(id) ?? []), page])
+        const bySet = new Map<string, string[]>()
+        for (const [id, by] of drawnBy) {
+          if (by.length < 2) continue
+          if (by.length * 2 >= pages.length) fileOf.set(id, 'vendor')
+          else if (styleOnly.test(id)) continue
+          else
+            bySet.set(`first~${[...by].sort().join('~')}`, [
+              ...(bySet.get(`first~${[...by].sort().join('~')}`) ?? []),
               id,
-              `first~${[...draws]
-                .filter(([name, set]) => inBuild.includes(name) && set.has(id))
-                .map(([name]) => name)
-                .sort()
-                .join('~')}`,
-            )
+            ])
         }
-        shared = new Map()
-        for (const [name, set] of draws) {
-          const page = inBuild.includes(name) ? name : (pageOf(name) as string)
-          for (const id of set)
-            if (!vendor.has(id) && !signature.has(id) && loadedElsewhere(page, id))
-              shared.set(page, new Set([...(shared.get(page) ?? []), id]))
+        for (const [name, members] of bySet) {
+          const bytes = members.reduce((n, id) => n + (this.getModuleInfo(id)?.code?.length ?? 0), 0)
+          for (const id of members) fileOf.set(id, bytes < SMALLEST_SHARED_FILE ? 'vendor' : name)
         }
-        const isShared = (id: string) => signature.has(id) || [...shared.values()].some((set) => set.has(id))
-        for (const page of inBuild) {
-          const mine = new Set([...(draws.get(page) ?? [])].filter((id) => !vendor.has(id) && !isShared(id)))
-          // What two of the page's first pages draw goes with its entry.
-          const pages = firsts.filter((name) => pageOf(name) === page)
-          for (const name of pages)
-            for (const id of draws.get(name) ?? [])
-              if (
-                !vendor.has(id) &&
-                !isShared(id) &&
-                pages.some((other) => other !== name && draws.get(other)?.has(id))
-              )
-                mine.add(id)
-          own.set(page, mine)
-          for (const name of pages)
-            own.set(
-              name,
-              new Set([...(draws.get(name) ?? [])].filter((id) => !vendor.has(id) && !isShared(id) && !mine.has(id))),
-            )
+        // A component's style sheet module goes with the component's code (or, where that is not drawn
+        // with it, the vendor chunk): a file of only a style sheet would be an empty request.
+        for (const [id, by] of drawnBy) {
+          if (by.length < 2 || fileOf.has(id)) continue
+          const name = styleOf.exec(id)?.[1]
+          const code = name === undefined ? undefined : ids.find((other) => component.exec(other)?.[1] === name)
+          fileOf.set(id, (code && fileOf.get(code)) ?? 'vendor')
+        }
+        for (const [id, by] of drawnBy) {
+          if (fileOf.has(id)) continue
+          const page = by[0]
+          if (loadedElsewhere(page, id)) fileOf.set(id, `${page}-shared`)
+          else if (entryDraws.get(page)?.has(id)) fileOf.set(id, page)
+          else {
+            const drawers = firsts.filter((first) => first.page === page && first.draws.has(id))
+            fileOf.set(id, drawers.length === 1 ? drawers[0].name : page)
+          }
         }
       },
     },

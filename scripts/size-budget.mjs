@@ -27,11 +27,12 @@ const pageBudgets = {
   shell: { entry: 'index.html', firstRoute: ['login'], jsKb: 75, cssKb: 9, requests: 3, steps: 1 },
   'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 78, cssKb: 9, requests: 3, steps: 1 },
   // Each sub-app: its entry, the sub-apps' vendor chunk, the file of what its first route draws that other
-  // pages load later, and one file for each set of first routes that share what they draw.
-  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 77, cssKb: 10, requests: 5, steps: 1, ownKb: 30 },
-  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 73, cssKb: 9, requests: 5, steps: 1, ownKb: 40 },
-  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 77, cssKb: 8.5, requests: 4, steps: 1, ownKb: 360 },
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 83, cssKb: 9.5, requests: 5, steps: 1, ownKb: 121 },
+  // pages load later, and one file for each set of first routes that share what they draw: at most six
+  // files, however many apps join (they change which sets there are).
+  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 77, cssKb: 9.5, requests: 6, steps: 1, ownKb: 30 },
+  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 73, cssKb: 9.5, requests: 6, steps: 1, ownKb: 40 },
+  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 77, cssKb: 8.5, requests: 6, steps: 1, ownKb: 360 },
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 83, cssKb: 10, requests: 6, steps: 1, ownKb: 121 },
   wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 77, cssKb: 10, requests: 6, steps: 1, ownKb: 31 },
 }
 // A sub-app without a line of its own. Its line, once it lands: the first-route figures it measures
