@@ -238,9 +238,10 @@ async function paintFigures(page, distDir) {
     css: { gz: 0, br: 0 },
     requests: 0,
     files: [],
-    allRequests: seen.all.length,
-    all: seen.all,
   }
+  // Every request but the simulated container's own (the container's bridge-runtime.js counts: a phone loads it too).
+  first.all = seen.all.filter((path) => !/\/(simulator|panel)[-.][^/]*$/.test(path) && !simulatorOnly.has(path))
+  first.allRequests = first.all.length
   for (const path of seen.files) {
     const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : ''
     if (!kind || notMeasured.test(path) || simulatorOnly.has(path)) continue
