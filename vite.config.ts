@@ -10,7 +10,7 @@ import { pageFiles } from './scripts/pageFiles.ts'
 import { syntaxFloor, WEB_VIEW_TARGET } from './scripts/webViewFloor.ts'
 import { deviceBridge } from './bridge/vitePlugin.ts'
 import {
-  firstPageGroups,
+  pageChunks,
   iconFontFile,
   inlineCss,
   inlineTheme,
@@ -19,43 +19,6 @@ import {
 } from './scripts/firstPaint.ts'
 
 const root = import.meta.dirname
-// The shell's two first pages, each in one file (see firstPageGroups): the sign-in page, and the home
-// page (loaded during the sign-in wait). The page's head fetches the one its address names.
-const firstPages = firstPageGroups({
-  login: /[\\/]shell[\\/]login[\\/]LoginPage\.vue$/,
-  home: /[\\/]shell[\\/]home[\\/]HomePage\.vue$/,
-})
-const vendored = /[\\/]node_modules[\\/]|^\0plugin-vue:export-helper/
-// What the page loads before its first route draws. The shell's also holds what its two first pages
-// share; other pages take the bundler's own set of what their entries load.
-const initialGroups =
-  process.env.CAMPUS_PAGE === 'shell'
-    ? [
-        { name: 'vendor', test: (id: string) => vendored.test(id) && firstPages.initial(id), priority: 2 },
-        { name: 'first', test: (id: string) => !vendored.test(id) && firstPages.initial(id), priority: 1 },
-      ]
-    : [
-        { name: 'vendor', test: vendored, tags: ['$initial' as const], priority: 2 },
-        { name: 'first', test: /^(?![\s\S]*[\\/]node_modules[\\/])/, tags: ['$initial' as const], priority: 1 },
-      ]
-
-// The card-services app's pages that are opened by address from outside (the dormitory pay
-// flow, the checkout) come in one file each with what they draw, so their first paint takes
-// as few requests as the app's own first page.
-const addressPages =
-  process.env.CAMPUS_PAGE === 'volesd'
-    ? [
-        { name: 'utilities', test: /[\\/]apps[\\/]volesd[\\/]utilities[\\/](?!InternetFeePay)/, priority: 0 },
-        // The city-hotspot entry page with what the network pages share; the other network pages load on their own.
-        {
-          name: 'network',
-          test: /[\\/]apps[\\/]volesd[\\/]network[\\/](?!(AccountRe|ChoosePackage|OperatorBinding|ChangePassword|Instructions|NetchargePay|CardNetwork|PartnerForm|Partner|CityHotRegiste)Page|NetModify|networkContent|cardNetworkPages)/,
-          priority: 0,
-        },
-        { name: 'checkout', test: /[\\/]apps[\\/]volesd[\\/](checkout|payResult)[\\/]/, priority: 0 },
-      ]
-    : []
-
 // Every sub-app with an index.html under apps/ is a page of the package, as is the shell.
 function pageInputs(): Record<string, string> {
   const inputs: Record<string, string> = { shell: resolve(root, 'index.html') }
@@ -67,15 +30,34 @@ function pageInputs(): Record<string, string> {
   return inputs
 }
 
-// `scripts/build.mjs` builds one page at a time (CAMPUS_PAGE names it), each with its own vendor
-// chunk and its own code: no page loads code only another page draws. A bare `vite build` builds all in one.
+// The pages of this build: `scripts/build.mjs` builds the shell on its own and the sub-apps together
+// (CAMPUS_PAGES names which); a bare `vite build` builds all in one.
 function buildInput(): Record<string, string> {
   const pages = pageInputs()
-  const only = process.env.CAMPUS_PAGE
-  if (!only) return pages
-  if (!pages[only]) throw new Error(`no page named ${only}`)
-  return { [only]: pages[only] }
+  const which = process.env.CAMPUS_PAGES
+  if (!which) return pages
+  if (which !== 'shell' && which !== 'apps') throw new Error(`CAMPUS_PAGES is shell or apps, not ${which}`)
+  return Object.fromEntries(Object.entries(pages).filter(([name]) => (name === 'shell') === (which === 'shell')))
 }
+
+// The shell's two first pages, each in one file: the sign-in page, and the home page (loaded during
+// the sign-in wait). The page's head fetches the one its address names.
+const chunks = pageChunks({
+  core: /[\\/]node_modules[\\/](vue|@vue[\\/][a-z-]+|vue-router|pinia)[\\/]|^\0plugin-vue:export-helper|^\0vite[\\/]preload-helper|[\\/]common[\\/]http\.ts$/,
+  pages: pageInputs(),
+  firstPages: {
+    login: /[\\/]shell[\\/]login[\\/]LoginPage\.vue$/,
+    home: /[\\/]shell[\\/]home[\\/]HomePage\.vue$/,
+    // The card-services app's pages that are opened by address from outside (the dormitory pay
+    // flow, the checkout with the result pages, the city-hotspot entry with what the network pages
+    // share) come in one file each with what they draw, so their first paint takes as few requests
+    // as the app's own first page. The other network pages load on their own.
+    utilities: /[\\/]apps[\\/]volesd[\\/]utilities[\\/](?!InternetFeePay)/,
+    network:
+      /[\\/]apps[\\/]volesd[\\/]network[\\/](?!(AccountRe|ChoosePackage|OperatorBinding|ChangePassword|Instructions|NetchargePay|CardNetwork|PartnerForm|Partner|CityHotRegiste)Page|NetModify|networkContent|cardNetworkPages)/,
+    checkout: /[\\/]apps[\\/]volesd[\\/](checkout|payResult)[\\/]/,
+  },
+})
 
 // `vite build` makes the release package in dist/; `--mode demo` the package with the simulated container in dist-demo/.
 export default defineConfig(({ mode }) => ({
@@ -94,9 +76,12 @@ export default defineConfig(({ mode }) => ({
     inlineCss({ 'index.html': ['login', 'home'], 'apps/volesd/index.html': ['utilities', 'checkout', 'network'] }),
     preloadForRoute({ 'index.html': { login: ['/', '/login'], home: ['/home'] } }),
     runtimeIntoVendor(),
-    firstPages.plugin,
+    chunks.plugin,
     syntaxFloor(),
   ],
+  // No code of the package, nor Vant, uses the options API (data, methods, watch and lifecycle options,
+  // mixins): without it the framework is ~4 KB gzip smaller on every page's first paint.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@common': resolve(root, 'common'),
@@ -107,29 +92,22 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: WEB_VIEW_TARGET,
     // Read by the size budget to follow each page's chunks (scripts/build.mjs joins the pages' manifests).
-    manifest: process.env.CAMPUS_PAGE ? `.vite/manifest-${process.env.CAMPUS_PAGE}.json` : true,
+    manifest: true,
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     rolldownOptions: {
       input: buildInput(),
       // The academic route table names its sign-in page lazily, as every page; the router takes that
       // page from the entry instead, so the first paint needs no second file.
       onLog(level, log, handler) {
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id === resolve(root, 'apps/jw/frame/entries/LoginPage.vue')) return
+        if (
+          log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+          log.id === resolve(root, 'apps/jw/frame/entries/LoginPage.vue')
+        )
+          return
         handler(level, log)
       },
       output: {
-        codeSplitting: {
-          groups: [
-            // The libraries the page draws its first route with: one chunk that only a library update
-            // re-hashes, so the web view keeps it cached across setting changes. Then the page's own
-            // code its first route needs, in its entry's file.
-            ...initialGroups,
-            // The first pages with every piece they draw; in a build of all pages at once, the pieces
-            // other apps' pages use too come in a second file.
-            ...firstPages.groups,
-            ...addressPages,
-          ],
-        },
+        codeSplitting: { groups: chunks.groups },
       },
     },
   },

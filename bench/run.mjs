@@ -4,9 +4,10 @@
 //
 // Environment: CHROME_PATH (default /usr/bin/chromium), BENCH_PORT (default 4300; the floor
 // page uses the next port, the Lighthouse browser the one after), BENCH_RUNS (timed runs per
-// figure, default 5), BENCH_LH_RUNS (Lighthouse runs per page, default 1), BENCH_SKIP_BUILD=1.
+// figure, default 5), BENCH_LH_RUNS (Lighthouse runs per page, default 3), BENCH_SKIP_BUILD=1.
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
@@ -18,7 +19,7 @@ const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
 const port = Number(process.env.BENCH_PORT ?? 4300)
 const floorPort = port + 1
 const runs = Number(process.env.BENCH_RUNS ?? 5)
-const lhRuns = Number(process.env.BENCH_LH_RUNS ?? 1)
+const lhRuns = Number(process.env.BENCH_LH_RUNS ?? 3)
 const base = `http://127.0.0.1:${port}/`
 const floorBase = `http://127.0.0.1:${floorPort}/`
 const DEMO = { phone: '13800138000', password: 'demo1234' }
@@ -39,23 +40,42 @@ function simulatorOnlyFiles() {
   }
   const simulator = reach(Object.keys(manifest).filter((key) => /simulator/.test(key)))
   const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry))
-  return new Set([...simulator].filter((key) => !pages.has(key)).flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])].map((f) => '/' + f)))
+  return new Set(
+    [...simulator]
+      .filter((key) => !pages.has(key))
+      .flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])].map((f) => '/' + f)),
+  )
 }
 let simulatorOnly = new Set()
 // The content calls of the home modules kept in the six-hour caches (the news list asks for its first page each time).
 const moduleCall = /\/zelapp\/get(Carousel|Menu|Note|GoodClass)ListByModule/
 const hostRules = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
-const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', hostRules]
+const browserArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  hostRules,
+]
 const phone = devices['Pixel 5']
 // 4x CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up.
-const network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const network = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
 
 function log(...args) {
   console.error('[bench]', ...args)
 }
 
 function startServer(args) {
-  return spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'preview', ...args], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+  return spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'preview', ...args], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
 }
 
 async function waitFor(url) {
@@ -73,8 +93,18 @@ async function waitFor(url) {
 
 async function fetchToken() {
   const form = new FormData()
-  for (const [k, v] of Object.entries({ grant_type: 'password', username: DEMO.phone, password: DEMO.password, scope: 'all' })) form.append(k, v)
-  const answer = await fetch(`${base}88/authentication/form`, { method: 'POST', headers: { Authorization: `Basic ${CLIENT_CREDENTIAL}` }, body: form })
+  for (const [k, v] of Object.entries({
+    grant_type: 'password',
+    username: DEMO.phone,
+    password: DEMO.password,
+    scope: 'all',
+  }))
+    form.append(k, v)
+  const answer = await fetch(`${base}88/authentication/form`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${CLIENT_CREDENTIAL}` },
+    body: form,
+  })
   const body = await answer.json()
   if (!body.access_token) throw new Error('the demo sign-in was refused')
   return body.access_token
@@ -94,7 +124,11 @@ const sizeCache = new Map()
 function sizes(file) {
   if (!sizeCache.has(file)) {
     const body = readFileSync(file)
-    sizeCache.set(file, { raw: body.length, gz: gzipSync(body, { level: 9 }).length, br: brotliCompressSync(body).length })
+    sizeCache.set(file, {
+      raw: body.length,
+      gz: gzipSync(body, { level: 9 }).length,
+      br: brotliCompressSync(body).length,
+    })
   }
   return sizeCache.get(file)
 }
@@ -109,6 +143,35 @@ function walk(dir) {
 function distTotals(dir) {
   const files = walk(dir).filter((f) => !f.includes(`${join('.vite', '')}`))
   return files.reduce((sum, f) => ({ raw: sum.raw + sizes(f).raw, gz: sum.gz + sizes(f).gz }), { raw: 0, gz: 0 })
+}
+
+/** Per sub-app, the gzip bytes of the files that no other page loads: its own code and the libraries only it draws. */
+function appSizes() {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  const filesOf = (entry) => {
+    const seen = new Set()
+    const files = new Set()
+    const walk = (key) => {
+      if (seen.has(key) || !manifest[key]) return
+      seen.add(key)
+      for (const file of [manifest[key].file, ...(manifest[key].css ?? []), ...(manifest[key].assets ?? [])])
+        files.add(file)
+      for (const next of [...(manifest[key].imports ?? []), ...(manifest[key].dynamicImports ?? [])]) walk(next)
+    }
+    walk(entry)
+    return files
+  }
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry && key.endsWith('.html'))
+  const loaded = new Map(entries.map((entry) => [entry, filesOf(entry)]))
+  const out = {}
+  for (const app of subApps()) {
+    const entry = `apps/${app}/index.html`
+    const others = new Set([...loaded].filter(([key]) => key !== entry).flatMap(([, files]) => [...files]))
+    out[app] = [...(loaded.get(entry) ?? [])]
+      .filter((file) => !others.has(file))
+      .reduce((n, file) => n + sizes(join(dist, file)).gz, 0)
+  }
+  return out
 }
 
 function largestLazyChunk() {
@@ -142,9 +205,10 @@ async function newPhoneContext(browser, options = {}) {
   return context
 }
 
-async function throttle(page) {
+async function throttle(page, throttled = true) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
+  if (!throttled) return cdp
   await cdp.send('Network.emulateNetworkConditions', network)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return cdp
@@ -160,15 +224,24 @@ async function settle(page) {
 async function paintFigures(page, distDir) {
   const seen = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-    const files = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime < fcp)
-      .map((e) => new URL(e.name).pathname)
-    return { fcp, lcp: window.__lcp || NaN, cls: window.__cls, files, page: location.pathname }
+    const before = performance.getEntriesByType('resource').filter((e) => e.startTime < fcp)
+    const files = before.map((e) => new URL(e.name).pathname)
+    // Every request that starts before the first paint, the page's own HTML included.
+    const all = [location.pathname, ...files]
+    return { fcp, lcp: window.__lcp || NaN, cls: window.__cls, files, all, page: location.pathname }
   })
   // The page itself counts too: it holds its style sheets.
   const html = sizes(join(distDir, decodeURIComponent(seen.page)))
-  const first = { html: { gz: html.gz, br: html.br }, js: { gz: 0, br: 0 }, css: { gz: 0, br: 0 }, requests: 0, files: [] }
+  const first = {
+    html: { gz: html.gz, br: html.br },
+    js: { gz: 0, br: 0 },
+    css: { gz: 0, br: 0 },
+    requests: 0,
+    files: [],
+  }
+  // Every request but the simulated container's own (the container's bridge-runtime.js counts: a phone loads it too).
+  first.all = seen.all.filter((path) => !/\/(simulator|panel)[-.][^/]*$/.test(path) && !simulatorOnly.has(path))
+  first.allRequests = first.all.length
   for (const path of seen.files) {
     const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : ''
     if (!kind || notMeasured.test(path) || simulatorOnly.has(path)) continue
@@ -205,8 +278,10 @@ function pages(token) {
     { name: 'floor', url: `${floorBase}index.html#/login`, distDir: floorDist },
     { name: '/login', url: `${base}index.html#/login`, distDir: dist },
     { name: '/home', url: `${base}index.html#/home`, distDir: dist, warm: true },
+    { name: '/home', url: `${base}index.html#/home`, distDir: dist, warm: true, coldCache: true },
   ]
-  for (const app of subApps()) list.push({ name: app, url: `${base}apps/${app}/index.html?usrToken=${token}`, distDir: dist })
+  for (const app of subApps())
+    list.push({ name: app, url: `${base}apps/${app}/index.html?usrToken=${token}`, distDir: dist })
   return list
 }
 
@@ -232,7 +307,8 @@ async function measurePage(browser, page) {
     tab.on('request', (r) => {
       if (moduleCall.test(r.url())) moduleCalls += 1
     })
-    if (throttled) await throttle(tab)
+    const cdp = await throttle(tab, throttled)
+    if (page.coldCache) await cdp.send('Network.clearBrowserCache')
     await tab.reload()
     await tab.locator('.home-menu .van-grid-item').first().waitFor()
     await settle(tab)
@@ -274,7 +350,8 @@ async function tapToGrid(browser) {
       const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('登录'))
       button.addEventListener('click', () => (window.__tap = performance.now()), { capture: true, once: true })
       const look = () => {
-        if (document.querySelector('.home-menu .van-grid-item')) requestAnimationFrame(() => (window.__grid = performance.now()))
+        if (document.querySelector('.home-menu .van-grid-item'))
+          requestAnimationFrame(() => (window.__grid = performance.now()))
         else requestAnimationFrame(look)
       }
       requestAnimationFrame(look)
@@ -314,6 +391,18 @@ async function memory(browser) {
 
 // ---- Lighthouse --------------------------------------------------------------------------
 
+const labelOf = (page) =>
+  `${page.name}${page.warm ? (page.coldCache ? ' (signed in, HTTP cache cleared)' : ' (signed in, HTTP cache kept)') : ''}`
+
+/** The requests of a Lighthouse run that started before its observed first paint (its unthrottled load). */
+function requestsBefore(lhr) {
+  const paint = lhr.audits.metrics?.details?.items?.[0]?.observedFirstContentfulPaint
+  const items = lhr.audits['network-requests']?.details?.items ?? []
+  if (!Number.isFinite(paint) || !items.length) return NaN
+  const start = items[0].networkRequestTime
+  return items.filter((item) => item.networkRequestTime - start < paint).length
+}
+
 async function lighthouseRuns(list) {
   const { navigation } = await import('lighthouse')
   const puppeteer = (await import('puppeteer-core')).default
@@ -321,7 +410,11 @@ async function lighthouseRuns(list) {
   for (const page of list) {
     const scores = []
     for (let i = 0; i < lhRuns; i++) {
-      const browser = await puppeteer.launch({ executablePath: chromePath, headless: true, args: [...browserArgs, '--no-sandbox'] })
+      const browser = await puppeteer.launch({
+        executablePath: chromePath,
+        headless: true,
+        args: [...browserArgs, '--no-sandbox'],
+      })
       try {
         const tab = await browser.newPage()
         let target = page.url
@@ -334,23 +427,44 @@ async function lighthouseRuns(list) {
           await tab.click('.van-button--primary')
           await tab.waitForSelector('.home-menu .van-grid-item', { timeout: 30_000 })
           target = `${base}index.html#/home`
+          if (page.coldCache) {
+            const session = await tab.createCDPSession()
+            await session.send('Network.clearBrowserCache')
+            await session.detach()
+          }
         }
-        const flags = { onlyCategories: ['performance', 'accessibility', 'best-practices'], disableStorageReset: Boolean(page.warm), logLevel: 'error' }
+        const flags = {
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+          disableStorageReset: Boolean(page.warm),
+          logLevel: 'error',
+        }
         const runner = await navigation(tab, target, { flags })
         const lhr = runner.lhr
         // The pages must keep zoom off (the container's pages do); the score without that one audit shows the rest.
-        const rest = lhr.categories.accessibility.auditRefs.filter((r) => r.id !== 'meta-viewport' && r.weight > 0 && lhr.audits[r.id].score !== null)
+        const rest = lhr.categories.accessibility.auditRefs.filter(
+          (r) => r.id !== 'meta-viewport' && r.weight > 0 && lhr.audits[r.id].score !== null,
+        )
         scores.push({
           performance: Math.round(lhr.categories.performance.score * 100),
           accessibility: Math.round(lhr.categories.accessibility.score * 100),
-          accessibilityWithZoom: Math.round((100 * rest.reduce((sum, r) => sum + r.weight * lhr.audits[r.id].score, 0)) / rest.reduce((sum, r) => sum + r.weight, 0)),
+          accessibilityWithZoom: Math.round(
+            (100 * rest.reduce((sum, r) => sum + r.weight * lhr.audits[r.id].score, 0)) /
+              rest.reduce((sum, r) => sum + r.weight, 0),
+          ),
           bestPractices: Math.round(lhr.categories['best-practices'].score * 100),
           fcp: lhr.audits['first-contentful-paint'].numericValue,
+          requestsBeforePaint: requestsBefore(lhr),
           lcp: lhr.audits['largest-contentful-paint'].numericValue,
           tbt: lhr.audits['total-blocking-time'].numericValue,
           cls: lhr.audits['cumulative-layout-shift'].numericValue,
           failing: Object.values(lhr.audits)
-            .filter((a) => a.score !== null && a.score < 0.9 && ['binary', 'numeric'].includes(a.scoreDisplayMode) && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id))
+            .filter(
+              (a) =>
+                a.score !== null &&
+                a.score < 0.9 &&
+                ['binary', 'numeric'].includes(a.scoreDisplayMode) &&
+                lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id),
+            )
             .map((a) => a.id),
         })
       } finally {
@@ -358,18 +472,19 @@ async function lighthouseRuns(list) {
       }
     }
     const pick = (key) => stats(scores.map((s) => s[key])).median
-    out[page.name] = {
+    out[labelOf(page)] = {
       performance: pick('performance'),
       accessibility: pick('accessibility'),
       accessibilityWithZoom: pick('accessibilityWithZoom'),
       bestPractices: pick('bestPractices'),
       fcp: pick('fcp'),
+      requestsBeforePaint: pick('requestsBeforePaint'),
       lcp: pick('lcp'),
       tbt: pick('tbt'),
       cls: pick('cls'),
       accessibilityFailing: [...new Set(scores.flatMap((s) => s.failing))],
     }
-    log('lighthouse', page.name, JSON.stringify(out[page.name]))
+    log('lighthouse', labelOf(page), JSON.stringify(out[labelOf(page)]))
   }
   return out
 }
@@ -385,17 +500,18 @@ function table(results) {
   const gzOf = (b) => b.html.gz + b.js.gz + b.css.gz
   const floorBytes = gzOf(floor.bytes)
   const lines = [
-    '| page | HTML+JS+CSS before paint, gzip KB (brotli) | ×floor | requests | ×floor | FCP ms (min–max) | LCP ms (min–max) | ×floor | CLS (max) | LH perf | LH a11y (without the zoom audit) | LH best | LH LCP ms | LH TBT ms | LH CLS |',
-    '|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|',
+    '| page | HTML+JS+CSS before paint, gzip KB (brotli) | ×floor | requests before paint, all (JS+CSS) | ×floor | FCP ms (min–max) | LCP ms (min–max) | ×floor | CLS (max) | LH perf | LH a11y (without the zoom audit) | LH best | LH FCP ms | LH LCP ms | ×floor | LH TBT ms | LH CLS |',
+    '|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|',
   ]
   for (const p of results.pages) {
     const gz = gzOf(p.bytes)
     const br = p.bytes.html.br + p.bytes.js.br + p.bytes.css.br
-    const lh = results.lighthouse[p.name] ?? {}
+    const lh = results.lighthouse[p.label] ?? {}
+    const floorLh = results.lighthouse.floor ?? {}
     lines.push(
-      `| ${p.name}${p.warm ? ' (warm)' : ''} | ${kb(gz)} (${kb(br)}) | ${ratio(gz, floorBytes)} | ${p.bytes.requests} | ${ratio(p.bytes.requests, floor.bytes.requests)} | ` +
+      `| ${p.label} | ${kb(gz)} (${kb(br)}) | ${ratio(gz, floorBytes)} | ${p.bytes.allRequests} (${p.bytes.requests}) | ${ratio(p.bytes.allRequests, floor.bytes.allRequests)} | ` +
         `${ms(p.fcp.median)} (${ms(p.fcp.min)}–${ms(p.fcp.max)}) | ${ms(p.lcp.median)} (${ms(p.lcp.min)}–${ms(p.lcp.max)}) | ${ratio(p.lcp.median, floor.lcp.median)} | ${p.cls.max.toFixed(3)} | ` +
-        `${lh.performance ?? '-'} | ${lh.accessibility ?? '-'} (${lh.accessibilityWithZoom ?? '-'}) | ${lh.bestPractices ?? '-'} | ${ms(lh.lcp)} | ${ms(lh.tbt)} | ${lh.cls === undefined ? '-' : lh.cls.toFixed(3)} |`,
+        `${lh.performance ?? '-'} | ${lh.accessibility ?? '-'} (${lh.accessibilityWithZoom ?? '-'}) | ${lh.bestPractices ?? '-'} | ${ms(lh.fcp)} | ${ms(lh.lcp)} | ${ratio(lh.lcp, floorLh.lcp)} | ${ms(lh.tbt)} | ${lh.cls === undefined ? '-' : lh.cls.toFixed(3)} |`,
     )
   }
   const m = results.memory
@@ -403,9 +519,13 @@ function table(results) {
   lines.push(
     '',
     `Tap on "登录" to the home menu grid painted (includes the 1500 ms wait): ${ms(t.median)} ms (${ms(t.min)}–${ms(t.max)}).` +
-      ` Warm /home module requests: ${results.pages.find((p) => p.warm)?.moduleCalls ?? '-'}.`,
-    `Largest lazy chunk: ${results.largestLazy.file} ${kb(results.largestLazy.gz)} KB gzip. Whole dist/: ${kb(results.dist.raw)} KB (${kb(results.dist.gz)} KB gzip).`,
+      ` Signed-in /home module requests: ${results.pages.find((p) => p.warm)?.moduleCalls ?? '-'}.`,
+    `Largest lazy chunk: ${results.largestLazy.file} ${kb(results.largestLazy.gz)} KB gzip. Whole dist/: ${kb(results.dist.raw)} KB (${kb(results.dist.gz)} KB gzip).` +
+      ` What each sub-app adds to it (the files no other page loads), KB gzip: ${Object.entries(results.appSizes)
+        .map(([app, size]) => `${app} ${kb(size)}`)
+        .join(', ')}.`,
     `JS heap after GC: first home draw ${kb(m.afterHome)} KB, after 50 navigations ${kb(m.after50)} KB, after 100 ${kb(m.after100)} KB.`,
+    `Machine load average (1 min) at the start of the run ${results.load.start.toFixed(1)}, at its end ${results.load.end.toFixed(1)}, on ${results.load.cores} cores.`,
   )
   return lines.join('\n')
 }
@@ -425,9 +545,15 @@ async function main() {
   if (!process.env.BENCH_SKIP_BUILD) {
     log('building the package and the floor page')
     execSync('npm run build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
-    execSync('npx vite build --config bench/floor/vite.config.ts', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+    execSync('npx vite build --config bench/floor/vite.config.ts', {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    })
   }
-  const servers = [startServer(['--port', String(port), '--strictPort']), startServer(['--config', 'bench/floor/vite.config.ts', '--port', String(floorPort)])]
+  const servers = [
+    startServer(['--port', String(port), '--strictPort']),
+    startServer(['--config', 'bench/floor/vite.config.ts', '--port', String(floorPort)]),
+  ]
   try {
     await waitFor(`${base}index.html`)
     await waitFor(`${floorBase}index.html`)
@@ -435,11 +561,20 @@ async function main() {
     simulatorOnly = simulatorOnlyFiles()
     const list = pages(token)
     const browser = await chromium.launch({ executablePath: chromePath, args: browserArgs })
-    const results = { when: new Date().toISOString(), runs, network, cpuSlowdown: 4, pages: [], lighthouse: {} }
+    const results = {
+      when: new Date().toISOString(),
+      runs,
+      lighthouseRuns: lhRuns,
+      network,
+      cpuSlowdown: 4,
+      pages: [],
+      lighthouse: {},
+      load: { start: loadavg()[0], cores: (await import('node:os')).cpus().length },
+    }
     try {
       for (const page of list) {
-        log('timing', page.name)
-        results.pages.push({ ...(await measurePage(browser, page)), warm: Boolean(page.warm) })
+        log('timing', labelOf(page))
+        results.pages.push({ ...(await measurePage(browser, page)), label: labelOf(page), warm: Boolean(page.warm) })
       }
       log('tap to grid')
       results.tapToGrid = await tapToGrid(browser)
@@ -451,6 +586,8 @@ async function main() {
     results.lighthouse = await lighthouseRuns(list)
     results.largestLazy = largestLazyChunk()
     results.dist = distTotals(dist)
+    results.appSizes = appSizes()
+    results.load.end = loadavg()[0]
     const text = table(results)
     writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
     updateReadme(text, results.when.slice(0, 16).replace('T', ' ') + ' UTC')

@@ -149,3 +149,41 @@ test('the home page drawn from warm caches sends no module request and nothing o
   ).toBe(true)
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.01)
 })
+
+test('the home page opened with its HTTP cache cleared starts its pictures after its first paint, each at its size', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openHome(page)
+  await expect(page.locator('[data-test=home-menu]')).toHaveCount(9)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.clearBrowserCache')
+  const calls = recordContentCalls(page)
+  await page.reload()
+  await expect(page.locator('[data-test=home-menu] img[src]')).toHaveCount(9)
+  await expect(page.locator('.van-tabbar-item img[src]').first()).toBeVisible()
+  // Every request of the first paint: the page, the container's script, the three files and the module list
+  // (the demo package's simulated container, which a phone does not load, aside).
+  const beforePaint = await page
+    .evaluate(() => {
+      const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < firstPaint)
+        .map((e) => new URL(e.name).pathname)
+    })
+    .then((paths) => paths.filter((path) => !simulatorOnlyFiles().has(path.slice(1))))
+  expect(
+    beforePaint.filter((path) => /\.(png|jpe?g|gif|webp|svg)$/.test(path)),
+    beforePaint.join('\n'),
+  ).toEqual([])
+  expect(1 + beforePaint.length, beforePaint.join('\n')).toBeLessThanOrEqual(6)
+  expect(calls.named('getModulesByPage')).toHaveLength(1)
+  // The pictures hold their place before they arrive: menu icons, tab icons and cards carry their height.
+  for (const picture of await page
+    .locator('[data-test=home-menu] img, .van-tabbar-item img, [data-test=section-card]')
+    .all()) {
+    expect(await picture.getAttribute('height')).toMatch(/^\d+$/)
+  }
+})

@@ -10,13 +10,19 @@ import type { Plugin } from 'vite'
 // icons the code can ask for, cuts the font down to their glyphs, and moves it into a file of its
 // own that the browser fetches only once an icon is drawn, showing the page meanwhile
 // (font-display: swap). The fallback address on an outside host goes too: the woff2 file is always there.
-const inlinedFont = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/g
+const inlinedFont =
+  /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/g
 const iconRule = /\.van-icon-([a-z0-9-]+):before\{content:"(\\[0-9a-fA-F]+|[^"\\])"\}/g
 const ICON_SHEET = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 
 /** The icons of a style sheet: each name with the character its rule draws. */
 export function iconRules(css: string): Map<string, string> {
-  return new Map([...css.matchAll(iconRule)].map(([, name, glyph]) => [name, glyph.startsWith('\\') ? String.fromCodePoint(parseInt(glyph.slice(1), 16)) : glyph]))
+  return new Map(
+    [...css.matchAll(iconRule)].map(([, name, glyph]) => [
+      name,
+      glyph.startsWith('\\') ? String.fromCodePoint(parseInt(glyph.slice(1), 16)) : glyph,
+    ]),
+  )
 }
 
 /**
@@ -53,7 +59,9 @@ function iconSubset(root: string): Plugin {
     async load(id) {
       if (!ICON_SHEET.test(id.split('?')[0])) return null
       const files = [
-        ...['shell', 'apps', 'common', 'platform', 'bridge'].flatMap((dir) => sourceFiles(join(root, dir), /\.(vue|ts)$/)),
+        ...['shell', 'apps', 'common', 'platform', 'bridge'].flatMap((dir) =>
+          sourceFiles(join(root, dir), /\.(vue|ts)$/),
+        ),
         ...sourceFiles(join(root, 'node_modules', 'vant', 'es'), /\.mjs$/),
       ]
       const sources = await Promise.all(files.map((file) => readFile(file, 'utf8')))
@@ -90,7 +98,10 @@ function iconFontExtract(): Plugin {
             }
             return `url(${basename(fileName)}) format("woff2")`
           })
-          .replace(/font-family:vant-icon;font-style:normal;font-display:auto/g, 'font-family:vant-icon;font-style:normal;font-display:swap')
+          .replace(
+            /font-family:vant-icon;font-style:normal;font-display:auto/g,
+            'font-family:vant-icon;font-style:normal;font-display:swap',
+          )
       }
     },
   }
@@ -105,7 +116,10 @@ export function inlineTheme(file: string): Plugin {
   return {
     name: 'campus-inline-theme',
     transformIndexHtml(html) {
-      const css = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ').trim()
+      const css = readFileSync(file, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\s+/g, ' ')
+        .trim()
       return html.replace('</head>', `  <style>${css}</style>\n  </head>`)
     },
   }
@@ -114,7 +128,9 @@ export function inlineTheme(file: string): Plugin {
 /** A style sheet's relative `url()`s rewritten for a page in another folder (`prefix` leads from the page to the sheet's folder). */
 export function rebaseUrls(css: string, prefix: string): string {
   return css.replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/g, (whole, quote: string, url: string) =>
-    /^(data:|[a-z][a-z0-9+.-]*:|\/|#)/i.test(url) ? whole : `url(${quote}${posix.normalize(posix.join(prefix, url))}${quote})`,
+    /^(data:|[a-z][a-z0-9+.-]*:|\/|#)/i.test(url)
+      ? whole
+      : `url(${quote}${posix.normalize(posix.join(prefix, url))}${quote})`,
   )
 }
 
@@ -152,10 +168,15 @@ export function inlineCss(later: Record<string, string[]> = {}): Plugin {
         if (!bundle) return html
         const pagePath = ctx.path.replace(/^\//, '')
         const names = later[pagePath] ?? []
-        const sheets = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' && names.includes(chunk.name) ? [...(chunk.viteMetadata?.importedCss ?? [])] : []))
+        const sheets = Object.values(bundle).flatMap((chunk) =>
+          chunk.type === 'chunk' && names.includes(chunk.name) ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
+        )
         const links = sheets
           .filter((file) => !html.includes(posix.relative(posix.dirname(pagePath), file)))
-          .map((file) => `<link rel="stylesheet" crossorigin href="./${posix.relative(posix.dirname(pagePath), file)}">\n  `)
+          .map(
+            (file) =>
+              `<link rel="stylesheet" crossorigin href="./${posix.relative(posix.dirname(pagePath), file)}">\n  `,
+          )
           .join('')
         return inlineStyleSheets(html.replace('</head>', `${links}</head>`), pagePath, (file) => {
           const asset = bundle[file]
@@ -181,7 +202,9 @@ export function runtimeIntoVendor(): Plugin {
     enforce: 'post',
     // The vendor file's name then follows its libraries and the bundler's version (which makes the helpers), and nothing else.
     renderChunk(code, chunk) {
-      return VENDOR_CHUNK.test(chunk.fileName) || chunk.name === 'vendor' ? `${code}\nexport const __bundlerVersion = ${JSON.stringify(rolldownVersion)};\n` : null
+      return VENDOR_CHUNK.test(chunk.fileName) || chunk.name === 'vendor'
+        ? `${code}\nexport const __bundlerVersion = ${JSON.stringify(rolldownVersion)};\n`
+        : null
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
@@ -194,7 +217,10 @@ export function runtimeIntoVendor(): Plugin {
       const body = runtime.code.slice(0, exported.index)
       const runtimeName = basename(runtime.fileName)
       const vendorName = basename(vendor.fileName)
-      const importOf = new RegExp(`import\\s*(?:\\{([^}]*)\\}\\s*from\\s*)?["']\\./${runtimeName.replace(/[.$]/g, '\\$&')}["']\\s*;?`, 'g')
+      const importOf = new RegExp(
+        `import\\s*(?:\\{([^}]*)\\}\\s*from\\s*)?["']\\./${runtimeName.replace(/[.$]/g, '\\$&')}["']\\s*;?`,
+        'g',
+      )
       const bindings = (names: string | undefined) =>
         (names ?? '')
           .split(',')
@@ -212,14 +238,19 @@ export function runtimeIntoVendor(): Plugin {
           return own ? local : `import{__rolldownRuntime}from"./${vendorName}";${local}`
         })
         if (chunk.code.includes(runtimeName)) throw new Error(`${chunk.fileName} still refers to ${runtimeName}`)
-        chunk.imports = [...new Set(chunk.imports.map((file) => (file === runtime.fileName ? vendor.fileName : file)))].filter((file) => file !== chunk.fileName)
+        chunk.imports = [
+          ...new Set(chunk.imports.map((file) => (file === runtime.fileName ? vendor.fileName : file))),
+        ].filter((file) => file !== chunk.fileName)
       }
       const value = pairs.map(([local, name]) => `${name ?? local}:${local}`).join(',')
       vendor.code = `const __rolldownRuntime=(()=>{${body};return{${value}}})();\n${vendor.code}\nexport{__rolldownRuntime};`
       delete bundle[runtime.fileName]
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.html') || typeof asset.source !== 'string') continue
-        asset.source = asset.source.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*${runtimeName.replace(/[.$]/g, '\\$&')}"[^>]*>`, 'g'), '')
+        asset.source = asset.source.replace(
+          new RegExp(`\\s*<link rel="modulepreload"[^>]*${runtimeName.replace(/[.$]/g, '\\$&')}"[^>]*>`, 'g'),
+          '',
+        )
         if (asset.source.includes(runtimeName)) throw new Error(`${asset.fileName} still refers to ${runtimeName}`)
       }
     },
@@ -227,38 +258,73 @@ export function runtimeIntoVendor(): Plugin {
 }
 
 /**
- * The pieces of lazily loaded first pages (`pages`: a name and the page's module), each page in one
- * file: the modules it pulls in that no page's entry loads already, as two code-splitting groups per
- * page: what only its own app can load (`test`), and what other apps' pages load too (`sharedTest`;
- * it must not import the page's entry). A module some entry reaches stays where it is, so the groups
- * never join a first paint (Vant's modules some first paint needs are in the vendor chunk already).
- * What two of the pages both pull in goes with the entry (`initial`), so neither page's file needs
- * the other's. Of Vant's index, which names every component, only the components whose style sheets
- * a page imports are followed: those are the ones it draws.
+ * How the pages of one build are cut into files, so that each library and each shared module is in
+ * the build once, and a page's first route loads little it does not draw, from few files. A page is
+ * an entry of the build (its HTML file); what its first route draws is what its entry's static imports
+ * reach, and for a page with lazily loaded first pages (`firstPages`: a name and the page's module, the
+ * shell's sign-in and home pages) what each of those reaches too.
+ *
+ * - `vendor`: what `core` names (the framework, the router, the store, the request core: only their
+ *   update renames the file), and what the first routes of at least half the pages draw (or of two,
+ *   for a style sheet's module, whose rules go into the page's head anyway, and for a set of modules
+ *   too small to be worth a request). Every page loads it first.
+ * - `first~<pages>`: what the first routes of those pages, fewer than half, draw and no other's.
+ * - `<page>-shared`: what only that page's first route draws but another page loads later (so that
+ *   page does not load the first page's entry for it).
+ * - a page's entry file: what only its first route draws; each first page's file: what only it draws
+ *   (what two of them draw is in the entry's file).
+ *
+ * What pages load on later routes the bundler cuts as they share it. Of Vant's index, which names every
+ * component, only the components whose style sheets a module imports are followed: those it draws.
  */
-export function firstPageGroups(pages: Record<string, RegExp>): {
+export function pageChunks(options: {
+  core: RegExp
+  pages: Record<string, string>
+  firstPages: Record<string, RegExp>
+}): {
   plugin: Plugin
-  /** Reached from an entry by static imports, or pulled in by two of the pages. */
-  initial: (id: string) => boolean
-  groups: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false; priority: number }[]
+  groups: {
+    name: string | ((id: string) => string | null)
+    debugName?: string
+    test: (id: string) => boolean
+    priority: number
+    includeDependenciesRecursively: false
+  }[]
 } {
-  const names = Object.keys(pages)
-  const pieces = new Map(names.map((name) => [name, new Set<string>()]))
-  const shared = new Map(names.map((name) => [name, new Set<string>()]))
-  let initial = new Set<string>()
+  const firstNames = Object.keys(options.firstPages)
+  const pageNames = Object.keys(options.pages)
+  // Module id → the file it goes into.
+  let fileOf = new Map<string, string>()
   const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const component = /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]index\.mjs$/
+  const styleOf = /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/
+  const styleOnly = /[\\/]vant[\\/]es[\\/][a-z-]+[\\/]style[\\/]index\.mjs$|\.css(\?|$)/
+  // Source bytes below which a set of shared modules joins the vendor chunk rather than cost a request.
+  const SMALLEST_SHARED_FILE = 4096
+  const group = (name: string, priority: number) => ({
+    name,
+    test: (id: string) => fileOf.get(id) === name,
+    priority,
+    includeDependenciesRecursively: false as const,
+  })
   return {
-    initial: (id) => initial.has(id),
-    groups: names.flatMap((name) => [
-      { name, test: (id: string) => pieces.get(name)?.has(id) ?? false, includeDependenciesRecursively: false as const, priority: 0 },
-      { name: `${name}-shared`, test: (id: string) => shared.get(name)?.has(id) ?? false, includeDependenciesRecursively: false as const, priority: 0 },
-    ]),
+    groups: [
+      group('vendor', 4),
+      {
+        name: (id: string) => fileOf.get(id) ?? null,
+        debugName: 'first-routes',
+        test: (id: string) => fileOf.get(id)?.startsWith('first~') ?? false,
+        priority: 3,
+        includeDependenciesRecursively: false as const,
+      },
+      ...pageNames.map((name) => group(`${name}-shared`, 2)),
+      ...[...firstNames, ...pageNames].map((name) => group(name, 1)),
+    ],
     plugin: {
-      name: 'campus-first-page-groups',
+      name: 'campus-page-chunks',
       apply: 'build',
       buildEnd() {
-        const reach = (starts: string[], follow: (from: string, to: string) => boolean = () => true, lazy = false) => {
+        const reach = (starts: string[], lazy: boolean, drawn?: Set<string>) => {
           const seen = new Set<string>()
           const stack = [...starts]
           while (stack.length) {
@@ -266,33 +332,78 @@ export function firstPageGroups(pages: Record<string, RegExp>): {
             if (seen.has(id)) continue
             seen.add(id)
             const info = this.getModuleInfo(id)
-            stack.push(...[...(info?.importedIds ?? []), ...(lazy ? (info?.dynamicallyImportedIds ?? []) : [])].filter((to) => follow(id, to)))
+            const next = [...(info?.importedIds ?? []), ...(lazy ? (info?.dynamicallyImportedIds ?? []) : [])]
+            stack.push(...next.filter((to) => !barrel.test(id) || (drawn?.has(component.exec(to)?.[1] ?? '') ?? false)))
           }
           return seen
         }
+        // What some modules load, following Vant's index only into the components they draw.
+        const used = (starts: string[], lazy: boolean) => {
+          const drawn = new Set([...reach(starts, lazy)].flatMap((id) => styleOf.exec(id)?.[1] ?? []))
+          const found = reach(starts, lazy, drawn)
+          for (const id of found) if (barrel.test(id)) found.delete(id)
+          return found
+        }
         const ids = [...this.getModuleIds()]
-        const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-        // The components whose style sheets some modules import are the ones they draw.
-        const drawnBy = (starts: string[]) => new Set([...reach(starts, (_from, to) => !barrel.test(to))].flatMap((id) => /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/.exec(id)?.[1] ?? []))
-        const usedBy = (starts: string[]) => {
-          const drawn = drawnBy(starts)
-          return reach(starts, (from, to) => !barrel.test(from) || drawn.has(component.exec(to)?.[1] ?? ''))
+        const pages = pageNames.filter((name) => this.getModuleInfo(options.pages[name])?.isEntry)
+        const loads = new Map(pages.map((name) => [name, used([options.pages[name]], true)]))
+        const loadedElsewhere = (page: string, id: string) =>
+          pages.some((other) => other !== page && loads.get(other)?.has(id))
+        // The first pages of this build's pages, each with what it draws.
+        const firsts = firstNames
+          .map((name) => ({
+            name,
+            draws: used(
+              ids.filter((id) => options.firstPages[name].test(id)),
+              false,
+            ),
+          }))
+          .map((first) => ({
+            ...first,
+            page: pages.find((page) => [...first.draws].some((id) => loads.get(page)?.has(id))),
+          }))
+          .filter((first): first is { name: string; draws: Set<string>; page: string } => first.page !== undefined)
+        const draws = new Map(pages.map((page) => [page, used([options.pages[page]], false)]))
+        const entryDraws = new Map([...draws].map(([page, set]) => [page, new Set(set)]))
+        for (const first of firsts) for (const id of first.draws) draws.get(first.page)?.add(id)
+
+        fileOf = new Map()
+        for (const id of ids) if (options.core.test(id)) fileOf.set(id, 'vendor')
+        const drawnBy = new Map<string, string[]>()
+        for (const [page, set] of draws)
+          for (const id of set) if (!fileOf.has(id)) drawnBy.set(id, [...(drawnBy.get(id) ?? []), page])
+        const bySet = new Map<string, string[]>()
+        for (const [id, by] of drawnBy) {
+          if (by.length < 2) continue
+          if (by.length * 2 >= pages.length) fileOf.set(id, 'vendor')
+          else if (styleOnly.test(id)) continue
+          else
+            bySet.set(`first~${[...by].sort().join('~')}`, [
+              ...(bySet.get(`first~${[...by].sort().join('~')}`) ?? []),
+              id,
+            ])
         }
-        const fromEntries = usedBy(entries)
-        const lazyOf = new Map<string, { starts: string[]; lazy: string[] }>()
-        for (const name of names) {
-          const starts = ids.filter((id) => pages[name].test(id))
-          lazyOf.set(name, { starts, lazy: [...usedBy(starts)].filter((id) => !barrel.test(id) && !fromEntries.has(id)) })
+        for (const [name, members] of bySet) {
+          const bytes = members.reduce((n, id) => n + (this.getModuleInfo(id)?.code?.length ?? 0), 0)
+          for (const id of members) fileOf.set(id, bytes < SMALLEST_SHARED_FILE ? 'vendor' : name)
         }
-        const count = new Map<string, number>()
-        for (const { lazy } of lazyOf.values()) for (const id of lazy) count.set(id, (count.get(id) ?? 0) + 1)
-        initial = new Set([...fromEntries, ...[...count].filter(([, n]) => n > 1).map(([id]) => id)])
-        for (const [name, { starts, lazy }] of lazyOf) {
-          // Nothing another page can load joins: the group imports its own page's entry.
-          const others = reach(entries.filter((entry) => !starts.some((start) => reach([entry], undefined, true).has(start))), undefined, true)
-          const own = lazy.filter((id) => !initial.has(id))
-          pieces.set(name, new Set(own.filter((id) => !others.has(id))))
-          shared.set(name, new Set(own.filter((id) => others.has(id))))
+        // A component's style sheet module goes with the component's code (or, where that is not drawn
+        // with it, the vendor chunk): a file of only a style sheet would be an empty request.
+        for (const [id, by] of drawnBy) {
+          if (by.length < 2 || fileOf.has(id)) continue
+          const name = styleOf.exec(id)?.[1]
+          const code = name === undefined ? undefined : ids.find((other) => component.exec(other)?.[1] === name)
+          fileOf.set(id, (code && fileOf.get(code)) ?? 'vendor')
+        }
+        for (const [id, by] of drawnBy) {
+          if (fileOf.has(id)) continue
+          const page = by[0]
+          if (loadedElsewhere(page, id)) fileOf.set(id, `${page}-shared`)
+          else if (entryDraws.get(page)?.has(id)) fileOf.set(id, page)
+          else {
+            const drawers = firsts.filter((first) => first.page === page && first.draws.has(id))
+            fileOf.set(id, drawers.length === 1 ? drawers[0].name : page)
+          }
         }
       },
     },
@@ -320,7 +431,13 @@ export function preloadForRoute(routes: Record<string, Record<string, string[]>>
           const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === name && !c.isEntry)
           if (!chunk) throw new Error(`no chunk named ${name} for ${pagePath}`)
           const href = `./${posix.relative(posix.dirname(pagePath), chunk.fileName)}`
-          const hash = new RegExp(paths.map((path) => (path === '/' ? '^(?:#\\/?)?$' : `^#${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?:[/?]|$)`)).join('|'))
+          const hash = new RegExp(
+            paths
+              .map((path) =>
+                path === '/' ? '^(?:#\\/?)?$' : `^#${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?:[/?]|$)`,
+              )
+              .join('|'),
+          )
           return `if(${hash}.test(location.hash))p(${JSON.stringify(href)});`
         })
         const script = `<script>(function(){function p(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}${lines.join('')}})()</script>\n    `

@@ -1,4 +1,6 @@
-// Budgets of what each page of dist/ loads before its first route draws: the entry script
+// Budgets of the package and of what each page of dist/ loads before its first route draws. The
+// package: the whole of dist/ in KB gzip, and per sub-app the files only it loads (its own code and
+// the libraries no other page draws). Before the first draw: the entry script
 // with the chunks it imports, plus the lazily loaded page modules of its first route, with
 // their style sheets (those written into the page's head cost no request). Per page: gzipped JavaScript and CSS, the number of JavaScript and CSS
 // requests and how many steps deep they chain. Also: no icon font inlined in a style sheet, an
@@ -23,67 +25,35 @@ const pageBudgets = {
   // The shell's two first pages are each one group (the chunks named `login` and `home`), their styles in
   // the shell's head; the head fetches the one the address names with the entry.
   shell: { entry: 'index.html', firstRoute: ['login'], jsKb: 75, cssKb: 9, requests: 3, steps: 1 },
-  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 80, cssKb: 12, requests: 3, steps: 1 },
-  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 73, cssKb: 9, requests: 2, steps: 1 },
-  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 67, cssKb: 8, requests: 2, steps: 1 },
-  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 74, cssKb: 8, requests: 2, steps: 1 },
-  // The entry holds the app's notices and failure rule, which its pages opened by address share.
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 82, cssKb: 10, requests: 2, steps: 1 },
-  // The pages other apps and outside callers open by address, each within the app's own budget × 1.1.
-  // The dormitory pay page, its lists and results, opened by address (the VOLE pages from outside): pay page and lists in one group, the results in another.
-  'volesd /electricityPay': {
-    entry: 'apps/volesd/index.html',
-    firstRoute: ['utilities'],
-    jsKb: 90,
-    cssKb: 11,
-    requests: 3,
-    steps: 2,
-  },
-  'volesd /dormitoryBuilding': {
-    entry: 'apps/volesd/index.html',
-    firstRoute: ['utilities'],
-    jsKb: 90,
-    cssKb: 11,
-    requests: 3,
-    steps: 2,
-  },
-  // The checkout, opened by address from another app, with the fee pages and the result pages.
-  'volesd /paymentMessage_out': {
-    entry: 'apps/volesd/index.html',
-    firstRoute: ['checkout'],
-    jsKb: 90,
-    cssKb: 11,
-    requests: 3,
-    steps: 2,
-  },
-  // The campus-network pages, opened by menu address, in one group.
-  'volesd /urbanHotspotsNew': {
-    entry: 'apps/volesd/index.html',
-    firstRoute: ['network'],
-    jsKb: 90,
-    cssKb: 11,
-    requests: 3,
-    steps: 2,
-  },
-  // The result pages of every pay flow sit in the checkout's group.
-  'volesd /electricityCg': {
-    entry: 'apps/volesd/index.html',
-    firstRoute: ['checkout'],
-    jsKb: 90,
-    cssKb: 11,
-    requests: 3,
-    steps: 2,
-  },
-  wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 72, cssKb: 9.5, requests: 2, steps: 1 },
-  zsxt: { entry: 'apps/zsxt/index.html', firstRoute: [], jsKb: 62, cssKb: 7, requests: 2, steps: 1 },
-  mj: { entry: 'apps/mj/index.html', firstRoute: [], jsKb: 56, cssKb: 7, requests: 2, steps: 1 },
-  mjsm: { entry: 'apps/mjsm/index.html', firstRoute: [], jsKb: 54, cssKb: 7, requests: 2, steps: 1 },
+  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 78, cssKb: 9, requests: 3, steps: 1 },
+  // Each sub-app: its entry, the sub-apps' vendor chunk, the file of what its first route draws that other
+  // pages load later, and one file for each set of first routes that share what they draw: at most six
+  // files, however many apps join (they change which sets there are).
+  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 77, cssKb: 9.5, requests: 6, steps: 1, ownKb: 30 },
+  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 73, cssKb: 9.5, requests: 6, steps: 1, ownKb: 40 },
+  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 77, cssKb: 8.5, requests: 6, steps: 1, ownKb: 360 },
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 83, cssKb: 10, requests: 6, steps: 1, ownKb: 121 },
+  wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 77, cssKb: 10, requests: 6, steps: 1, ownKb: 31 },
+  zsxt: { entry: 'apps/zsxt/index.html', firstRoute: [], jsKb: 90, cssKb: 12, requests: 6, steps: 1, ownKb: 120 },
+  mj: { entry: 'apps/mj/index.html', firstRoute: [], jsKb: 90, cssKb: 12, requests: 6, steps: 1, ownKb: 120 },
+  mjsm: { entry: 'apps/mjsm/index.html', firstRoute: [], jsKb: 90, cssKb: 12, requests: 6, steps: 1, ownKb: 120 },
   // The repair apps' entries hold their entry page (the first route); every later page loads on first use.
-  bx: { entry: 'apps/bx/index.html', firstRoute: [], jsKb: 61, cssKb: 7, requests: 2, steps: 1 },
-  shy: { entry: 'apps/shy/index.html', firstRoute: [], jsKb: 63, cssKb: 8, requests: 2, steps: 1 },
-  weixiu: { entry: 'apps/weixiu/index.html', firstRoute: [], jsKb: 65, cssKb: 8, requests: 2, steps: 1 },
+  bx: { entry: 'apps/bx/index.html', firstRoute: [], jsKb: 90, cssKb: 12, requests: 6, steps: 1, ownKb: 120 },
+  shy: { entry: 'apps/shy/index.html', firstRoute: [], jsKb: 90, cssKb: 12, requests: 6, steps: 1, ownKb: 120 },
+  weixiu: { entry: 'apps/weixiu/index.html', firstRoute: [], jsKb: 90, cssKb: 12, requests: 6, steps: 1, ownKb: 120 },
+  // The card-services pages other apps and outside callers open by address: the dormitory pay page with its
+  // lists, the checkout with the fee and result pages, the city-hotspot entry; each a first page of its own.
+  'volesd /electricityPay': { entry: 'apps/volesd/index.html', firstRoute: ['utilities'], jsKb: 95, cssKb: 12, requests: 7, steps: 2 },
+  'volesd /dormitoryBuilding': { entry: 'apps/volesd/index.html', firstRoute: ['utilities'], jsKb: 95, cssKb: 12, requests: 7, steps: 2 },
+  'volesd /paymentMessage_out': { entry: 'apps/volesd/index.html', firstRoute: ['checkout'], jsKb: 95, cssKb: 12, requests: 7, steps: 2 },
+  'volesd /urbanHotspotsNew': { entry: 'apps/volesd/index.html', firstRoute: ['network'], jsKb: 95, cssKb: 12, requests: 7, steps: 2 },
+  'volesd /electricityCg': { entry: 'apps/volesd/index.html', firstRoute: ['checkout'], jsKb: 95, cssKb: 12, requests: 7, steps: 2 },
 }
-const defaults = { firstRoute: [], jsKb: 150, cssKb: 20, requests: 3, steps: 2 }
+// A sub-app without a line of its own. Its line, once it lands: the first-route figures it measures
+// then, and for `ownKb` its own code (gzip) plus at most 15 KB of libraries only it draws.
+const defaults = { firstRoute: [], jsKb: 90, cssKb: 12, requests: 6, steps: 2, ownKb: 120 }
+// The whole package (dist/ but the build manifest), with every sub-app built.
+const PACKAGE_KB = 1200
 
 if (!existsSync(manifestPath)) {
   console.error('No build manifest: run `npm run build` first.')
@@ -182,6 +152,44 @@ for (const [name, page] of Object.entries(pages())) {
   const foreign = [...seen].filter((key) => key !== page.entry && manifest[key].isEntry)
   if (page.firstRoute.length === 0)
     check(foreign.length > 0, `${name} loads no other page's entry${foreign.length ? `: ${foreign.join(', ')}` : ''}`)
+}
+
+// The package, and what each sub-app adds to it: the files that no other page loads.
+function filesOf(entry) {
+  const seen = new Set()
+  const files = new Set()
+  const walk = (key) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    const chunk = manifest[key]
+    files.add(chunk.file)
+    for (const sheet of chunk.css ?? []) files.add(sheet)
+    for (const asset of chunk.assets ?? []) files.add(asset)
+    for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) walk(next)
+  }
+  walk(entry)
+  return files
+}
+const allFiles = (dir, prefix = '') =>
+  readdirSync(join(dist, dir), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? entry.name === '.vite'
+        ? []
+        : allFiles(join(dir, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  )
+const packageKb = kb(allFiles('.'))
+check(
+  packageKb > PACKAGE_KB,
+  `package ${packageKb.toFixed(1)}/${PACKAGE_KB} KB (${Object.keys(pages()).filter((name) => name.startsWith('shell') === false).length} sub-apps)`,
+)
+const loadedBy = new Map(Object.entries(pages()).map(([name, page]) => [name, filesOf(page.entry)]))
+for (const [name, page] of Object.entries(pages())) {
+  if (page.ownKb === undefined) continue
+  const others = new Set([...loadedBy].filter(([other]) => other !== name).flatMap(([, files]) => [...files]))
+  const own = [...(loadedBy.get(name) ?? [])].filter((file) => !others.has(file))
+  const ownKb = kb(own)
+  check(ownKb > page.ownKb, `${name.padEnd(8)} adds ${ownKb.toFixed(1)}/${page.ownKb} KB to the package`)
 }
 
 // An inlined font makes every page wait for it before drawing anything.

@@ -8,7 +8,7 @@ import App from './App.vue'
 import HeaderBar from './components/HeaderBar.vue'
 import MainTabBar from './layout/MainTabBar.vue'
 import SplashPage from './layout/SplashPage.vue'
-import { warmCachedPictures, warmHomeModules } from './home/homeModules'
+import { warmHomeModules } from './home/homeModules'
 import { createShellRouter } from './router'
 import { settings } from './settings'
 
@@ -18,12 +18,10 @@ startApp({
   root: App,
   router: () => {
     const router = createShellRouter()
-    // Opened on the home page, signed in: its first requests go out while its code still loads.
+    // Opened on the home page, signed in: its module list is asked for while its code still loads (its
+    // pictures wait for the page's first draw, so they hold back neither its files nor that answer).
     router.beforeEach((to, from) => {
-      if (from === START_LOCATION && to.name === 'home' && loadAuthInfo()?.access_token) {
-        warmHomeModules()
-        warmCachedPictures()
-      }
+      if (from === START_LOCATION && to.name === 'home' && loadAuthInfo()?.access_token) warmHomeModules()
     })
     return router
   },
@@ -41,7 +39,10 @@ startApp({
       .then(() => hotUpdateService())
       .then(async (service) => {
         if (!service) return
-        const [{ runHotUpdateCheck }, { vantUpdatePrompts }] = await Promise.all([import('./hotUpdateCheck'), import('./hotUpdatePrompts')])
+        const [{ runHotUpdateCheck }, { vantUpdatePrompts }] = await Promise.all([
+          import('./hotUpdateCheck'),
+          import('./hotUpdatePrompts'),
+        ])
         await runHotUpdateCheck(service, vantUpdatePrompts)
       })
       .catch((err: unknown) => console.warn('update check failed', err))

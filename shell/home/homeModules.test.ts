@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyHomeSlots, loadHomeModules, warmHomeModules } from './homeModules'
+import { emptyHomeSlots, loadHomeModules, takeWarmedSlots, warmHomeModules } from './homeModules'
 import { HomeApi } from './homeApi'
 import { NewsApi } from '../news/newsApi'
 import { refuseWrites } from '../../test/support/storage'
@@ -24,13 +24,25 @@ const modules = [
 
 function stubContent() {
   return {
-    getNewPageId: vi.spyOn(HomeApi, 'getNewPageId').mockResolvedValue(ok([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
+    getNewPageId: vi
+      .spyOn(HomeApi, 'getNewPageId')
+      .mockResolvedValue(ok([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
     getModulesByPage: vi.spyOn(HomeApi, 'getModulesByPage').mockResolvedValue(ok(modules)),
-    getCarouselListByModule: vi.spyOn(HomeApi, 'getCarouselListByModule').mockResolvedValue(ok([{ picUrl: 'b.svg', isTz: '0' }])),
-    getMenuListByModule: vi.spyOn(HomeApi, 'getMenuListByModule').mockResolvedValue(ok([{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }])),
-    getNoteListByModule: vi.spyOn(HomeApi, 'getNoteListByModule').mockResolvedValue(ok({ records: [{ notesId: 'n1', imgUrl: 'n.svg' }] })),
-    getGoodClassListByModule: vi.spyOn(HomeApi, 'getGoodClassListByModule').mockResolvedValue(ok({ records: [{ classId: 'c1', picUrl: 'c.svg' }] })),
-    getInformationListByModuleNew: vi.spyOn(NewsApi, 'getInformationListByModuleNew').mockResolvedValue(ok({ records: [], total: 0 })),
+    getCarouselListByModule: vi
+      .spyOn(HomeApi, 'getCarouselListByModule')
+      .mockResolvedValue(ok([{ picUrl: 'b.svg', isTz: '0' }])),
+    getMenuListByModule: vi
+      .spyOn(HomeApi, 'getMenuListByModule')
+      .mockResolvedValue(ok([{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }])),
+    getNoteListByModule: vi
+      .spyOn(HomeApi, 'getNoteListByModule')
+      .mockResolvedValue(ok({ records: [{ notesId: 'n1', imgUrl: 'n.svg' }] })),
+    getGoodClassListByModule: vi
+      .spyOn(HomeApi, 'getGoodClassListByModule')
+      .mockResolvedValue(ok({ records: [{ classId: 'c1', picUrl: 'c.svg' }] })),
+    getInformationListByModuleNew: vi
+      .spyOn(NewsApi, 'getInformationListByModuleNew')
+      .mockResolvedValue(ok({ records: [], total: 0 })),
   }
 }
 
@@ -60,7 +72,11 @@ describe('loadHomeModules', () => {
       newsShown: true,
     })
     expect(api.getInformationListByModuleNew).toHaveBeenCalledWith('m7', 1, 10)
-    expect([sessionStorage.getItem('NotesmoduleId'), sessionStorage.getItem('classmoduleId'), sessionStorage.getItem('moduleId')]).toEqual(['m5', 'm6', 'm7'])
+    expect([
+      sessionStorage.getItem('NotesmoduleId'),
+      sessionStorage.getItem('classmoduleId'),
+      sessionStorage.getItem('moduleId'),
+    ]).toEqual(['m5', 'm6', 'm7'])
     expect(JSON.parse(localStorage.getItem('newsArr') ?? '{}').value).toBe(true)
   })
 
@@ -97,7 +113,13 @@ describe('loadHomeModules', () => {
     const slots = emptyHomeSlots()
     await loadHomeModules(slots)
     expect(api.getNewPageId).not.toHaveBeenCalled()
-    for (const call of ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule', 'getInformationListByModuleNew'] as const) {
+    for (const call of [
+      'getCarouselListByModule',
+      'getMenuListByModule',
+      'getNoteListByModule',
+      'getGoodClassListByModule',
+      'getInformationListByModuleNew',
+    ] as const) {
       expect(api[call]).not.toHaveBeenCalled()
     }
     expect(slots.menu).toHaveLength(1)
@@ -128,13 +150,16 @@ describe('loadHomeModules', () => {
     expect(slots).toEqual(emptyHomeSlots())
   })
 
-  it.each(['getNewPageId', 'getModulesByPage'] as const)('stays empty, without a rejection, when %s gets no answer', async (call) => {
-    const api = stubContent()
-    api[call].mockRejectedValue(new Error('no answer'))
-    const slots = emptyHomeSlots()
-    await expect(loadHomeModules(slots)).resolves.toBe(false)
-    expect(slots).toEqual(emptyHomeSlots())
-  })
+  it.each(['getNewPageId', 'getModulesByPage'] as const)(
+    'stays empty, without a rejection, when %s gets no answer',
+    async (call) => {
+      const api = stubContent()
+      api[call].mockRejectedValue(new Error('no answer'))
+      const slots = emptyHomeSlots()
+      await expect(loadHomeModules(slots)).resolves.toBe(false)
+      expect(slots).toEqual(emptyHomeSlots())
+    },
+  )
 
   it('shows only the quick actions for a page holding only type 1', async () => {
     sessionStorage.setItem('homepageId', 'p1')
@@ -149,7 +174,9 @@ describe('loadHomeModules', () => {
     const api = stubContent()
     let answerPageList: () => void = () => undefined
     const pageList = new Promise<void>((resolve) => (answerPageList = resolve))
-    warmHomeModules(() => pageList.then(() => storePageList([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])))
+    warmHomeModules(() =>
+      pageList.then(() => storePageList([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
+    )
     const slots = emptyHomeSlots()
     const load = loadHomeModules(slots)
     expect(api.getModulesByPage).not.toHaveBeenCalled()
@@ -157,12 +184,39 @@ describe('loadHomeModules', () => {
     await load
     expect(api.getNewPageId).not.toHaveBeenCalled()
     expect(api.getModulesByPage).toHaveBeenCalledTimes(1)
-    for (const call of ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule', 'getInformationListByModuleNew'] as const) {
+    for (const call of [
+      'getCarouselListByModule',
+      'getMenuListByModule',
+      'getNoteListByModule',
+      'getGoodClassListByModule',
+      'getInformationListByModuleNew',
+    ] as const) {
       expect(api[call], call).toHaveBeenCalledTimes(1)
     }
     expect(slots.menu).toHaveLength(1)
     expect(slots.notes).toHaveLength(1)
     // The warm module list serves one load only: a later load (a pull-down) asks again.
+    await loadHomeModules(emptyHomeSlots())
+    expect(api.getModulesByPage).toHaveBeenCalledTimes(2)
+  })
+
+  it('the slots a warm-up has filled are drawn once, without asking again; one still on its way gives none', async () => {
+    const api = stubContent()
+    let answerPageList: () => void = () => undefined
+    const pageList = new Promise<void>((resolve) => (answerPageList = resolve))
+    warmHomeModules(() =>
+      pageList.then(() => storePageList([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
+    )
+    expect(takeWarmedSlots()).toBeUndefined()
+    answerPageList()
+    await vi.waitFor(() => expect(api.getInformationListByModuleNew).toHaveBeenCalled())
+    await new Promise((resolve) => setTimeout(resolve))
+    const slots = takeWarmedSlots()
+    expect(slots?.menu).toHaveLength(1)
+    expect(slots?.banner).toHaveLength(1)
+    expect(slots?.newsShown).toBe(true)
+    expect(takeWarmedSlots()).toBeUndefined()
+    // Taken, the warm-up serves no load: a later one (a pull-down) asks again.
     await loadHomeModules(emptyHomeSlots())
     expect(api.getModulesByPage).toHaveBeenCalledTimes(2)
   })

@@ -1,11 +1,25 @@
-import { type CarouselPicture, type ClassCard, type ContentModule, HomeApi, type ModuleMenuEntry, type NoteCard } from './homeApi'
+import {
+  type CarouselPicture,
+  type ClassCard,
+  type ContentModule,
+  HomeApi,
+  type ModuleMenuEntry,
+  type NoteCard,
+} from './homeApi'
 import { NewsApi } from '../news/newsApi'
 import { isRecord } from '@common/records'
 import { retCodeData } from '@common/answers'
-import { CLASS_MODULE_KEY, NEWS_MODULE_KEY, NOTES_MODULE_KEY, readHomePageId, readPageList, storeModuleId, storePageList } from '../api/portalSession'
+import {
+  CLASS_MODULE_KEY,
+  NEWS_MODULE_KEY,
+  NOTES_MODULE_KEY,
+  readHomePageId,
+  readPageList,
+  storeModuleId,
+  storePageList,
+} from '../api/portalSession'
 import { cachedFetch, cachedModule, MODULE_CACHE_LIFETIME_MS, MODULE_TYPES } from './moduleTypes'
 import { ExpiringStore } from '@common/expiringStore'
-import { settings } from '../settings'
 
 /** The home page's one slot per module type. */
 export interface HomeSlots {
@@ -22,7 +36,18 @@ export interface HomeSlots {
 }
 
 export function emptyHomeSlots(): HomeSlots {
-  return { quickActions: false, banner: [], menu: [], notes: [], notesIcon: '', classes: [], classesIcon: '', newsModuleId: '', newsIcon: '', newsShown: false }
+  return {
+    quickActions: false,
+    banner: [],
+    menu: [],
+    notes: [],
+    notesIcon: '',
+    classes: [],
+    classesIcon: '',
+    newsModuleId: '',
+    newsIcon: '',
+    newsShown: false,
+  }
 }
 
 const key = (type: number): string => MODULE_TYPES[type].cacheKey ?? ''
@@ -34,23 +59,39 @@ const homeLoaders: Partial<Record<number, Loader>> = {
     slots.quickActions = true
   },
   2: async (m, slots) => {
-    const value = await cachedFetch(key(2), () => HomeApi.getCarouselListByModule(m.moduleId), (d) => d)
+    const value = await cachedFetch(
+      key(2),
+      () => HomeApi.getCarouselListByModule(m.moduleId),
+      (d) => d,
+    )
     if (value) slots.banner = value
   },
   3: async (m, slots) => {
-    const value = await cachedFetch(key(3), () => HomeApi.getMenuListByModule(m.moduleId), (d) => d)
+    const value = await cachedFetch(
+      key(3),
+      () => HomeApi.getMenuListByModule(m.moduleId),
+      (d) => d,
+    )
     if (value) slots.menu = value
   },
   5: async (m, slots) => {
     slots.notesIcon = m.iconUrl ?? ''
     storeModuleId(NOTES_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(5), () => HomeApi.getNoteListByModule(m.moduleId), (d) => d.records)
+    const value = await cachedFetch(
+      key(5),
+      () => HomeApi.getNoteListByModule(m.moduleId),
+      (d) => d.records,
+    )
     if (value) slots.notes = value
   },
   6: async (m, slots) => {
     slots.classesIcon = m.iconUrl ?? ''
     storeModuleId(CLASS_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(6), () => HomeApi.getGoodClassListByModule(m.moduleId), (d) => d.records)
+    const value = await cachedFetch(
+      key(6),
+      () => HomeApi.getGoodClassListByModule(m.moduleId),
+      (d) => d.records,
+    )
     if (value) slots.classes = value
   },
   7: async (m, slots) => {
@@ -80,47 +121,48 @@ async function homePageId(): Promise<string> {
   if (answer.retCode !== 200 || !Array.isArray(answer.data) || answer.data.length === 0) return ''
   storePageList(answer.data)
   const first: unknown = answer.data[0]
-  return isRecord(first) && (typeof first.pageId === 'string' || typeof first.pageId === 'number') ? String(first.pageId) : ''
+  return isRecord(first) && (typeof first.pageId === 'string' || typeof first.pageId === 'number')
+    ? String(first.pageId)
+    : ''
 }
 
 type ModuleList = ContentModule[]
 
-const pictureOf = (record: unknown, field: string): string[] => {
-  const value = isRecord(record) ? record[field] : undefined
-  return typeof value === 'string' && value ? [value] : []
-}
-
-/**
- * On a reload of the home page, the pictures its first screen draws from the module caches (the
- * first banner picture, the hot cards, the menu icons) start loading at once, before the module
- * list has answered and the page's code has run.
- */
-export function warmCachedPictures(): void {
-  const list = (type: number): unknown[] => cachedModule<unknown[]>(key(type)) ?? []
-  const pictures = [
-    ...list(2).slice(0, 1).flatMap((p) => pictureOf(p, 'picUrl')),
-    ...list(5).flatMap((c) => pictureOf(c, 'imgUrl')),
-    ...list(3).slice(0, settings.menuLimit).flatMap((e) => pictureOf(e, 'iconUrl')),
-  ]
-  for (const address of pictures) new Image().src = address
-}
-
 let warming: Promise<ModuleList | undefined> | undefined
+// The slots the load ahead of the home page filled, once every module's load has ended.
+let warmed: HomeSlots | undefined
 
 /**
- * Sends the home page's first requests ahead of it (during the wait after a sign-in): the
- * content answers land in the module caches, and the next home page load takes the module
- * list from here instead of asking twice, waiting for it if it is still on its way.
+ * Sends the home page's first requests ahead of it (during the wait after a sign-in): the slots
+ * fill from the answers (which land in the module caches too), and the home page opened next
+ * draws them in its first frame (`takeWarmedSlots`), or takes the module list from here instead of
+ * asking twice, waiting for it if it is still on its way.
  */
 export function warmHomeModules(first: () => Promise<void> = () => Promise.resolve()): void {
   if (warming) return
-  warming = first()
+  warmed = undefined
+  const mine = first()
     .catch(() => undefined)
     .then(async () => {
       const modules = await moduleList()
-      if (modules) await fillSlots(modules, emptyHomeSlots())
+      if (modules) {
+        const slots = emptyHomeSlots()
+        await fillSlots(modules, slots)
+        if (warming === mine) warmed = slots
+      }
       return modules
     })
+  warming = mine
+}
+
+/** The slots filled ahead of the home page, when that load has ended; taken once. */
+export function takeWarmedSlots(): HomeSlots | undefined {
+  const slots = warmed
+  if (slots) {
+    warmed = undefined
+    warming = undefined
+  }
+  return slots
 }
 
 /**
@@ -128,9 +170,10 @@ export function warmHomeModules(first: () => Promise<void> = () => Promise.resol
  * when the page list or the module list could not be had, so the page has nothing to show.
  */
 export async function loadHomeModules(slots: HomeSlots): Promise<boolean> {
-  const warmed = await warming
+  const warmedList = await warming
   warming = undefined
-  const modules = warmed ?? (await moduleList())
+  warmed = undefined
+  const modules = warmedList ?? (await moduleList())
   if (!modules) return false
   await fillSlots(modules, slots)
   return true

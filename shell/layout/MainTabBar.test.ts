@@ -6,7 +6,13 @@ import { storePageList } from '../api/portalSession'
 
 const page = (pageId: number, pageName: string, pageUrl: string) => ({
   pageId,
-  sysPage: { pageName, pageUrl, normalIconurl: `/icons/${pageId}.png`, highlightIconurl: `/icons/${pageId}-on.png`, sysPages: [] },
+  sysPage: {
+    pageName,
+    pageUrl,
+    normalIconurl: `/icons/${pageId}.png`,
+    highlightIconurl: `/icons/${pageId}-on.png`,
+    sysPages: [],
+  },
 })
 const threeTabs = [page(1, '首页', '/home'), page(2, '我的大学', '/college'), page(3, '我的', '/user')]
 
@@ -14,7 +20,11 @@ function mountAt(path: string) {
   return mountWithRouter(MainTabBar, { routes: ['/home', '/user', '/myschool'], at: path })
 }
 
-const icons = (wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper']) => wrapper.findAll('img.tab-icon').map((img) => img.attributes('src'))
+// The bar's pictures load once the page has drawn a frame.
+async function icons(wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper']): Promise<(string | undefined)[]> {
+  await vi.waitFor(() => expect(wrapper.findAll('img.tab-icon').every((img) => img.attributes('src'))).toBe(true))
+  return wrapper.findAll('img.tab-icon').map((img) => img.attributes('src'))
+}
 
 beforeEach(() => sessionStorage.clear())
 afterEach(() => vi.useRealTimers())
@@ -24,14 +34,14 @@ describe('MainTabBar', () => {
     sessionStorage.setItem('setHomelist', JSON.stringify(threeTabs))
     const { wrapper } = await mountAt('/home')
     expect(wrapper.findAll('.van-tabbar-item').map((item) => item.text())).toEqual(['首页', '我的大学', '我的'])
-    expect(icons(wrapper)).toEqual(['/icons/1-on.png', '/icons/2.png', '/icons/3.png'])
+    expect(await icons(wrapper)).toEqual(['/icons/1-on.png', '/icons/2.png', '/icons/3.png'])
     expect(wrapper.find('.van-tabbar-item--active').text()).toBe('首页')
   })
 
   it('highlights the third tab elsewhere, so a list of two highlights none', async () => {
     sessionStorage.setItem('setHomelist', JSON.stringify(threeTabs.slice(0, 2)))
     const { wrapper } = await mountAt('/user')
-    expect(icons(wrapper)).toEqual(['/icons/1.png', '/icons/2.png'])
+    expect(await icons(wrapper)).toEqual(['/icons/1.png', '/icons/2.png'])
   })
 
   it('keeps pageId for 我的大学 but replaces service, and opens /myschool for /college', async () => {
@@ -43,7 +53,7 @@ describe('MainTabBar', () => {
     expect(sessionStorage.getItem('pageId')).toBe('1')
     expect(JSON.parse(sessionStorage.getItem('service')!)).toEqual(threeTabs[1])
     expect(router.currentRoute.value.path).toBe('/myschool')
-    expect(icons(wrapper)[1]).toBe('/icons/2-on.png')
+    expect((await icons(wrapper))[1]).toBe('/icons/2-on.png')
   })
 
   it('stores the pageId of another tab and opens its page', async () => {
