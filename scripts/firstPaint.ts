@@ -271,8 +271,8 @@ export function runtimeIntoVendor(): Plugin {
  * - `first~<pages>`: what the first routes of those pages, fewer than half, draw and no other's.
  * - `<page>-shared`: what only that page's first route draws but another page loads later (so that
  *   page does not load the first page's entry for it).
- * - a page's entry file: what only its first route draws; each first page's file: what only it draws
- *   (what two of them draw is in the entry's file).
+ * - a page's entry file: what only its first route draws; each first page's file: what only it draws;
+ *   what all of a page's first pages draw is in the entry's file, what some of them draw in `<page>-firsts`.
  *
  * What pages load on later routes the bundler cuts as they share it. Of Vant's index, which names every
  * component, only the components whose style sheets a module imports are followed: those it draws.
@@ -318,6 +318,7 @@ export function pageChunks(options: {
         includeDependenciesRecursively: false as const,
       },
       ...pageNames.map((name) => group(`${name}-shared`, 2)),
+      ...pageNames.map((name) => group(`${name}-firsts`, 2)),
       ...[...firstNames, ...pageNames].map((name) => group(name, 1)),
     ],
     plugin: {
@@ -349,19 +350,17 @@ export function pageChunks(options: {
         const loads = new Map(pages.map((name) => [name, used([options.pages[name]], true)]))
         const loadedElsewhere = (page: string, id: string) =>
           pages.some((other) => other !== page && loads.get(other)?.has(id))
-        // The first pages of this build's pages, each with what it draws.
+        // The first pages of this build's pages, each with what it draws, and the page that loads it:
+        // the one that loads its own modules (any page loads the framework it draws too).
         const firsts = firstNames
-          .map((name) => ({
-            name,
-            draws: used(
-              ids.filter((id) => options.firstPages[name].test(id)),
-              false,
-            ),
-          }))
-          .map((first) => ({
-            ...first,
-            page: pages.find((page) => [...first.draws].some((id) => loads.get(page)?.has(id))),
-          }))
+          .map((name) => {
+            const own = ids.filter((id) => options.firstPages[name].test(id))
+            return {
+              name,
+              draws: used(own, false),
+              page: pages.find((page) => own.some((id) => loads.get(page)?.has(id))),
+            }
+          })
           .filter((first): first is { name: string; draws: Set<string>; page: string } => first.page !== undefined)
         const draws = new Map(pages.map((page) => [page, used([options.pages[page]], false)]))
         const entryDraws = new Map([...draws].map(([page, set]) => [page, new Set(set)]))
@@ -401,8 +400,14 @@ export function pageChunks(options: {
           if (loadedElsewhere(page, id)) fileOf.set(id, `${page}-shared`)
           else if (entryDraws.get(page)?.has(id)) fileOf.set(id, page)
           else {
-            const drawers = firsts.filter((first) => first.page === page && first.draws.has(id))
-            fileOf.set(id, drawers.length === 1 ? drawers[0].name : page)
+            // What one first page draws is its own; what all of them draw, the entry's (every first
+            // route loads it); what some of several draw, a file of the page's first pages.
+            const ofPage = firsts.filter((first) => first.page === page)
+            const drawers = ofPage.filter((first) => first.draws.has(id))
+            fileOf.set(
+              id,
+              drawers.length === 1 ? drawers[0].name : drawers.length === ofPage.length ? page : `${page}-firsts`,
+            )
           }
         }
       },
