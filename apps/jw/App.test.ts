@@ -10,7 +10,12 @@ const FormPage = defineComponent({
   setup() {
     built++
     const typed = ref('')
-    return () => h('input', { class: 'form', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
+    return () =>
+      h('input', {
+        class: 'form',
+        value: typed.value,
+        onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
+      })
   },
 })
 const Other = { render: () => h('p', 'other') }
@@ -52,7 +57,14 @@ describe('App', () => {
       routes: [
         { path: '/whole', component: FormPage },
         { path: '/part2', component: FormPage },
-        { path: '/index', component: FormPage, children: [{ path: '/homeIndex', component: Other }, { path: '/person', component: Other }] },
+        {
+          path: '/index',
+          component: FormPage,
+          children: [
+            { path: '/homeIndex', component: Other },
+            { path: '/person', component: Other },
+          ],
+        },
       ],
       at: '/whole',
     })

@@ -89,7 +89,12 @@ export function forgetRefusedWrites(): void {
   for (const kept of refusedValues) kept.clear()
 }
 
-export function storageCodec({ area, prefix = '', wrapper = BARE, keepRefused = false }: StorageCodecOptions): StorageCodec {
+export function storageCodec({
+  area,
+  prefix = '',
+  wrapper = BARE,
+  keepRefused = false,
+}: StorageCodecOptions): StorageCodec {
   const store = () => storageArea(area)
   const refused = new Map<string, string>()
   refusedValues.add(refused)

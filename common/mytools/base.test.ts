@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { extend, forHashCode, isNormalType, isNullType, isObjectType, isString, overload, stype, type, type2 } from './base'
+import {
+  extend,
+  forHashCode,
+  isNormalType,
+  isNullType,
+  isObjectType,
+  isString,
+  overload,
+  stype,
+  type,
+  type2,
+} from './base'
 
 describe('type names', () => {
   class Point {
@@ -41,7 +52,12 @@ describe('type names', () => {
     [{}, false, false, true, false],
     [() => 1, false, false, true, false],
   ])('groups of %s', (value, normal, nullType, objectType, text) => {
-    expect([isNormalType(value), isNullType(value), isObjectType(value), isString(value)]).toEqual([normal, nullType, objectType, text])
+    expect([isNormalType(value), isNullType(value), isObjectType(value), isString(value)]).toEqual([
+      normal,
+      nullType,
+      objectType,
+      text,
+    ])
   })
 })
 

@@ -24,7 +24,7 @@ vi.mock('vant', async (original) => ({
   showFailToast: (message: string) => failToasts.push(message),
 }))
 
-const ok = <T,>(data: T): Promise<RetCodeEnvelope<T>> => Promise.resolve({ retCode: 200, data })
+const ok = <T>(data: T): Promise<RetCodeEnvelope<T>> => Promise.resolve({ retCode: 200, data })
 
 async function mountPage(payMethods = 'alipay,wxpay') {
   vi.mocked(api.findCardByStuCode).mockReturnValue(
@@ -111,7 +111,13 @@ describe('PayPage', () => {
   })
 
   it.each([
-    ['no WeChat app on the device', { data: JSON.stringify({ appid: 'a', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1', sign: 's' }) }, '未找到支付应用，本次充值未支付'],
+    [
+      'no WeChat app on the device',
+      {
+        data: JSON.stringify({ appid: 'a', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1', sign: 's' }),
+      },
+      '未找到支付应用，本次充值未支付',
+    ],
     ['an order text that is no JSON', { data: '<xml/>' }, '支付参数有误，请稍后重试'],
   ])('a made order that cannot be paid (%s) is told, and 充值 comes back', async (_label, order, message) => {
     sdks.wechat = null

@@ -28,4 +28,3 @@ describe('FrameIndicators', () => {
     wrapper.unmount()
   })
 })
-
