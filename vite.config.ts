@@ -66,7 +66,7 @@ export default defineConfig(({ mode }) => ({
     pageFiles(root),
     deviceBridge(),
     iconFontFile(root),
-    inlineTheme(resolve(root, 'common', 'theme.css')),
+    inlineTheme(resolve(root, 'common', 'ui', 'theme.css')),
     inlineCss({ 'index.html': ['login', 'home'] }),
     preloadForRoute({ 'index.html': { login: ['/', '/login'], home: ['/home'] } }),
     runtimeIntoVendor(),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeAdapter, type FakeReply } from '../../test/support/fakeHttp'
-import { isRecord } from '../records'
+import { isRecord } from './records'
 import { createClient, joinAddress, type ClientOptions } from './client'
 import { CODE_ONE, defineEnvelope, ERROR_CODE, RET_CODE, RET_CODE_NUMBER_OR_TEXT, RET_CODE_OR_NONE, optional, type DataGuard, type EnvelopeForm } from './envelopes'
 import { AnswerRefused, RequestFailure } from './failures'

@@ -33,13 +33,13 @@ describe('import boundaries', () => {
   })
 
   it.each([
-    ['an app importing common, platform and bridge', 'apps/vesk/link/x.ts', "import { x } from '@common/time'\nimport { y } from '@platform/container'\nimport { z } from '@bridge/tarnUtils'\nimport { w } from '../../../bridge/tarnUtils'"],
+    ['an app importing common, platform and bridge', 'apps/vesk/link/x.ts', "import { x } from '@common/util/time'\nimport { y } from '@platform/container'\nimport { z } from '@bridge/tarnUtils'\nimport { w } from '../../../bridge/tarnUtils'"],
     ['an app importing itself', 'apps/zede/bill/x.ts', "import { x } from '../frame/storage'"],
     ['each repair app importing the repair library', 'apps/bx/x.ts', "import { x } from '../repair-common/form'\nimport { y } from '../shy/../repair-common/form'"],
     ['a repair app', 'apps/weixiu/pages/x.ts', "import { x } from '../../repair-common/form'"],
     ['an app test importing the dev server and test support', 'apps/vesk/link/x.test.ts', "import { x } from '../../../devserver/meter/service'\nimport { y } from '../../../test/support/deferred'"],
     ['a browser test importing the dev server', 'e2e/x.spec.ts', "import { x } from '../devserver/accounts'"],
-    ['the shell importing common and packages', 'shell/x.ts', "import { x } from '@common/time'\nimport { y } from 'vue'"],
+    ['the shell importing common and packages', 'shell/x.ts', "import { x } from '@common/util/time'\nimport { y } from 'vue'"],
   ])('lets through %s', async (_case, file, line) => {
     expect(await breaches(file, line)).toEqual([])
   })

@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({
   checkSecurityQuestion: vi.fn(),
 }))
 vi.mock('./securityQuestionApi', () => api)
-vi.mock('@common/toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
+vi.mock('./toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
 
 const questions = [
   { questionId: 11, securityQuestion: 'q1' },

@@ -12,7 +12,7 @@ const toast = vi.hoisted(() => ({
   fail: vi.fn(),
   success: vi.fn((_message: string, duration?: number, onClose?: () => void) => setTimeout(() => onClose?.(), duration)),
 }))
-vi.mock('@common/toasts', () => ({ toast }))
+vi.mock('./toasts', () => ({ toast }))
 
 const blank = { template: '<div />' }
 

@@ -9,7 +9,7 @@ const confirm = vi.hoisted(() => vi.fn())
 vi.mock('../api/authApi', async (original) => ({ ...(await original<typeof import('../api/authApi')>()), querySchoolList }))
 vi.mock('./accountApi', async (original) => ({ ...(await original<typeof import('./accountApi')>()), alterSchool }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: confirm }))
-vi.mock('@common/toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
+vi.mock('./toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
 
 const school = (n: number, namePy: string) => ({ id: `r${n}`, schoolId: 2000 + n, name: `学校${n}`, namePy })
 

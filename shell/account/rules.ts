@@ -1,4 +1,4 @@
-import { changePhoneRule, firstFailure, idCardRule, mobileRule, passwordRule, phoneChecks, type Check } from '@common/formChecks'
+import { changePhoneRule, firstFailure, idCardRule, mobileRule, passwordRule, phoneChecks, type Check } from '@common/account/formChecks'
 
 /** Input rules and the check order of the account forms. Each form's checks are data, run in order. */
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { refuseWrites } from '../../test/support/storage'
 import { readNoteCards, readPageList, readPortalUser, readSchoolList, storePageList, storePortalUser } from './portalSession'
-import { wipeSession } from '@common/session'
+import { wipeSession } from '@common/account/session'
 
 describe('storePortalUser', () => {
   beforeEach(() => sessionStorage.clear())

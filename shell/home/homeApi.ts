@@ -1,4 +1,4 @@
-import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/listReader'
+import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/net/listReader'
 import { contentList, contentPage, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
 import { settings } from '../settings'
 

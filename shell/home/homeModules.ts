@@ -1,10 +1,10 @@
 import { type CarouselPicture, type ClassCard, type ContentModule, HomeApi, type ModuleMenuEntry, type NoteCard } from './homeApi'
 import { NewsApi } from '../news/newsApi'
-import { isRecord } from '@common/records'
-import { retCodeData } from '@common/answers'
+import { isRecord } from '@common/net/records'
+import { retCodeData } from '@common/net/answers'
 import { CLASS_MODULE_KEY, NEWS_MODULE_KEY, NOTES_MODULE_KEY, readHomePageId, readPageList, storeModuleId, storePageList } from '../api/portalSession'
 import { cachedFetch, cachedModule, MODULE_CACHE_LIFETIME_MS, MODULE_TYPES } from './moduleTypes'
-import { ExpiringStore } from '@common/expiringStore'
+import { ExpiringStore } from './expiringStore'
 import { settings } from '../settings'
 
 /** The home page's one slot per module type. */

@@ -43,4 +43,4 @@ export function parseConsumeLimits(text: string): LimitFigures | null {
   }
 }
 
-export { dayLimitChecks, onceLimitChecks, wholePart, type LimitCheckInput, type LimitQuery } from '@common/consumeLimits'
+export { dayLimitChecks, onceLimitChecks, wholePart, type LimitCheckInput, type LimitQuery } from '@common/card/consumeLimits'

@@ -1,4 +1,4 @@
-import { isKey, isText, optional, recordOf } from '@common/listReader'
+import { isKey, isText, optional, recordOf } from '@common/net/listReader'
 import { contentPage, contentRecord, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
 
 /** One row of a news list (module type 7). */

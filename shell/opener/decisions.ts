@@ -1,7 +1,7 @@
-import { fillScannedToken, hashRoutePath, isPaymentPagePath, namesItsHost, opensAppResultPage, receivesTokens, webAddressOrNull } from '@common/safeAddress'
-import { parseQuery, queryParam } from '@common/url'
-import { parsePageAction } from '@common/pageAction'
-import { resolveMenuUrl as fillTemplate } from '@common/menuUrl'
+import { fillScannedToken, hashRoutePath, isPaymentPagePath, namesItsHost, opensAppResultPage, receivesTokens, webAddressOrNull } from '@common/util/safeAddress'
+import { parseQuery, queryParam } from '@common/util/url'
+import { parsePageAction } from '@common/app/pageAction'
+import { resolveMenuUrl as fillTemplate } from '@common/app/menuUrl'
 import type { ModuleMenuEntry } from '../home/homeApi'
 import { PLACEHOLDERS, resolveMenuUrl, type MenuUrlValues } from './resolveMenuUrl'
 

@@ -1,8 +1,8 @@
-import { idCardRule } from '@common/formChecks'
-import { emptyCheck, ID_CARD_TEXT, stuCodeRow, type CardFormRow } from '@common/cardFormRows'
+import { idCardRule } from '@common/account/formChecks'
+import { emptyCheck, ID_CARD_TEXT, stuCodeRow, type CardFormRow } from '@common/card/cardFormRows'
 
-export { cardPasswordRule } from '@common/formChecks'
-export { cardStatusRows, passwordChangeRows, passwordResetRows, rowMessages, type CardFormRow, type CardFormValues } from '@common/cardFormRows'
+export { cardPasswordRule } from '@common/account/formChecks'
+export { cardStatusRows, passwordChangeRows, passwordResetRows, rowMessages, type CardFormRow, type CardFormValues } from '@common/card/cardFormRows'
 
 export const BIND_TYPE = '一卡通账号绑定'
 export const UNBIND_TYPE = '一卡通账号解绑'

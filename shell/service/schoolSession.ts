@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { UserApi } from '../account/userApi'
 import { readPageList, readPortalUser, readTappedTab, storePageList, storePortalUser, storeTappedTab } from '../api/portalSession'
 import { HomeApi, type PortalPage } from '../home/homeApi'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { HttpRequestConfig } from '@common/http'
+import type { HttpRequestConfig } from '@common/net/http'
 import { fakeAdapter } from '../../../test/support/fakeHttp'
 import { getBarQrCodeStr, getUserInfo, loadSchoolList, regist, schoolBaseUrl, stopService, uploadAvatar, openNet, querySchoolList } from './oauth'
 import { authAlipay } from './thirdPartyAuthApi'

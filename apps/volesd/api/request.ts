@@ -1,7 +1,7 @@
 import { writeItem } from '@common/app/storage'
-import { clearAuthInfo } from '@common/authInfo'
-import type { HttpResponse } from '@common/http'
-import { toastNotices } from '@common/notices'
+import { clearAuthInfo } from '@common/account/authInfo'
+import type { HttpResponse } from '@common/net/http'
+import { toastNotices } from '@common/ui/toastNotices'
 import {
   createPlatformClient,
   SESSION_ENDED_KEY,
@@ -9,7 +9,7 @@ import {
   type PlatformClient,
   type PlatformClientOptions,
   type PlatformRequest,
-} from '@common/platformClient'
+} from '@common/net/platformClient'
 import { settings } from '../settings'
 
 /** Written by the card pages from `onecardBindStatus`; removed with the session. */

@@ -1,5 +1,5 @@
-import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
-import { pad2 } from '@common/time'
+import { isKey, isText, optional, readList, recordOf } from '@common/net/listReader'
+import { pad2 } from '@common/util/time'
 
 export interface QuestionOption {
   optCode: string

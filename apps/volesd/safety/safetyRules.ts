@@ -1,4 +1,4 @@
-import { cardStatusRows, plainIdCodeRow, rowMessages, stuCodeRow, type CardFormRow, type CardFormValues } from '@common/cardFormRows'
+import { cardStatusRows, plainIdCodeRow, rowMessages, stuCodeRow, type CardFormRow, type CardFormValues } from '@common/card/cardFormRows'
 
 export const WRONG_INPUT_TEXT = '输入的信息有误，请重新填写'
 

@@ -1,4 +1,4 @@
-import { APP_RESULT_PAGES, fillScannedToken, isPaymentPagePath, isWebOrRelativeAddress, opensAppResultPage, trustedHostList } from '@common/safeAddress'
+import { APP_RESULT_PAGES, fillScannedToken, isPaymentPagePath, isWebOrRelativeAddress, opensAppResultPage, trustedHostList } from '@common/util/safeAddress'
 import { parseQuery, queryParam } from '../util'
 import { settings } from '../settings'
 

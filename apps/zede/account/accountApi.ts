@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { getStore } from '../frame/storage'
 import { $get, isServiceSuccess, isVendorSuccess, type DispenserEnvelope, type DispenserServiceEnvelope } from '../frame/vendorApi'
 import { useZedeStore, type StudentInfo } from '../store'

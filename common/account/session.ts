@@ -1,4 +1,4 @@
-import { forgetRefusedWrites } from './app/storage.ts'
+import { forgetRefusedWrites } from '../app/storage.ts'
 
 /**
  * Ends the stored session: all of local storage (every app of the package shares the

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { isWebOrRelativeAddress } from './safeAddress.ts'
+import { isWebOrRelativeAddress } from '../util/safeAddress.ts'
 
 /**
  * Server rich text is shown in the origin that holds every app's tokens, so only

@@ -1,7 +1,7 @@
 import { loadAuthInfo } from './authInfo.ts'
-import { storageCodec, type Guard } from './app/storage.ts'
-import { isKey, isText, optional, readList, recordOf } from './listReader.ts'
-import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope, type SchoolAddress } from './records.ts'
+import { storageCodec, type Guard } from '../app/storage.ts'
+import { isKey, isText, optional, readList, recordOf } from '../net/listReader.ts'
+import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope, type SchoolAddress } from '../net/records.ts'
 
 /**
  * The platform's school list, kept by the shell and the card-services app under one key (spelled

@@ -1,4 +1,4 @@
-import { cardPasswordRule, firstFailure, idCardRule, mobileRule, type Check } from './formChecks.ts'
+import { cardPasswordRule, firstFailure, idCardRule, mobileRule, type Check } from '../account/formChecks.ts'
 
 export type CardFormValues = Record<string, string>
 

@@ -1,12 +1,12 @@
 import { isDeviceOnline } from '@platform/network'
 import { RequestFailure } from './answers.ts'
-import { loadAuthInfo, saveAuthInfo } from './authInfo.ts'
+import { loadAuthInfo, saveAuthInfo } from '../account/authInfo.ts'
 import { toFormData } from './formData.ts'
 import { createHttp, HttpError, type HttpInstance, type HttpResponse } from './http.ts'
-import type { Notices } from './notices.ts'
+import type { Notices } from '../ui/toastNotices.ts'
 import { isRecord, type OAuthToken } from './records.ts'
-import { writeItem } from './app/storage.ts'
-import { wipeSession } from './session.ts'
+import { writeItem } from '../app/storage.ts'
+import { wipeSession } from '../account/session.ts'
 
 /** What a caller hands to the client. */
 export interface PlatformRequest {

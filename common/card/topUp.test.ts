@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RetCodeEnvelope } from './records.ts'
-import { MalformedAnswer, RequestFailure } from './answers.ts'
+import type { RetCodeEnvelope } from '../net/records.ts'
+import { MalformedAnswer, RequestFailure } from '../net/answers.ts'
 import { runTopUp, topUpRefusal, type TopUpDeps } from './topUp.ts'
 import type { PayMethod } from './payMethods.ts'
 

@@ -1,5 +1,5 @@
 import type { WechatPayParams } from '@platform/wechat'
-import { isRecord } from './records.ts'
+import { isRecord } from '../net/records.ts'
 
 const FIELDS = ['partnerid', 'prepayid', 'noncestr', 'timestamp', 'appid', 'sign'] as const
 

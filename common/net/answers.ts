@@ -1,4 +1,4 @@
-import type { Notices } from './notices.ts'
+import type { Notices } from '../ui/toastNotices.ts'
 import { isRecord, isRetCodeEnvelope, type CodeMsgEnvelope, type ErrorCodeEnvelope, type RetCodeEnvelope } from './records.ts'
 
 /**

@@ -1,4 +1,4 @@
-import { resolveMenuUrl } from './menuUrl'
+import { resolveMenuUrl } from '../app/menuUrl'
 const WEB_PROTOCOLS = new Set(['http:', 'https:'])
 const PROBE_BASE = 'https://relative.invalid/'
 

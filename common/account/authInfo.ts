@@ -1,5 +1,5 @@
-import { parseStored, writeItem } from './app/storage.ts'
-import { isRecord, type OAuthToken } from './records.ts'
+import { parseStored, writeItem } from '../app/storage.ts'
+import { isRecord, type OAuthToken } from '../net/records.ts'
 
 export const AUTH_INFO_KEY = 'authInfo'
 

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, watch } from 'vue'
-import { storageCodec, type Guard } from './app/storage.ts'
+import { storageCodec, type Guard } from '../app/storage.ts'
 
 const drafts = storageCodec({ area: 'session', prefix: 'draft:' })
 

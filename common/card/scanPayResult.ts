@@ -1,5 +1,5 @@
-import { memoryParams } from './routeParams'
-import { formatShortDateTime } from './time'
+import { memoryParams } from '../app/routeParams'
+import { formatShortDateTime } from '../util/time'
 
 /** The outcome a scan-to-pay result page shows, as the payment confirmation handed it over. */
 export interface ScanPayResult {

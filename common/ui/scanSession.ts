@@ -1,6 +1,6 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { findScanner, type ScannerPlugin } from '@platform/scanner'
-import { toastNotices } from './notices'
+import { toastNotices } from './toastNotices'
 
 export const OUTSIDE_APP_TEXT = '请在APP内访问'
 

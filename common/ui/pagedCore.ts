@@ -1,4 +1,4 @@
-import { latest, SUPERSEDED, type QueryTicket } from './util/latest.ts'
+import { latest, SUPERSEDED, type QueryTicket } from '../util/latest.ts'
 
 /** What a page request resolves with when a restart superseded it: nothing of it may enter the list. */
 export { SUPERSEDED }

@@ -1,4 +1,4 @@
-import { isAnything, parseStored, writeItem, type Guard } from './app/storage.ts'
+import { isAnything, parseStored, writeItem, type Guard } from '@common/app/storage.ts'
 
 interface ExpiringEntry {
   key: string

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { refuseWrites } from '../test/support/storage'
+import { refuseWrites } from '../../test/support/storage'
 import { saveAuthInfo, storedAccessToken } from './authInfo'
 
 describe('the stored session', () => {

@@ -1,4 +1,4 @@
-import { formatDate, pad2 } from './time.ts'
+import { formatDate, pad2 } from '../util/time.ts'
 
 /** A picked day as the date fields and the range show it: "yyyy-MM-dd". */
 export function formatPickedDate(year: number, month: number, day: number): string {

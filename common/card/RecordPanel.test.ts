@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { BLANK_PAGE, mountWithRouter } from '../test/support/mountWithRouter'
+import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
 import RecordPanel from './RecordPanel.vue'
-import { memoryParams } from './routeParams'
+import { memoryParams } from '../app/routeParams'
 
 const records = [
   { reason: '充值撤销', amount: '0.00', time: '2024-03-01 10:00:00', remark: '撤销未到账充值', storeName: '充值', orderId: 'A1' },

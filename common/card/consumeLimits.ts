@@ -1,4 +1,4 @@
-import type { Check } from './formChecks.ts'
+import type { Check } from '../account/formChecks.ts'
 
 /** The limits an edit page compares with, taken from its address (texts as the limits page gave them). */
 export interface LimitQuery {
