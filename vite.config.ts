@@ -9,6 +9,7 @@ import { hotUpdateConfig } from './scripts/hotUpdateConfig.ts'
 import { pageFiles } from './scripts/pageFiles.ts'
 import { syntaxFloor, WEB_VIEW_TARGET } from './scripts/webViewFloor.ts'
 import { deviceBridge } from './bridge/vitePlugin.ts'
+import { simulatorEntry } from './simulator/vitePlugin.ts'
 import { firstPageGroups, iconFontFile, inlineCss, inlineTheme, preloadForRoute, runtimeIntoVendor } from './scripts/firstPaint.ts'
 
 const root = import.meta.dirname
@@ -65,6 +66,7 @@ export default defineConfig(({ mode }) => ({
     hotUpdateConfig(),
     pageFiles(root),
     deviceBridge(),
+    simulatorEntry(),
     iconFontFile(root),
     inlineTheme(resolve(root, 'common', 'ui', 'theme.css')),
     inlineCss({ 'index.html': ['login', 'home'] }),
@@ -78,6 +80,7 @@ export default defineConfig(({ mode }) => ({
       '@common': resolve(root, 'common'),
       '@platform': resolve(root, 'platform'),
       '@bridge': resolve(root, 'bridge'),
+      '@simulator': resolve(root, 'simulator'),
     },
   },
   build: {

@@ -11,6 +11,7 @@ export default defineConfig({
       '@common': resolve(import.meta.dirname, 'common'),
       '@platform': resolve(import.meta.dirname, 'platform'),
       '@bridge': resolve(import.meta.dirname, 'bridge'),
+      '@simulator': resolve(import.meta.dirname, 'simulator'),
     },
   },
   test: {
@@ -18,7 +19,7 @@ export default defineConfig({
     // No test loads a script file: a script element a page adds counts as loaded instead of printing an error.
     environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     setupFiles: ['vitest.setup.ts'],
-    include: ['{shell,common,platform,apps,bridge,devserver,scripts,test}/**/*.test.ts'],
+    include: ['{shell,common,platform,simulator,apps,bridge,devserver,scripts,test}/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     // Expected lines of tests that feed bad input on purpose: the router warns on each address no route

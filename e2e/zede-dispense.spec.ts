@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dispenserCode } from '../platform/simulator/waterDispenser'
+import { dispenserCode } from '../simulator/waterDispenser'
 import { freshDispenserUser, openDispenserApp } from './support/dispenser'
 import { scannerReads } from './support/scanner'
 

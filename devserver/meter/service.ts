@@ -1,6 +1,6 @@
 import {
   Register, decodeAnswer, fromHex, pairFrame, readFrame, rechargeFrame, toHex,
-} from '../../platform/simulator/meterProtocol.ts'
+} from '../../simulator/meterProtocol.ts'
 import { addFreshUser, userForAccessToken } from '../accounts.ts'
 import { onReset } from '../control.ts'
 import { DAY, schoolTimeText } from '../clock.ts'

@@ -27,7 +27,7 @@ vi.mock('../runtime/request.ts', async () => {
 })
 
 import { buildTarnUtils, type TarnUtils } from '@bridge/tarnUtils'
-import { SimulatedBleCentral } from '../../../platform/simulator/bleCentral.ts'
+import { SimulatedBleCentral } from '../../../simulator/bleCentral.ts'
 import type { ContainerPlugins } from '../../../platform/container.ts'
 import { createTestMember, meterServiceCall } from '../../../devserver/meter/service.ts'
 import { issueTokens, findUserByPhone } from '../../../devserver/accounts.ts'

@@ -1,4 +1,4 @@
-import type { ScannerPlugin, ScannerStatus } from '../scanner.ts'
+import type { ScannerPlugin, ScannerStatus } from '@platform/scanner.ts'
 import { simSection } from './config.ts'
 import type { SimulatedRuntime } from './runtime.ts'
 import { dispenserCode } from './waterDispenser.ts'

@@ -1,4 +1,4 @@
-import { frameSum } from '../../common/dispenser/frames.ts'
+import { frameSum } from '../common/dispenser/frames.ts'
 
 /**
  * The 27-byte 5A frames spoken between the dispenser vendor's server and its dispensers,

@@ -1,4 +1,4 @@
-import type { NetworkPlugin } from '../network.ts'
+import type { NetworkPlugin } from '@platform/network.ts'
 import { simSection } from './config.ts'
 import { addPanelAction } from './panel.ts'
 import type { SimulatedRuntime } from './runtime.ts'

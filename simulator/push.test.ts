@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PushEvents } from '../push'
+import type { PushEvents } from '@platform/push'
 import { installPush } from './push'
 import { SimulatedRuntime } from './runtime'
 

@@ -1,4 +1,4 @@
-import type { HotUpdateError, HotUpdatePlugin } from '../hotUpdate.ts'
+import type { HotUpdateError, HotUpdatePlugin } from '@platform/hotUpdate.ts'
 import { simSection } from './config.ts'
 import type { SimulatedRuntime } from './runtime.ts'
 

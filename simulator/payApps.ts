@@ -1,5 +1,5 @@
-import type { AlipayAuthAnswer, AlipayPlugin } from '../alipay.ts'
-import type { WechatAuthAnswer, WechatPayParams, WechatPlugin } from '../wechat.ts'
+import type { AlipayAuthAnswer, AlipayPlugin } from '@platform/alipay.ts'
+import type { WechatAuthAnswer, WechatPayParams, WechatPlugin } from '@platform/wechat.ts'
 import { simSection } from './config.ts'
 import type { SimulatedRuntime } from './runtime.ts'
 

@@ -1,4 +1,4 @@
-import { CONTAINER_APPEARED_EVENT, type ContainerRuntime } from '../container.ts'
+import { CONTAINER_APPEARED_EVENT, type ContainerRuntime } from '@platform/container.ts'
 import { simulatorConfig } from './config.ts'
 import { addPanelAction, mountPanel } from './panel.ts'
 import { installInAppBrowser } from './browser.ts'

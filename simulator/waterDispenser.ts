@@ -1,4 +1,4 @@
-import { changeChar, frameSum, getCode, getResCode } from '../../common/dispenser/frames'
+import { changeChar, frameSum, getCode, getResCode } from '../common/dispenser/frames'
 import type { SimDevice, SimLink } from './bleCentral.ts'
 import { simSection } from './config.ts'
 import { build5A, DispenserCode, read5A } from './dispenserProtocol.ts'

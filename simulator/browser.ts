@@ -1,4 +1,4 @@
-import type { InAppBrowserPlugin } from '../browser.ts'
+import type { InAppBrowserPlugin } from '@platform/browser.ts'
 import type { SimulatedRuntime } from './runtime.ts'
 
 export interface SimBrowserCall {

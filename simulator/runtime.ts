@@ -1,4 +1,4 @@
-import type { ContainerPlugins, ContainerRuntime, DevicePlatform } from '../container.ts'
+import type { ContainerPlugins, ContainerRuntime, DevicePlatform } from '@platform/container.ts'
 import { simulatorConfig } from './config.ts'
 
 /** The simulated bridge runtime: ready after a short delay, a back button that tests and the panel can press. */

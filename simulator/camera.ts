@@ -1,4 +1,4 @@
-import type { CameraPlugin } from '../camera.ts'
+import type { CameraPlugin } from '@platform/camera.ts'
 import type { SimulatedRuntime } from './runtime.ts'
 
 // a one-pixel grey JPEG stands for the picture taken

@@ -1,4 +1,4 @@
-import type { LocationPlugin, Position } from '../location.ts'
+import type { LocationPlugin, Position } from '@platform/location.ts'
 import type { SimulatedRuntime } from './runtime.ts'
 
 const CAMPUS: Position = { latitude: 30.5728, longitude: 104.0668, accuracy: 20, address: '校园中心' }

@@ -1,4 +1,4 @@
-import type { PushEvents, PushPlugin, PushResult } from '../push.ts'
+import type { PushEvents, PushPlugin, PushResult } from '@platform/push.ts'
 import { simSection } from './config.ts'
 import { addPanelAction } from './panel.ts'
 import type { SimulatedRuntime } from './runtime.ts'

@@ -1,4 +1,4 @@
-import type { BeepPlugin } from '../beep.ts'
+import type { BeepPlugin } from '@platform/beep.ts'
 import { simSection } from './config.ts'
 import type { SimulatedRuntime } from './runtime.ts'
 

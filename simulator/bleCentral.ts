@@ -1,6 +1,6 @@
 import type {
   BleCentralPlugin, BleError, Done, Failed, Peripheral, PeripheralCharacteristic, ScannedDevice,
-} from '../bleCentral.ts'
+} from '@platform/bleCentral.ts'
 import { simSection } from './config.ts'
 import { addPanelAction } from './panel.ts'
 import type { SimulatedRuntime } from './runtime.ts'
