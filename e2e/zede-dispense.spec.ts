@@ -117,6 +117,7 @@ test('an unpaid water order turns the open into the way to the bills', async ({ 
 })
 
 test('a reload of the close page finds no device to settle', async ({ page }) => {
+  await scannerReads(page, dispenserCode())
   await openHome(page)
   await page.getByRole('button', { name: '启用扫码' }).click()
   await expect(page.getByText('连接成功！请使用')).toBeVisible()
@@ -128,6 +129,7 @@ test('a reload of the close page finds no device to settle', async ({ page }) =>
 })
 
 test('the scan page opened by its address waits for the container, then scans', async ({ page }) => {
+  await scannerReads(page, dispenserCode())
   const user = await freshDispenserUser(page.request)
   await openDispenserApp(page, user, '/scan')
   await expect(page.getByText('连接成功！请使用')).toBeVisible({ timeout: 10_000 })
