@@ -15,7 +15,9 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'happy-dom',
+    // Unit tests run in Node; a test file that draws a component or reads the page, storage, location or timers
+    // of a browser says so in its first line: `// @vitest-environment happy-dom`.
+    environment: 'node',
     // No test loads a script file: a script element a page adds counts as loaded instead of printing an error.
     environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     setupFiles: ['vitest.setup.ts'],

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BRIDGE_MEMBERS, buildTarnUtils, installBridge } from './tarnUtils.ts'
 import { SimulatedRuntime } from '../simulator/runtime.ts'

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { absentContainer, getContainer, offerContainer, resetContainerForTests, type ContainerRuntime } from './container'
 import { wechatSdk } from './wechat'

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PushEvents } from '@platform/push'
 import { installPush } from './push'

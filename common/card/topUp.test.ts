@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import type { RetCodeEnvelope } from '../net/records.ts'
 import { MalformedAnswer, RequestFailure } from '../net/answers.ts'

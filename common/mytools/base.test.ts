@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { extend, forHashCode, isNormalType, isNullType, isObjectType, isString, overload, stype, type, type2 } from './base'
 

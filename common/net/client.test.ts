@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { fakeAdapter, type FakeReply } from '../../test/support/fakeHttp'
 import { isRecord } from './records'

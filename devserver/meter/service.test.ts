@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { createTestMember, meterServiceCall } from './service.ts'
 import { findUserByPhone, issueTokens } from '../accounts.ts'

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ExpiringStore, SIX_HOURS_MS } from './expiringStore'
 

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAcademicClient, FAILURE_NOTICE_MS, FAILURE_TEXT, REQUEST_TIMEOUT_MS, type AcademicNotices } from './academicClient.ts'
 import type { AcademicBase } from './serverBases.ts'

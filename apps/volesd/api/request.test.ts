@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Notices } from '@common/ui/toastNotices'
 import type { HttpRequestConfig } from '@common/net/http'

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorage, loadAuthInfo, pageQueryParam, parseQuery, queryParam, removeStorage, saveAuthInfo, clearAuthInfo, setStorage, toFormData } from './index'
 
