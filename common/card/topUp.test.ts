@@ -4,8 +4,9 @@ import type { RetCodeEnvelope } from '../net/records.ts'
 import { MalformedAnswer, RequestFailure } from '../net/answers.ts'
 import { runTopUp, topUpRefusal, type TopUpDeps } from './topUp.ts'
 import type { PayMethod } from './payMethods.ts'
+import { SIGNED_WECHAT_ORDER, UNSIGNED_WECHAT_ORDER } from '../../test/fixtures/shell/wechatOrders.ts'
 
-const wxOrderText = JSON.stringify({ appid: 'wx1', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' })
+const wxOrderText = JSON.stringify(SIGNED_WECHAT_ORDER)
 
 type Order = RetCodeEnvelope<unknown> | 'reject'
 
@@ -36,7 +37,7 @@ describe('runTopUp', () => {
     ['WeChat failed or cancelled', 'wechatApp', ok({ data: wxOrderText }), 'fails', 'failed'],
     ['WeChat without its SDK', 'wechatApp', ok({ data: wxOrderText }), 'absent', 'stopped'],
     ['WeChat with an order text that is no JSON', 'wechatApp', ok({ data: '<xml>' }), 'pays', 'stopped'],
-    ['WeChat with an order text lacking the signature', 'wechatApp', ok({ data: JSON.stringify({ appid: 'wx1', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1' }) }), 'pays', 'stopped'],
+    ['WeChat with an order text lacking the signature', 'wechatApp', ok({ data: JSON.stringify(UNSIGNED_WECHAT_ORDER) }), 'pays', 'stopped'],
   ])('%s', async (_label, method, order, sdk, outcome) => {
     const { deps, pay } = fakes(order, sdk)
     expect(await runTopUp(method, '10', deps)).toBe(outcome)

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { cardServer, signInCardholder, type CardholderOptions } from '../support/cardholder'
 import { payCalls, payMethod as method, typeAmount } from '../support/cardMoney'
 import { expireToken } from '../support/session'
+import { UNSIGNED_WECHAT_ORDER } from '../../test/fixtures/shell/wechatOrders'
 
 type Outcome = 'succeed' | 'fail' | 'cancel'
 
@@ -55,7 +56,7 @@ test.describe('top-up page', () => {
     await expect(page.getByTestId('top-up')).toBeEnabled()
     await page.unroute('**/pay/wxAppPay')
     await page.route('**/pay/wxAppPay', (route) =>
-      route.fulfill({ json: { retCode: 200, message: '', data: { data: JSON.stringify({ appid: 'wx1', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1' }) } } }),
+      route.fulfill({ json: { retCode: 200, message: '', data: { data: JSON.stringify(UNSIGNED_WECHAT_ORDER) } } }),
     )
     await page.getByTestId('top-up').click()
     await expect(page.getByText('支付参数有误，请稍后重试')).toBeVisible()

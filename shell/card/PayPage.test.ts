@@ -5,6 +5,7 @@ import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
 import type { RetCodeEnvelope } from '@common/net/records'
 import PayPage from './PayPage.vue'
 import * as api from './cardMoneyApi'
+import { SIGNED_WECHAT_ORDER } from '../../test/fixtures/shell/wechatOrders'
 
 vi.mock('./cardMoneyApi', () => ({
   findCardByStuCode: vi.fn(),
@@ -112,7 +113,7 @@ describe('PayPage', () => {
   })
 
   it.each([
-    ['no WeChat app on the device', { data: JSON.stringify({ appid: 'a', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1', sign: 's' }) }, '未找到支付应用，本次充值未支付'],
+    ['no WeChat app on the device', { data: JSON.stringify(SIGNED_WECHAT_ORDER) }, '未找到支付应用，本次充值未支付'],
     ['an order text that is no JSON', { data: '<xml/>' }, '支付参数有误，请稍后重试'],
   ])('a made order that cannot be paid (%s) is told, and 充值 comes back', async (_label, order, message) => {
     sdks.wechat = null
