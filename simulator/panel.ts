@@ -21,7 +21,7 @@ function render(): void {
       const button = document.createElement('button')
       button.type = 'button'
       button.textContent = action.label
-      button.style.cssText = 'display:block;width:100%;margin:2px 0;padding:6px 8px;font-size:12px;text-align:left;border:0;border-radius:4px;background:#f2f3f5;color:#323233'
+      button.style.cssText = 'display:block;width:100%;margin:2px 0;padding:6px 8px;font-size:12px;text-align:left;border:0;border-radius:4px;background:var(--van-gray-2);color:var(--van-gray-8)'
       button.addEventListener('click', () => {
         closePanel()
         action.run()
