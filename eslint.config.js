@@ -5,7 +5,17 @@ import globals from 'globals'
 import { boundariesPlugin } from './scripts/lint/boundaries.js'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'bench/floor/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-demo/**',
+      'bench/floor/dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'components.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -10,7 +10,14 @@ import { pageFiles } from './scripts/pageFiles.ts'
 import { syntaxFloor, WEB_VIEW_TARGET } from './scripts/webViewFloor.ts'
 import { deviceBridge } from './bridge/vitePlugin.ts'
 import { simulatorEntry } from './simulator/vitePlugin.ts'
-import { firstPageGroups, iconFontFile, inlineCss, inlineTheme, preloadForRoute, runtimeIntoVendor } from './scripts/firstPaint.ts'
+import {
+  firstPageGroups,
+  iconFontFile,
+  inlineCss,
+  inlineTheme,
+  preloadForRoute,
+  runtimeIntoVendor,
+} from './scripts/firstPaint.ts'
 
 const root = import.meta.dirname
 // The shell's two first pages, each in one file (see firstPageGroups): the sign-in page, and the home
@@ -93,7 +100,11 @@ export default defineConfig(({ mode }) => ({
       // The academic route table names its sign-in page lazily, as every page; the router takes that
       // page from the entry instead, so the first paint needs no second file.
       onLog(level, log, handler) {
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id === resolve(root, 'apps/jw/frame/entries/LoginPage.vue')) return
+        if (
+          log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+          log.id === resolve(root, 'apps/jw/frame/entries/LoginPage.vue')
+        )
+          return
         handler(level, log)
       },
       output: {

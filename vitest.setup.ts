@@ -6,7 +6,11 @@ import { afterAll } from 'vitest'
 const waiting = new Set<ReturnType<typeof setTimeout>>()
 const startTimer = globalThis.setTimeout
 
-function trackedTimer(callback: (...args: unknown[]) => void, delay?: number, ...args: unknown[]): ReturnType<typeof setTimeout> {
+function trackedTimer(
+  callback: (...args: unknown[]) => void,
+  delay?: number,
+  ...args: unknown[]
+): ReturnType<typeof setTimeout> {
   const timer = startTimer(() => {
     waiting.delete(timer)
     callback(...args)

@@ -39,23 +39,42 @@ function simulatorOnlyFiles() {
   }
   const simulator = reach(Object.keys(manifest).filter((key) => /simulator/.test(key)))
   const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry))
-  return new Set([...simulator].filter((key) => !pages.has(key)).flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])].map((f) => '/' + f)))
+  return new Set(
+    [...simulator]
+      .filter((key) => !pages.has(key))
+      .flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])].map((f) => '/' + f)),
+  )
 }
 let simulatorOnly = new Set()
 // The content calls of the home modules kept in the six-hour caches (the news list asks for its first page each time).
 const moduleCall = /\/zelapp\/get(Carousel|Menu|Note|GoodClass)ListByModule/
 const hostRules = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
-const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', hostRules]
+const browserArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  hostRules,
+]
 const phone = devices['Pixel 5']
 // 4x CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up.
-const network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const network = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
 
 function log(...args) {
   console.error('[bench]', ...args)
 }
 
 function startServer(args) {
-  return spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'preview', ...args], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+  return spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'preview', ...args], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
 }
 
 async function waitFor(url) {
@@ -73,8 +92,18 @@ async function waitFor(url) {
 
 async function fetchToken() {
   const form = new FormData()
-  for (const [k, v] of Object.entries({ grant_type: 'password', username: DEMO.phone, password: DEMO.password, scope: 'all' })) form.append(k, v)
-  const answer = await fetch(`${base}88/authentication/form`, { method: 'POST', headers: { Authorization: `Basic ${CLIENT_CREDENTIAL}` }, body: form })
+  for (const [k, v] of Object.entries({
+    grant_type: 'password',
+    username: DEMO.phone,
+    password: DEMO.password,
+    scope: 'all',
+  }))
+    form.append(k, v)
+  const answer = await fetch(`${base}88/authentication/form`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${CLIENT_CREDENTIAL}` },
+    body: form,
+  })
   const body = await answer.json()
   if (!body.access_token) throw new Error('the demo sign-in was refused')
   return body.access_token
@@ -94,7 +123,11 @@ const sizeCache = new Map()
 function sizes(file) {
   if (!sizeCache.has(file)) {
     const body = readFileSync(file)
-    sizeCache.set(file, { raw: body.length, gz: gzipSync(body, { level: 9 }).length, br: brotliCompressSync(body).length })
+    sizeCache.set(file, {
+      raw: body.length,
+      gz: gzipSync(body, { level: 9 }).length,
+      br: brotliCompressSync(body).length,
+    })
   }
   return sizeCache.get(file)
 }
@@ -168,7 +201,13 @@ async function paintFigures(page, distDir) {
   })
   // The page itself counts too: it holds its style sheets.
   const html = sizes(join(distDir, decodeURIComponent(seen.page)))
-  const first = { html: { gz: html.gz, br: html.br }, js: { gz: 0, br: 0 }, css: { gz: 0, br: 0 }, requests: 0, files: [] }
+  const first = {
+    html: { gz: html.gz, br: html.br },
+    js: { gz: 0, br: 0 },
+    css: { gz: 0, br: 0 },
+    requests: 0,
+    files: [],
+  }
   for (const path of seen.files) {
     const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : ''
     if (!kind || notMeasured.test(path) || simulatorOnly.has(path)) continue
@@ -206,7 +245,8 @@ function pages(token) {
     { name: '/login', url: `${base}index.html#/login`, distDir: dist },
     { name: '/home', url: `${base}index.html#/home`, distDir: dist, warm: true },
   ]
-  for (const app of subApps()) list.push({ name: app, url: `${base}apps/${app}/index.html?usrToken=${token}`, distDir: dist })
+  for (const app of subApps())
+    list.push({ name: app, url: `${base}apps/${app}/index.html?usrToken=${token}`, distDir: dist })
   return list
 }
 
@@ -274,7 +314,8 @@ async function tapToGrid(browser) {
       const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('登录'))
       button.addEventListener('click', () => (window.__tap = performance.now()), { capture: true, once: true })
       const look = () => {
-        if (document.querySelector('.home-menu .van-grid-item')) requestAnimationFrame(() => (window.__grid = performance.now()))
+        if (document.querySelector('.home-menu .van-grid-item'))
+          requestAnimationFrame(() => (window.__grid = performance.now()))
         else requestAnimationFrame(look)
       }
       requestAnimationFrame(look)
@@ -321,7 +362,11 @@ async function lighthouseRuns(list) {
   for (const page of list) {
     const scores = []
     for (let i = 0; i < lhRuns; i++) {
-      const browser = await puppeteer.launch({ executablePath: chromePath, headless: true, args: [...browserArgs, '--no-sandbox'] })
+      const browser = await puppeteer.launch({
+        executablePath: chromePath,
+        headless: true,
+        args: [...browserArgs, '--no-sandbox'],
+      })
       try {
         const tab = await browser.newPage()
         let target = page.url
@@ -335,22 +380,37 @@ async function lighthouseRuns(list) {
           await tab.waitForSelector('.home-menu .van-grid-item', { timeout: 30_000 })
           target = `${base}index.html#/home`
         }
-        const flags = { onlyCategories: ['performance', 'accessibility', 'best-practices'], disableStorageReset: Boolean(page.warm), logLevel: 'error' }
+        const flags = {
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+          disableStorageReset: Boolean(page.warm),
+          logLevel: 'error',
+        }
         const runner = await navigation(tab, target, { flags })
         const lhr = runner.lhr
         // The pages must keep zoom off (the container's pages do); the score without that one audit shows the rest.
-        const rest = lhr.categories.accessibility.auditRefs.filter((r) => r.id !== 'meta-viewport' && r.weight > 0 && lhr.audits[r.id].score !== null)
+        const rest = lhr.categories.accessibility.auditRefs.filter(
+          (r) => r.id !== 'meta-viewport' && r.weight > 0 && lhr.audits[r.id].score !== null,
+        )
         scores.push({
           performance: Math.round(lhr.categories.performance.score * 100),
           accessibility: Math.round(lhr.categories.accessibility.score * 100),
-          accessibilityWithZoom: Math.round((100 * rest.reduce((sum, r) => sum + r.weight * lhr.audits[r.id].score, 0)) / rest.reduce((sum, r) => sum + r.weight, 0)),
+          accessibilityWithZoom: Math.round(
+            (100 * rest.reduce((sum, r) => sum + r.weight * lhr.audits[r.id].score, 0)) /
+              rest.reduce((sum, r) => sum + r.weight, 0),
+          ),
           bestPractices: Math.round(lhr.categories['best-practices'].score * 100),
           fcp: lhr.audits['first-contentful-paint'].numericValue,
           lcp: lhr.audits['largest-contentful-paint'].numericValue,
           tbt: lhr.audits['total-blocking-time'].numericValue,
           cls: lhr.audits['cumulative-layout-shift'].numericValue,
           failing: Object.values(lhr.audits)
-            .filter((a) => a.score !== null && a.score < 0.9 && ['binary', 'numeric'].includes(a.scoreDisplayMode) && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id))
+            .filter(
+              (a) =>
+                a.score !== null &&
+                a.score < 0.9 &&
+                ['binary', 'numeric'].includes(a.scoreDisplayMode) &&
+                lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id),
+            )
             .map((a) => a.id),
         })
       } finally {
@@ -425,9 +485,15 @@ async function main() {
   if (!process.env.BENCH_SKIP_BUILD) {
     log('building the package and the floor page')
     execSync('npm run build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
-    execSync('npx vite build --config bench/floor/vite.config.ts', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+    execSync('npx vite build --config bench/floor/vite.config.ts', {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    })
   }
-  const servers = [startServer(['--port', String(port), '--strictPort']), startServer(['--config', 'bench/floor/vite.config.ts', '--port', String(floorPort)])]
+  const servers = [
+    startServer(['--port', String(port), '--strictPort']),
+    startServer(['--config', 'bench/floor/vite.config.ts', '--port', String(floorPort)]),
+  ]
   try {
     await waitFor(`${base}index.html`)
     await waitFor(`${floorBase}index.html`)

@@ -9,13 +9,49 @@ import { installCamera } from '../simulator/camera.ts'
 import { CONTAINER_APPEARED_EVENT, type ContainerPlugins } from '../platform/container.ts'
 
 const ORDER = [
-  'scanPrepare', 'scanShow', 'scan', 'scanOpenSettings', 'scanCancel', 'scanHide', 'scanEnableLight', 'scanDisableLight',
-  'scanUseFrontCamera', 'scanUseBackCamera', 'scanUseCamera', 'scanPausePreview', 'scanResumePreview', 'scanGetStatus', 'scanDestroy',
-  'bleIsEnabled', 'bleStartScan', 'bleStopScan', 'bleScan', 'bleStartScanWithOptions', 'bleConnect', 'bleAutoConnect', 'bleDisconnect',
-  'bleRequestMtu', 'bleRead', 'bleWrite', 'bleWriteWithoutResponse', 'bleStartNotification', 'bleStopNotification', 'bleIsLocationEnabled',
-  'bleIsConnected', 'bleStartStateNotifications', 'bleStopStateNotifications', 'bleShowBluetoothSettings', 'bleEnable', 'bleReadRSSI',
-  'bleConnectedPeripheralsWithServices', 'blePeripheralsWithIdentifiers', 'bleBondedDevices',
-  'GaoDeGetCurrentPosition', 'GaoDeStartSerialLocation', 'GaoDeStopSerialLocation', 'cameraGetPicture',
+  'scanPrepare',
+  'scanShow',
+  'scan',
+  'scanOpenSettings',
+  'scanCancel',
+  'scanHide',
+  'scanEnableLight',
+  'scanDisableLight',
+  'scanUseFrontCamera',
+  'scanUseBackCamera',
+  'scanUseCamera',
+  'scanPausePreview',
+  'scanResumePreview',
+  'scanGetStatus',
+  'scanDestroy',
+  'bleIsEnabled',
+  'bleStartScan',
+  'bleStopScan',
+  'bleScan',
+  'bleStartScanWithOptions',
+  'bleConnect',
+  'bleAutoConnect',
+  'bleDisconnect',
+  'bleRequestMtu',
+  'bleRead',
+  'bleWrite',
+  'bleWriteWithoutResponse',
+  'bleStartNotification',
+  'bleStopNotification',
+  'bleIsLocationEnabled',
+  'bleIsConnected',
+  'bleStartStateNotifications',
+  'bleStopStateNotifications',
+  'bleShowBluetoothSettings',
+  'bleEnable',
+  'bleReadRSSI',
+  'bleConnectedPeripheralsWithServices',
+  'blePeripheralsWithIdentifiers',
+  'bleBondedDevices',
+  'GaoDeGetCurrentPosition',
+  'GaoDeStartSerialLocation',
+  'GaoDeStopSerialLocation',
+  'cameraGetPicture',
 ]
 
 function simulatedRuntime(): SimulatedRuntime {
@@ -36,8 +72,22 @@ describe('device bridge', () => {
   it('offers its members in order, each handing its arguments to one operation', () => {
     expect(BRIDGE_MEMBERS.map(([member]) => member)).toEqual(ORDER)
     const calls: Array<[string, unknown[]]> = []
-    const service = (name: string) => new Proxy({}, { get: (_t, op) => (...args: unknown[]) => calls.push([`${name}.${String(op)}`, args]) })
-    const plugins = { scanner: service('scanner'), bleCentral: service('ble'), location: service('location'), camera: service('camera') } as unknown as ContainerPlugins
+    const service = (name: string) =>
+      new Proxy(
+        {},
+        {
+          get:
+            (_t, op) =>
+            (...args: unknown[]) =>
+              calls.push([`${name}.${String(op)}`, args]),
+        },
+      )
+    const plugins = {
+      scanner: service('scanner'),
+      bleCentral: service('ble'),
+      location: service('location'),
+      camera: service('camera'),
+    } as unknown as ContainerPlugins
     const object = buildTarnUtils(plugins)!
     expect(Object.keys(object)).toEqual(ORDER)
     expect(Object.isFrozen(object)).toBe(true)
@@ -46,7 +96,11 @@ describe('device bridge', () => {
     object.bleConnect('id-1', onConnected, onLost)
     object.GaoDeStopSerialLocation()
     object.scanDestroy()
-    expect(calls).toEqual([['ble.connect', ['id-1', onConnected, onLost]], ['location.stopSerialLocation', []], ['scanner.destroy', []]])
+    expect(calls).toEqual([
+      ['ble.connect', ['id-1', onConnected, onLost]],
+      ['location.stopSerialLocation', []],
+      ['scanner.destroy', []],
+    ])
   })
 
   it.each(['scanner', 'bleCentral', 'location', 'camera'])('is not built when the %s service is missing', (missing) => {
@@ -57,11 +111,24 @@ describe('device bridge', () => {
 
   it('puts the same bytes on the link for Base64 text and for a byte buffer', async () => {
     vi.useFakeTimers()
-    window.__simConfig = { waterMeters: { list: [{ number: 'SWMA000000000009', usage: 0, balanceFen: 0, valveOpen: true, takenOrders: [] }] } }
+    window.__simConfig = {
+      waterMeters: {
+        list: [{ number: 'SWMA000000000009', usage: 0, balanceFen: 0, valveOpen: true, takenOrders: [] }],
+      },
+    }
     const central = new SimulatedBleCentral()
-    const object = buildTarnUtils({ bleCentral: central, scanner: {}, location: {}, camera: {} } as unknown as ContainerPlugins)!
+    const object = buildTarnUtils({
+      bleCentral: central,
+      scanner: {},
+      location: {},
+      camera: {},
+    } as unknown as ContainerPlugins)!
     const id = central.devices[0].id
-    object.bleConnect(id, () => {}, () => {})
+    object.bleConnect(
+      id,
+      () => {},
+      () => {},
+    )
     await vi.advanceTimersByTimeAsync(500)
     const frame = [0xd1, 0xa5, 0x03, 0x04, 0x00, 0x60, 0x00, 0x00, 0x60, 0xff, 0x80]
     const written = vi.fn()

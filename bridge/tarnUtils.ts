@@ -9,17 +9,51 @@ type Operation = (...args: unknown[]) => void
 
 /** Member, the service it belongs to and the service's operation, in the object's order. */
 export const BRIDGE_MEMBERS: ReadonlyArray<readonly [member: string, service: ServiceName, operation: string]> = [
-  ...([
-    'Prepare', 'Show', '', 'OpenSettings', 'Cancel', 'Hide', 'EnableLight', 'DisableLight', 'UseFrontCamera',
-    'UseBackCamera', 'UseCamera', 'PausePreview', 'ResumePreview', 'GetStatus', 'Destroy',
-  ].map((op) => [`scan${op}`, 'scanner', op === '' ? 'scan' : op[0].toLowerCase() + op.slice(1)] as const)),
-  ...([
-    'IsEnabled', 'StartScan', 'StopScan', 'Scan', 'StartScanWithOptions', 'Connect', 'AutoConnect', 'Disconnect',
-    'RequestMtu', 'Read', 'Write', 'WriteWithoutResponse', 'StartNotification', 'StopNotification',
-    'IsLocationEnabled', 'IsConnected', 'StartStateNotifications', 'StopStateNotifications',
-    'ShowBluetoothSettings', 'Enable', 'ReadRSSI', 'ConnectedPeripheralsWithServices',
-    'PeripheralsWithIdentifiers', 'BondedDevices',
-  ].map((op) => [`ble${op}`, 'bleCentral', op === 'ReadRSSI' ? 'readRSSI' : op[0].toLowerCase() + op.slice(1)] as const)),
+  ...[
+    'Prepare',
+    'Show',
+    '',
+    'OpenSettings',
+    'Cancel',
+    'Hide',
+    'EnableLight',
+    'DisableLight',
+    'UseFrontCamera',
+    'UseBackCamera',
+    'UseCamera',
+    'PausePreview',
+    'ResumePreview',
+    'GetStatus',
+    'Destroy',
+  ].map((op) => [`scan${op}`, 'scanner', op === '' ? 'scan' : op[0].toLowerCase() + op.slice(1)] as const),
+  ...[
+    'IsEnabled',
+    'StartScan',
+    'StopScan',
+    'Scan',
+    'StartScanWithOptions',
+    'Connect',
+    'AutoConnect',
+    'Disconnect',
+    'RequestMtu',
+    'Read',
+    'Write',
+    'WriteWithoutResponse',
+    'StartNotification',
+    'StopNotification',
+    'IsLocationEnabled',
+    'IsConnected',
+    'StartStateNotifications',
+    'StopStateNotifications',
+    'ShowBluetoothSettings',
+    'Enable',
+    'ReadRSSI',
+    'ConnectedPeripheralsWithServices',
+    'PeripheralsWithIdentifiers',
+    'BondedDevices',
+  ].map(
+    (op) => [`ble${op}`, 'bleCentral', op === 'ReadRSSI' ? 'readRSSI' : op[0].toLowerCase() + op.slice(1)] as const,
+  ),
   ['GaoDeGetCurrentPosition', 'location', 'getCurrentPosition'],
   ['GaoDeStartSerialLocation', 'location', 'startSerialLocation'],
   ['GaoDeStopSerialLocation', 'location', 'stopSerialLocation'],
@@ -40,10 +74,27 @@ export interface TarnUtils {
   bleIsEnabled(onEnabled: () => void, onDisabled: (error?: BleError) => void): void
   bleStartScan(services: string[], onDevice: (device: ScannedDevice) => void, onError?: (error: BleError) => void): void
   bleStopScan(onStopped?: () => void, onFailed?: (error: BleError) => void): void
-  bleConnect(deviceId: string, onConnected: (peripheral: Peripheral) => void, onDisconnected: (error: BleError) => void): void
+  bleConnect(
+    deviceId: string,
+    onConnected: (peripheral: Peripheral) => void,
+    onDisconnected: (error: BleError) => void,
+  ): void
   bleDisconnect(deviceId: string, onDone?: () => void, onFailed?: (error: BleError) => void): void
-  bleWriteWithoutResponse(deviceId: string, service: string, characteristic: string, data: BleWriteData, onWritten?: (answer?: unknown) => void, onFailed?: (error: BleError) => void): void
-  bleStartNotification(deviceId: string, service: string, characteristic: string, onData: (bytes: ArrayBuffer) => void, onError?: (error: BleError) => void): void
+  bleWriteWithoutResponse(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    data: BleWriteData,
+    onWritten?: (answer?: unknown) => void,
+    onFailed?: (error: BleError) => void,
+  ): void
+  bleStartNotification(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onData: (bytes: ArrayBuffer) => void,
+    onError?: (error: BleError) => void,
+  ): void
   bleStartStateNotifications(onState: (state: string) => void): void
   readonly [member: string]: (...args: never[]) => void
 }
@@ -93,7 +144,13 @@ export function installBridge(win: Window, appearedEvent: string): void {
     runtime.onReady(() => {
       if (win.tarnUtils) return
       const object = buildTarnUtils(runtime.plugins)
-      if (object) Object.defineProperty(win, 'tarnUtils', { value: object, writable: false, configurable: false, enumerable: true })
+      if (object)
+        Object.defineProperty(win, 'tarnUtils', {
+          value: object,
+          writable: false,
+          configurable: false,
+          enumerable: true,
+        })
     })
   }
   if (win.campusContainer) attach(win.campusContainer)

@@ -33,11 +33,17 @@ function namesIn(req: StandInRequest): Record<(typeof PLACES)[number], string[]>
     query: [...new Set(req.query.keys())],
     form: Object.keys(req.form),
     files: Object.keys(req.files),
-    json: json === undefined || json === null ? [] : typeof json === 'object' && !Array.isArray(json) ? Object.keys(json) : ['(a JSON value that is no record)'],
+    json:
+      json === undefined || json === null
+        ? []
+        : typeof json === 'object' && !Array.isArray(json)
+          ? Object.keys(json)
+          : ['(a JSON value that is no record)'],
   }
 }
 
-const allowed = (names: FieldNames, name: string) => names.some((n) => (typeof n === 'string' ? n === name : n.test(name)))
+const allowed = (names: FieldNames, name: string) =>
+  names.some((n) => (typeof n === 'string' ? n === name : n.test(name)))
 
 function formRefusal(req: StandInRequest, form: CallForm): string | null {
   const sent = namesIn(req)
@@ -61,11 +67,15 @@ function formRefusal(req: StandInRequest, form: CallForm): string | null {
     }
     if (takes === 'any') continue
     const unknown = names.filter((name) => !allowed(takes, name))
-    if (unknown.length) return `${unknown.join(', ')} in ${PLACE_NAMES[place]} is no field of this call (it takes ${takes.map(String).join(', ') || 'none'})`
+    if (unknown.length)
+      return `${unknown.join(', ')} in ${PLACE_NAMES[place]} is no field of this call (it takes ${takes.map(String).join(', ') || 'none'})`
   }
   for (const [name, rule] of Object.entries(form.values ?? {})) {
-    const value = req.fields[name] ?? (req.json && typeof req.json === 'object' ? (req.json as Record<string, unknown>)[name] : undefined)
-    if (value !== undefined && !rule.test(String(value))) return `${name} "${String(value)}" is not what this call takes (${rule.source})`
+    const value =
+      req.fields[name] ??
+      (req.json && typeof req.json === 'object' ? (req.json as Record<string, unknown>)[name] : undefined)
+    if (value !== undefined && !rule.test(String(value)))
+      return `${name} "${String(value)}" is not what this call takes (${rule.source})`
   }
   return null
 }

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { instantOfWall, schoolMonth, schoolMonthStart, schoolTimeText, shiftProcessClock, shiftToSchoolTime, wallNow, wallTimeText } from './clock'
+import {
+  instantOfWall,
+  schoolMonth,
+  schoolMonthStart,
+  schoolTimeText,
+  shiftProcessClock,
+  shiftToSchoolTime,
+  wallNow,
+  wallTimeText,
+} from './clock'
 
-describe('the school\'s wall clock', () => {
+describe("the school's wall clock", () => {
   it.each([
     // A top-up at 18:32 in Shanghai is 10:32 UTC: the record says 18:32, wherever the stand-in runs.
     ['2024-05-06T10:32:07Z', 'Asia/Shanghai', '2024-05-06 18:32:07'],
@@ -13,7 +22,7 @@ describe('the school\'s wall clock', () => {
     expect(instantOfWall(wallNow(Date.parse(moment), zone), zone)).toBe(Date.parse(moment))
   })
 
-  it('defaults to the school\'s zone, Asia/Shanghai', () => {
+  it("defaults to the school's zone, Asia/Shanghai", () => {
     const moment = Date.parse('2024-05-06T10:32:07Z')
     expect(wallNow(moment)).toBe(wallNow(moment, 'Asia/Shanghai'))
     expect(schoolTimeText(moment)).toBe('2024-05-06 18:32:07')

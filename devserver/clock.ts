@@ -38,7 +38,10 @@ function wallFormat(timeZone: string): Intl.DateTimeFormat {
 export function wallNow(now: number = Date.now(), timeZone: string = SCHOOL_TIME_ZONE): number {
   const parts = wallFormat(timeZone).formatToParts(new Date(now))
   const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0)
-  return Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second')) + (now % 1000 + 1000) % 1000
+  return (
+    Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second')) +
+    (((now % 1000) + 1000) % 1000)
+  )
 }
 
 /** The moment at which the school's wall clock reads `wall` (the inverse of `wallNow`). */
@@ -91,7 +94,8 @@ export function shiftProcessClock(shiftMs: number): void {
   const RealDate = globalThis.Date
   const now = () => RealDate.now() + shiftMs
   globalThis.Date = new Proxy(RealDate, {
-    construct: (target, args, newTarget) => Reflect.construct(target, args.length ? args : [now()], newTarget) as object,
+    construct: (target, args, newTarget) =>
+      Reflect.construct(target, args.length ? args : [now()], newTarget) as object,
     apply: () => new RealDate(now()).toString(),
     get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
   })

@@ -70,7 +70,11 @@ export class StandInRouter {
 
   constructor(readonly prefix: string) {}
 
-  on(method: string, path: string, handler: (req: StandInRequest, params: Record<string, string>) => StandInResponse | Promise<StandInResponse>): this {
+  on(
+    method: string,
+    path: string,
+    handler: (req: StandInRequest, params: Record<string, string>) => StandInResponse | Promise<StandInResponse>,
+  ): this {
     this.routes.push({ method: method.toUpperCase(), path, ...compile(path), handler })
     return this
   }
@@ -120,10 +124,7 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks)
 }
 
-async function parseBody(
-  raw: Buffer,
-  contentType: string,
-): Promise<Pick<StandInRequest, 'form' | 'files' | 'json'>> {
+async function parseBody(raw: Buffer, contentType: string): Promise<Pick<StandInRequest, 'form' | 'files' | 'json'>> {
   const form: Record<string, string> = {}
   const files: Record<string, UploadedFile> = {}
   let json: unknown = undefined
@@ -169,7 +170,10 @@ type Next = (err?: unknown) => void
 /** The contract of a call by its method and declared address (prefix and route path), if it has one. */
 export type ContractOf = (method: string, address: string) => CallContract | undefined
 
-const refused = (reason: string): StandInResponse => ({ status: 400, json: { status: 400, error: 'Bad Request', message: reason } })
+const refused = (reason: string): StandInResponse => ({
+  status: 400,
+  json: { status: 400, error: 'Bad Request', message: reason },
+})
 
 /**
  * Connect middleware that hands each request to the first router that knows it. A request in
@@ -206,9 +210,14 @@ export function middleware(routers: StandInRouter[], contractOf: ContractOf = ()
           ...parsed,
         }
         const declared = found.route.path
-        const contract = declared === undefined ? undefined : contractOf(found.route.method, router.prefix.replace(/\/$/, '') + declared)
+        const contract =
+          declared === undefined
+            ? undefined
+            : contractOf(found.route.method, router.prefix.replace(/\/$/, '') + declared)
         const reason = contract ? callRefusal(request, contract) : null
-        const answer = reason ? refused(`${method} ${url.pathname}: ${reason}`) : await found.route.handler(request, found.params)
+        const answer = reason
+          ? refused(`${method} ${url.pathname}: ${reason}`)
+          : await found.route.handler(request, found.params)
         if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))
         send(res, answer)
       } catch (err) {
@@ -216,7 +225,8 @@ export function middleware(routers: StandInRouter[], contractOf: ContractOf = ()
       }
       return
     }
-    if (otherMethods.size) send(res, refused(`${method} ${url.pathname}: this call takes ${[...otherMethods].join(' or ')}`))
+    if (otherMethods.size)
+      send(res, refused(`${method} ${url.pathname}: this call takes ${[...otherMethods].join(' or ')}`))
     else next()
   }
 }

@@ -7,7 +7,10 @@ import { merchants } from './schoolcard/codes.ts'
  * `{origin}` becomes the address the request came to.
  */
 const codes: Array<{ label: string; text: string }> = [
-  ...merchants.map((m) => ({ label: `收款码：${m.name}（￥${(m.amountFen / 100).toFixed(2)}）`, text: `{origin}/10015/pages/merchant.html?qrPay=${m.codePara}` })),
+  ...merchants.map((m) => ({
+    label: `收款码：${m.name}（￥${(m.amountFen / 100).toFixed(2)}）`,
+    text: `{origin}/10015/pages/merchant.html?qrPay=${m.codePara}`,
+  })),
   { label: '收款码：无效的商户', text: '{origin}/10015/pages/merchant.html?qrPay=MER0000-0000' },
   { label: '本应用页面：余额', text: '/balance' },
   { label: '本应用页面：使用帮助（两个参数）', text: '/help?from=scan&page=1' },
@@ -19,7 +22,10 @@ const codes: Array<{ label: string; text: string }> = [
   { label: '外部网页：陌生网站（不带令牌）', text: 'https://untrusted.example.com/login?token=${token}' },
   { label: '页面动作（扫码页无动作）', text: '!backTap' },
   { label: '伪造的支付结果页（被拒绝）', text: '/WXsuc?total=200&money=100' },
-  { label: '伪造的饮水机收据（被拒绝）', text: '@apps/zede/index.html#/pay?payData={"orderId":"FORGED-0001","consumeAmount":"1250"}' },
+  {
+    label: '伪造的饮水机收据（被拒绝）',
+    text: '@apps/zede/index.html#/pay?payData={"orderId":"FORGED-0001","consumeAmount":"1250"}',
+  },
   { label: '伪装成本应用页面的外站离线支付（被拒绝）', text: '/#//evil.test/offlinepayment?t=${token}' },
   { label: '水表编号', text: 'SWMA000000000003' },
   { label: '校园沐原：智能水表（本应用目录外）', text: '@../vesk/index.html?usrToken=${token}' },

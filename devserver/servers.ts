@@ -19,7 +19,13 @@ import { platformRouter, portalControlRouter } from './platform/content.ts'
 import { serviceRouter } from './dispenser/service.ts'
 import { dispenserControlRouter, vendorRouter } from './dispenser/vendor.ts'
 import { splashRouter } from './platform/splash.ts'
-import { academicControlRouter, academicDeploymentRouter, academicLookupRouter, academicMainRouter, academicSelectRouter } from './academic/server.ts'
+import {
+  academicControlRouter,
+  academicDeploymentRouter,
+  academicLookupRouter,
+  academicMainRouter,
+  academicSelectRouter,
+} from './academic/server.ts'
 import { scanCodesRouter } from './scanCodes.ts'
 import { questionnaireRouter } from './platform/questionnaire.ts'
 import { classroomsControlRouter } from './academic/classrooms.ts'
@@ -69,4 +75,7 @@ export function standInServers(): StandInRouter[] {
 }
 
 /** What each call of the platform and the card servers takes (devserver/callForms.ts); a request in another form gets 400. */
-export const standInContract = contractFrom({ ...PLATFORM_CALLS, ...cardServerCalls('/cardserver'), ...cardServerCalls('/10015') }, ['/88/', '/10015/', '/cardserver/'])
+export const standInContract = contractFrom(
+  { ...PLATFORM_CALLS, ...cardServerCalls('/cardserver'), ...cardServerCalls('/10015') },
+  ['/88/', '/10015/', '/cardserver/'],
+)

@@ -5,7 +5,12 @@ import type { ContainerPlugins, ContainerRuntime } from './container'
 import { isDeviceOnline } from './network'
 
 function container(plugins: ContainerPlugins): void {
-  const runtime: ContainerRuntime = { platform: 'Android', onReady: (callback) => callback(), onBackButton: () => () => undefined, plugins }
+  const runtime: ContainerRuntime = {
+    platform: 'Android',
+    onReady: (callback) => callback(),
+    onBackButton: () => () => undefined,
+    plugins,
+  }
   window.campusContainer = runtime
 }
 

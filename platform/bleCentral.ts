@@ -41,15 +41,46 @@ export interface BleCentralPlugin {
   startScan(services: string[], onDevice: (device: ScannedDevice) => void, onError?: Failed): void
   stopScan(onStopped?: Done, onFailed?: Failed): void
   scan(services: string[], seconds: number, onDevice: (device: ScannedDevice) => void, onError?: Failed): void
-  startScanWithOptions(services: string[], options: Record<string, unknown>, onDevice: (device: ScannedDevice) => void, onError?: Failed): void
+  startScanWithOptions(
+    services: string[],
+    options: Record<string, unknown>,
+    onDevice: (device: ScannedDevice) => void,
+    onError?: Failed,
+  ): void
   connect(deviceId: string, onConnected: (peripheral: Peripheral) => void, onDisconnected: Failed): void
   autoConnect(deviceId: string, onConnected: (peripheral: Peripheral) => void, onDisconnected: Failed): void
   disconnect(deviceId: string, onDone?: Done, onFailed?: Failed): void
   requestMtu(deviceId: string, mtu: number, onDone?: Done, onFailed?: Failed): void
-  read(deviceId: string, service: string, characteristic: string, onData: (bytes: ArrayBuffer) => void, onFailed?: Failed): void
-  write(deviceId: string, service: string, characteristic: string, data: ArrayBuffer, onWritten?: Done, onFailed?: Failed): void
-  writeWithoutResponse(deviceId: string, service: string, characteristic: string, data: ArrayBuffer, onWritten?: Done, onFailed?: Failed): void
-  startNotification(deviceId: string, service: string, characteristic: string, onData: (bytes: ArrayBuffer) => void, onError?: Failed): void
+  read(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onData: (bytes: ArrayBuffer) => void,
+    onFailed?: Failed,
+  ): void
+  write(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    data: ArrayBuffer,
+    onWritten?: Done,
+    onFailed?: Failed,
+  ): void
+  writeWithoutResponse(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    data: ArrayBuffer,
+    onWritten?: Done,
+    onFailed?: Failed,
+  ): void
+  startNotification(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onData: (bytes: ArrayBuffer) => void,
+    onError?: Failed,
+  ): void
   stopNotification(deviceId: string, service: string, characteristic: string, onDone?: Done, onFailed?: Failed): void
   isLocationEnabled(onEnabled: Done, onDisabled: Failed): void
   isConnected(deviceId: string, onConnected: Done, onNotConnected: Failed): void
@@ -58,8 +89,16 @@ export interface BleCentralPlugin {
   showBluetoothSettings(onDone?: Done, onFailed?: Failed): void
   enable(onDone?: Done, onFailed?: Failed): void
   readRSSI(deviceId: string, onRssi: (rssi: number) => void, onFailed?: Failed): void
-  connectedPeripheralsWithServices(services: string[], onPeripherals: (peripherals: ScannedDevice[]) => void, onFailed?: Failed): void
-  peripheralsWithIdentifiers(ids: string[], onPeripherals: (peripherals: ScannedDevice[]) => void, onFailed?: Failed): void
+  connectedPeripheralsWithServices(
+    services: string[],
+    onPeripherals: (peripherals: ScannedDevice[]) => void,
+    onFailed?: Failed,
+  ): void
+  peripheralsWithIdentifiers(
+    ids: string[],
+    onPeripherals: (peripherals: ScannedDevice[]) => void,
+    onFailed?: Failed,
+  ): void
   bondedDevices(onDevices: (devices: ScannedDevice[]) => void, onFailed?: Failed): void
 }
 

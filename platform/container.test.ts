@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { absentContainer, getContainer, offerContainer, resetContainerForTests, type ContainerRuntime } from './container'
+import {
+  absentContainer,
+  getContainer,
+  offerContainer,
+  resetContainerForTests,
+  type ContainerRuntime,
+} from './container'
 import { wechatSdk } from './wechat'
 import { alipaySdk } from './alipay'
 

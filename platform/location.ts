@@ -7,8 +7,16 @@ export interface Position {
 }
 
 export interface LocationPlugin {
-  getCurrentPosition(onPosition: (position: Position) => void, onError?: (error: string) => void, options?: Record<string, unknown>): void
-  startSerialLocation(onPosition: (position: Position) => void, onError?: (error: string) => void, options?: Record<string, unknown>): void
+  getCurrentPosition(
+    onPosition: (position: Position) => void,
+    onError?: (error: string) => void,
+    options?: Record<string, unknown>,
+  ): void
+  startSerialLocation(
+    onPosition: (position: Position) => void,
+    onError?: (error: string) => void,
+    options?: Record<string, unknown>,
+  ): void
   stopSerialLocation(onDone?: () => void, onError?: (error: string) => void): void
 }
 

@@ -12,7 +12,13 @@ import { parseArgs, stripVTControlCharacters } from 'node:util'
 import { build, createLogger, loadConfigFromFile } from 'vite'
 
 const root = resolve(import.meta.dirname, '..')
-const { values } = parseArgs({ options: { mode: { type: 'string', default: 'production' }, outDir: { type: 'string' }, logLevel: { type: 'string' } } })
+const { values } = parseArgs({
+  options: {
+    mode: { type: 'string', default: 'production' },
+    outDir: { type: 'string' },
+    logLevel: { type: 'string' },
+  },
+})
 const outDir = resolve(root, values.outDir ?? (values.mode === 'demo' ? 'dist-demo' : 'dist'))
 const configFile = join(root, 'vite.config.ts')
 delete process.env.CAMPUS_PAGE
@@ -35,19 +41,32 @@ rmSync(outDir, { recursive: true, force: true })
 const joined = {}
 for (const page of pages) {
   process.env.CAMPUS_PAGE = page
-  await build({ root, configFile, mode: values.mode, logLevel: values.logLevel ?? 'warn', customLogger: logger, build: { outDir, emptyOutDir: false } })
+  await build({
+    root,
+    configFile,
+    mode: values.mode,
+    logLevel: values.logLevel ?? 'warn',
+    customLogger: logger,
+    build: { outDir, emptyOutDir: false },
+  })
   const file = join(outDir, '.vite', `manifest-${page}.json`)
   const manifest = JSON.parse(readFileSync(file, 'utf8'))
   rmSync(file)
   // The same module can be a chunk of two pages' builds: each page's keys stay its own.
   const key = (k) => (page === 'shell' || manifest[k]?.isEntry ? k : `${page}:${k}`)
   for (const [k, chunk] of Object.entries(manifest)) {
-    joined[key(k)] = { ...chunk, ...(chunk.imports ? { imports: chunk.imports.map(key) } : {}), ...(chunk.dynamicImports ? { dynamicImports: chunk.dynamicImports.map(key) } : {}) }
+    joined[key(k)] = {
+      ...chunk,
+      ...(chunk.imports ? { imports: chunk.imports.map(key) } : {}),
+      ...(chunk.dynamicImports ? { dynamicImports: chunk.dynamicImports.map(key) } : {}),
+    }
   }
 }
 writeFileSync(join(outDir, '.vite', 'manifest.json'), JSON.stringify(joined, null, 2) + '\n')
 if (warnings.length) {
   const plain = (text) => stripVTControlCharacters(String(text)).split('\n')[0]
-  console.error(`The build warned ${warnings.length} time${warnings.length === 1 ? '' : 's'}; mend each cause or silence it with a reason:\n  ${warnings.map(plain).join('\n  ')}`)
+  console.error(
+    `The build warned ${warnings.length} time${warnings.length === 1 ? '' : 's'}; mend each cause or silence it with a reason:\n  ${warnings.map(plain).join('\n  ')}`,
+  )
   process.exit(1)
 }

@@ -74,7 +74,9 @@ ${[...lines]
 const current = existsSync(file) ? readFileSync(file, 'utf8') : ''
 if (values.check) {
   if (current !== text) {
-    console.error('components.d.ts does not list the components the templates use: run `npm run components` and commit it.')
+    console.error(
+      'components.d.ts does not list the components the templates use: run `npm run components` and commit it.',
+    )
     process.exit(1)
   }
   console.info(`components.d.ts lists the ${lines.size} components the templates use.`)

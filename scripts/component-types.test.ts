@@ -12,14 +12,18 @@ function put(path: string, text: string): void {
   writeFileSync(join(root, path), text)
 }
 const run = (...args: string[]) => spawnSync(process.execPath, [script, '--root', root, ...args], { encoding: 'utf8' })
-const declared = () => [...readFileSync(join(root, 'components.d.ts'), 'utf8').matchAll(/^ {4}(\w+):/gm)].map((m) => m[1])
+const declared = () =>
+  [...readFileSync(join(root, 'components.d.ts'), 'utf8').matchAll(/^ {4}(\w+):/gm)].map((m) => m[1])
 
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'component-types-'))
-  put('shell/home/Home.vue', '<script setup lang="ts">\nconst n: number = 1\n</script>\n<template><van-cell :title="String(n)" /><router-view /></template>\n')
+  put(
+    'shell/home/Home.vue',
+    '<script setup lang="ts">\nconst n: number = 1\n</script>\n<template><van-cell :title="String(n)" /><router-view /></template>\n',
+  )
   put(
     'apps/meter/Form.vue',
-    "<script setup lang=\"ts\">\nimport { Field as VanField } from 'vant'\n</script>\n<template><VanButton /><van-field /></template>\n",
+    '<script setup lang="ts">\nimport { Field as VanField } from \'vant\'\n</script>\n<template><VanButton /><van-field /></template>\n',
   )
   put('common/Plain.vue', '<template><van-icon name="scan" /></template>\n')
 })
@@ -37,11 +41,16 @@ describe('components.d.ts', { timeout: 60_000 }, () => {
     const first = readFileSync(join(root, 'components.d.ts'), 'utf8')
     run()
     expect(readFileSync(join(root, 'components.d.ts'), 'utf8')).toBe(first)
-    expect(execFileSync(process.execPath, [script, '--root', root, '--check'], { encoding: 'utf8' })).toContain('5 components')
+    expect(execFileSync(process.execPath, [script, '--root', root, '--check'], { encoding: 'utf8' })).toContain(
+      '5 components',
+    )
   })
 
   it.each([
-    ['a template starts using a component', () => put('apps/meter/Form.vue', '<template><VanButton /><van-tag /></template>\n')],
+    [
+      'a template starts using a component',
+      () => put('apps/meter/Form.vue', '<template><VanButton /><van-tag /></template>\n'),
+    ],
     ['the last use of a component goes', () => put('common/Plain.vue', '<template><i /></template>\n')],
   ])('the check fails when %s', (_case, change) => {
     run()

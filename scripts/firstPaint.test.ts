@@ -3,7 +3,8 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { iconRules, inlineStyleSheets, pruneIconRules, rebaseUrls, usedIconNames } from './firstPaint.ts'
 
-const sheet = '.van-icon:before{display:inline-block}.van-icon-arrow:before{content:"\\e660"}.van-icon-arrow-left:before{content:"\\e668"}.van-icon-scan:before{content:"\\e71e"}.van-icon-star-o:before{content:"\\e6f1"}.van-icon-plus:before{content:"+"}'
+const sheet =
+  '.van-icon:before{display:inline-block}.van-icon-arrow:before{content:"\\e660"}.van-icon-arrow-left:before{content:"\\e668"}.van-icon-scan:before{content:"\\e71e"}.van-icon-star-o:before{content:"\\e6f1"}.van-icon-plus:before{content:"+"}'
 
 describe('icon rules', () => {
   it('reads escaped and literal glyphs', () => {
@@ -26,7 +27,9 @@ describe('icon rules', () => {
   })
 
   it('drops only the rules of unused icons', () => {
-    expect(pruneIconRules(sheet, new Set(['scan']))).toBe('.van-icon:before{display:inline-block}.van-icon-scan:before{content:"\\e71e"}')
+    expect(pruneIconRules(sheet, new Set(['scan']))).toBe(
+      '.van-icon:before{display:inline-block}.van-icon-scan:before{content:"\\e71e"}',
+    )
   })
 
   it("reads every rule of Vant's own sheet", () => {
@@ -48,7 +51,10 @@ describe('style sheets written into a page', () => {
     expect(rebaseUrls(css, prefix)).toBe(expected)
   })
 
-  const sheets: Record<string, string> = { 'assets/vendor-1.css': '.a{font:url(icons-2.woff2)}', 'assets/jw-3.css': '.b{color:red}' }
+  const sheets: Record<string, string> = {
+    'assets/vendor-1.css': '.a{font:url(icons-2.woff2)}',
+    'assets/jw-3.css': '.b{color:red}',
+  }
   const page = [
     '<head>',
     '<link rel="stylesheet" crossorigin href="../../assets/vendor-1.css">',
@@ -73,6 +79,10 @@ describe('style sheets written into a page', () => {
   })
 
   it('refuses a sheet that would close the style element', () => {
-    expect(() => inlineStyleSheets(page, 'apps/jw/index.html', (file) => (file.endsWith('jw-3.css') ? '.b{content:"</style>"}' : undefined))).toThrow(/cannot be written/)
+    expect(() =>
+      inlineStyleSheets(page, 'apps/jw/index.html', (file) =>
+        file.endsWith('jw-3.css') ? '.b{content:"</style>"}' : undefined,
+      ),
+    ).toThrow(/cannot be written/)
   })
 })

@@ -10,13 +10,19 @@ import type { Plugin } from 'vite'
 // icons the code can ask for, cuts the font down to their glyphs, and moves it into a file of its
 // own that the browser fetches only once an icon is drawn, showing the page meanwhile
 // (font-display: swap). The fallback address on an outside host goes too: the woff2 file is always there.
-const inlinedFont = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/g
+const inlinedFont =
+  /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/g
 const iconRule = /\.van-icon-([a-z0-9-]+):before\{content:"(\\[0-9a-fA-F]+|[^"\\])"\}/g
 const ICON_SHEET = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 
 /** The icons of a style sheet: each name with the character its rule draws. */
 export function iconRules(css: string): Map<string, string> {
-  return new Map([...css.matchAll(iconRule)].map(([, name, glyph]) => [name, glyph.startsWith('\\') ? String.fromCodePoint(parseInt(glyph.slice(1), 16)) : glyph]))
+  return new Map(
+    [...css.matchAll(iconRule)].map(([, name, glyph]) => [
+      name,
+      glyph.startsWith('\\') ? String.fromCodePoint(parseInt(glyph.slice(1), 16)) : glyph,
+    ]),
+  )
 }
 
 /**
@@ -53,7 +59,9 @@ function iconSubset(root: string): Plugin {
     async load(id) {
       if (!ICON_SHEET.test(id.split('?')[0])) return null
       const files = [
-        ...['shell', 'apps', 'common', 'platform', 'simulator', 'bridge'].flatMap((dir) => sourceFiles(join(root, dir), /\.(vue|ts)$/)),
+        ...['shell', 'apps', 'common', 'platform', 'simulator', 'bridge'].flatMap((dir) =>
+          sourceFiles(join(root, dir), /\.(vue|ts)$/),
+        ),
         ...sourceFiles(join(root, 'node_modules', 'vant', 'es'), /\.mjs$/),
       ]
       const sources = await Promise.all(files.map((file) => readFile(file, 'utf8')))
@@ -90,7 +98,10 @@ function iconFontExtract(): Plugin {
             }
             return `url(${basename(fileName)}) format("woff2")`
           })
-          .replace(/font-family:vant-icon;font-style:normal;font-display:auto/g, 'font-family:vant-icon;font-style:normal;font-display:swap')
+          .replace(
+            /font-family:vant-icon;font-style:normal;font-display:auto/g,
+            'font-family:vant-icon;font-style:normal;font-display:swap',
+          )
       }
     },
   }
@@ -105,7 +116,10 @@ export function inlineTheme(file: string): Plugin {
   return {
     name: 'campus-inline-theme',
     transformIndexHtml(html) {
-      const css = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ').trim()
+      const css = readFileSync(file, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\s+/g, ' ')
+        .trim()
       return html.replace('</head>', `  <style>${css}</style>\n  </head>`)
     },
   }
@@ -114,7 +128,9 @@ export function inlineTheme(file: string): Plugin {
 /** A style sheet's relative `url()`s rewritten for a page in another folder (`prefix` leads from the page to the sheet's folder). */
 export function rebaseUrls(css: string, prefix: string): string {
   return css.replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/g, (whole, quote: string, url: string) =>
-    /^(data:|[a-z][a-z0-9+.-]*:|\/|#)/i.test(url) ? whole : `url(${quote}${posix.normalize(posix.join(prefix, url))}${quote})`,
+    /^(data:|[a-z][a-z0-9+.-]*:|\/|#)/i.test(url)
+      ? whole
+      : `url(${quote}${posix.normalize(posix.join(prefix, url))}${quote})`,
   )
 }
 
@@ -152,10 +168,15 @@ export function inlineCss(later: Record<string, string[]> = {}): Plugin {
         if (!bundle) return html
         const pagePath = ctx.path.replace(/^\//, '')
         const names = later[pagePath] ?? []
-        const sheets = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' && names.includes(chunk.name) ? [...(chunk.viteMetadata?.importedCss ?? [])] : []))
+        const sheets = Object.values(bundle).flatMap((chunk) =>
+          chunk.type === 'chunk' && names.includes(chunk.name) ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
+        )
         const links = sheets
           .filter((file) => !html.includes(posix.relative(posix.dirname(pagePath), file)))
-          .map((file) => `<link rel="stylesheet" crossorigin href="./${posix.relative(posix.dirname(pagePath), file)}">\n  `)
+          .map(
+            (file) =>
+              `<link rel="stylesheet" crossorigin href="./${posix.relative(posix.dirname(pagePath), file)}">\n  `,
+          )
           .join('')
         return inlineStyleSheets(html.replace('</head>', `${links}</head>`), pagePath, (file) => {
           const asset = bundle[file]
@@ -181,7 +202,9 @@ export function runtimeIntoVendor(): Plugin {
     enforce: 'post',
     // The vendor file's name then follows its libraries and the bundler's version (which makes the helpers), and nothing else.
     renderChunk(code, chunk) {
-      return VENDOR_CHUNK.test(chunk.fileName) || chunk.name === 'vendor' ? `${code}\nexport const __bundlerVersion = ${JSON.stringify(rolldownVersion)};\n` : null
+      return VENDOR_CHUNK.test(chunk.fileName) || chunk.name === 'vendor'
+        ? `${code}\nexport const __bundlerVersion = ${JSON.stringify(rolldownVersion)};\n`
+        : null
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
@@ -194,7 +217,10 @@ export function runtimeIntoVendor(): Plugin {
       const body = runtime.code.slice(0, exported.index)
       const runtimeName = basename(runtime.fileName)
       const vendorName = basename(vendor.fileName)
-      const importOf = new RegExp(`import\\s*(?:\\{([^}]*)\\}\\s*from\\s*)?["']\\./${runtimeName.replace(/[.$]/g, '\\$&')}["']\\s*;?`, 'g')
+      const importOf = new RegExp(
+        `import\\s*(?:\\{([^}]*)\\}\\s*from\\s*)?["']\\./${runtimeName.replace(/[.$]/g, '\\$&')}["']\\s*;?`,
+        'g',
+      )
       const bindings = (names: string | undefined) =>
         (names ?? '')
           .split(',')
@@ -212,14 +238,19 @@ export function runtimeIntoVendor(): Plugin {
           return own ? local : `import{__rolldownRuntime}from"./${vendorName}";${local}`
         })
         if (chunk.code.includes(runtimeName)) throw new Error(`${chunk.fileName} still refers to ${runtimeName}`)
-        chunk.imports = [...new Set(chunk.imports.map((file) => (file === runtime.fileName ? vendor.fileName : file)))].filter((file) => file !== chunk.fileName)
+        chunk.imports = [
+          ...new Set(chunk.imports.map((file) => (file === runtime.fileName ? vendor.fileName : file))),
+        ].filter((file) => file !== chunk.fileName)
       }
       const value = pairs.map(([local, name]) => `${name ?? local}:${local}`).join(',')
       vendor.code = `const __rolldownRuntime=(()=>{${body};return{${value}}})();\n${vendor.code}\nexport{__rolldownRuntime};`
       delete bundle[runtime.fileName]
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.html') || typeof asset.source !== 'string') continue
-        asset.source = asset.source.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*${runtimeName.replace(/[.$]/g, '\\$&')}"[^>]*>`, 'g'), '')
+        asset.source = asset.source.replace(
+          new RegExp(`\\s*<link rel="modulepreload"[^>]*${runtimeName.replace(/[.$]/g, '\\$&')}"[^>]*>`, 'g'),
+          '',
+        )
         if (asset.source.includes(runtimeName)) throw new Error(`${asset.fileName} still refers to ${runtimeName}`)
       }
     },
@@ -251,8 +282,18 @@ export function firstPageGroups(pages: Record<string, RegExp>): {
   return {
     initial: (id) => initial.has(id),
     groups: names.flatMap((name) => [
-      { name, test: (id: string) => pieces.get(name)?.has(id) ?? false, includeDependenciesRecursively: false as const, priority: 0 },
-      { name: `${name}-shared`, test: (id: string) => shared.get(name)?.has(id) ?? false, includeDependenciesRecursively: false as const, priority: 0 },
+      {
+        name,
+        test: (id: string) => pieces.get(name)?.has(id) ?? false,
+        includeDependenciesRecursively: false as const,
+        priority: 0,
+      },
+      {
+        name: `${name}-shared`,
+        test: (id: string) => shared.get(name)?.has(id) ?? false,
+        includeDependenciesRecursively: false as const,
+        priority: 0,
+      },
     ]),
     plugin: {
       name: 'campus-first-page-groups',
@@ -266,14 +307,23 @@ export function firstPageGroups(pages: Record<string, RegExp>): {
             if (seen.has(id)) continue
             seen.add(id)
             const info = this.getModuleInfo(id)
-            stack.push(...[...(info?.importedIds ?? []), ...(lazy ? (info?.dynamicallyImportedIds ?? []) : [])].filter((to) => follow(id, to)))
+            stack.push(
+              ...[...(info?.importedIds ?? []), ...(lazy ? (info?.dynamicallyImportedIds ?? []) : [])].filter((to) =>
+                follow(id, to),
+              ),
+            )
           }
           return seen
         }
         const ids = [...this.getModuleIds()]
         const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
         // The components whose style sheets some modules import are the ones they draw.
-        const drawnBy = (starts: string[]) => new Set([...reach(starts, (_from, to) => !barrel.test(to))].flatMap((id) => /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/.exec(id)?.[1] ?? []))
+        const drawnBy = (starts: string[]) =>
+          new Set(
+            [...reach(starts, (_from, to) => !barrel.test(to))].flatMap(
+              (id) => /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]style[\\/]index\.mjs$/.exec(id)?.[1] ?? [],
+            ),
+          )
         const usedBy = (starts: string[]) => {
           const drawn = drawnBy(starts)
           return reach(starts, (from, to) => !barrel.test(from) || drawn.has(component.exec(to)?.[1] ?? ''))
@@ -282,14 +332,21 @@ export function firstPageGroups(pages: Record<string, RegExp>): {
         const lazyOf = new Map<string, { starts: string[]; lazy: string[] }>()
         for (const name of names) {
           const starts = ids.filter((id) => pages[name].test(id))
-          lazyOf.set(name, { starts, lazy: [...usedBy(starts)].filter((id) => !barrel.test(id) && !fromEntries.has(id)) })
+          lazyOf.set(name, {
+            starts,
+            lazy: [...usedBy(starts)].filter((id) => !barrel.test(id) && !fromEntries.has(id)),
+          })
         }
         const count = new Map<string, number>()
         for (const { lazy } of lazyOf.values()) for (const id of lazy) count.set(id, (count.get(id) ?? 0) + 1)
         initial = new Set([...fromEntries, ...[...count].filter(([, n]) => n > 1).map(([id]) => id)])
         for (const [name, { starts, lazy }] of lazyOf) {
           // Nothing another page can load joins: the group imports its own page's entry.
-          const others = reach(entries.filter((entry) => !starts.some((start) => reach([entry], undefined, true).has(start))), undefined, true)
+          const others = reach(
+            entries.filter((entry) => !starts.some((start) => reach([entry], undefined, true).has(start))),
+            undefined,
+            true,
+          )
           const own = lazy.filter((id) => !initial.has(id))
           pieces.set(name, new Set(own.filter((id) => !others.has(id))))
           shared.set(name, new Set(own.filter((id) => others.has(id))))
@@ -320,7 +377,13 @@ export function preloadForRoute(routes: Record<string, Record<string, string[]>>
           const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === name && !c.isEntry)
           if (!chunk) throw new Error(`no chunk named ${name} for ${pagePath}`)
           const href = `./${posix.relative(posix.dirname(pagePath), chunk.fileName)}`
-          const hash = new RegExp(paths.map((path) => (path === '/' ? '^(?:#\\/?)?$' : `^#${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?:[/?]|$)`)).join('|'))
+          const hash = new RegExp(
+            paths
+              .map((path) =>
+                path === '/' ? '^(?:#\\/?)?$' : `^#${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?:[/?]|$)`,
+              )
+              .join('|'),
+          )
           return `if(${hash}.test(location.hash))p(${JSON.stringify(href)});`
         })
         const script = `<script>(function(){function p(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}${lines.join('')}})()</script>\n    `

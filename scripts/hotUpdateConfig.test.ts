@@ -4,7 +4,12 @@ import { hotUpdateContent } from './hotUpdateConfig'
 describe('hot-update configuration', () => {
   it.each([
     ['the defaults', {}, 'campus-portal', '/uploadconfig'],
-    ['the settings', { VITE_PROJECT_NAME: 'muyuan', VITE_UPDATE_SERVER: 'https://update.example.com/' }, 'muyuan', 'https://update.example.com/uploadconfig'],
+    [
+      'the settings',
+      { VITE_PROJECT_NAME: 'muyuan', VITE_UPDATE_SERVER: 'https://update.example.com/' },
+      'muyuan',
+      'https://update.example.com/uploadconfig',
+    ],
   ])('is built from %s', (_label, env, name, contentUrl) => {
     expect(hotUpdateContent(env)).toEqual({
       name,

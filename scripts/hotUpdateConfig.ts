@@ -32,7 +32,11 @@ export function hotUpdateConfig(): Plugin {
       })
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: HOT_UPDATE_FILE, source: JSON.stringify(hotUpdateContent(env), null, 2) + '\n' })
+      this.emitFile({
+        type: 'asset',
+        fileName: HOT_UPDATE_FILE,
+        source: JSON.stringify(hotUpdateContent(env), null, 2) + '\n',
+      })
     },
   }
 }

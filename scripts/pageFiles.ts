@@ -10,7 +10,8 @@ export function pageFiles(root: string): Plugin {
   return {
     name: 'campus-page-files',
     generateBundle() {
-      for (const fileName of PAGE_FILES) this.emitFile({ type: 'asset', fileName, source: readFileSync(resolve(root, fileName)) })
+      for (const fileName of PAGE_FILES)
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(resolve(root, fileName)) })
     },
   }
 }

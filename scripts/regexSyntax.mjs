@@ -8,10 +8,20 @@ import { parseAst } from 'vite'
 const unescaped = (source) => new RegExp(`(?:^|[^\\\\])(?:\\\\\\\\)*${source}`)
 
 export const REGEX_SYNTAX = [
-  { name: 'lookbehind assertions', test: (pattern) => unescaped('\\(\\?<[=!]').test(pattern), chrome: '62', safari: '16.4' },
+  {
+    name: 'lookbehind assertions',
+    test: (pattern) => unescaped('\\(\\?<[=!]').test(pattern),
+    chrome: '62',
+    safari: '16.4',
+  },
   { name: 'the v flag', test: (_pattern, flags) => flags.includes('v'), chrome: '112', safari: '17' },
   { name: 'duplicate named groups', test: (pattern) => hasDuplicateGroupName(pattern), chrome: '125', safari: '17' },
-  { name: 'pattern modifiers', test: (pattern) => unescaped('\\(\\?[ims]*-?[ims]+:').test(pattern), chrome: '125', safari: '99' },
+  {
+    name: 'pattern modifiers',
+    test: (pattern) => unescaped('\\(\\?[ims]*-?[ims]+:').test(pattern),
+    chrome: '125',
+    safari: '99',
+  },
 ]
 
 function hasDuplicateGroupName(pattern) {
@@ -21,7 +31,8 @@ function hasDuplicateGroupName(pattern) {
 
 const newer = (version, floor) => {
   const [a, b] = [version, floor].map((v) => v.split('.').map(Number))
-  for (let i = 0; i < Math.max(a.length, b.length); i++) if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0)
+  for (let i = 0; i < Math.max(a.length, b.length); i++)
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0)
   return false
 }
 
@@ -34,7 +45,11 @@ export function regularExpressions(code) {
     if (Array.isArray(node)) return node.forEach(visit)
     if (!node || typeof node !== 'object') return
     if (node.type === 'Literal' && node.regex) found.push({ pattern: node.regex.pattern, flags: node.regex.flags })
-    if ((node.type === 'NewExpression' || node.type === 'CallExpression') && node.callee?.type === 'Identifier' && node.callee.name === 'RegExp') {
+    if (
+      (node.type === 'NewExpression' || node.type === 'CallExpression') &&
+      node.callee?.type === 'Identifier' &&
+      node.callee.name === 'RegExp'
+    ) {
       const pattern = text(node.arguments[0])
       if (pattern !== null) found.push({ pattern, flags: text(node.arguments[1]) ?? '' })
     }

@@ -43,13 +43,19 @@ for (const file of files(dist)) {
   const text = readFileSync(file, 'utf8')
   for (const marker of markers) if (text.includes(marker)) found.push(`${relative(dist, file)}: ${marker}`)
   if (file.endsWith('.js')) {
-    for (const b of [...tooNewBuiltIns(text, floor), ...tooNewRegexSyntax(text, floor)]) tooNew.push(`${relative(dist, file)}: ${b.name} (Chrome ${b.chrome}, Safari ${b.safari})`)
+    for (const b of [...tooNewBuiltIns(text, floor), ...tooNewRegexSyntax(text, floor)])
+      tooNew.push(`${relative(dist, file)}: ${b.name} (Chrome ${b.chrome}, Safari ${b.safari})`)
   }
 }
 if (found.length) console.error('The release package carries demo-only code:\n  ' + found.join('\n  '))
 if (tooNew.length) {
-  console.error(`The release package uses built-ins or regular expressions that Chrome ${floor.chrome} or Safari ${floor.safari} lacks (raise the floor, polyfill or rewrite):\n  ` + tooNew.join('\n  '))
+  console.error(
+    `The release package uses built-ins or regular expressions that Chrome ${floor.chrome} or Safari ${floor.safari} lacks (raise the floor, polyfill or rewrite):\n  ` +
+      tooNew.join('\n  '),
+  )
 }
 if (found.length || tooNew.length) process.exit(1)
 console.info('dist/ carries no simulator, device panel or stand-in code.')
-console.info(`dist/ uses no built-in or regular expression that Chrome ${floor.chrome} or Safari ${floor.safari} lacks.`)
+console.info(
+  `dist/ uses no built-in or regular expression that Chrome ${floor.chrome} or Safari ${floor.safari} lacks.`,
+)

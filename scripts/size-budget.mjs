@@ -75,7 +75,11 @@ function inlinedSheets(entry) {
 /** The chunks the page's head fetches with its entry for the route the address names. */
 function preloadedByHead(entry) {
   const html = readFileSync(join(dist, entry), 'utf8')
-  return new Set([...html.matchAll(/\bp\("([^"]+\.js)"\)/g)].map(([, href]) => posix.normalize(posix.join(posix.dirname(entry), href))))
+  return new Set(
+    [...html.matchAll(/\bp\("([^"]+\.js)"\)/g)].map(([, href]) =>
+      posix.normalize(posix.join(posix.dirname(entry), href)),
+    ),
+  )
 }
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
@@ -122,14 +126,18 @@ for (const [name, page] of Object.entries(pages())) {
   }
   walk(page.entry)
   const foreign = [...seen].filter((key) => key !== page.entry && manifest[key].isEntry)
-  if (page.firstRoute.length === 0) check(foreign.length > 0, `${name} loads no other page's entry${foreign.length ? `: ${foreign.join(', ')}` : ''}`)
+  if (page.firstRoute.length === 0)
+    check(foreign.length > 0, `${name} loads no other page's entry${foreign.length ? `: ${foreign.join(', ')}` : ''}`)
 }
 
 // An inlined font makes every page wait for it before drawing anything.
 const inlinedFonts = Object.values(manifest)
   .flatMap((chunk) => chunk.css ?? [])
   .filter((sheet, i, all) => all.indexOf(sheet) === i && readFileSync(join(dist, sheet), 'utf8').includes('data:font/'))
-check(inlinedFonts.length > 0, `no font inlined in a style sheet${inlinedFonts.length ? `: ${inlinedFonts.join(', ')}` : ''}`)
+check(
+  inlinedFonts.length > 0,
+  `no font inlined in a style sheet${inlinedFonts.length ? `: ${inlinedFonts.join(', ')}` : ''}`,
+)
 
 // The icon font holds the glyphs of the icons the code names (the whole font is 25 KB).
 const ICON_FONT_KB = 12
@@ -152,7 +160,12 @@ if (!vendor.some((file) => file.endsWith('.js'))) {
   const out = mkdtempSync(join(tmpdir(), 'size-budget-'))
   try {
     execFileSync(process.execPath, [resolve('scripts/build.mjs'), '--outDir', out, '--logLevel', 'error'], {
-      env: { ...process.env, VITE_PLATFORM_HOST: 'https://other.example', VITE_PROJECT_NAME: 'other-name', VITE_ZEDE_SID: 'X999' },
+      env: {
+        ...process.env,
+        VITE_PLATFORM_HOST: 'https://other.example',
+        VITE_PROJECT_NAME: 'other-name',
+        VITE_ZEDE_SID: 'X999',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     })
     const other = vendorFiles(JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')))

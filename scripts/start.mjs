@@ -41,5 +41,7 @@ if (browser && (process.env.DISPLAY || process.platform !== 'linux')) {
     spawn(browser, args, { stdio: 'ignore', detached: true }).unref()
   }, 1500)
 } else {
-  console.info(`Open ${url} in a phone-sized browser window (for example the device toolbar of Chromium's developer tools).`)
+  console.info(
+    `Open ${url} in a phone-sized browser window (for example the device toolbar of Chromium's developer tools).`,
+  )
 }

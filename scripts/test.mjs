@@ -14,12 +14,23 @@ const steps = [
   { script: 'components', args: ['--check'] },
   { script: 'typecheck' },
   { script: 'lint' },
-  { script: 'test:unit', kind: 'vitest', report: unitReport, args: ['--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`] },
+  {
+    script: 'test:unit',
+    kind: 'vitest',
+    report: unitReport,
+    args: ['--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+  },
   { script: 'build' },
   { script: 'build:demo' },
   { script: 'size' },
   { script: 'test:release' },
-  { script: 'test:e2e', kind: 'playwright', report: e2eReport, args: ['--reporter=list,json'], env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport } },
+  {
+    script: 'test:e2e',
+    kind: 'playwright',
+    report: e2eReport,
+    args: ['--reporter=list,json'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
+  },
 ]
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
@@ -43,7 +54,9 @@ const readReport = (path) => {
     return null
   }
 }
-const counted = steps.filter((step) => step.kind).map((step) => runCounts(step.kind, readReport(step.report), exitCodes.get(step.script) ?? null))
+const counted = steps
+  .filter((step) => step.kind)
+  .map((step) => runCounts(step.kind, readReport(step.report), exitCodes.get(step.script) ?? null))
 rmSync(reports, { recursive: true, force: true })
 
 console.log('')

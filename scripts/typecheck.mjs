@@ -17,11 +17,15 @@ function check(config, quiet = false) {
 if (process.argv.includes('--all')) {
   for (const file of readdirSync('tsconfig').filter((name) => name.endsWith('.json'))) {
     const { errors } = check(join('tsconfig', file), true)
-    console.log(`${file.replace(/\.json$/, '')}: ${errors} errors${STRICT.includes(file.replace(/\.json$/, '')) ? ' (strict)' : ''}`)
+    console.log(
+      `${file.replace(/\.json$/, '')}: ${errors} errors${STRICT.includes(file.replace(/\.json$/, '')) ? ' (strict)' : ''}`,
+    )
   }
   process.exit(0)
 }
 
 // One after the other, each config's errors printed together.
-const results = ['tsconfig.json', ...STRICT.map((name) => join('tsconfig', `${name}.json`))].map((config) => check(config))
+const results = ['tsconfig.json', ...STRICT.map((name) => join('tsconfig', `${name}.json`))].map((config) =>
+  check(config),
+)
 process.exit(results.every((result) => result.ok) ? 0 : 1)

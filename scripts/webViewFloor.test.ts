@@ -7,7 +7,10 @@ import { syntaxFloor, WEB_VIEW_TARGET } from './webViewFloor.ts'
 
 const root = mkdtempSync(join(tmpdir(), 'syntax-floor-'))
 writeFileSync(join(root, 'index.html'), '<!doctype html><script type="module" src="./main.js"></script>')
-writeFileSync(join(root, 'main.js'), 'const cents = 10n ** BigInt(document.title.length)\nconsole.log(String(cents), [1, 2].at(-1))\n')
+writeFileSync(
+  join(root, 'main.js'),
+  'const cents = 10n ** BigInt(document.title.length)\nconsole.log(String(cents), [1, 2].at(-1))\n',
+)
 afterAll(() => rmSync(root, { recursive: true, force: true }))
 
 const buildFor = (target: string | string[]) =>

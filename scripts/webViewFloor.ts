@@ -15,7 +15,8 @@ export function syntaxFloor(): Plugin {
   return {
     name: 'campus-syntax-floor',
     onLog(_level, log) {
-      if (log.code === 'TOLERATED_TRANSFORM') this.error(`${log.message} (${WEB_VIEW_TARGET.join(', ')})${log.id ? ` in ${log.id}` : ''}`)
+      if (log.code === 'TOLERATED_TRANSFORM')
+        this.error(`${log.message} (${WEB_VIEW_TARGET.join(', ')})${log.id ? ` in ${log.id}` : ''}`)
     },
   }
 }

@@ -30,9 +30,33 @@ describe('hot-update check', () => {
   it.each([
     ['a fetch error ends it silently', err(1), null, null, true, ['fetch'], []],
     ['nothing ready ends it silently', null, err(2), null, true, ['fetch', 'ready'], []],
-    ['a confirmed install', null, null, null, true, ['fetch', 'ready', 'install'], ['confirm 提示 检测到新版本，是否更新', 'success 更新成功!']],
-    ['a failed install shows its code', null, null, err(-17), true, ['fetch', 'ready', 'install'], ['confirm 提示 检测到新版本，是否更新', 'failure 安装更新失败,请重试，错误代码: -17']],
-    ['a refusal', null, null, null, false, ['fetch', 'ready'], ['confirm 提示 检测到新版本，是否更新', 'notice 您已拒绝更新！']],
+    [
+      'a confirmed install',
+      null,
+      null,
+      null,
+      true,
+      ['fetch', 'ready', 'install'],
+      ['confirm 提示 检测到新版本，是否更新', 'success 更新成功!'],
+    ],
+    [
+      'a failed install shows its code',
+      null,
+      null,
+      err(-17),
+      true,
+      ['fetch', 'ready', 'install'],
+      ['confirm 提示 检测到新版本，是否更新', 'failure 安装更新失败,请重试，错误代码: -17'],
+    ],
+    [
+      'a refusal',
+      null,
+      null,
+      null,
+      false,
+      ['fetch', 'ready'],
+      ['confirm 提示 检测到新版本，是否更新', 'notice 您已拒绝更新！'],
+    ],
   ])('%s', async (_label, fetch, ready, install, answer, expectedCalls, expectedShown) => {
     const { plugin, calls } = service(fetch, ready, install)
     const { ui, shown } = prompts(answer)

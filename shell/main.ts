@@ -41,7 +41,10 @@ startApp({
       .then(() => hotUpdateService())
       .then(async (service) => {
         if (!service) return
-        const [{ runHotUpdateCheck }, { vantUpdatePrompts }] = await Promise.all([import('./hotUpdateCheck'), import('./hotUpdatePrompts')])
+        const [{ runHotUpdateCheck }, { vantUpdatePrompts }] = await Promise.all([
+          import('./hotUpdateCheck'),
+          import('./hotUpdatePrompts'),
+        ])
         await runHotUpdateCheck(service, vantUpdatePrompts)
       })
       .catch((err: unknown) => console.warn('update check failed', err))

@@ -54,11 +54,14 @@ describe('shell router', () => {
     expect(document.title).toBe(title)
   })
 
-  it.each([['/registe'], ['/switchschool'], ['/open'], ['/iphoneaccount']])('opens the white-listed %s without a token', async (path) => {
-    const r = router()
-    await r.push(path)
-    expect(r.currentRoute.value.path).toBe(path)
-  })
+  it.each([['/registe'], ['/switchschool'], ['/open'], ['/iphoneaccount']])(
+    'opens the white-listed %s without a token',
+    async (path) => {
+      const r = router()
+      await r.push(path)
+      expect(r.currentRoute.value.path).toBe(path)
+    },
+  )
 
   it.each([
     ['/updataIphone', 'upDataIphone'],
@@ -85,7 +88,11 @@ describe('shell router', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const r = router()
     await r.push('/login')
-    const settled = await Promise.allSettled([r.push('/login'), r.push('/balance'), r.replace({ name: 'no-such-route' })])
+    const settled = await Promise.allSettled([
+      r.push('/login'),
+      r.push('/balance'),
+      r.replace({ name: 'no-such-route' }),
+    ])
     expect(settled.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled'])
     expect(r.currentRoute.value.path).toBe('/login')
     expect(warn).toHaveBeenCalledTimes(1)
@@ -97,7 +104,14 @@ describe('preloadRoute', () => {
     const homeLoad = vi.fn(async () => ({ default: stub }))
     const failing = vi.fn(async () => Promise.reject(new Error('no chunk')))
     const table: RouteRecordRaw[] = [
-      { path: '/', component: stub, children: [{ path: 'home', component: homeLoad }, { path: 'news', component: failing }] },
+      {
+        path: '/',
+        component: stub,
+        children: [
+          { path: 'home', component: homeLoad },
+          { path: 'news', component: failing },
+        ],
+      },
       { path: '/login', component: stub, meta: { whiteList: true } },
     ]
     const r = createShellRouter(createMemoryHistory(), table)

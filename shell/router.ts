@@ -8,7 +8,10 @@ import { routes } from './routes'
  * The shell's router. Paths match regardless of letter case (pages open "/updataIphone",
  * "/Limit" ...), and a push or replace that the router refuses or redirects settles quietly.
  */
-export function createShellRouter(history: RouterHistory = createWebHashHistory(), table: RouteRecordRaw[] = routes): Router {
+export function createShellRouter(
+  history: RouterHistory = createWebHashHistory(),
+  table: RouteRecordRaw[] = routes,
+): Router {
   const router = createRouter({
     history,
     routes: table,
@@ -37,7 +40,13 @@ export async function preloadRoute(router: Router, path: string): Promise<void> 
   const loaders = router
     .resolve(path)
     .matched.flatMap((record) => Object.values(record.components ?? {}))
-    .filter((component) => typeof component === 'function' && !('__vccOpts' in component) && !('props' in component) && !('displayName' in component))
+    .filter(
+      (component) =>
+        typeof component === 'function' &&
+        !('__vccOpts' in component) &&
+        !('props' in component) &&
+        !('displayName' in component),
+    )
   await Promise.allSettled(loaders.map((load) => (load as () => Promise<unknown>)()))
 }
 

@@ -1,5 +1,11 @@
 import type {
-  BleCentralPlugin, BleError, Done, Failed, Peripheral, PeripheralCharacteristic, ScannedDevice,
+  BleCentralPlugin,
+  BleError,
+  Done,
+  Failed,
+  Peripheral,
+  PeripheralCharacteristic,
+  ScannedDevice,
 } from '@platform/bleCentral.ts'
 import { simSection } from './config.ts'
 import { addPanelAction } from './panel.ts'
@@ -72,8 +78,15 @@ const DEFAULT_OTHERS = [{ id: 'C4:7F:51:0A:22:9B', name: 'MB-7F2A' }, { id: 'E2:
 
 function config(): BleConfig {
   return {
-    enabled: true, scanFails: false, absent: [], refuseConnect: [], dropAfterMs: 0, refuseWrite: false,
-    answerDelayMs: 60, others: DEFAULT_OTHERS, ...simSection<BleConfig>('ble'),
+    enabled: true,
+    scanFails: false,
+    absent: [],
+    refuseConnect: [],
+    dropAfterMs: 0,
+    refuseWrite: false,
+    answerDelayMs: 60,
+    others: DEFAULT_OTHERS,
+    ...simSection<BleConfig>('ble'),
   }
 }
 
@@ -102,9 +115,16 @@ export class SimulatedBleCentral implements BleCentralPlugin {
   constructor() {
     const cfg = config()
     this.enabled = cfg.enabled
-    const meters = (simSection<{ list: WaterMeterState[] }>('waterMeters').list ?? DEMO_WATER_METERS)
+    const meters = simSection<{ list: WaterMeterState[] }>('waterMeters').list ?? DEMO_WATER_METERS
     this.devices = [
-      ...meters.map((m, i) => new SimulatedWaterMeter({ ...m, takenOrders: m.takenOrders ?? [] }, `5C:F8:21:9E:${(0x10 + i).toString(16).toUpperCase()}:0${i % 10}`, () => config().answerDelayMs)),
+      ...meters.map(
+        (m, i) =>
+          new SimulatedWaterMeter(
+            { ...m, takenOrders: m.takenOrders ?? [] },
+            `5C:F8:21:9E:${(0x10 + i).toString(16).toUpperCase()}:0${i % 10}`,
+            () => config().answerDelayMs,
+          ),
+      ),
       ...simulatedDispensers(() => config().answerDelayMs),
       ...cfg.others.map((d) => ({ ...d, services: [], characteristics: [] })),
     ]
@@ -112,7 +132,9 @@ export class SimulatedBleCentral implements BleCentralPlugin {
 
   /** A simulated dispenser by its MAC address, the first one without. */
   dispenser(mac?: string): SimulatedWaterDispenser | undefined {
-    return this.devices.find((d): d is SimulatedWaterDispenser => d instanceof SimulatedWaterDispenser && (mac === undefined || d.id === mac))
+    return this.devices.find(
+      (d): d is SimulatedWaterDispenser => d instanceof SimulatedWaterDispenser && (mac === undefined || d.id === mac),
+    )
   }
 
   meter(number: string): SimulatedWaterMeter | undefined {
@@ -187,7 +209,12 @@ export class SimulatedBleCentral implements BleCentralPlugin {
     later(() => this.stopScanning(), seconds * 1000)
   }
 
-  startScanWithOptions(services: string[], _options: Record<string, unknown>, onDevice: (device: ScannedDevice) => void, onError?: Failed): void {
+  startScanWithOptions(
+    services: string[],
+    _options: Record<string, unknown>,
+    onDevice: (device: ScannedDevice) => void,
+    onError?: Failed,
+  ): void {
     this.startScan(services, onDevice, onError)
   }
 
@@ -195,8 +222,12 @@ export class SimulatedBleCentral implements BleCentralPlugin {
     const device = this.find(deviceId)
     const cfg = config()
     if (!this.enabled) return later(() => onDisconnected(error('Bluetooth is disabled', deviceId)))
-    if (!device || this.isAbsent(device)) return later(() => onDisconnected(error('Peripheral not found', deviceId)), 1500)
-    if (cfg.refuseConnect.includes(device.id) || (device.name !== undefined && cfg.refuseConnect.includes(device.name))) {
+    if (!device || this.isAbsent(device))
+      return later(() => onDisconnected(error('Peripheral not found', deviceId)), 1500)
+    if (
+      cfg.refuseConnect.includes(device.id) ||
+      (device.name !== undefined && cfg.refuseConnect.includes(device.name))
+    ) {
       return later(() => onDisconnected(error('Connection refused', deviceId)), 300)
     }
     later(() => {
@@ -215,7 +246,12 @@ export class SimulatedBleCentral implements BleCentralPlugin {
         })
       }
       if (cfg.dropAfterMs > 0) link.dropTimer = setTimeout(() => this.drop(deviceId), cfg.dropAfterMs)
-      onConnected({ id: device.id, name: device.name, services: device.services, characteristics: device.characteristics })
+      onConnected({
+        id: device.id,
+        name: device.name,
+        services: device.services,
+        characteristics: device.characteristics,
+      })
     }, 250)
   }
 
@@ -246,15 +282,37 @@ export class SimulatedBleCentral implements BleCentralPlugin {
     later(() => (this.links.has(deviceId) ? onDone?.(mtu) : onFailed?.(error('Peripheral not connected', deviceId))))
   }
 
-  read(deviceId: string, _service: string, _characteristic: string, onData: (bytes: ArrayBuffer) => void, onFailed?: Failed): void {
-    later(() => (this.links.has(deviceId) ? onData(new ArrayBuffer(0)) : onFailed?.(error('Peripheral not connected', deviceId))))
+  read(
+    deviceId: string,
+    _service: string,
+    _characteristic: string,
+    onData: (bytes: ArrayBuffer) => void,
+    onFailed?: Failed,
+  ): void {
+    later(() =>
+      this.links.has(deviceId) ? onData(new ArrayBuffer(0)) : onFailed?.(error('Peripheral not connected', deviceId)),
+    )
   }
 
-  write(deviceId: string, service: string, characteristic: string, data: ArrayBuffer, onWritten?: Done, onFailed?: Failed): void {
+  write(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    data: ArrayBuffer,
+    onWritten?: Done,
+    onFailed?: Failed,
+  ): void {
     this.writeWithoutResponse(deviceId, service, characteristic, data, onWritten, onFailed)
   }
 
-  writeWithoutResponse(deviceId: string, service: string, characteristic: string, data: ArrayBuffer, onWritten?: Done, onFailed?: Failed): void {
+  writeWithoutResponse(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    data: ArrayBuffer,
+    onWritten?: Done,
+    onFailed?: Failed,
+  ): void {
     const link = this.links.get(deviceId)
     const bytes = bytesOf(data)
     if (!this.enabled || !link) return later(() => onFailed?.(error('Peripheral not connected', deviceId)))
@@ -266,7 +324,13 @@ export class SimulatedBleCentral implements BleCentralPlugin {
     })
   }
 
-  startNotification(deviceId: string, service: string, characteristic: string, onData: (bytes: ArrayBuffer) => void, onError?: Failed): void {
+  startNotification(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onData: (bytes: ArrayBuffer) => void,
+    onError?: Failed,
+  ): void {
     const link = this.links.get(deviceId)
     if (!link) return later(() => onError?.(error('Peripheral not connected', deviceId)))
     link.notifications.set(`${service}/${characteristic}`.toUpperCase(), onData)

@@ -32,10 +32,21 @@ export interface Frame5A {
 
 const hex = (n: number, digits: number) => (n >>> 0).toString(16).toUpperCase().padStart(digits, '0').slice(-digits)
 
-export function build5A(frame: Partial<Frame5A> & { snPrefix: string; code: string }, random: () => number = Math.random): string {
-  const body = '5A' + frame.snPrefix.slice(0, 4).toUpperCase() + 'FFFFFFFFFFFF' + frame.code + '12' +
-    (frame.cardId ?? 'FFFFFFFF').toUpperCase() + hex(frame.record ?? 0, 8) + hex(frame.volume ?? 0, 4) +
-    (frame.tail ?? 'FFFFFF') + hex(Math.floor(random() * 0x10000), 4)
+export function build5A(
+  frame: Partial<Frame5A> & { snPrefix: string; code: string },
+  random: () => number = Math.random,
+): string {
+  const body =
+    '5A' +
+    frame.snPrefix.slice(0, 4).toUpperCase() +
+    'FFFFFFFFFFFF' +
+    frame.code +
+    '12' +
+    (frame.cardId ?? 'FFFFFFFF').toUpperCase() +
+    hex(frame.record ?? 0, 8) +
+    hex(frame.volume ?? 0, 4) +
+    (frame.tail ?? 'FFFFFF') +
+    hex(Math.floor(random() * 0x10000), 4)
   return body + frameSum(body)
 }
 

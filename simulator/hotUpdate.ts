@@ -25,7 +25,13 @@ declare global {
 const NOTHING_TO_INSTALL = 2
 
 function config(): HotUpdateSimConfig {
-  return { offer: false, fetchError: null, installError: null, delayMs: 30, ...simSection<HotUpdateSimConfig>('hotUpdate') }
+  return {
+    offer: false,
+    fetchError: null,
+    installError: null,
+    delayMs: 30,
+    ...simSection<HotUpdateSimConfig>('hotUpdate'),
+  }
 }
 
 function answer(call: string, error: HotUpdateError | null): Promise<HotUpdateError | null> {
@@ -41,14 +47,21 @@ export function installHotUpdate(runtime: SimulatedRuntime): void {
   let fetched = false
   let installed = false
   const plugin: HotUpdatePlugin = {
-    versionInfo: () => Promise.resolve({ currentWebVersion: installed ? '2022.02.14-15.33.21' : '2022.02.14-15.33.20', appVersion: '1.0.0' }),
+    versionInfo: () =>
+      Promise.resolve({
+        currentWebVersion: installed ? '2022.02.14-15.33.21' : '2022.02.14-15.33.20',
+        appVersion: '1.0.0',
+      }),
     fetchUpdate() {
       const error = failure(config().fetchError, 'fetch failed')
       fetched = error === null && config().offer
       return answer('fetchUpdate', error)
     },
     isUpdateReady() {
-      return answer('isUpdateReady', fetched && !installed ? null : { code: NOTHING_TO_INSTALL, description: 'nothing to install' })
+      return answer(
+        'isUpdateReady',
+        fetched && !installed ? null : { code: NOTHING_TO_INSTALL, description: 'nothing to install' },
+      )
     },
     installUpdate() {
       const error = failure(config().installError, 'install failed')

@@ -65,7 +65,8 @@ export function answerFrame(register: number, value: number[]): Uint8Array {
 }
 
 export const pairFrame = (meterNumber: string) => commandFrame(Command.pair, ascii(meterNumber))
-export const readFrame = (meterNumber: string, register: number) => commandFrame(Command.read, [...ascii(meterNumber), register])
+export const readFrame = (meterNumber: string, register: number) =>
+  commandFrame(Command.read, [...ascii(meterNumber), register])
 export const rechargeFrame = (meterNumber: string, orderId: number, amountFen: number) =>
   commandFrame(Command.recharge, [...ascii(meterNumber), ...u32(orderId), ...u32(amountFen)])
 

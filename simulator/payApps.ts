@@ -33,7 +33,14 @@ declare global {
 }
 
 function config(name: 'wechat' | 'alipay'): PayAppConfig {
-  return { available: true, auth: 'succeed', pay: 'succeed', authAnswer: {}, delayMs: 200, ...simSection<PayAppConfig>(name) }
+  return {
+    available: true,
+    auth: 'succeed',
+    pay: 'succeed',
+    authAnswer: {},
+    delayMs: 200,
+    ...simSection<PayAppConfig>(name),
+  }
 }
 
 function record(call: SimPayCall): void {
@@ -59,7 +66,9 @@ const PAID_REPORT_PATH = '/__standins/payapps/paid'
  * the order of the merchant stand-in that made it. Only a confirmed payment is reported; the
  * service refusing it (a request that does not match its order) makes the payment fail.
  */
-async function reportPaid(report: { sdk: 'wechat'; params: WechatPayParams } | { sdk: 'alipay'; orderText: string }): Promise<void> {
+async function reportPaid(
+  report: { sdk: 'wechat'; params: WechatPayParams } | { sdk: 'alipay'; orderText: string },
+): Promise<void> {
   // No money moves unless the payment service took the report: no answer, an error status or
   // an unreadable answer makes the payment fail, never succeed.
   let answer: unknown
@@ -73,7 +82,8 @@ async function reportPaid(report: { sdk: 'wechat'; params: WechatPayParams } | {
   } catch {
     answer = null
   }
-  if (typeof answer !== 'object' || answer === null || (answer as { ok?: unknown }).ok !== true) throw new Error('支付失败')
+  if (typeof answer !== 'object' || answer === null || (answer as { ok?: unknown }).ok !== true)
+    throw new Error('支付失败')
 }
 
 export function installPayApps(runtime: SimulatedRuntime): void {
@@ -83,7 +93,13 @@ export function installPayApps(runtime: SimulatedRuntime): void {
       authorize(scope: string, state: string) {
         record({ sdk: 'wechat', call: 'authorize', args: [scope, state] })
         const cfg = config('wechat')
-        return settle<WechatAuthAnswer>(cfg, cfg.auth, () => ({ code: `sim-wx-code-${++codeCounter}`, state, lang: 'zh_CN', country: 'CN', ...cfg.authAnswer }))
+        return settle<WechatAuthAnswer>(cfg, cfg.auth, () => ({
+          code: `sim-wx-code-${++codeCounter}`,
+          state,
+          lang: 'zh_CN',
+          country: 'CN',
+          ...cfg.authAnswer,
+        }))
       },
       pay(params: WechatPayParams) {
         record({ sdk: 'wechat', call: 'pay', args: [params] })

@@ -19,12 +19,26 @@ function simulated(config: Record<string, unknown>) {
 describe('the simulated push client', () => {
   it('refuses the first tag and alias calls as set, each kind on its own, and records every call', async () => {
     const { push, sim } = simulated({ push: { failTimes: 2, failCode: 6002 } })
-    const outcome = (call: Promise<unknown>) => call.then(() => 'ok', (err: { code: number }) => err.code)
-    const tags = [await outcome(push.setTags(1, ['student', 'prod'])), await outcome(push.setTags(1, ['student', 'prod'])), await outcome(push.setTags(1, ['student', 'prod']))]
+    const outcome = (call: Promise<unknown>) =>
+      call.then(
+        () => 'ok',
+        (err: { code: number }) => err.code,
+      )
+    const tags = [
+      await outcome(push.setTags(1, ['student', 'prod'])),
+      await outcome(push.setTags(1, ['student', 'prod'])),
+      await outcome(push.setTags(1, ['student', 'prod'])),
+    ]
     expect(tags).toEqual([6002, 6002, 'ok'])
     expect(await outcome(push.setAlias(2, '138'))).toBe(6002)
     push.init()
-    expect(sim.calls).toEqual(['setTags 1 student,prod', 'setTags 1 student,prod', 'setTags 1 student,prod', 'setAlias 2 138', 'init'])
+    expect(sim.calls).toEqual([
+      'setTags 1 student,prod',
+      'setTags 1 student,prod',
+      'setTags 1 student,prod',
+      'setAlias 2 138',
+      'init',
+    ])
   })
 
   it.each([

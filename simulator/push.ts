@@ -44,13 +44,20 @@ export function installPush(runtime: SimulatedRuntime): void {
   const settings = simSection<PushSettings>('push')
   if (settings.absent === true) return
   const calls: string[] = []
-  const listeners: { [E in keyof PushEvents]: Set<(payload: PushEvents[E]) => void> } = { message: new Set(), notificationReceived: new Set(), notificationOpened: new Set(), registrationId: new Set() }
+  const listeners: { [E in keyof PushEvents]: Set<(payload: PushEvents[E]) => void> } = {
+    message: new Set(),
+    notificationReceived: new Set(),
+    notificationOpened: new Set(),
+    registrationId: new Set(),
+  }
   const refusals = { tags: settings.failTimes ?? 0, alias: settings.failTimes ?? 0 }
   let tags: unknown[] = []
   let alias: unknown = ''
   let emptyIds = settings.emptyRegistrationTimes ?? 0
   const answer = (kind: keyof typeof refusals, result: () => PushResult) =>
-    refusals[kind]-- > 0 ? Promise.reject(Object.assign(new Error('push refused'), { code: settings.failCode ?? 6002 })) : Promise.resolve(result())
+    refusals[kind]-- > 0
+      ? Promise.reject(Object.assign(new Error('push refused'), { code: settings.failCode ?? 6002 }))
+      : Promise.resolve(result())
   const notification = (text: string) => (runtime.platform === 'Android' ? { alert: text } : { aps: { alert: text } })
   const emit = <E extends keyof PushEvents>(event: E, payload: PushEvents[E]) => {
     for (const listener of [...listeners[event]]) listener(payload)
@@ -95,7 +102,11 @@ export function installPush(runtime: SimulatedRuntime): void {
   runtime.plugins.push = plugin
   const sim: SimulatedPush = {
     calls,
-    sendMessage: (record) => emit('message', runtime.platform === 'Android' ? { message: JSON.stringify(record) } : { content: record.content ?? record }),
+    sendMessage: (record) =>
+      emit(
+        'message',
+        runtime.platform === 'Android' ? { message: JSON.stringify(record) } : { content: record.content ?? record },
+      ),
     sendRaw: (payload) => emit('message', payload),
     openNotification: (text) => emit('notificationOpened', text === undefined ? {} : notification(text)),
     receiveNotification: (text) => emit('notificationReceived', notification(text)),

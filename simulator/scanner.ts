@@ -43,7 +43,15 @@ export function installScanner(runtime: SimulatedRuntime): void {
   let closePicker: (() => void) | null = null
   const status = (): ScannerStatus => {
     const cfg = config()
-    return { authorized: prepared && cfg.permission === 'authorized', denied: cfg.permission === 'denied', restricted: cfg.permission === 'restricted', showing: shown, prepared, scanning: false, lightEnabled: false }
+    return {
+      authorized: prepared && cfg.permission === 'authorized',
+      denied: cfg.permission === 'denied',
+      restricted: cfg.permission === 'restricted',
+      showing: shown,
+      prepared,
+      scanning: false,
+      lightEnabled: false,
+    }
   }
   const later = (fn: () => void, ms = 0) => void setTimeout(fn, ms)
   const note = (name: string, after?: (s: ScannerStatus) => void) => {

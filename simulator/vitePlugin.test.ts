@@ -15,7 +15,9 @@ describe('the simulator entry of the dev and demo pages', () => {
     expect(out.indexOf(SIMULATOR_ENTRY)).toBeGreaterThan(out.indexOf('bridge-runtime.js'))
     expect(out.indexOf(SIMULATOR_ENTRY)).toBeLessThan(out.indexOf('./main.ts'))
     expect(out.split(SIMULATOR_ENTRY)).toHaveLength(2)
-    expect(out).toContain(`    <script type="module" src="${SIMULATOR_ENTRY}"></script>\n    <script type="module" src="./main.ts">`)
+    expect(out).toContain(
+      `    <script type="module" src="${SIMULATOR_ENTRY}"></script>\n    <script type="module" src="./main.ts">`,
+    )
   })
 
   it('leaves a page without a module script as it is', () => {

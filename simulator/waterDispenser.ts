@@ -98,7 +98,17 @@ export function f0Answer(state: DispenserState, echo3: string, echo2: string, ke
   const [k3, k2] = keys
   const enc = (x: string) => getResCode(x, k2, k3)
   const data = state.SN + state.mac.replace(/:/g, '') + state.IMEI + state.pwdVer
-  const body = k3 + k2 + enc(echo3) + enc(echo2) + enc('F0') + enc(state.type) + enc(state.version) + enc('00') + enc(state.status) + data
+  const body =
+    k3 +
+    k2 +
+    enc(echo3) +
+    enc(echo2) +
+    enc('F0') +
+    enc(state.type) +
+    enc(state.version) +
+    enc('00') +
+    enc(state.status) +
+    data
   return 'A5' + byte(body.length / 2) + body + frameSum(body)
 }
 
@@ -130,7 +140,10 @@ export class SimulatedWaterDispenser implements SimDevice {
   /** The card ID of the acquisition in progress, which the records that follow it belong to. */
   private acquiring = 'FFFFFFFF'
 
-  constructor(seed: DispenserState, private answerDelayMs: () => number) {
+  constructor(
+    seed: DispenserState,
+    private answerDelayMs: () => number,
+  ) {
     this.state = { ...seed, ...loadStates()[seed.SN], records: [...(loadStates()[seed.SN]?.records ?? seed.records)] }
     this.id = this.state.mac
     this.faults = { ...simSection<{ faults: DispenserFaults }>('waterDispenser').faults }
@@ -197,7 +210,9 @@ export class SimulatedWaterDispenser implements SimDevice {
     }
     if (f.errorOn?.frame === name) {
       const tail = 'FF' + f.errorOn.code.padStart(2, '0') + (f.errorOn.bits ?? '00').padStart(2, '0')
-      this.send(build5A({ snPrefix: this.state.SN, code: DispenserCode.error, cardId: this.state.holder || 'FFFFFFFF', tail }))
+      this.send(
+        build5A({ snPrefix: this.state.SN, code: DispenserCode.error, cardId: this.state.holder || 'FFFFFFFF', tail }),
+      )
       return false
     }
     return true
@@ -213,7 +228,10 @@ export class SimulatedWaterDispenser implements SimDevice {
     this.send(changeChar({ data: answer, restore: false }))
   }
 
-  private answer(code: string, fields: { cardId?: string; record?: number; volume?: number; tail?: string } = {}): void {
+  private answer(
+    code: string,
+    fields: { cardId?: string; record?: number; volume?: number; tail?: string } = {},
+  ): void {
     this.send(build5A({ snPrefix: this.state.SN, code, ...fields }))
   }
 
@@ -227,8 +245,12 @@ export class SimulatedWaterDispenser implements SimDevice {
     const frame = read5A(text)
     if (!frame) return this.answer(DispenserCode.error, { tail: 'FF0500' })
     if (frame.snPrefix !== this.state.SN.slice(0, 4)) return this.answer(DispenserCode.error, { tail: 'FF0300' })
-    if (!(Object.values(DispenserCode) as string[]).includes(frame.code) || !this.answersNormally(frame.code as FrameName)) {
-      if (!(Object.values(DispenserCode) as string[]).includes(frame.code)) this.answer(DispenserCode.error, { tail: 'FF0400' })
+    if (
+      !(Object.values(DispenserCode) as string[]).includes(frame.code) ||
+      !this.answersNormally(frame.code as FrameName)
+    ) {
+      if (!(Object.values(DispenserCode) as string[]).includes(frame.code))
+        this.answer(DispenserCode.error, { tail: 'FF0400' })
       return
     }
     const s = this.state
@@ -248,7 +270,11 @@ export class SimulatedWaterDispenser implements SimDevice {
       case DispenserCode.close:
         if (s.valveOpen && s.holder === frame.cardId) {
           const drawn = Math.round(((Date.now() - s.openedAt) / 1000) * FLOW_PER_SECOND)
-          s.records.push({ record: s.nextRecord++, cardId: s.holder, volume: Math.min(0xffff, Math.max(LEAST_VOLUME, drawn)) })
+          s.records.push({
+            record: s.nextRecord++,
+            cardId: s.holder,
+            volume: Math.min(0xffff, Math.max(LEAST_VOLUME, drawn)),
+          })
           Object.assign(s, { valveOpen: false, holder: '', openedAt: 0 })
           this.save()
         }

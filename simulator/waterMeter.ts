@@ -1,6 +1,14 @@
 import {
-  Command, FRAME_FAMILY, METER_NUMBER_LENGTH, REST_MARK, Register,
-  answerFrame, decodeCommand, encodeRegisterValue, expectedLength, readU32,
+  Command,
+  FRAME_FAMILY,
+  METER_NUMBER_LENGTH,
+  REST_MARK,
+  Register,
+  answerFrame,
+  decodeCommand,
+  encodeRegisterValue,
+  expectedLength,
+  readU32,
 } from './meterProtocol.ts'
 import type { SimDevice, SimLink } from './bleCentral.ts'
 
@@ -56,7 +64,11 @@ export class SimulatedWaterMeter implements SimDevice {
   private deferred: Uint8Array[] = []
   private busy = false
 
-  constructor(seed: WaterMeterState, id: string, private answerDelayMs: () => number) {
+  constructor(
+    seed: WaterMeterState,
+    id: string,
+    private answerDelayMs: () => number,
+  ) {
     this.id = id
     this.name = seed.number
     this.state = { ...seed, ...loadStates()[seed.number] }
@@ -77,7 +89,8 @@ export class SimulatedWaterMeter implements SimDevice {
   }
 
   written(service: string, characteristic: string, bytes: Uint8Array): void {
-    if (service.toUpperCase() !== METER_SERVICE || characteristic.toUpperCase() !== METER_WRITE || bytes.length === 0) return
+    if (service.toUpperCase() !== METER_SERVICE || characteristic.toUpperCase() !== METER_WRITE || bytes.length === 0)
+      return
     this.inbox.push(bytes)
     this.work()
   }
@@ -159,7 +172,14 @@ export class SimulatedWaterMeter implements SimDevice {
     if (!this.paired) return this.answer([FRAME_FAMILY, 0xfc, 0x01])
     if (command === Command.read) {
       const register = payload[METER_NUMBER_LENGTH]
-      const value = register === Register.usage ? this.state.usage : register === Register.balance ? this.state.balanceFen : this.state.valveOpen ? 1 : 0
+      const value =
+        register === Register.usage
+          ? this.state.usage
+          : register === Register.balance
+            ? this.state.balanceFen
+            : this.state.valveOpen
+              ? 1
+              : 0
       return this.answer(answerFrame(register, encodeRegisterValue(register, value)))
     }
     if (command === Command.recharge) {
@@ -180,4 +200,3 @@ export class SimulatedWaterMeter implements SimDevice {
     localStorage.setItem(STORE_KEY, JSON.stringify(states))
   }
 }
-

@@ -11,7 +11,12 @@ const FormPage = defineComponent({
   setup() {
     built++
     const typed = ref('')
-    return () => h('input', { class: 'form', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
+    return () =>
+      h('input', {
+        class: 'form',
+        value: typed.value,
+        onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
+      })
   },
 })
 const Other = { render: () => h('p', 'other') }
@@ -53,7 +58,14 @@ describe('App', () => {
       routes: [
         { path: '/whole', component: FormPage },
         { path: '/part2', component: FormPage },
-        { path: '/index', component: FormPage, children: [{ path: '/homeIndex', component: Other }, { path: '/person', component: Other }] },
+        {
+          path: '/index',
+          component: FormPage,
+          children: [
+            { path: '/homeIndex', component: Other },
+            { path: '/person', component: Other },
+          ],
+        },
       ],
       at: '/whole',
     })

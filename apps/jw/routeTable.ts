@@ -63,7 +63,10 @@ const studentChildren: AcademicRoute[] = [
   p('/student/warning', {
     page: () => import('./records/WarningFrame.vue'),
     redirect: '/student/curWarn',
-    children: [p('/student/curWarn', { page: () => import('./records/WarningList.vue') }), p('/student/allWarn', { page: () => import('./records/WarningList.vue') })],
+    children: [
+      p('/student/curWarn', { page: () => import('./records/WarningList.vue') }),
+      p('/student/allWarn', { page: () => import('./records/WarningList.vue') }),
+    ],
   }),
   p('/student/warnDetail', { page: () => import('./records/WarnDetail.vue') }),
   p('/student/change', { page: () => import('./records/StatusChange.vue') }),
@@ -79,7 +82,10 @@ const studentChildren: AcademicRoute[] = [
   p('/student/myExam', { page: () => import('./exams/MyExamPage.vue') }),
   p('/student/cultivate', { page: () => import('./programme/CultivatePage.vue'), meta: { title: '培养方案总纲' } }),
   p('/student/syllabus', { page: () => import('./programme/SyllabusPage.vue'), meta: { title: '教学进度' } }),
-  p('/student/cultivateDetail', { page: () => import('./programme/CultivateDetailPage.vue'), meta: { title: '培养方案明细' } }),
+  p('/student/cultivateDetail', {
+    page: () => import('./programme/CultivateDetailPage.vue'),
+    meta: { title: '培养方案明细' },
+  }),
   p('/student/courseSet', { page: () => import('./programme/CourseSetPage.vue'), meta: { title: '课程设置总表' } }),
   // Its title depends on the query, so the page sets it.
   p('/student/courseAdd', { page: () => import('./programme/CourseAddPage.vue') }),
@@ -102,12 +108,26 @@ const studentChildren: AcademicRoute[] = [
   p('/student/timetable', { page: () => import('./timetable/StudentTimetable.vue') }),
   p('/student/textbook', { name: 'timetables', page: () => import('./textbooks/TextbookPage.vue') }),
   p('/student/textbook_Details', { page: () => import('./textbooks/TextbookDetailsPage.vue') }),
-  p('/student/attendance', { name: 'attendanceRate', page: () => import('./attendance/SignInPage.vue'), meta: { title: '课堂签到' } }),
-  p('/student/attendanceAdd', { name: 'studentAttendance', page: () => import('./attendance/StudentCalendarPage.vue'), meta: { keepAlive: true } }),
-  p('/student/attendanceDetailAdd', { name: 'studentAttendanceDtl', page: () => import('./attendance/AttendanceRoster.vue'), meta: { title: '' } }),
+  p('/student/attendance', {
+    name: 'attendanceRate',
+    page: () => import('./attendance/SignInPage.vue'),
+    meta: { title: '课堂签到' },
+  }),
+  p('/student/attendanceAdd', {
+    name: 'studentAttendance',
+    page: () => import('./attendance/StudentCalendarPage.vue'),
+    meta: { keepAlive: true },
+  }),
+  p('/student/attendanceDetailAdd', {
+    name: 'studentAttendanceDtl',
+    page: () => import('./attendance/AttendanceRoster.vue'),
+    meta: { title: '' },
+  }),
 ]
 
-export const studentRoutes: AcademicRoute[] = [p('/student', { page: () => import('./frame/StudentLayout.vue'), children: studentChildren })]
+export const studentRoutes: AcademicRoute[] = [
+  p('/student', { page: () => import('./frame/StudentLayout.vue'), children: studentChildren }),
+]
 
 export const teacherRoutes: AcademicRoute[] = [
   p('/achievement1', { page: () => import('./teacherScores/Achievement1.vue') }),
@@ -188,7 +208,13 @@ export const requestRoutes: AcademicRoute[] = [
   p('/teacher/classApplySuccess', { page: () => import('./requests/ClassApplySuccess.vue') }),
 ]
 
-export const routeTable: AcademicRoute[] = [...signInRoutes, ...homeRoutes, ...studentRoutes, ...teacherRoutes, ...requestRoutes]
+export const routeTable: AcademicRoute[] = [
+  ...signInRoutes,
+  ...homeRoutes,
+  ...studentRoutes,
+  ...teacherRoutes,
+  ...requestRoutes,
+]
 
 /** Every entry of the table with its children, in table order. */
 export function flatRoutes(table: AcademicRoute[] = routeTable): AcademicRoute[] {

@@ -7,7 +7,12 @@ import { flatRoutes, requestRoutes, routeTable, signInRoutes, teacherRoutes } fr
 
 function fakeNotices() {
   const failures: string[] = []
-  const notices: Notices = { loading: () => undefined, close: () => undefined, message: () => undefined, failure: (m) => failures.push(m) }
+  const notices: Notices = {
+    loading: () => undefined,
+    close: () => undefined,
+    message: () => undefined,
+    failure: (m) => failures.push(m),
+  }
   return { notices, failures }
 }
 
@@ -61,14 +66,18 @@ describe('the route table', () => {
     const r = router().r
     const target = r.resolve({ name })
     expect(target.path).toBe('/student/evaluate')
-    expect(target.matched.at(-1)?.components?.default).toBe(r.resolve('/student/evaluate').matched.at(-1)?.components?.default)
+    expect(target.matched.at(-1)?.components?.default).toBe(
+      r.resolve('/student/evaluate').matched.at(-1)?.components?.default,
+    )
   })
 
   it('takes missing params from the current route and resolves relative paths against the parent', async () => {
     localStorage.setItem('Token', 't')
     const { r } = router()
     await r.push('/teacher/examine/examineCommom/adjustList/%7B%7D')
-    expect(r.resolve({ name: 'examineCommom', params: { route_params: '1' } }).path).toBe('/teacher/examine/examineCommom/adjustList/1')
+    expect(r.resolve({ name: 'examineCommom', params: { route_params: '1' } }).path).toBe(
+      '/teacher/examine/examineCommom/adjustList/1',
+    )
     await r.push('/casLogin')
     expect(r.resolve('student/score').path).toBe('/student/score')
     // the first push loads the real approval form page, slow on a busy machine
@@ -84,12 +93,15 @@ describe('loginGuard', () => {
     expect(document.title).toBe('通用版')
   })
 
-  it.each(['/login', '/', '/loginSso', '/casLogin', '/bindLogin', '/weChatLogin'])('lets %s through without a token', async (path) => {
-    const { r, failures } = router()
-    await r.push(path)
-    expect(r.currentRoute.value.path).toBe(path === '/' ? '/login' : path)
-    expect(failures).toEqual([])
-  })
+  it.each(['/login', '/', '/loginSso', '/casLogin', '/bindLogin', '/weChatLogin'])(
+    'lets %s through without a token',
+    async (path) => {
+      const { r, failures } = router()
+      await r.push(path)
+      expect(r.currentRoute.value.path).toBe(path === '/' ? '/login' : path)
+      expect(failures).toEqual([])
+    },
+  )
 
   it('holds any other route for 1500 ms, then lands on /login', async () => {
     vi.useFakeTimers()

@@ -1,5 +1,11 @@
 import type { Component } from 'vue'
-import { createRouter, createWebHashHistory, type RouteLocationNormalized, type RouteRecordRaw, type Router } from 'vue-router'
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router'
 import { applyRouteTitles, metaTitle } from '@common/app/routeTitles'
 import { toastNotices, type Notices } from '@common/ui/toastNotices'
 import { KEYS, local } from './frame/keys.ts'
@@ -30,7 +36,13 @@ function toRecord(entry: AcademicRoute): RouteRecordRaw {
   const base = { path: entry.path, ...(name ? { name } : {}), meta: { ...entry.meta } }
   if (entry.path === '/') return { ...base, redirect: entry.redirect ?? '/login' }
   const component = withEntry[entry.path] ?? entry.page ?? NotOpenPage
-  if (entry.children) return { ...base, component, children: entry.children.map(toRecord), ...(entry.redirect ? { redirect: entry.redirect } : {}) }
+  if (entry.children)
+    return {
+      ...base,
+      component,
+      children: entry.children.map(toRecord),
+      ...(entry.redirect ? { redirect: entry.redirect } : {}),
+    }
   return { ...base, component }
 }
 

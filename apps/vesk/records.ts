@@ -23,7 +23,10 @@ const isBoundMeter = recordOf<BoundMeter>({
 
 /** The meters of a `GetWaterList` answer that have a meter number, at most `limit` of them. */
 export function readMeterList(data: unknown, limit: number): BoundMeter[] {
-  return readList(data, isBoundMeter, { label: 'GetWaterList', limit }).map((meter) => ({ ...meter, OwnerName: meter.OwnerName ?? '' }))
+  return readList(data, isBoundMeter, { label: 'GetWaterList', limit }).map((meter) => ({
+    ...meter,
+    OwnerName: meter.OwnerName ?? '',
+  }))
 }
 
 export const EMPTY_METER: BoundMeter = { BluetoothNo: '', OwnerName: '', IsSynchroOrder: '' }
@@ -55,7 +58,11 @@ export function meterFromQuery(value: unknown): BoundMeter | null {
   try {
     const parsed = JSON.parse(value) as Partial<BoundMeter> | null
     if (!parsed || typeof parsed.BluetoothNo !== 'string') return null
-    return { BluetoothNo: parsed.BluetoothNo, OwnerName: String(parsed.OwnerName ?? ''), IsSynchroOrder: parsed.IsSynchroOrder ?? '' }
+    return {
+      BluetoothNo: parsed.BluetoothNo,
+      OwnerName: String(parsed.OwnerName ?? ''),
+      IsSynchroOrder: parsed.IsSynchroOrder ?? '',
+    }
   } catch {
     return null
   }

@@ -21,7 +21,11 @@ const counted = (label: string) =>
 /** The app's table with counting screens for a few records. */
 function tableWith(pages: Record<string, string>): VolesdRoute[] {
   const swap = (records: VolesdRoute[]): VolesdRoute[] =>
-    records.map((r) => ({ ...r, ...(r.name && pages[r.name] ? { page: () => Promise.resolve({ default: counted(pages[r.name!]) }) } : {}), ...(r.children ? { children: swap(r.children) } : {}) }))
+    records.map((r) => ({
+      ...r,
+      ...(r.name && pages[r.name] ? { page: () => Promise.resolve({ default: counted(pages[r.name!]) }) } : {}),
+      ...(r.children ? { children: swap(r.children) } : {}),
+    }))
   return swap(screenless(topLevelRoutes(true)))
 }
 
@@ -35,8 +39,21 @@ async function start(at: string, table = screenless(topLevelRoutes(true))) {
 
 beforeEach(() => {
   builds = {}
-  localStorage.setItem('mainPage', JSON.stringify([{ name: '首页', path: '/home' }, { name: '我的大学', path: '/college' }, { name: '我的', path: '/user' }]))
-  localStorage.setItem('subPage', JSON.stringify([{ name: '服务', path: '/service' }, { name: '资讯', path: '/news' }]))
+  localStorage.setItem(
+    'mainPage',
+    JSON.stringify([
+      { name: '首页', path: '/home' },
+      { name: '我的大学', path: '/college' },
+      { name: '我的', path: '/user' },
+    ]),
+  )
+  localStorage.setItem(
+    'subPage',
+    JSON.stringify([
+      { name: '服务', path: '/service' },
+      { name: '资讯', path: '/news' },
+    ]),
+  )
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -102,7 +119,10 @@ describe('the frame on each route', () => {
     const errors: unknown[] = []
     const router = createVolesdRouter(tableWith({ register: 'register' }))
     await router.push('/register')
-    const wrapper = mount(App, { global: { plugins: [router], config: { errorHandler: (err) => void errors.push(err) } }, attachTo: document.body })
+    const wrapper = mount(App, {
+      global: { plugins: [router], config: { errorHandler: (err) => void errors.push(err) } },
+      attachTo: document.body,
+    })
     await flushPromises()
     await router.push('/location')
     await flushPromises()

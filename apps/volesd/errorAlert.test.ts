@@ -21,7 +21,8 @@ describe('reportEscapedError', () => {
     })
     const host = document.createElement('div')
     const app = createApp(Screen)
-    app.config.errorHandler = (err, instance) => reportEscapedError(err, instance, { alert: (text?: string) => void alerts.push(String(text)) })
+    app.config.errorHandler = (err, instance) =>
+      reportEscapedError(err, instance, { alert: (text?: string) => void alerts.push(String(text)) })
     app.mount(host)
     broken.value = true
     await nextTick()

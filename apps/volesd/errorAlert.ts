@@ -17,7 +17,11 @@ export function errorText(err: unknown): string {
  * An error that escaped a screen's rendering, watchers or life-cycle steps: a blocking system
  * alert with its text, and the console lines marker, screen name, error. The screen stays as it was.
  */
-export function reportEscapedError(err: unknown, instance: ComponentPublicInstance | null, win: Pick<Window, 'alert'> = window): void {
+export function reportEscapedError(
+  err: unknown,
+  instance: ComponentPublicInstance | null,
+  win: Pick<Window, 'alert'> = window,
+): void {
   console.error(GLOBAL_ERROR_MARK)
   console.error(screenName(instance))
   console.error(err)

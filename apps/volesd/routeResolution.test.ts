@@ -8,7 +8,8 @@ import { screenless } from './screenlessTable'
 const table = topLevelRoutes(true)
 const resolved = resolveRoutes(table)
 /** A chain as "path(name)" steps, the nameless layout records as their layout. */
-const steps = (chain: readonly { path: string; name?: string; layout?: string }[]) => chain.map((r) => r.name ?? r.layout ?? r.path)
+const steps = (chain: readonly { path: string; name?: string; layout?: string }[]) =>
+  chain.map((r) => r.name ?? r.layout ?? r.path)
 
 describe('the route table', () => {
   it('holds every record once by name, 123 records with the push page and 122 without', () => {
@@ -55,7 +56,10 @@ describe('resolveRoutes', () => {
       const target = chain.at(-1)!
       if (target.redirect && !target.layout) continue
       const matched = router.resolve(path).matched
-      expect(matched.map((m) => m.name ?? m.path), path).toEqual(chain.map((r) => r.name ?? r.path))
+      expect(
+        matched.map((m) => m.name ?? m.path),
+        path,
+      ).toEqual(chain.map((r) => r.name ?? r.path))
     }
     expect(router.resolve('/no-such-screen').matched).toEqual([])
   })

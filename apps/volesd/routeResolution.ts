@@ -40,10 +40,18 @@ declare module 'vue-router' {
  */
 export function routerRecords(table: readonly VolesdRoute[], parts: RouterRecordParts): RouteRecordRaw[] {
   const toRecord = (route: VolesdRoute): RouteRecordRaw => {
-    const meta = { ...(route.title === undefined ? {} : { title: route.title }), ...(route.keepAlive ? { keepAlive: true } : {}) }
+    const meta = {
+      ...(route.title === undefined ? {} : { title: route.title }),
+      ...(route.keepAlive ? { keepAlive: true } : {}),
+    }
     const common = { path: route.path, meta, ...(route.name ? { name: route.name } : {}) }
     if (route.layout) {
-      return { ...common, component: parts.layouts[route.layout], ...(route.redirect ? { redirect: route.redirect } : {}), children: (route.children ?? []).map(toRecord) }
+      return {
+        ...common,
+        component: parts.layouts[route.layout],
+        ...(route.redirect ? { redirect: route.redirect } : {}),
+        children: (route.children ?? []).map(toRecord),
+      }
     }
     if (route.redirect) return { ...common, redirect: route.redirect }
     return { ...common, component: route.page ?? parts.placeholder }

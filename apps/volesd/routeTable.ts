@@ -29,7 +29,12 @@ export interface VolesdRoute {
 
 type Extra = Omit<VolesdRoute, 'path' | 'name' | 'title'>
 
-const r = (path: string, name: string | undefined, title?: string, extra: Extra = {}): VolesdRoute => ({ path, ...(name ? { name } : {}), ...(title === undefined ? {} : { title }), ...extra })
+const r = (path: string, name: string | undefined, title?: string, extra: Extra = {}): VolesdRoute => ({
+  path,
+  ...(name ? { name } : {}),
+  ...(title === undefined ? {} : { title }),
+  ...extra,
+})
 /** A record whose name is its path without the slash. */
 const n = (path: string, title?: string, extra: Extra = {}): VolesdRoute => r(path, path.slice(1), title, extra)
 const cached: Extra = { keepAlive: true }
@@ -43,15 +48,32 @@ const POWER = '电费缴费'
 const NET_FEE = '网费充值'
 
 /** The dormitory electricity group of one configuration: payment, building and room lists, results. */
-function electricityGroup(suffix: string, pay = `/electricityPay${suffix}`, building = `/dormitoryBuilding${suffix}`, room = `/dormitory${suffix}`): VolesdRoute[] {
-  return [n(pay, POWER), n(building, BUILDING), n(room, ROOM), n(`/electricityCg${suffix}`, DONE), n(`/electricitySb${suffix}`, FAILED)]
+function electricityGroup(
+  suffix: string,
+  pay = `/electricityPay${suffix}`,
+  building = `/dormitoryBuilding${suffix}`,
+  room = `/dormitory${suffix}`,
+): VolesdRoute[] {
+  return [
+    n(pay, POWER),
+    n(building, BUILDING),
+    n(room, ROOM),
+    n(`/electricityCg${suffix}`, DONE),
+    n(`/electricitySb${suffix}`, FAILED),
+  ]
 }
 
 /** Children of `/index`: the two main tabs. */
-export const indexChildren: VolesdRoute[] = [r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }), n('/user', '我的', { ...cached, page: () => import('./service/UserPage.vue') })]
+export const indexChildren: VolesdRoute[] = [
+  r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }),
+  n('/user', '我的', { ...cached, page: () => import('./service/UserPage.vue') }),
+]
 
 /** Children of `/college`: the school's service and news tabs. */
-export const collegeChildren: VolesdRoute[] = [n('/service', '服务', { page: () => import('./service/ServicePage.vue') }), n('/news', '资讯', { page: () => import('./news/NewsPage.vue') })]
+export const collegeChildren: VolesdRoute[] = [
+  n('/service', '服务', { page: () => import('./service/ServicePage.vue') }),
+  n('/news', '资讯', { page: () => import('./news/NewsPage.vue') }),
+]
 
 /** Children of the first `/home` layout record, in table order. */
 export const mainChildren: VolesdRoute[] = [

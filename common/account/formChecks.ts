@@ -11,7 +11,9 @@ export const idCardRule = /^(\d{15}|\d{17}[\dXx])$/
 /** Card password: 6 to 10 digits. */
 export const cardPasswordRule = /^\d{6,10}$/
 
-/** A form's checks are data: each says when it fails and what it then shows, and they run in order. */export interface Check<F> {
+/** A form's checks are data: each says when it fails and what it then shows, and they run in order. */ export interface Check<
+  F,
+> {
   fails: (form: F) => boolean
   message: string
 }
@@ -22,7 +24,11 @@ export function firstFailure<F>(checks: readonly Check<F>[], form: F): string {
 }
 
 /** An empty number, then a number the rule refuses, each with its message. */
-export function phoneChecks(rule: RegExp, emptyText = '手机号不能为空', malformedText = '手机号格式不正确'): Check<string>[] {
+export function phoneChecks(
+  rule: RegExp,
+  emptyText = '手机号不能为空',
+  malformedText = '手机号格式不正确',
+): Check<string>[] {
   return [
     { fails: (phone) => phone === '', message: emptyText },
     { fails: (phone) => !rule.test(phone), message: malformedText },

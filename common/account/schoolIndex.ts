@@ -9,7 +9,9 @@ export interface SchoolGroup {
 
 /** Groups schools under the upper-cased initial of their pinyin name, A to Z, keeping the server's order. */
 export function buildSchoolIndex(records: readonly SchoolRecord[]): SchoolGroup[] {
-  const initials = records.map((school) => (typeof school.namePy === 'string' ? school.namePy.charAt(0).toUpperCase() : ''))
+  const initials = records.map((school) =>
+    typeof school.namePy === 'string' ? school.namePy.charAt(0).toUpperCase() : '',
+  )
   return INDEX_LETTERS.map((letter) => ({ letter, schools: records.filter((_, i) => initials[i] === letter) })).filter(
     (group) => group.schools.length > 0,
   )

@@ -28,7 +28,17 @@ describe('schoolBaseUrl', () => {
 })
 
 describe('loadSchoolList', () => {
-  const answer = { retCode: 200, message: '', data: { records: [{ schoolId: 1001, name: '沐原大学', address: '/cardserver' }, { schoolId: 1002, name: '北方理工学院' }, { name: 'no id' }] } }
+  const answer = {
+    retCode: 200,
+    message: '',
+    data: {
+      records: [
+        { schoolId: 1001, name: '沐原大学', address: '/cardserver' },
+        { schoolId: 1002, name: '北方理工学院' },
+        { name: 'no id' },
+      ],
+    },
+  }
 
   it('stores the code and address of every school with an id and a name', async () => {
     await expect(loadSchoolList(() => Promise.resolve(answer))).resolves.toEqual([

@@ -27,7 +27,12 @@ export interface SchoolPage {
 
 const kept = storageCodec({ area: 'local' })
 
-const isSchoolRecord = recordOf<SchoolRecord>({ schoolId: isKey, name: isText, namePy: optional(isText), address: optional(isText) })
+const isSchoolRecord = recordOf<SchoolRecord>({
+  schoolId: isKey,
+  name: isText,
+  namePy: optional(isText),
+  address: optional(isText),
+})
 
 const isSchoolAddress = (value: unknown): value is SchoolAddress =>
   isRecord(value) && (typeof value.code === 'string' || typeof value.code === 'number') && isText(value.address)

@@ -19,12 +19,17 @@ function replaceFirst(address: string, placeholder: string, value: string): stri
  * text (not encoded); the configuration step fills the first occurrence of each distinct
  * `${cfg_…}` key by its URI-encoded text (a key missing from the map gives the empty text).
  */
-export function resolveMenuUrl(template: string, fills: readonly MenuUrlFill[], config: Readonly<Record<string, string>> = {}): string {
+export function resolveMenuUrl(
+  template: string,
+  fills: readonly MenuUrlFill[],
+  config: Readonly<Record<string, string>> = {},
+): string {
   let address = template
   for (const fill of fills) {
     if (fill === CONFIG_FILLS) {
       const keys = new Set([...address.matchAll(CFG_PLACEHOLDER)].map((m) => m[1]))
-      for (const key of keys) address = replaceFirst(address, `\${${key}}`, encodeURIComponent(Object.hasOwn(config, key) ? config[key] : ''))
+      for (const key of keys)
+        address = replaceFirst(address, `\${${key}}`, encodeURIComponent(Object.hasOwn(config, key) ? config[key] : ''))
     } else {
       address = replaceFirst(address, `\${${fill[0]}}`, fill[1])
     }

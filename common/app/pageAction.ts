@@ -18,7 +18,10 @@ export function parsePageAction(address: string): PageAction {
 }
 
 /** Runs the named action of a page's own table; a name outside it (inherited ones included) does nothing. */
-export function runPageAction(action: PageAction, table: Readonly<Record<string, (first: string, second?: string) => void>>): void {
+export function runPageAction(
+  action: PageAction,
+  table: Readonly<Record<string, (first: string, second?: string) => void>>,
+): void {
   if (!Object.prototype.hasOwnProperty.call(table, action.name)) return
   table[action.name](...(action.args as [string, string?]))
 }

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { applyRootFont, followRootFont, FOURTEEN_AT_375, TWENTIETH_OF_WIDTH } from './rootFont'
 
-const setWidth = (value: number) => Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value })
+const setWidth = (value: number) =>
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value })
 
 describe('the root font rules', () => {
   afterEach(() => {

@@ -13,7 +13,10 @@ export const MEMORY_PARAMS_STATE_KEY = 'memoryParams'
 const STATE_KEY = MEMORY_PARAMS_STATE_KEY
 
 /** The location to push, carrying the parameters in memory. */
-export function withMemoryParams(location: RouteLocationNamedRaw, params: Record<string, unknown>): RouteLocationNamedRaw {
+export function withMemoryParams(
+  location: RouteLocationNamedRaw,
+  params: Record<string, unknown>,
+): RouteLocationNamedRaw {
   const key = `${Date.now().toString(36)}-${++counter}`
   memory.set(key, params)
   return { ...location, state: { ...location.state, [STATE_KEY]: key } }

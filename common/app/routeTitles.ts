@@ -18,4 +18,5 @@ export function applyRouteTitles(router: Router, { titleOf, at }: RouteTitles, d
 }
 
 /** The title of the route's meta; routes without one keep the title. */
-export const metaTitle = (to: RouteLocationNormalized): string | undefined => (typeof to.meta.title === 'string' && to.meta.title !== '' ? to.meta.title : undefined)
+export const metaTitle = (to: RouteLocationNormalized): string | undefined =>
+  typeof to.meta.title === 'string' && to.meta.title !== '' ? to.meta.title : undefined

@@ -33,7 +33,9 @@ const portal = defineRoutes<PortalMeta>([
   },
 ])
 
-const dispenser = defineRoutes<DispenserMeta>([{ path: '/repairCenter', title: '报修中心', page: Page }], { nameOf: lastSegmentName })
+const dispenser = defineRoutes<DispenserMeta>([{ path: '/repairCenter', title: '报修中心', page: Page }], {
+  nameOf: lastSegmentName,
+})
 
 function portalRouter(signedIn: () => boolean) {
   return createAppRouter({
@@ -50,18 +52,48 @@ beforeEach(() => {
 })
 
 describe('route table', () => {
-  it.each<{ case: string; entry: Parameters<typeof defineRoutes>[0][number]; record: Partial<RouteRecordRaw> & Record<string, unknown> }>([
-    { case: 'a page with its frame fields in meta', entry: { path: '/a', name: 'a', title: '甲', keepAlive: true, page: Page }, record: { path: '/a', name: 'a', meta: { title: '甲', keepAlive: true }, component: Page } },
+  it.each<{
+    case: string
+    entry: Parameters<typeof defineRoutes>[0][number]
+    record: Partial<RouteRecordRaw> & Record<string, unknown>
+  }>([
+    {
+      case: 'a page with its frame fields in meta',
+      entry: { path: '/a', name: 'a', title: '甲', keepAlive: true, page: Page },
+      record: { path: '/a', name: 'a', meta: { title: '甲', keepAlive: true }, component: Page },
+    },
     { case: 'a redirect alone', entry: { path: '/', redirect: '/a' }, record: { path: '/', meta: {}, redirect: '/a' } },
-    { case: 'an entry without a page shows the placeholder', entry: { path: '/later', title: '' }, record: { path: '/later', meta: { title: '' }, component: Placeholder } },
-    { case: 'a container without a page of its own', entry: { path: '/student', children: [{ path: '/student/apply', page: Page }] }, record: { path: '/student', meta: {}, children: [{ path: '/student/apply', meta: {}, component: Page }] } },
-    { case: 'an alias', entry: { path: '/', alias: '/pages/index/index', page: Page }, record: { path: '/', alias: '/pages/index/index', meta: {}, component: Page } },
+    {
+      case: 'an entry without a page shows the placeholder',
+      entry: { path: '/later', title: '' },
+      record: { path: '/later', meta: { title: '' }, component: Placeholder },
+    },
+    {
+      case: 'a container without a page of its own',
+      entry: { path: '/student', children: [{ path: '/student/apply', page: Page }] },
+      record: { path: '/student', meta: {}, children: [{ path: '/student/apply', meta: {}, component: Page }] },
+    },
+    {
+      case: 'an alias',
+      entry: { path: '/', alias: '/pages/index/index', page: Page },
+      record: { path: '/', alias: '/pages/index/index', meta: {}, component: Page },
+    },
   ])('$case', ({ entry, record }) => {
     expect(defineRoutes([entry], { placeholder: Placeholder }).records[0]).toEqual(record)
   })
 
   it('names an unnamed entry by the table rule, and a layout keeps its redirect and children', () => {
-    const table = defineRoutes([{ path: '/student/:id', page: Layout, redirect: '/student/score', children: [{ path: '/student/score', page: Page }] }], { nameOf: lastSegmentName })
+    const table = defineRoutes(
+      [
+        {
+          path: '/student/:id',
+          page: Layout,
+          redirect: '/student/score',
+          children: [{ path: '/student/score', page: Page }],
+        },
+      ],
+      { nameOf: lastSegmentName },
+    )
     const [layout] = table.records
     expect(layout).toMatchObject({ name: 'student', redirect: '/student/score', component: Layout })
     expect(layout.children?.[0]).toMatchObject({ name: 'score', component: Page })
@@ -97,9 +129,21 @@ describe('route table', () => {
 
 describe('app router', () => {
   it.each([
-    { case: 'a guarded page without a session goes to the sign-in page', signedIn: false, to: '/balance', landed: '/login', title: '登录' },
+    {
+      case: 'a guarded page without a session goes to the sign-in page',
+      signedIn: false,
+      to: '/balance',
+      landed: '/login',
+      title: '登录',
+    },
     { case: 'a guarded page with a session opens', signedIn: true, to: '/balance', landed: '/balance', title: '余额' },
-    { case: 'a white-listed page opens without a session', signedIn: false, to: '/login', landed: '/login', title: '登录' },
+    {
+      case: 'a white-listed page opens without a session',
+      signedIn: false,
+      to: '/login',
+      landed: '/login',
+      title: '登录',
+    },
     { case: 'the root redirects', signedIn: true, to: '/', landed: '/login', title: '登录' },
   ])('$case', async ({ signedIn, to, landed, title }) => {
     const router = portalRouter(() => signedIn)

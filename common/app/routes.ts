@@ -92,7 +92,10 @@ function metaOf<Meta extends object>(entry: RouteEntry<Meta>): AppMeta<Meta> {
 }
 
 /** The app's route table: the entries as data, the records vue-router takes, the typed meta readers. */
-export function defineRoutes<Meta extends object = Record<never, never>>(entries: readonly RouteEntry<Meta>[], options: RouteTableOptions = {}): RouteTable<Meta> {
+export function defineRoutes<Meta extends object = Record<never, never>>(
+  entries: readonly RouteEntry<Meta>[],
+  options: RouteTableOptions = {},
+): RouteTable<Meta> {
   const toRecord = (entry: RouteEntry<Meta>): RouteRecordRaw => {
     const name = entry.name ?? options.nameOf?.(entry.path)
     const base = {
@@ -106,7 +109,9 @@ export function defineRoutes<Meta extends object = Record<never, never>>(entries
     if (entry.children) {
       // A container without a page of its own shows its child page alone.
       const children = entry.children.map(toRecord)
-      return (entry.page ? { ...base, ...redirect, component: entry.page, children } : { ...base, ...redirect, children }) as RouteRecordRaw
+      return (
+        entry.page ? { ...base, ...redirect, component: entry.page, children } : { ...base, ...redirect, children }
+      ) as RouteRecordRaw
     }
     const page = entry.page ?? (entry.redirect === undefined ? options.placeholder : undefined)
     if (page) return { ...base, ...redirect, component: page } as RouteRecordRaw

@@ -16,7 +16,14 @@ beforeEach(() => {
 describe('the three storage forms read what the apps wrote before them', () => {
   // The texts as the shell, the meter app and the dispenser app put them into storage.
   it.each([
-    ['shell session, raw JSON', shellSession, sessionStorage, 'setuserInfo', '{"username":"张沐原","isOneCard":0}', { username: '张沐原', isOneCard: 0 }],
+    [
+      'shell session, raw JSON',
+      shellSession,
+      sessionStorage,
+      'setuserInfo',
+      '{"username":"张沐原","isOneCard":0}',
+      { username: '张沐原', isOneCard: 0 },
+    ],
     ['shell session, a list', shellSession, sessionStorage, 'setHomelist', '[{"pageId":1}]', [{ pageId: 1 }]],
     ['meter app, prefixed', meter, localStorage, 'vesk:userInfo', '{"UserID":"M1"}', { UserID: 'M1' }],
     ['meter app, a text', meter, localStorage, 'vesk:system', '"ios"', 'ios'],

@@ -22,7 +22,8 @@ export const BARE: ValueWrapper = { wrap: (value) => value, unwrap: (stored) => 
 /** Keeps `{"value": …}`. */
 export const VALUE_RECORD: ValueWrapper = {
   wrap: (value) => ({ value }),
-  unwrap: (stored) => (typeof stored === 'object' && stored !== null ? (stored as { value?: unknown }).value : undefined),
+  unwrap: (stored) =>
+    typeof stored === 'object' && stored !== null ? (stored as { value?: unknown }).value : undefined,
 }
 
 export type Guard<T> = (value: unknown) => value is T
@@ -83,7 +84,12 @@ export function forgetRefusedWrites(): void {
   for (const kept of refusedValues) kept.clear()
 }
 
-export function storageCodec({ area, prefix = '', wrapper = BARE, keepRefused = false }: StorageCodecOptions): StorageCodec {
+export function storageCodec({
+  area,
+  prefix = '',
+  wrapper = BARE,
+  keepRefused = false,
+}: StorageCodecOptions): StorageCodec {
   const store = () => storageArea(area)
   const refused = new Map<string, string>()
   refusedValues.add(refused)

@@ -6,13 +6,30 @@ import RecordPanel from './RecordPanel.vue'
 import { memoryParams } from '../app/routeParams'
 
 const records = [
-  { reason: '充值撤销', amount: '0.00', time: '2024-03-01 10:00:00', remark: '撤销未到账充值', storeName: '充值', orderId: 'A1' },
-  { reason: '宿舍电费缴纳', amount: '-20.00', time: '2024-03-02 11:00:00', remark: '7号楼512', storeName: '电费', orderId: 'A2' },
+  {
+    reason: '充值撤销',
+    amount: '0.00',
+    time: '2024-03-01 10:00:00',
+    remark: '撤销未到账充值',
+    storeName: '充值',
+    orderId: 'A1',
+  },
+  {
+    reason: '宿舍电费缴纳',
+    amount: '-20.00',
+    time: '2024-03-02 11:00:00',
+    remark: '7号楼512',
+    storeName: '电费',
+    orderId: 'A2',
+  },
 ]
 
 function mountPanel(props: Record<string, unknown>) {
   return mountWithRouter(RecordPanel, {
-    routes: [{ path: '/list', name: 'list', component: RecordPanel }, { path: '/record-details', name: 'record-details', component: BLANK_PAGE }],
+    routes: [
+      { path: '/list', name: 'list', component: RecordPanel },
+      { path: '/record-details', name: 'record-details', component: BLANK_PAGE },
+    ],
     at: '/list',
     props,
   })
@@ -27,7 +44,9 @@ describe('RecordPanel', () => {
   })
 
   it('leaves the remark out where the app asks so, and draws nothing without records', async () => {
-    expect((await mountPanel({ listData: records, showRemark: false })).wrapper.find('.record-remark').exists()).toBe(false)
+    expect((await mountPanel({ listData: records, showRemark: false })).wrapper.find('.record-remark').exists()).toBe(
+      false,
+    )
     expect((await mountPanel({})).wrapper.find('.record-panel').exists()).toBe(false)
   })
 

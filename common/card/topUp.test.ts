@@ -37,7 +37,13 @@ describe('runTopUp', () => {
     ['WeChat failed or cancelled', 'wechatApp', ok({ data: wxOrderText }), 'fails', 'failed'],
     ['WeChat without its SDK', 'wechatApp', ok({ data: wxOrderText }), 'absent', 'stopped'],
     ['WeChat with an order text that is no JSON', 'wechatApp', ok({ data: '<xml>' }), 'pays', 'stopped'],
-    ['WeChat with an order text lacking the signature', 'wechatApp', ok({ data: JSON.stringify(UNSIGNED_WECHAT_ORDER) }), 'pays', 'stopped'],
+    [
+      'WeChat with an order text lacking the signature',
+      'wechatApp',
+      ok({ data: JSON.stringify(UNSIGNED_WECHAT_ORDER) }),
+      'pays',
+      'stopped',
+    ],
   ])('%s', async (_label, method, order, sdk, outcome) => {
     const { deps, pay } = fakes(order, sdk)
     expect(await runTopUp(method, '10', deps)).toBe(outcome)
@@ -64,14 +70,17 @@ describe('runTopUp', () => {
     else expect(deps.showFailure).not.toHaveBeenCalled()
   })
 
-  it.each<PayMethod>(['alipayApp', 'wechatApp', 'wechatH5'])('a refused or failed %s order calls no SDK and changes no location', async (method) => {
-    for (const order of [refused, 'reject'] as Order[]) {
-      const { deps, pay } = fakes(order)
-      expect(await runTopUp(method, '0', deps)).toBe('stopped')
-      expect(pay).not.toHaveBeenCalled()
-      expect(deps.changeLocation).not.toHaveBeenCalled()
-    }
-  })
+  it.each<PayMethod>(['alipayApp', 'wechatApp', 'wechatH5'])(
+    'a refused or failed %s order calls no SDK and changes no location',
+    async (method) => {
+      for (const order of [refused, 'reject'] as Order[]) {
+        const { deps, pay } = fakes(order)
+        expect(await runTopUp(method, '0', deps)).toBe('stopped')
+        expect(pay).not.toHaveBeenCalled()
+        expect(deps.changeLocation).not.toHaveBeenCalled()
+      }
+    },
+  )
 
   it('hands the SDKs what the order answered: the Alipay text, and exactly six WeChat fields', async () => {
     const ali = fakes(ok({ data: 'app_id=1&out_trade_no=9' }))
@@ -80,7 +89,14 @@ describe('runTopUp', () => {
     expect(ali.pay).toHaveBeenCalledWith('app_id=1&out_trade_no=9')
     const wx = fakes(ok({ data: wxOrderText }))
     await runTopUp('wechatApp', '10', wx.deps)
-    expect(wx.pay).toHaveBeenCalledWith({ appid: 'wx1', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1', sign: 's' })
+    expect(wx.pay).toHaveBeenCalledWith({
+      appid: 'wx1',
+      partnerid: 'p',
+      prepayid: 'pp',
+      noncestr: 'n',
+      timestamp: '1',
+      sign: 's',
+    })
   })
 
   it.each([
@@ -95,14 +111,17 @@ describe('runTopUp', () => {
     else expect(deps.showFailure).not.toHaveBeenCalled()
   })
 
-  it.each<PayMethod>(['alipayApp', 'wechatApp', 'wechatH5'])('a refused %s order shows its message where the page shows refusals, and nothing else', async (method) => {
-    const { deps, pay } = fakes(refused)
-    const showRefusal = vi.fn()
-    expect(await runTopUp(method, '10', { ...deps, showRefusal })).toBe('stopped')
-    expect(showRefusal).toHaveBeenCalledExactlyOnceWith('充值金额不能小于0.01元')
-    expect(pay).not.toHaveBeenCalled()
-    expect(deps.showFailure).not.toHaveBeenCalled()
-  })
+  it.each<PayMethod>(['alipayApp', 'wechatApp', 'wechatH5'])(
+    'a refused %s order shows its message where the page shows refusals, and nothing else',
+    async (method) => {
+      const { deps, pay } = fakes(refused)
+      const showRefusal = vi.fn()
+      expect(await runTopUp(method, '10', { ...deps, showRefusal })).toBe('stopped')
+      expect(showRefusal).toHaveBeenCalledExactlyOnceWith('充值金额不能小于0.01元')
+      expect(pay).not.toHaveBeenCalled()
+      expect(deps.showFailure).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('topUpRefusal', () => {

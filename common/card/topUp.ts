@@ -38,7 +38,11 @@ export interface TopUpDeps {
 export const NO_METHOD_TEXT = '请选择支付方式'
 
 /** What stops a top-up before any order, '' when nothing does: an amount the page's rule refuses, then no method chosen. */
-export function topUpRefusal(amount: string, method: PayMethod | null, acceptsAmount: (amount: string) => boolean = isAcceptedAmount): string {
+export function topUpRefusal(
+  amount: string,
+  method: PayMethod | null,
+  acceptsAmount: (amount: string) => boolean = isAcceptedAmount,
+): string {
   if (!acceptsAmount(amount)) return AMOUNT_FORMAT_TEXT
   return method ? '' : NO_METHOD_TEXT
 }
@@ -58,7 +62,8 @@ async function settle(pay: () => Promise<void>): Promise<TopUpOutcome> {
 
 function accepted<T>(answer: Checked<RetCodeEnvelope, T>, deps: TopUpDeps): T | undefined {
   const data = retCodeData(answer)
-  if (data === undefined && deps.showRefusal && typeof answer.message === 'string' && answer.message !== '') deps.showRefusal(answer.message)
+  if (data === undefined && deps.showRefusal && typeof answer.message === 'string' && answer.message !== '')
+    deps.showRefusal(answer.message)
   return data
 }
 

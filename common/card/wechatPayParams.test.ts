@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { parseWechatPayParams } from './wechatPayParams'
 
-const six = { partnerid: '1900000109', prepayid: 'wx2017', noncestr: 'a1b2', timestamp: '1412000000', appid: 'wxd930ea5d5a258f4f', sign: 'C380BEC2' }
+const six = {
+  partnerid: '1900000109',
+  prepayid: 'wx2017',
+  noncestr: 'a1b2',
+  timestamp: '1412000000',
+  appid: 'wxd930ea5d5a258f4f',
+  sign: 'C380BEC2',
+}
 
 describe('parseWechatPayParams', () => {
   it('copies exactly the six fields and drops the rest', () => {
@@ -14,11 +21,15 @@ describe('parseWechatPayParams', () => {
     expect(parseWechatPayParams(text)).toStrictEqual({ ...six, timestamp: 1412000000 })
   })
 
-  it.each(['partnerid', 'prepayid', 'noncestr', 'timestamp', 'appid', 'sign'])('gives nothing when %s is missing, empty or of another type', (field) => {
-    const { [field as keyof typeof six]: _left, ...five } = six
-    expect(parseWechatPayParams(JSON.stringify(five))).toBeNull()
-    for (const bad of ['', null, {}, [], true]) expect(parseWechatPayParams(JSON.stringify({ ...six, [field]: bad }))).toBeNull()
-  })
+  it.each(['partnerid', 'prepayid', 'noncestr', 'timestamp', 'appid', 'sign'])(
+    'gives nothing when %s is missing, empty or of another type',
+    (field) => {
+      const { [field as keyof typeof six]: _left, ...five } = six
+      expect(parseWechatPayParams(JSON.stringify(five))).toBeNull()
+      for (const bad of ['', null, {}, [], true])
+        expect(parseWechatPayParams(JSON.stringify({ ...six, [field]: bad }))).toBeNull()
+    },
+  )
 
   it.each([
     ['not JSON', '{partnerid:'],

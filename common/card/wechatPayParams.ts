@@ -3,7 +3,8 @@ import { isRecord } from '../net/records.ts'
 
 const FIELDS = ['partnerid', 'prepayid', 'noncestr', 'timestamp', 'appid', 'sign'] as const
 
-const isFieldValue = (value: unknown) => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+const isFieldValue = (value: unknown) =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
 
 /**
  * The WeChat app payment request from the order text of a WeChat app order: exactly the six

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import {
-  acquisitionFrame, assemble5A, assembleA5, changeChar, deviceError, frameSum, getBackData, getCode, getResCode,
-  normalizeError, parseF0Data, randomHex, resolveData, sendData, type A5Answer, type Collector,
+  acquisitionFrame,
+  assemble5A,
+  assembleA5,
+  changeChar,
+  deviceError,
+  frameSum,
+  getBackData,
+  getCode,
+  getResCode,
+  normalizeError,
+  parseF0Data,
+  randomHex,
+  resolveData,
+  sendData,
+  type A5Answer,
+  type Collector,
 } from './frames'
 
 /** A random source that draws the given hex digits in turn. */
@@ -11,7 +25,14 @@ function digits(text: string): () => number {
 }
 
 /** An A5 answer as a dispenser makes it: its own keys, the request's keys echoed, header encoded. */
-function answerFrame(k3: string, k2: string, echo3: string, echo2: string, data: string, header = ['F0', '06', '12', '00', '01']): string {
+function answerFrame(
+  k3: string,
+  k2: string,
+  echo3: string,
+  echo2: string,
+  data: string,
+  header = ['F0', '06', '12', '00', '01'],
+): string {
   const enc = (x: string) => getResCode(x, k2, k3)
   const body = k3 + k2 + enc(echo3) + enc(echo2) + header.map(enc).join('') + data
   return 'A5' + (body.length / 2).toString(16).toUpperCase().padStart(2, '0') + body + frameSum(body)
@@ -41,7 +62,12 @@ describe('the header mask', () => {
     expect(getCode('40', '5A', '3C')).toBe('F0')
   })
 
-  it.each([['00', '00'], ['5A', '3C'], ['FF', '01'], ['A5', '1B']])('D undoes E for every byte with keys %s %s', (k1, k2) => {
+  it.each([
+    ['00', '00'],
+    ['5A', '3C'],
+    ['FF', '01'],
+    ['A5', '1B'],
+  ])('D undoes E for every byte with keys %s %s', (k1, k2) => {
     for (let x = 0; x < 256; x++) {
       const byte = x.toString(16).toUpperCase().padStart(2, '0')
       expect(getCode(getResCode(byte, k1, k2), k1, k2)).toBe(byte)
@@ -81,7 +107,9 @@ describe('escaping', () => {
   })
 
   it('refuses a text that does not start with A5', () => {
-    expect(() => changeChar({ data: '5A0102' })).toThrow("parameter.data of changeChar function should be string that start with 'A5'")
+    expect(() => changeChar({ data: '5A0102' })).toThrow(
+      "parameter.data of changeChar function should be string that start with 'A5'",
+    )
   })
 
   it('escapes a LEN that reads A5, and the collector reads LEN after restoring', () => {
@@ -90,13 +118,24 @@ describe('escaping', () => {
     const escaped = changeChar({ data: frame, restore: false })
     expect(escaped.startsWith('A51BE71BE7')).toBe(true)
     const accepted: string[] = []
-    assembleA5(escaped, (a) => accepted.push(a), () => undefined, 91, '')
+    assembleA5(
+      escaped,
+      (a) => accepted.push(a),
+      () => undefined,
+      91,
+      '',
+    )
     expect(accepted).toEqual([frame])
   })
 })
 
 describe('sums and random digits', () => {
-  it.each([['', '00'], ['3C5A21AE40', 'A5'], ['FFFF', 'FE'], ['0102', '03']])('frameSum(%s) is %s', (text, sum) => {
+  it.each([
+    ['', '00'],
+    ['3C5A21AE40', 'A5'],
+    ['FFFF', 'FE'],
+    ['0102', '03'],
+  ])('frameSum(%s) is %s', (text, sum) => {
     expect(frameSum(text)).toBe(sum)
   })
 
@@ -111,8 +150,22 @@ describe('the A5 answer', () => {
   it('is parsed and checked against the request it echoes', () => {
     const request = sendData({ rns1: '11', rns0: '62', cmd: 'F0', random: digits('3C5A') }).data
     const parsed = getBackData({ sendData: request, macBackData: answer }) as A5Answer
-    expect(parsed).toMatchObject({ rns3: '77', rns2: '19', rns1: '3C', rns0: '5A', cmd: 'F0', type: '06', version: '12', status: '01' })
-    expect(parsed).toMatchObject({ SN: '3101202400000017', Mac: 'D4E5F6102030', IMEI: '8604170312345678', pwdVer: '0003' })
+    expect(parsed).toMatchObject({
+      rns3: '77',
+      rns2: '19',
+      rns1: '3C',
+      rns0: '5A',
+      cmd: 'F0',
+      type: '06',
+      version: '12',
+      status: '01',
+    })
+    expect(parsed).toMatchObject({
+      SN: '3101202400000017',
+      Mac: 'D4E5F6102030',
+      IMEI: '8604170312345678',
+      pwdVer: '0003',
+    })
   })
 
   it('fails the echo check when the answer echoes other key bytes, whatever else is right', () => {
@@ -129,10 +182,13 @@ describe('the A5 answer', () => {
   })
 
   it.each([['a5' + '0'.repeat(30)], ['A5' + '0'.repeat(20)], ['5A' + '0'.repeat(30)]])('refuses %s', (text) => {
-    expect(() => resolveData({ data: text })).toThrow("data of resolveData function should be string that start with 'A5' and more than 24-bit")
+    expect(() => resolveData({ data: text })).toThrow(
+      "data of resolveData function should be string that start with 'A5' and more than 24-bit",
+    )
   })
 
-  const f0 = (bytes: number) => parseF0Data(resolveData({ data: answerFrame('00', '00', '00', '00', '11'.repeat(bytes)) }))
+  const f0 = (bytes: number) =>
+    parseF0Data(resolveData({ data: answerFrame('00', '00', '00', '00', '11'.repeat(bytes)) }))
   it.each([
     [36, true, false],
     [40, true, false],
@@ -150,7 +206,14 @@ describe('the A5 answer', () => {
   it('reads the extended fields at their offsets', () => {
     const data = Array.from({ length: 36 }, (_, i) => i.toString(16).toUpperCase().padStart(2, '0')).join('')
     const parsed = parseF0Data(resolveData({ data: answerFrame('00', '00', '00', '00', data) }))
-    expect(parsed).toMatchObject({ cumulative: '16171819', rate: '1A1B', deductionFeeRate: '1C', quota: '1D1E', QValue: '1F', shieldDestroyedAlarm: '23' })
+    expect(parsed).toMatchObject({
+      cumulative: '16171819',
+      rate: '1A1B',
+      deductionFeeRate: '1C',
+      quota: '1D1E',
+      QValue: '1F',
+      shieldDestroyedAlarm: '23',
+    })
   })
 })
 
@@ -158,7 +221,14 @@ function collect(collector: Collector, pieces: Array<string | undefined>, sent =
   const accepted: string[] = []
   const failed: unknown[] = []
   const key = Math.random()
-  for (const piece of pieces) collector(piece, (a) => accepted.push(a), (f) => failed.push(f), key, sent)
+  for (const piece of pieces)
+    collector(
+      piece,
+      (a) => accepted.push(a),
+      (f) => failed.push(f),
+      key,
+      sent,
+    )
   return { accepted, failed }
 }
 
@@ -168,7 +238,10 @@ describe('collecting an A5 answer', () => {
 
   it('accepts an answer split over several pieces, an escape pair cut between two of them', () => {
     const cut = escaped.indexOf('1BE7') + 2
-    expect(collect(assembleA5, [escaped.slice(0, 10), escaped.slice(10, cut), escaped.slice(cut)])).toEqual({ accepted: [frame], failed: [] })
+    expect(collect(assembleA5, [escaped.slice(0, 10), escaped.slice(10, cut), escaped.slice(cut)])).toEqual({
+      accepted: [frame],
+      failed: [],
+    })
   })
 
   it.each([
@@ -195,7 +268,9 @@ describe('collecting a 5A answer', () => {
     ['22', '21', false],
   ])('frame sent with %s, answer %s: accepted %s', (sent, answered, accepted) => {
     const answer = frame5A(answered)
-    expect(collect(assemble5A, [answer.slice(0, 40), answer.slice(40)], frame5A(sent)).accepted).toEqual(accepted ? [answer] : [])
+    expect(collect(assemble5A, [answer.slice(0, 40), answer.slice(40)], frame5A(sent)).accepted).toEqual(
+      accepted ? [answer] : [],
+    )
   })
 
   it('waits on past an answer it drops for the answer that follows', () => {
@@ -204,7 +279,10 @@ describe('collecting a 5A answer', () => {
   })
 
   it('fails an answer that has run past 27 bytes instead of waiting for ever', () => {
-    expect(collect(assemble5A, [frame5A('21') + '00'], frame5A('21'))).toEqual({ accepted: [], failed: [{ error: 10034 }] })
+    expect(collect(assemble5A, [frame5A('21') + '00'], frame5A('21'))).toEqual({
+      accepted: [],
+      failed: [{ error: 10034 }],
+    })
   })
 
   it('fails on a missing piece', () => {
@@ -213,7 +291,8 @@ describe('collecting a 5A answer', () => {
 })
 
 describe('device errors', () => {
-  const errorAnswer = (code: string, bits = '00', id = '0A0B0C0D') => '5A3101' + 'FF'.repeat(6) + 'EE' + '12' + id + '0'.repeat(14) + code + bits + '0000' + '00'
+  const errorAnswer = (code: string, bits = '00', id = '0A0B0C0D') =>
+    '5A3101' + 'FF'.repeat(6) + 'EE' + '12' + id + '0'.repeat(14) + code + bits + '0000' + '00'
   it.each([
     ['01', '00', '01', '设备帧头错误'],
     ['02', '00', '02', '客户代号错误'],
@@ -243,7 +322,10 @@ describe('device errors', () => {
     expect(deviceError(errorAnswer(code, bits))).toEqual(record)
   })
 
-  it.each([['10035', '采集数据失败'], ['10036', '返回非本次操作指令相应数据']])('app code %s is %s', (code, text) => {
+  it.each([
+    ['10035', '采集数据失败'],
+    ['10036', '返回非本次操作指令相应数据'],
+  ])('app code %s is %s', (code, text) => {
     expect(deviceError(errorAnswer('01'), code)).toEqual({ dskError: code, errorMessage: text })
   })
 })
@@ -262,10 +344,13 @@ describe('normalizeError', () => {
     expect(same).toMatchObject({ error, errorMessage })
   })
 
-  it.each([[{ error: 10032 }], [{ nbCode: 10050, nbMsg: '数据验证错误' }], ['设备正在忙'], [{ Code: -48 }]])('leaves %j as it is', (failure) => {
-    const before = JSON.stringify(failure)
-    expect(JSON.stringify(normalizeError(failure))).toBe(before)
-  })
+  it.each([[{ error: 10032 }], [{ nbCode: 10050, nbMsg: '数据验证错误' }], ['设备正在忙'], [{ Code: -48 }]])(
+    'leaves %j as it is',
+    (failure) => {
+      const before = JSON.stringify(failure)
+      expect(JSON.stringify(normalizeError(failure))).toBe(before)
+    },
+  )
 })
 
 describe('the acquisition frame', () => {

@@ -71,7 +71,10 @@ export function frameSum(text: string): string {
 /** n random upper-case hex digits, each uniform over 0-F. */
 export function randomHex(n: number, random: RandomSource = Math.random): string {
   let out = ''
-  for (let i = 0; i < n; i++) out += Math.floor(random() * 16).toString(16).toUpperCase()
+  for (let i = 0; i < n; i++)
+    out += Math.floor(random() * 16)
+      .toString(16)
+      .toUpperCase()
   return out
 }
 
@@ -85,7 +88,13 @@ export interface A5Request {
   cmd: string
 }
 
-export function sendData({ rns0, rns1, cmd, data = '', random = Math.random }: {
+export function sendData({
+  rns0,
+  rns1,
+  cmd,
+  data = '',
+  random = Math.random,
+}: {
   rns0?: string
   rns1?: string
   cmd?: string
@@ -97,7 +106,14 @@ export function sendData({ rns0, rns1, cmd, data = '', random = Math.random }: {
   const rns2 = randomHex(2, random)
   const r1 = (rns1 ?? randomHex(2, random)).toUpperCase()
   const r0 = (rns0 ?? randomHex(2, random)).toUpperCase()
-  const body = (rns3 + rns2 + getResCode(r1, rns2, rns3) + getResCode(r0, rns2, rns3) + getResCode(cmd, rns2, rns3) + data).toUpperCase()
+  const body = (
+    rns3 +
+    rns2 +
+    getResCode(r1, rns2, rns3) +
+    getResCode(r0, rns2, rns3) +
+    getResCode(cmd, rns2, rns3) +
+    data
+  ).toUpperCase()
   const frame = 'A5' + byteText(Math.ceil(body.length / 2)) + body + frameSum(body)
   return { data: changeChar({ data: frame, restore: false }), rns3, rns2, rns1: r1, rns0: r0, cmd: cmd.toUpperCase() }
 }
@@ -172,7 +188,13 @@ export interface EchoFailure {
 }
 
 /** Checks that an answer echoes the request's key bytes, then parses it by the request's command. */
-export function getBackData({ sendData: sent, macBackData }: { sendData: string; macBackData: string }): A5Answer | undefined {
+export function getBackData({
+  sendData: sent,
+  macBackData,
+}: {
+  sendData: string
+  macBackData: string
+}): A5Answer | undefined {
   if (typeof sent !== 'string') throw new Error('parameter.sendData of getBackData function should be string')
   if (typeof macBackData !== 'string') throw new Error('parameter.macBackData of getBackData function should be string')
   const answer = resolveData({ data: macBackData })
@@ -318,10 +340,21 @@ export const assemble5A: Collector = (piece, accept, fail, key, sent) => {
 
 /** The acquisition frame: the data of one card ID, or of every user with FFFFFFFF. */
 export function acquisitionFrame(SN: string, ID: string | undefined, random: RandomSource = Math.random): string {
-  if (typeof SN !== 'string' || !/^[0-9A-Fa-f]{16}$/.test(SN)) throw new Error('SN of dataAcquisition function should be 16-bit string')
+  if (typeof SN !== 'string' || !/^[0-9A-Fa-f]{16}$/.test(SN))
+    throw new Error('SN of dataAcquisition function should be 16-bit string')
   const id = ID ?? 'FFFFFFFF'
-  if (typeof id !== 'string' || !/^[0-9A-Fa-f]{8}$/.test(id)) throw new Error('ID of dataAcquisition function should be 8-bit string')
-  const body = ('5A' + SN.slice(0, 4) + 'FFFFFFFFFFFF' + '1212' + id + randomHex(12, random) + 'FFFFFF' + randomHex(4, random)).toUpperCase()
+  if (typeof id !== 'string' || !/^[0-9A-Fa-f]{8}$/.test(id))
+    throw new Error('ID of dataAcquisition function should be 8-bit string')
+  const body = (
+    '5A' +
+    SN.slice(0, 4) +
+    'FFFFFFFFFFFF' +
+    '1212' +
+    id +
+    randomHex(12, random) +
+    'FFFFFF' +
+    randomHex(4, random)
+  ).toUpperCase()
   return body + frameSum(body)
 }
 

@@ -1,6 +1,17 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { extend, forHashCode, isNormalType, isNullType, isObjectType, isString, overload, stype, type, type2 } from './base'
+import {
+  extend,
+  forHashCode,
+  isNormalType,
+  isNullType,
+  isObjectType,
+  isString,
+  overload,
+  stype,
+  type,
+  type2,
+} from './base'
 
 describe('type names', () => {
   class Point {
@@ -42,7 +53,12 @@ describe('type names', () => {
     [{}, false, false, true, false],
     [() => 1, false, false, true, false],
   ])('groups of %s', (value, normal, nullType, objectType, text) => {
-    expect([isNormalType(value), isNullType(value), isObjectType(value), isString(value)]).toEqual([normal, nullType, objectType, text])
+    expect([isNormalType(value), isNullType(value), isObjectType(value), isString(value)]).toEqual([
+      normal,
+      nullType,
+      objectType,
+      text,
+    ])
   })
 })
 

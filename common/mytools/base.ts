@@ -31,7 +31,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   const record = value as Record<string, unknown>
   if ('nodeType' in record) return false
   const ctor = record.constructor as { prototype?: object } | undefined
-  if (ctor && !hasOwn(record, 'constructor') && !(ctor.prototype && hasOwn(ctor.prototype, 'isPrototypeOf'))) return false
+  if (ctor && !hasOwn(record, 'constructor') && !(ctor.prototype && hasOwn(ctor.prototype, 'isPrototypeOf')))
+    return false
   // Own keys are walked before inherited ones, so an inherited last key means a prototype with enumerable members.
   let last: string | undefined
   for (const key in record) last = key
@@ -69,7 +70,10 @@ function identityOf(value: object): string {
 /** Signed 32-bit hash: texts and numbers by their text, records by identity; 0 for a falsy value. */
 export function forHashCode(value: unknown): number {
   if (!value) return 0
-  const identity = isObjectType(value) && (typeof value === 'object' || typeof value === 'function') ? identityOf(value) : String(value)
+  const identity =
+    isObjectType(value) && (typeof value === 'object' || typeof value === 'function')
+      ? identityOf(value)
+      : String(value)
   const descriptor = `[${stype(value)}][${identity}]`
   let h = 0
   for (let i = 0; i < descriptor.length; i++) h = (31 * h + descriptor.charCodeAt(i)) | 0
@@ -139,4 +143,15 @@ export function overload(...args: unknown[]): void {
   target[`${name}.${fn.length}`] = fn
 }
 
-export const base = { overload, type, stype, type2, isNormalType, isNullType, isObjectType, isString, forHashCode, extend }
+export const base = {
+  overload,
+  type,
+  stype,
+  type2,
+  isNormalType,
+  isNullType,
+  isObjectType,
+  isString,
+  forHashCode,
+  extend,
+}

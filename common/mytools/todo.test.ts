@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { create, DONE_STATE, ERROR_STATE, getStateName, INIT_STATE, TaskArgumentError, type TaskController } from './todo'
+import {
+  create,
+  DONE_STATE,
+  ERROR_STATE,
+  getStateName,
+  INIT_STATE,
+  TaskArgumentError,
+  type TaskController,
+} from './todo'
 
 /** A queue whose tasks write their name into `ran`; the last controller seen is kept for manual ends. */
 function recorder() {
@@ -17,13 +25,69 @@ function recorder() {
 describe('todo queue order', () => {
   type Step = [kind: 'auto' | 'manual', name: string, dependency?: string, next?: string]
   it.each<[string, Step[], string[]]>([
-    ['a released task goes before those already ready', [['auto', 'A'], ['auto', 'B', 'A'], ['auto', 'C']], ['A', 'B', 'C']],
-    ['released tasks keep their waiting order', [['auto', 'A'], ['auto', 'X'], ['auto', 'B', 'A'], ['auto', 'C', 'A']], ['A', 'B', 'C', 'X']],
-    ['a next releases only the named task', [['auto', 'A', '', 'C'], ['auto', 'B', 'A'], ['auto', 'C', 'A']], ['A', 'C', 'B']],
-    ['a next naming a task whose dependency is open releases nothing', [['auto', 'A', '', 'C'], ['auto', 'C', 'Z'], ['auto', 'D']], ['A', 'D']],
-    ['a chain of dependencies', [['auto', 'C', 'B'], ['auto', 'B', 'A'], ['auto', 'A']], ['A', 'B', 'C']],
-    ['a dependency that never runs keeps its task waiting', [['auto', 'A'], ['auto', 'B', 'missing']], ['A']],
-    ['the chain stops at a manual task', [['auto', 'A'], ['manual', 'M'], ['auto', 'B']], ['A', 'M']],
+    [
+      'a released task goes before those already ready',
+      [
+        ['auto', 'A'],
+        ['auto', 'B', 'A'],
+        ['auto', 'C'],
+      ],
+      ['A', 'B', 'C'],
+    ],
+    [
+      'released tasks keep their waiting order',
+      [
+        ['auto', 'A'],
+        ['auto', 'X'],
+        ['auto', 'B', 'A'],
+        ['auto', 'C', 'A'],
+      ],
+      ['A', 'B', 'C', 'X'],
+    ],
+    [
+      'a next releases only the named task',
+      [
+        ['auto', 'A', '', 'C'],
+        ['auto', 'B', 'A'],
+        ['auto', 'C', 'A'],
+      ],
+      ['A', 'C', 'B'],
+    ],
+    [
+      'a next naming a task whose dependency is open releases nothing',
+      [
+        ['auto', 'A', '', 'C'],
+        ['auto', 'C', 'Z'],
+        ['auto', 'D'],
+      ],
+      ['A', 'D'],
+    ],
+    [
+      'a chain of dependencies',
+      [
+        ['auto', 'C', 'B'],
+        ['auto', 'B', 'A'],
+        ['auto', 'A'],
+      ],
+      ['A', 'B', 'C'],
+    ],
+    [
+      'a dependency that never runs keeps its task waiting',
+      [
+        ['auto', 'A'],
+        ['auto', 'B', 'missing'],
+      ],
+      ['A'],
+    ],
+    [
+      'the chain stops at a manual task',
+      [
+        ['auto', 'A'],
+        ['manual', 'M'],
+        ['auto', 'B'],
+      ],
+      ['A', 'M'],
+    ],
   ])('%s', (_, steps, order) => {
     const { queue, ran, task } = recorder()
     for (const [kind, name, dependency, next] of steps) {
@@ -57,7 +121,10 @@ describe('todo queue order', () => {
   it('a manual task ends later from a callback, and its done may name the next task', () => {
     const { queue, ran, task } = recorder()
     let finish: (() => void) | null = null
-    queue.addManualTask('M', task('M', (c) => (finish = () => c.done('C'))))
+    queue.addManualTask(
+      'M',
+      task('M', (c) => (finish = () => c.done('C'))),
+    )
     queue.addTask('B', task('B'), 'M')
     queue.addTask('C', task('C'), 'M')
     queue.execute()
@@ -68,33 +135,52 @@ describe('todo queue order', () => {
 
   it('done and error called by an automatic task change nothing', () => {
     const { queue, ran, task } = recorder()
-    queue.addTask('A', task('A', (c) => {
-      c.error()
-      ran.push('A went on')
-    }))
-    queue.addTask('B', task('B', (c) => {
-      c.done()
-      ran.push('B went on')
-    }))
-    queue.addTask('C', task('C', (c) => expect(c.getTaskState('A')).toBe(DONE_STATE)))
+    queue.addTask(
+      'A',
+      task('A', (c) => {
+        c.error()
+        ran.push('A went on')
+      }),
+    )
+    queue.addTask(
+      'B',
+      task('B', (c) => {
+        c.done()
+        ran.push('B went on')
+      }),
+    )
+    queue.addTask(
+      'C',
+      task('C', (c) => expect(c.getTaskState('A')).toBe(DONE_STATE)),
+    )
     queue.execute()
     expect(ran).toEqual(['A', 'A went on', 'B', 'B went on', 'C'])
   })
 
   it('an automatic task that throws ends in error, the chain goes on, and the last exception reaches the caller', () => {
     const { queue, ran, task, controller } = recorder()
-    queue.addTask('A', task('A', () => {
-      throw new Error('first')
-    }))
+    queue.addTask(
+      'A',
+      task('A', () => {
+        throw new Error('first')
+      }),
+    )
     queue.addTask('B', task('B'), 'A')
-    queue.addTask('C', task('C', () => {
-      throw new Error('last')
-    }))
+    queue.addTask(
+      'C',
+      task('C', () => {
+        throw new Error('last')
+      }),
+    )
     queue.addTask('D', task('D'))
     expect(() => queue.execute()).toThrow('last')
     expect(ran).toEqual(['A', 'B', 'C', 'D'])
     const c = controller()
-    expect([c.getTaskState('A'), c.getTaskState('B'), c.getTaskState('C')]).toEqual([ERROR_STATE, DONE_STATE, ERROR_STATE])
+    expect([c.getTaskState('A'), c.getTaskState('B'), c.getTaskState('C')]).toEqual([
+      ERROR_STATE,
+      DONE_STATE,
+      ERROR_STATE,
+    ])
     expect(c.getLastTaskStateName()).toBe('done')
   })
 
@@ -127,7 +213,11 @@ describe('todo queue bookkeeping', () => {
     }
     queue.execute()
     const c = seen[0]
-    expect([c.isTaskFinished('_MTASK_0'), c.isTaskFinished('_MTASK_1'), c.isTaskFinished('_MTASK_2')]).toEqual([true, true, false])
+    expect([c.isTaskFinished('_MTASK_0'), c.isTaskFinished('_MTASK_1'), c.isTaskFinished('_MTASK_2')]).toEqual([
+      true,
+      true,
+      false,
+    ])
   })
 
   it('reports states of unknown and unfinished tasks as init', () => {

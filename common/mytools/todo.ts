@@ -70,7 +70,8 @@ export function create(): TaskQueue {
   let running: Task | null = null
   let counter = 0
 
-  const stateOf = (name: string | null) => (name !== null && states.has(name) ? (states.get(name) as TaskState) : INIT_STATE)
+  const stateOf = (name: string | null) =>
+    name !== null && states.has(name) ? (states.get(name) as TaskState) : INIT_STATE
   const finished = (name: string | null) => {
     const state = stateOf(name)
     return name !== null && states.has(name) && (state === DONE_STATE || state === ERROR_STATE)

@@ -1,5 +1,11 @@
 import type { Notices } from '../ui/toastNotices.ts'
-import { isRecord, isRetCodeEnvelope, type CodeMsgEnvelope, type ErrorCodeEnvelope, type RetCodeEnvelope } from './records.ts'
+import {
+  isRecord,
+  isRetCodeEnvelope,
+  type CodeMsgEnvelope,
+  type ErrorCodeEnvelope,
+  type RetCodeEnvelope,
+} from './records.ts'
 
 /**
  * The failure convention of the request layer: a request that got no usable HTTP answer
@@ -25,7 +31,17 @@ export class RequestFailure extends Error {
     /** The transport's own error text ("timeout of 5000ms exceeded", "Network Error"), for the apps that show it. */
     readonly detail = '',
   ) {
-    super(kind === 'malformed' ? 'malformed answer' : kind === 'offline' ? 'offline' : status ? `HTTP ${status}` : timedOut ? 'time-out' : 'no answer')
+    super(
+      kind === 'malformed'
+        ? 'malformed answer'
+        : kind === 'offline'
+          ? 'offline'
+          : status
+            ? `HTTP ${status}`
+            : timedOut
+              ? 'time-out'
+              : 'no answer',
+    )
   }
 }
 

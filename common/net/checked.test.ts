@@ -9,9 +9,30 @@ const isNumber = (data: unknown): data is number => typeof data === 'number'
 
 describe('the failure rule over a client that does not follow it yet', () => {
   it.each([
-    { case: 'a transport error becomes a failure of its kind', answer: () => Promise.reject(new HttpError('timeout of 50000ms exceeded', HttpError.ECONNABORTED)), rejects: { kind: 'timeout', detail: 'timeout of 50000ms exceeded' } },
-    { case: 'an error status keeps it and its body', answer: () => Promise.reject(new HttpError('x', HttpError.ERR_BAD_RESPONSE, {}, null, { status: 502, data: 'bad gateway', statusText: '', headers: {}, config: {} })), rejects: { kind: 'status', status: 502, body: 'bad gateway' } },
-    { case: "the platform core's nothing for a 2xx other than 200", answer: () => Promise.resolve(undefined), rejects: { kind: 'malformed' } },
+    {
+      case: 'a transport error becomes a failure of its kind',
+      answer: () => Promise.reject(new HttpError('timeout of 50000ms exceeded', HttpError.ECONNABORTED)),
+      rejects: { kind: 'timeout', detail: 'timeout of 50000ms exceeded' },
+    },
+    {
+      case: 'an error status keeps it and its body',
+      answer: () =>
+        Promise.reject(
+          new HttpError('x', HttpError.ERR_BAD_RESPONSE, {}, null, {
+            status: 502,
+            data: 'bad gateway',
+            statusText: '',
+            headers: {},
+            config: {},
+          }),
+        ),
+      rejects: { kind: 'status', status: 502, body: 'bad gateway' },
+    },
+    {
+      case: "the platform core's nothing for a 2xx other than 200",
+      answer: () => Promise.resolve(undefined),
+      rejects: { kind: 'malformed' },
+    },
   ])('$case', async ({ answer, rejects }) => {
     await expect(checked(answer(), RET_CODE, isNumber)).rejects.toMatchObject(rejects)
   })

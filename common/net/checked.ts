@@ -23,6 +23,10 @@ export async function checked<E, T>(answer: Promise<unknown>, form: EnvelopeForm
 export function platformCalls(client: PlatformClient) {
   return {
     request: <T = unknown>(req: PlatformRequest): Promise<T | undefined> => client.request<T | undefined>(req),
-    call: <T, E = unknown>(req: PlatformRequest, isData: DataGuard<T>, form: EnvelopeForm<E> = RET_CODE as EnvelopeForm<E>): Promise<T> => checked(client.request(req), form, isData),
+    call: <T, E = unknown>(
+      req: PlatformRequest,
+      isData: DataGuard<T>,
+      form: EnvelopeForm<E> = RET_CODE as EnvelopeForm<E>,
+    ): Promise<T> => checked(client.request(req), form, isData),
   }
 }

@@ -59,7 +59,11 @@ export interface Client {
   /** The data of an answer of the form that said yes; else `AnswerRefused` or `RequestFailure`. */
   call<E, T>(req: ClientRequest, form: EnvelopeForm<E>, isData: DataGuard<T>): Promise<T>
   /** The whole envelope of an answer that said yes, its data checked. */
-  envelope<E extends { data?: unknown }, T>(req: ClientRequest, form: EnvelopeForm<E>, isData: DataGuard<T>): Promise<Omit<E, 'data'> & { data: T }>
+  envelope<E extends { data?: unknown }, T>(
+    req: ClientRequest,
+    form: EnvelopeForm<E>,
+    isData: DataGuard<T>,
+  ): Promise<Omit<E, 'data'> & { data: T }>
   /** A body that is plain text (an empty text is the caller's to judge). */
   text(req: ClientRequest): Promise<string>
 }
@@ -78,19 +82,28 @@ function multipartOf(record: Record<string, unknown>): FormData {
   const form = new FormData()
   for (const [name, value] of Object.entries(record)) {
     if (value === undefined) continue
-    form.append(name, value instanceof Blob ? value : typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value))
+    form.append(
+      name,
+      value instanceof Blob
+        ? value
+        : typeof value === 'object' && value !== null
+          ? JSON.stringify(value)
+          : String(value),
+    )
   }
   return form
 }
 
 function urlEncodedOf(record: Record<string, unknown>): URLSearchParams {
   const form = new URLSearchParams()
-  for (const [name, value] of Object.entries(record)) if (value !== undefined && value !== null) form.append(name, String(value))
+  for (const [name, value] of Object.entries(record))
+    if (value !== undefined && value !== null) form.append(name, String(value))
   return form
 }
 
 function encodedBody(body: unknown, encoding: BodyEncoding): { data: unknown; contentType?: string } {
-  if (!isRecord(body) || body instanceof FormData || body instanceof URLSearchParams || body instanceof Blob) return { data: body }
+  if (!isRecord(body) || body instanceof FormData || body instanceof URLSearchParams || body instanceof Blob)
+    return { data: body }
   if (encoding === 'multipart') return { data: multipartOf(body) }
   if (encoding === 'urlencoded') return { data: urlEncodedOf(body) }
   // JSON drops fields without a value; null stays.
@@ -113,10 +126,14 @@ export function createClient(options: ClientOptions): Client {
   }
 
   async function send(req: ClientRequest): Promise<HttpResponse<unknown>> {
-    const shown = options.loading && (req.loading || options.loading.when === 'always') ? options.loading.notices.loading(options.loading.text) : null
+    const shown =
+      options.loading && (req.loading || options.loading.when === 'always')
+        ? options.loading.notices.loading(options.loading.text)
+        : null
     const headers = { ...options.headers?.(req), ...req.headers }
     const { data, contentType } = encodedBody(req.body, req.encoding ?? options.encoding ?? 'json')
-    if (contentType && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) headers['Content-Type'] = contentType
+    if (contentType && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type'))
+      headers['Content-Type'] = contentType
     const address = joinAddress(req.base ?? options.base ?? '', req.path)
     try {
       return await http.request({

@@ -35,7 +35,8 @@ export interface LooseRetCodeEnvelope<T = unknown> {
 
 /** `retCode` 200 as a number or as text is yes (the door-code log). */
 export const RET_CODE_NUMBER_OR_TEXT: EnvelopeForm<LooseRetCodeEnvelope> = {
-  is: (answer): answer is LooseRetCodeEnvelope => isRecord(answer) && (typeof answer.retCode === 'number' || typeof answer.retCode === 'string'),
+  is: (answer): answer is LooseRetCodeEnvelope =>
+    isRecord(answer) && (typeof answer.retCode === 'number' || typeof answer.retCode === 'string'),
   succeeded: (envelope) => String(envelope.retCode) === '200',
   message: (envelope) => text(envelope.message),
 }
@@ -48,7 +49,8 @@ export interface CodeOneEnvelope<T = unknown> {
 }
 
 export const CODE_ONE: EnvelopeForm<CodeOneEnvelope> = {
-  is: (answer): answer is CodeOneEnvelope => isRecord(answer) && (typeof answer.code === 'number' || typeof answer.code === 'string'),
+  is: (answer): answer is CodeOneEnvelope =>
+    isRecord(answer) && (typeof answer.code === 'number' || typeof answer.code === 'string'),
   succeeded: (envelope) => envelope.code === 1 || envelope.code === '1',
   message: (envelope) => text(envelope.Msg),
 }
@@ -74,7 +76,12 @@ export function checkedData<E, T>(form: EnvelopeForm<E>, answer: unknown, isData
 }
 
 /** The whole envelope of an answer that said yes, its data checked; for pages that read more than the data. */
-export function checkedEnvelope<E extends { data?: unknown }, T>(form: EnvelopeForm<E>, answer: unknown, isData: DataGuard<T>, status?: number): Omit<E, 'data'> & { data: T } {
+export function checkedEnvelope<E extends { data?: unknown }, T>(
+  form: EnvelopeForm<E>,
+  answer: unknown,
+  isData: DataGuard<T>,
+  status?: number,
+): Omit<E, 'data'> & { data: T } {
   checkedData(form, answer, isData, status)
   return answer as Omit<E, 'data'> & { data: T }
 }

@@ -24,7 +24,19 @@ export function requestFailureOf(err: unknown, online = true): RequestFailure | 
   if (err instanceof HttpError) {
     if (err.response) return new RequestFailure(err.response.status, err.response.data, false, 'status', err.message)
     const timedOut = err.code === HttpError.ECONNABORTED || err.code === HttpError.ETIMEDOUT
-    return new RequestFailure(undefined, undefined, timedOut, timedOut ? 'timeout' : online ? 'unreachable' : 'offline', err.message)
+    return new RequestFailure(
+      undefined,
+      undefined,
+      timedOut,
+      timedOut ? 'timeout' : online ? 'unreachable' : 'offline',
+      err.message,
+    )
   }
-  return new RequestFailure(undefined, undefined, false, online ? 'unreachable' : 'offline', err instanceof Error ? err.message : '')
+  return new RequestFailure(
+    undefined,
+    undefined,
+    false,
+    online ? 'unreachable' : 'offline',
+    err instanceof Error ? err.message : '',
+  )
 }

@@ -28,7 +28,10 @@ describe('requestAddress', () => {
     [{ baseURL: '/88', url: 'https://other.example/x' }, 'https://other.example/x'],
     [{ baseURL: '/88', url: '//cdn.example/x' }, '//cdn.example/x'],
     [{ url: '/a?x=1', params: { y: 2 } }, '/a?x=1&y=2'],
-    [{ url: '/a', params: { current: 0, keep: false, none: undefined, empty: null, text: '饮 水&' } }, '/a?current=0&keep=false&text=%E9%A5%AE+%E6%B0%B4%26'],
+    [
+      { url: '/a', params: { current: 0, keep: false, none: undefined, empty: null, text: '饮 水&' } },
+      '/a?current=0&keep=false&text=%E9%A5%AE+%E6%B0%B4%26',
+    ],
     [{ url: '/a', params: { ids: [1, 2] } }, '/a?ids%5B%5D=1&ids%5B%5D=2'],
     [{ url: '/a', params: new URLSearchParams([['sign', 'a+b']]) }, '/a?sign=a%2Bb'],
   ])('%j → %s', (config, address) => {
@@ -42,13 +45,23 @@ describe('createHttp', () => {
     const http = createHttp({ timeout: 1000, headers: { 'X-App': 'shell' } })
     const form = new FormData()
     form.append('username', '13800138000')
-    const answer = await http.request({ method: 'post', baseURL: '/88', url: '/authentication/form', data: form, headers: { Authorization: 'Basic abc' } })
+    const answer = await http.request({
+      method: 'post',
+      baseURL: '/88',
+      url: '/authentication/form',
+      data: form,
+      headers: { Authorization: 'Basic abc' },
+    })
     expect(answer.status).toBe(200)
     expect(answer.data).toEqual({ retCode: 200 })
     expect(sent[0].url).toBe('/88/authentication/form')
     expect(sent[0].init.method).toBe('POST')
     expect(sent[0].init.body).toBe(form)
-    expect(sent[0].init.headers).toEqual({ Accept: 'application/json, text/plain, */*', 'X-App': 'shell', Authorization: 'Basic abc' })
+    expect(sent[0].init.headers).toEqual({
+      Accept: 'application/json, text/plain, */*',
+      'X-App': 'shell',
+      Authorization: 'Basic abc',
+    })
     expect(sent[0].init.credentials).toBe('same-origin')
   })
 
@@ -68,7 +81,9 @@ describe('createHttp', () => {
     answering(200, '<html>')
     expect((await createHttp().get('/x')).data).toBe('<html>')
     answering(200, '{"a":1}')
-    expect((await createHttp({ transformResponse: [(raw) => `raw:${String(raw)}`] }).get('/x')).data).toBe('raw:{"a":1}')
+    expect((await createHttp({ transformResponse: [(raw) => `raw:${String(raw)}`] }).get('/x')).data).toBe(
+      'raw:{"a":1}',
+    )
   })
 
   it('sends cookies to other origins only with withCredentials', async () => {
@@ -86,7 +101,10 @@ describe('createHttp', () => {
       .get('/x')
       .catch((err: unknown) => err)
     expect(failure).toBeInstanceOf(HttpError)
-    expect(failure).toMatchObject({ code, response: { status, data: { status: 500, path: '/authentication/refresh' } } })
+    expect(failure).toMatchObject({
+      code,
+      response: { status, data: { status: 500, path: '/authentication/refresh' } },
+    })
   })
 
   it('resolves every status when validateStatus accepts it', async () => {
@@ -99,7 +117,12 @@ describe('createHttp', () => {
     vi.useFakeTimers()
     vi.stubGlobal(
       'fetch',
-      vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      ),
     )
     const pending = createHttp({ timeout: 6000 })
       .get('/slow')
@@ -109,7 +132,11 @@ describe('createHttp', () => {
     expect(await pending).toMatchObject({ code: HttpError.ECONNABORTED, message: 'timeout of 6000ms exceeded' })
 
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')))
-    expect(await createHttp().get('/x').catch((err: unknown) => err)).toMatchObject({ code: HttpError.ERR_NETWORK, message: 'Network Error', response: undefined })
+    expect(
+      await createHttp()
+        .get('/x')
+        .catch((err: unknown) => err),
+    ).toMatchObject({ code: HttpError.ERR_NETWORK, message: 'Network Error', response: undefined })
   })
 
   it("gives up when the caller's signal aborts, before or during the request", async () => {
@@ -132,7 +159,11 @@ describe('createHttp', () => {
     expect(await pending).toMatchObject({ code: HttpError.ERR_NETWORK })
     const before = new AbortController()
     before.abort()
-    expect(await createHttp().get('/slow', { signal: before.signal }).catch((err: unknown) => err)).toMatchObject({ code: HttpError.ERR_NETWORK })
+    expect(
+      await createHttp()
+        .get('/slow', { signal: before.signal })
+        .catch((err: unknown) => err),
+    ).toMatchObject({ code: HttpError.ERR_NETWORK })
   })
 
   it('runs request interceptors last-added first and response interceptors in the order added', async () => {
@@ -140,7 +171,9 @@ describe('createHttp', () => {
     const order: string[] = []
     const http = createHttp()
     http.interceptors.request.use((config) => (order.push('request 1'), config))
-    http.interceptors.request.use((config) => (order.push('request 2'), { ...config, headers: { ...config.headers, Authorization: 'bearer t' } }))
+    http.interceptors.request.use(
+      (config) => (order.push('request 2'), { ...config, headers: { ...config.headers, Authorization: 'bearer t' } }),
+    )
     const dropped = http.interceptors.response.use((answer) => (order.push('dropped'), answer))
     http.interceptors.response.use((answer) => (order.push('response 1'), answer))
     http.interceptors.response.use((answer) => (order.push('response 2'), { ...answer, data: 'changed' }))
@@ -152,10 +185,19 @@ describe('createHttp', () => {
 
   it('hands the resolved request to an adapter put on the instance, and still rejects what it does not accept', async () => {
     const http = createHttp({ timeout: 10_000 })
-    const adapter = vi.fn(async (config) => ({ data: { seen: config.method }, status: 503, statusText: '', headers: {}, config }))
+    const adapter = vi.fn(async (config) => ({
+      data: { seen: config.method },
+      status: 503,
+      statusText: '',
+      headers: {},
+      config,
+    }))
     http.defaults.adapter = adapter
     const failure = await http.get('/x', { params: { a: 1 } }).catch((err: unknown) => err)
     expect(adapter.mock.calls[0][0]).toMatchObject({ method: 'get', url: '/x', params: { a: 1 }, timeout: 10_000 })
-    expect(failure).toMatchObject({ code: HttpError.ERR_BAD_RESPONSE, response: { status: 503, data: { seen: 'get' } } })
+    expect(failure).toMatchObject({
+      code: HttpError.ERR_BAD_RESPONSE,
+      response: { status: 503, data: { seen: 'get' } },
+    })
   })
 })

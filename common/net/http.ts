@@ -107,9 +107,11 @@ export function createHttp(defaults: HttpRequestConfig = {}): HttpInstance {
       }
       // The last request interceptor added runs first; response interceptors run in the order added.
       let chain: Promise<unknown> = Promise.resolve(merged)
-      for (const h of [...instance.interceptors.request.handlers].reverse()) if (h) chain = chain.then(h.fulfilled as Fulfilled<unknown>, h.rejected)
+      for (const h of [...instance.interceptors.request.handlers].reverse())
+        if (h) chain = chain.then(h.fulfilled as Fulfilled<unknown>, h.rejected)
       chain = chain.then((c) => dispatch(c as ResolvedHttpConfig))
-      for (const h of instance.interceptors.response.handlers) if (h) chain = chain.then(h.fulfilled as Fulfilled<unknown>, h.rejected)
+      for (const h of instance.interceptors.response.handlers)
+        if (h) chain = chain.then(h.fulfilled as Fulfilled<unknown>, h.rejected)
       return chain as Promise<HttpResponse<T>>
     },
     get: (url, config = {}) => instance.request({ ...config, method: 'GET', url }),
@@ -129,7 +131,10 @@ async function dispatch(config: ResolvedHttpConfig): Promise<HttpResponse> {
 /** The address of a request: its url under its base (an absolute url stands alone), with the query. */
 export function requestAddress(config: HttpRequestConfig): string {
   const url = config.url ?? ''
-  const joined = !config.baseURL || /^([a-z][a-z\d+.-]*:)?\/\//i.test(url) ? url : `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
+  const joined =
+    !config.baseURL || /^([a-z][a-z\d+.-]*:)?\/\//i.test(url)
+      ? url
+      : `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
   const query = queryOf(config.params)
   if (!query) return joined
   const hash = joined.indexOf('#')
@@ -145,7 +150,10 @@ function queryOf(params: HttpRequestConfig['params']): string {
     if (value === undefined || value === null) continue
     for (const item of Array.isArray(value) ? value : [value]) {
       const key = Array.isArray(value) ? `${name}[]` : name
-      search.append(key, item instanceof Date ? item.toISOString() : typeof item === 'object' ? JSON.stringify(item) : String(item))
+      search.append(
+        key,
+        item instanceof Date ? item.toISOString() : typeof item === 'object' ? JSON.stringify(item) : String(item),
+      )
     }
   }
   return search.toString()
@@ -153,13 +161,22 @@ function queryOf(params: HttpRequestConfig['params']): string {
 
 function bodyOf(data: unknown, headers: HttpHeaders): BodyInit | undefined {
   if (data === undefined || data === null) return undefined
-  if (typeof data === 'string' || data instanceof FormData || data instanceof URLSearchParams || data instanceof Blob || data instanceof ArrayBuffer) return data
-  if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
+  if (
+    typeof data === 'string' ||
+    data instanceof FormData ||
+    data instanceof URLSearchParams ||
+    data instanceof Blob ||
+    data instanceof ArrayBuffer
+  )
+    return data
+  if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))
+    headers['Content-Type'] = 'application/json'
   return JSON.stringify(data)
 }
 
 function parsed(text: string, config: HttpRequestConfig): unknown {
-  if (config.transformResponse) return config.transformResponse.reduce<unknown>((data, transform) => transform(data), text)
+  if (config.transformResponse)
+    return config.transformResponse.reduce<unknown>((data, transform) => transform(data), text)
   if (config.responseType === 'text' || text === '') return text
   try {
     return JSON.parse(text)
@@ -188,7 +205,13 @@ async function fetchAdapter(config: ResolvedHttpConfig): Promise<HttpResponse> {
     const text = await answer.text()
     const answerHeaders: HttpHeaders = {}
     answer.headers.forEach((value, name) => (answerHeaders[name] = value))
-    return { data: parsed(text, config), status: answer.status, statusText: answer.statusText, headers: answerHeaders, config }
+    return {
+      data: parsed(text, config),
+      status: answer.status,
+      statusText: answer.statusText,
+      headers: answerHeaders,
+      config,
+    }
   } catch (err) {
     if (err instanceof HttpError) throw err
     if (timedOut) throw new HttpError(`timeout of ${config.timeout}ms exceeded`, HttpError.ECONNABORTED, config)

@@ -12,10 +12,26 @@ describe('readList', () => {
   afterEach(() => vi.restoreAllMocks())
 
   it.each<[string, unknown, Entry[]]>([
-    ['a good list as it is', [{ id: 1, name: 'a' }, { id: 'b', name: 'b', icon: 'x.png', extra: true }], [{ id: 1, name: 'a' }, { id: 'b', name: 'b', icon: 'x.png', extra: true } as Entry]],
+    [
+      'a good list as it is',
+      [
+        { id: 1, name: 'a' },
+        { id: 'b', name: 'b', icon: 'x.png', extra: true },
+      ],
+      [{ id: 1, name: 'a' }, { id: 'b', name: 'b', icon: 'x.png', extra: true } as Entry],
+    ],
     ['null entries dropped', [null, { id: 1, name: 'a' }, null], [{ id: 1, name: 'a' }]],
     ['entries missing a field dropped', [{ id: 1 }, { name: 'a' }, { id: 2, name: 'b' }], [{ id: 2, name: 'b' }]],
-    ['entries with a field of the wrong type dropped', [{ id: {}, name: 'a' }, { id: 1, name: 7 }, { id: 1, name: 'a', icon: 5 }, { id: '', name: 'e' }], []],
+    [
+      'entries with a field of the wrong type dropped',
+      [
+        { id: {}, name: 'a' },
+        { id: 1, name: 7 },
+        { id: 1, name: 'a', icon: 5 },
+        { id: '', name: 'e' },
+      ],
+      [],
+    ],
     ['lists, texts and numbers among the entries dropped', [[], 'x', 5, { id: 3, name: 'c' }], [{ id: 3, name: 'c' }]],
     ['no list as empty', { id: 1, name: 'a' }, []],
     ['nothing as empty', undefined, []],

@@ -6,7 +6,8 @@ export type FieldCheck = (value: unknown) => boolean
 export const isText = (value: unknown): value is string => typeof value === 'string'
 export const isNumber: FieldCheck = (value) => typeof value === 'number' && Number.isFinite(value)
 /** An id as servers send them: text or a number. */
-export const isKey: FieldCheck = (value) => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+export const isKey: FieldCheck = (value) =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
 export const optional =
   (check: FieldCheck): FieldCheck =>
   (value) =>
@@ -46,7 +47,9 @@ export function readList<T>(value: unknown, isItem: (item: unknown) => item is T
   }
   const beyond = value.length - kept.length - dropped
   if (dropped > 0 || beyond > 0) {
-    console.info(`${options.label}: ${value.length} entries, ${dropped} malformed dropped, ${beyond} beyond the limit of ${limit} left out`)
+    console.info(
+      `${options.label}: ${value.length} entries, ${dropped} malformed dropped, ${beyond} beyond the limit of ${limit} left out`,
+    )
   }
   return kept
 }

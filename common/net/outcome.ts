@@ -34,7 +34,9 @@ function refusalText(refusal: AnswerRefused, texts: FailureTexts): string | null
 function ownText(failure: RequestFailure, texts: FailureTexts): string | null | undefined {
   switch (failure.kind) {
     case 'status':
-      return failure.status !== undefined && texts.status && failure.status in texts.status ? texts.status[failure.status] : texts.otherStatus
+      return failure.status !== undefined && texts.status && failure.status in texts.status
+        ? texts.status[failure.status]
+        : texts.otherStatus
     case 'timeout':
       return texts.timeout
     case 'offline':
@@ -57,7 +59,11 @@ export function failureText(err: unknown, texts: FailureTexts): string | null {
 }
 
 /** Shows a call's failure as the app's failure notice; gives the text shown, or null. */
-export function showFailure(err: unknown, notices: { failure(text: string): void }, texts: FailureTexts): string | null {
+export function showFailure(
+  err: unknown,
+  notices: { failure(text: string): void },
+  texts: FailureTexts,
+): string | null {
   const text = failureText(err, texts)
   if (text !== null) notices.failure(text)
   return text

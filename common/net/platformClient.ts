@@ -97,7 +97,6 @@ const UNCONFIRMED_REFRESH_MS = 300_000
 /** Longest token text taken as plausible; a longer one would make every request too large. */
 export const MAX_TOKEN_LENGTH = 4096
 
-
 export function createPlatformClient(options: PlatformClientOptions): PlatformClient {
   const notices = options.notices
   const isOnline = options.isOnline ?? isDeviceOnline
@@ -244,7 +243,13 @@ export function createPlatformClient(options: PlatformClientOptions): PlatformCl
     const response = await exchange(req)
     if (!response) return undefined as T
     const data: unknown = response.data
-    if (retCodeNotices && isRecord(data) && data.retCode !== 200 && typeof data.message === 'string' && data.message !== '') {
+    if (
+      retCodeNotices &&
+      isRecord(data) &&
+      data.retCode !== 200 &&
+      typeof data.message === 'string' &&
+      data.message !== ''
+    ) {
       notices?.message(data.message, 2000)
     }
     return data as T
@@ -271,7 +276,8 @@ export function failureText(err: unknown): string | null {
   if (err.timedOut) return null
   if (err.status === undefined) return NO_ANSWER_TEXT
   const body = err.body
-  if (isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '' && body.message.length <= 200) return body.message
+  if (isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '' && body.message.length <= 200)
+    return body.message
   return SERVER_FAILURE_TEXT
 }
 

@@ -94,7 +94,11 @@ describe('buildStudentGrid', () => {
   })
 
   it('keeps overlays in answer order', () => {
-    const [monday] = buildStudentGrid([lesson('1030405', 'a'), lesson('103', 'b'), lesson('10203', 'c')], mondayFirst, fixed)
+    const [monday] = buildStudentGrid(
+      [lesson('1030405', 'a'), lesson('103', 'b'), lesson('10203', 'c')],
+      mondayFirst,
+      fixed,
+    )
     expect(monday.overlays.map((o) => o.course.courseName)).toEqual(['a', 'b', 'c'])
   })
 
@@ -105,12 +109,12 @@ describe('buildStudentGrid', () => {
       mondayFirst,
       () => draws.shift() ?? 0,
     )
-    expect([grid[0].cells[0]?.color, grid[0].overlays[0].color, grid[1].cells[0]?.color, grid[2].cells[0]?.color]).toEqual([
-      colorList[0],
-      colorList[4],
-      colorList[2],
-      colorList[1],
-    ])
+    expect([
+      grid[0].cells[0]?.color,
+      grid[0].overlays[0].color,
+      grid[1].cells[0]?.color,
+      grid[2].cells[0]?.color,
+    ]).toEqual([colorList[0], colorList[4], colorList[2], colorList[1]])
   })
 
   it('builds an empty grid from a missing answer', () => {
@@ -122,9 +126,9 @@ describe('buildStudentGrid', () => {
 
 describe('student blocks', () => {
   it('reads courseName-teacherName@location without blanks', () => {
-    expect(studentBlockText({ classTime: '10102', courseName: '高等数学', teacherName: '王敏', location: 'A101' })).toBe(
-      '高等数学-王敏@A101',
-    )
+    expect(
+      studentBlockText({ classTime: '10102', courseName: '高等数学', teacherName: '王敏', location: 'A101' }),
+    ).toBe('高等数学-王敏@A101')
   })
 
   it.each([
@@ -141,7 +145,11 @@ describe('student blocks', () => {
   })
 })
 
-const teacherLesson = (weekDay: string, weekNoteDetail: string, courseName = weekNoteDetail): TeacherTimetableCourse => ({
+const teacherLesson = (
+  weekDay: string,
+  weekNoteDetail: string,
+  courseName = weekNoteDetail,
+): TeacherTimetableCourse => ({
   weekDay,
   weekNoteDetail,
   courseName,
@@ -162,7 +170,12 @@ describe('teacher placement', () => {
 
   it('puts each lesson in the column of its weekDay and drops one outside 1 to 7', () => {
     const grid = buildTeacherGrid(
-      [teacherLesson('1', '103', 'mon'), teacherLesson('7', '101', 'sun'), teacherLesson('8', '103', 'x'), teacherLesson('0', '103', 'y')],
+      [
+        teacherLesson('1', '103', 'mon'),
+        teacherLesson('7', '101', 'sun'),
+        teacherLesson('8', '103', 'x'),
+        teacherLesson('0', '103', 'y'),
+      ],
       sundayFirst,
       fixed,
     )
@@ -191,15 +204,17 @@ describe('teacher placement', () => {
   })
 
   it('reads the block text with its blanks and labels by buttonCode', () => {
-    expect(teacherBlockText({ weekDay: '1', weekNoteDetail: '103', courseName: '线性代数', teacherName: '李雷', classroomName: 'B202' })).toBe(
-      '线性代数 - 李雷 @ B202',
-    )
-    expect([2, 1, 0, '0', 5].map((buttonCode) => teacherBlockLabel({ weekDay: '1', weekNoteDetail: '103', buttonCode }))).toEqual([
-      '进入课堂',
-      '创建课堂',
-      null,
-      null,
-      '创建课堂',
-    ])
+    expect(
+      teacherBlockText({
+        weekDay: '1',
+        weekNoteDetail: '103',
+        courseName: '线性代数',
+        teacherName: '李雷',
+        classroomName: 'B202',
+      }),
+    ).toBe('线性代数 - 李雷 @ B202')
+    expect(
+      [2, 1, 0, '0', 5].map((buttonCode) => teacherBlockLabel({ weekDay: '1', weekNoteDetail: '103', buttonCode })),
+    ).toEqual(['进入课堂', '创建课堂', null, null, '创建课堂'])
   })
 })

@@ -25,7 +25,11 @@ describe('studentPopupTime', () => {
       const order = columnWeekdays(first)
       const headers = order.map((d) => weekdayNames[d - 1])
       const items = [1, 2, 3, 4, 5, 6, 7].map((d) => ({ classTime: `${d}0102` }))
-      buildStudentGrid(items, headers.map((xqmc) => ({ mxrq: '2024-03-04', xqmc })), () => 0).forEach((column, j) => {
+      buildStudentGrid(
+        items,
+        headers.map((xqmc) => ({ mxrq: '2024-03-04', xqmc })),
+        () => 0,
+      ).forEach((column, j) => {
         expect(studentPeriodText(column.cells[0]!.course.classTime)).toBe(`周${headers[j]}，0102节`)
       })
     }
@@ -70,7 +74,10 @@ describe('classroomAction', () => {
     ['no meeting is held', { buttonCode: 2, enterable: true }],
     ['the address is empty', { buttonCode: '2', enterable: true, meetingData: { shareUrl: '' } }],
     ['the address is a script', { buttonCode: 2, enterable: true, meetingData: { shareUrl: 'javascript:alert(1)' } }],
-    ['the address hides a script', { buttonCode: 2, enterable: true, meetingData: { shareUrl: ' java\tscript:alert(1)' } }],
+    [
+      'the address hides a script',
+      { buttonCode: 2, enterable: true, meetingData: { shareUrl: ' java\tscript:alert(1)' } },
+    ],
     ['the address is data', { buttonCode: 2, enterable: true, meetingData: { shareUrl: 'data:text/html,x' } }],
   ])('refuses when %s', (_, state) => {
     expect(classroomAction(state)).toEqual({ kind: 'closed', message: '该门课程暂未开设云课堂' })

@@ -6,7 +6,20 @@ import AmountKeypad from './AmountKeypad.vue'
 describe('AmountKeypad', () => {
   it('lays out the keys three to a row in order', () => {
     const wrapper = mount(AmountKeypad, { props: { amount: '' } })
-    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '删除'])
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '.',
+      '0',
+      '删除',
+    ])
   })
 
   it.each([

@@ -21,9 +21,24 @@ describe('a user-started action', () => {
   })
 
   it.each([
-    { case: 'a refusal shows its message', error: new AnswerRefused({ retCode: 500 }, '余额不足'), shown: ['余额不足'], logged: false },
-    { case: 'a time-out the client showed shows nothing more', error: new RequestFailure(undefined, undefined, true), shown: [], logged: false },
-    { case: "a page's own fault shows the fallback and is logged", error: new TypeError('x is undefined'), shown: ['服务器异常，请稍后重试'], logged: true },
+    {
+      case: 'a refusal shows its message',
+      error: new AnswerRefused({ retCode: 500 }, '余额不足'),
+      shown: ['余额不足'],
+      logged: false,
+    },
+    {
+      case: 'a time-out the client showed shows nothing more',
+      error: new RequestFailure(undefined, undefined, true),
+      shown: [],
+      logged: false,
+    },
+    {
+      case: "a page's own fault shows the fallback and is logged",
+      error: new TypeError('x is undefined'),
+      shown: ['服务器异常，请稍后重试'],
+      logged: true,
+    },
   ])('$case, and the action ends failed', async ({ error, shown, logged }) => {
     const failure = vi.fn()
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})

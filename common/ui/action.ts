@@ -3,7 +3,8 @@ import { AnswerRefused, RequestFailure } from '../net/failures.ts'
 import { showFailure, type FailureTexts } from '../net/outcome.ts'
 
 /** How a user's action ended: its result, a failure already shown, or a second tap ignored. */
-export type ActionOutcome<T> = { status: 'done'; value: T } | { status: 'failed'; error: unknown } | { status: 'ignored' }
+export type ActionOutcome<T> =
+  { status: 'done'; value: T } | { status: 'failed'; error: unknown } | { status: 'ignored' }
 
 export interface ActionOptions {
   notices: { failure(text: string): void }
@@ -22,7 +23,10 @@ export interface Action<A extends unknown[], T> {
  * An action the user starts (a payment, a binding, a submit): one at a time, and it ends with
  * its result or a failure notice, never with an error thrown at the page.
  */
-export function useAction<A extends unknown[], T>(act: (...args: A) => Promise<T>, options: ActionOptions): Action<A, T> {
+export function useAction<A extends unknown[], T>(
+  act: (...args: A) => Promise<T>,
+  options: ActionOptions,
+): Action<A, T> {
   const running = ref(false)
   return {
     running: readonly(running),

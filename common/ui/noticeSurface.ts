@@ -1,5 +1,13 @@
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import {
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+} from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 
@@ -55,7 +63,10 @@ export const vantSurface: NoticeSurface = {
 }
 
 /** The browser's own blocking alert in place of the kit's dialog (for errors that escaped a screen). */
-export function withSystemAlert(surface: NoticeSurface, win: Pick<Window, 'alert' | 'confirm'> = window): NoticeSurface {
+export function withSystemAlert(
+  surface: NoticeSurface,
+  win: Pick<Window, 'alert' | 'confirm'> = window,
+): NoticeSurface {
   return {
     ...surface,
     alert: async ({ message }) => win.alert(message),

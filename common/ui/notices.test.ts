@@ -11,7 +11,15 @@ const vant = vi.hoisted(() => ({
 }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), ...vant }))
 
-import { ACADEMIC_NOTICES, CARD_SERVICES_NOTICES, DISPENSER_NOTICES, METER_NOTICES, QUESTIONNAIRE_NOTICES, REPAIR_NOTICES, SHELL_NOTICES } from './noticePolicies'
+import {
+  ACADEMIC_NOTICES,
+  CARD_SERVICES_NOTICES,
+  DISPENSER_NOTICES,
+  METER_NOTICES,
+  QUESTIONNAIRE_NOTICES,
+  REPAIR_NOTICES,
+  SHELL_NOTICES,
+} from './noticePolicies'
 import { stateSurface, vantSurface, withSystemAlert, type NoticeSurface } from './noticeSurface'
 import { createNotices, requestNotices, type NoticePolicy } from './notices'
 
@@ -22,10 +30,17 @@ function recordingSurface(oneLayer = true) {
   const at = () => Date.now() - start
   const surface: NoticeSurface = {
     oneLayer,
-    showToast: (kind, toast) => void drawn.push(`${at()} ${kind} ${toast.text} ${toast.durationMs}${toast.blocks ? ' blocks' : ''}${toast.className ? ` .${toast.className}` : ''}`),
-    showLoading: (loading) => void drawn.push(`${at()} loading ${loading.text}${loading.durationMs ? ` ${loading.durationMs}` : ''}`),
+    showToast: (kind, toast) =>
+      void drawn.push(
+        `${at()} ${kind} ${toast.text} ${toast.durationMs}${toast.blocks ? ' blocks' : ''}${toast.className ? ` .${toast.className}` : ''}`,
+      ),
+    showLoading: (loading) =>
+      void drawn.push(`${at()} loading ${loading.text}${loading.durationMs ? ` ${loading.durationMs}` : ''}`),
     hideLoading: () => void drawn.push(`${at()} hide loading`),
-    alert: (dialog) => (drawn.push(`${at()} alert ${dialog.title}|${dialog.message}|${dialog.confirmText}`), new Promise<void>(() => {})),
+    alert: (dialog) => (
+      drawn.push(`${at()} alert ${dialog.title}|${dialog.message}|${dialog.confirmText}`),
+      new Promise<void>(() => {})
+    ),
     confirm: (dialog) => (drawn.push(`${at()} confirm ${dialog.message}`), Promise.resolve(true)),
   }
   return { surface, drawn }
@@ -40,7 +55,13 @@ afterEach(() => {
 })
 
 describe("each app's notices as a policy", () => {
-  it.each<{ app: string; policy: NoticePolicy; oneLayer?: boolean; steps: (n: ReturnType<typeof createNotices>) => void; drawn: string[] }>([
+  it.each<{
+    app: string
+    policy: NoticePolicy
+    oneLayer?: boolean
+    steps: (n: ReturnType<typeof createNotices>) => void
+    drawn: string[]
+  }>([
     {
       app: 'shell: the loading notice closes with the last request holding it',
       policy: SHELL_NOTICES,
@@ -88,7 +109,12 @@ describe("each app's notices as a policy", () => {
         n.loading()()
         vi.advanceTimersByTime(3000)
       },
-      drawn: ['0 plain 绑定成功 2000 blocks .vesk-toast', '2000 loading 请稍后...', '2500 hide loading', '2500 plain 解绑成功 1500 blocks .vesk-toast'],
+      drawn: [
+        '0 plain 绑定成功 2000 blocks .vesk-toast',
+        '2000 loading 请稍后...',
+        '2500 hide loading',
+        '2500 plain 解绑成功 1500 blocks .vesk-toast',
+      ],
     },
     {
       app: 'dispenser: every notice shows 420 ms after it was asked for, on layers of its own',
@@ -152,7 +178,11 @@ describe("each app's notices as a policy", () => {
     page()
     core.message('网络状态异常，请检查连接', 3000)
     core.failure('请求超时,请稍后重试')
-    expect(recording.drawn.slice(1)).toEqual(['0 hide loading', '0 plain 网络状态异常，请检查连接 3000', '0 failure 请求超时,请稍后重试 2000'])
+    expect(recording.drawn.slice(1)).toEqual([
+      '0 hide loading',
+      '0 plain 网络状态异常，请检查连接 3000',
+      '0 failure 请求超时,请稍后重试 2000',
+    ])
   })
 })
 
@@ -161,11 +191,26 @@ describe('surfaces', () => {
     const notices = createNotices(METER_NOTICES, vantSurface)
     notices.success('充值成功')
     notices.failure('充值失败', { durationMs: 3000 })
-    expect(vant.showSuccessToast).toHaveBeenCalledWith({ message: '充值成功', duration: 1500, forbidClick: true, className: 'vesk-toast' })
-    expect(vant.showFailToast).toHaveBeenCalledWith({ message: '充值失败', duration: 3000, forbidClick: true, className: 'vesk-toast' })
+    expect(vant.showSuccessToast).toHaveBeenCalledWith({
+      message: '充值成功',
+      duration: 1500,
+      forbidClick: true,
+      className: 'vesk-toast',
+    })
+    expect(vant.showFailToast).toHaveBeenCalledWith({
+      message: '充值失败',
+      duration: 3000,
+      forbidClick: true,
+      className: 'vesk-toast',
+    })
     vant.showConfirmDialog.mockReturnValueOnce(Promise.reject(new Error('cancel')))
     await expect(notices.confirm({ message: '确定解绑?' })).resolves.toBe(false)
-    expect(vant.showConfirmDialog).toHaveBeenCalledWith({ title: '', message: '确定解绑?', confirmButtonText: '确定', cancelButtonText: '取消' })
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith({
+      title: '',
+      message: '确定解绑?',
+      confirmButtonText: '确定',
+      cancelButtonText: '取消',
+    })
   })
 
   it('card services: the system alert takes the place of the dialog', async () => {

@@ -96,7 +96,9 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     // On a surface with one layer the toast takes the loading notice's place: ending the loading must not take it away.
     if (surface.oneLayer) loadingShown = false
     toastEndsAt = Date.now() + delay() + durationMs
-    later(() => surface.showToast(kind, { text, durationMs, blocks: policy.toastBlocks === true, className: policy.className }))
+    later(() =>
+      surface.showToast(kind, { text, durationMs, blocks: policy.toastBlocks === true, className: policy.className }),
+    )
     if (policy.replacedCallbacks === 'screen-end') {
       if (options.onClose) screenCallbacks.push(options.onClose)
       clearTimeout(screenTimer)

@@ -63,26 +63,29 @@ describe('usePagedList', () => {
   it.each([
     ['a failed answer', (p: Pending) => p.resolve(null)],
     ['a rejected request', (p: Pending) => p.reject(new Error('time-out'))],
-  ])('after %s keeps its records, holds the page and asks again only once the error is cleared', async (_label, fail) => {
-    const { calls, fetch } = handFetcher()
-    const list = usePagedList(fetch, 10)
-    let done = list.load()
-    calls[0].resolve(range(0, 10))
-    await done
-    done = list.load()
-    fail(calls[1])
-    await done
-    expect(list.error.value).toBe(true)
-    expect(list.loading.value).toBe(false)
-    await list.load()
-    expect(calls).toHaveLength(2)
-    list.error.value = false
-    done = list.load()
-    calls[2].resolve(range(10, 4))
-    await done
-    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
-    expect(list.items.value).toEqual(range(0, 14))
-  })
+  ])(
+    'after %s keeps its records, holds the page and asks again only once the error is cleared',
+    async (_label, fail) => {
+      const { calls, fetch } = handFetcher()
+      const list = usePagedList(fetch, 10)
+      let done = list.load()
+      calls[0].resolve(range(0, 10))
+      await done
+      done = list.load()
+      fail(calls[1])
+      await done
+      expect(list.error.value).toBe(true)
+      expect(list.loading.value).toBe(false)
+      await list.load()
+      expect(calls).toHaveLength(2)
+      list.error.value = false
+      done = list.load()
+      calls[2].resolve(range(10, 4))
+      await done
+      expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+      expect(list.items.value).toEqual(range(0, 14))
+    },
+  )
 
   it('keeps answers of a superseded query out of the restarted list', async () => {
     const { calls, fetch } = handFetcher()

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { fillScannedToken, hashRoutePath, isPaymentPagePath, isWebOrRelativeAddress, namesItsHost, opensAppResultPage, receivesTokens, trustedHostList, webAddressOrNull } from './safeAddress'
+import {
+  fillScannedToken,
+  hashRoutePath,
+  isPaymentPagePath,
+  isWebOrRelativeAddress,
+  namesItsHost,
+  opensAppResultPage,
+  receivesTokens,
+  trustedHostList,
+  webAddressOrNull,
+} from './safeAddress'
 
 describe('isWebOrRelativeAddress', () => {
   it.each([
@@ -73,14 +83,44 @@ describe('fillScannedToken', () => {
   const trusted = ['https://platform.example.edu']
   const dropFirstHashSlash = (text: string) => text.replace('#/', '')
   it.each<[string, string, ((text: string) => string) | undefined, string]>([
-    ['a package page gets the token', 'apps/vesk/index.html?usrToken=${token}', undefined, 'apps/vesk/index.html?usrToken=AT'],
+    [
+      'a package page gets the token',
+      'apps/vesk/index.html?usrToken=${token}',
+      undefined,
+      'apps/vesk/index.html?usrToken=AT',
+    ],
     ['an "@" page is judged without its "@"', '@//evil.test/?t=${token}', undefined, '@//evil.test/?t='],
-    ['a trusted host gets the token', 'https://platform.example.edu/?t=${token}', undefined, 'https://platform.example.edu/?t=AT'],
+    [
+      'a trusted host gets the token',
+      'https://platform.example.edu/?t=${token}',
+      undefined,
+      'https://platform.example.edu/?t=AT',
+    ],
     // Package-relative as written, another host once the first "#/" is gone.
-    ['judged after the rewrite', '/#//evil.test/offlinepayment?t=${token}', dropFirstHashSlash, '/#//evil.test/offlinepayment?t='],
-    ['judged after the rewrite, backslash form', '/#/\\evil.test/offlinepayment?t=${token}', dropFirstHashSlash, '/#/\\evil.test/offlinepayment?t='],
-    ['a rewrite that stays home keeps the token', 'pages/payroute#/x?t=${token}', dropFirstHashSlash, 'pages/payroute#/x?t=AT'],
-    ['the token in the host part goes nowhere', 'https://platform.example.edu${token}/', undefined, 'https://platform.example.edu/'],
+    [
+      'judged after the rewrite',
+      '/#//evil.test/offlinepayment?t=${token}',
+      dropFirstHashSlash,
+      '/#//evil.test/offlinepayment?t=',
+    ],
+    [
+      'judged after the rewrite, backslash form',
+      '/#/\\evil.test/offlinepayment?t=${token}',
+      dropFirstHashSlash,
+      '/#/\\evil.test/offlinepayment?t=',
+    ],
+    [
+      'a rewrite that stays home keeps the token',
+      'pages/payroute#/x?t=${token}',
+      dropFirstHashSlash,
+      'pages/payroute#/x?t=AT',
+    ],
+    [
+      'the token in the host part goes nowhere',
+      'https://platform.example.edu${token}/',
+      undefined,
+      'https://platform.example.edu/',
+    ],
     ['only the first placeholder', '/p?a=${token}&b=${token}', undefined, '/p?a=AT&b=${token}'],
   ])('%s', (_name, code, opens, filled) => {
     expect(fillScannedToken(code, 'AT', trusted, opens, page)).toBe(filled)
@@ -91,19 +131,19 @@ describe('opensAppResultPage', () => {
   const shellPage = 'http://campus.test/index.html#/scan'
   const cardPage = 'http://campus.test/apps/volesd/index.html#/scan'
   it.each([
-    ['the dispenser\'s pay result', 'apps/zede/index.html#/pay?payData=%7B%7D', shellPage, true],
-    ['the dispenser\'s device page', 'apps/zede/index.html#/close', shellPage, true],
-    ['the dispenser\'s bill detail', 'apps/zede/index.html#/detail?item=x', shellPage, true],
-    ['the dispenser\'s countdown', 'apps/zede/#/countdown', shellPage, true],
+    ["the dispenser's pay result", 'apps/zede/index.html#/pay?payData=%7B%7D', shellPage, true],
+    ["the dispenser's device page", 'apps/zede/index.html#/close', shellPage, true],
+    ["the dispenser's bill detail", 'apps/zede/index.html#/detail?item=x', shellPage, true],
+    ["the dispenser's countdown", 'apps/zede/#/countdown', shellPage, true],
     ['from the card-services app', '../zede/index.html#/pay?payData=x', cardPage, true],
-    ['the meter\'s device page', 'apps/vesk/index.html#/pages/device/device?current=x', shellPage, true],
+    ["the meter's device page", 'apps/vesk/index.html#/pages/device/device?current=x', shellPage, true],
     ['the card-services payment result', 'apps/volesd/index.html#/WXsuc?total=200', shellPage, true],
-    ['the shell\'s own result page', 'index.html#/WXsuc?total=200&money=1', cardPage.replace('apps/volesd/', ''), true],
+    ["the shell's own result page", 'index.html#/WXsuc?total=200&money=1', cardPage.replace('apps/volesd/', ''), true],
     ['in another letter case, with a trailing "/"', 'apps/ZEDE/index.html#/PAY/?x=1', shellPage, true],
     ['with escapes', 'apps/%7Aede/index.html#/%70ay', shellPage, true],
     ['written out on the page origin', 'http://campus.test/apps/zede/index.html#/close', shellPage, true],
-    ['the dispenser\'s home', 'apps/zede/index.html#/home', shellPage, false],
-    ['the dispenser\'s bills', 'apps/zede/index.html#/bill', shellPage, false],
+    ["the dispenser's home", 'apps/zede/index.html#/home', shellPage, false],
+    ["the dispenser's bills", 'apps/zede/index.html#/bill', shellPage, false],
     ['the meter app', 'apps/vesk/index.html?usrToken=t', shellPage, false],
     ['the card-services home', 'apps/volesd/index.html#/home', shellPage, false],
     ['another origin (judged by its own rules)', 'http://other.test/apps/zede/index.html#/pay', shellPage, false],

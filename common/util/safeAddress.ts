@@ -64,7 +64,11 @@ export function isPaymentPagePath(path: string, paymentPaths: readonly string[] 
  * against the page, an http or https address on the page's own origin or on one of the
  * trusted hosts (an origin, or a bare host with either scheme).
  */
-export function receivesTokens(address: string, trustedHosts: readonly string[], pageUrl: string = window.location.href): boolean {
+export function receivesTokens(
+  address: string,
+  trustedHosts: readonly string[],
+  pageUrl: string = window.location.href,
+): boolean {
   const resolved = webAddressOrNull(address, pageUrl)
   if (resolved === null) return false
   const url = new URL(resolved)
@@ -92,7 +96,9 @@ export function fillScannedToken(
   pageUrl: string = window.location.href,
 ): string {
   const filled = resolveMenuUrl(code, [['token', accessToken]])
-  return receivesTokens(withoutAt(opens(filled)), trustedHosts, pageUrl) ? filled : resolveMenuUrl(code, [['token', '']])
+  return receivesTokens(withoutAt(opens(filled)), trustedHosts, pageUrl)
+    ? filled
+    : resolveMenuUrl(code, [['token', '']])
 }
 
 /**

@@ -32,7 +32,12 @@ export function parseQuery(query: string): Record<string, string> {
     if (piece === '') continue
     const eq = piece.indexOf('=')
     const name = eq < 0 ? piece : piece.slice(0, eq)
-    Object.defineProperty(fields, name, { value: eq < 0 ? '' : piece.slice(eq + 1), enumerable: true, writable: true, configurable: true })
+    Object.defineProperty(fields, name, {
+      value: eq < 0 ? '' : piece.slice(eq + 1),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    })
   }
   return fields
 }

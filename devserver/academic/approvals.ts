@@ -3,9 +3,17 @@ import { classroomBorrowings, ROOMS, type Borrowing as Filing } from './classroo
 import { classChangeApplications, decideClassChange, type ClassChangeApplication } from './classChange.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 
-const code = (c: 0 | 1, Msg: string, extra: Record<string, unknown> = {}): StandInResponse => ({ json: { code: c, Msg, ...extra } })
+const code = (c: 0 | 1, Msg: string, extra: Record<string, unknown> = {}): StandInResponse => ({
+  json: { code: c, Msg, ...extra },
+})
 
-const CHANGE_TYPES: Record<string, string> = { '0': '整体调课', '1': '部分调课', '5': '变更教师', '2': '停课', '4': '补课' }
+const CHANGE_TYPES: Record<string, string> = {
+  '0': '整体调课',
+  '1': '部分调课',
+  '5': '变更教师',
+  '2': '停课',
+  '4': '补课',
+}
 const DECISIONS: Record<string, string> = { '1': '通过', '0': '不通过', '2': '已终止' }
 const NEXT_REVIEWERS = [
   { userrealname: '周院长', userid: 'U-ZHOU' },
@@ -38,7 +46,13 @@ interface ApprovalState {
 const LONG_SITE = '东校区第一教学楼北侧阶梯教室群（含多媒体设备）'
 
 function seedBorrowings(): Borrowing[] {
-  const applicant = (xm: string, jgh: string) => ({ wfexname: `${xm}的教室借用申请`, js: '教师', xm, jgh, dwmc: '计算机学院' })
+  const applicant = (xm: string, jgh: string) => ({
+    wfexname: `${xm}的教室借用申请`,
+    js: '教师',
+    xm,
+    jgh,
+    dwmc: '计算机学院',
+  })
   return [
     {
       id: 'SP-JY1',
@@ -49,7 +63,15 @@ function seedBorrowings(): Borrowing[] {
       xnxqh: '2025-2026-2',
       applicant: applicant('李文博', 'T2008001'),
       rows: [
-        { kkd: LONG_SITE, kkzc: '3', dsz: '全周', kcsj: '星期二 第5-6节', jsmc: '第一教学楼201', jsms: '带投影仪', jyyy: '计算机学院学术讲座' },
+        {
+          kkd: LONG_SITE,
+          kkzc: '3',
+          dsz: '全周',
+          kcsj: '星期二 第5-6节',
+          jsmc: '第一教学楼201',
+          jsms: '带投影仪',
+          jyyy: '计算机学院学术讲座',
+        },
         { kkd: '西校区实验楼', kkzc: '5', dsz: '单周', kcsj: '星期四 第1-2节' },
         { kkd: '北校区图书馆报告厅与附属研讨间', kkzc: '4', dsz: '双周', kcsj: '星期三 第9-10节' },
       ],
@@ -62,7 +84,17 @@ function seedBorrowings(): Borrowing[] {
       cjsj: '2026-03-12 14:00',
       xnxqh: '2025-2026-2',
       applicant: applicant('陈思远', '2008011'),
-      rows: [{ kkd: '东校区', kkzc: '7', dsz: '全周', kcsj: '星期五 第7-8节', jsmc: '第二教学楼203', jsms: '', jyyy: '社团例会' }],
+      rows: [
+        {
+          kkd: '东校区',
+          kkzc: '7',
+          dsz: '全周',
+          kcsj: '星期五 第7-8节',
+          jsmc: '第二教学楼203',
+          jsms: '',
+          jyyy: '社团例会',
+        },
+      ],
     },
   ]
 }
@@ -98,7 +130,16 @@ const ACTIVITIES = [
 ]
 
 function seedScores(): ScoreEntry[] {
-  const entry = (n: string, xnxq: string, cj0701id: string, wfexname: string, Kkyx: string, userrealname: string, state: 'new' | 'old', cjlrfs: string): ScoreEntry => ({
+  const entry = (
+    n: string,
+    xnxq: string,
+    cj0701id: string,
+    wfexname: string,
+    Kkyx: string,
+    userrealname: string,
+    state: 'new' | 'old',
+    cjlrfs: string,
+  ): ScoreEntry => ({
     id: `SP-CJ${n}`,
     ywinstanceid: `CJ-${n}`,
     xnxq,
@@ -132,7 +173,13 @@ function scoreEntries(state: ApprovalState, f: Record<string, string>): ScoreEnt
   const has = (value: string, wanted: string | undefined) => !wanted || value === wanted
   const like = (value: string, typed: string | undefined) => !typed || value.includes(typed)
   return state.scores.filter(
-    (e) => has(e.xnxq, f.xnxq) && has(e.cj0701id, f.cj0701id) && like(e.wfexname, f.wfexname) && like(e.userrealname, f.lrr) && has(e.Kkyx, f.Kkyx) && has(e.state, f.iswfmes),
+    (e) =>
+      has(e.xnxq, f.xnxq) &&
+      has(e.cj0701id, f.cj0701id) &&
+      like(e.wfexname, f.wfexname) &&
+      like(e.userrealname, f.lrr) &&
+      has(e.Kkyx, f.Kkyx) &&
+      has(e.state, f.iswfmes),
   )
 }
 
@@ -160,20 +207,43 @@ function filedBorrowings(school: AcademicSchool): Borrowing[] {
         kkzc: `${b.week}周`,
         cjsj: b.filedAt,
         xnxqh: '2025-2026-2',
-        applicant: { wfexname: `${applicant?.name ?? b.applicant}的教室借用申请`, js: '教师', xm: applicant?.name ?? '', jgh: b.applicant, dwmc: '计算机学院' },
-        rows: [{ kkd: '校本部', kkzc: String(b.week), dsz: '全周', kcsj: `${WEEKDAYS[b.weekday - 1]} 第${b.start}-${b.end}节`, jsmc: room ? `${room.name}栋${room.number}教室` : '', jsms: '', jyyy: b.applyReason }],
+        applicant: {
+          wfexname: `${applicant?.name ?? b.applicant}的教室借用申请`,
+          js: '教师',
+          xm: applicant?.name ?? '',
+          jgh: b.applicant,
+          dwmc: '计算机学院',
+        },
+        rows: [
+          {
+            kkd: '校本部',
+            kkzc: String(b.week),
+            dsz: '全周',
+            kcsj: `${WEEKDAYS[b.weekday - 1]} 第${b.start}-${b.end}节`,
+            jsmc: room ? `${room.name}栋${room.number}教室` : '',
+            jsms: '',
+            jyyy: b.applyReason,
+          },
+        ],
         filing: b,
       }
     })
 }
 
-const allBorrowings = (school: AcademicSchool, state: ApprovalState): Borrowing[] => [...state.borrowings, ...filedBorrowings(school)]
+const allBorrowings = (school: AcademicSchool, state: ApprovalState): Borrowing[] => [
+  ...state.borrowings,
+  ...filedBorrowings(school),
+]
 
 const states = new WeakMap<AcademicSchool, ApprovalState>()
 
 function stateOf(school: AcademicSchool): ApprovalState {
   let state = states.get(school)
-  if (!state) states.set(school, (state = { decided: new Map(), borrowings: seedBorrowings(), uploads: [], scores: seedScores() }))
+  if (!state)
+    states.set(
+      school,
+      (state = { decided: new Map(), borrowings: seedBorrowings(), uploads: [], scores: seedScores() }),
+    )
   return state
 }
 
@@ -227,7 +297,8 @@ function changeDetail(school: AcademicSchool, a: ClassChangeApplication): Record
 }
 
 /** The approval step of an item: class changes ask for the next reviewers, the rest do not. */
-const nextStep = (id: string) => (id.startsWith('SP-TK') ? { xsxyb: '1', nextRoleList: NEXT_REVIEWERS } : { xsxyb: '0', nextRoleList: [] })
+const nextStep = (id: string) =>
+  id.startsWith('SP-TK') ? { xsxyb: '1', nextRoleList: NEXT_REVIEWERS } : { xsxyb: '0', nextRoleList: [] }
 
 function decide(school: AcademicSchool, f: Record<string, string>): StandInResponse {
   const state = stateOf(school)
@@ -256,35 +327,79 @@ function decide(school: AcademicSchool, f: Record<string, string>): StandInRespo
 }
 
 /** The approval calls of a school's main server, or undefined for another path. */
-export function approvalsCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
+export function approvalsCall(
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount,
+): StandInResponse | undefined {
   const f = req.fields
   const state = stateOf(school)
   const approver = account.userType === '0'
   switch (path) {
     case '/examine/gettk_list':
-      return code(1, '成功', { data: approver ? classChangeApplications(school).filter(awaiting).map((a) => changeItem(school, a)) : [] })
+      return code(1, '成功', {
+        data: approver
+          ? classChangeApplications(school)
+              .filter(awaiting)
+              .map((a) => changeItem(school, a))
+          : [],
+      })
     case '/examine/gettk_ck': {
       const found = classChangeApplications(school).find((a) => a.changeId === f.tkid)
       return found ? code(1, '成功', changeDetail(school, found)) : code(0, '未找到该调课申请')
     }
     case '/examine/getjy_list':
       return code(1, '成功', {
-        date: approver ? allBorrowings(school, state).filter((b) => !state.decided.has(b.id)).map(({ id, ywinstanceid, wfexname, kkzc, cjsj, xnxqh }) => ({ id, ywinstanceid, wfexname, kkzc, cjsj, xnxqh })) : [],
+        date: approver
+          ? allBorrowings(school, state)
+              .filter((b) => !state.decided.has(b.id))
+              .map(({ id, ywinstanceid, wfexname, kkzc, cjsj, xnxqh }) => ({
+                id,
+                ywinstanceid,
+                wfexname,
+                kkzc,
+                cjsj,
+                xnxqh,
+              }))
+          : [],
       })
     case '/examine/getjy_ck': {
       const found = allBorrowings(school, state).find((b) => b.ywinstanceid === f.ywinstanceid)
       return found ? code(1, '成功', { jsxx: [found.applicant], data: found.rows }) : code(0, '未找到该借用申请')
     }
     case '/examine/getcj_maxlr':
-      return code(1, '成功', { xnxq: TERMS, xy: UNITS, xn: ACTIVITIES, data: [{ xnxq01id: '2025-2026-2', cj0701id: 'HD-21' }] })
+      return code(1, '成功', {
+        xnxq: TERMS,
+        xy: UNITS,
+        xn: ACTIVITIES,
+        data: [{ xnxq01id: '2025-2026-2', cj0701id: 'HD-21' }],
+      })
     case '/examine/getcj_find':
       return code(1, '成功', {
-        data: scoreEntries(state, f).map(({ id, ywinstanceid, wfexname, kkdwmc, ktmc, userrealname, cjsj }) => ({ id, ywinstanceid, wfexname, kkdwmc, ktmc, userrealname, cjsj })),
+        data: scoreEntries(state, f).map(({ id, ywinstanceid, wfexname, kkdwmc, ktmc, userrealname, cjsj }) => ({
+          id,
+          ywinstanceid,
+          wfexname,
+          kkdwmc,
+          ktmc,
+          userrealname,
+          cjsj,
+        })),
       })
     case '/examine/getcj_ck': {
       const found = state.scores.find((e) => e.ywinstanceid === f.cj0703id)
       if (!found) return code(0, '未找到该成绩录入')
-      const top = { kcmc: found.wfexname, xnxq01id: found.xnxq, kch: 'KC-' + found.ywinstanceid, ksfsmc: '考试', jsxm: found.userrealname, lrjs: found.userrealname, dwmc: found.kkdwmc, cjlrfs: found.cjlrfs }
+      const top = {
+        kcmc: found.wfexname,
+        xnxq01id: found.xnxq,
+        kch: 'KC-' + found.ywinstanceid,
+        ksfsmc: '考试',
+        jsxm: found.userrealname,
+        lrjs: found.userrealname,
+        dwmc: found.kkdwmc,
+        cjlrfs: found.cjlrfs,
+      }
       return code(1, '成功', { top: [top], bottom: SCORE_ROWS })
     }
     case '/examine/getsh_xx':

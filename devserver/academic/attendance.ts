@@ -3,7 +3,9 @@ import type { AcademicAccount, AcademicSchool } from './school.ts'
 import { calendarDay, DAY, daysInMonth, schoolDay, schoolDayText, weekdayOf, yearMonthOf } from '../clock.ts'
 import { EMPTY_WEEK, termStart, WEEKS } from './timetable.ts'
 
-const code = (c: 0 | 1, Msg: string, data: unknown = null, extra: Record<string, unknown> = {}): StandInResponse => ({ json: { code: c, Msg, data, ...extra } })
+const code = (c: 0 | 1, Msg: string, data: unknown = null, extra: Record<string, unknown> = {}): StandInResponse => ({
+  json: { code: c, Msg, data, ...extra },
+})
 const at = schoolDay
 
 /** The states a teacher may record, by code. */
@@ -34,15 +36,59 @@ interface AttendanceLessonSeed {
 
 const SURNAMES = '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗梁宋郑谢韩唐冯于董萧'
 /** 26 present, one absent, one on leave, one without a state: with the own student 27 of 30 came. */
-const FULL_CLASS = Array.from({ length: 29 }, (_, i) => (i < 26 ? '正常' : ['旷课', '请假', ''][i - 26] ?? ''))
+const FULL_CLASS = Array.from({ length: 29 }, (_, i) => (i < 26 ? '正常' : (['旷课', '请假', ''][i - 26] ?? '')))
 
 /** Every teaching day (Monday to Friday) the teacher gives these lessons; the school's students take three of them. */
 const LESSONS: AttendanceLessonSeed[] = [
-  { jx0408id: 'KQ-GS', kcjc: '高等数学', jsxm: '李文博', jsmc: '第一教学楼101', kssj: '08:00', jssj: '09:40', jc: '0102', others: FULL_CLASS, own: '正常', held: '2' },
+  {
+    jx0408id: 'KQ-GS',
+    kcjc: '高等数学',
+    jsxm: '李文博',
+    jsmc: '第一教学楼101',
+    kssj: '08:00',
+    jssj: '09:40',
+    jc: '0102',
+    others: FULL_CLASS,
+    own: '正常',
+    held: '2',
+  },
   // Names with a comma, a blank and "&", which the sign-in code must carry intact.
-  { jx0408id: 'KQ-SJ', kcjc: '数据结构, 算法 & 实践', jsxm: '李文博, 王芳 & 刘洋', jsmc: '东区 2号楼, A&B座', kssj: '10:00', jssj: '11:40', jc: '0304', others: ['正常', ''], own: '迟到', held: '2' },
-  { jx0408id: 'KQ-XS', kcjc: '形势与政策', jsxm: '李文博', jsmc: '报告厅', kssj: '14:00', jssj: '15:40', jc: '0506', others: null, own: null, held: '2' },
-  { jx0408id: 'KQ-YY', kcjc: '大学英语', jsxm: '李文博', jsmc: '外语楼305', kssj: '16:00', jssj: '17:40', jc: '0708', others: ['', '', '', '', ''], own: '旷课', held: '0' },
+  {
+    jx0408id: 'KQ-SJ',
+    kcjc: '数据结构, 算法 & 实践',
+    jsxm: '李文博, 王芳 & 刘洋',
+    jsmc: '东区 2号楼, A&B座',
+    kssj: '10:00',
+    jssj: '11:40',
+    jc: '0304',
+    others: ['正常', ''],
+    own: '迟到',
+    held: '2',
+  },
+  {
+    jx0408id: 'KQ-XS',
+    kcjc: '形势与政策',
+    jsxm: '李文博',
+    jsmc: '报告厅',
+    kssj: '14:00',
+    jssj: '15:40',
+    jc: '0506',
+    others: null,
+    own: null,
+    held: '2',
+  },
+  {
+    jx0408id: 'KQ-YY',
+    kcjc: '大学英语',
+    jsxm: '李文博',
+    jsmc: '外语楼305',
+    kssj: '16:00',
+    jssj: '17:40',
+    jc: '0708',
+    others: ['', '', '', '', ''],
+    own: '旷课',
+    held: '0',
+  },
 ]
 
 const records = new WeakMap<AcademicSchool, Map<string, string>>()
@@ -51,7 +97,8 @@ function recorded(school: AcademicSchool): Map<string, string> {
   if (!map) records.set(school, (map = new Map()))
   return map
 }
-const recordKey = (jx0408id: string, zc: string, xq: string, jc: string, studentId: string) => [jx0408id, zc, xq, jc, studentId].join('|')
+const recordKey = (jx0408id: string, zc: string, xq: string, jc: string, studentId: string) =>
+  [jx0408id, zc, xq, jc, studentId].join('|')
 
 /** The teaching week of a date, 1 to 20 inside the term, else null. */
 function weekOf(school: AcademicSchool, t: number): number | null {
@@ -93,7 +140,13 @@ function monthDays(school: AcademicSchool, yf: string) {
   const month = Number(m[2]) - 1
   return Array.from({ length: daysInMonth(year, month) }, (_, i) => {
     const t = calendarDay(year, month, i + 1)
-    return { rq: schoolDayText(t), xqid: String(weekday(t)), zc: String(weekOf(school, t) ?? ''), iskb: hasLessons(school, t) ? '1' : '0', isdqrq: String(dayState(school, t)) }
+    return {
+      rq: schoolDayText(t),
+      xqid: String(weekday(t)),
+      zc: String(weekOf(school, t) ?? ''),
+      iskb: hasLessons(school, t) ? '1' : '0',
+      isdqrq: String(dayState(school, t)),
+    }
   })
 }
 
@@ -112,14 +165,27 @@ function roster(school: AcademicSchool, lesson: AttendanceLessonSeed, zc: string
   if (!lesson.others) return []
   const earlier = dayState(school, t) === 2
   const rows = [
-    ...students(school).map((a) => ({ studentName: a.name, studentNumber: a.userNo, studentId: studentId(a), seed: lesson.own ?? '' })),
+    ...students(school).map((a) => ({
+      studentName: a.name,
+      studentNumber: a.userNo,
+      studentId: studentId(a),
+      seed: lesson.own ?? '',
+    })),
     ...lesson.others.map((seed, i) => {
       const number = `2023${school.code.slice(-4)}${String(i + 1).padStart(3, '0')}`
-      return { studentName: `${SURNAMES[i % SURNAMES.length]}同学${i + 1}`, studentNumber: number, studentId: `ID-${number}`, seed }
+      return {
+        studentName: `${SURNAMES[i % SURNAMES.length]}同学${i + 1}`,
+        studentNumber: number,
+        studentId: `ID-${number}`,
+        seed,
+      }
     }),
   ]
   const states = recorded(school)
-  return rows.map(({ seed, ...row }) => ({ ...row, attendanceResult: states.get(recordKey(lesson.jx0408id, zc, xq, lesson.jc, row.studentId)) ?? (earlier ? seed : '') }))
+  return rows.map(({ seed, ...row }) => ({
+    ...row,
+    attendanceResult: states.get(recordKey(lesson.jx0408id, zc, xq, lesson.jc, row.studentId)) ?? (earlier ? seed : ''),
+  }))
 }
 
 function findLesson(f: Record<string, string>): AttendanceLessonSeed | undefined {
@@ -160,7 +226,15 @@ function studentState(stateName: string, t: number, school: AcademicSchool): str
 function studentLessons(school: AcademicSchool, account: AcademicAccount, zc: string, xq: string, t: number) {
   return LESSONS.filter((l) => l.own !== null).map((l) => {
     const own = roster(school, l, zc, xq, t).find((r) => r.studentId === studentId(account))
-    return { kcjc: l.kcjc, xm: l.jsxm, jsmc: l.jsmc, kssj: l.kssj, jssj: l.jssj, issk: studentState(own?.attendanceResult ?? '', t, school), str1: `${l.jx0408id}-${l.jc}` }
+    return {
+      kcjc: l.kcjc,
+      xm: l.jsxm,
+      jsmc: l.jsmc,
+      kssj: l.kssj,
+      jssj: l.jssj,
+      issk: studentState(own?.attendanceResult ?? '', t, school),
+      str1: `${l.jx0408id}-${l.jc}`,
+    }
   })
 }
 
@@ -168,7 +242,12 @@ function studentLessons(school: AcademicSchool, account: AcademicAccount, zc: st
 const originOf = (req: StandInRequest) => `http://${String(req.headers.host ?? '127.0.0.1')}`
 
 /** The attendance calls of a school's main server, or undefined for another path. */
-export function attendanceCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
+export function attendanceCall(
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount,
+): StandInResponse | undefined {
   const f = req.fields
   switch (path) {
     case '/checkWorkAttendance/getJxzl':
@@ -182,7 +261,13 @@ export function attendanceCall(school: AcademicSchool, path: string, req: StandI
       const xq = f.xq ?? ''
       const t = dateOf(school, zc, xq)
       if (t === null || !hasLessons(school, t)) return code(1, '当天暂无课程', [])
-      return code(1, '成功', path.endsWith('stu_courseList') ? studentLessons(school, account, zc, xq, t) : teacherLessons(school, zc, xq, t))
+      return code(
+        1,
+        '成功',
+        path.endsWith('stu_courseList')
+          ? studentLessons(school, account, zc, xq, t)
+          : teacherLessons(school, zc, xq, t),
+      )
     }
     case '/checkWorkAttendance/getKqxs': {
       const lesson = findLesson(f)
@@ -198,7 +283,8 @@ export function attendanceCall(school: AcademicSchool, path: string, req: StandI
       const state = ATTENDANCE_STATES.find((s) => s.dm === f.attendanceResult)
       if (!lesson || t === null || !hasLessons(school, t)) return code(0, '未找到该课程')
       if (!state) return code(0, '请选择考勤状态')
-      if (!roster(school, lesson, f.zc ?? '', f.xq ?? '', t).some((r) => r.studentId === f.studentId)) return code(0, '该学生不在本课程名单中')
+      if (!roster(school, lesson, f.zc ?? '', f.xq ?? '', t).some((r) => r.studentId === f.studentId))
+        return code(0, '该学生不在本课程名单中')
       recorded(school).set(recordKey(lesson.jx0408id, f.zc ?? '', f.xq ?? '', lesson.jc, f.studentId ?? ''), state.dmmc)
       return code(1, '保存成功')
     }
@@ -207,7 +293,8 @@ export function attendanceCall(school: AcademicSchool, path: string, req: StandI
       if (f.xh !== account.userNo) return code(0, '学号与当前登录账号不一致')
       const lesson = findLesson(f)
       const t = dateOf(school, f.zc ?? '', f.xq ?? '')
-      if (!lesson || lesson.own === null || t === null || !hasLessons(school, t)) return code(0, '你不在该课程的上课名单中')
+      if (!lesson || lesson.own === null || t === null || !hasLessons(school, t))
+        return code(0, '你不在该课程的上课名单中')
       if (dayState(school, t) !== 0) return code(0, '只能在上课当天签到')
       const key = recordKey(lesson.jx0408id, f.zc ?? '', f.xq ?? '', lesson.jc, studentId(account))
       if (recorded(school).has(key)) return code(1, '已签到')

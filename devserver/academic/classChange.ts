@@ -4,11 +4,21 @@ import { DAY, schoolDay, schoolDayText } from '../clock.ts'
 import { schoolNow, type AcademicAccount, type AcademicSchool } from './school.ts'
 import { WEEKS } from './timetable.ts'
 
-const code = (c: 0 | 1, Msg: string, data: unknown = null, extra: Record<string, unknown> = {}): StandInResponse => ({ json: { code: c, Msg, data, ...extra } })
-const errorCode = (ok: boolean, errorMessage: string, data: unknown = null): StandInResponse => ({ json: { errorCode: ok ? 'success' : 'fail', errorMessage, data } })
+const code = (c: 0 | 1, Msg: string, data: unknown = null, extra: Record<string, unknown> = {}): StandInResponse => ({
+  json: { code: c, Msg, data, ...extra },
+})
+const errorCode = (ok: boolean, errorMessage: string, data: unknown = null): StandInResponse => ({
+  json: { errorCode: ok ? 'success' : 'fail', errorMessage, data },
+})
 
 const MODE_NAMES: Record<string, string> = { '0': '个人调课', '1': '因公调课' }
-const TYPE_NAMES: Record<string, string> = { '0': '整体调课', '1': '部分调课', '5': '变更老师', '2': '停课', '4': '补课' }
+const TYPE_NAMES: Record<string, string> = {
+  '0': '整体调课',
+  '1': '部分调课',
+  '5': '变更老师',
+  '2': '停课',
+  '4': '补课',
+}
 const WEEKDAY_NAMES = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天']
 const modeName = (dm: string) => MODE_NAMES[dm] ?? '因公调课'
 
@@ -78,7 +88,12 @@ const LESSONS = [
 type Lesson = (typeof LESSONS)[number]
 
 /** Which lessons each kind of change offers; the stop list also says why one lesson is missing. */
-const LESSONS_BY_TYPE: Record<string, string[]> = { '0': ['CP-DS', 'CP-OS'], '1': ['CP-SE', 'CP-DS', 'CP-OS', 'CP-CN'], '5': ['CP-DS', 'CP-CN'], '2': ['CP-DS', 'CP-OS'] }
+const LESSONS_BY_TYPE: Record<string, string[]> = {
+  '0': ['CP-DS', 'CP-OS'],
+  '1': ['CP-SE', 'CP-DS', 'CP-OS', 'CP-CN'],
+  '5': ['CP-DS', 'CP-CN'],
+  '2': ['CP-DS', 'CP-OS'],
+}
 export const STOP_LIST_MESSAGE = '计算机网络已结课，不能停课'
 
 /** Free periods over the week; the server writes `weekDay` as a number on some rows and as text on others. */
@@ -135,24 +150,108 @@ function seeded(school: AcademicSchool): ClassChangeApplication[] {
   // Filed in the days before the school's today, one a day, the newest last.
   const day = (back: number) => schoolDayText(schoolDay(school.today) - back * DAY)
   let back = 7
-  const app = (changeId: string, courseName: string, dm: string, changeType: string, auditStateName: string, detail: Record<string, string>): ClassChangeApplication => ({
+  const app = (
+    changeId: string,
+    courseName: string,
+    dm: string,
+    changeType: string,
+    auditStateName: string,
+    detail: Record<string, string>,
+  ): ClassChangeApplication => ({
     changeId,
     filedAt: `${day(back--)} 10:${String(10 + back).padStart(2, '0')}`,
     courseName,
     changeMode: dm,
     changeType,
     auditStateName,
-    detail: { auditStateName, courseName, changeMode: modeName(dm), changeTypeName: TYPE_NAMES[changeType], changeType, ...detail },
+    detail: {
+      auditStateName,
+      courseName,
+      changeMode: modeName(dm),
+      changeTypeName: TYPE_NAMES[changeType],
+      changeType,
+      ...detail,
+    },
   })
-  const old = { oldPlanWeek: '1-16周', oldCourseTime: '星期二 第1-2节', oldClassroomName: '第一教学楼201', className: '计科2201' }
+  const old = {
+    oldPlanWeek: '1-16周',
+    oldCourseTime: '星期二 第1-2节',
+    oldClassroomName: '第一教学楼201',
+    className: '计科2201',
+  }
   return [
-    app('TK-S1', '高等数学', '0', '0', '审核中', { ...old, planWeek: '1-16周', teacherName: '', weekday: '星期四', noteStart: '3', noteEnd: '4', classroomName: '第一教学楼102', shr: '周院长', changeReason: '与学院例会时间冲突' }),
-    app('TK-S2', '大学英语', '1', '2', '不通过', { ...old, oldCourseTime: '星期三 第5-6节', planWeek: '第8周', teacherName: '', weekday: '', noteStart: '', noteEnd: '', classroomName: '', shr: '吴秘书', changeReason: '外出参加教学研讨会' }),
-    app('TK-S3', '线性代数', '0', '5', '通过', { ...old, planWeek: '第6周', teacherName: '陈思远', weekday: '星期五', noteStart: '1', noteEnd: '2', classroomName: '第二教学楼203', shr: '周院长,吴秘书', changeReason: '因病请假，由陈思远老师代课' }),
-    app('TK-S4', '概率论', '0', '1', '待送审', { ...old, planWeek: '第9周', teacherName: '', weekday: '星期一', noteStart: '7', noteEnd: '8', classroomName: '实验楼305', shr: '', changeReason: '实验室设备检修' }),
-    app('TK-S5', '程序设计', '1', '4', '已撤回', { ...old, planWeek: '第11周', teacherName: '', weekday: '星期六', noteStart: '1', noteEnd: '2', classroomName: '第一教学楼101', shr: '吴秘书', changeReason: '补上国庆假期的课' }),
+    app('TK-S1', '高等数学', '0', '0', '审核中', {
+      ...old,
+      planWeek: '1-16周',
+      teacherName: '',
+      weekday: '星期四',
+      noteStart: '3',
+      noteEnd: '4',
+      classroomName: '第一教学楼102',
+      shr: '周院长',
+      changeReason: '与学院例会时间冲突',
+    }),
+    app('TK-S2', '大学英语', '1', '2', '不通过', {
+      ...old,
+      oldCourseTime: '星期三 第5-6节',
+      planWeek: '第8周',
+      teacherName: '',
+      weekday: '',
+      noteStart: '',
+      noteEnd: '',
+      classroomName: '',
+      shr: '吴秘书',
+      changeReason: '外出参加教学研讨会',
+    }),
+    app('TK-S3', '线性代数', '0', '5', '通过', {
+      ...old,
+      planWeek: '第6周',
+      teacherName: '陈思远',
+      weekday: '星期五',
+      noteStart: '1',
+      noteEnd: '2',
+      classroomName: '第二教学楼203',
+      shr: '周院长,吴秘书',
+      changeReason: '因病请假，由陈思远老师代课',
+    }),
+    app('TK-S4', '概率论', '0', '1', '待送审', {
+      ...old,
+      planWeek: '第9周',
+      teacherName: '',
+      weekday: '星期一',
+      noteStart: '7',
+      noteEnd: '8',
+      classroomName: '实验楼305',
+      shr: '',
+      changeReason: '实验室设备检修',
+    }),
+    app('TK-S5', '程序设计', '1', '4', '已撤回', {
+      ...old,
+      planWeek: '第11周',
+      teacherName: '',
+      weekday: '星期六',
+      noteStart: '1',
+      noteEnd: '2',
+      classroomName: '第一教学楼101',
+      shr: '吴秘书',
+      changeReason: '补上国庆假期的课',
+    }),
     // Another teacher's, awaiting the approvers: it shows in no record list of the demo teacher.
-    { ...app('TK-S6', '操作系统', '0', '5', '审核中', { ...old, planWeek: '第10周', teacherName: '赵敏', weekday: '星期三', noteStart: '3', noteEnd: '4', classroomName: '第二教学楼203', shr: '周院长', changeReason: '参加学科竞赛评审' }), userNo: 'T2010023', filer: '刘雨桐' },
+    {
+      ...app('TK-S6', '操作系统', '0', '5', '审核中', {
+        ...old,
+        planWeek: '第10周',
+        teacherName: '赵敏',
+        weekday: '星期三',
+        noteStart: '3',
+        noteEnd: '4',
+        classroomName: '第二教学楼203',
+        shr: '周院长',
+        changeReason: '参加学科竞赛评审',
+      }),
+      userNo: 'T2010023',
+      filer: '刘雨桐',
+    },
   ]
 }
 
@@ -181,10 +280,15 @@ const roomOf = (id: string) => ROOMS.find((r) => r.classroomIds === id)
 const isTeachingWeek = (w: string) => /^\d+$/.test(w) && Number(w) >= 1 && Number(w) <= WEEKS
 
 function freePeriods(f: Record<string, string>): StandInResponse {
-  if (f.changeType === '1' && f.week !== '' && f.week === f.oldWeek) return errorCode(false, '调整后的周次不能与原周次相同', [])
+  if (f.changeType === '1' && f.week !== '' && f.week === f.oldWeek)
+    return errorCode(false, '调整后的周次不能与原周次相同', [])
   const ids = (f.teacherid ?? '').split(',').filter((id) => id !== '')
   const busy = new Set(TEACHERS.filter((t) => ids.includes(t.teacherId)).flatMap((t) => t.busy))
-  return errorCode(true, '', FREE_PERIODS.filter((p) => !busy.has(p.nodes)))
+  return errorCode(
+    true,
+    '',
+    FREE_PERIODS.filter((p) => !busy.has(p.nodes)),
+  )
 }
 
 /** Rooms free in a period and week: by the period's weekday, and the exam weeks from 15 on keep the first room. */
@@ -198,11 +302,33 @@ function freeRooms(f: Record<string, string>): unknown[] {
 
 function teachers(f: Record<string, string>): unknown[] {
   const search = f.teacherName || f.facultyId || f.departmentId || ''
-  return TEACHERS.filter((t) => search === '' || t.teacherName.includes(search) || t.teacherNum.includes(search)).map(({ teacherId, teacherName, teacherNum }) => ({ teacherId, teacherName, teacherNum }))
+  return TEACHERS.filter((t) => search === '' || t.teacherName.includes(search) || t.teacherNum.includes(search)).map(
+    ({ teacherId, teacherName, teacherNum }) => ({ teacherId, teacherName, teacherNum }),
+  )
 }
 
-const FILING_FIELDS = ['coursePlanId', 'changeType', 'classroomId', 'weekNote', 'week', 'teacherId', 'changeMode', 'applyReason', 'oldWeek', 'userIds']
-const STOP_FIELDS = ['coursePlanId', 'changeType', 'weekNote', 'week', 'changeMode', 'oldWeek', 'userIds', 'applyReason']
+const FILING_FIELDS = [
+  'coursePlanId',
+  'changeType',
+  'classroomId',
+  'weekNote',
+  'week',
+  'teacherId',
+  'changeMode',
+  'applyReason',
+  'oldWeek',
+  'userIds',
+]
+const STOP_FIELDS = [
+  'coursePlanId',
+  'changeType',
+  'weekNote',
+  'week',
+  'changeMode',
+  'oldWeek',
+  'userIds',
+  'applyReason',
+]
 
 /** The record's fields when it holds exactly these, every one text. */
 function shaped(value: unknown, fields: string[]): Record<string, string> | undefined {
@@ -236,11 +362,15 @@ function roomFilingFault(f: Record<string, string>, lesson: Lesson): string | un
   return undefined
 }
 
-function describeFiling(f: Record<string, string>, lesson: Lesson, reviewerName: (id: string) => string): Record<string, string> {
+function describeFiling(
+  f: Record<string, string>,
+  lesson: Lesson,
+  reviewerName: (id: string) => string,
+): Record<string, string> {
   const nodes = f.weekNote.split('-').map(periodOf)
   const first = nodes[0]
   const last = nodes.at(-1)
-  const spans = (p: typeof first) => (p ? p.bigNode.match(/\d+/g) ?? [] : [])
+  const spans = (p: typeof first) => (p ? (p.bigNode.match(/\d+/g) ?? []) : [])
   return {
     auditStateName: '审核中',
     courseName: lesson.courseName,
@@ -279,19 +409,40 @@ function file(school: AcademicSchool, account: AcademicAccount, body: unknown): 
   const lesson = lessonOf(f.coursePlanId)
   if (!lesson) return errorCode(false, '未找到该课程')
   if (f.applyReason === '') return errorCode(false, '请填写调课原因')
-  const reviewers = sharedLists(school)['/selectReviewer']({ ywcode: '009' }) as Array<{ userid: string; userrealname: string }>
+  const reviewers = sharedLists(school)['/selectReviewer']({ ywcode: '009' }) as Array<{
+    userid: string
+    userrealname: string
+  }>
   const ids = f.userIds === '' ? [] : f.userIds.split(',')
   if (!ids.every((id) => reviewers.some((r) => r.userid === id))) return errorCode(false, '审核人有误')
   const list = classChangeApplications(school)
   if (wrapped) {
     const fault = roomFilingFault(f, lesson)
     if (fault) return errorCode(false, fault)
-    const clash = list.some((a) => a.filing && a.filing.classroomId === f.classroomId && a.filing.weekNote === f.weekNote && a.filing.week === f.week && pending(a))
+    const clash = list.some(
+      (a) =>
+        a.filing &&
+        a.filing.classroomId === f.classroomId &&
+        a.filing.weekNote === f.weekNote &&
+        a.filing.week === f.week &&
+        pending(a),
+    )
     if (clash) return errorCode(false, '该时间段教室已有调课申请')
   } else {
     if (f.changeType !== '2') return errorCode(false, '调课类型有误')
-    if (f.weekNote !== lesson.weekNote || f.oldWeek !== lesson.week || !ownWeeks(lesson).includes(f.week)) return errorCode(false, '停课周次有误')
-    if (list.some((a) => a.filing && a.changeType === '2' && a.filing.coursePlanId === f.coursePlanId && a.filing.week === f.week && pending(a))) return errorCode(false, '该周次已提交停课申请')
+    if (f.weekNote !== lesson.weekNote || f.oldWeek !== lesson.week || !ownWeeks(lesson).includes(f.week))
+      return errorCode(false, '停课周次有误')
+    if (
+      list.some(
+        (a) =>
+          a.filing &&
+          a.changeType === '2' &&
+          a.filing.coursePlanId === f.coursePlanId &&
+          a.filing.week === f.week &&
+          pending(a),
+      )
+    )
+      return errorCode(false, '该周次已提交停课申请')
   }
   const reviewerName = (id: string) => reviewers.find((r) => r.userid === id)?.userrealname ?? id
   list.push({
@@ -310,15 +461,29 @@ function file(school: AcademicSchool, account: AcademicAccount, body: unknown): 
 }
 
 /** The class-change calls of a school's main server, or undefined for another path. */
-export function classChangeCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
+export function classChangeCall(
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount,
+): StandInResponse | undefined {
   const f = req.fields
   switch (path) {
     case '/teacher/changeModeList':
-      return code(1, '成功', Object.entries(MODE_NAMES).map(([dm, studentNumber]) => ({ dm, studentNumber })))
+      return code(
+        1,
+        '成功',
+        Object.entries(MODE_NAMES).map(([dm, studentNumber]) => ({ dm, studentNumber })),
+      )
     case '/teacher/getJsskxx': {
       const ids = account.userType === '1' ? (LESSONS_BY_TYPE[f.changeTypeCode ?? ''] ?? []) : []
       const extra = f.changeTypeCode === '2' && ids.length ? { errorMessage: STOP_LIST_MESSAGE } : {}
-      return code(1, '成功', ids.map((id) => lessonOf(id)), extra)
+      return code(
+        1,
+        '成功',
+        ids.map((id) => lessonOf(id)),
+        extra,
+      )
     }
     case '/teacher/getkysj':
       return freePeriods(f)
@@ -334,11 +499,19 @@ export function classChangeCall(school: AcademicSchool, path: string, req: Stand
       return code(
         1,
         '成功',
-        shown.map((a) => ({ changeId: a.changeId, courseName: a.courseName, changeMode: modeName(a.changeMode), changeTypeName: TYPE_NAMES[a.changeType] ?? '', auditStateName: a.auditStateName })),
+        shown.map((a) => ({
+          changeId: a.changeId,
+          courseName: a.courseName,
+          changeMode: modeName(a.changeMode),
+          changeTypeName: TYPE_NAMES[a.changeType] ?? '',
+          auditStateName: a.auditStateName,
+        })),
       )
     }
     case '/teacher/getJstkxxDetail': {
-      const found = classChangeApplications(school).find((a) => a.changeId === f.changeId && (a.userNo === undefined || a.userNo === account.userNo))
+      const found = classChangeApplications(school).find(
+        (a) => a.changeId === f.changeId && (a.userNo === undefined || a.userNo === account.userNo),
+      )
       return found ? code(1, '成功', { ...found.detail }) : code(0, '未找到该申请')
     }
     default:

@@ -6,21 +6,51 @@ import { academicControlRouter, academicMainRouter } from './server.ts'
 const main = academicMainRouter()
 
 async function school(today = '2024-03-04') {
-  const s = (await answerOf(academicControlRouter(), 'POST', '/school', { json: { today } })).json as { schoolCode: string; student: { userNo: string; pwd: string }; teacher: { userNo: string; pwd: string } }
+  const s = (await answerOf(academicControlRouter(), 'POST', '/school', { json: { today } })).json as {
+    schoolCode: string
+    student: { userNo: string; pwd: string }
+    teacher: { userNo: string; pwd: string }
+  }
   const token = async (a: { userNo: string; pwd: string }) =>
-    ((await answerOf(main, 'POST', `/${s.schoolCode}/login`, { query: new URLSearchParams({ ...a }), fields: { ...a } })).json as { data: { token: string } }).data.token
+    (
+      (
+        await answerOf(main, 'POST', `/${s.schoolCode}/login`, {
+          query: new URLSearchParams({ ...a }),
+          fields: { ...a },
+        })
+      ).json as { data: { token: string } }
+    ).data.token
   return { code: s.schoolCode, student: await token(s.student), teacher: await token(s.teacher) }
 }
 
 type Answer = { code: number; Msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 const call = async (code: string, path: string, token: string, fields: Record<string, string> = {}) =>
-  (await answerOf(main, 'POST', `/${code}${path}`, { query: new URLSearchParams(fields), fields, headers: { token } })).json as Answer
+  (await answerOf(main, 'POST', `/${code}${path}`, { query: new URLSearchParams(fields), fields, headers: { token } }))
+    .json as Answer
 
-const rooms = (answer: Answer) => (answer.data as Array<{ teachingBuildingName: string; classroomList: Array<{ classroomnumber: string }> }>).map((g) => `${g.teachingBuildingName}:${g.classroomList.map((r) => r.classroomnumber).join(',')}`)
-const idle = (fields: Record<string, string>) => ({ date: '2024-3-05', nodeId: '0104', buildingId: '', campusId: '', ...fields })
+const rooms = (answer: Answer) =>
+  (answer.data as Array<{ teachingBuildingName: string; classroomList: Array<{ classroomnumber: string }> }>).map(
+    (g) => `${g.teachingBuildingName}:${g.classroomList.map((r) => r.classroomnumber).join(',')}`,
+  )
+const idle = (fields: Record<string, string>) => ({
+  date: '2024-3-05',
+  nodeId: '0104',
+  buildingId: '',
+  campusId: '',
+  ...fields,
+})
 const borrowable = (answer: Answer) => (answer.data as Array<{ classroomId: number }>).map((r) => r.classroomId)
 const application = (fields: Record<string, unknown> = {}) =>
-  JSON.stringify({ classroomIds: 1101, week: '12', applyReason: '教研活动', nodeNumber: '0305', weekday: '1', phone: '13812345678', userIds: 'R071', ...fields })
+  JSON.stringify({
+    classroomIds: 1101,
+    week: '12',
+    applyReason: '教研活动',
+    nodeNumber: '0305',
+    weekday: '1',
+    phone: '13812345678',
+    userIds: 'R071',
+    ...fields,
+  })
 
 describe('the free classroom stand-in', () => {
   it.each([
@@ -71,7 +101,11 @@ describe('the classroom borrowing stand-in', () => {
     ['one campus', { ...search, campus: '02' }, []],
     ['an empty campus and building as all', { ...search, campus: '', tchBuilding: '' }, [1101, 1102, 2301, 2302]],
     ['a Sunday in the east building', { ...search, dayweek: '7', tchBuilding: '0201' }, [3101, 3102]],
-    ['the slot approved for a seed application', { weekly: '5', dayweek: '1', classroomCapacity: '1', nodeId: '04-04', tchBuilding: '0101' }, [1101, 1102]],
+    [
+      'the slot approved for a seed application',
+      { weekly: '5', dayweek: '1', classroomCapacity: '1', nodeId: '04-04', tchBuilding: '0101' },
+      [1101, 1102],
+    ],
   ])('lists the free rooms of %s', async (_n, fields, ids) => {
     const s = await school()
     expect(borrowable(await call(s.code, '/teacher/borrowingClassrooms', s.teacher, fields))).toEqual(ids)
@@ -79,10 +113,20 @@ describe('the classroom borrowing stand-in', () => {
 
   it('records a filing, takes the room out of the search and refuses the slot again', async () => {
     const s = await school()
-    expect(await call(s.code, '/teacher/saveborrowingClassrooms', s.teacher, { formData: application() })).toMatchObject({ code: 1 })
-    expect(borrowable(await call(s.code, '/teacher/borrowingClassrooms', s.teacher, search))).toEqual([1102, 2301, 2302])
-    expect(await call(s.code, '/teacher/saveborrowingClassrooms', s.teacher, { formData: application({ nodeNumber: '0505' }) })).toMatchObject({ code: 0, Msg: '该教室在所选时段已被占用' })
-    const records = (await call(s.code, '/teacher/myBorrowingClassrooms', s.teacher)).data as Array<Record<string, string>>
+    expect(
+      await call(s.code, '/teacher/saveborrowingClassrooms', s.teacher, { formData: application() }),
+    ).toMatchObject({ code: 1 })
+    expect(borrowable(await call(s.code, '/teacher/borrowingClassrooms', s.teacher, search))).toEqual([
+      1102, 2301, 2302,
+    ])
+    expect(
+      await call(s.code, '/teacher/saveborrowingClassrooms', s.teacher, {
+        formData: application({ nodeNumber: '0505' }),
+      }),
+    ).toMatchObject({ code: 0, Msg: '该教室在所选时段已被占用' })
+    const records = (await call(s.code, '/teacher/myBorrowingClassrooms', s.teacher)).data as Array<
+      Record<string, string>
+    >
     expect(records[0]).toEqual({
       courseName: '第一教学楼A栋101教室',
       weekly: '12',
@@ -108,7 +152,10 @@ describe('the classroom borrowing stand-in', () => {
     ['a lesson in the slot', application({ nodeNumber: '0102' }), '该教室在所选时段已被占用'],
   ])('refuses %s', async (_n, formData, Msg) => {
     const s = await school()
-    expect(await call(s.code, '/teacher/saveborrowingClassrooms', s.teacher, { formData })).toMatchObject({ code: 0, Msg })
+    expect(await call(s.code, '/teacher/saveborrowingClassrooms', s.teacher, { formData })).toMatchObject({
+      code: 0,
+      Msg,
+    })
     expect((await call(s.code, '/teacher/myBorrowingClassrooms', s.teacher)).data).toHaveLength(5)
   })
 
@@ -116,6 +163,8 @@ describe('the classroom borrowing stand-in', () => {
     const [a, b] = [await school(), await school()]
     await call(a.code, '/teacher/saveborrowingClassrooms', a.teacher, { formData: application() })
     expect(borrowable(await call(b.code, '/teacher/borrowingClassrooms', b.teacher, search))).toContain(1101)
-    expect(await call(a.code, '/teacher/saveborrowingClassrooms', a.student, { formData: application() })).toMatchObject({ code: 0, Msg: '无权访问' })
+    expect(
+      await call(a.code, '/teacher/saveborrowingClassrooms', a.student, { formData: application() }),
+    ).toMatchObject({ code: 0, Msg: '无权访问' })
   })
 })

@@ -65,13 +65,71 @@ const states = new WeakMap<AcademicSchool, ClassroomState>()
 function seedBorrowings(school: AcademicSchool): Borrowing[] {
   const filedAt = (back: number, time: string) => `${schoolDayText(schoolDay(school.today) - back * DAY)} ${time}`
   const seeds: Array<Omit<Borrowing, 'applicant' | 'filedAt'>> = [
-    { roomId: 1201, week: 5, weekday: 1, start: 3, end: 4, state: '审核通过', applyReason: '班会', phone: '13912345678', userIds: 'R071' },
-    { roomId: 1102, week: 6, weekday: 3, start: 1, end: 2, state: '申请失败', applyReason: '学术讲座', phone: '13912345678', userIds: 'R071' },
-    { roomId: 2302, week: 7, weekday: 2, start: 5, end: 6, state: '待审核', applyReason: '课程答疑', phone: '13912345678', userIds: 'R072' },
-    { roomId: 2301, week: 8, weekday: 4, start: 3, end: 4, state: '待送审', applyReason: '社团活动', phone: '13912345678', userIds: '' },
-    { roomId: 1101, week: 9, weekday: 6, start: 1, end: 4, state: '已撤回', applyReason: '补课', phone: '13912345678', userIds: '' },
+    {
+      roomId: 1201,
+      week: 5,
+      weekday: 1,
+      start: 3,
+      end: 4,
+      state: '审核通过',
+      applyReason: '班会',
+      phone: '13912345678',
+      userIds: 'R071',
+    },
+    {
+      roomId: 1102,
+      week: 6,
+      weekday: 3,
+      start: 1,
+      end: 2,
+      state: '申请失败',
+      applyReason: '学术讲座',
+      phone: '13912345678',
+      userIds: 'R071',
+    },
+    {
+      roomId: 2302,
+      week: 7,
+      weekday: 2,
+      start: 5,
+      end: 6,
+      state: '待审核',
+      applyReason: '课程答疑',
+      phone: '13912345678',
+      userIds: 'R072',
+    },
+    {
+      roomId: 2301,
+      week: 8,
+      weekday: 4,
+      start: 3,
+      end: 4,
+      state: '待送审',
+      applyReason: '社团活动',
+      phone: '13912345678',
+      userIds: '',
+    },
+    {
+      roomId: 1101,
+      week: 9,
+      weekday: 6,
+      start: 1,
+      end: 4,
+      state: '已撤回',
+      applyReason: '补课',
+      phone: '13912345678',
+      userIds: '',
+    },
   ]
-  return school.accounts.filter((a) => a.userType !== '2').flatMap((a) => seeds.map((s, i) => ({ ...s, applicant: a.userNo, filedAt: filedAt(10 - i, `${String(8 + i).padStart(2, '0')}:30`) })))
+  return school.accounts
+    .filter((a) => a.userType !== '2')
+    .flatMap((a) =>
+      seeds.map((s, i) => ({
+        ...s,
+        applicant: a.userNo,
+        filedAt: filedAt(10 - i, `${String(8 + i).padStart(2, '0')}:30`),
+      })),
+    )
 }
 
 function stateOf(school: AcademicSchool): ClassroomState {
@@ -94,7 +152,11 @@ function calendarEndDate(school: AcademicSchool): string {
 }
 
 function buildings(school: AcademicSchool): Map<string, { name: string; campusId: string }> {
-  const list = sharedLists(school)['/tchBuildingList']({}) as Array<{ buildingId: string; buildingName: string; campusId: string }>
+  const list = sharedLists(school)['/tchBuildingList']({}) as Array<{
+    buildingId: string
+    buildingName: string
+    campusId: string
+  }>
   return new Map(list.map((b) => [b.buildingId, { name: b.buildingName, campusId: b.campusId }]))
 }
 
@@ -109,8 +171,21 @@ function hasLesson(room: Room, weekday: number, range: [number, number]): boolea
   return room.lessons.some(([days, start, end]) => days.includes(weekday) && overlaps([start, end], range))
 }
 
-function isBorrowed(state: ClassroomState, room: Room, week: number, weekday: number, range: [number, number]): boolean {
-  return state.borrowings.some((b) => b.state !== RELEASED && b.roomId === room.id && b.week === week && b.weekday === weekday && overlaps([b.start, b.end], range))
+function isBorrowed(
+  state: ClassroomState,
+  room: Room,
+  week: number,
+  weekday: number,
+  range: [number, number],
+): boolean {
+  return state.borrowings.some(
+    (b) =>
+      b.state !== RELEASED &&
+      b.roomId === room.id &&
+      b.week === week &&
+      b.weekday === weekday &&
+      overlaps([b.start, b.end], range),
+  )
 }
 
 /** Two period names of two digits each, in order, within the day. */
@@ -120,7 +195,12 @@ function periodRange(start: string, end: string): [number, number] | undefined {
   return Number.isInteger(s) && Number.isInteger(e) && s >= 1 && s <= e && e <= PERIODS ? [s, e] : undefined
 }
 
-function inPlace(school: AcademicSchool, room: Room, buildingId: string | undefined, campusId: string | undefined): boolean {
+function inPlace(
+  school: AcademicSchool,
+  room: Room,
+  buildingId: string | undefined,
+  campusId: string | undefined,
+): boolean {
   if (buildingId && room.buildingId !== buildingId) return false
   return !campusId || buildings(school).get(room.buildingId)?.campusId === campusId
 }
@@ -147,7 +227,12 @@ function idleClassrooms(school: AcademicSchool, f: Record<string, string>): Stan
     const building = names.get(room.buildingId)?.name ?? ''
     let group = groups.find((g) => g.teachingBuildingName === building)
     if (!group) groups.push((group = { teachingBuildingName: building, classroomList: [] }))
-    group.classroomList.push({ classroomId: room.id, classroomname: `${room.name}栋`, classroomnumber: room.number, seatnumber: room.seats })
+    group.classroomList.push({
+      classroomId: room.id,
+      classroomname: `${room.name}栋`,
+      classroomnumber: room.number,
+      seatnumber: room.seats,
+    })
   }
   return code(1, groups.length ? '成功' : '暂无空闲教室', groups)
 }
@@ -164,11 +249,23 @@ function borrowableClassrooms(school: AcademicSchool, f: Record<string, string>)
   if (!isWeek(week) || !isWeekday(weekday) || !Number.isFinite(seats) || !range) return code(0, '查询条件不正确', [])
   const state = stateOf(school)
   const names = buildings(school)
-  const rooms = ROOMS.filter((r) => r.seats >= seats && inPlace(school, r, f.tchBuilding, f.campus) && !hasLesson(r, weekday, range) && !isBorrowed(state, r, week, weekday, range))
+  const rooms = ROOMS.filter(
+    (r) =>
+      r.seats >= seats &&
+      inPlace(school, r, f.tchBuilding, f.campus) &&
+      !hasLesson(r, weekday, range) &&
+      !isBorrowed(state, r, week, weekday, range),
+  )
   return code(
     1,
     '成功',
-    rooms.map((r) => ({ classroomId: r.id, teachingBuildingName: names.get(r.buildingId)?.name ?? '', classroomName: r.name, classroomNumber: r.number, seatNumber: r.seats })),
+    rooms.map((r) => ({
+      classroomId: r.id,
+      teachingBuildingName: names.get(r.buildingId)?.name ?? '',
+      classroomName: r.name,
+      classroomNumber: r.number,
+      seatNumber: r.seats,
+    })),
   )
 }
 
@@ -201,7 +298,8 @@ function saveBorrowing(school: AcademicSchool, f: Record<string, string>, accoun
   const known = reviewerIds(school)
   if (userIds && userIds.split(',').some((id) => !known.has(id))) return code(0, '审核人不存在')
   const state = stateOf(school)
-  if (hasLesson(room, weekday, range) || isBorrowed(state, room, week, weekday, range)) return code(0, '该教室在所选时段已被占用')
+  if (hasLesson(room, weekday, range) || isBorrowed(state, room, week, weekday, range))
+    return code(0, '该教室在所选时段已被占用')
   state.borrowings.unshift({
     applicant: account.userNo,
     roomId: room.id,
@@ -243,7 +341,12 @@ function myBorrowings(school: AcademicSchool, account: AcademicAccount): StandIn
 }
 
 /** The free-classroom and classroom-borrowing calls of a school's main server, or undefined for another path. */
-export function classroomsCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
+export function classroomsCall(
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount,
+): StandInResponse | undefined {
   const f = req.fields
   if (path === '/getGgjxzlDate') return code(1, '成功', [{ endDate: calendarEndDate(school) }])
   if (path === '/student/getIdleClassroom') return idleClassrooms(school, f)
@@ -256,7 +359,10 @@ export function classroomsCall(school: AcademicSchool, path: string, req: StandI
 /** Test control: POST /__standins/academic-classrooms/calendar {school, end: "ahead" | "today" | "past"}. */
 export function classroomsControlRouter(): StandInRouter {
   return new StandInRouter('/__standins/academic-classrooms').post('/calendar', (req) => {
-    const f: Record<string, unknown> = { ...req.fields, ...(typeof req.json === 'object' && req.json !== null ? (req.json as Record<string, unknown>) : {}) }
+    const f: Record<string, unknown> = {
+      ...req.fields,
+      ...(typeof req.json === 'object' && req.json !== null ? (req.json as Record<string, unknown>) : {}),
+    }
     const school = findSchool(String(f.school ?? ''))
     const end = f.end
     if (!school || (end !== 'ahead' && end !== 'today' && end !== 'past')) return { status: 404, json: { ok: false } }

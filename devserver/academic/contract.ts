@@ -20,7 +20,14 @@ const BODY_CALLS: Record<string, Exclude<FieldPlace, 'query'>> = {
 }
 
 /** The calls the card-services portal also makes, by GET with the fields in the query string. */
-const GET_CALLS = new Set(['/getSchoolUrL', '/authUser', '/teachingWeek', '/Get_sjkbms', '/student/curriculum', '/isYxMeetingV2'])
+const GET_CALLS = new Set([
+  '/getSchoolUrL',
+  '/authUser',
+  '/teachingWeek',
+  '/Get_sjkbms',
+  '/student/curriculum',
+  '/isYxMeetingV2',
+])
 
 export function fieldPlace(path: string): FieldPlace {
   return BODY_CALLS[path] ?? 'query'
@@ -37,14 +44,18 @@ export function contractFault(path: string, req: StandInRequest): string | null 
   if (place === 'query') {
     return req.raw.length > 0 ? `${path} takes its fields in the query string and no body` : null
   }
-  if (query.length > 0) return `${path} takes its fields as a ${place === 'json' ? 'JSON' : 'multipart'} body, not in the query string (${query.join(', ')})`
+  if (query.length > 0)
+    return `${path} takes its fields as a ${place === 'json' ? 'JSON' : 'multipart'} body, not in the query string (${query.join(', ')})`
   if (place === 'json') {
     // A call made without fields sends no body.
     if (req.raw.length === 0) return null
-    if (!contentType(req).includes('application/json')) return `${path} takes a JSON body, not ${contentType(req) || 'a body without content type'}`
+    if (!contentType(req).includes('application/json'))
+      return `${path} takes a JSON body, not ${contentType(req) || 'a body without content type'}`
     return req.json === undefined ? `${path}: the body is not JSON` : null
   }
-  return contentType(req).includes('multipart/form-data') ? null : `${path} takes a multipart form, not ${contentType(req) || 'a body without content type'}`
+  return contentType(req).includes('multipart/form-data')
+    ? null
+    : `${path} takes a multipart form, not ${contentType(req) || 'a body without content type'}`
 }
 
 /** The request as a handler reads it: `fields` holds only what the call's field place carries. */

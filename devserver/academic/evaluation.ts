@@ -77,8 +77,16 @@ function grade(q: Questionnaire, body: unknown): SavedAnswer | string {
   }
   if (target.length !== choices.length) return '提交内容有误'
   const suggest = body.suggest.filter(isRecord)
-  if (suggest.length !== q.suggestData.length || q.suggestData.some((s) => suggest.filter((g) => g.suggestid === s.suggestTypeId).length !== 1)) return '建议提交有误'
-  return { target: target.map((t) => ({ targetid: t.targetid, targetval: t.targetval })), suggest: suggest.map((s) => ({ suggestid: s.suggestid, suggestval: s.suggestval })), score: choices.length ? Math.round(total / choices.length) : 100 }
+  if (
+    suggest.length !== q.suggestData.length ||
+    q.suggestData.some((s) => suggest.filter((g) => g.suggestid === s.suggestTypeId).length !== 1)
+  )
+    return '建议提交有误'
+  return {
+    target: target.map((t) => ({ targetid: t.targetid, targetval: t.targetval })),
+    suggest: suggest.map((s) => ({ suggestid: s.suggestid, suggestval: s.suggestval })),
+    score: choices.length ? Math.round(total / choices.length) : 100,
+  }
 }
 
 /** The questionnaire as the index call answers it; a saved one marks its options and carries its texts. */
@@ -88,10 +96,19 @@ function questionnaireAnswer(q: Questionnaire, saved?: SavedAnswer) {
       targetId: c.targetId,
       targetName: c.targetName,
       ...(c.optionData
-        ? { optionData: c.optionData.map((o) => ({ optionId: o.optionId, optionName: o.optionName, isCheck: saved?.target.some((t) => t.targetid === c.targetId && t.targetval === o.optionId) ? '1' : '0' })) }
+        ? {
+            optionData: c.optionData.map((o) => ({
+              optionId: o.optionId,
+              optionName: o.optionName,
+              isCheck: saved?.target.some((t) => t.targetid === c.targetId && t.targetval === o.optionId) ? '1' : '0',
+            })),
+          }
         : {}),
     })),
-    suggestData: q.suggestData.map((s) => ({ ...s, suggestContent: String(saved?.suggest.find((g) => g.suggestid === s.suggestTypeId)?.suggestval ?? '') })),
+    suggestData: q.suggestData.map((s) => ({
+      ...s,
+      suggestContent: String(saved?.suggest.find((g) => g.suggestid === s.suggestTypeId)?.suggestval ?? ''),
+    })),
   }
 }
 
@@ -114,12 +131,54 @@ const BATCHES = [
 
 const COURSES: Record<string, Course[]> = {
   'BATCH-MID': [
-    { courseName: '高等数学', courseNumber: 'MATH1001', teacherName: '陈明', teachingMethods: '线下授课', courseId: 'K-MATH', teacherId: 'JS-CHEN', questionnaire: MIXED },
-    { courseName: '大学英语', courseNumber: 'ENG1002', teacherName: '刘洋', teachingMethods: '线上线下混合', courseId: 'K-ENG', teacherId: 'JS-LIU', questionnaire: CHOICE_ONLY },
-    { courseName: '思想道德与法治', courseNumber: 'POL1003', teacherName: '周岚', teachingMethods: '线下授课', courseId: 'K-POL', teacherId: 'JS-ZHOU', questionnaire: TEXT_ONLY },
-    { courseName: '大学物理', courseNumber: 'PHY1004', teacherName: '吴刚', teachingMethods: '线下授课', courseId: 'K-PHY', teacherId: 'JS-WU', questionnaire: MIXED },
+    {
+      courseName: '高等数学',
+      courseNumber: 'MATH1001',
+      teacherName: '陈明',
+      teachingMethods: '线下授课',
+      courseId: 'K-MATH',
+      teacherId: 'JS-CHEN',
+      questionnaire: MIXED,
+    },
+    {
+      courseName: '大学英语',
+      courseNumber: 'ENG1002',
+      teacherName: '刘洋',
+      teachingMethods: '线上线下混合',
+      courseId: 'K-ENG',
+      teacherId: 'JS-LIU',
+      questionnaire: CHOICE_ONLY,
+    },
+    {
+      courseName: '思想道德与法治',
+      courseNumber: 'POL1003',
+      teacherName: '周岚',
+      teachingMethods: '线下授课',
+      courseId: 'K-POL',
+      teacherId: 'JS-ZHOU',
+      questionnaire: TEXT_ONLY,
+    },
+    {
+      courseName: '大学物理',
+      courseNumber: 'PHY1004',
+      teacherName: '吴刚',
+      teachingMethods: '线下授课',
+      courseId: 'K-PHY',
+      teacherId: 'JS-WU',
+      questionnaire: MIXED,
+    },
   ],
-  'BATCH-END': [{ courseName: '线性代数', courseNumber: 'MATH1005', teacherName: '陈明', teachingMethods: '线上授课', courseId: 'K-LA', teacherId: 'JS-CHEN', questionnaire: CHOICE_ONLY }],
+  'BATCH-END': [
+    {
+      courseName: '线性代数',
+      courseNumber: 'MATH1005',
+      teacherName: '陈明',
+      teachingMethods: '线上授课',
+      courseId: 'K-LA',
+      teacherId: 'JS-CHEN',
+      questionnaire: CHOICE_ONLY,
+    },
+  ],
 }
 
 const ids = (batchId: string, c: Course) => ({
@@ -153,7 +212,11 @@ function stateOf(school: AcademicSchool): EvaluationState {
       suggest: [{ suggestid: 'S1', suggestval: '实验演示很直观，希望多一些习题课。' }],
       score: 93,
     }
-    state = { student: new Map([[key('BATCH-MID', 'K-PHY', 'JS-WU'), seeded]]), colleagues: new Map(), scores: new Map([['TK09-NET', '88']]) }
+    state = {
+      student: new Map([[key('BATCH-MID', 'K-PHY', 'JS-WU'), seeded]]),
+      colleagues: new Map(),
+      scores: new Map([['TK09-NET', '88']]),
+    }
     states.set(school, state)
   }
   return state
@@ -167,7 +230,12 @@ const termOf = (school: AcademicSchool) => {
 function studentCall(school: AcademicSchool, path: string, req: StandInRequest): StandInResponse | undefined {
   const f = req.fields
   const state = stateOf(school)
-  if (path === '/student/studentEvaluate') return code(1, '成功', BATCHES.map((b) => ({ ...b, SEMESTER: termOf(school) })))
+  if (path === '/student/studentEvaluate')
+    return code(
+      1,
+      '成功',
+      BATCHES.map((b) => ({ ...b, SEMESTER: termOf(school) })),
+    )
   const courses = COURSES[f.batchId ?? ''] ?? []
   if (path === '/student/teachingEvaluation') {
     const batch = BATCHES.find((b) => b.BATCHID === f.batchId && b.PJ01ID === f.pj01id && b.PJ05ID === f.pj05id)
@@ -177,16 +245,29 @@ function studentCall(school: AcademicSchool, path: string, req: StandInRequest):
       const { questionnaire: _q, ...shown } = c
       return { ...shown, ...ids(batch.BATCHID, c), isSubmitCode: saved ? 1 : 0, overallScore: saved ? saved.score : '' }
     })
-    return code(1, '成功', rows.filter((r) => (f.issubmit === '1' ? r.isSubmitCode === 1 : r.isSubmitCode === 0)))
+    return code(
+      1,
+      '成功',
+      rows.filter((r) => (f.issubmit === '1' ? r.isSubmitCode === 1 : r.isSubmitCode === 0)),
+    )
   }
   const course = courses.find((c) => c.courseId === f.courseId && c.teacherId === f.teacherId)
   if (path === '/student/evaluationIndex') {
     if (!course) return code(0, '未找到评价问卷')
-    return code(1, '成功', questionnaireAnswer(course.questionnaire, state.student.get(key(f.batchId ?? '', course.courseId, course.teacherId))))
+    return code(
+      1,
+      '成功',
+      questionnaireAnswer(
+        course.questionnaire,
+        state.student.get(key(f.batchId ?? '', course.courseId, course.teacherId)),
+      ),
+    )
   }
   if (path === '/student/saveEvaluate') {
     const body = isRecord(req.json) ? req.json : {}
-    const saveCourse = (COURSES[String(body.batchId)] ?? []).find((c) => c.courseId === body.courseId && c.teacherId === body.teacherId)
+    const saveCourse = (COURSES[String(body.batchId)] ?? []).find(
+      (c) => c.courseId === body.courseId && c.teacherId === body.teacherId,
+    )
     if (!saveCourse) return { json: { code: 'fail', errorMessage: '未找到该课程的评价' } }
     const k = key(String(body.batchId), saveCourse.courseId, saveCourse.teacherId)
     if (state.student.has(k)) return { json: { code: 'fail', errorMessage: '该课程已评价' } }
@@ -211,16 +292,30 @@ const CLOSED_BATCH = 'TB-CLOSED'
 
 function summaries(school: AcademicSchool): Record<string, unknown> {
   const year = Number(school.today.slice(0, 4))
-  const [current, first, older] = (sharedLists(school)['/semesterList']({}) as Array<{ semesterId: string; semesterName: string }>).map((t) => t.semesterId)
-  const item = (pj05id: string, evaluationType: string, batchId: string, evaluationBatch: string) => ({ pj05id, evaluationType, dataitem: [{ batchId, evaluationBatch }] })
+  const [current, first, older] = (
+    sharedLists(school)['/semesterList']({}) as Array<{ semesterId: string; semesterName: string }>
+  ).map((t) => t.semesterId)
+  const item = (pj05id: string, evaluationType: string, batchId: string, evaluationBatch: string) => ({
+    pj05id,
+    evaluationType,
+    dataitem: [{ batchId, evaluationBatch }],
+  })
   return {
     [current]: {
       average: 91.6,
       sample: 126,
       participationRate: 85,
-      evaluationitem: [item('TPJ05-PEER', '同行评价', PEER_BATCH, `${year - 1}-${year}学年第二学期同行评教`), item('TPJ05-SUP', '督导评价', CLOSED_BATCH, `${year - 1}-${year}学年第二学期督导评教`)],
+      evaluationitem: [
+        item('TPJ05-PEER', '同行评价', PEER_BATCH, `${year - 1}-${year}学年第二学期同行评教`),
+        item('TPJ05-SUP', '督导评价', CLOSED_BATCH, `${year - 1}-${year}学年第二学期督导评教`),
+      ],
     },
-    [first]: { average: 88.2, sample: 97, participationRate: '', evaluationitem: [item('TPJ05-OLD', '同行评价', 'TB-OLD', `${year - 1}-${year}学年第一学期同行评教`)] },
+    [first]: {
+      average: 88.2,
+      sample: 97,
+      participationRate: '',
+      evaluationitem: [item('TPJ05-OLD', '同行评价', 'TB-OLD', `${year - 1}-${year}学年第一学期同行评教`)],
+    },
     [older]: { average: '', sample: 0, participationRate: 0, evaluationitem: [] },
   }
 }
@@ -230,7 +325,12 @@ const DUTIES = [
   { courseName: '操作系统', time: '2026-06-24 14:00-16:00', place: '实验楼305' },
 ]
 
-function teacherCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
+function teacherCall(
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount,
+): StandInResponse | undefined {
   const f = req.fields
   const state = stateOf(school)
   if (path === '/teacher/invigilatorInquiry') return code(1, '成功', account.userType === '1' ? DUTIES : [])
@@ -249,12 +349,14 @@ function teacherCall(school: AcademicSchool, path: string, req: StandInRequest, 
       courseId: 'K-PEER',
       noticeId: 'TZ-PEER',
       schoolClassificationId: 'FL-02',
-      isSubmitCode: state.colleagues.has(key(PEER_BATCH, account.userNo, c.teacherId)) || c.teacherId === 'JS-SUN' ? 1 : 0,
+      isSubmitCode:
+        state.colleagues.has(key(PEER_BATCH, account.userNo, c.teacherId)) || c.teacherId === 'JS-SUN' ? 1 : 0,
     }))
     return { json: { errorCode: 'success', errorMessage: '', data: rows } }
   }
   if (path === '/teacher/evaluationIndex') {
-    if (f.batchId !== PEER_BATCH || !COLLEAGUES.some((c) => c.teacherId === f.teacherId)) return code(0, '未找到评价问卷')
+    if (f.batchId !== PEER_BATCH || !COLLEAGUES.some((c) => c.teacherId === f.teacherId))
+      return code(0, '未找到评价问卷')
     return code(1, '成功', questionnaireAnswer(COLLEAGUE))
   }
   if (path === '/teacher/saveEvaluate') {
@@ -262,7 +364,8 @@ function teacherCall(school: AcademicSchool, path: string, req: StandInRequest, 
     const colleague = COLLEAGUES.find((c) => c.teacherId === body.teacherId)
     if (body.batchId !== PEER_BATCH || !colleague) return { json: { code: 0, errorMessage: '未找到该教师的评价' } }
     const k = key(PEER_BATCH, account.userNo, colleague.teacherId)
-    if (state.colleagues.has(k) || colleague.teacherId === 'JS-SUN') return { json: { code: 0, errorMessage: '已评价过该教师' } }
+    if (state.colleagues.has(k) || colleague.teacherId === 'JS-SUN')
+      return { json: { code: 0, errorMessage: '已评价过该教师' } }
     const graded = grade(COLLEAGUE, body)
     if (typeof graded === 'string') return { json: { code: 0, errorMessage: graded } }
     state.colleagues.set(k, graded)
@@ -283,7 +386,9 @@ const LECTURE_BATCHES = [
 ]
 
 function supervisionTerms(school: AcademicSchool) {
-  return (sharedLists(school)['/semesterList']({}) as Array<{ semesterId: string; semesterName: string }>).map((t, i) => ({ XNXQ01ID: t.semesterId, XNXQMC: t.semesterName, ISDQXQ: i === 0 ? '1' : '0' }))
+  return (sharedLists(school)['/semesterList']({}) as Array<{ semesterId: string; semesterName: string }>).map(
+    (t, i) => ({ XNXQ01ID: t.semesterId, XNXQMC: t.semesterName, ISDQXQ: i === 0 ? '1' : '0' }),
+  )
 }
 
 /** The stand-in live page a streamed lesson's share address opens. */
@@ -293,11 +398,22 @@ export function livePage(origin: string, room: string): string {
 
 export function livePageAnswer(req: StandInRequest): StandInResponse {
   const room = (req.query.get('room') ?? '').replace(/[^\w-]/g, '')
-  return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: `<!doctype html><meta charset="utf-8"><title>直播</title><h1>直播课堂 ${room}</h1>` }
+  return {
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><meta charset="utf-8"><title>直播</title><h1>直播课堂 ${room}</h1>`,
+  }
 }
 
 function lessons(origin: string, scores: Map<string, string>) {
-  const l = (tk09id: string, kcmc: string, xm: string, category: string, batch: string, zbxx: Record<string, string>, extra: Record<string, string> = {}) => ({
+  const l = (
+    tk09id: string,
+    kcmc: string,
+    xm: string,
+    category: string,
+    batch: string,
+    zbxx: Record<string, string>,
+    extra: Record<string, string> = {},
+  ) => ({
     kcmc,
     xm,
     kcsj: '星期二 第3-4节',
@@ -315,11 +431,40 @@ function lessons(origin: string, scores: Map<string, string>) {
     ...extra,
   })
   return [
-    l('TK09-DB', '数据库原理', '黄海', 'TK01-THEORY', 'TK05-1', { iszb: '1', password: '5566', shareUrl: livePage(origin, 'DB-305'), meetingNumber: '770 123 456' }),
+    l('TK09-DB', '数据库原理', '黄海', 'TK01-THEORY', 'TK05-1', {
+      iszb: '1',
+      password: '5566',
+      shareUrl: livePage(origin, 'DB-305'),
+      meetingNumber: '770 123 456',
+    }),
     l('TK09-OS', '操作系统', '林峰', 'TK01-THEORY', 'TK05-1', { iszb: '0', password: '', shareUrl: '' }),
-    l('TK09-NET', '计算机网络', '许静', 'TK01-LAB', 'TK05-2', { iszb: '0', password: '', shareUrl: '' }, { kcsj: '星期四 第5-6节', dd: '实验楼201' }),
-    l('TK09-SCRIPT', '软件测试', '郑亮', 'TK01-LAB', 'TK05-1', { iszb: '1', password: '9911', shareUrl: 'javascript:alert(document.cookie)' }, { kcsj: '星期五 第1-2节' }),
-    l('TK09-PLAN', '编译原理', '韩雪', 'TK01-THEORY', 'TK05-2', { iszb: '', password: '', shareUrl: '' }, { kcsj: '星期三 第7-8节' }),
+    l(
+      'TK09-NET',
+      '计算机网络',
+      '许静',
+      'TK01-LAB',
+      'TK05-2',
+      { iszb: '0', password: '', shareUrl: '' },
+      { kcsj: '星期四 第5-6节', dd: '实验楼201' },
+    ),
+    l(
+      'TK09-SCRIPT',
+      '软件测试',
+      '郑亮',
+      'TK01-LAB',
+      'TK05-1',
+      { iszb: '1', password: '9911', shareUrl: 'javascript:alert(document.cookie)' },
+      { kcsj: '星期五 第1-2节' },
+    ),
+    l(
+      'TK09-PLAN',
+      '编译原理',
+      '韩雪',
+      'TK01-THEORY',
+      'TK05-2',
+      { iszb: '', password: '', shareUrl: '' },
+      { kcsj: '星期三 第7-8节' },
+    ),
   ]
 }
 
@@ -366,7 +511,12 @@ function supervisionCall(school: AcademicSchool, path: string, req: StandInReque
     if (!term || !Number.isInteger(week) || week < 1 || week > 20) return code(1, '成功', [])
     const rows = lessons(origin, state.scores)
       .filter((l) => (!f.TK01ID || l.category === f.TK01ID) && (!f.TK05ID || l.batch === f.TK05ID))
-      .map(({ category: _c, batch: _b, ...row }) => ({ ...row, jxz: String(week), zcvalue: String(week), xnxqid: term.XNXQ01ID }))
+      .map(({ category: _c, batch: _b, ...row }) => ({
+        ...row,
+        jxz: String(week),
+        zcvalue: String(week),
+        xnxqid: term.XNXQ01ID,
+      }))
     return code(1, '成功', rows)
   }
   if (path === '/supervisor/getddpjlist') {
@@ -392,9 +542,11 @@ function supervisionCall(school: AcademicSchool, path: string, req: StandInReque
     ])
   }
   if (path === '/supervisor/savepjlist') {
-    if (!lessons(origin, state.scores).some((l) => l.tk09id === f.tk09id)) return { json: { code: 0, errorMessage: '未找到听课记录' } }
+    if (!lessons(origin, state.scores).some((l) => l.tk09id === f.tk09id))
+      return { json: { code: 0, errorMessage: '未找到听课记录' } }
     if (!f.tkdpdjValue) return { json: { code: 0, errorMessage: '请选择课堂评价等级' } }
-    if (!/^\d+$/.test(f.sdxsrs ?? '') || Number(f.sdxsrs) === 0) return { json: { code: 0, errorMessage: '实到人数有误' } }
+    if (!/^\d+$/.test(f.sdxsrs ?? '') || Number(f.sdxsrs) === 0)
+      return { json: { code: 0, errorMessage: '实到人数有误' } }
     state.scores.set(f.tk09id, f.tkdpdjValue)
     return { json: { code: 1, Msg: '提交成功', errorMessage: '' } }
   }
@@ -402,7 +554,12 @@ function supervisionCall(school: AcademicSchool, path: string, req: StandInReque
 }
 
 /** Teaching evaluation, invigilation and lecture observation of a school's main server, or undefined for another path. */
-export function evaluationCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
+export function evaluationCall(
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount,
+): StandInResponse | undefined {
   if (path.startsWith('/student/')) return studentCall(school, path, req)
   if (path.startsWith('/teacher/')) return teacherCall(school, path, req, account)
   if (path.startsWith('/supervisor/')) return supervisionCall(school, path, req)

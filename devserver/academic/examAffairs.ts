@@ -2,7 +2,9 @@ import type { StandInRequest, StandInResponse } from '../http.ts'
 import { badRequest } from './contract.ts'
 import type { AcademicAccount, AcademicSchool } from './school.ts'
 
-const code = (c: 0 | 1, Msg: string, extra: Record<string, unknown> = {}): StandInResponse => ({ json: { code: c, Msg, ...extra } })
+const code = (c: 0 | 1, Msg: string, extra: Record<string, unknown> = {}): StandInResponse => ({
+  json: { code: c, Msg, ...extra },
+})
 
 // ---------------------------------------------------------------- terms, stages, reviewers
 
@@ -159,7 +161,14 @@ interface InClassCourse {
   application?: InClassApplication
 }
 
-const STATE_NAMES: Record<string, string> = { '': '未申请', '0': '待提交', '1': '审核中', '2': '审核通过', '3': '已退回', '9': '已作废' }
+const STATE_NAMES: Record<string, string> = {
+  '': '未申请',
+  '0': '待提交',
+  '1': '审核中',
+  '2': '审核通过',
+  '3': '已退回',
+  '9': '已作废',
+}
 
 function storedApplication(over: Partial<InClassApplication> = {}): InClassApplication {
   return {
@@ -196,7 +205,22 @@ function seedCourses(): InClassCourse[] {
   return [
     course(1, '数据结构', ''),
     course(2, '操作系统', '0', storedApplication({ userids: [] })),
-    course(3, '计算机网络', '3', storedApplication({ kslx: '02', kszc: '18', ksxq: '5', jc: '05', jc2: '06', ksjs: 'JS-305', jsmc: '二教305', jklsid: 'JG-0107', jkls: '王晓' })),
+    course(
+      3,
+      '计算机网络',
+      '3',
+      storedApplication({
+        kslx: '02',
+        kszc: '18',
+        ksxq: '5',
+        jc: '05',
+        jc2: '06',
+        ksjs: 'JS-305',
+        jsmc: '二教305',
+        jklsid: 'JG-0107',
+        jkls: '王晓',
+      }),
+    ),
     course(4, '软件工程', '1', storedApplication()),
     course(5, '编译原理', '2', storedApplication({ kszc: '16', ksxq: '1' })),
     course(6, '数据库原理', '9'),
@@ -228,7 +252,6 @@ function assignmentRow(a: Assignment): Record<string, string> {
   return { title, kch, jklx, kss, kcmc, ksccmc, xqmc, shzt, istd, kw0412tdid, kw0412id, kw0403id }
 }
 
-
 function candidates(f: Record<string, string>): StandInResponse {
   if (!('jgxm' in f)) {
     // The current substitute (by staff number) comes first, so the list opens on it.
@@ -236,7 +259,9 @@ function candidates(f: Record<string, string>): StandInResponse {
     return code(1, '成功', { data: [...first, ...CANDIDATES.filter((c) => c.jgh !== f.yls)] })
   }
   const typed = f.jgxm.trim()
-  return code(1, '成功', { data: CANDIDATES.filter((c) => typed === '' || c.xm.includes(typed) || c.jgh.toLowerCase() === typed.toLowerCase()) })
+  return code(1, '成功', {
+    data: CANDIDATES.filter((c) => typed === '' || c.xm.includes(typed) || c.jgh.toLowerCase() === typed.toLowerCase()),
+  })
 }
 
 function saveSubstitution(a: Assignment, f: Record<string, string>, path: string): StandInResponse {
@@ -251,7 +276,8 @@ function saveSubstitution(a: Assignment, f: Record<string, string>, path: string
   if (a.istd !== '0' || !['', '待送审', '未通过'].includes(a.shzt)) return code(0, '当前状态不能调代')
   if (f.kw0412id !== a.kw0412id) return code(0, '监考安排不符')
   // The substitute goes by staff number, as the current one (`oldjgbh`) does.
-  if (CANDIDATES.some((c) => c.jg0101id === f.newjgbh)) return badRequest(path, `newjgbh "${f.newjgbh}" is a teacher's record id; this call takes the staff number (jgh)`)
+  if (CANDIDATES.some((c) => c.jg0101id === f.newjgbh))
+    return badRequest(path, `newjgbh "${f.newjgbh}" is a teacher's record id; this call takes the staff number (jgh)`)
   const chosen = CANDIDATES.find((c) => c.jgh === f.newjgbh)
   if (!chosen) return code(0, '未找到调代教师')
   if ((f.oldjgbh ?? '') !== (a.substitute?.jgh ?? '')) return code(0, '原调代教师不符')
@@ -279,8 +305,12 @@ const twoDigits = /^(0[1-9]|1[0-2])$/
 const overlaps = (from: number, to: number, a: number, b: number) => from <= b && a <= to
 
 /** The slot fields of a room or invigilator query, or the message of what is missing. */
-function slotOf(f: Record<string, string>, courses: InClassCourse[]): { zc: string; xq: string; from: number; to: number; classTimeAllowed: boolean } | string {
-  for (const name of ['jx0404id', 'xnxq01id', 'zc', 'xq', 'ksjc', 'jsjc', 'sfjcsqkc']) if (!f[name]) return `缺少${name}`
+function slotOf(
+  f: Record<string, string>,
+  courses: InClassCourse[],
+): { zc: string; xq: string; from: number; to: number; classTimeAllowed: boolean } | string {
+  for (const name of ['jx0404id', 'xnxq01id', 'zc', 'xq', 'ksjc', 'jsjc', 'sfjcsqkc'])
+    if (!f[name]) return `缺少${name}`
   if (!courses.some((c) => c.jx0404id === f.jx0404id && c.xnxq01id === f.xnxq01id)) return '未找到教学班'
   if (!twoDigits.test(f.ksjc) || !twoDigits.test(f.jsjc) || f.ksjc >= f.jsjc) return '考试节次有误'
   return { zc: f.zc, xq: f.xq, from: Number(f.ksjc), to: Number(f.jsjc), classTimeAllowed: f.sfjcsqkc === '1' }
@@ -293,7 +323,8 @@ function freeRooms(f: Record<string, string>, courses: InClassCourse[]): StandIn
   const rooms = EXAM_ROOMS.filter(
     (r) =>
       r.jsmc.includes(typed) &&
-      (slot.classTimeAllowed || !ROOM_LESSONS.some((l) => l.jsid === r.jsid && l.xq === slot.xq && overlaps(l.from, l.to, slot.from, slot.to))),
+      (slot.classTimeAllowed ||
+        !ROOM_LESSONS.some((l) => l.jsid === r.jsid && l.xq === slot.xq && overlaps(l.from, l.to, slot.from, slot.to))),
   )
   return code(1, '成功', { data: rooms })
 }
@@ -305,13 +336,36 @@ function freeInvigilators(f: Record<string, string>, courses: InClassCourse[]): 
   return code(1, '成功', { data: INVIGILATORS.filter((t) => t.xm.includes(typed)) })
 }
 
-const FILING_FIELDS = ['stkssqid', 'userids', 'jx0404id', 'xnxqid', 'zc', 'xq', 'jc', 'jc2', 'jsid', 'jsmc', 'jklsid', 'jkls', 'jsxm', 'kslx', 'type', ...SWITCHES]
+const FILING_FIELDS = [
+  'stkssqid',
+  'userids',
+  'jx0404id',
+  'xnxqid',
+  'zc',
+  'xq',
+  'jc',
+  'jc2',
+  'jsid',
+  'jsmc',
+  'jklsid',
+  'jkls',
+  'jsxm',
+  'kslx',
+  'type',
+  ...SWITCHES,
+]
 
-function fileApplication(state: ExamAffairsState, f: Record<string, string>, account: AcademicAccount): StandInResponse {
+function fileApplication(
+  state: ExamAffairsState,
+  f: Record<string, string>,
+  account: AcademicAccount,
+): StandInResponse {
   const missing = FILING_FIELDS.find((name) => !(name in f))
   if (missing) return code(0, `缺少${missing}`)
   if (f.type !== 'add') return code(0, '操作类型有误')
-  const course = state.courses.find((c) => c.jx0404id === f.jx0404id && c.xnxq01id === f.xnxqid && c.stkssqid === f.stkssqid)
+  const course = state.courses.find(
+    (c) => c.jx0404id === f.jx0404id && c.xnxq01id === f.xnxqid && c.stkssqid === f.stkssqid,
+  )
   if (!course) return code(0, '未找到该课程')
   if (!['', '0', '3'].includes(course.iswfmes)) return code(0, '该申请不能修改')
   if (!DICTIONARIES.Zzdstksfs.some((t) => t.dm === f.kslx && t.dmmc !== '空')) return code(0, '考试类型有误')
@@ -322,18 +376,29 @@ function fileApplication(state: ExamAffairsState, f: Record<string, string>, acc
   const roomIds = f.jsid.split(',').filter(Boolean)
   if (!roomIds.length || !roomIds.every((id) => EXAM_ROOMS.some((r) => r.jsid === id))) return code(0, '考试教室有误')
   const invigilatorIds = f.jklsid.split(',').filter(Boolean)
-  if (!invigilatorIds.length || !invigilatorIds.every((id) => INVIGILATORS.some((t) => t.jg0101id === id))) return code(0, '监考老师有误')
+  if (!invigilatorIds.length || !invigilatorIds.every((id) => INVIGILATORS.some((t) => t.jg0101id === id)))
+    return code(0, '监考老师有误')
   const reviewerIds = f.userids.split(',').filter(Boolean)
   if (!reviewerIds.every((id) => EXAM_REVIEWERS['070'].some((r) => r.userid === id))) return code(0, '审核人有误')
   if (f.jsxm !== account.name) return code(0, '申请人有误')
   const from = Number(f.jc)
   const to = Number(f.jc2)
   if (f.jckcsj === '1') {
-    const clash = PLACED_EXAMS.find((e) => roomIds.includes(e.jsid) && e.zc === f.zc && e.xq === f.xq && overlaps(e.from, e.to, from, to))
-    if (clash) return code(0, `考场时间冲突：${EXAM_ROOMS.find((r) => r.jsid === clash.jsid)?.jsmc ?? ''}该时段已安排考试`)
+    const clash = PLACED_EXAMS.find(
+      (e) => roomIds.includes(e.jsid) && e.zc === f.zc && e.xq === f.xq && overlaps(e.from, e.to, from, to),
+    )
+    if (clash)
+      return code(0, `考场时间冲突：${EXAM_ROOMS.find((r) => r.jsid === clash.jsid)?.jsmc ?? ''}该时段已安排考试`)
   }
-  if (f.sfjcsqkc === '0' && ROOM_LESSONS.some((l) => roomIds.includes(l.jsid) && l.xq === f.xq && overlaps(l.from, l.to, from, to))) return code(0, '考试时间与教室上课时间冲突')
-  const reviewers = reviewerIds.map((id) => ({ userrealname: EXAM_REVIEWERS['070'].find((r) => r.userid === id)?.userrealname ?? '', userids: id }))
+  if (
+    f.sfjcsqkc === '0' &&
+    ROOM_LESSONS.some((l) => roomIds.includes(l.jsid) && l.xq === f.xq && overlaps(l.from, l.to, from, to))
+  )
+    return code(0, '考试时间与教室上课时间冲突')
+  const reviewers = reviewerIds.map((id) => ({
+    userrealname: EXAM_REVIEWERS['070'].find((r) => r.userid === id)?.userrealname ?? '',
+    userids: id,
+  }))
   course.application = {
     kslx: f.kslx,
     kszc: f.zc,
@@ -376,7 +441,12 @@ function courseRow(c: InClassCourse, account: AcademicAccount): Record<string, s
 }
 
 /** The exam-affairs calls of a school's main server, or undefined for another path. */
-export function examAffairsCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
+export function examAffairsCall(
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount,
+): StandInResponse | undefined {
   const f = req.fields
   const state = stateOf(school)
   const mine = teaches(account)
@@ -390,7 +460,9 @@ export function examAffairsCall(school: AcademicSchool, path: string, req: Stand
     case '/kaowu/user_select_ss':
       return code(1, '成功', { data: EXAM_REVIEWERS[f.ywcode ?? ''] ?? [] })
     case '/kaowu/getjktd': {
-      const list = mine ? state.assignments.filter((a) => (!f.xnxqid || a.xnxq === f.xnxqid) && (!f.xqlb || a.xqlb === f.xqlb)) : []
+      const list = mine
+        ? state.assignments.filter((a) => (!f.xnxqid || a.xnxq === f.xnxqid) && (!f.xqlb || a.xqlb === f.xqlb))
+        : []
       return code(1, '成功', { data: list.map(assignmentRow) })
     }
     case '/kaowu/getjk_js': {

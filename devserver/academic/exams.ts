@@ -59,7 +59,15 @@ const ACTIVITIES = [
 
 function delayableExams(school: AcademicSchool): DelayableExam[] {
   const [current, previous] = termIds(school)
-  const exam = (cj0704id: string, courseName: string, courseCode: string, period: string, credit: string, semester: string, cj0701id: string): DelayableExam => ({
+  const exam = (
+    cj0704id: string,
+    courseName: string,
+    courseCode: string,
+    period: string,
+    credit: string,
+    semester: string,
+    cj0701id: string,
+  ): DelayableExam => ({
     cj0704id,
     courseName,
     courseCode,
@@ -80,8 +88,22 @@ function delayableExams(school: AcademicSchool): DelayableExam[] {
 
 function gradeExams() {
   return [
-    { gradeid: 'GE-CET4', examinationType: '大学英语', examinationGrade: '四级', deadline: '2026-04-10', cost: '30', time: '2026-06-13' },
-    { gradeid: 'GE-NCRE2', examinationType: '计算机', examinationGrade: '二级', deadline: '2026-04-20', cost: '80', time: '2026-05-23' },
+    {
+      gradeid: 'GE-CET4',
+      examinationType: '大学英语',
+      examinationGrade: '四级',
+      deadline: '2026-04-10',
+      cost: '30',
+      time: '2026-06-13',
+    },
+    {
+      gradeid: 'GE-NCRE2',
+      examinationType: '计算机',
+      examinationGrade: '二级',
+      deadline: '2026-04-20',
+      cost: '80',
+      time: '2026-05-23',
+    },
   ]
 }
 
@@ -96,14 +118,51 @@ function stateOf(school: AcademicSchool): ExamState {
   let state = states.get(school)
   if (state) return state
   const [current, previous] = termIds(school)
-  const base = { examinationNature: '闭卷笔试', shr: '赵审核', period: '48', credit: '3', courseNature: '必修', achievementMark: '缓考' }
+  const base = {
+    examinationNature: '闭卷笔试',
+    shr: '赵审核',
+    period: '48',
+    credit: '3',
+    courseNature: '必修',
+    achievementMark: '缓考',
+  }
   state = {
     applications: [
-      { ...base, cj0704id: 'DE-OLD1', courseName: '大学物理', courseCode: 'PHY101', applicationTime: '2026-01-05 10:20:00', auditStatus: '通过', reason: '住院治疗', semester: previous, cj0701id: 'ACT-RESIT' },
-      { ...base, cj0704id: 'DE-OLD2', courseName: '概率论', courseCode: 'MATH210', applicationTime: '2026-03-10 09:00:00', auditStatus: '不通过', reason: '参加竞赛', semester: current, cj0701id: 'ACT-MID' },
+      {
+        ...base,
+        cj0704id: 'DE-OLD1',
+        courseName: '大学物理',
+        courseCode: 'PHY101',
+        applicationTime: '2026-01-05 10:20:00',
+        auditStatus: '通过',
+        reason: '住院治疗',
+        semester: previous,
+        cj0701id: 'ACT-RESIT',
+      },
+      {
+        ...base,
+        cj0704id: 'DE-OLD2',
+        courseName: '概率论',
+        courseCode: 'MATH210',
+        applicationTime: '2026-03-10 09:00:00',
+        auditStatus: '不通过',
+        reason: '参加竞赛',
+        semester: current,
+        cj0701id: 'ACT-MID',
+      },
     ],
     registrations: [
-      { gradeid: 'GE-OLD', examinationType: '普通话', examinationGrade: '二级甲等', deadline: '2025-10-01', time: '2025-11-08', status: '通过', telephone: '13800138000', type: '0', lastTicketNumber: '' },
+      {
+        gradeid: 'GE-OLD',
+        examinationType: '普通话',
+        examinationGrade: '二级甲等',
+        deadline: '2025-10-01',
+        time: '2025-11-08',
+        status: '通过',
+        telephone: '13800138000',
+        type: '0',
+        lastTicketNumber: '',
+      },
     ],
   }
   states.set(school, state)
@@ -112,15 +171,31 @@ function stateOf(school: AcademicSchool): ExamState {
 
 const contains = (text: string, part: string | undefined) => !part || text.includes(part)
 
-function matches(record: { semester: string; cj0701id: string; courseName: string; courseCode: string }, term: string | undefined, f: Record<string, string>): boolean {
-  return (term === undefined || record.semester === term) && (!f.cj0701id || record.cj0701id === f.cj0701id) && (contains(record.courseName, f.courseName) || contains(record.courseCode, f.courseName))
+function matches(
+  record: { semester: string; cj0701id: string; courseName: string; courseCode: string },
+  term: string | undefined,
+  f: Record<string, string>,
+): boolean {
+  return (
+    (term === undefined || record.semester === term) &&
+    (!f.cj0701id || record.cj0701id === f.cj0701id) &&
+    (contains(record.courseName, f.courseName) || contains(record.courseCode, f.courseName))
+  )
 }
 
 /** Delayed exams and grade-exam registration of a school's main server, or undefined for another path. */
-export function examsCall(school: AcademicSchool, path: string, req: StandInRequest, _account: AcademicAccount): StandInResponse | undefined {
+export function examsCall(
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  _account: AcademicAccount,
+): StandInResponse | undefined {
   const f = req.fields
   // The term lists take the term by its id.
-  const named = path === '/student/activityName' || path === '/student/slowExamination' || path === '/student/mySlowExamination' ? termField(school, f.semester, 'id') : { term: undefined }
+  const named =
+    path === '/student/activityName' || path === '/student/slowExamination' || path === '/student/mySlowExamination'
+      ? termField(school, f.semester, 'id')
+      : { term: undefined }
   if ('fault' in named) return badRequest(path, named.fault)
   const { term } = named
   if (path === '/student/activityName') {
@@ -129,24 +204,44 @@ export function examsCall(school: AcademicSchool, path: string, req: StandInRequ
   }
   if (path === '/student/slowExamination') {
     const applied = new Set(stateOf(school).applications.map((a) => a.cj0704id))
-    return code(1, '成功', delayableExams(school).filter((e) => !applied.has(e.cj0704id) && matches(e, term, f)))
+    return code(
+      1,
+      '成功',
+      delayableExams(school).filter((e) => !applied.has(e.cj0704id) && matches(e, term, f)),
+    )
   }
   if (path === '/student/slowExaminationSave') {
     const exam = delayableExams(school).find((e) => e.cj0704id === f.cj0704id)
     if (!exam) return code(0, '未找到该考试')
     if (!f.reason) return code(0, '请填写申请原因')
     const state = stateOf(school)
-    if (state.applications.some((a) => a.cj0704id === exam.cj0704id)) return code(0, '该课程已提交缓考申请，请勿重复提交')
-    const reviewers = sharedLists(school)['/selectReviewer']({ ywcode: '011' }) as Array<{ userid: string; userrealname: string }>
+    if (state.applications.some((a) => a.cj0704id === exam.cj0704id))
+      return code(0, '该课程已提交缓考申请，请勿重复提交')
+    const reviewers = sharedLists(school)['/selectReviewer']({ ywcode: '011' }) as Array<{
+      userid: string
+      userrealname: string
+    }>
     const shr = (f.auditor ?? '')
       .split(',')
       .map((id) => reviewers.find((r) => r.userid === id)?.userrealname)
       .filter(Boolean)
       .join(',')
-    state.applications.push({ ...exam, applicationTime: schoolNow(school), auditStatus: '待审核', shr, reason: f.reason, achievementMark: '缓考' })
+    state.applications.push({
+      ...exam,
+      applicationTime: schoolNow(school),
+      auditStatus: '待审核',
+      shr,
+      reason: f.reason,
+      achievementMark: '缓考',
+    })
     return code(1, '申请成功')
   }
-  if (path === '/student/mySlowExamination') return code(1, '成功', stateOf(school).applications.filter((a) => matches(a, term, f)))
+  if (path === '/student/mySlowExamination')
+    return code(
+      1,
+      '成功',
+      stateOf(school).applications.filter((a) => matches(a, term, f)),
+    )
   if (path === '/student/gradeExamination') {
     // A status change's id narrows the list to the exams open to it; none is known here.
     return code(1, '成功', f.alienationId === undefined ? gradeExams() : [])
@@ -160,7 +255,13 @@ export function examsCall(school: AcademicSchool, path: string, req: StandInRequ
     if (f.examinationType !== '0' && !f.lastTicketNumber) return inside('0', '请填写上次准考证号')
     const state = stateOf(school)
     if (state.registrations.some((r) => r.gradeid === exam.gradeid)) return inside('0', '您已报名该考试，请勿重复报名')
-    state.registrations.push({ ...exam, status: '待审核', telephone: f.telephone ?? '', type: f.examinationType ?? '', lastTicketNumber: f.lastTicketNumber ?? '' })
+    state.registrations.push({
+      ...exam,
+      status: '待审核',
+      telephone: f.telephone ?? '',
+      type: f.examinationType ?? '',
+      lastTicketNumber: f.lastTicketNumber ?? '',
+    })
     return inside('1', '报名成功')
   }
   if (path === '/student/myExamination') return code(1, '成功', stateOf(school).registrations)

@@ -22,7 +22,12 @@ import { examAffairsCall } from './examAffairs.ts'
  * The caller is signed in and allowed the path; a feature that keeps state per school keeps it in a
  * `WeakMap` keyed by the school, so a fresh test school starts from the seed.
  */
-export type FeatureCall = (school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount) => StandInResponse | undefined
+export type FeatureCall = (
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount,
+) => StandInResponse | undefined
 
 /** The features of the main academic server, asked in order. */
 export const mainFeatures: FeatureCall[] = [

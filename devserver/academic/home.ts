@@ -57,12 +57,25 @@ function seedNotices(): Notice[] {
     {
       msgId: 'N1',
       msgTitle: '选课通知',
-      msgDes: '本学期第二轮选课将于下周一开放，请同学们按时登录选课系统选择本学期课程，逾期不再补选。选课期间如有疑问请联系所在学院教务办公室。',
+      msgDes:
+        '本学期第二轮选课将于下周一开放，请同学们按时登录选课系统选择本学期课程，逾期不再补选。选课期间如有疑问请联系所在学院教务办公室。',
       msgTime: '2026-03-14 09:30',
       read: false,
     },
-    { msgId: 'N2', msgTitle: '教室调整', msgDes: '第一教学楼101教室因设备检修，本周课程调整至第一教学楼201上课。', msgTime: '2026-03-15 16:05', read: false },
-    { msgId: 'N3', msgTitle: '期中教学检查', msgDes: '期中教学检查安排已发布，请查看学院通知。', msgTime: '2026-03-02 10:00', read: true },
+    {
+      msgId: 'N2',
+      msgTitle: '教室调整',
+      msgDes: '第一教学楼101教室因设备检修，本周课程调整至第一教学楼201上课。',
+      msgTime: '2026-03-15 16:05',
+      read: false,
+    },
+    {
+      msgId: 'N3',
+      msgTitle: '期中教学检查',
+      msgDes: '期中教学检查安排已发布，请查看学院通知。',
+      msgTime: '2026-03-02 10:00',
+      read: true,
+    },
   ]
 }
 
@@ -82,7 +95,11 @@ function messageCentre(list: Notice[]) {
   const read = list.filter((n) => n.read)
   // Two summary items, as the school's server answers them; the page joins each kind.
   return [
-    { pendingMsg: '0条待办', unReadMsg: unread.length ? `${unread.length}条未读通知` : '', readMsg: read.length ? `${read.length}条已读通知` : '' },
+    {
+      pendingMsg: '0条待办',
+      unReadMsg: unread.length ? `${unread.length}条未读通知` : '',
+      readMsg: read.length ? `${read.length}条已读通知` : '',
+    },
     { pendingMsg: '', unReadMsg: unread.length ? `，最新：${unread[unread.length - 1].msgTitle}` : '', readMsg: '' },
   ]
 }
@@ -90,7 +107,12 @@ function messageCentre(list: Notice[]) {
 const birth = (account: AcademicAccount) => (account.userType === '2' ? '2004-09-12' : '1982-05-20')
 
 /** The home menu, messages, notices, profiles and the WeChat unbinding of a school's main server. */
-export function homeCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
+export function homeCall(
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount,
+): StandInResponse | undefined {
   const f = req.fields
   if (path === '/gzhUnbind') {
     if (!account.openid) return code(0, 'error')
@@ -102,7 +124,11 @@ export function homeCall(school: AcademicSchool, path: string, req: StandInReque
     const read = f.msgType === '2'
     if (f.msgType !== '1' && !read) return code(0, '消息类型错误', [])
     const list = noticesOf(school, account).filter((n) => n.read === read)
-    return code(1, '成功', list.map(({ msgId, msgTitle, msgDes, msgTime }) => ({ msgId, msgTitle, msgDes, msgTime })))
+    return code(
+      1,
+      '成功',
+      list.map(({ msgId, msgTitle, msgDes, msgTime }) => ({ msgId, msgTitle, msgDes, msgTime })),
+    )
   }
   if (path === '/messageMarkRead') {
     const notice = noticesOf(school, account).find((n) => n.msgId === f.msgId)
@@ -113,11 +139,32 @@ export function homeCall(school: AcademicSchool, path: string, req: StandInReque
   if (path === '/student/my') {
     return code(1, '成功', [
       // The profile page and the grade-exam form both read this record.
-      { name: account.name, gender: '男', dateBirth: birth(account), school: school.name, academy: '计算机学院', className: '软件工程2301班', inGrade: '2023', studentID: account.userNo, idno: '110101200501011234', major: '软件工程', grade: '2023' },
+      {
+        name: account.name,
+        gender: '男',
+        dateBirth: birth(account),
+        school: school.name,
+        academy: '计算机学院',
+        className: '软件工程2301班',
+        inGrade: '2023',
+        studentID: account.userNo,
+        idno: '110101200501011234',
+        major: '软件工程',
+        grade: '2023',
+      },
     ])
   }
   if (path === '/teacher/my') {
-    return code(1, '成功', [{ name: account.name, gender: '女', dateBirth: birth(account), schoolName: school.name, academy: '计算机学院', jobNumber: account.userNo }])
+    return code(1, '成功', [
+      {
+        name: account.name,
+        gender: '女',
+        dateBirth: birth(account),
+        schoolName: school.name,
+        academy: '计算机学院',
+        jobNumber: account.userNo,
+      },
+    ])
   }
   return undefined
 }

@@ -30,7 +30,8 @@ export function isEnabled(school: AcademicSchool, url: string): boolean {
   return !switchedOff.get(school)?.has(url)
 }
 
-const sameFields = (f: Record<string, string>, names: string[]) => Object.keys(f).length === names.length && names.every((n) => n in f)
+const sameFields = (f: Record<string, string>, names: string[]) =>
+  Object.keys(f).length === names.length && names.every((n) => n in f)
 
 /**
  * The field sets `findSchoolInterfaces` is asked with: the home menu (the lookup key, `is_home` "1",
@@ -40,11 +41,18 @@ const sameFields = (f: Record<string, string>, names: string[]) => Object.keys(f
 function askedFor(f: Record<string, string>): 'home' | 'interfaces' | string {
   if (sameFields(f, ['xx0101id', 'key', 'is_home', 'type'])) {
     if (f.is_home !== '1') return `the home menu is asked with is_home "1", not "${f.is_home}"`
-    return f.type === '0' || f.type === '' ? 'home' : `the home menu is asked with type "0" or empty text, not "${f.type}"`
+    return f.type === '0' || f.type === ''
+      ? 'home'
+      : `the home menu is asked with type "0" or empty text, not "${f.type}"`
   }
-  const pageFields = sameFields(f, ['xx0101id', 'type']) || (sameFields(f, ['xx0101id', 'type', 'is_home', 'isqy']) && f.is_home === '0' && f.isqy === '1')
-  if (!pageFields) return `findSchoolInterfaces takes xx0101id, key, is_home "1" and type (the home menu) or xx0101id and type (with is_home "0" and isqy "1"), not ${Object.keys(f).join(', ') || 'no field'}`
-  return f.type === '0' || f.type === '1' ? 'interfaces' : `an interface lookup is asked with type "0" or "1", not "${f.type}"`
+  const pageFields =
+    sameFields(f, ['xx0101id', 'type']) ||
+    (sameFields(f, ['xx0101id', 'type', 'is_home', 'isqy']) && f.is_home === '0' && f.isqy === '1')
+  if (!pageFields)
+    return `findSchoolInterfaces takes xx0101id, key, is_home "1" and type (the home menu) or xx0101id and type (with is_home "0" and isqy "1"), not ${Object.keys(f).join(', ') || 'no field'}`
+  return f.type === '0' || f.type === '1'
+    ? 'interfaces'
+    : `an interface lookup is asked with type "0" or "1", not "${f.type}"`
 }
 
 /**
@@ -67,16 +75,31 @@ export function interfacesCall(school: AcademicSchool, path: string, req: StandI
   return code(
     1,
     '成功',
-    list.map((i, n) => ({ url: i.url, name: i.name, schoolname: school.name, isqy: '1', is_home: '0', i_id: `I${n + 1}`, id: `${school.code}-${n + 1}` })),
+    list.map((i, n) => ({
+      url: i.url,
+      name: i.name,
+      schoolname: school.name,
+      isqy: '1',
+      is_home: '0',
+      i_id: `I${n + 1}`,
+      id: `${school.code}-${n + 1}`,
+    })),
   )
 }
 
 /** Test control: POST {school, without: [url, …]} switches those interfaces off for the school. */
 export function interfacesControl(req: StandInRequest): StandInResponse {
-  const f = { ...req.fields, ...(typeof req.json === 'object' && req.json !== null ? (req.json as Record<string, unknown>) : {}) }
+  const f = {
+    ...req.fields,
+    ...(typeof req.json === 'object' && req.json !== null ? (req.json as Record<string, unknown>) : {}),
+  }
   const school = findSchool(String(f.school ?? ''))
   if (!school) return { status: 404, json: { ok: false } }
-  const without = Array.isArray(f.without) ? f.without.map(String) : String(f.without ?? '').split(',').filter(Boolean)
+  const without = Array.isArray(f.without)
+    ? f.without.map(String)
+    : String(f.without ?? '')
+        .split(',')
+        .filter(Boolean)
   switchedOff.set(school, new Set(without))
   return { json: { ok: true } }
 }

@@ -6,12 +6,37 @@ export function sharedLists(school: AcademicSchool): Record<string, (fields: Rec
   const term = `${year - 1}-${year}-2`
   return {
     '/semesterList': () => [
-      { xnxqh: term, xnxqmc: `${year - 1}-${year}学年第二学期`, semesterId: term, semesterName: `${year - 1}-${year}学年第二学期` },
-      { xnxqh: `${year - 1}-${year}-1`, xnxqmc: `${year - 1}-${year}学年第一学期`, semesterId: `${year - 1}-${year}-1`, semesterName: `${year - 1}-${year}学年第一学期` },
-      { xnxqh: `${year - 2}-${year - 1}-2`, xnxqmc: `${year - 2}-${year - 1}学年第二学期`, semesterId: `${year - 2}-${year - 1}-2`, semesterName: `${year - 2}-${year - 1}学年第二学期` },
+      {
+        xnxqh: term,
+        xnxqmc: `${year - 1}-${year}学年第二学期`,
+        semesterId: term,
+        semesterName: `${year - 1}-${year}学年第二学期`,
+      },
+      {
+        xnxqh: `${year - 1}-${year}-1`,
+        xnxqmc: `${year - 1}-${year}学年第一学期`,
+        semesterId: `${year - 1}-${year}-1`,
+        semesterName: `${year - 1}-${year}学年第一学期`,
+      },
+      {
+        xnxqh: `${year - 2}-${year - 1}-2`,
+        xnxqmc: `${year - 2}-${year - 1}学年第二学期`,
+        semesterId: `${year - 2}-${year - 1}-2`,
+        semesterName: `${year - 2}-${year - 1}学年第二学期`,
+      },
     ],
-    '/currentTerm': () => [{ xnxqh: term, xnxqmc: `${year - 1}-${year}学年第二学期`, semesterId: term, semesterName: `${year - 1}-${year}学年第二学期`, week: '4', today: school.today }],
-    '/nodeLIst': () => Array.from({ length: 12 }, (_, i) => ({ nodeId: String(i + 1), nodeName: String(i + 1).padStart(2, '0') })),
+    '/currentTerm': () => [
+      {
+        xnxqh: term,
+        xnxqmc: `${year - 1}-${year}学年第二学期`,
+        semesterId: term,
+        semesterName: `${year - 1}-${year}学年第二学期`,
+        week: '4',
+        today: school.today,
+      },
+    ],
+    '/nodeLIst': () =>
+      Array.from({ length: 12 }, (_, i) => ({ nodeId: String(i + 1), nodeName: String(i + 1).padStart(2, '0') })),
     '/campusList': () => [
       { campusId: '01', campusName: '主校区' },
       { campusId: '02', campusName: '东校区' },

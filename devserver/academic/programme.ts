@@ -8,7 +8,8 @@ const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => (
 /** Weeks of teaching progress: one list for no term, one per term, the oldest term without any. */
 function progress(school: AcademicSchool, term: string | undefined) {
   const [current, previous] = termIds(school)
-  const weeks = (n: number, name: string) => Array.from({ length: n }, (_, i) => ({ ProgressName: `${name}第${i + 1}讲` }))
+  const weeks = (n: number, name: string) =>
+    Array.from({ length: n }, (_, i) => ({ ProgressName: `${name}第${i + 1}讲` }))
   if (term === undefined) return weeks(15, '专业导论')
   if (term === current) return weeks(16, '数据结构')
   if (term === previous) return weeks(14, '程序设计')
@@ -42,7 +43,8 @@ const TARGETS = [
   {
     target:
       '<h3>培养目标</h3><p>培养具有<strong>扎实专业基础</strong>的软件工程人才。</p><script>window.__programmeScript = "target"</script><img src="x-missing.png" onerror="window.__programmeScript = \'onerror\'" alt="">',
-    explain: '<p>本专业学制<em>四年</em>，授予工学学士学位。</p><p><a href="javascript:window.__programmeScript=\'link\'">查看附件</a></p>',
+    explain:
+      '<p>本专业学制<em>四年</em>，授予工学学士学位。</p><p><a href="javascript:window.__programmeScript=\'link\'">查看附件</a></p>',
   },
 ]
 
@@ -70,9 +72,26 @@ const COURSES = [
     whetherTest: '否',
     openSemester: '6',
     courseUnits: '软件学院',
-    classHourClassification: hours(['理论', '32'], ['实验', '24'], ['上机', '24'], ['实践', '16'], ['课外', '16'], ['讨论', '8']),
+    classHourClassification: hours(
+      ['理论', '32'],
+      ['实验', '24'],
+      ['上机', '24'],
+      ['实践', '16'],
+      ['课外', '16'],
+      ['讨论', '8'],
+    ),
   },
-  { courseName: '形势与政策', credit: '2', totalHours: '32', courseAttribute: '必修', courseCode: 'PO100', evaluationMode: '考查', whetherTest: '否', openSemester: '1', courseUnits: '马克思主义学院' },
+  {
+    courseName: '形势与政策',
+    credit: '2',
+    totalHours: '32',
+    courseAttribute: '必修',
+    courseCode: 'PO100',
+    evaluationMode: '考查',
+    whetherTest: '否',
+    openSemester: '1',
+    courseUnits: '马克思主义学院',
+  },
 ]
 
 /** The student's programme calls of a school's main server, or undefined for another path. */
@@ -82,7 +101,11 @@ export function programmeCall(school: AcademicSchool, path: string, req: StandIn
     // The term pickers of these pages hand the term's name on.
     const named = termField(school, f.semester, 'name')
     if ('fault' in named) return badRequest(path, named.fault)
-    return code(1, '成功', path === '/student/teachingProgress' ? progress(school, named.term) : executionPlan(school, named.term))
+    return code(
+      1,
+      '成功',
+      path === '/student/teachingProgress' ? progress(school, named.term) : executionPlan(school, named.term),
+    )
   }
   if (path === '/student/targetAndExplain') return code(1, '成功', TARGETS)
   if (path === '/student/guidanceTeaching') return code(1, '成功', COURSES)

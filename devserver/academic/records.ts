@@ -11,9 +11,30 @@ function terms(school: AcademicSchool): string[] {
 function warnings(school: AcademicSchool) {
   const [current, previous, oldest] = terms(school)
   return [
-    { warningId: 'YJ-1', warningName: '学业预警（黄色）', semester: current, majorName: '软件工程', resultName: '待处理', current: true },
-    { warningId: 'YJ-2', warningName: '学分预警', semester: previous, majorName: '软件工程', resultName: '已约谈', current: false },
-    { warningId: 'YJ-3', warningName: '考勤预警', semester: oldest, majorName: '软件工程', resultName: '已解除', current: false },
+    {
+      warningId: 'YJ-1',
+      warningName: '学业预警（黄色）',
+      semester: current,
+      majorName: '软件工程',
+      resultName: '待处理',
+      current: true,
+    },
+    {
+      warningId: 'YJ-2',
+      warningName: '学分预警',
+      semester: previous,
+      majorName: '软件工程',
+      resultName: '已约谈',
+      current: false,
+    },
+    {
+      warningId: 'YJ-3',
+      warningName: '考勤预警',
+      semester: oldest,
+      majorName: '软件工程',
+      resultName: '已解除',
+      current: false,
+    },
   ]
 }
 
@@ -62,14 +83,41 @@ export function recordsCall(school: AcademicSchool, path: string, req: StandInRe
   const f = req.fields
   if (path === '/student/statueWaring') {
     const list = warnings(school).filter((w) => f.isCurrent !== '1' || w.current)
-    return code(1, '成功', list.map(({ warningName: _n, current: _c, ...w }) => w))
+    return code(
+      1,
+      '成功',
+      list.map(({ warningName: _n, current: _c, ...w }) => w),
+    )
   }
   if (path === '/student/warningDetail') {
     const w = warnings(school).find((x) => x.warningId === f.warningId)
-    return code(1, '成功', w ? [{ warningId: w.warningId, warningName: w.warningName, semester: w.semester, majorName: w.majorName, resultName: w.resultName }] : [])
+    return code(
+      1,
+      '成功',
+      w
+        ? [
+            {
+              warningId: w.warningId,
+              warningName: w.warningName,
+              semester: w.semester,
+              majorName: w.majorName,
+              resultName: w.resultName,
+            },
+          ]
+        : [],
+    )
   }
   if (path === '/student/statueAlienation') {
-    return code(1, '成功', changes(school).map(({ alienationId, semesterName, alienationType, auditState }) => ({ alienationId, semesterName, alienationType, auditState })))
+    return code(
+      1,
+      '成功',
+      changes(school).map(({ alienationId, semesterName, alienationType, auditState }) => ({
+        alienationId,
+        semesterName,
+        alienationType,
+        auditState,
+      })),
+    )
   }
   if (path === '/student/alinationDetail') {
     const c = changes(school).find((x) => x.alienationId === f.alienationId)

@@ -69,7 +69,14 @@ function seed(): void {
   schools.clear()
   newSchool(DEMO_SCHOOL, '示范大学', DEMO_TODAY, [
     // The demo platform user (张沐原) is bound to this student.
-    { userNo: '2023010101', pwd: 'jw123456', name: '张沐原', userType: '2', platformToken: 'ut-10001', phone: '13800138000' },
+    {
+      userNo: '2023010101',
+      pwd: 'jw123456',
+      name: '张沐原',
+      userType: '2',
+      platformToken: 'ut-10001',
+      phone: '13800138000',
+    },
     { userNo: 'T2008001', pwd: 'jw123456', name: '李文博', userType: '1' },
     { userNo: 'admin01', pwd: 'jw123456', name: '王主任', userType: '0' },
   ])
@@ -105,8 +112,22 @@ export function createTestSchool(today?: string) {
   const unbound = addFreshUser({ password: 'test1234', name: '未绑定用户', eduSchCode: code })
   const pwd = 'jw123456'
   const school = newSchool(code, '测试学院', /^\d{4}-\d{2}-\d{2}$/.test(today ?? '') ? (today as string) : DEMO_TODAY, [
-    { userNo: `S${code}`, pwd, name: student.name, userType: '2', platformToken: student.userToken, phone: student.phone },
-    { userNo: `T${code}`, pwd, name: teacher.name, userType: '1', platformToken: teacher.userToken, phone: teacher.phone },
+    {
+      userNo: `S${code}`,
+      pwd,
+      name: student.name,
+      userType: '2',
+      platformToken: student.userToken,
+      phone: student.phone,
+    },
+    {
+      userNo: `T${code}`,
+      pwd,
+      name: teacher.name,
+      userType: '1',
+      platformToken: teacher.userToken,
+      phone: teacher.phone,
+    },
     { userNo: `A${code}`, pwd, name: '测试管理员', userType: '0' },
   ])
   const [s, t, a] = school.accounts

@@ -6,15 +6,34 @@ import { meetingPageAnswer } from './timetable.ts'
 import { interfacesControl } from './interfaces.ts'
 import { livePageAnswer } from './evaluation.ts'
 import { badRequest, contracted, contractFault } from './contract.ts'
-import { createTestSchool, DEMO_SCHOOL, findSchool, issueAcademicToken, LOOKUP_KEY, type AcademicAccount, type AcademicSchool, type LoggedRequest, type Scenario, type UserType } from './school.ts'
-
+import {
+  createTestSchool,
+  DEMO_SCHOOL,
+  findSchool,
+  issueAcademicToken,
+  LOOKUP_KEY,
+  type AcademicAccount,
+  type AcademicSchool,
+  type LoggedRequest,
+  type Scenario,
+  type UserType,
+} from './school.ts'
 
 const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => ({ json: { code: c, Msg, data } })
-const errorCode = (ok: boolean, errorMessage: string, data: unknown = null): StandInResponse => ({ json: { errorCode: ok ? 'success' : 'fail', errorMessage, data } })
+const errorCode = (ok: boolean, errorMessage: string, data: unknown = null): StandInResponse => ({
+  json: { errorCode: ok ? 'success' : 'fail', errorMessage, data },
+})
 
 /** Paths a signed-in user of the kind may call; each call is authorised by its token's role, never by what the page shows. */
 const studentOnly = [/^\/student\//, /^\/checkWorkAttendance\/(stu_|saveXsqd)/, /^\/tarnapp\//]
-const staffOnly = [/^\/teacher\//, /^\/examine\//, /^\/kaowu\//, /^\/supervisor\//, /^\/upload\//, /^\/checkWorkAttendance\/(calendar|courseList|getKqxs|zzdkqbj|saveXskq)/]
+const staffOnly = [
+  /^\/teacher\//,
+  /^\/examine\//,
+  /^\/kaowu\//,
+  /^\/supervisor\//,
+  /^\/upload\//,
+  /^\/checkWorkAttendance\/(calendar|courseList|getKqxs|zzdkqbj|saveXskq)/,
+]
 const SIGN_ONS = ['/login', '/weChatBind', '/authUser', '/authUser_bddl']
 
 export function allowed(userType: UserType, path: string): boolean {
@@ -27,7 +46,11 @@ export function allowed(userType: UserType, path: string): boolean {
 class SchoolRouter extends StandInRouter {
   constructor(
     prefix: string,
-    private readonly handle: (req: StandInRequest, school: string, path: string) => StandInResponse | Promise<StandInResponse>,
+    private readonly handle: (
+      req: StandInRequest,
+      school: string,
+      path: string,
+    ) => StandInResponse | Promise<StandInResponse>,
   ) {
     super(prefix)
   }
@@ -47,10 +70,22 @@ function rawQuery(req: StandInRequest): string {
 function log(school: AcademicSchool, server: LoggedRequest['server'], path: string, req: StandInRequest): void {
   const parts: Record<string, string> = { ...req.form }
   for (const [name, file] of Object.entries(req.files)) parts[name] = file.name
-  school.requests.push({ server, path, query: rawQuery(req), body: req.json ?? null, parts, token: String(req.headers.token ?? '') })
+  school.requests.push({
+    server,
+    path,
+    query: rawQuery(req),
+    body: req.json ?? null,
+    parts,
+    token: String(req.headers.token ?? ''),
+  })
 }
 
-async function scripted(school: AcademicSchool, path: string, refusal: StandInResponse, answer: () => StandInResponse): Promise<StandInResponse> {
+async function scripted(
+  school: AcademicSchool,
+  path: string,
+  refusal: StandInResponse,
+  answer: () => StandInResponse,
+): Promise<StandInResponse> {
   const scenario: Scenario | undefined = school.scenarios.get(path)
   if (!scenario) return answer()
   const delayMs = scenario.delayMs ?? 0
@@ -58,7 +93,8 @@ async function scripted(school: AcademicSchool, path: string, refusal: StandInRe
   if (scenario.refuse) return { ...refusal, delayMs }
   if (scenario.answer !== undefined) return { json: scenario.answer, delayMs }
   const real = answer()
-  if (scenario.emptyData && real.json && typeof real.json === 'object') return { ...real, json: { ...real.json, data: [] }, delayMs }
+  if (scenario.emptyData && real.json && typeof real.json === 'object')
+    return { ...real, json: { ...real.json, data: [] }, delayMs }
   return { ...real, delayMs }
 }
 
@@ -71,11 +107,22 @@ function signOn(school: AcademicSchool, path: string, f: Record<string, string>)
   }
   if (path === '/authUser') {
     // The exchange names the kind in words, as the portal's platform knows its users.
-    const account = f.xxid === school.code ? school.accounts.find((a) => a.platformToken !== undefined && a.platformToken === f.token) : undefined
-    if (account) return errorCode(true, '', { token: issueAcademicToken(school, account), userInfo: { userType: account.userType === '2' ? 'student' : 'teacher', userName: account.name } })
+    const account =
+      f.xxid === school.code
+        ? school.accounts.find((a) => a.platformToken !== undefined && a.platformToken === f.token)
+        : undefined
+    if (account)
+      return errorCode(true, '', {
+        token: issueAcademicToken(school, account),
+        userInfo: { userType: account.userType === '2' ? 'student' : 'teacher', userName: account.name },
+      })
     const platformUser = [...users.values()].find((u) => u.userToken === f.token)
     if (!platformUser || f.xxid !== school.code) return errorCode(false, '身份校验失败', { retData: 'badreq' })
-    return errorCode(false, '请绑定手机号', { retData: 'nobindphone', phoneNumber: platformUser.phone, xxid: school.code })
+    return errorCode(false, '请绑定手机号', {
+      retData: 'nobindphone',
+      phoneNumber: platformUser.phone,
+      xxid: school.code,
+    })
   }
   // Binding a phone: the account's password proves it, the phone's platform user gets bound.
   const account = school.accounts.find((a) => a.userNo === f.userCode && a.pwd === f.password)
@@ -85,10 +132,18 @@ function signOn(school: AcademicSchool, path: string, f: Record<string, string>)
     account.platformToken = platformUser.userToken
     account.phone = platformUser.phone
   }
-  return errorCode(true, '', { token: issueAcademicToken(school, account), userInfo: { userType: account.userType, userName: account.name } })
+  return errorCode(true, '', {
+    token: issueAcademicToken(school, account),
+    userInfo: { userType: account.userType, userName: account.name },
+  })
 }
 
-function mainCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount | undefined): StandInResponse {
+function mainCall(
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount | undefined,
+): StandInResponse {
   if (SIGN_ONS.includes(path)) return signOn(school, path, req.fields)
   if (!account) return code(0, '登录已失效，请重新登录')
   if (!allowed(account.userType, path)) return code(0, '无权访问')
@@ -101,10 +156,20 @@ function mainCall(school: AcademicSchool, path: string, req: StandInRequest, acc
   return { status: 404, json: { code: 0, Msg: '接口不存在', data: null } }
 }
 
-type SchoolCall = (school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount | undefined) => StandInResponse
+type SchoolCall = (
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount | undefined,
+) => StandInResponse
 
 /** A school's server: the school found by its code, the request logged, the caller known by its token. */
-function schoolServer(prefix: string, server: LoggedRequest['server'], refusal: StandInResponse, call: SchoolCall): StandInRouter {
+function schoolServer(
+  prefix: string,
+  server: LoggedRequest['server'],
+  refusal: StandInResponse,
+  call: SchoolCall,
+): StandInRouter {
   return new SchoolRouter(prefix, (req, schoolCode, path) => {
     const school = findSchool(schoolCode)
     if (!school) return { status: 404, body: '' }
@@ -140,7 +205,9 @@ export function academicSelectRouter(): StandInRouter {
  * lookup and the teacher and administrator sign in on its own sign-in page.
  */
 export function academicDeploymentRouter(): StandInRouter {
-  return new StandInRouter('/apps/jw').get('/serverconfig.json', () => ({ json: { title: '通用版', schoolCode: DEMO_SCHOOL } }))
+  return new StandInRouter('/apps/jw').get('/serverconfig.json', () => ({
+    json: { title: '通用版', schoolCode: DEMO_SCHOOL },
+  }))
 }
 
 /** The school lookup: the two bases of a school, for the right key. */
@@ -163,7 +230,10 @@ export function academicLookupRouter(): StandInRouter {
 }
 
 function bodyFields(req: StandInRequest): Record<string, unknown> {
-  return { ...req.fields, ...(typeof req.json === 'object' && req.json !== null ? (req.json as Record<string, unknown>) : {}) }
+  return {
+    ...req.fields,
+    ...(typeof req.json === 'object' && req.json !== null ? (req.json as Record<string, unknown>) : {}),
+  }
 }
 
 /**

@@ -18,7 +18,8 @@ const OUTLINES: Record<string, unknown[]> = {
       fosterEdition: '2023版',
       publisher: '教务处',
       publishTime: '2023-07-01',
-      detail: '<h4>一、培养目标</h4><p>培养<strong>德智体美劳</strong>全面发展的高级专门人才。</p><script>window.__outlineScript = "ran"</script><img src="x-outline.png" onerror="window.__outlineScript = \'onerror\'" alt="">',
+      detail:
+        '<h4>一、培养目标</h4><p>培养<strong>德智体美劳</strong>全面发展的高级专门人才。</p><script>window.__outlineScript = "ran"</script><img src="x-outline.png" onerror="window.__outlineScript = \'onerror\'" alt="">',
     },
     { fosterEdition: '2023版（修订）', publisher: '教务处', publishTime: '2024-03-01', detail: '<p>修订稿</p>' },
   ],
@@ -42,7 +43,9 @@ const MAJORS = [
 
 function majorsOf(academyId: string | undefined, grade: string | undefined) {
   if (!grade || !GRADES.includes(grade)) return []
-  return MAJORS.filter((m) => (!academyId || m.academyId === academyId) && !(m.academyId === 'AC-AR' && grade === '2024')).map(({ annumajorId, annumajorName }) => ({
+  return MAJORS.filter(
+    (m) => (!academyId || m.academyId === academyId) && !(m.academyId === 'AC-AR' && grade === '2024'),
+  ).map(({ annumajorId, annumajorName }) => ({
     annumajorId,
     annumajorName,
   }))
@@ -61,8 +64,26 @@ function programmeDetail(f: Record<string, string>) {
   const owner = courseOwner(f)
   if (!owner) return []
   return [
-    { courseName: `${owner.major}导论`, credit: '2', evaluationMode: '考查', period: '32', openSemesterId: '1', weekOfSchool: '2', courseCode: `${f.majorId}-101`, courseUnits: owner.grade + '级教学组' },
-    { courseName: `${owner.major}专业实践`, credit: '4', evaluationMode: '考试', period: '64', openSemesterId: '5', weekOfSchool: '4', courseCode: `${f.majorId}-301`, courseUnits: owner.grade + '级教学组' },
+    {
+      courseName: `${owner.major}导论`,
+      credit: '2',
+      evaluationMode: '考查',
+      period: '32',
+      openSemesterId: '1',
+      weekOfSchool: '2',
+      courseCode: `${f.majorId}-101`,
+      courseUnits: owner.grade + '级教学组',
+    },
+    {
+      courseName: `${owner.major}专业实践`,
+      credit: '4',
+      evaluationMode: '考试',
+      period: '64',
+      openSemesterId: '5',
+      weekOfSchool: '4',
+      courseCode: `${f.majorId}-301`,
+      courseUnits: owner.grade + '级教学组',
+    },
   ]
 }
 
@@ -89,7 +110,10 @@ function classesOf(f: Record<string, string>) {
   const major = MAJORS.find((m) => m.annumajorId === f.majorId)
   if (!major || !GRADES.includes(f.gradeId ?? '') || (f.academyId && f.academyId !== major.academyId)) return []
   const year = (f.gradeId ?? '').slice(2)
-  return [1, 2].map((n) => ({ calssId: `${f.majorId}-${year}0${n}`, className: `${major.annumajorName}${year}0${n}班` }))
+  return [1, 2].map((n) => ({
+    calssId: `${f.majorId}-${year}0${n}`,
+    className: `${major.annumajorName}${year}0${n}班`,
+  }))
 }
 
 function teachingProcess(school: AcademicSchool, f: Record<string, string>, term: string | undefined) {
@@ -98,21 +122,43 @@ function teachingProcess(school: AcademicSchool, f: Record<string, string>, term
   const year = (f.gardeId ?? '').slice(2)
   const [current, previous] = termIds(school)
   const terms = [current, previous].filter((t) => term === undefined || t === term)
-  const classes = [1, 2].map((n) => ({ classId: `${f.majorId}-${year}0${n}`, classname: `${name}${year}0${n}班` })).filter((c) => !f.classId || c.classId === f.classId)
+  const classes = [1, 2]
+    .map((n) => ({ classId: `${f.majorId}-${year}0${n}`, classname: `${name}${year}0${n}班` }))
+    .filter((c) => !f.classId || c.classId === f.classId)
   // A row names its term as the calls take it, by name, so its progress can be asked for.
-  const names = new Map((sharedLists(school)['/semesterList']({}) as Array<{ semesterId: string; semesterName: string }>).map((t) => [t.semesterId, t.semesterName]))
+  const names = new Map(
+    (sharedLists(school)['/semesterList']({}) as Array<{ semesterId: string; semesterName: string }>).map((t) => [
+      t.semesterId,
+      t.semesterName,
+    ]),
+  )
   return terms.flatMap((id) => classes.map((c) => ({ semester: names.get(id) ?? id, ...c })))
 }
 
 function teacherProgress(school: AcademicSchool, f: Record<string, string>, term: string | undefined) {
   // Only the current term's classes have their progress written.
   if (!term || term !== termIds(school)[0] || !f.classId) return []
-  return Array.from({ length: 14 }, (_, i) => ({ Week: String(i + 1), ProgressName: `${majorName(f.majorId) ?? ''}第${i + 1}单元` }))
+  return Array.from({ length: 14 }, (_, i) => ({
+    Week: String(i + 1),
+    ProgressName: `${majorName(f.majorId) ?? ''}第${i + 1}单元`,
+  }))
 }
 
 const PROJECTS = [
-  { projectName: '基于深度学习的图像识别系统', projectCode: 'BY2026-001', discipline: '工学', subjectType: '工程设计', selectedNum: 3 },
-  { projectName: '校园一卡通数据分析平台', projectCode: 'BY2026-002', discipline: '工学', subjectType: '软件开发', selectedNum: 0 },
+  {
+    projectName: '基于深度学习的图像识别系统',
+    projectCode: 'BY2026-001',
+    discipline: '工学',
+    subjectType: '工程设计',
+    selectedNum: 3,
+  },
+  {
+    projectName: '校园一卡通数据分析平台',
+    projectCode: 'BY2026-002',
+    discipline: '工学',
+    subjectType: '软件开发',
+    selectedNum: 0,
+  },
 ]
 
 /** The teacher's programme, plan, process and graduation-design calls of a school's main server, or undefined for another path. */
@@ -120,7 +166,12 @@ export function teachingCall(school: AcademicSchool, path: string, req: StandInR
   const f = req.fields
   if (path === '/teacher/fosterVertionList') return code(1, '成功', VERSIONS)
   if (path === '/teacher/fosterOutlineDetail') return code(1, '成功', OUTLINES[f.versionId ?? ''] ?? [])
-  if (path === '/gradeList') return code(1, '成功', GRADES.map((gradeName) => ({ gradeName, gradeId: `G${gradeName}` })))
+  if (path === '/gradeList')
+    return code(
+      1,
+      '成功',
+      GRADES.map((gradeName) => ({ gradeName, gradeId: `G${gradeName}` })),
+    )
   if (path === '/academyList') return code(1, '成功', ACADEMIES)
   if (path === '/annualMajorList') return code(1, '成功', majorsOf(f.academyId, f.grade))
   if (path === '/classList') return code(1, '成功', classesOf(f))
@@ -130,7 +181,13 @@ export function teachingCall(school: AcademicSchool, path: string, req: StandInR
     // The term travels by its name here.
     const named = termField(school, f.semester, 'name')
     if ('fault' in named) return badRequest(path, named.fault)
-    return code(1, '成功', path === '/teacher/teachingProcess' ? teachingProcess(school, f, named.term) : teacherProgress(school, f, named.term))
+    return code(
+      1,
+      '成功',
+      path === '/teacher/teachingProcess'
+        ? teachingProcess(school, f, named.term)
+        : teacherProgress(school, f, named.term),
+    )
   }
   if (path === '/teacher/graduationProject') return code(1, '成功', PROJECTS)
   return undefined

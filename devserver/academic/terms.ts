@@ -11,9 +11,16 @@ const TERM_ID = /^\d{4}-\d{4}-\d$/
  * term (`term` undefined); a text of the right form naming no term of the school gives itself, and
  * matches nothing; a text in the other form is a fault of the caller.
  */
-export function termField(school: AcademicSchool, value: string | undefined, form: TermForm): { term: string | undefined } | { fault: string } {
+export function termField(
+  school: AcademicSchool,
+  value: string | undefined,
+  form: TermForm,
+): { term: string | undefined } | { fault: string } {
   if (!value) return { term: undefined }
-  if (TERM_ID.test(value) !== (form === 'id')) return { fault: `semester "${value}" names a term by ${form === 'id' ? 'name' : 'id'}; this call takes a term ${form}` }
+  if (TERM_ID.test(value) !== (form === 'id'))
+    return {
+      fault: `semester "${value}" names a term by ${form === 'id' ? 'name' : 'id'}; this call takes a term ${form}`,
+    }
   if (form === 'id') return { term: value }
   const terms = sharedLists(school)['/semesterList']({}) as Array<{ semesterId: string; semesterName: string }>
   return { term: terms.find((t) => t.semesterName === value)?.semesterId ?? value }

@@ -14,10 +14,22 @@ export function sent({ query = {}, json, form, files = {}, headers = {} }: Sent)
   const search = new URLSearchParams(query)
   const parts: Partial<StandInRequest> = { query: search, headers: { ...headers }, fields: { ...query } }
   if (json !== undefined) {
-    return { ...parts, json, raw: Buffer.from(JSON.stringify(json)), headers: { 'content-type': 'application/json;charset=utf-8', ...headers } }
+    return {
+      ...parts,
+      json,
+      raw: Buffer.from(JSON.stringify(json)),
+      headers: { 'content-type': 'application/json;charset=utf-8', ...headers },
+    }
   }
   if (form !== undefined) {
-    return { ...parts, form, files, fields: { ...query, ...form }, raw: Buffer.from('multipart'), headers: { 'content-type': 'multipart/form-data; boundary=x', ...headers } }
+    return {
+      ...parts,
+      form,
+      files,
+      fields: { ...query, ...form },
+      raw: Buffer.from('multipart'),
+      headers: { 'content-type': 'multipart/form-data; boundary=x', ...headers },
+    }
   }
   return parts
 }

@@ -7,7 +7,15 @@ const code = (c: 0 | 1, Msg: string, data: unknown = null): StandInResponse => (
 
 function textbooks(school: AcademicSchool) {
   const [current, previous] = termIds(school)
-  const book = (term: string, teachingMaterialName: string, author: string, isbn: string, courseName: string, edition: string, unitPrice: string) => ({
+  const book = (
+    term: string,
+    teachingMaterialName: string,
+    author: string,
+    isbn: string,
+    courseName: string,
+    edition: string,
+    unitPrice: string,
+  ) => ({
     term,
     teachingMaterialName,
     author,
@@ -42,9 +50,18 @@ export function textbooksCall(school: AcademicSchool, path: string, req: StandIn
     return code(
       1,
       '成功',
-      ofTerm.filter((b) => (!needle || b.teachingMaterialName.includes(needle) || b.author.includes(needle)) && (!f.courseName || b.courseName === f.courseName)),
+      ofTerm.filter(
+        (b) =>
+          (!needle || b.teachingMaterialName.includes(needle) || b.author.includes(needle)) &&
+          (!f.courseName || b.courseName === f.courseName),
+      ),
     )
   }
-  if (path === '/student/teachingCourse') return code(1, '成功', [...new Set(ofTerm.map((b) => b.courseName))].map((courseName) => ({ courseName })))
+  if (path === '/student/teachingCourse')
+    return code(
+      1,
+      '成功',
+      [...new Set(ofTerm.map((b) => b.courseName))].map((courseName) => ({ courseName })),
+    )
   return undefined
 }

@@ -54,7 +54,8 @@ const taught = (teacherName: string, classTime: string, courseName: string, extr
 /** A week with a lesson of every kind a student grid has to draw, taught by the school's teacher. */
 function studentLessons(school: AcademicSchool) {
   const teacher = school.accounts.find((a) => a.userType === '1')?.name ?? ''
-  const lesson = (classTime: string, courseName: string, extra: Record<string, unknown> = {}) => taught(teacher, classTime, courseName, extra)
+  const lesson = (classTime: string, courseName: string, extra: Record<string, unknown> = {}) =>
+    taught(teacher, classTime, courseName, extra)
   return [
     lesson('10102', '高等数学', { buttonCode: 2, jx0408id: 'JX-OPEN', location: 'A201' }),
     lesson('10304', '大学英语', { buttonCode: 1, startTime: '10:00', endTIme: '11:40' }),
@@ -83,7 +84,13 @@ function opened(school: AcademicSchool): Set<string> {
 
 /** The teacher's week, taught by the signed-in teacher: codes of every length the page sizes, and one lesson on no weekday. */
 function teacherLessons(open: Set<string>, teacherName: string) {
-  const t = (weekDay: string, weekNoteDetail: string, courseName: string, coursePlanId: string, buttonCode: number) => ({
+  const t = (
+    weekDay: string,
+    weekNoteDetail: string,
+    courseName: string,
+    coursePlanId: string,
+    buttonCode: number,
+  ) => ({
     weekDay,
     weekNoteDetail,
     courseName,
@@ -110,17 +117,29 @@ function meetingPage(origin: string, no: string) {
 }
 
 /** The timetable and cloud-classroom calls of a school's main server, or undefined for another path. */
-export function timetableCall(school: AcademicSchool, path: string, req: StandInRequest, account: AcademicAccount): StandInResponse | undefined {
+export function timetableCall(
+  school: AcademicSchool,
+  path: string,
+  req: StandInRequest,
+  account: AcademicAccount,
+): StandInResponse | undefined {
   const f = req.fields
   if (path === '/Get_sjkbms') return code(1, '成功', MODES)
-  if (path === '/teachingWeek') return code(1, '成功', Array.from({ length: WEEKS }, (_, i) => ({ week: String(i + 1) })))
+  if (path === '/teachingWeek')
+    return code(
+      1,
+      '成功',
+      Array.from({ length: WEEKS }, (_, i) => ({ week: String(i + 1) })),
+    )
   if (path === '/student/curriculum') {
     const week = f.week ? Number(f.week) : currentWeek(school)
     if (!Number.isInteger(week) || week < 1 || week > WEEKS) return code(0, '该周次不在本学期内', [])
     const sundayFirst = f.kbjcmsid === 'MS-SUN'
     const weekday = NAMES[(weekdayOf(schoolDay(school.today)) + 6) % 7]
     const item = week === EMPTY_WEEK ? [] : studentLessons(school)
-    return code(1, item.length ? '成功' : '本周暂无课程', [{ week, weekday, date: weekDays(school, week, sundayFirst).map(({ mxrq, xqmc }) => ({ mxrq, xqmc })), item }])
+    return code(1, item.length ? '成功' : '本周暂无课程', [
+      { week, weekday, date: weekDays(school, week, sundayFirst).map(({ mxrq, xqmc }) => ({ mxrq, xqmc })), item },
+    ])
   }
   if (path === '/teacher/courseSchedule') {
     const current = currentWeek(school)
@@ -139,7 +158,8 @@ export function timetableCall(school: AcademicSchool, path: string, req: StandIn
   }
   if (path === '/teacher/creatMeetingV2') {
     const id = f.coursePlanId ?? ''
-    if (!teacherLessons(new Set(), account.name).some((l) => l.coursePlanId === id && l.buttonCode === 1)) return code(0, '该课程不能开设云课堂')
+    if (!teacherLessons(new Set(), account.name).some((l) => l.coursePlanId === id && l.buttonCode === 1))
+      return code(0, '该课程不能开设云课堂')
     if (opened(school).has(id)) return code(0, '该课程已开设云课堂')
     opened(school).add(id)
     return code(1, '云课堂创建成功')
@@ -149,10 +169,26 @@ export function timetableCall(school: AcademicSchool, path: string, req: StandIn
     const id = f.coursePlanId ?? ''
     if (opened(school).has(id) || id === 'TP-OPEN') {
       const no = id === 'TP-OPEN' ? '660 111 222' : '660 333 444'
-      return code(1, '成功', { result: true, meetingData: { shareUrl: meetingPage(origin, no), meetingNumber: no, password: '1122', controlPassword: '9900' } })
+      return code(1, '成功', {
+        result: true,
+        meetingData: {
+          shareUrl: meetingPage(origin, no),
+          meetingNumber: no,
+          password: '1122',
+          controlPassword: '9900',
+        },
+      })
     }
-    if (id === 'JX-OPEN') return code(1, '成功', { result: true, meetingData: { shareUrl: meetingPage(origin, '880 123 456'), meetingNumber: '880 123 456', password: '2468' } })
-    if (id === 'JX-SCRIPT') return code(1, '成功', { result: true, meetingData: { shareUrl: 'javascript:alert(document.cookie)', meetingNumber: '880 000 000', password: '1357' } })
+    if (id === 'JX-OPEN')
+      return code(1, '成功', {
+        result: true,
+        meetingData: { shareUrl: meetingPage(origin, '880 123 456'), meetingNumber: '880 123 456', password: '2468' },
+      })
+    if (id === 'JX-SCRIPT')
+      return code(1, '成功', {
+        result: true,
+        meetingData: { shareUrl: 'javascript:alert(document.cookie)', meetingNumber: '880 000 000', password: '1357' },
+      })
     return code(1, '成功', { result: false })
   }
   return undefined
@@ -161,5 +197,8 @@ export function timetableCall(school: AcademicSchool, path: string, req: StandIn
 /** The stand-in meeting page a classroom's share address opens. */
 export function meetingPageAnswer(req: StandInRequest): StandInResponse {
   const no = (req.query.get('no') ?? '').replace(/[^\d ]/g, '')
-  return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: `<!doctype html><meta charset="utf-8"><title>云课堂</title><h1>云课堂 ${no}</h1>` }
+  return {
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><meta charset="utf-8"><title>云课堂</title><h1>云课堂 ${no}</h1>`,
+  }
 }

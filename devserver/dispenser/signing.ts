@@ -10,7 +10,12 @@ export const VENDOR_PASSWORD = process.env.VITE_ZEDE_VENDOR_PASSWORD || 'Tarn@20
 export function vendorEncode(text: string): string {
   let out = ''
   for (const byte of Buffer.from(text, 'utf8')) {
-    if ((byte >= 0x30 && byte <= 0x39) || (byte >= 0x41 && byte <= 0x5a) || (byte >= 0x61 && byte <= 0x7a) || [0x2d, 0x5f, 0x2e, 0x2a].includes(byte)) {
+    if (
+      (byte >= 0x30 && byte <= 0x39) ||
+      (byte >= 0x41 && byte <= 0x5a) ||
+      (byte >= 0x61 && byte <= 0x7a) ||
+      [0x2d, 0x5f, 0x2e, 0x2a].includes(byte)
+    ) {
       out += String.fromCharCode(byte)
     } else if (byte === 0x20) {
       out += '+'
@@ -22,7 +27,9 @@ export function vendorEncode(text: string): string {
 }
 
 export function expectedSign(wxcode: string, salt = VENDOR_SALT): string {
-  return createHash('md5').update(salt + vendorEncode(wxcode), 'utf8').digest('hex')
+  return createHash('md5')
+    .update(salt + vendorEncode(wxcode), 'utf8')
+    .digest('hex')
 }
 
 export type SignCheck = { ok: true; params: Record<string, string> } | { ok: false; reason: string }
@@ -31,7 +38,8 @@ export type SignCheck = { ok: true; params: Record<string, string> } | { ok: fal
 export function checkSigned(fields: Record<string, string>, salt = VENDOR_SALT, sid = VENDOR_SID): SignCheck {
   if (fields.sid !== sid) return { ok: false, reason: '客户端标识错误' }
   const wxcode = fields.wxcode ?? ''
-  if (typeof fields.sign !== 'string' || fields.sign !== expectedSign(wxcode, salt)) return { ok: false, reason: '签名错误' }
+  if (typeof fields.sign !== 'string' || fields.sign !== expectedSign(wxcode, salt))
+    return { ok: false, reason: '签名错误' }
   const params: Record<string, string> = {}
   if (wxcode !== '') {
     for (const item of wxcode.split('*_')) {

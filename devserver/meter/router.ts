@@ -3,7 +3,9 @@ import { createTestMember, meterServiceCall } from './service.ts'
 
 /** The meter member service: one address, one `Action` per call. */
 export function meterServiceRouter(): StandInRouter {
-  return new StandInRouter('/WebApi/UserMember').post('/UserMemberApi.ashx', (req) => ({ json: meterServiceCall(req.json) }))
+  return new StandInRouter('/WebApi/UserMember').post('/UserMemberApi.ashx', (req) => ({
+    json: meterServiceCall(req.json),
+  }))
 }
 
 /**

@@ -8,7 +8,8 @@ import { fromHex, toHex } from '../../simulator/meterProtocol.ts'
 function memberWithToken() {
   const member = createTestMember(2)
   const token = issueTokens(findUserByPhone(member.phone)!).access_token
-  const call = (Action: string, fields: Record<string, unknown> = {}) => meterServiceCall({ Action, UserId: member.userId, ...fields })
+  const call = (Action: string, fields: Record<string, unknown> = {}) =>
+    meterServiceCall({ Action, UserId: member.userId, ...fields })
   return { member, token, call }
 }
 
@@ -16,7 +17,11 @@ function memberWithToken() {
 async function meterLink(number: string) {
   vi.useFakeTimers()
   localStorage.clear()
-  const meter = new SimulatedWaterMeter({ number, usage: 7, balanceFen: 1000, valveOpen: true, takenOrders: [] }, 'dev', () => 10)
+  const meter = new SimulatedWaterMeter(
+    { number, usage: 7, balanceFen: 1000, valveOpen: true, takenOrders: [] },
+    'dev',
+    () => 10,
+  )
   const answers: string[] = []
   meter.connected({ notify: (_s, _c, bytes) => answers.push(toHex(bytes)) })
   const send = async (hex: string) => {
@@ -30,7 +35,10 @@ async function meterLink(number: string) {
 describe('meter service stand-in', () => {
   it('registers a platform user by token once, and refuses an unknown token', () => {
     const { member, token } = memberWithToken()
-    expect(meterServiceCall({ Action: 'MemberRegister', UserToken: token })).toMatchObject({ success: true, data: member.userId })
+    expect(meterServiceCall({ Action: 'MemberRegister', UserToken: token })).toMatchObject({
+      success: true,
+      data: member.userId,
+    })
     expect(meterServiceCall({ Action: 'MemberRegister', UserToken: 'forged' }).success).toBe(false)
   })
 
@@ -48,9 +56,14 @@ describe('meter service stand-in', () => {
   it('keeps members apart: no list, frame or order of another member', () => {
     const one = memberWithToken()
     const other = memberWithToken()
-    expect(one.call('Payment', { BluetoothNo: one.member.meters[0], usrToken: one.token, Amount: 5 }).success).toBe(true)
+    expect(one.call('Payment', { BluetoothNo: one.member.meters[0], usrToken: one.token, Amount: 5 }).success).toBe(
+      true,
+    )
     const order = String(one.call('QueryOrder', { BluetoothNo: one.member.meters[0] }).data)
-    expect(other.call('GetRechargeCommand', { OrderNumber: order })).toMatchObject({ success: false, error_msg: '订单不存在' })
+    expect(other.call('GetRechargeCommand', { OrderNumber: order })).toMatchObject({
+      success: false,
+      error_msg: '订单不存在',
+    })
     expect(other.call('PairConnect', { BluetoothNo: one.member.meters[0] }).success).toBe(false)
     expect(meterServiceCall({ Action: 'GetWaterList' })).toMatchObject({ success: false })
   })
@@ -63,7 +76,11 @@ describe('meter service stand-in', () => {
     const commands = call('GetReadMeterCommand', { BluetoothNo: no }).data as Array<{ Key: string; Data: string }>
     const Data = []
     for (const { Key, Data: frame } of commands) Data.push({ Key, Data: await send(frame) })
-    expect(call('ReadMeterCallback', { BluetoothNo: no, Data }).data).toEqual({ UseTon: 7, Balance: '10.00', Switch: true })
+    expect(call('ReadMeterCallback', { BluetoothNo: no, Data }).data).toEqual({
+      UseTon: 7,
+      Balance: '10.00',
+      Switch: true,
+    })
 
     call('Payment', { BluetoothNo: no, usrToken: token, Amount: '12.5' })
     const order = String(call('QueryOrder', { BluetoothNo: no }).data)
@@ -107,8 +124,14 @@ describe('meter service stand-in', () => {
     const before = [...one.member.meters]
     expect(one.call('MemberWaterBind', { BluetoothNo: spare }).success).toBe(true)
     expect(numbers()).toEqual([...before, spare])
-    expect(one.call('MemberWaterBind', { BluetoothNo: spare })).toMatchObject({ success: false, error_msg: '该设备已绑定' })
-    expect(other.call('MemberWaterBind', { BluetoothNo: spare })).toMatchObject({ success: false, error_msg: '该设备已被其他用户绑定' })
+    expect(one.call('MemberWaterBind', { BluetoothNo: spare })).toMatchObject({
+      success: false,
+      error_msg: '该设备已绑定',
+    })
+    expect(other.call('MemberWaterBind', { BluetoothNo: spare })).toMatchObject({
+      success: false,
+      error_msg: '该设备已被其他用户绑定',
+    })
     expect(one.call('MemberWaterBind', { BluetoothNo: '当前没有设备' }).success).toBe(false)
     expect(other.call('MemberWaterUntying', { BluetoothNo: spare })).toMatchObject({ success: false })
     expect(one.call('MemberWaterUntying', { BluetoothNo: spare }).success).toBe(true)
@@ -120,7 +143,8 @@ describe('meter service stand-in', () => {
     const member = createTestMember(1, 120)
     const [no] = member.meters
     const page = (PageNo: number, PageSize: number) =>
-      meterServiceCall({ Action: 'GetHistoricalOrder', UserId: member.userId, BluetoothNo: no, PageNo, PageSize }).data as { RechargeRecordData: Array<{ CreatorTime: string; State: number }>; Total: number }
+      meterServiceCall({ Action: 'GetHistoricalOrder', UserId: member.userId, BluetoothNo: no, PageNo, PageSize })
+        .data as { RechargeRecordData: Array<{ CreatorTime: string; State: number }>; Total: number }
     const first = page(1, 99)
     expect(first.Total).toBe(120)
     expect(first.RechargeRecordData).toHaveLength(99)
@@ -134,8 +158,16 @@ describe('meter service stand-in', () => {
     const Account = `139${String(Date.now()).slice(-8)}`
     const registered = meterServiceCall({ Action: 'MemberRegister', Account, Password: 'pw1' })
     expect(registered).toMatchObject({ success: true, data: { UserID: expect.any(String), NickName: '' } })
-    expect(meterServiceCall({ Action: 'MemberRegister', Account, Password: 'pw2' })).toMatchObject({ success: false, error_msg: '该账号已注册' })
-    expect(meterServiceCall({ Action: 'MemberLogin', Account, Password: 'pw2' })).toMatchObject({ success: false, error_msg: '账号或密码错误' })
-    expect(meterServiceCall({ Action: 'MemberLogin', Account, Password: 'pw1' }).data).toEqual((registered.data as object))
+    expect(meterServiceCall({ Action: 'MemberRegister', Account, Password: 'pw2' })).toMatchObject({
+      success: false,
+      error_msg: '该账号已注册',
+    })
+    expect(meterServiceCall({ Action: 'MemberLogin', Account, Password: 'pw2' })).toMatchObject({
+      success: false,
+      error_msg: '账号或密码错误',
+    })
+    expect(meterServiceCall({ Action: 'MemberLogin', Account, Password: 'pw1' }).data).toEqual(
+      registered.data as object,
+    )
   })
 })

@@ -1,5 +1,11 @@
 import {
-  Register, decodeAnswer, fromHex, pairFrame, readFrame, rechargeFrame, toHex,
+  Register,
+  decodeAnswer,
+  fromHex,
+  pairFrame,
+  readFrame,
+  rechargeFrame,
+  toHex,
 } from '../../simulator/meterProtocol.ts'
 import { addFreshUser, userForAccessToken } from '../accounts.ts'
 import { onReset } from '../control.ts'
@@ -43,16 +49,27 @@ const ok = (data: unknown = null): Envelope => ({ success: true, error_msg: '', 
 const fail = (error_msg: string): Envelope => ({ success: false, error_msg, data: null })
 
 const METER_NUMBER = /^[A-Za-z]{4}.{12}$/
-const READ_KEYS: Array<[key: string, register: number]> = [['UseTon', Register.usage], ['Balance', Register.balance], ['Switch', Register.valve]]
+const READ_KEYS: Array<[key: string, register: number]> = [
+  ['UseTon', Register.usage],
+  ['Balance', Register.balance],
+  ['Switch', Register.valve],
+]
 
 let members = new Map<string, Member>()
 let owners = new Map<string, string>()
 let orders: RechargeOrder[] = []
 let sequence = 0
 
-function newOrder(fields: Omit<RechargeOrder, 'id' | 'OrderNumber' | 'CreatorTime'> & { CreatorTime?: string }): RechargeOrder {
+function newOrder(
+  fields: Omit<RechargeOrder, 'id' | 'OrderNumber' | 'CreatorTime'> & { CreatorTime?: string },
+): RechargeOrder {
   const id = ++sequence
-  const order = { id, OrderNumber: `SO${String(20240000 + id)}${String(id * 7919 % 10000).padStart(4, '0')}`, CreatorTime: schoolTimeText(), ...fields }
+  const order = {
+    id,
+    OrderNumber: `SO${String(20240000 + id)}${String((id * 7919) % 10000).padStart(4, '0')}`,
+    CreatorTime: schoolTimeText(),
+    ...fields,
+  }
   orders.push(order)
   return order
 }
@@ -66,9 +83,26 @@ function seed(): void {
   ])
   orders = []
   sequence = 0
-  members.set('M10001', { UserID: 'M10001', NickName: '张沐原', member_img: '', platformUserId: '10001', meters: ['SWMA000000000001', 'SWMA000000000002'] })
-  members.set('M20001', { UserID: 'M20001', NickName: '水表用户', member_img: '', Account: '13900139000', Password: 'meter123', meters: [] })
-  const history: Array<[number, number, string]> = [[100, 4, '2024-03-02 09:12:40'], [50, 3, '2024-04-11 18:03:05'], [200, 4, '2024-05-20 12:30:00']]
+  members.set('M10001', {
+    UserID: 'M10001',
+    NickName: '张沐原',
+    member_img: '',
+    platformUserId: '10001',
+    meters: ['SWMA000000000001', 'SWMA000000000002'],
+  })
+  members.set('M20001', {
+    UserID: 'M20001',
+    NickName: '水表用户',
+    member_img: '',
+    Account: '13900139000',
+    Password: 'meter123',
+    meters: [],
+  })
+  const history: Array<[number, number, string]> = [
+    [100, 4, '2024-03-02 09:12:40'],
+    [50, 3, '2024-04-11 18:03:05'],
+    [200, 4, '2024-05-20 12:30:00'],
+  ]
   for (const [Amount, State, CreatorTime] of history) {
     newOrder({ BluetoothNo: 'SWMA000000000001', memberId: 'M10001', FullName: '张沐原', Amount, State, CreatorTime })
   }
@@ -80,7 +114,14 @@ function seed(): void {
 function seedHistory(BluetoothNo: string, memberId: string, FullName: string, count: number): void {
   for (let i = count; i >= 1; i--) {
     const Amount = [20, 50, 100, 10.5][i % 4]
-    newOrder({ BluetoothNo, memberId, FullName, Amount, State: i % 10 === 0 ? 3 : 4, CreatorTime: schoolTimeText(Date.now() - i * DAY) })
+    newOrder({
+      BluetoothNo,
+      memberId,
+      FullName,
+      Amount,
+      State: i % 10 === 0 ? 3 : 4,
+      CreatorTime: schoolTimeText(Date.now() - i * DAY),
+    })
   }
 }
 seed()
@@ -91,7 +132,11 @@ function pendingOrder(meter: string): RechargeOrder | undefined {
 }
 
 function boundMeters(member: Member) {
-  return member.meters.map((no) => ({ BluetoothNo: no, OwnerName: owners.get(no) ?? member.NickName, IsSynchroOrder: Boolean(pendingOrder(no)) }))
+  return member.meters.map((no) => ({
+    BluetoothNo: no,
+    OwnerName: owners.get(no) ?? member.NickName,
+    IsSynchroOrder: Boolean(pendingOrder(no)),
+  }))
 }
 
 function memberRecord(member: Member) {
@@ -99,10 +144,16 @@ function memberRecord(member: Member) {
 }
 
 /** A fresh platform user with a member and its own meters, for tests that must not share data. */
-export function createTestMember(meterCount = 2, historyCount = 0): { phone: string; password: string; userId: string; meters: string[] } {
+export function createTestMember(
+  meterCount = 2,
+  historyCount = 0,
+): { phone: string; password: string; userId: string; meters: string[] } {
   const password = 'meter1234'
   const user = addFreshUser({ password, name: '测试用户' })
-  const meters = Array.from({ length: meterCount }, () => `SWMT${String(Math.floor(Math.random() * 1e12)).padStart(12, '0')}`)
+  const meters = Array.from(
+    { length: meterCount },
+    () => `SWMT${String(Math.floor(Math.random() * 1e12)).padStart(12, '0')}`,
+  )
   const UserID = `M${user.userId}${members.size}`
   members.set(UserID, { UserID, NickName: user.name, member_img: '', platformUserId: user.userId, meters })
   meters.forEach((no, i) => owners.set(no, i === 0 ? '测试 A&B=1' : `测试${i + 1}`))
@@ -120,7 +171,13 @@ function register(fields: Fields): Envelope {
     if (!user) return fail('登录信息已失效，请重新进入')
     let member = [...members.values()].find((m) => m.platformUserId === user.userId)
     if (!member) {
-      member = { UserID: `M${user.userId}`, NickName: user.name, member_img: '', platformUserId: user.userId, meters: [] }
+      member = {
+        UserID: `M${user.userId}`,
+        NickName: user.name,
+        member_img: '',
+        platformUserId: user.userId,
+        meters: [],
+      }
       members.set(member.UserID, member)
     }
     return ok(member.UserID)
@@ -129,7 +186,14 @@ function register(fields: Fields): Envelope {
   const password = text(fields.Password)
   if (!account || !password) return fail('请输入账号和密码')
   if ([...members.values()].some((m) => m.Account === account)) return fail('该账号已注册')
-  const member: Member = { UserID: `M${30000 + members.size}`, NickName: '', member_img: '', Account: account, Password: password, meters: [] }
+  const member: Member = {
+    UserID: `M${30000 + members.size}`,
+    NickName: '',
+    member_img: '',
+    Account: account,
+    Password: password,
+    meters: [],
+  }
   members.set(member.UserID, member)
   return ok(memberRecord(member))
 }
@@ -139,7 +203,9 @@ function memberAction(action: string, member: Member, fields: Fields): Envelope 
   const owns = member.meters.includes(no)
   switch (action) {
     case 'MemberLogin': {
-      const found = [...members.values()].find((m) => m.Account === text(fields.Account) && m.Password === text(fields.Password))
+      const found = [...members.values()].find(
+        (m) => m.Account === text(fields.Account) && m.Password === text(fields.Password),
+      )
       return found ? ok(memberRecord(found)) : fail('账号或密码错误')
     }
     case 'GetWaterList':
@@ -158,7 +224,9 @@ function memberAction(action: string, member: Member, fields: Fields): Envelope 
     case 'PairConnect':
       return owns ? ok(toHex(pairFrame(no))) : fail('该水表未绑定')
     case 'GetReadMeterCommand':
-      return owns ? ok(READ_KEYS.map(([Key, register]) => ({ Key, Data: toHex(readFrame(no, register)) }))) : fail('该水表未绑定')
+      return owns
+        ? ok(READ_KEYS.map(([Key, register]) => ({ Key, Data: toHex(readFrame(no, register)) })))
+        : fail('该水表未绑定')
     case 'ReadMeterCallback': {
       if (!owns) return fail('该水表未绑定')
       const entries = Array.isArray(fields.Data) ? (fields.Data as Array<{ Key?: unknown; Data?: unknown }>) : []
@@ -180,7 +248,13 @@ function memberAction(action: string, member: Member, fields: Fields): Envelope 
       if (!user) return fail('支付失败：登录信息已失效')
       if (!owns) return fail('该水表未绑定')
       const amount = Number(fields.Amount)
-      if (!Number.isFinite(amount) || amount <= 0 || amount > 100000 || Math.round(amount * 100) !== Math.round(amount * 1000) / 10) return fail('充值金额有误')
+      if (
+        !Number.isFinite(amount) ||
+        amount <= 0 ||
+        amount > 100000 ||
+        Math.round(amount * 100) !== Math.round(amount * 1000) / 10
+      )
+        return fail('充值金额有误')
       newOrder({ BluetoothNo: no, memberId: member.UserID, FullName: user.name, Amount: amount, State: 1 })
       return ok()
     }
@@ -203,7 +277,9 @@ function memberAction(action: string, member: Member, fields: Fields): Envelope 
       const page = Math.max(1, Number(fields.PageNo) || 1)
       // newest first
       const list = owns ? orders.filter((o) => o.BluetoothNo === no).reverse() : []
-      const RechargeRecordData = list.slice((page - 1) * size, page * size).map(({ id: _id, memberId: _m, ...order }) => order)
+      const RechargeRecordData = list
+        .slice((page - 1) * size, page * size)
+        .map(({ id: _id, memberId: _m, ...order }) => order)
       return ok({ RechargeRecordData, Total: list.length })
     }
     default:
@@ -216,9 +292,9 @@ export function meterServiceCall(body: unknown): Envelope {
   const fields = (body && typeof body === 'object' ? body : {}) as Fields
   const action = text(fields.Action)
   if (action === 'MemberRegister') return register(fields)
-  if (action === 'MemberLogin') return memberAction(action, { UserID: '', NickName: '', member_img: '', meters: [] }, fields)
+  if (action === 'MemberLogin')
+    return memberAction(action, { UserID: '', NickName: '', member_img: '', meters: [] }, fields)
   const member = members.get(text(fields.UserId))
   if (!member) return fail('用户不存在，请重新登录')
   return memberAction(action, member, fields)
 }
-

@@ -45,7 +45,12 @@ export function wechatPrepay(onPaid: () => void): Record<string, string> {
 /** An Alipay order text for a new order. */
 export function alipayOrder(outTradeNo: string, amountYuan: string, subject: string, onPaid: () => void): string {
   pending.set(outTradeNo, { sdk: 'alipay', paid: false, onPaid })
-  const biz = JSON.stringify({ out_trade_no: outTradeNo, total_amount: amountYuan, subject, product_code: 'QUICK_MSECURITY_PAY' })
+  const biz = JSON.stringify({
+    out_trade_no: outTradeNo,
+    total_amount: amountYuan,
+    subject,
+    product_code: 'QUICK_MSECURITY_PAY',
+  })
   return [
     'app_id=2021000000000000',
     `biz_content=${encodeURIComponent(biz)}`,

@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto'
-import { addFreshUser, addUser, DEMO_PHONE, expireAccessToken, findUserByPhone, users, type DemoUser } from '../accounts.ts'
+import {
+  addFreshUser,
+  addUser,
+  DEMO_PHONE,
+  expireAccessToken,
+  findUserByPhone,
+  users,
+  type DemoUser,
+} from '../accounts.ts'
 import { onReset } from '../control.ts'
 import { ret, retFail } from '../envelopes.ts'
 import { bearerToken, StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
@@ -230,9 +238,14 @@ function accountAuthRouter(prefix = '/88'): StandInRouter {
       return ret(null, 200, '绑定成功')
     }),
   )
-  const aliSign = (target: string) => ret({ dataStr: `apiname=com.alipay.account.auth&app_id=2021000000000000&target_id=${target}-${Date.now()}&sign_type=RSA2&sign=stand-in` })
+  const aliSign = (target: string) =>
+    ret({
+      dataStr: `apiname=com.alipay.account.auth&app_id=2021000000000000&target_id=${target}-${Date.now()}&sign_type=RSA2&sign=stand-in`,
+    })
   // A sign-in asks before any token exists; a link asks signed in.
-  router.get('/ali/getSign', (req) => (bearerToken(req) ? signedIn(req, '/88/ali/getSign', (user) => aliSign(user.userId)) : aliSign('signin')))
+  router.get('/ali/getSign', (req) =>
+    bearerToken(req) ? signedIn(req, '/88/ali/getSign', (user) => aliSign(user.userId)) : aliSign('signin'),
+  )
   router.get('/myConnect/alipay', (req) =>
     signedIn(req, '/88/myConnect/alipay', (user) => {
       const code = req.fields.code ?? ''
@@ -287,14 +300,19 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
     signedIn(req, '/10015/zelapp/uploadAvatar', (user) => {
       const imgUrl = req.fields.imgUrl ?? ''
       const id = /^\/10015\/image\/([0-9a-f]{16})/.exec(imgUrl)?.[1] ?? ''
-      if (!pictures.has(id) || (imgUrl !== pictureAddress(id) && imgUrl !== `/10015/image/${id}`)) return retFail('头像地址无效')
+      if (!pictures.has(id) || (imgUrl !== pictureAddress(id) && imgUrl !== `/10015/image/${id}`))
+        return retFail('头像地址无效')
       extrasOf(user).avatar = imgUrl
       return ret(null, 200, '修改成功')
     }),
   )
-  router.post('/v2/user/getUserInfo', (req) => signedIn(req, '/10015/v2/user/getUserInfo', (user) => ret(userRecord(user))))
+  router.post('/v2/user/getUserInfo', (req) =>
+    signedIn(req, '/10015/v2/user/getUserInfo', (user) => ret(userRecord(user))),
+  )
   // The card-services app's user record: the same user under the field names that app reads.
-  router.post('/v1/user/getInfo', (req) => signedIn(req, '/10015/v1/user/getInfo', (user) => ret(cardServicesUserRecord(user))))
+  router.post('/v1/user/getInfo', (req) =>
+    signedIn(req, '/10015/v1/user/getInfo', (user) => ret(cardServicesUserRecord(user))),
+  )
 
   router.post('/securityQuestion/whetherSetSecurityQuestion', (req) => {
     const user = findUserByPhone(req.fields.phone ?? '')
@@ -312,8 +330,11 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
     const given = answerList(req)
     const userId = given[0]?.userId ?? ''
     const stored = securityAnswers.get(userId)
-    if (!stored || given.length !== stored.length || given.some((g) => g.userId !== userId)) return retFail('密保信息有误')
-    const wrong = stored.filter((s) => given.find((g) => Number(g.questionId) === s.questionId)?.securityAnswer?.trim() !== s.securityAnswer)
+    if (!stored || given.length !== stored.length || given.some((g) => g.userId !== userId))
+      return retFail('密保信息有误')
+    const wrong = stored.filter(
+      (s) => given.find((g) => Number(g.questionId) === s.questionId)?.securityAnswer?.trim() !== s.securityAnswer,
+    )
     if (wrong.length > 0) return ret(wrong.map((s) => ({ questionId: s.questionId })))
     const code = randomBytes(12).toString('hex')
     securityCodes.set(userId, { code, expiresAt: Date.now() + SECURITY_CODE_LIFETIME_MS })
@@ -323,7 +344,8 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
     const { userId = '', password = '', securityCode = '' } = req.fields
     const issued = securityCodes.get(userId)
     const user = users.get(userId)
-    if (!user || !issued || issued.code !== securityCode || issued.expiresAt < Date.now()) return retFail('验证已失效，请重新验证')
+    if (!user || !issued || issued.code !== securityCode || issued.expiresAt < Date.now())
+      return retFail('验证已失效，请重新验证')
     if (!passwordRule.test(password)) return retFail(PASSWORD_TEXT)
     securityCodes.delete(userId)
     user.password = password
@@ -335,11 +357,16 @@ function accountPlatformRouter(prefix = '/10015'): StandInRouter {
       if (given.length !== 3) return retFail('请设置三个密保问题')
       if (given.some((g) => g.userId !== user.userId)) return retFail('无权设置该账号的密保问题', 403)
       const ids = given.map((g) => Number(g.questionId))
-      if (new Set(ids).size !== 3 || ids.some((id) => !securityCatalogue.some((q) => q.questionId === id))) return retFail('问题不能一致！')
+      if (new Set(ids).size !== 3 || ids.some((id) => !securityCatalogue.some((q) => q.questionId === id)))
+        return retFail('问题不能一致！')
       if (given.some((g) => !g.securityAnswer?.trim())) return retFail('请将密保答案填写完整！')
       securityAnswers.set(
         user.userId,
-        given.map((g) => ({ questionId: Number(g.questionId), securityAnswer: g.securityAnswer.trim(), createTime: g.createTime ?? '' })),
+        given.map((g) => ({
+          questionId: Number(g.questionId),
+          securityAnswer: g.securityAnswer.trim(),
+          createTime: g.createTime ?? '',
+        })),
       )
       return ret(null, 200, '成功')
     }),
@@ -358,7 +385,9 @@ function accountControlRouter(): StandInRouter {
     const answers = ['答案一', '答案二', '答案三']
     if (req.fields.questions !== '0') securityAnswers.set(user.userId, answersFor(answers))
     if (req.fields.isOneCard === '1') extrasOf(user).isOneCard = 1
-    return { json: { userId: user.userId, phone: user.phone, password, idCard: user.idCard, schoolId: user.schoolId, answers } }
+    return {
+      json: { userId: user.userId, phone: user.phone, password, idCard: user.idCard, schoolId: user.schoolId, answers },
+    }
   })
 }
 

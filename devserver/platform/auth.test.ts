@@ -9,14 +9,26 @@ import { platformRouter } from './content.ts'
 
 const BASIC = `Basic ${CLIENT_CREDENTIAL}`
 
-async function call(router: StandInRouter, method: string, path: string, fields: Record<string, string> = {}, authorization = ''): Promise<StandInResponse> {
+async function call(
+  router: StandInRouter,
+  method: string,
+  path: string,
+  fields: Record<string, string> = {},
+  authorization = '',
+): Promise<StandInResponse> {
   return answerOf(router, method, path, { headers: authorization ? { authorization } : {}, form: fields, fields })
 }
 
 const auth = authRouter()
 const platform = platformRouter()
 const signIn = (username = DEMO_PHONE, password = DEMO_PASSWORD, authorization = BASIC) =>
-  call(auth, 'POST', '/authentication/form', { grant_type: 'password', username, password, scope: 'all' }, authorization)
+  call(
+    auth,
+    'POST',
+    '/authentication/form',
+    { grant_type: 'password', username, password, scope: 'all' },
+    authorization,
+  )
 
 beforeEach(() => resetAll())
 
@@ -31,7 +43,14 @@ describe('authentication stand-in', () => {
   it.each([
     ['a wrong password', DEMO_PHONE, 'wrong', BASIC, 200, { retCode: 400, message: '用户名或密码错误' }],
     ['an unknown account', '13900000000', DEMO_PASSWORD, BASIC, 200, { retCode: 400, message: '用户名或密码错误' }],
-    ['a wrong client credential', DEMO_PHONE, DEMO_PASSWORD, 'Basic eDp5', 401, { status: 401, path: '/authentication/form' }],
+    [
+      'a wrong client credential',
+      DEMO_PHONE,
+      DEMO_PASSWORD,
+      'Basic eDp5',
+      401,
+      { status: 401, path: '/authentication/form' },
+    ],
   ])('refuses %s', async (_label, username, password, authorization, status, body) => {
     const answer = await signIn(username, password, authorization)
     expect(answer.status ?? 200).toBe(status)
@@ -41,7 +60,8 @@ describe('authentication stand-in', () => {
 
   it('trades a refresh token once, and refuses it the second time with 500 on the refresh path', async () => {
     const { refresh_token } = (await signIn()).json as { refresh_token: string }
-    const refresh = () => call(auth, 'POST', '/authentication/refresh', { grant_type: 'refresh_token', refresh_token }, BASIC)
+    const refresh = () =>
+      call(auth, 'POST', '/authentication/refresh', { grant_type: 'refresh_token', refresh_token }, BASIC)
     expect(((await refresh()).json as { access_token?: string }).access_token).toBeTruthy()
     const again = await refresh()
     expect(again.status).toBe(500)
@@ -59,12 +79,17 @@ describe('authentication stand-in', () => {
     ] as const) {
       expect((await call(router, 'GET', path, {}, `bearer ${access_token}`)).status).toBe(401)
     }
-    expect((await call(auth, 'GET', '/school/querySchoolList', { current: '0', size: '1000' })).json).toMatchObject({ retCode: 200 })
+    expect((await call(auth, 'GET', '/school/querySchoolList', { current: '0', size: '1000' })).json).toMatchObject({
+      retCode: 200,
+    })
   })
 
   it('creates users of their own for tests, with an advert on request', async () => {
     const control = accountControlRouter()
-    const created = (await call(control, 'POST', '/users', { splashAd: 'true' })).json as { phone: string; password: string }
+    const created = (await call(control, 'POST', '/users', { splashAd: 'true' })).json as {
+      phone: string
+      password: string
+    }
     expect(created.phone).toMatch(/^139\d{8}$/)
     const { access_token } = (await signIn(created.phone, created.password)).json as { access_token: string }
     const ads = await call(platform, 'GET', '/zelapp/getSplashAdList', {}, `bearer ${access_token}`)

@@ -33,7 +33,8 @@ export function isAnswer(value: DemoUser | StandInResponse): value is StandInRes
 export function authRouter(prefix = '/88'): StandInRouter {
   const router = new StandInRouter(prefix)
   router.post('/authentication/form', (req) => {
-    if (!hasClientCredential(req)) return { status: 401, json: { status: 401, error: 'Unauthorized', path: '/authentication/form' } }
+    if (!hasClientCredential(req))
+      return { status: 401, json: { status: 401, error: 'Unauthorized', path: '/authentication/form' } }
     if (req.fields.grant_type !== 'password') return ret(null, 400, '不支持的授权类型')
     const user = findUserByPhone(req.fields.username ?? '')
     // A refused sign-in is an HTTP 200 envelope without a token, whose message the app shows.
@@ -41,7 +42,15 @@ export function authRouter(prefix = '/88'): StandInRouter {
     return { json: issueTokens(user) }
   })
   router.post('/authentication/refresh', (req) => {
-    const refused = { status: 500, json: { status: 500, error: 'Internal Server Error', message: 'invalid refresh token', path: '/authentication/refresh' } }
+    const refused = {
+      status: 500,
+      json: {
+        status: 500,
+        error: 'Internal Server Error',
+        message: 'invalid refresh token',
+        path: '/authentication/refresh',
+      },
+    }
     if (!hasClientCredential(req)) return refused
     if (req.fields.grant_type !== 'refresh_token') return refused
     const user = takeRefreshToken(req.fields.refresh_token ?? '')
@@ -53,7 +62,9 @@ export function authRouter(prefix = '/88'): StandInRouter {
     const condition = req.fields.condition ?? ''
     const current = Number(req.fields.current ?? 0)
     const size = Number(req.fields.size ?? 10) || 10
-    const found = schools.filter((s) => !condition || s.name.includes(condition) || s.namePy.includes(condition.toUpperCase()))
+    const found = schools.filter(
+      (s) => !condition || s.name.includes(condition) || s.namePy.includes(condition.toUpperCase()),
+    )
     const page = Math.max(current, 1)
     const records = found.slice((page - 1) * size, page * size)
     return ret({ records, total: found.length, current: page, size })

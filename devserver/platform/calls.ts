@@ -11,14 +11,26 @@ const CLICKS: CallContract = { query: ['infoId', 'schoolId', 'moduleId'] }
  */
 export const PLATFORM_CALLS: CallTable = {
   // The authentication service.
-  'POST /88/authentication/form': { form: ['grant_type', 'password', 'username', 'scope'], values: { grant_type: /^password$/, scope: /^all$/ } },
-  'POST /88/authentication/refresh': { form: ['grant_type', 'refresh_token'], values: { grant_type: /^refresh_token$/ } },
+  'POST /88/authentication/form': {
+    form: ['grant_type', 'password', 'username', 'scope'],
+    values: { grant_type: /^password$/, scope: /^all$/ },
+  },
+  'POST /88/authentication/refresh': {
+    form: ['grant_type', 'refresh_token'],
+    values: { grant_type: /^refresh_token$/ },
+  },
   'GET /88/school/querySchoolList': { query: ['condition', 'current', 'size'] },
   // "1" registration, "2" phone change, "3" password reset.
   'GET /88/smsValid/smsCode': { query: ['phone', 'smsType'], values: { smsType: /^[123]$/ } },
   'GET /88/logout': NONE,
-  'POST /88/platformUser/regist': { form: ['username', 'password', 'smsType', 'schoolId', 'verify'], values: { smsType: /^1$/ } },
-  'POST /88/platformUser/renewMobile': { form: ['phone', 'newPhone', 'smsCode', 'smsType'], values: { smsType: /^2$/ } },
+  'POST /88/platformUser/regist': {
+    form: ['username', 'password', 'smsType', 'schoolId', 'verify'],
+    values: { smsType: /^1$/ },
+  },
+  'POST /88/platformUser/renewMobile': {
+    form: ['phone', 'newPhone', 'smsCode', 'smsType'],
+    values: { smsType: /^2$/ },
+  },
   'POST /88/platformUser/foundMyPwd': { form: ['password', 'phone', 'smsCode', 'smsType'], values: { smsType: /^3$/ } },
   'GET /88/school/getAppidBySchool': { query: ['platformId', 'schoolId'], values: { platformId: /^4$/ } },
   'GET /88/auth/weixin': { query: ['code', 'state', 'lang', 'country'] },
@@ -31,7 +43,10 @@ export const PLATFORM_CALLS: CallTable = {
   'GET /88/imageValid/imageCode/:deviceId': { query: ['width', 'height', 'length', 'a'] },
   // The card-services app's WeChat pages (paths of its settings, at their defaults).
   'POST /88/wechat/bindAccount': { form: ['password', 'phone', 'deviceId'] },
-  'POST /88/wechat/registAccount': { form: ['password', 'phone', 'imageCode', 'smsCode', 'smsType', 'schoolId', 'deviceId'], values: { smsType: /^1$/ } },
+  'POST /88/wechat/registAccount': {
+    form: ['password', 'phone', 'imageCode', 'smsCode', 'smsType', 'schoolId', 'deviceId'],
+    values: { smsType: /^1$/ },
+  },
   'GET /88/wechat/smsCode': { query: ['phone', 'smsType'], values: { smsType: /^1$/ } },
 
   // The platform service.
@@ -75,7 +90,10 @@ export const PLATFORM_CALLS: CallTable = {
   'GET /10015/zelapp/getPageId': NONE,
   'GET /10015/zelapp/getModuleId': { query: ['pageId'] },
   'POST /10015/zelapp/setMyService': { json: ['account', 'menuIds', 'moduleId'] },
-  'GET /10015/api/systemApiController/getMenuList': { query: ['isRecursive', 'p_menu_id'], values: { isRecursive: /^0$/ } },
+  'GET /10015/api/systemApiController/getMenuList': {
+    query: ['isRecursive', 'p_menu_id'],
+    values: { isRecursive: /^0$/ },
+  },
   'GET /10015/klrHwaterControler/klrHwaterCz': NONE,
   'GET /10015/api/newsApiController/getNewsList': { query: ['current', 'size'] },
   'GET /10015/api/newsApiController/getNewsContent': { query: ['info_id'] },

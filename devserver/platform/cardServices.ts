@@ -104,7 +104,8 @@ function wechatAccountRoutes(router: StandInRouter): void {
   router.post('/wechat/registAccount', (req) => {
     const { phone = '', password = '', imageCode = '', smsCode = '', schoolId = '', deviceId = '' } = req.fields
     if (!mobileRule.test(phone)) return retFail('手机号格式不正确')
-    if ((captchas.get(deviceId) ?? '').toLowerCase() !== imageCode.toLowerCase() || imageCode === '') return retFail('图形验证码错误')
+    if ((captchas.get(deviceId) ?? '').toLowerCase() !== imageCode.toLowerCase() || imageCode === '')
+      return retFail('图形验证码错误')
     if (smsCode !== SMS_CODE) return retFail('短信验证码错误')
     if (!/^[A-Za-z\d]{6,10}$/.test(password)) return retFail('密码长度要6~10位，由数字,字母组成')
     if (!schools.some((s) => String(s.schoolId) === schoolId)) return retFail('请选择学校')
@@ -179,12 +180,13 @@ function cardServicesControlRouter(): StandInRouter {
   return new StandInRouter('/__standins/cardservices')
     .get('/captcha', (req) => ({ json: { text: captchas.get(req.fields.deviceId ?? '') ?? '' } }))
     .post('/pages', (req) => {
-    const user = findUserByPhone(req.fields.phone ?? '')
-    const mode = req.fields.mode as PageMode
-    if (!user || !['normal', 'refuse', 'noCollege', 'noHome'].includes(mode)) return { status: 400, json: { ok: false } }
-    pageModes.set(user.userId, mode)
-    return { json: { ok: true } }
-  })
+      const user = findUserByPhone(req.fields.phone ?? '')
+      const mode = req.fields.mode as PageMode
+      if (!user || !['normal', 'refuse', 'noCollege', 'noHome'].includes(mode))
+        return { status: 400, json: { ok: false } }
+      pageModes.set(user.userId, mode)
+      return { json: { ok: true } }
+    })
 }
 
 export function cardServicesRouters(): StandInRouter[] {

@@ -20,8 +20,26 @@ export const HOSTILE_CONTENT =
 
 /** Items of a news module (module type "3"), as the platform sends them: one item has no `sysInformations`. */
 export const newsModuleItems = [
-  { sysInformations: { infoImgUrl: pic('news-1'), infoSummary: '新学期校园卡服务指南', cjsj: '2026-09-01 08:00:00', cjr: '校园卡中心', infoContent: body('新学期校园卡可在各食堂、超市和浴室使用。'), sftz: '0' } },
-  { sysInformations: { infoImgUrl: pic('news-2'), infoSummary: '食堂延长营业时间', cjsj: '2026-09-02 09:30:00', cjr: '后勤处', infoContent: HOSTILE_CONTENT, sftz: '1' } },
+  {
+    sysInformations: {
+      infoImgUrl: pic('news-1'),
+      infoSummary: '新学期校园卡服务指南',
+      cjsj: '2026-09-01 08:00:00',
+      cjr: '校园卡中心',
+      infoContent: body('新学期校园卡可在各食堂、超市和浴室使用。'),
+      sftz: '0',
+    },
+  },
+  {
+    sysInformations: {
+      infoImgUrl: pic('news-2'),
+      infoSummary: '食堂延长营业时间',
+      cjsj: '2026-09-02 09:30:00',
+      cjr: '后勤处',
+      infoContent: HOSTILE_CONTENT,
+      sftz: '1',
+    },
+  },
   { infoId: 3 },
 ]
 
@@ -36,7 +54,13 @@ const newsEntries = Array.from({ length: NEWS_COUNT }, (_, i) => ({
 const articles = new Map(
   newsEntries.map((entry) => [
     String(entry.info_id),
-    { info_id: entry.info_id, infoSummary: entry.info_summary, cjr: '党委宣传部', cjsj: entry.cjsj, infoContent: body(`${entry.info_summary}的正文。`) },
+    {
+      info_id: entry.info_id,
+      infoSummary: entry.info_summary,
+      cjr: '党委宣传部',
+      cjsj: entry.cjsj,
+      infoContent: body(`${entry.info_summary}的正文。`),
+    },
   ]),
 )
 
@@ -115,7 +139,8 @@ export function cardServicesNewsRouter(prefix = '/10015'): StandInRouter {
   router.get(
     '/api/voteApiController/doVote',
     signedIn(prefix, (user, req) => {
-      if (req.fields.vote_id !== VOTE_ID || !VOTE_OPTIONS.some((o) => o.vo_op_id === req.fields.vo_op_id)) return retFail('投票选项不存在')
+      if (req.fields.vote_id !== VOTE_ID || !VOTE_OPTIONS.some((o) => o.vo_op_id === req.fields.vo_op_id))
+        return retFail('投票选项不存在')
       if (votes.has(user.userId)) return retFail(REPEATED_VOTE_TEXT)
       votes.set(user.userId, req.fields.vo_op_id ?? '')
       return ret(null, 200, '投票成功')

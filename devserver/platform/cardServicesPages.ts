@@ -17,7 +17,9 @@ import { OPEN_QUESTIONNAIRE } from './questionnaire.ts'
 
 /** The id of the platform page at a tab path: both portals share one page table (`getPageId`, `getNewPageId`). */
 function platformPageId(path: string): string {
-  const found = demoPages.flatMap((page) => [{ pageId: page.pageId, pageUrl: page.sysPage.pageUrl }, ...page.sysPage.sysPages]).find((page) => page.pageUrl === path)
+  const found = demoPages
+    .flatMap((page) => [{ pageId: page.pageId, pageUrl: page.sysPage.pageUrl }, ...page.sysPage.sysPages])
+    .find((page) => page.pageUrl === path)
   if (!found) throw new Error(`no platform page at ${path}`)
   return String(found.pageId)
 }
@@ -26,11 +28,25 @@ export const HOME_PAGE_ID = platformPageId('/home')
 export const SERVICE_PAGE_ID = platformPageId('/service')
 
 const icon = (name: string) => ({ iconUrl: `/10015/static/menu-${name}.svg` })
-const menu = (menuId: number, menuName: string, menuNodeUrl: string, isTransverse = '0') => ({ menuId, isTransverse, sysMenu: { menuName, menuNodeUrl, isYkt: '1', sysIcon: icon('star') } })
-const module = (moduleId: number, moduleType: string, items: unknown[], more: { isYkt?: string; isUserModule?: string; moduleName?: string } = {}) => ({
+const menu = (menuId: number, menuName: string, menuNodeUrl: string, isTransverse = '0') => ({
+  menuId,
+  isTransverse,
+  sysMenu: { menuName, menuNodeUrl, isYkt: '1', sysIcon: icon('star') },
+})
+const module = (
+  moduleId: number,
+  moduleType: string,
+  items: unknown[],
+  more: { isYkt?: string; isUserModule?: string; moduleName?: string } = {},
+) => ({
   isYkt: more.isYkt ?? '0',
   moduleId,
-  sysModule: { moduleType, isUserModule: more.isUserModule ?? '0', moduleName: more.moduleName ?? '', data: { data: items } },
+  sysModule: {
+    moduleType,
+    isUserModule: more.isUserModule ?? '0',
+    moduleName: more.moduleName ?? '',
+    data: { data: items },
+  },
 })
 
 /** Menus of every form the openers know. */
@@ -40,7 +56,11 @@ export const homeMenus = [
   menu(3, '消费记录', '/expense-record', '1'),
   menu(4, '商户对账', '/stallBill', '1'),
   menu(5, '开通校园网', '/urbanHotspots'),
-  menu(6, '学校通知', '{origin}/10015/pages/notice.html?token=${token}&again=${token}&campus=${cfg_campusName}&uuid=${uuid}'),
+  menu(
+    6,
+    '学校通知',
+    '{origin}/10015/pages/notice.html?token=${token}&again=${token}&campus=${cfg_campusName}&uuid=${uuid}',
+  ),
   menu(7, '智能水表', '@../vesk/index.html?usrToken=${usrToken}', '1'),
   menu(8, '热水充值', '!hotwaterPay'),
   menu(9, '水费缴费', '!aaa?x&y&z', '1'),
@@ -57,12 +77,26 @@ export const homeMenus = [
 
 const homeModules = (origin: string) => [
   module(11, '1', [
-    { menuIndex: 1, sysCarouselPic: { picUrl: '/10015/static/banner-1.svg', isTz: '1', tzUrl: `${origin}/10015/pages/welcome.html` } },
+    {
+      menuIndex: 1,
+      sysCarouselPic: { picUrl: '/10015/static/banner-1.svg', isTz: '1', tzUrl: `${origin}/10015/pages/welcome.html` },
+    },
     { menuIndex: 2, sysCarouselPic: { picUrl: '/10015/static/banner-2.svg', isTz: '0' } },
   ]),
   module(12, '2', [{ classId: 1 }]),
-  module(13, '4', homeMenus.map((m) => ({ ...m, sysMenu: { ...m.sysMenu, menuNodeUrl: m.sysMenu.menuNodeUrl.replace('{origin}', origin) } })), { moduleName: '常用服务' }),
-  module(14, '5', [{ sysNotes: { imgUrl: '/10015/static/note-1.svg' } }, { sysNotes: { imgUrl: '/10015/static/note-2.svg' } }]),
+  module(
+    13,
+    '4',
+    homeMenus.map((m) => ({
+      ...m,
+      sysMenu: { ...m.sysMenu, menuNodeUrl: m.sysMenu.menuNodeUrl.replace('{origin}', origin) },
+    })),
+    { moduleName: '常用服务' },
+  ),
+  module(14, '5', [
+    { sysNotes: { imgUrl: '/10015/static/note-1.svg' } },
+    { sysNotes: { imgUrl: '/10015/static/note-2.svg' } },
+  ]),
   module(15, '3', newsModuleItems.slice(0, 2)),
   module(16, '9', [], { isYkt: '1' }),
 ]
@@ -93,7 +127,12 @@ function serviceModules(user: DemoUser): unknown[] {
   const byId = new Map(fixedServices.map((m) => [m.menuId, m]))
   return [
     module(30, '1', [{ carouselName: '沐原大学校内综合服务', picUrl: '/10015/static/banner-1.svg' }], { isYkt: '1' }),
-    module(USER_MODULE_ID, '4', mine.flatMap((id) => byId.get(id) ?? []), { isUserModule: '1', moduleName: '我的服务' }),
+    module(
+      USER_MODULE_ID,
+      '4',
+      mine.flatMap((id) => byId.get(id) ?? []),
+      { isUserModule: '1', moduleName: '我的服务' },
+    ),
     module(32, '4', fixedServices, { moduleName: '校园服务' }),
     module(33, '3', newsModuleItems, { moduleName: '校园资讯' }),
   ]
@@ -101,12 +140,48 @@ function serviceModules(user: DemoUser): unknown[] {
 
 /** The all-services list: categories in a mixed order, as the server sends them. */
 const allMenus = [
-  { menu_id: 41, menu_name: '消费记录', menu_node_url: '/expense-record', menu_category_name: '一卡通', menu_normal_iconurl: '/10015/static/menu-star.svg' },
-  { menu_id: 42, menu_name: '电费缴费', menu_node_url: '/electricityPay', menu_category_name: '生活缴费', menu_normal_iconurl: '/10015/static/menu-star.svg' },
-  { menu_id: 43, menu_name: '余额查询', menu_node_url: '/balance', menu_category_name: '一卡通', menu_normal_iconurl: '/10015/static/menu-star.svg' },
-  { menu_id: 44, menu_name: '开通校园网', menu_node_url: '/urbanHotspots', menu_category_name: '网络服务', menu_normal_iconurl: '/10015/static/menu-star.svg' },
-  { menu_id: 45, menu_name: '水费缴费', menu_node_url: '/waterPayVOLE', menu_category_name: '生活缴费', menu_normal_iconurl: '/10015/static/menu-star.svg' },
-  { menu_id: 46, menu_name: '热水充值', menu_node_url: '!hotwaterPay', menu_category_name: '生活缴费', menu_normal_iconurl: '/10015/static/menu-star.svg' },
+  {
+    menu_id: 41,
+    menu_name: '消费记录',
+    menu_node_url: '/expense-record',
+    menu_category_name: '一卡通',
+    menu_normal_iconurl: '/10015/static/menu-star.svg',
+  },
+  {
+    menu_id: 42,
+    menu_name: '电费缴费',
+    menu_node_url: '/electricityPay',
+    menu_category_name: '生活缴费',
+    menu_normal_iconurl: '/10015/static/menu-star.svg',
+  },
+  {
+    menu_id: 43,
+    menu_name: '余额查询',
+    menu_node_url: '/balance',
+    menu_category_name: '一卡通',
+    menu_normal_iconurl: '/10015/static/menu-star.svg',
+  },
+  {
+    menu_id: 44,
+    menu_name: '开通校园网',
+    menu_node_url: '/urbanHotspots',
+    menu_category_name: '网络服务',
+    menu_normal_iconurl: '/10015/static/menu-star.svg',
+  },
+  {
+    menu_id: 45,
+    menu_name: '水费缴费',
+    menu_node_url: '/waterPayVOLE',
+    menu_category_name: '生活缴费',
+    menu_normal_iconurl: '/10015/static/menu-star.svg',
+  },
+  {
+    menu_id: 46,
+    menu_name: '热水充值',
+    menu_node_url: '!hotwaterPay',
+    menu_category_name: '生活缴费',
+    menu_normal_iconurl: '/10015/static/menu-star.svg',
+  },
 ]
 
 function signedIn(req: StandInRequest, prefix: string, answer: (user: DemoUser) => StandInResponse): StandInResponse {
@@ -141,8 +216,10 @@ export function cardServicesPagesRouter(prefix = '/10015'): StandInRouter {
   router.get('/api/systemApiController/getMenuList', (req) =>
     signedIn(req, prefix, () => {
       const recursive = req.fields.isRecursive
-      if (recursive === '0' && req.fields.p_menu_id === '3') return { json: { retCode: 0, message: '', menus: personalMenu } }
-      if (recursive !== '0' || req.fields.p_menu_id !== '1') return { json: { retCode: 1, message: '参数有误', menus: [] } }
+      if (recursive === '0' && req.fields.p_menu_id === '3')
+        return { json: { retCode: 0, message: '', menus: personalMenu } }
+      if (recursive !== '0' || req.fields.p_menu_id !== '1')
+        return { json: { retCode: 1, message: '参数有误', menus: [] } }
       return { json: { retCode: 0, message: '', menus: allMenus } }
     }),
   )

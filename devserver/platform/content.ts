@@ -53,7 +53,12 @@ export function platformRouter(prefix = '/10015'): StandInRouter {
   router.get('/zelapp/getMenuListByModule', (req) =>
     signedIn(req, '/zelapp/getMenuListByModule', () => {
       const origin = originOf(req)
-      return ret((menus[req.fields.moduleId ?? ''] ?? []).map((m) => ({ ...m, menuNodeUrl: m.menuNodeUrl.replace('{origin}', origin) })))
+      return ret(
+        (menus[req.fields.moduleId ?? ''] ?? []).map((m) => ({
+          ...m,
+          menuNodeUrl: m.menuNodeUrl.replace('{origin}', origin),
+        })),
+      )
     }),
   )
   router.get('/zelapp/getInformationListByModuleNew', (req) =>
@@ -65,10 +70,14 @@ export function platformRouter(prefix = '/10015'): StandInRouter {
     }),
   )
   router.get('/zelapp/getNoteListByModule', (req) =>
-    signedIn(req, '/zelapp/getNoteListByModule', () => ret({ records: notes.map(({ notesId, imgUrl }) => ({ notesId, imgUrl })), total: notes.length })),
+    signedIn(req, '/zelapp/getNoteListByModule', () =>
+      ret({ records: notes.map(({ notesId, imgUrl }) => ({ notesId, imgUrl })), total: notes.length }),
+    ),
   )
   router.get('/zelapp/getGoodClassListByModule', (req) =>
-    signedIn(req, '/zelapp/getGoodClassListByModule', () => ret({ records: classes.map(({ classId, picUrl }) => ({ classId, picUrl })), total: classes.length })),
+    signedIn(req, '/zelapp/getGoodClassListByModule', () =>
+      ret({ records: classes.map(({ classId, picUrl }) => ({ classId, picUrl })), total: classes.length }),
+    ),
   )
   router.get('/zelapp/getInformationById', (req) =>
     signedIn(req, '/zelapp/getInformationById', () => {

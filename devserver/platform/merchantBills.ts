@@ -73,26 +73,43 @@ function filtered(merchant: Merchant, req: StandInRequest): MerchantPayment[] | 
 /** The platform's merchant bills (under /10015): merchant and store numbers, totals and payments of a span. */
 export function merchantBillsRouter(prefix = '/10015'): StandInRouter {
   const router = new StandInRouter(prefix)
-  const asMerchant = (handler: (merchant: Merchant | undefined, req: StandInRequest) => StandInResponse) => (req: StandInRequest) => {
-    const user = requireUser(req, prefix + req.path)
-    return isAnswer(user) ? user : handler(merchants.get(user), req)
-  }
-  router.post('/shanghu/merchantNo', asMerchant((merchant) => ret(merchant ? { MERCHANT_NO: merchant.merchantNo } : {})))
-  router.post('/shanghu/storeNo', asMerchant((merchant) => (merchant ? ret(merchant.stores.map((s) => ({ ...s }))) : retFail('不是商户'))))
-  router.post('/shanghu/shanghuTotal', asMerchant((merchant, req) => {
-    if (!merchant) return retFail('不是商户')
-    const found = filtered(merchant, req)
-    if (!Array.isArray(found)) return found
-    return ret([{ shouru: yuan(found.reduce((sum, p) => sum + p.fen, 0)), count: found.length }])
-  }))
-  router.post('/shanghu/shanghuConsumption', asMerchant((merchant, req) => {
-    if (!merchant) return retFail('不是商户')
-    const found = filtered(merchant, req)
-    if (!Array.isArray(found)) return found
-    // Without paging fields the first page of 10, as the card server answers.
-    const current = Math.max(1, Math.floor(Number(req.fields.current ?? 1)) || 1)
-    const size = Math.min(100, Math.max(1, Math.floor(Number(req.fields.size ?? 10)) || 10))
-    return ret(found.slice((current - 1) * size, current * size).map((p) => ({ storeName: p.storeName, time: p.time, amount: yuan(p.fen) })))
-  }))
+  const asMerchant =
+    (handler: (merchant: Merchant | undefined, req: StandInRequest) => StandInResponse) => (req: StandInRequest) => {
+      const user = requireUser(req, prefix + req.path)
+      return isAnswer(user) ? user : handler(merchants.get(user), req)
+    }
+  router.post(
+    '/shanghu/merchantNo',
+    asMerchant((merchant) => ret(merchant ? { MERCHANT_NO: merchant.merchantNo } : {})),
+  )
+  router.post(
+    '/shanghu/storeNo',
+    asMerchant((merchant) => (merchant ? ret(merchant.stores.map((s) => ({ ...s }))) : retFail('不是商户'))),
+  )
+  router.post(
+    '/shanghu/shanghuTotal',
+    asMerchant((merchant, req) => {
+      if (!merchant) return retFail('不是商户')
+      const found = filtered(merchant, req)
+      if (!Array.isArray(found)) return found
+      return ret([{ shouru: yuan(found.reduce((sum, p) => sum + p.fen, 0)), count: found.length }])
+    }),
+  )
+  router.post(
+    '/shanghu/shanghuConsumption',
+    asMerchant((merchant, req) => {
+      if (!merchant) return retFail('不是商户')
+      const found = filtered(merchant, req)
+      if (!Array.isArray(found)) return found
+      // Without paging fields the first page of 10, as the card server answers.
+      const current = Math.max(1, Math.floor(Number(req.fields.current ?? 1)) || 1)
+      const size = Math.min(100, Math.max(1, Math.floor(Number(req.fields.size ?? 10)) || 10))
+      return ret(
+        found
+          .slice((current - 1) * size, current * size)
+          .map((p) => ({ storeName: p.storeName, time: p.time, amount: yuan(p.fen) })),
+      )
+    }),
+  )
   return router
 }

@@ -10,7 +10,11 @@ export function drawPng(width: number, height: number, colour: string, name = ''
   const radius = Math.round(Math.min(width, height) / 8)
   // The name moves the disc and sizes the bar, so pictures of one colour still differ.
   const seed = [...name].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) % 997, 7)
-  const disc = { x: width * (0.22 + (seed % 5) * 0.04), y: height * 0.45, r: Math.min(width, height) * (0.18 + (seed % 3) * 0.03) }
+  const disc = {
+    x: width * (0.22 + (seed % 5) * 0.04),
+    y: height * 0.45,
+    r: Math.min(width, height) * (0.18 + (seed % 3) * 0.03),
+  }
   const bar = { x0: width * 0.55, x1: width * (0.7 + (seed % 4) * 0.05), y0: height * 0.4, y1: height * 0.52 }
   const rows = Buffer.alloc((width * 4 + 1) * height)
   let at = 0
@@ -20,7 +24,9 @@ export function drawPng(width: number, height: number, colour: string, name = ''
     const lift = Math.round(((height - y) / height) * 10) * 6
     for (let x = 0; x < width; x++) {
       const inside = insideRounded(x, y, width, height, radius)
-      const pale = (x - disc.x) ** 2 + (y - disc.y) ** 2 <= disc.r ** 2 || (x >= bar.x0 && x <= bar.x1 && y >= bar.y0 && y <= bar.y1)
+      const pale =
+        (x - disc.x) ** 2 + (y - disc.y) ** 2 <= disc.r ** 2 ||
+        (x >= bar.x0 && x <= bar.x1 && y >= bar.y0 && y <= bar.y1)
       const mix = (c: number) => (pale ? Math.round(c + (255 - c) * 0.7) : Math.min(255, c + lift))
       rows[at++] = mix(r)
       rows[at++] = mix(g)
@@ -32,7 +38,12 @@ export function drawPng(width: number, height: number, colour: string, name = ''
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header.set([8, 6, 0, 0, 0], 8) // 8 bits, RGBA
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 function insideRounded(x: number, y: number, width: number, height: number, radius: number): boolean {

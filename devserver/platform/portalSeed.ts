@@ -14,7 +14,16 @@ export interface SeedModule {
 const pic = (name: string) => `/10015/static/${name}.png`
 
 export const demoPages = [
-  { pageId: 1, sysPage: { pageName: '首页', pageUrl: '/home', normalIconurl: pic('tab-home'), highlightIconurl: pic('tab-home-on'), sysPages: [] } },
+  {
+    pageId: 1,
+    sysPage: {
+      pageName: '首页',
+      pageUrl: '/home',
+      normalIconurl: pic('tab-home'),
+      highlightIconurl: pic('tab-home-on'),
+      sysPages: [],
+    },
+  },
   {
     pageId: 2,
     sysPage: {
@@ -23,12 +32,33 @@ export const demoPages = [
       normalIconurl: pic('tab-school'),
       highlightIconurl: pic('tab-school-on'),
       sysPages: [
-        { pageId: 21, pageName: '服务', pageUrl: '/service', normalIconurl: pic('tab-service'), highlightIconurl: pic('tab-service-on') },
-        { pageId: 22, pageName: '资讯', pageUrl: '/news', normalIconurl: pic('tab-news'), highlightIconurl: pic('tab-news-on') },
+        {
+          pageId: 21,
+          pageName: '服务',
+          pageUrl: '/service',
+          normalIconurl: pic('tab-service'),
+          highlightIconurl: pic('tab-service-on'),
+        },
+        {
+          pageId: 22,
+          pageName: '资讯',
+          pageUrl: '/news',
+          normalIconurl: pic('tab-news'),
+          highlightIconurl: pic('tab-news-on'),
+        },
       ],
     },
   },
-  { pageId: 3, sysPage: { pageName: '我的', pageUrl: '/user', normalIconurl: pic('tab-user'), highlightIconurl: pic('tab-user-on'), sysPages: [] } },
+  {
+    pageId: 3,
+    sysPage: {
+      pageName: '我的',
+      pageUrl: '/user',
+      normalIconurl: pic('tab-user'),
+      highlightIconurl: pic('tab-user-on'),
+      sysPages: [],
+    },
+  },
 ]
 
 const module = (moduleId: string, moduleTypeId: number, moduleName: string, icon = ''): SeedModule => ({
@@ -78,7 +108,14 @@ interface SeedMenu {
   remark: string
 }
 
-const menu = (menuId: string, menuName: string, icon: string, menuNodeUrl: string, isIframe = '0', remark = ''): SeedMenu => ({
+const menu = (
+  menuId: string,
+  menuName: string,
+  icon: string,
+  menuNodeUrl: string,
+  isIframe = '0',
+  remark = '',
+): SeedMenu => ({
   menuId,
   menuName,
   iconUrl: pic(icon),
@@ -121,7 +158,14 @@ export const menus: Record<string, SeedMenu[]> = {
     menu('s-map', '校园地图', 'menu-map', '/10015/pages/iframe-map.html?token=${token}'),
     menu('s-campus', '校区介绍', 'menu-site', '/10015/pages/yellow-pages.html?campus=${cfg_campusName}', '1'),
     menu('s-notice', '学校通知', 'menu-notice', '{origin}/10015/pages/notice.html?uuid=${uuid}&school=${schoolId}'),
-    menu('s-portal', '网上办事', 'menu-portal', '{origin}/10015/pages/welcome.html?token=${token}&hotline=${cfg_serviceHotline}', '0', 'haveCordova'),
+    menu(
+      's-portal',
+      '网上办事',
+      'menu-portal',
+      '{origin}/10015/pages/welcome.html?token=${token}&hotline=${cfg_serviceHotline}',
+      '0',
+      'haveCordova',
+    ),
   ],
   'svc-office': [
     menu('s-help', '使用帮助', 'menu-help', '/help'),
@@ -181,7 +225,14 @@ export function articleById(infoId: string) {
 export const notes = Array.from({ length: 6 }, (_, i) => ({
   notesId: `note-${i + 1}`,
   imgUrl: pic(`note-${i + 1}`),
-  voteSummary: ['最美校园摄影大赛', '社团招新开始啦', '食堂新菜品投票', '樱花季赏花指南', '毕业季纪念活动', '校园跑打卡挑战'][i],
+  voteSummary: [
+    '最美校园摄影大赛',
+    '社团招新开始啦',
+    '食堂新菜品投票',
+    '樱花季赏花指南',
+    '毕业季纪念活动',
+    '校园跑打卡挑战',
+  ][i],
 }))
 
 export function noteById(notesId: string) {
@@ -227,9 +278,27 @@ export function pictureLayout(name: string): [number, number, string, string] | 
   const n = Number.parseInt(rest, 10)
   const colour = palette[(Number.isFinite(n) ? n : rest.length) % palette.length]
   const menuLabels: Record<string, string> = {
-    record: '账', safety: '安', help: '助', map: '图', phone: '话', meter: '表', water: '水', site: '网', soon: '…',
-    user: '人', limit: '额', agreement: '约', about: '关', pay: '充', balance: '余', home: '首', star: '★',
-    jw: '教', notice: '通', portal: '办', scan: '扫',
+    record: '账',
+    safety: '安',
+    help: '助',
+    map: '图',
+    phone: '话',
+    meter: '表',
+    water: '水',
+    site: '网',
+    soon: '…',
+    user: '人',
+    limit: '额',
+    agreement: '约',
+    about: '关',
+    pay: '充',
+    balance: '余',
+    home: '首',
+    star: '★',
+    jw: '教',
+    notice: '通',
+    portal: '办',
+    scan: '扫',
   }
   switch (kind) {
     case 'banner':
@@ -243,9 +312,26 @@ export function pictureLayout(name: string): [number, number, string, string] | 
     case 'news':
       return [200, 148, colour, '新闻']
     case 'tab':
-      return [44, 44, rest.endsWith('-on') ? '#2f7cf6' : '#b0b4bb', ({ home: '首', school: '校', user: '我', service: '服', news: '讯' } as Record<string, string>)[rest.replace(/-on$/, '')] ?? '·']
+      return [
+        44,
+        44,
+        rest.endsWith('-on') ? '#2f7cf6' : '#b0b4bb',
+        ({ home: '首', school: '校', user: '我', service: '服', news: '讯' } as Record<string, string>)[
+          rest.replace(/-on$/, '')
+        ] ?? '·',
+      ]
     case 'icon':
-      return [36, 36, '#f5a623', ({ hot: '热', class: '课', news: '闻', star: '★', pay: '缴', campus: '校', office: '办' } as Record<string, string>)[rest] ?? '·']
+      return [
+        36,
+        36,
+        '#f5a623',
+        (
+          { hot: '热', class: '课', news: '闻', star: '★', pay: '缴', campus: '校', office: '办' } as Record<
+            string,
+            string
+          >
+        )[rest] ?? '·',
+      ]
     case 'menu':
       return [64, 64, palette[rest.length % palette.length], menuLabels[rest] ?? '·']
   }

@@ -8,7 +8,17 @@ export const OPEN_QUESTIONNAIRE = 'Q-2024'
 export const CLOSED_QUESTIONNAIRE = 'Q-CLOSED'
 
 const QUESTIONS = [
-  { qstCode: 'Q1', question: '您的年级', typeCode: 'SINGLE_CHOICE', isNecessary: 'YES', options: [{ optCode: 'A', optDesc: '大一' }, { optCode: 'B', optDesc: '大二' }, { optCode: 'C', optDesc: '大三' }] },
+  {
+    qstCode: 'Q1',
+    question: '您的年级',
+    typeCode: 'SINGLE_CHOICE',
+    isNecessary: 'YES',
+    options: [
+      { optCode: 'A', optDesc: '大一' },
+      { optCode: 'B', optDesc: '大二' },
+      { optCode: 'C', optDesc: '大三' },
+    ],
+  },
   { qstCode: 'Q2', question: '最近一次使用校园卡的日期', typeCode: 'DATE_CHOICE', isNecessary: 'YES', options: [] },
   { qstCode: 'Q3', question: '您的家乡', typeCode: 'CASCADE_AREA_THREE', isNecessary: 'YES', options: [] },
   { qstCode: 'Q4', question: '您最常去的校区', typeCode: 'CASCADE_AREA_TWO', isNecessary: 'NO', options: [] },
@@ -18,7 +28,11 @@ const QUESTIONS = [
 
 const PROJECTS = [
   { pojCode: 'Q-2023', pojTitle: '2023 年宿舍满意度调查', pojDesc: '已结束的问卷。' },
-  { pojCode: OPEN_QUESTIONNAIRE, pojTitle: '校园卡使用情况调查', pojDesc: '感谢您参与本次调查，您的回答将帮助我们改进校园卡服务。' },
+  {
+    pojCode: OPEN_QUESTIONNAIRE,
+    pojTitle: '校园卡使用情况调查',
+    pojDesc: '感谢您参与本次调查，您的回答将帮助我们改进校园卡服务。',
+  },
 ]
 
 const AREA_ROWS = [
@@ -61,8 +75,10 @@ function putAnswer(user: DemoUser, body: unknown): StandInResponse {
   if ((refused.json as { retCode: number }).retCode !== 200) return refused
   const answers = Array.isArray(record.answers) ? (record.answers as { qstCode?: unknown; qstAnswer?: unknown }[]) : []
   const given = new Map(answers.map((a) => [String(a.qstCode), String(a.qstAnswer ?? '')]))
-  if (answers.length !== QUESTIONS.length || QUESTIONS.some((q, i) => answers[i]?.qstCode !== q.qstCode)) return retFail('答案与问卷题目不符')
-  if (QUESTIONS.some((q) => q.isNecessary === 'YES' && !(given.get(q.qstCode) ?? '').trim())) return retFail('存在必做题未作答')
+  if (answers.length !== QUESTIONS.length || QUESTIONS.some((q, i) => answers[i]?.qstCode !== q.qstCode))
+    return retFail('答案与问卷题目不符')
+  if (QUESTIONS.some((q) => q.isNecessary === 'YES' && !(given.get(q.qstCode) ?? '').trim()))
+    return retFail('存在必做题未作答')
   answered.set(user, answers)
   return ret(null, 200, '提交成功')
 }
@@ -74,10 +90,27 @@ export function questionnaireRouter(prefix = '/10015'): StandInRouter {
     const user = requireUser(req, prefix + req.path)
     return isAnswer(user) ? user : handler(user, req)
   }
-  router.get('/questionnaire/toAnswer', signedIn((user, req) => toAnswer(user, req.fields.pojCode ?? '')))
-  router.get('/questionnaire/getQuestionList', signedIn((_user, req) => ret(req.fields.pojCode === CLOSED_QUESTIONNAIRE || req.fields.pojCode === OPEN_QUESTIONNAIRE ? QUESTIONS : [])))
-  router.get('/questionnaire/getQuestionnaireProjectList', signedIn(() => ret(PROJECTS)))
-  router.get('/questionnaire/getCascadeDict', signedIn((_user, req) => cascadeRows(req.fields.dataType ?? '', req.fields.dataLevel ?? '')))
-  router.post('/questionnaire/putAnswer', signedIn((user, req) => putAnswer(user, req.json)))
+  router.get(
+    '/questionnaire/toAnswer',
+    signedIn((user, req) => toAnswer(user, req.fields.pojCode ?? '')),
+  )
+  router.get(
+    '/questionnaire/getQuestionList',
+    signedIn((_user, req) =>
+      ret(req.fields.pojCode === CLOSED_QUESTIONNAIRE || req.fields.pojCode === OPEN_QUESTIONNAIRE ? QUESTIONS : []),
+    ),
+  )
+  router.get(
+    '/questionnaire/getQuestionnaireProjectList',
+    signedIn(() => ret(PROJECTS)),
+  )
+  router.get(
+    '/questionnaire/getCascadeDict',
+    signedIn((_user, req) => cascadeRows(req.fields.dataType ?? '', req.fields.dataLevel ?? '')),
+  )
+  router.post(
+    '/questionnaire/putAnswer',
+    signedIn((user, req) => putAnswer(user, req.json)),
+  )
   return router
 }

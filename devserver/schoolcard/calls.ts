@@ -7,7 +7,10 @@ const CARD_STATUS: CallContract = { form: ['cardNo', 'idCard', 'pwd'] }
 const CARD_SERVER_CALLS: CallTable = {
   'GET /cardController/getAccountBln': NONE,
   // The shell sends the page and the search in the query with no body, the card-services app as a form body.
-  'POST /consumption/consumptionList': [{ query: ['current', 'size', 'time', 'reason'] }, { form: ['size', 'current', 'reason', 'time'] }],
+  'POST /consumption/consumptionList': [
+    { query: ['current', 'size', 'time', 'reason'] },
+    { form: ['size', 'current', 'reason', 'time'] },
+  ],
   'POST /consumption/total': NONE,
   'POST /user/findCardByStuCode': NONE,
   'GET /cardController/getBarQrCodeStr': NONE,
@@ -28,5 +31,7 @@ const CARD_SERVER_CALLS: CallTable = {
 
 /** The card server's calls under one address (the school's own, or the platform service's for a school without one). */
 export function cardServerCalls(prefix: string): CallTable {
-  return Object.fromEntries(Object.entries(CARD_SERVER_CALLS).map(([call, contract]) => [call.replace(' ', ` ${prefix}`), contract]))
+  return Object.fromEntries(
+    Object.entries(CARD_SERVER_CALLS).map(([call, contract]) => [call.replace(' ', ` ${prefix}`), contract]),
+  )
 }

@@ -28,7 +28,9 @@ export function paymentCode(account: CardAccount): StandInResponse {
   if (!account.virtualCard) return retFail('您尚未开通虚拟卡', 401)
   // A card in no use draws no code: 402 lost, 403 locked.
   if (!account.cards.some((c) => c.crdStatus === CARD_IN_USE)) {
-    return account.cards.some((c) => c.crdStatus === CARD_LOCKED) ? retFail('一卡通已锁定，请先解锁', 403) : retFail('一卡通已挂失，请先解挂', 402)
+    return account.cards.some((c) => c.crdStatus === CARD_LOCKED)
+      ? retFail('一卡通已锁定，请先解锁', 403)
+      : retFail('一卡通已挂失，请先解挂', 402)
   }
   const card = account.cards.find((c) => c.crdStatus === '正常')?.crdId ?? account.userId
   return ret(`CPAY${card}${Date.now()}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`)
@@ -49,7 +51,15 @@ export function openVirtualCard(account: CardAccount): StandInResponse {
 export function lookUpMerchant(account: CardAccount, req: StandInRequest): StandInResponse {
   const merchant = merchantOf(req)
   if (!merchant) return retFail(UNKNOWN_CODE)
-  return ret({ codePara: merchant.codePara, data: { name: merchant.name, amount: yuan(merchant.amountFen), merchantNo: merchant.merchantNo, accountBalance: yuan(account.balanceFen) } })
+  return ret({
+    codePara: merchant.codePara,
+    data: {
+      name: merchant.name,
+      amount: yuan(merchant.amountFen),
+      merchantNo: merchant.merchantNo,
+      accountBalance: yuan(account.balanceFen),
+    },
+  })
 }
 
 let payments = 0
@@ -62,6 +72,11 @@ export function payMerchant(account: CardAccount, req: StandInRequest): StandInR
   const refused = paymentRefusal(account, merchant.amountFen)
   if (refused) return refused
   payments += 1
-  debit(account, merchant.amountFen, { reason: '扫码消费', storeName: merchant.name, remark: `消费机${merchant.merchantNo}`, orderId: `SM${Date.now()}${String(payments).padStart(4, '0')}` })
+  debit(account, merchant.amountFen, {
+    reason: '扫码消费',
+    storeName: merchant.name,
+    remark: `消费机${merchant.merchantNo}`,
+    orderId: `SM${Date.now()}${String(payments).padStart(4, '0')}`,
+  })
   return ret(null, 200, '支付成功')
 }

@@ -24,8 +24,17 @@ let user: DemoUser
 let account: CardAccount
 let token: string
 
-async function call(router: StandInRouter, method: string, path: string, fields: Record<string, string> = {}, referer = ''): Promise<Envelope> {
-  const answer: StandInResponse = await answerOf(router, method, path, { headers: { authorization: `bearer ${token}`, ...(referer ? { referer } : {}) }, fields })
+async function call(
+  router: StandInRouter,
+  method: string,
+  path: string,
+  fields: Record<string, string> = {},
+  referer = '',
+): Promise<Envelope> {
+  const answer: StandInResponse = await answerOf(router, method, path, {
+    headers: { authorization: `bearer ${token}`, ...(referer ? { referer } : {}) },
+    fields,
+  })
   return answer.json as Envelope
 }
 
@@ -52,12 +61,21 @@ beforeEach(() => {
 
 describe('card status on the card-server stand-in', () => {
   it('reports the card in use lost, refuses top-up and payment meanwhile, and finds it again', async () => {
-    expect(await call(safety, 'POST', '/user/lockCard', form(CARD))).toMatchObject({ retCode: 200, message: '挂失成功' })
+    expect(await call(safety, 'POST', '/user/lockCard', form(CARD))).toMatchObject({
+      retCode: 200,
+      message: '挂失成功',
+    })
     expect(status()).toEqual({ [LOST_CARD]: '挂失', [CARD]: '挂失' })
-    expect(await call(card, 'POST', '/pay/wxAppPay', { amount: '10' })).toMatchObject({ retCode: 500, message: '一卡通已挂失，暂不能充值，请先解挂' })
+    expect(await call(card, 'POST', '/pay/wxAppPay', { amount: '10' })).toMatchObject({
+      retCode: 500,
+      message: '一卡通已挂失，暂不能充值，请先解挂',
+    })
     expect(paymentRefusal(account, 100)?.json).toMatchObject({ message: '一卡通已挂失，暂不能消费，请先解挂' })
 
-    expect(await call(safety, 'POST', '/user/unlockCard', form(CARD))).toMatchObject({ retCode: 200, message: '解挂成功' })
+    expect(await call(safety, 'POST', '/user/unlockCard', form(CARD))).toMatchObject({
+      retCode: 200,
+      message: '解挂成功',
+    })
     expect(status()[CARD]).toBe('正常')
     expect((await call(card, 'POST', '/pay/wxAppPay', { amount: '10' })).retCode).toBe(200)
     expect(paymentRefusal(account, 100)).toBeNull()
@@ -65,7 +83,12 @@ describe('card status on the card-server stand-in', () => {
 
   it.each([
     ['an unknown card', '/user/lockCard', form('999'), '一卡通卡号不存在'],
-    ['another ID number', '/user/lockCard', form(CARD, INITIAL_CARD_PASSWORD, '110101200301011234'), '身份证号码与一卡通不符'],
+    [
+      'another ID number',
+      '/user/lockCard',
+      form(CARD, INITIAL_CARD_PASSWORD, '110101200301011234'),
+      '身份证号码与一卡通不符',
+    ],
     ['a wrong password', '/user/lockCard', form(CARD, '654321'), '一卡通密码错误，还可尝试4次'],
     ['a card already lost', '/user/lockCard', form(LOST_CARD), '该卡已挂失'],
     ['a card in use to find', '/user/unlockCard', form(CARD), '该卡未挂失，无需解挂'],
@@ -76,7 +99,9 @@ describe('card status on the card-server stand-in', () => {
   })
 
   it('takes an ID number ending in a small x', async () => {
-    expect((await call(safety, 'POST', '/user/lockCard', form(CARD, INITIAL_CARD_PASSWORD, ID.toLowerCase()))).retCode).toBe(200)
+    expect(
+      (await call(safety, 'POST', '/user/lockCard', form(CARD, INITIAL_CARD_PASSWORD, ID.toLowerCase()))).retCode,
+    ).toBe(200)
   })
 
   it('locks the card after five wrong passwords in a row; 解锁 with the right one opens it', async () => {
@@ -85,9 +110,13 @@ describe('card status on the card-server stand-in', () => {
     // A right password in between starts the count again.
     for (let i = 0; i < 4; i++) await call(safety, 'POST', '/user/lockCard', form(CARD, '111111'))
     expect(status()[CARD]).toBe('正常')
-    expect(await call(safety, 'POST', '/user/changeYKTPw', { password: '111111', newPassword: '222222' })).toMatchObject({ message: '一卡通密码错误次数过多，卡片已锁定' })
+    expect(
+      await call(safety, 'POST', '/user/changeYKTPw', { password: '111111', newPassword: '222222' }),
+    ).toMatchObject({ message: '一卡通密码错误次数过多，卡片已锁定' })
     expect(status()).toEqual({ [LOST_CARD]: '挂起', [CARD]: '挂起' })
-    expect(await call(card, 'POST', '/pay/aliAppPay', { amount: '10' })).toMatchObject({ message: '一卡通已锁定，暂不能充值，请先解锁' })
+    expect(await call(card, 'POST', '/pay/aliAppPay', { amount: '10' })).toMatchObject({
+      message: '一卡通已锁定，暂不能充值，请先解锁',
+    })
 
     expect((await call(safety, 'POST', '/user/resetStatus', form(CARD))).retCode).toBe(200)
     expect(status()[CARD]).toBe('正常')
@@ -96,8 +125,13 @@ describe('card status on the card-server stand-in', () => {
 
 describe('card password on the card-server stand-in', () => {
   it('changes the password only with the current one and to 6 to 10 digits', async () => {
-    expect(await call(safety, 'POST', '/user/changeYKTPw', { password: INITIAL_CARD_PASSWORD, newPassword: '12345' })).toMatchObject({ retCode: 500, message: '密码长度要6~10位，由数字组成' })
-    expect((await call(safety, 'POST', '/user/changeYKTPw', { password: INITIAL_CARD_PASSWORD, newPassword: '24681357' })).retCode).toBe(200)
+    expect(
+      await call(safety, 'POST', '/user/changeYKTPw', { password: INITIAL_CARD_PASSWORD, newPassword: '12345' }),
+    ).toMatchObject({ retCode: 500, message: '密码长度要6~10位，由数字组成' })
+    expect(
+      (await call(safety, 'POST', '/user/changeYKTPw', { password: INITIAL_CARD_PASSWORD, newPassword: '24681357' }))
+        .retCode,
+    ).toBe(200)
     expect((await call(safety, 'POST', '/user/lockCard', form(CARD))).retCode).toBe(500)
     expect((await call(safety, 'POST', '/user/lockCard', form(CARD, '24681357'))).retCode).toBe(200)
   })
@@ -114,8 +148,10 @@ describe('card password on the card-server stand-in', () => {
 
 describe('card account binding on the platform stand-in', () => {
   it('unbinds with the 学号 and ID number and binds with the 学号 and card password, flipping isOneCard', async () => {
-    const unbind = (stuCode: string, idCode: string) => call(platform, 'GET', '/api/v1/user/cancelAccount', { stuCode, idCode })
-    const bind = (stuCode: string, password: string) => call(platform, 'POST', '/user/bindOnecardAccount', { stuCode, password })
+    const unbind = (stuCode: string, idCode: string) =>
+      call(platform, 'GET', '/api/v1/user/cancelAccount', { stuCode, idCode })
+    const bind = (stuCode: string, password: string) =>
+      call(platform, 'POST', '/user/bindOnecardAccount', { stuCode, password })
     expect(userRecord(user).isOneCard).toBe(0)
     expect(await bind(stu, INITIAL_CARD_PASSWORD)).toMatchObject({ retCode: 510, message: '用户已绑定，请勿重复绑定' })
     expect(await unbind(stu, '110101200301011234')).toMatchObject({ retCode: 500, message: '学号或身份证号错误' })
@@ -134,26 +170,48 @@ describe('card account binding on the platform stand-in', () => {
 
   it('answers logout 0 for a user whose unbinding keeps the session, and the card holder by 学号', async () => {
     keepSignedInOnUnbind(user.userId)
-    expect(await call(platform, 'GET', '/api/v1/user/cancelAccount', { stuCode: stu, idCode: ID })).toMatchObject({ retCode: 200, data: { logout: 0 } })
-    expect(await call(platform, 'POST', '/user/findByStuCode')).toMatchObject({ retCode: 200, data: { accStucode: stu } })
+    expect(await call(platform, 'GET', '/api/v1/user/cancelAccount', { stuCode: stu, idCode: ID })).toMatchObject({
+      retCode: 200,
+      data: { logout: 0 },
+    })
+    expect(await call(platform, 'POST', '/user/findByStuCode')).toMatchObject({
+      retCode: 200,
+      data: { accStucode: stu },
+    })
   })
 })
 
 describe('spending limits on the card-server stand-in', () => {
   const limits = async (referer = 'http://127.0.0.1/index.html') =>
-    JSON.parse((await call(safety, 'GET', '/cardController/selectConsumeLimit', {}, referer)).data as string) as Record<string, number>
-  const today = (amount: string) => ({ reason: '食堂消费', amount, time: wallTimeText(wallNow()), remark: '', storeName: '第一食堂', orderId: 'x' })
+    JSON.parse((await call(safety, 'GET', '/cardController/selectConsumeLimit', {}, referer)).data as string) as Record<
+      string,
+      number
+    >
+  const today = (amount: string) => ({
+    reason: '食堂消费',
+    amount,
+    time: wallTimeText(wallNow()),
+    remark: '',
+    storeName: '第一食堂',
+    orderId: 'x',
+  })
 
   it('answers the limits and today’s spending as JSON text and stores what is set', async () => {
     account.records.unshift(today('-20.50'), today('5.00'), { ...today('-99.00'), time: '2000-01-01 12:00:00' })
     expect(await limits()).toEqual({ dayLimit: 300, onceLmit: 100, sumLimit: 20.5 })
-    expect((await call(safety, 'GET', '/cardController/setConsumeLimit', { onceLimit: '50.00', dayLimit: '800' })).retCode).toBe(200)
+    expect(
+      (await call(safety, 'GET', '/cardController/setConsumeLimit', { onceLimit: '50.00', dayLimit: '800' })).retCode,
+    ).toBe(200)
     expect(await limits()).toEqual({ dayLimit: 800, onceLmit: 50, sumLimit: 20.5 })
   })
 
   it('names today’s spending as the asking app reads it', async () => {
     account.records.unshift(today('-20.50'))
-    expect(await limits('http://127.0.0.1/apps/volesd/index.html#/Limit')).toEqual({ dayLimit: 300, onceLmit: 100, daySum: 20.5 })
+    expect(await limits('http://127.0.0.1/apps/volesd/index.html#/Limit')).toEqual({
+      dayLimit: 300,
+      onceLmit: 100,
+      daySum: 20.5,
+    })
     expect(await limits('http://127.0.0.1/index.html#/limit')).toEqual({ dayLimit: 300, onceLmit: 100, sumLimit: 20.5 })
   })
 
@@ -166,7 +224,10 @@ describe('spending limits on the card-server stand-in', () => {
     [{ onceLimit: '10', dayLimit: '20' }, '每日消费限额不能小于今日已用额度'],
   ])('refuses the limits %j', async (fields, message) => {
     account.records.unshift(today('-25.00'))
-    expect(await call(safety, 'GET', '/cardController/setConsumeLimit', fields)).toMatchObject({ retCode: 500, message })
+    expect(await call(safety, 'GET', '/cardController/setConsumeLimit', fields)).toMatchObject({
+      retCode: 500,
+      message,
+    })
     expect(await limits()).toMatchObject({ dayLimit: 300, onceLmit: 100 })
   })
 

@@ -43,7 +43,8 @@ export function cardStuCode(user: DemoUser): string {
 }
 
 /** Whether a typed ID number is the user's (a final x matches X). */
-export const sameIdCard = (user: DemoUser, given: string | undefined): boolean => user.idCard !== '' && user.idCard.toUpperCase() === (given ?? '').toUpperCase()
+export const sameIdCard = (user: DemoUser, given: string | undefined): boolean =>
+  user.idCard !== '' && user.idCard.toUpperCase() === (given ?? '').toUpperCase()
 
 /**
  * Checks a typed card password. Wrong ones are counted; the fifth in a row locks every
@@ -110,14 +111,20 @@ const statusChanges: Record<'/user/lockCard' | '/user/unlockCard' | '/user/reset
   '/user/resetStatus': { from: [CARD_LOCKED], to: CARD_IN_USE, notFrom: '该卡未被锁定，无需解锁', done: '解锁成功' },
 }
 
-function changeStatus(change: StatusChange, account: CardAccount, req: StandInRequest, user: DemoUser): StandInResponse {
+function changeStatus(
+  change: StatusChange,
+  account: CardAccount,
+  req: StandInRequest,
+  user: DemoUser,
+): StandInResponse {
   const { cardNo, idCard, pwd } = req.fields
   const card: CardEntry | undefined = account.cards.find((c) => c.crdId === cardNo)
   if (!card) return retFail('一卡通卡号不存在')
   if (!sameIdCard(user, idCard)) return retFail('身份证号码与一卡通不符')
   const wrong = checkCardPassword(account, pwd)
   if (wrong) return wrong
-  if (!change.from.includes(card.crdStatus)) return retFail(card.crdStatus === change.to ? change.notFrom : `该卡当前状态为${card.crdStatus}`)
+  if (!change.from.includes(card.crdStatus))
+    return retFail(card.crdStatus === change.to ? change.notFrom : `该卡当前状态为${card.crdStatus}`)
   card.crdStatus = change.to
   return ret(null, 200, change.done)
 }
@@ -144,7 +151,11 @@ function limitsText(account: CardAccount, req: StandInRequest): string {
   // spending as `daySum`, the shell as `sumLimit`. Each page that asks gets its own form only, so a
   // page reading the other's name finds nothing.
   const spentField = String(req.headers.referer ?? '').includes('/apps/volesd/') ? 'daySum' : 'sumLimit'
-  return JSON.stringify({ dayLimit: held.dayLimitFen / 100, onceLmit: held.onceLimitFen / 100, [spentField]: spentTodayFen(account) / 100 })
+  return JSON.stringify({
+    dayLimit: held.dayLimitFen / 100,
+    onceLmit: held.onceLimitFen / 100,
+    [spentField]: spentTodayFen(account) / 100,
+  })
 }
 
 /**
@@ -153,22 +164,33 @@ function limitsText(account: CardAccount, req: StandInRequest): string {
  */
 export function cardSafetyRouter(prefix: string): StandInRouter {
   const router = new StandInRouter(prefix)
-  const withAccount = (handler: (account: CardAccount, req: StandInRequest, user: DemoUser) => StandInResponse) => (req: StandInRequest) => {
-    const user = requireUser(req, prefix + req.path)
-    return isAnswer(user) ? user : handler(accountOf(user), req, user)
-  }
+  const withAccount =
+    (handler: (account: CardAccount, req: StandInRequest, user: DemoUser) => StandInResponse) =>
+    (req: StandInRequest) => {
+      const user = requireUser(req, prefix + req.path)
+      return isAnswer(user) ? user : handler(accountOf(user), req, user)
+    }
   for (const [path, change] of Object.entries(statusChanges)) {
-    router.post(path, withAccount((account, req, user) => changeStatus(change, account, req, user)))
+    router.post(
+      path,
+      withAccount((account, req, user) => changeStatus(change, account, req, user)),
+    )
   }
-  router.post('/user/changeYKTPw', withAccount((account, req) => {
-    const { password, newPassword = '' } = req.fields
-    const wrong = checkCardPassword(account, password)
-    if (wrong) return wrong
-    if (!/^\d{6,10}$/.test(newPassword)) return retFail('密码长度要6~10位，由数字组成')
-    safetyOf(account).password = newPassword
-    return ret(null, 200, '修改成功')
-  }))
-  router.get('/cardController/selectConsumeLimit', withAccount((account, req) => ret(limitsText(account, req))))
+  router.post(
+    '/user/changeYKTPw',
+    withAccount((account, req) => {
+      const { password, newPassword = '' } = req.fields
+      const wrong = checkCardPassword(account, password)
+      if (wrong) return wrong
+      if (!/^\d{6,10}$/.test(newPassword)) return retFail('密码长度要6~10位，由数字组成')
+      safetyOf(account).password = newPassword
+      return ret(null, 200, '修改成功')
+    }),
+  )
+  router.get(
+    '/cardController/selectConsumeLimit',
+    withAccount((account, req) => ret(limitsText(account, req))),
+  )
   router.get('/cardController/setConsumeLimit', withAccount(setLimits))
   return router
 }

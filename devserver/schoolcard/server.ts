@@ -88,9 +88,12 @@ function h5Page(order: TopUpOrder, base: string): StandInResponse {
 .amount{font-size:36px;margin:32px 0 8px}.note{color:#888;font-size:13px}button{display:block;width:calc(100% - 32px);margin:16px;padding:12px;font-size:16px;border:0;border-radius:6px}
 .pay{background:#07c160;color:#fff}.cancel{background:#fff;color:#333}</style></head><body>
 <h1>微信支付</h1><div class="amount">￥${escapeHtml(yuan(order.fen))}</div><div class="note">校园一卡通充值 · 订单 ${escapeHtml(order.orderId)}</div>
-${pending ? `<form method="post" action="${base}/pay/h5/${escapeHtml(order.orderId)}/confirm"><button class="pay" type="submit">确认支付</button></form>
+${
+  pending
+    ? `<form method="post" action="${base}/pay/h5/${escapeHtml(order.orderId)}/confirm"><button class="pay" type="submit">确认支付</button></form>
 <form method="post" action="${base}/pay/h5/${escapeHtml(order.orderId)}/cancel"><button class="cancel" type="submit">取消支付</button></form>`
-    : `<p class="note">${order.state === 'paid' ? '订单已支付' : '订单已关闭'}</p><a href="/index.html#/balance">返回</a>`}
+    : `<p class="note">${order.state === 'paid' ? '订单已支付' : '订单已关闭'}</p><a href="/index.html#/balance">返回</a>`
+}
 </body></html>`
   return { headers: { 'content-type': 'text/html; charset=utf-8' }, body }
 }
@@ -106,15 +109,23 @@ function backTo(route: string): StandInResponse {
  */
 export function schoolCardRouter(prefix: string): StandInRouter {
   const router = new StandInRouter(prefix)
-  const withAccount = (handler: (account: CardAccount, req: StandInRequest, user: DemoUser) => StandInResponse) => (req: StandInRequest) => {
-    const user = requireUser(req, prefix + req.path)
-    return isAnswer(user) ? user : handler(accountOf(user), req, user)
-  }
+  const withAccount =
+    (handler: (account: CardAccount, req: StandInRequest, user: DemoUser) => StandInResponse) =>
+    (req: StandInRequest) => {
+      const user = requireUser(req, prefix + req.path)
+      return isAnswer(user) ? user : handler(accountOf(user), req, user)
+    }
 
-  router.get('/cardController/getAccountBln', withAccount((account) => ret(yuan(account.balanceFen))))
+  router.get(
+    '/cardController/getAccountBln',
+    withAccount((account) => ret(yuan(account.balanceFen))),
+  )
   router.post('/consumption/consumptionList', withAccount(listRecords))
   router.post('/consumption/total', withAccount(totals))
-  router.post('/user/findCardByStuCode', withAccount((account) => ret(account.cards.map((c) => ({ ...c })))))
+  router.post(
+    '/user/findCardByStuCode',
+    withAccount((account) => ret(account.cards.map((c) => ({ ...c })))),
+  )
 
   router.get('/cardController/getBarQrCodeStr', withAccount(paymentCode))
   router.get('/doorController/getDoorQrCode', withAccount(doorCode))
@@ -122,30 +133,46 @@ export function schoolCardRouter(prefix: string): StandInRouter {
   router.get('/pay/platfQRCodeQuery', withAccount(lookUpMerchant))
   router.get('/pay/platfQRCodePay', withAccount(payMerchant))
 
-  router.post('/pay/wxAppPay', withAccount((account, req, user) => {
-    const fen = topUpFen(account, req.fields.amount)
-    if (typeof fen !== 'number') return fen
-    const order = newOrder(user, fen, 'wechatApp')
-    return ret({ orderId: order.orderId, data: JSON.stringify(wechatPrepay(() => markPaid(order))) })
-  }))
-  router.post('/pay/aliAppPay', withAccount((account, req, user) => {
-    const fen = topUpFen(account, req.fields.amount)
-    if (typeof fen !== 'number') return fen
-    const order = newOrder(user, fen, 'alipayApp')
-    return ret({ orderId: order.orderId, data: alipayOrder(order.orderId, yuan(fen), '校园一卡通充值', () => markPaid(order)) })
-  }))
-  router.post('/pay/wxH5Pay', withAccount((account, req, user) => {
-    const fen = topUpFen(account, req.fields.amount)
-    if (typeof fen !== 'number') return fen
-    return ret(`${prefix}/pay/h5/${newOrder(user, fen, 'wechatH5').orderId}`)
-  }))
+  router.post(
+    '/pay/wxAppPay',
+    withAccount((account, req, user) => {
+      const fen = topUpFen(account, req.fields.amount)
+      if (typeof fen !== 'number') return fen
+      const order = newOrder(user, fen, 'wechatApp')
+      return ret({ orderId: order.orderId, data: JSON.stringify(wechatPrepay(() => markPaid(order))) })
+    }),
+  )
+  router.post(
+    '/pay/aliAppPay',
+    withAccount((account, req, user) => {
+      const fen = topUpFen(account, req.fields.amount)
+      if (typeof fen !== 'number') return fen
+      const order = newOrder(user, fen, 'alipayApp')
+      return ret({
+        orderId: order.orderId,
+        data: alipayOrder(order.orderId, yuan(fen), '校园一卡通充值', () => markPaid(order)),
+      })
+    }),
+  )
+  router.post(
+    '/pay/wxH5Pay',
+    withAccount((account, req, user) => {
+      const fen = topUpFen(account, req.fields.amount)
+      if (typeof fen !== 'number') return fen
+      return ret(`${prefix}/pay/h5/${newOrder(user, fen, 'wechatH5').orderId}`)
+    }),
+  )
 
   // The WeChat payment web page: reached by a location change, so it carries no token; the order id is the secret.
   const h5Order = (params: Record<string, string>) => {
     const order = orders.get(params.orderId)
     return order && order.channel === 'wechatH5' ? order : undefined
   }
-  const notFound: StandInResponse = { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: '订单不存在' }
+  const notFound: StandInResponse = {
+    status: 404,
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+    body: '订单不存在',
+  }
   router.get('/pay/h5/:orderId', (_req, params) => {
     const order = h5Order(params)
     return order ? h5Page(order, prefix) : notFound

@@ -36,16 +36,39 @@ export function cardholderRouter(): StandInRouter {
     }
     const password = 'test1234'
     const idCard = `3301062000${String(randomInt(0, 10_000_000)).padStart(7, '0')}X`
-    const user = addFreshUser({ password, idCard, name: body.name ?? '测试持卡人', studentNo: `2024${String(randomInt(0, 1_000_000)).padStart(6, '0')}` })
-    const untilMs = body.until && /^\d{4}-\d{2}-\d{2}$/.test(body.until) ? Date.parse(`${body.until}T20:00:00Z`) : undefined
+    const user = addFreshUser({
+      password,
+      idCard,
+      name: body.name ?? '测试持卡人',
+      studentNo: `2024${String(randomInt(0, 1_000_000)).padStart(6, '0')}`,
+    })
+    const untilMs =
+      body.until && /^\d{4}-\d{2}-\d{2}$/.test(body.until) ? Date.parse(`${body.until}T20:00:00Z`) : undefined
     const doorAccess = (['open', 'closed', 'unbound'] as const).find((d) => d === body.doorAccess)
     const studentNo = cardStuCode(user)
-    const cards = body.suspended === true ? [{ crdId: `${studentNo}03`, crdStatus: CARD_LOCKED, crdType: '学生卡' }] : undefined
-    openAccount(user, { cards, balanceFen: Math.round(Number(body.balance ?? 0) * 100) || 0, records: Math.min(1000, Number(body.records ?? 0) || 0), untilMs, virtualCard: body.virtualCard === true, doorAccess })
+    const cards =
+      body.suspended === true ? [{ crdId: `${studentNo}03`, crdStatus: CARD_LOCKED, crdType: '学生卡' }] : undefined
+    openAccount(user, {
+      cards,
+      balanceFen: Math.round(Number(body.balance ?? 0) * 100) || 0,
+      records: Math.min(1000, Number(body.records ?? 0) || 0),
+      untilMs,
+      virtualCard: body.virtualCard === true,
+      doorAccess,
+    })
     if (typeof body.payMethods === 'string') setPayMethodsFor(user.userId, body.payMethods)
     if (body.bound === false) setOneCardBound(user, false)
     if (body.merchant === true) openMerchant(user)
     if (body.unbindLogout === 0) keepSignedInOnUnbind(user.userId)
-    return { json: { phone: user.phone, password, userId: user.userId, stuCode: cardStuCode(user), idCard, cardPassword: INITIAL_CARD_PASSWORD } }
+    return {
+      json: {
+        phone: user.phone,
+        password,
+        userId: user.userId,
+        stuCode: cardStuCode(user),
+        idCard,
+        cardPassword: INITIAL_CARD_PASSWORD,
+      },
+    }
   })
 }

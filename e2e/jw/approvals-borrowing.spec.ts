@@ -5,7 +5,10 @@ import { fieldsOf, toast } from '../support/classChange'
 
 const kkd = (page: import('@playwright/test').Page) => page.locator('[data-test="table"] tbody tr td:first-child')
 
-test('a borrowing is read with its sortable table, gets an attachment and is decided without naming reviewers', async ({ page, baseURL }) => {
+test('a borrowing is read with its sortable table, gets an attachment and is decided without naming reviewers', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openAsApprover(page, baseURL ?? '', school, '/teacher/examineIndex')
   await page.locator('[data-test="kind"]', { hasText: '教室借用审核' }).click()
@@ -23,7 +26,10 @@ test('a borrowing is read with its sortable table, gets an attachment and is dec
   await expect(page.locator('[data-test="table"]')).toHaveCSS('height', '295px')
   await expect(kkd(page)).toHaveText([/^东校区/, '西校区实验楼', /^北校区/])
   // a cut cell keeps its whole text for the tooltip
-  await expect(kkd(page).first().locator('span')).toHaveAttribute('title', '东校区第一教学楼北侧阶梯教室群（含多媒体设备）')
+  await expect(kkd(page).first().locator('span')).toHaveAttribute(
+    'title',
+    '东校区第一教学楼北侧阶梯教室群（含多媒体设备）',
+  )
   await page.locator('[data-test="table"] th', { hasText: '借用周次' }).click()
   await expect(page.locator('[data-test="table"] tbody tr td:nth-child(2)')).toHaveText(['3', '4', '5'])
   await page.locator('[data-test="table"] th', { hasText: '借用周次' }).click()
@@ -40,7 +46,9 @@ test('a borrowing is read with its sortable table, gets an attachment and is dec
   await expect(toast(page, '不支持该类型的文件')).toBeVisible()
   await expect(page.locator('[data-test="attachments"] .van-uploader__preview')).toHaveCount(2)
   const answer = await page.request.get(`__standins/academic/requests?school=${school.schoolCode}`)
-  const uploads = ((await answer.json()) as Array<{ path: string; parts: Record<string, string> }>).filter((r) => r.path === '/upload/fileUpload').map((r) => r.parts)
+  const uploads = ((await answer.json()) as Array<{ path: string; parts: Record<string, string> }>)
+    .filter((r) => r.path === '/upload/fileUpload')
+    .map((r) => r.parts)
   expect(uploads).toEqual([
     { ywinstanceid: 'JY-1', id: 'SP-JY1', file: '会议通知.pdf' },
     { ywinstanceid: 'JY-1', id: 'SP-JY1', file: 'tool.exe' },
@@ -52,7 +60,9 @@ test('a borrowing is read with its sortable table, gets an attachment and is dec
   await picker.locator('.van-picker__confirm').click()
   await page.locator('[data-test="decide"]').click()
   await expect(page.getByText('提交成功')).toBeVisible()
-  expect(await fieldsOf(page, school.schoolCode, '/examine/workflowAuditing')).toEqual([{ id: 'SP-JY1', type: '0', shyj: '审核不通过', code: '007' }])
+  expect(await fieldsOf(page, school.schoolCode, '/examine/workflowAuditing')).toEqual([
+    { id: 'SP-JY1', type: '0', shyj: '审核不通过', code: '007' },
+  ])
   await page.locator('[data-test="got-it"]').click()
   await page.locator('[data-test="kind"]', { hasText: '教室借用审核' }).click()
   await expect(page.locator('[data-test="item"]', { hasText: '社团活动教室借用' })).toBeVisible()
@@ -68,7 +78,10 @@ test('back from the borrowing form shows the same borrowing again', async ({ pag
   await page.locator('[data-test="header-tap"]').click()
   await expect(page).toHaveURL(/#\/teacher\/examine\/borrowingListDetail\//)
   await expect(page.locator('[data-test="summary"]')).toContainText('借用人:陈思远')
-  expect(await fieldsOf(page, school.schoolCode, '/examine/getjy_ck')).toEqual([{ ywinstanceid: 'JY-2' }, { ywinstanceid: 'JY-2' }])
+  expect(await fieldsOf(page, school.schoolCode, '/examine/getjy_ck')).toEqual([
+    { ywinstanceid: 'JY-2' },
+    { ywinstanceid: 'JY-2' },
+  ])
   await page.locator('[data-test="header-tap"]').click()
   await expect(page).toHaveURL(/#\/teacher\/examine\/borrowingList$/)
 })

@@ -3,7 +3,10 @@ import { freshSchool, pickRow } from '../support/academic'
 import { openAsApprover } from '../support/approvals'
 import { fieldsOf, toast } from '../support/classChange'
 
-test('a score search with every filter cleared sends empty fields and shows the single chip 待处理', async ({ page, baseURL }) => {
+test('a score search with every filter cleared sends empty fields and shows the single chip 待处理', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openAsApprover(page, baseURL ?? '', school, '/teacher/examineIndex')
   await page.locator('[data-test="kind"]', { hasText: '成绩录入审核' }).click()
@@ -17,17 +20,26 @@ test('a score search with every filter cleared sends empty fields and shows the 
   await expect(page.locator('[data-test="term-field"] input')).toHaveValue('')
   await expect(page.locator('[data-test="activity-field"] input')).toHaveValue('期末成绩录入')
   await page.locator('[data-test="activity-field"]').click()
-  await expect(page.locator('.van-popup--bottom:visible .van-picker-column__item')).toHaveText(['空', '期末成绩录入', '补考成绩录入'])
+  await expect(page.locator('.van-popup--bottom:visible .van-picker-column__item')).toHaveText([
+    '空',
+    '期末成绩录入',
+    '补考成绩录入',
+  ])
   await pickRow(page, '空')
   await page.locator('[data-test="search"]').click()
 
   await expect(page).toHaveURL(/#\/teacher\/examine\/scoreList\//)
   await expect(page.locator('[data-test="chip"]')).toHaveText(['待处理'])
   await expect(page.locator('[data-test="item"]')).toHaveCount(5)
-  expect(await fieldsOf(page, school.schoolCode, '/examine/getcj_find')).toEqual([{ xnxq: '', cj0701id: '', wfexname: '', lrr: '', Kkyx: '', iswfmes: 'new' }])
+  expect(await fieldsOf(page, school.schoolCode, '/examine/getcj_find')).toEqual([
+    { xnxq: '', cj0701id: '', wfexname: '', lrr: '', Kkyx: '', iswfmes: 'new' },
+  ])
 })
 
-test('a score entry is read with its coloured scores, decided through the form, and back from the detail reruns the search', async ({ page, baseURL }) => {
+test('a score entry is read with its coloured scores, decided through the form, and back from the detail reruns the search', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openAsApprover(page, baseURL ?? '', school, '/teacher/examine/searchScore')
   await expect(page.locator('[data-test="term-field"] input')).toHaveValue('2025-2026-2')
@@ -35,7 +47,12 @@ test('a score entry is read with its coloured scores, decided through the form, 
   await pickRow(page, '2025-2026学年第二学期')
   await page.locator('[data-test="course-field"] input').fill('数据')
   await page.locator('[data-test="search"]').click()
-  await expect(page.locator('[data-test="chip"]')).toHaveText(['2025-2026学年第二学期', '期末成绩录入', '数据', '待处理'])
+  await expect(page.locator('[data-test="chip"]')).toHaveText([
+    '2025-2026学年第二学期',
+    '期末成绩录入',
+    '数据',
+    '待处理',
+  ])
   await expect(page.locator('[data-test="item"]')).toHaveCount(1)
   await page.locator('[data-test="item"]').locator('[data-test="review"]').click()
 
@@ -61,10 +78,15 @@ test('a score entry is read with its coloured scores, decided through the form, 
   await page.locator('[data-test="decide"]').click()
   await expect(toast(page, '审核成功')).toBeVisible()
   await expect(page.getByText('提交成功')).toBeVisible()
-  expect(await fieldsOf(page, school.schoolCode, '/examine/workflowAuditing')).toEqual([{ id: 'SP-CJ1', type: '1', shyj: '审核通过', code: '008' }])
+  expect(await fieldsOf(page, school.schoolCode, '/examine/workflowAuditing')).toEqual([
+    { id: 'SP-CJ1', type: '1', shyj: '审核通过', code: '008' },
+  ])
 })
 
-test('an entry mode outside A to E leaves its line empty, and a handled entry shows under 已处理', async ({ page, baseURL }) => {
+test('an entry mode outside A to E leaves its line empty, and a handled entry shows under 已处理', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openAsApprover(page, baseURL ?? '', school, '/teacher/examine/searchScore')
   await expect(page.locator('[data-test="term-field"] input')).toHaveValue('2025-2026-2')
@@ -87,7 +109,9 @@ test('an entry mode outside A to E leaves its line empty, and a handled entry sh
   await pickRow(page, '已处理')
   await page.locator('[data-test="search"]').click()
   await expect(page.locator('[data-test="item"]')).toHaveText([/程序设计/])
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/examine/getcj_find', emptyData: true } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/examine/getcj_find', emptyData: true },
+  })
   await page.reload()
   await expect(page.getByText('暂无数据')).toBeVisible()
 })

@@ -3,7 +3,10 @@ import { freshSchool, openSignedIn, pickRow } from '../support/academic'
 import { fileClassChange, openAsApprover } from '../support/approvals'
 import { fieldsOf, toast } from '../support/classChange'
 
-test('a filed class change is decided from the approval menu and its state changes in the applicant records', async ({ page, baseURL }) => {
+test('a filed class change is decided from the approval menu and its state changes in the applicant records', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await fileClassChange(page, school, '出差/学术会议 100%')
   await openAsApprover(page, baseURL ?? '', school, '/homeIndex')
@@ -46,7 +49,15 @@ test('a filed class change is decided from the approval menu and its state chang
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page.getByText('您的提交已送达管理端，请等待通知。')).toBeVisible()
   const decisions = await fieldsOf(page, school.schoolCode, '/examine/workflowAuditing')
-  expect(decisions).toEqual([{ id: expect.stringMatching(/^SP-TK-/) as unknown as string, type: '1', shyj: '审核通过', code: '009', userids: 'U-WU' }])
+  expect(decisions).toEqual([
+    {
+      id: expect.stringMatching(/^SP-TK-/) as unknown as string,
+      type: '1',
+      shyj: '审核通过',
+      code: '009',
+      userids: 'U-WU',
+    },
+  ])
   await expect(page.getByText('点击“知道了”返回')).toBeVisible()
   await page.locator('[data-test="got-it"]').click()
   await expect(page).toHaveURL(/#\/teacher\/examineIndex$/)
@@ -58,7 +69,9 @@ test('a filed class change is decided from the approval menu and its state chang
   const applicant = await page.context().newPage()
   await openSignedIn(applicant, baseURL ?? '', school, 'teacher', '/audit_records')
   await applicant.locator('.van-tab', { hasText: '已通过' }).click()
-  await expect(applicant.locator('.van-tab__panel [data-test="application"]:visible', { hasText: '数据结构' })).toHaveCount(1)
+  await expect(
+    applicant.locator('.van-tab__panel [data-test="application"]:visible', { hasText: '数据结构' }),
+  ).toHaveCount(1)
 })
 
 test('a refused decision stays on the form with its entries and the server message', async ({ page, baseURL }) => {
@@ -78,7 +91,13 @@ test('a refused decision stays on the form with its entries and the server messa
   await pickRow(page, '终止流程')
   await expect(page.locator('[data-test="remark"] textarea')).toHaveValue('时间冲突')
   // decided elsewhere meanwhile: the server refuses the second decision
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/examine/workflowAuditing', answer: { code: 0, Msg: '该申请已审核，请勿重复提交' } } })
+  await page.request.post('__standins/academic/scenario', {
+    data: {
+      school: school.schoolCode,
+      path: '/examine/workflowAuditing',
+      answer: { code: 0, Msg: '该申请已审核，请勿重复提交' },
+    },
+  })
   await page.locator('[data-test="decide"]').click()
   await expect(toast(page, '该申请已审核，请勿重复提交')).toBeVisible()
   await expect(page).toHaveURL(/#\/teacher\/examine\/examineCommom\//)
@@ -89,7 +108,9 @@ test('a refused decision stays on the form with its entries and the server messa
 
 test('the class-change list shows the empty view after an empty answer', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/examine/gettk_list', emptyData: true } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/examine/gettk_list', emptyData: true },
+  })
   await openAsApprover(page, baseURL ?? '', school, '/teacher/examine/adjustList')
   await expect(page.getByText('暂无数据')).toBeVisible()
   await expect(page.locator('.jw-no-data__image')).toBeVisible()

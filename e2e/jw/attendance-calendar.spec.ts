@@ -6,16 +6,39 @@ const dayCell = (page: Page, n: number) => days(page).filter({ hasText: new RegE
 const lessons = (page: Page) => page.locator('[data-test="lesson"]')
 const selected = (page: Page) => page.locator('[data-test="day"] .p-active')
 
-test('the student calendar shows the month, one selected day, its lessons, and keeps its state on return', async ({ page, baseURL }) => {
+test('the student calendar shows the month, one selected day, its lessons, and keeps its state on return', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/attendanceAdd')
   await expect(page.locator('[data-test="month-title"]')).toHaveText('3月')
   expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/getJxzl')).toEqual([''])
   expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/stu_calendar')).toEqual(['yf=2026-03'])
   // March 2026 begins on a Sunday and ends on a Tuesday.
-  await expect(page.locator('[data-test="pale"]')).toHaveText(['23', '24', '25', '26', '27', '28', '1', '2', '3', '4', '5'])
+  await expect(page.locator('[data-test="pale"]')).toHaveText([
+    '23',
+    '24',
+    '25',
+    '26',
+    '27',
+    '28',
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+  ])
   await expect(days(page)).toHaveCount(31)
-  await expect(page.locator('[data-test="weekdays"], .jw-calendar__weekdays span')).toHaveText(['一', '二', '三', '四', '五', '六', '日'])
+  await expect(page.locator('[data-test="weekdays"], .jw-calendar__weekdays span')).toHaveText([
+    '一',
+    '二',
+    '三',
+    '四',
+    '五',
+    '六',
+    '日',
+  ])
   await expect(dayCell(page, 16)).toHaveAttribute('data-look', 'note-mark')
   await expect(dayCell(page, 9)).toHaveAttribute('data-look', 'class-done')
   await expect(dayCell(page, 18)).toHaveAttribute('data-look', 'have-class')
@@ -29,9 +52,15 @@ test('the student calendar shows the month, one selected day, its lessons, and k
   await expect(lessons(page).first()).toContainText('高等数学')
   await expect(lessons(page).first()).toContainText('李文博 第一教学楼101 08:00 - 09:40')
   await expect(lessons(page).locator('[data-test="state-picture"]')).toHaveCount(3)
-  expect(await lessons(page).locator('[data-test="state-picture"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).toEqual(['2', '3', '0'])
+  expect(
+    await lessons(page)
+      .locator('[data-test="state-picture"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-state'))),
+  ).toEqual(['2', '3', '0'])
   await expect(lessons(page).first()).toHaveCSS('background-color', 'rgb(228, 230, 236)')
-  expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/stu_courseList')).toEqual(['zc=3&xq=1&isdqrq=2'])
+  expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/stu_courseList')).toEqual([
+    'zc=3&xq=1&isdqrq=2',
+  ])
 
   await dayCell(page, 18).click()
   await expect(dayCell(page, 18)).toHaveAttribute('data-look', 'have-class p-active')
@@ -95,20 +124,38 @@ test('collapsing shows the row of the tapped day alone; a new month empties the 
   await expect(selected(page)).toHaveCount(0)
   // April 2026 runs from a Wednesday to a Thursday.
   await expect(page.locator('[data-test="pale"]')).toHaveText(['30', '31', '1', '2', '3'])
-  expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/stu_calendar')).toEqual(['yf=2026-03', 'yf=2026-04'])
+  expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/stu_calendar')).toEqual([
+    'yf=2026-03',
+    'yf=2026-04',
+  ])
 })
 
 test('a school in September 2024 shows six leading and six trailing cells', async ({ page, baseURL }) => {
   const school = await freshSchool(page, '2024-09-10')
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/attendanceAdd')
   await expect(page.locator('[data-test="month-title"]')).toHaveText('9月')
-  await expect(page.locator('[data-test="pale"]')).toHaveText(['26', '27', '28', '29', '30', '31', '1', '2', '3', '4', '5', '6'])
+  await expect(page.locator('[data-test="pale"]')).toHaveText([
+    '26',
+    '27',
+    '28',
+    '29',
+    '30',
+    '31',
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+  ])
   await expect(dayCell(page, 10)).toHaveAttribute('data-look', 'note-mark')
 })
 
 test('an empty month list still ends in an empty grid and the empty view', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/checkWorkAttendance/getJxzl', emptyData: true } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/checkWorkAttendance/getJxzl', emptyData: true },
+  })
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/attendanceAdd')
   await expect(page.getByText('暂无数据~')).toBeVisible()
   await expect(days(page)).toHaveCount(0)

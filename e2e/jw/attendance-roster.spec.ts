@@ -23,7 +23,9 @@ test('the teacher calendar counts each lesson and fills its ring up to its own r
 
   await dayCell(page, 9).click()
   await expect(page.locator('[data-test="lesson"]')).toHaveCount(4)
-  await expect(lesson(page, '高等数学').locator('[data-test="lesson-line"]')).toHaveText('08:00 - 09:40 第一教学楼101 27/30到')
+  await expect(lesson(page, '高等数学').locator('[data-test="lesson-line"]')).toHaveText(
+    '08:00 - 09:40 第一教学楼101 27/30到',
+  )
   await expect(lesson(page, '数据结构').locator('[data-test="counts"]')).toHaveText('2/3到')
   await expect(lesson(page, '形势与政策').locator('[data-test="counts"]')).toHaveText('0/0到')
   await expect(lesson(page, '大学英语').locator('[data-test="counts"]')).toHaveText('0/6到')
@@ -44,10 +46,16 @@ test('the teacher calendar counts each lesson and fills its ring up to its own r
   await dayCell(page, 18).click()
   await expect(lesson(page, '高等数学').locator('[data-test="counts"]')).toHaveText('30应到')
   await expect(page.locator('[data-test="rate-ring"]')).toHaveCount(0)
-  expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/courseList')).toEqual(['zc=3&xq=1&isdqrq=2', 'zc=4&xq=3&isdqrq=1'])
+  expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/courseList')).toEqual([
+    'zc=3&xq=1&isdqrq=2',
+    'zc=4&xq=3&isdqrq=1',
+  ])
 })
 
-test('the roster lists the lesson, sets a state, shows a refusal, and draws the sign-in code anew', async ({ page, baseURL }) => {
+test('the roster lists the lesson, sets a state, shows a refusal, and draws the sign-in code anew', async ({
+  page,
+  baseURL,
+}) => {
   const school = await openTeacher(page, baseURL)
   await dayCell(page, 16).click()
   await lesson(page, '高等数学').click()
@@ -58,7 +66,9 @@ test('the roster lists the lesson, sets a state, shows a refusal, and draws the 
   await expect(page.locator('[data-test="time"]')).toHaveText('本课时间：0102节，08:00 - 09:40')
   await expect(page.locator('[data-test="week"]')).toHaveText('教学周：第4周')
   await expect(page.locator('[data-test="roster"] tbody tr')).toHaveCount(30)
-  expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/getKqxs')).toEqual(['jx0408id=KQ-GS&zc=4&xq=1&jc=0102'])
+  expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/getKqxs')).toEqual([
+    'jx0408id=KQ-GS&zc=4&xq=1&jc=0102',
+  ])
   expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/zzdkqbj')).toEqual([''])
 
   const own = row(page, school.student.userNo)
@@ -71,21 +81,38 @@ test('the roster lists the lesson, sets a state, shows a refusal, and draws the 
   const canvas = page.locator('[data-test="qr-canvas"]')
   await expect(canvas).toBeVisible()
   expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([250, 250])
-  const course = ['KQ-GS', '1', '0102', encodeURIComponent('高等数学'), encodeURIComponent('李文博'), encodeURIComponent('第一教学楼101'), '08:00', '09:40', '4', '0102'].join(',')
-  expect(await readDrawnCode(canvas)).toBe(`${baseURL}apps/jw/index.html#/student/attendance?course=${course}&week=4&isdqrq=0`)
+  const course = [
+    'KQ-GS',
+    '1',
+    '0102',
+    encodeURIComponent('高等数学'),
+    encodeURIComponent('李文博'),
+    encodeURIComponent('第一教学楼101'),
+    '08:00',
+    '09:40',
+    '4',
+    '0102',
+  ].join(',')
+  expect(await readDrawnCode(canvas)).toBe(
+    `${baseURL}apps/jw/index.html#/student/attendance?course=${course}&week=4&isdqrq=0`,
+  )
   await page.locator('[data-test="qr-overlay"]').click()
   await expect(page.locator('[data-test="qr-overlay"]')).toBeHidden()
   await canvas.evaluate((c) => c.setAttribute('data-old', '1'))
 
   // Refused: the row stays and the roster is not asked again.
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/checkWorkAttendance/saveXskq', refuse: true } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/checkWorkAttendance/saveXskq', refuse: true },
+  })
   await own.locator('[data-test="edit"]').click()
   await pickRow(page, '旷课')
   await expect(toast(page, '无权访问')).toBeVisible()
   await expect(own.locator('[data-test="state"]')).toHaveText('未签到')
   expect(await queriesOf(page, school.schoolCode, '/checkWorkAttendance/getKqxs')).toHaveLength(1)
 
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/checkWorkAttendance/saveXskq' } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/checkWorkAttendance/saveXskq' },
+  })
   await own.locator('[data-test="edit"]').click()
   await pickRow(page, '旷课')
   await expect(toast(page, '保存成功')).toBeVisible()
@@ -108,7 +135,10 @@ test('the roster lists the lesson, sets a state, shows a refusal, and draws the 
   await expect(lesson(page, '高等数学').locator('[data-test="counts"]')).toHaveText('1/30到')
 })
 
-test('the roster sorts by name and by state, in the device collation of their first characters', async ({ page, baseURL }) => {
+test('the roster sorts by name and by state, in the device collation of their first characters', async ({
+  page,
+  baseURL,
+}) => {
   await openTeacher(page, baseURL)
   await dayCell(page, 9).click()
   await lesson(page, '数据结构').click()
@@ -123,7 +153,10 @@ test('the roster sorts by name and by state, in the device collation of their fi
   await expect(states).toHaveText(['正常', '未签到', '迟到'])
 })
 
-test('after the outside sign-on the calendar header has no back arrow, while the roster header goes back', async ({ page, baseURL }) => {
+test('after the outside sign-on the calendar header has no back arrow, while the roster header goes back', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await page.addInitScript(() => localStorage.setItem('casLogin', '1'))
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/attendance')

@@ -21,7 +21,11 @@ async function teacherCode(page: Page, baseURL: string, school: TestSchool, name
 async function scanAsStudent(page: Page, baseURL: string, school: TestSchool, code: string): Promise<void> {
   await signIn(page, school.student.phone, school.student.password)
   const token = await academicToken(page, school.schoolCode, school.student.userNo, school.student.pwd)
-  await serveConfig(page, { schoolCode: school.schoolCode, ApiUrl: new URL(`jw/${school.schoolCode}`, baseURL).href, SelectUrl: new URL(`jw-select/${school.schoolCode}`, baseURL).href })
+  await serveConfig(page, {
+    schoolCode: school.schoolCode,
+    ApiUrl: new URL(`jw/${school.schoolCode}`, baseURL).href,
+    SelectUrl: new URL(`jw-select/${school.schoolCode}`, baseURL).href,
+  })
   await page.addInitScript(
     ({ token, code }) => {
       localStorage.setItem('Token', token)
@@ -34,13 +38,22 @@ async function scanAsStudent(page: Page, baseURL: string, school: TestSchool, co
   await page.waitForURL(/\/apps\/jw\/index\.html#\/student\/attendance\?course=/)
 }
 
-test('a student scans the teacher code of a lesson whose names hold commas and signs in once with the own number', async ({ page, browser, baseURL }) => {
+test('a student scans the teacher code of a lesson whose names hold commas and signs in once with the own number', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
   const base = baseURL ?? ''
   const school = await freshSchool(page)
   const code = await teacherCode(page, base, school, '数据结构')
   expect(code).toContain('%2C%20')
 
-  const student = await browser.newContext({ ...devices['Pixel 5'], baseURL: base, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const student = await browser.newContext({
+    ...devices['Pixel 5'],
+    baseURL: base,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const phone = await student.newPage()
   await scanAsStudent(phone, base, school, code)
   await expect(phone).toHaveTitle('课堂签到')
@@ -76,11 +89,20 @@ test('a student scans the teacher code of a lesson whose names hold commas and s
   await expect(own.locator('[data-test="state"]')).toHaveCSS('color', 'rgb(18, 221, 214)')
 })
 
-test('a lesson the student does not take is refused, and an address without a lesson signs nothing', async ({ page, browser, baseURL }) => {
+test('a lesson the student does not take is refused, and an address without a lesson signs nothing', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
   const base = baseURL ?? ''
   const school = await freshSchool(page)
   const code = await teacherCode(page, base, school, '形势与政策')
-  const student = await browser.newContext({ ...devices['Pixel 5'], baseURL: base, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const student = await browser.newContext({
+    ...devices['Pixel 5'],
+    baseURL: base,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const phone = await student.newPage()
   await scanAsStudent(phone, base, school, code)
   await expect(phone.locator('[data-test="course"]')).toHaveText('形势与政策')
@@ -88,10 +110,14 @@ test('a lesson the student does not take is refused, and an address without a le
   await phone.locator('[data-test="sign-in"]').click()
   await expect(toast(phone, '你不在该课程的上课名单中')).toBeVisible()
   // An answer that says neither yes nor no is not taken for a sign-in.
-  await phone.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/checkWorkAttendance/saveXsqd', answer: { data: null } } })
+  await phone.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/checkWorkAttendance/saveXsqd', answer: { data: null } },
+  })
   await phone.locator('[data-test="sign-in"]').click()
   await expect(toast(phone, '签到失败，请稍后重试')).toBeVisible()
-  await phone.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/checkWorkAttendance/saveXsqd' } })
+  await phone.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/checkWorkAttendance/saveXsqd' },
+  })
 
   await phone.evaluate(() => (location.hash = '#/student/attendance?week=4&isdqrq=0'))
   await phone.reload()
@@ -108,7 +134,12 @@ test('three taps on 签到 in one task send one sign-in', async ({ page, browser
   const base = baseURL ?? ''
   const school = await freshSchool(page)
   const code = await teacherCode(page, base, school, '数据结构')
-  const student = await browser.newContext({ ...devices['Pixel 5'], baseURL: base, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const student = await browser.newContext({
+    ...devices['Pixel 5'],
+    baseURL: base,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const phone = await student.newPage()
   await scanAsStudent(phone, base, school, code)
   await phone.locator('[data-test="student-number"] input').fill(school.student.userNo)

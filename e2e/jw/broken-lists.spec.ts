@@ -7,7 +7,9 @@ type Entry = Record<string, unknown>
 function spoiled(list: unknown): unknown[] {
   const real = Array.isArray(list) ? (list as unknown[]) : []
   const first = real.find((e): e is Entry => typeof e === 'object' && e !== null)
-  const wrong = first ? Object.fromEntries(Object.entries(first).map(([k, v]) => [k, typeof v === 'string' ? 404 : v])) : {}
+  const wrong = first
+    ? Object.fromEntries(Object.entries(first).map(([k, v]) => [k, typeof v === 'string' ? 404 : v]))
+    : {}
   return [null, wrong, ...real, 'text']
 }
 
@@ -29,20 +31,74 @@ async function spoil(page: Page, path: string, at: string | undefined, field: st
   return () => shown
 }
 
-const CASES: Array<{ name: string; who: 'student' | 'teacher'; hash: string; path: string; at?: string; field: string }> = [
-  { name: 'textbooks', who: 'student', hash: '/student/textbook', path: '/student/teachingMaterial', field: 'teachingMaterialName' },
-  { name: 'delayable exams', who: 'student', hash: '/student/delayedExam', path: '/student/slowExamination', field: 'courseName' },
-  { name: 'grade exams', who: 'student', hash: '/student/gradeExam', path: '/student/gradeExamination', field: 'examinationType' },
-  { name: 'evaluation batches', who: 'student', hash: '/student/evaluate', path: '/student/studentEvaluate', field: 'SEMESTER' },
-  { name: 'the student timetable', who: 'student', hash: '/student/timetable', path: '/student/curriculum', at: 'item', field: 'courseName' },
-  { name: 'the teacher timetable', who: 'teacher', hash: '/surfaces', path: '/teacher/courseSchedule', at: 'courses', field: 'courseName' },
+const CASES: Array<{
+  name: string
+  who: 'student' | 'teacher'
+  hash: string
+  path: string
+  at?: string
+  field: string
+}> = [
+  {
+    name: 'textbooks',
+    who: 'student',
+    hash: '/student/textbook',
+    path: '/student/teachingMaterial',
+    field: 'teachingMaterialName',
+  },
+  {
+    name: 'delayable exams',
+    who: 'student',
+    hash: '/student/delayedExam',
+    path: '/student/slowExamination',
+    field: 'courseName',
+  },
+  {
+    name: 'grade exams',
+    who: 'student',
+    hash: '/student/gradeExam',
+    path: '/student/gradeExamination',
+    field: 'examinationType',
+  },
+  {
+    name: 'evaluation batches',
+    who: 'student',
+    hash: '/student/evaluate',
+    path: '/student/studentEvaluate',
+    field: 'SEMESTER',
+  },
+  {
+    name: 'the student timetable',
+    who: 'student',
+    hash: '/student/timetable',
+    path: '/student/curriculum',
+    at: 'item',
+    field: 'courseName',
+  },
+  {
+    name: 'the teacher timetable',
+    who: 'teacher',
+    hash: '/surfaces',
+    path: '/teacher/courseSchedule',
+    at: 'courses',
+    field: 'courseName',
+  },
   { name: 'teacher scores', who: 'teacher', hash: '/achievement1', path: '/teacher/getCjcxByjs', field: 'courseName' },
   { name: 'in-class exams', who: 'teacher', hash: '/teacher/classList', path: '/kaowu/stkssqxx', field: 'kcmc' },
-  { name: 'classroom borrowings', who: 'teacher', hash: '/application_record', path: '/teacher/myBorrowingClassrooms', field: 'courseName' },
+  {
+    name: 'classroom borrowings',
+    who: 'teacher',
+    hash: '/application_record',
+    path: '/teacher/myBorrowingClassrooms',
+    field: 'courseName',
+  },
 ]
 
 for (const c of CASES) {
-  test(`${c.name}: a null entry and an entry of the wrong form are dropped or drawn as text, the rest is drawn`, async ({ page, baseURL }) => {
+  test(`${c.name}: a null entry and an entry of the wrong form are dropped or drawn as text, the rest is drawn`, async ({
+    page,
+    baseURL,
+  }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
@@ -55,7 +111,10 @@ for (const c of CASES) {
   })
 }
 
-test('teaching weeks and attendance days with a null entry: the picker and the calendar still draw', async ({ page, baseURL }) => {
+test('teaching weeks and attendance days with a null entry: the picker and the calendar still draw', async ({
+  page,
+  baseURL,
+}) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))

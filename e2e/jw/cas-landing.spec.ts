@@ -3,7 +3,9 @@ import { academicToken, freshSchool, openAcademic } from '../support/academic'
 
 const keys = ['Token', 'Identity', 'casLogin', 'isWechat', 'isNeedLogout', 'menuSave', 'ifSelect']
 
-test('an outside sign-on with a token and the menu code js_kcb opens the teacher timetable without back arrows', async ({ page }) => {
+test('an outside sign-on with a token and the menu code js_kcb opens the teacher timetable without back arrows', async ({
+  page,
+}) => {
   const school = await freshSchool(page)
   const token = await academicToken(page, school.schoolCode, school.teacher.userNo, school.teacher.pwd)
   await openAcademic(page, '/login')
@@ -12,7 +14,15 @@ test('an outside sign-on with a token and the menu code js_kcb opens the teacher
   await expect(page).toHaveURL(/#\/surfaces$/)
   await expect(page.locator('[data-test=header-tap]')).toBeVisible()
   await expect(page.locator('[data-test=header-arrow]')).toHaveCount(0)
-  expect(await page.evaluate((k) => k.map((n) => localStorage.getItem(n)), keys)).toEqual([token, '1', 'true', '1', null, '0', '0'])
+  expect(await page.evaluate((k) => k.map((n) => localStorage.getItem(n)), keys)).toEqual([
+    token,
+    '1',
+    'true',
+    '1',
+    null,
+    '0',
+    '0',
+  ])
   // The landing was replaced, so Back returns to the page before it.
   await page.goBack()
   await expect(page).toHaveURL(/#\/login$/)
@@ -21,7 +31,15 @@ test('an outside sign-on with a token and the menu code js_kcb opens the teacher
 test('an outside sign-on without a token says why by its code and keeps the stored token', async ({ page }) => {
   await openAcademic(page, '/casLogin?code=2&userType=2', { Token: 'kept' })
   await expect(page.locator('[data-test=cas-status]')).toHaveText('用户不存在！')
-  expect(await page.evaluate((k) => k.map((n) => localStorage.getItem(n)), keys)).toEqual(['kept', '2', 'true', null, null, '0', '0'])
+  expect(await page.evaluate((k) => k.map((n) => localStorage.getItem(n)), keys)).toEqual([
+    'kept',
+    '2',
+    'true',
+    null,
+    null,
+    '0',
+    '0',
+  ])
 })
 
 test('an outside sign-on with a code it may not open stays on 加载中...', async ({ page }) => {

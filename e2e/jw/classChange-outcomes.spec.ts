@@ -19,7 +19,13 @@ async function fillPlace(page: Page): Promise<void> {
 }
 
 /** Every form, opened from its course list, filled until it may be filed. */
-const FORMS: Array<{ form: string; list: string; lesson: string; receipt: RegExp; fill: (page: Page) => Promise<void> }> = [
+const FORMS: Array<{
+  form: string
+  list: string
+  lesson: string
+  receipt: RegExp
+  fill: (page: Page) => Promise<void>
+}> = [
   {
     form: '整体调课',
     list: '/whole?type=0',
@@ -104,7 +110,10 @@ async function openForm(page: Page, baseURL: string | undefined, list: string, l
 }
 
 for (const { form, list, lesson, receipt, fill } of FORMS) {
-  test(`${form}: a filing answered with a server error shows the error and keeps the form, never a receipt`, async ({ page, baseURL }) => {
+  test(`${form}: a filing answered with a server error shows the error and keeps the form, never a receipt`, async ({
+    page,
+    baseURL,
+  }) => {
     await page.clock.install()
     const school = await openForm(page, baseURL, list, lesson)
     await fill(page)
@@ -122,7 +131,10 @@ for (const { form, list, lesson, receipt, fill } of FORMS) {
   })
 }
 
-test('a make-up filing whose answer says nothing usable is not made: each answer shows why and the form stays', async ({ page, baseURL }) => {
+test('a make-up filing whose answer says nothing usable is not made: each answer shows why and the form stays', async ({
+  page,
+  baseURL,
+}) => {
   const school = await openForm(page, baseURL, '/lessons2?dm=1&studentNumber=因公调课', '软件工程')
   await FORMS[4].fill(page)
   const cases: Array<[unknown, string]> = [
@@ -150,12 +162,17 @@ async function rewriteWeekDetails(page: Page, details: Record<string, string>): 
   await page.route('**/teacher/getJsskxx?*', async (route) => {
     const response = await route.fetch()
     const answer = (await response.json()) as { data: Array<{ coursePlanId: string; weekDetail: string }> }
-    answer.data = answer.data.map((l) => (l.coursePlanId in details ? { ...l, weekDetail: details[l.coursePlanId] } : l))
+    answer.data = answer.data.map((l) =>
+      l.coursePlanId in details ? { ...l, weekDetail: details[l.coursePlanId] } : l,
+    )
     await route.fulfill({ response, json: answer })
   })
 }
 
-test('own weeks written without a leading comma, or as a range, are offered whole and filed as numbers', async ({ page, baseURL }) => {
+test('own weeks written without a leading comma, or as a range, are offered whole and filed as numbers', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await rewriteWeekDetails(page, { 'CP-SE': '2,4,6,8', 'CP-DS': '3-5,12' })
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/part2?type=1')
@@ -172,7 +189,9 @@ test('own weeks written without a leading comma, or as a range, are offered whol
   await fillPlace(page)
   await page.locator('[data-test="submit"]').click()
   await expect(page).toHaveURL(/#\/record2\?/)
-  expect(await bodiesOf(page, school.schoolCode, FILING)).toEqual([expect.objectContaining({ formData: expect.objectContaining({ oldWeek: '2', week: '5' }) })])
+  expect(await bodiesOf(page, school.schoolCode, FILING)).toEqual([
+    expect.objectContaining({ formData: expect.objectContaining({ oldWeek: '2', week: '5' }) }),
+  ])
 
   await page.evaluate(() => (location.hash = '#/stop2?type=2'))
   await page.locator('[data-test="lesson-row"]', { hasText: '数据结构' }).click()

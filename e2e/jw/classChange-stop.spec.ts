@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test'
 import { freshSchool, openSignedIn, pickRow } from '../support/academic'
 import { bodiesOf, field, fieldsOf, pickExact, pickPair, receiptValues, toast } from '../support/classChange'
 
-test('a stop is filed, its receipt follows 1500 ms later and leads back to the stop list; the records list it', async ({ page, baseURL }) => {
+test('a stop is filed, its receipt follows 1500 ms later and leads back to the stop list; the records list it', async ({
+  page,
+  baseURL,
+}) => {
   await page.clock.install()
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/change_class')
@@ -38,7 +41,16 @@ test('a stop is filed, its receipt follows 1500 ms later and leads back to the s
   await expect(page).toHaveURL(/#\/record4\?/)
   await page.clock.resume()
   expect(await bodiesOf(page, school.schoolCode, '/teacher/saveTransferApplication')).toEqual([
-    { coursePlanId: 'CP-DS', changeType: '2', weekNote: '星期一 第1-2节', week: '5', changeMode: '1', oldWeek: '3,5,12周', userIds: '', applyReason: '外出参加学术会议' },
+    {
+      coursePlanId: 'CP-DS',
+      changeType: '2',
+      weekNote: '星期一 第1-2节',
+      week: '5',
+      changeMode: '1',
+      oldWeek: '3,5,12周',
+      userIds: '',
+      applyReason: '外出参加学术会议',
+    },
   ])
   await expect(page.locator('[data-test="summary"] h3')).toHaveText('计科2301,计科2302')
   await expect(page.locator('[data-test="summary"]')).toContainText('班级：计科2301,计科2302')
@@ -53,12 +65,20 @@ test('a stop is filed, its receipt follows 1500 ms later and leads back to the s
   await expect(filed).toContainText('调课类型：停课')
   await expect(filed.locator('[data-test="state"]')).toHaveText('审核中')
   await filed.click()
-  await expect(page.locator('[data-test="detail-row"] .van-cell__title')).toHaveText(['调课周次', '审核人', '联系电话', '调课原因'])
+  await expect(page.locator('[data-test="detail-row"] .van-cell__title')).toHaveText([
+    '调课周次',
+    '审核人',
+    '联系电话',
+    '调课原因',
+  ])
   await expect(page.locator('[data-test="detail-row"]').first()).toContainText('第5周')
   await expect(page.locator('[data-test="reason"]')).toHaveText('外出参加学术会议')
 })
 
-test('a make-up checks empty entries before the number, files the chosen time and room, and opens its receipt at once', async ({ page, baseURL }) => {
+test('a make-up checks empty entries before the number, files the chosen time and room, and opens its receipt at once', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/lessons2?dm=1&studentNumber=因公调课')
   await expect(page.locator('[data-test="list-bar"]')).toHaveText('选择调课调课方式：因公调课调课类型：补课')
@@ -66,7 +86,9 @@ test('a make-up checks empty entries before the number, files the chosen time an
   await page.locator('[data-test="lesson-row"]').first().click()
   await expect(page.locator('[data-test="summary"]')).toContainText('时间：11:40地点：第二教学楼')
   await expect.poll(async () => (await fieldsOf(page, school.schoolCode, '/teacher/getkysj')).length).toBe(1)
-  expect(await fieldsOf(page, school.schoolCode, '/teacher/getkysj')).toEqual([{ coursePlanId: 'CP-SE', weekNote: '星期二 第3-4节', noticeId: 'NT-SE', week: '2-8周(双)', timeFlag: '0' }])
+  expect(await fieldsOf(page, school.schoolCode, '/teacher/getkysj')).toEqual([
+    { coursePlanId: 'CP-SE', weekNote: '星期二 第3-4节', noticeId: 'NT-SE', week: '2-8周(双)', timeFlag: '0' },
+  ])
 
   await page.locator('[data-test="submit"]').click()
   await expect(toast(page, '选项不能为空')).toBeVisible()
@@ -110,11 +132,16 @@ test('a make-up checks empty entries before the number, files the chosen time an
     },
   ])
   await expect(page.locator('[data-test="summary"]')).toContainText('调课类型：补课')
-  await expect.poll(() => receiptValues(page)).toEqual(['第7周', '星期六', '第3-4节-第1-2节', '第一教学楼102', '吴秘书', '13812345678', '补上运动会停的课'])
+  await expect
+    .poll(() => receiptValues(page))
+    .toEqual(['第7周', '星期六', '第3-4节-第1-2节', '第一教学楼102', '吴秘书', '13812345678', '补上运动会停的课'])
   await expect(field(page, '联系电话').locator('input')).toBeDisabled()
 })
 
-test('the records sort by state into four tabs with their colours, drop other states, and open a detail', async ({ page, baseURL }) => {
+test('the records sort by state into four tabs with their colours, drop other states, and open a detail', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/change_class2')
   await page.locator('[data-test="my-applications"]').click()
@@ -139,11 +166,21 @@ test('the records sort by state into four tabs with their colours, drop other st
   await expect(page).toHaveURL(/#\/noStop\?changeId=TK-S3$/)
   await expect(page.locator('[data-test="state"]')).toHaveText('通过')
   await expect(page.locator('[data-test="state"]')).toHaveCSS('color', 'rgb(18, 221, 214)')
-  await expect(page.locator('[data-test="detail-row"] .van-cell__title')).toHaveText(['变更老师', '星期几', '起止节次', '地点', '审核人', '联系电话', '调课原因'])
+  await expect(page.locator('[data-test="detail-row"] .van-cell__title')).toHaveText([
+    '变更老师',
+    '星期几',
+    '起止节次',
+    '地点',
+    '审核人',
+    '联系电话',
+    '调课原因',
+  ])
   await expect(page.locator('[data-test="detail-row"]').nth(2)).toContainText('1-2')
   await expect(page.locator('[data-test="detail-row"]').nth(5)).toContainText('0551-62900000')
 
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/teacher/getJstkxx', emptyData: true } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/teacher/getJstkxx', emptyData: true },
+  })
   await page.goBack()
   await expect(page.getByText('暂无申请记录~').first()).toBeVisible()
 })

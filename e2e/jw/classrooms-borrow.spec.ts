@@ -19,12 +19,19 @@ async function open(page: Page, baseURL: string | undefined, hash: string): Prom
 
 async function pickRange(page: Page, start: string, end: string): Promise<void> {
   for (const [i, text] of [start, end].entries()) {
-    await picker(page).locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
+    await picker(page)
+      .locator('.van-picker-column')
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+      .click()
   }
   await picker(page).locator('.van-picker__confirm').click()
 }
 
-test('the search form checks in order, corrects the capacity and opens the rooms without the places left open', async ({ page, baseURL }) => {
+test('the search form checks in order, corrects the capacity and opens the rooms without the places left open', async ({
+  page,
+  baseURL,
+}) => {
   const school = await open(page, baseURL, '/classroom')
   const search = page.locator('[data-test="search"]')
   await search.click()
@@ -61,14 +68,24 @@ test('the search form checks in order, corrects the capacity and opens the rooms
 
   await search.click()
   await expect(page).toHaveURL(/#\/classroom2\?/)
-  await expect(rooms(page)).toHaveText(['第一教学楼 A栋 101教室', '第一教学楼 A栋 102教室', '实验楼 C栋 301教室', '实验楼 C栋 302教室'])
+  await expect(rooms(page)).toHaveText([
+    '第一教学楼 A栋 101教室',
+    '第一教学楼 A栋 102教室',
+    '实验楼 C栋 301教室',
+    '实验楼 C栋 302教室',
+  ])
   await expect(page.locator('[data-test="room"]').first()).toContainText('容量:60')
   await expect(bar(page, 'week')).toHaveText('第12周')
   await expect(bar(page, 'periods')).toHaveText('03-05小节')
-  expect(await queriesOf(page, school.schoolCode, SEARCH)).toEqual(['weekly=12&dayweek=1&classroomCapacity=30&nodeId=03-05'])
+  expect(await queriesOf(page, school.schoolCode, SEARCH)).toEqual([
+    'weekly=12&dayweek=1&classroomCapacity=30&nodeId=03-05',
+  ])
 })
 
-test('the rooms bar re-runs the search, refuses a reversed range and sends 全部 as an empty campus', async ({ page, baseURL }) => {
+test('the rooms bar re-runs the search, refuses a reversed range and sends 全部 as an empty campus', async ({
+  page,
+  baseURL,
+}) => {
   const school = await open(page, baseURL, `/classroom2?${ROOMS_OF_MONDAY}`)
   await expect(rooms(page)).toHaveCount(4)
   await bar(page, 'periods').click()
@@ -90,21 +107,30 @@ test('the rooms bar re-runs the search, refuses a reversed range and sends 全�
   await bar(page, 'week').click()
   await pickRow(page, '20')
   await expect(bar(page, 'week')).toHaveText('第20周')
-  await expect.poll(() => queriesOf(page, school.schoolCode, SEARCH)).toEqual([
-    'weekly=12&dayweek=1&classroomCapacity=30&nodeId=03-05',
-    'weekly=12&dayweek=1&classroomCapacity=30&nodeId=03-05&campus=',
-    'weekly=12&dayweek=7&classroomCapacity=30&nodeId=03-05&campus=',
-    'weekly=12&dayweek=7&classroomCapacity=30&nodeId=03-05&tchBuilding=0201&campus=',
-    'weekly=20&dayweek=7&classroomCapacity=30&nodeId=03-05&tchBuilding=0201&campus=',
-  ])
+  await expect
+    .poll(() => queriesOf(page, school.schoolCode, SEARCH))
+    .toEqual([
+      'weekly=12&dayweek=1&classroomCapacity=30&nodeId=03-05',
+      'weekly=12&dayweek=1&classroomCapacity=30&nodeId=03-05&campus=',
+      'weekly=12&dayweek=7&classroomCapacity=30&nodeId=03-05&campus=',
+      'weekly=12&dayweek=7&classroomCapacity=30&nodeId=03-05&tchBuilding=0201&campus=',
+      'weekly=20&dayweek=7&classroomCapacity=30&nodeId=03-05&tchBuilding=0201&campus=',
+    ])
 })
 
 test('a search that finds nothing says so', async ({ page, baseURL }) => {
-  await open(page, baseURL, '/classroom2?weekly=第12周&dayweek=星期一&classroomCapacity=500&nodeId=03-05&campusName=&buildingName=')
+  await open(
+    page,
+    baseURL,
+    '/classroom2?weekly=第12周&dayweek=星期一&classroomCapacity=500&nodeId=03-05&campusName=&buildingName=',
+  )
   await expect(page.locator('.jw-no-data')).toHaveText('未查询到空闲教室~')
 })
 
-test('an application checks its phone, files the seven fields and shows in the records with its state', async ({ page, baseURL }) => {
+test('an application checks its phone, files the seven fields and shows in the records with its state', async ({
+  page,
+  baseURL,
+}) => {
   const school = await open(page, baseURL, `/classroom2?${ROOMS_OF_MONDAY}`)
   await rooms(page).first().click()
   await expect(page.locator('[data-test="room-title"]')).toHaveText('第一教学楼 A栋 101教室')
@@ -164,7 +190,9 @@ test('an application checks its phone, files the seven fields and shows in the r
   // The room is held now: it leaves the search, and a second filing for the slot is refused.
   await page.goto(`apps/jw/index.html#/classroom2?${ROOMS_OF_MONDAY}`)
   await expect(rooms(page)).toHaveText(['第一教学楼 A栋 102教室', '实验楼 C栋 301教室', '实验楼 C栋 302教室'])
-  await page.goto('apps/jw/index.html#/classroom3?id=1101&teachingBuildingName=第一教学楼&classroomName=A&classroomNumber=101&seatNumber=60&week=12&day=1&startNode=04&endnode=04')
+  await page.goto(
+    'apps/jw/index.html#/classroom3?id=1101&teachingBuildingName=第一教学楼&classroomName=A&classroomNumber=101&seatNumber=60&week=12&day=1&startNode=04&endnode=04',
+  )
   await field(page, 'phone').fill('13812345678')
   await page.locator('[data-test="remark-field"]').click()
   await page.locator('[data-test="remark-text"] textarea').fill('补课')
@@ -193,22 +221,45 @@ test('the records show each state in its colour and open their detail', async ({
   await expect(page).toHaveURL(/#\/recordDetail\?/)
   const detail = page.locator('[data-test="detail"]')
   await expect(detail.locator('[data-test="state"]')).toHaveCSS('color', 'rgb(18, 221, 214)')
-  for (const line of ['第一教学楼B栋201教室', '教学周次：5', '星期几：星期一', '教师容量：45', '起止节次：03-04', '校区：主校区', '教学楼：第一教学楼', '联系电话：13912345678', '备注：班会']) {
+  for (const line of [
+    '第一教学楼B栋201教室',
+    '教学周次：5',
+    '星期几：星期一',
+    '教师容量：45',
+    '起止节次：03-04',
+    '校区：主校区',
+    '教学楼：第一教学楼',
+    '联系电话：13912345678',
+    '备注：班会',
+  ]) {
     await expect(detail).toContainText(line)
   }
 })
 
 test('an empty record list says so', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/teacher/myBorrowingClassrooms', emptyData: true } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/teacher/myBorrowingClassrooms', emptyData: true },
+  })
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/application_record')
   await expect(page.locator('.jw-no-data')).toHaveText('暂无申请记录~')
 })
 
-test('a filing answered with neither success nor refusal is shown as a failure, not as a receipt', async ({ page, baseURL }) => {
+test('a filing answered with neither success nor refusal is shown as a failure, not as a receipt', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: SAVE, answer: { data: null } } })
-  await openSignedIn(page, baseURL ?? '', school, 'teacher', '/classroom3?id=2302&teachingBuildingName=实验楼&classroomName=C&classroomNumber=302&seatNumber=30&week=3&day=2&startNode=01&endnode=02')
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: SAVE, answer: { data: null } },
+  })
+  await openSignedIn(
+    page,
+    baseURL ?? '',
+    school,
+    'teacher',
+    '/classroom3?id=2302&teachingBuildingName=实验楼&classroomName=C&classroomNumber=302&seatNumber=30&week=3&day=2&startNode=01&endnode=02',
+  )
   await field(page, 'phone').fill('13812345678')
   await page.locator('[data-test="remark-field"]').click()
   await page.locator('[data-test="remark-text"] textarea').fill('答疑')

@@ -15,7 +15,10 @@ async function open(page: Page, baseURL: string | undefined, calendarEnd?: 'toda
   // A running clock from a known moment: a frozen one would stop the page telling its taps apart.
   await page.clock.install({ time: NOW })
   const school = await freshSchool(page, SCHOOL_TODAY)
-  if (calendarEnd) await page.request.post('__standins/academic-classrooms/calendar', { data: { school: school.schoolCode, end: calendarEnd } })
+  if (calendarEnd)
+    await page.request.post('__standins/academic-classrooms/calendar', {
+      data: { school: school.schoolCode, end: calendarEnd },
+    })
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/classroom')
   return school
 }
@@ -24,7 +27,11 @@ async function open(page: Page, baseURL: string | undefined, calendarEnd?: 'toda
 async function pickColumns(page: Page, rows: Array<string | undefined>): Promise<void> {
   for (const [i, text] of rows.entries()) {
     if (text === undefined) continue
-    await picker(page).locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
+    await picker(page)
+      .locator('.van-picker-column')
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+      .click()
   }
   await picker(page).locator('.van-picker__confirm').click()
 }
@@ -35,7 +42,10 @@ async function chooseDay(page: Page, day: string): Promise<void> {
   await expect(picker(page)).toBeHidden()
 }
 
-test('the form says what is missing, refuses a reversed range and opens the period query', async ({ page, baseURL }) => {
+test('the form says what is missing, refuses a reversed range and opens the period query', async ({
+  page,
+  baseURL,
+}) => {
   const school = await open(page, baseURL)
   await page.locator('[data-test="search"]').click()
   await expect(toast(page, '请选择使用时间和起始节次')).toBeVisible()
@@ -48,7 +58,9 @@ test('the form says what is missing, refuses a reversed range and opens the peri
   await expect(toast(page, '请选择使用时间和起始节次')).toBeVisible()
 
   await page.locator('[data-test="period-field"]').click()
-  await expect(picker(page).locator('.van-picker-column').first().locator('.van-picker-column__item').first()).toHaveText('第01小节')
+  await expect(
+    picker(page).locator('.van-picker-column').first().locator('.van-picker-column__item').first(),
+  ).toHaveText('第01小节')
   await pickColumns(page, ['第01小节', '第04小节'])
   await expect(field(page, 'period')).toHaveValue('01-04')
   await page.locator('[data-test="period-field"]').click()
@@ -59,8 +71,14 @@ test('the form says what is missing, refuses a reversed range and opens the peri
   await expect(field(page, 'period')).toHaveValue('01-04')
 
   await page.locator('[data-test="search"]').click()
-  await expect(page).toHaveURL(/#\/student\/classroom_refer\?type=0&date=2024-3-05&start=01&end=04&campus=&build=&cName=&bName=$/)
-  await expect(page.locator('[data-test="room"]')).toHaveText(['第一教学楼 B栋 201容量:45人', '实验楼 C栋 301容量:40人', '实验楼 C栋 302容量:30人'])
+  await expect(page).toHaveURL(
+    /#\/student\/classroom_refer\?type=0&date=2024-3-05&start=01&end=04&campus=&build=&cName=&bName=$/,
+  )
+  await expect(page.locator('[data-test="room"]')).toHaveText([
+    '第一教学楼 B栋 201容量:45人',
+    '实验楼 C栋 301容量:40人',
+    '实验楼 C栋 302容量:30人',
+  ])
   await expect(bar(page, 'day')).toHaveText('2024-3-05')
   await expect(bar(page, 'periods')).toHaveText('01-04小节')
   await expect(bar(page, 'campus')).toHaveCount(0)
@@ -70,10 +88,15 @@ test('the form says what is missing, refuses a reversed range and opens the peri
   await bar(page, 'day').click()
   await pickColumns(page, [])
   await expect(bar(page, 'day')).toHaveText('2024-3-5')
-  await expect.poll(() => queriesOf(page, school.schoolCode, IDLE)).toEqual(['date=2024-3-05&nodeId=0104&buildingId=&campusId=', 'date=2024-3-5&nodeId=0104&buildingId=&campusId='])
+  await expect
+    .poll(() => queriesOf(page, school.schoolCode, IDLE))
+    .toEqual(['date=2024-3-05&nodeId=0104&buildingId=&campusId=', 'date=2024-3-5&nodeId=0104&buildingId=&campusId='])
 })
 
-test('a quick query keeps its place choice, and the bar switches it to periods and back to all campuses', async ({ page, baseURL }) => {
+test('a quick query keeps its place choice, and the bar switches it to periods and back to all campuses', async ({
+  page,
+  baseURL,
+}) => {
   const school = await open(page, baseURL)
   await chooseDay(page, '05')
   await page.locator('[data-test="period-field"]').click()
@@ -86,7 +109,10 @@ test('a quick query keeps its place choice, and the bar switches it to periods a
   await expect(bar(page, 'periods')).toHaveText('全天')
   await expect(bar(page, 'campus')).toHaveText('主校区')
   await expect(bar(page, 'building')).toHaveCount(0)
-  await expect(page.locator('[data-test="room"]')).toHaveText(['第一教学楼 B栋 201容量:45人', '实验楼 C栋 302容量:30人'])
+  await expect(page.locator('[data-test="room"]')).toHaveText([
+    '第一教学楼 B栋 201容量:45人',
+    '实验楼 C栋 302容量:30人',
+  ])
 
   await bar(page, 'campus').click()
   await pickRow(page, '全部')
@@ -94,11 +120,13 @@ test('a quick query keeps its place choice, and the bar switches it to periods a
   await bar(page, 'periods').click()
   await pickColumns(page, ['第03小节', '第04小节'])
   await expect(bar(page, 'periods')).toHaveText('03-04小节')
-  await expect.poll(() => queriesOf(page, school.schoolCode, IDLE)).toEqual([
-    'date=2024-3-05&nodeId=allday&buildingId=&campusId=01',
-    'date=2024-3-05&nodeId=allday&buildingId=&campusId=',
-    'date=2024-3-05&nodeId=0304&buildingId=&campusId=',
-  ])
+  await expect
+    .poll(() => queriesOf(page, school.schoolCode, IDLE))
+    .toEqual([
+      'date=2024-3-05&nodeId=allday&buildingId=&campusId=01',
+      'date=2024-3-05&nodeId=allday&buildingId=&campusId=',
+      'date=2024-3-05&nodeId=0304&buildingId=&campusId=',
+    ])
 })
 
 test('a building with nothing free says so once the answer is in', async ({ page, baseURL }) => {
@@ -134,6 +162,8 @@ test.describe('the date picker follows the teaching calendar', () => {
   test('a calendar running on offers the days from today', async ({ page, baseURL }) => {
     await open(page, baseURL)
     await page.locator('[data-test="day-field"]').click()
-    await expect(picker(page).locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first()).toHaveText('04')
+    await expect(
+      picker(page).locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first(),
+    ).toHaveText('04')
   })
 })

@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test'
 import { freshSchool, openSignedIn } from '../support/academic'
 
-test('course management lists 专家听课, which opens the lecture observation, and its header goes home', async ({ page, baseURL }) => {
+test('course management lists 专家听课, which opens the lecture observation, and its header goes home', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/courseManage')
   await expect(page.locator('.jw-header')).toHaveText('课堂管理')

@@ -1,12 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { freshSchool, openSignedIn, type TestSchool } from '../support/academic'
 
-type Logged = { server: string; path: string; query: string; body: unknown; parts: Record<string, string>; token: string }
+type Logged = {
+  server: string
+  path: string
+  query: string
+  body: unknown
+  parts: Record<string, string>
+  token: string
+}
 
 async function log(page: Page, school: string): Promise<Logged[]> {
   return (await (await page.request.get(`__standins/academic/requests?school=${school}`)).json()) as Logged[]
 }
-const sent = async (page: Page, school: string, path: string) => (await log(page, school)).filter((r) => r.path === path)
+const sent = async (page: Page, school: string, path: string) =>
+  (await log(page, school)).filter((r) => r.path === path)
 
 async function script(page: Page, school: string, path: string, scenario: Record<string, unknown> = {}): Promise<void> {
   await page.request.post('__standins/academic/scenario', { data: { school, path, ...scenario } })
@@ -39,12 +47,16 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const y = box.y + box.height / 2
   const at = (x: number) => [{ x, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.85) })
-  for (const share of [0.7, 0.5, 0.3, 0.15]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * share) })
+  for (const share of [0.7, 0.5, 0.3, 0.15])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * share) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 
-test('the rotations page turns the switch on before its first call; a page opened by address stays on the course-selection server until the home page', async ({ page, baseURL }) => {
+test('the rotations page turns the switch on before its first call; a page opened by address stays on the course-selection server until the home page', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   // What the switch held when each call left the page.
   await page.addInitScript(() => {
@@ -68,14 +80,18 @@ test('the rotations page turns the switch on before its first call; a page opene
   expect(rounds.map((r) => [r.server, r.body, r.query])).toEqual([['select', null, '']])
 
   await page.evaluate(() => (location.hash = '#/message'))
-  await expect.poll(async () => (await sent(page, school.schoolCode, '/msgCenter')).map((r) => r.server)).toEqual(['select'])
+  await expect
+    .poll(async () => (await sent(page, school.schoolCode, '/msgCenter')).map((r) => r.server))
+    .toEqual(['select'])
   await expect(page.locator('.van-toast--loading')).toContainText('请求超时')
 
   await page.locator('[data-test=tab-home]').click()
   await expect(page.locator('[data-test=menu-tile]').first()).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('ifSelect'))).toBe('0')
   await page.locator('[data-test=tab-message]').click()
-  await expect.poll(async () => (await sent(page, school.schoolCode, '/msgCenter')).map((r) => r.server)).toEqual(['select', 'main'])
+  await expect
+    .poll(async () => (await sent(page, school.schoolCode, '/msgCenter')).map((r) => r.server))
+    .toEqual(['select', 'main'])
 
   await page.locator('[data-test=tab-home]').click()
   await page.locator('[data-test=menu-tile]', { hasText: '选课' }).click()
@@ -101,7 +117,10 @@ test('an empty rotation list says 暂无选课数据~', async ({ page, baseURL }
   await expect(page.getByText('暂无选课数据~')).toBeVisible()
 })
 
-test('the course list sends its twenty fields, draws the rich text safely on two lines, and a selection shows the server’s words', async ({ page, baseURL }) => {
+test('the course list sends its twenty fields, draws the rich text safely on two lines, and a selection shows the server’s words', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openRotation(page, baseURL as string, school, '第一轮选课')
   await classifications(page).filter({ hasText: '实践课程' }).click()
@@ -114,13 +133,33 @@ test('the course list sends its twenty fields, draws the rich text safely on two
   const [practice, list] = await sent(page, school.schoolCode, '/tarnapp/wxgetKcList')
   expect(new URLSearchParams(practice.query).get('classificationCode')).toBe('09')
   expect([...new URLSearchParams(list.query)]).toEqual([
-    ['classificationCode', '02'], ['rotationId', 'R-REASON'], ['courseId', ''], ['noticeId', ''], ['splitIdentification', ''], ['courseInformation', ''],
-    ['classTeacher', ''], ['classWeek', ''], ['classSessions', ''], ['filteringConflicts', ''], ['restrictedSelection', ''], ['sessionTime', 'ST-R-REASON'],
-    ['fullCourse', ''], ['compulsorySemester', '2025-2026-2'], ['compulsorySelection', '1'], ['compulsoryGrades', '2023'], ['selectionGrades', '2023'],
-    ['departmentCurriculum', 'D-CS'], ['generalCourseCategories', ''], ['courseQualification', 'CQ-R-REASON'],
+    ['classificationCode', '02'],
+    ['rotationId', 'R-REASON'],
+    ['courseId', ''],
+    ['noticeId', ''],
+    ['splitIdentification', ''],
+    ['courseInformation', ''],
+    ['classTeacher', ''],
+    ['classWeek', ''],
+    ['classSessions', ''],
+    ['filteringConflicts', ''],
+    ['restrictedSelection', ''],
+    ['sessionTime', 'ST-R-REASON'],
+    ['fullCourse', ''],
+    ['compulsorySemester', '2025-2026-2'],
+    ['compulsorySelection', '1'],
+    ['compulsoryGrades', '2023'],
+    ['selectionGrades', '2023'],
+    ['departmentCurriculum', 'D-CS'],
+    ['generalCourseCategories', ''],
+    ['courseQualification', 'CQ-R-REASON'],
   ])
   const [chosen] = await sent(page, school.schoolCode, '/tarnapp/wxxkOper')
-  expect(Object.fromEntries(new URLSearchParams(chosen.query))).toMatchObject({ courseId: 'KC0202', noticeId: 'N-KC0202', classificationCode: '02' })
+  expect(Object.fromEntries(new URLSearchParams(chosen.query))).toMatchObject({
+    courseId: 'KC0202',
+    noticeId: 'N-KC0202',
+    classificationCode: '02',
+  })
 
   const first = courses(page).first()
   await expect(first).toContainText('学分：3分')
@@ -131,7 +170,9 @@ test('the course list sends its twenty fields, draws the rich text safely on two
   expect(await time.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(30)
   await expect(first.locator('script')).toHaveCount(0)
   await expect(first.locator('[data-test=course-place] img')).not.toHaveAttribute('onerror')
-  expect(await page.evaluate(() => (window as unknown as { __selectionScript?: boolean }).__selectionScript)).toBeUndefined()
+  expect(
+    await page.evaluate(() => (window as unknown as { __selectionScript?: boolean }).__selectionScript),
+  ).toBeUndefined()
 
   await courses(page).filter({ hasText: '课程02-乙' }).getByRole('button', { name: '选课' }).click()
   await expect(toast(page)).toHaveText('已选过该课程，不能重复选择')
@@ -143,7 +184,10 @@ test('the course list sends its twenty fields, draws the rich text safely on two
   expect(await sent(page, school.schoolCode, '/tarnapp/wxgetKcList')).toHaveLength(2)
 })
 
-test('withdrawing with a reason: the rule, the 140 characters, a failed request, then one withdrawal with its parts and token', async ({ page, baseURL }) => {
+test('withdrawing with a reason: the rule, the 140 characters, a failed request, then one withdrawal with its parts and token', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openRotation(page, baseURL as string, school, '第一轮选课')
   await chooseCourse(page, '必修课程', '操作系统')
@@ -191,7 +235,10 @@ test('withdrawing with a reason: the rule, the 140 characters, a failed request,
   expect(last.server).toBe('select')
 })
 
-test('a free rotation tells its notice, withdraws without a reason, and 取消 leads to the rotations', async ({ page, baseURL }) => {
+test('a free rotation tells its notice, withdraws without a reason, and 取消 leads to the rotations', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openRotation(page, baseURL as string, school, '补选')
   await expect(toast(page)).toHaveText('补选轮次仅余少量名额，请尽快选择')
@@ -218,7 +265,10 @@ test('the record of a rotation without choices shows the server’s message', as
   await expect(courses(page)).toHaveCount(0)
 })
 
-test('credit statistics: the JSON body, the totals, the rings with their centre texts and a tip, a swipe to the seventh slide', async ({ page, baseURL }) => {
+test('credit statistics: the JSON body, the totals, the rings with their centre texts and a tip, a swipe to the seventh slide', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openRotation(page, baseURL as string, school, '第一轮选课')
   await chooseCourse(page, '必修课程', '数据结构')
@@ -246,7 +296,11 @@ test('credit statistics: the JSON body, the totals, the rings with their centre 
   await expect(async () => {
     const box = await countRing.boundingBox()
     if (!box) throw new Error('no ring')
-    const [cx, cy, r] = [box.x + box.width * 0.35, box.y + box.height * 0.5, 0.665 * Math.min(box.width, box.height) / 2]
+    const [cx, cy, r] = [
+      box.x + box.width * 0.35,
+      box.y + box.height * 0.5,
+      (0.665 * Math.min(box.width, box.height)) / 2,
+    ]
     await page.mouse.click(cx + r * Math.sin(0.3), cy - r * Math.cos(0.3))
     await expect(countRing).toContainText('已选门数: 1 (16.67%)', { timeout: 1000 })
   }).toPass({ timeout: 10000 })
@@ -261,7 +315,10 @@ test('credit statistics: the JSON body, the totals, the rings with their centre 
   await expect(slides.nth(6).locator('[data-test=ring]').first().locator('svg text', { hasText: /^5$/ })).toHaveCount(1)
 })
 
-test('statistics of five records leave the last slides empty, and a refused rotation returns to the rotations', async ({ page, baseURL }) => {
+test('statistics of five records leave the last slides empty, and a refused rotation returns to the rotations', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL as string, school, 'student', '/student/pickClass')
   await expect(rotations(page)).toHaveCount(3)

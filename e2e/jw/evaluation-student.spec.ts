@@ -7,7 +7,10 @@ const option = (page: Page, label: string) => page.locator('[data-test="stepper-
 const main = (page: Page) => page.locator('[data-test="stepper-main"]')
 const course = (page: Page, name: string) => page.locator('[data-test="course-row"]', { hasText: name })
 
-test('a student evaluates a course from the batch list to "评教成功~", one answer per question sent', async ({ page, baseURL }) => {
+test('a student evaluates a course from the batch list to "评教成功~", one answer per question sent', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/evaluate')
   await expect(page.locator('.jw-header')).toHaveText('学生评教')
@@ -17,7 +20,9 @@ test('a student evaluates a course from the batch list to "评教成功~", one a
   await page.locator('[data-test="batch-row"]').first().click()
   await expect(page).toHaveURL(/#\/student\/teachEvaluate\?pj01id=PJ01-01&pj05id=PJ05-01&pj0502id=BATCH-MID$/)
   await expect(page.locator('[data-test="course-row"]')).toHaveCount(3)
-  expect(await queriesOf(page, school.schoolCode, '/student/teachingEvaluation')).toEqual(['pj01id=PJ01-01&batchId=BATCH-MID&pj05id=PJ05-01&issubmit=0'])
+  expect(await queriesOf(page, school.schoolCode, '/student/teachingEvaluation')).toEqual([
+    'pj01id=PJ01-01&batchId=BATCH-MID&pj05id=PJ05-01&issubmit=0',
+  ])
   await expect(course(page, '高等数学')).toContainText('课程编号：MATH1001')
   await expect(course(page, '高等数学')).toContainText('授课教师：陈明')
 
@@ -49,7 +54,9 @@ test('a student evaluates a course from the batch list to "评教成功~", one a
   await page.locator('[data-test="stepper-text"]').fill('板书清楚，希望多讲例题')
   await expect(page.locator('[data-test="stepper-free"]')).toHaveText('129')
 
-  await scriptPath(page, school.schoolCode, '/student/saveEvaluate', { answer: { code: 'fail', errorMessage: '评教时间已结束' } })
+  await scriptPath(page, school.schoolCode, '/student/saveEvaluate', {
+    answer: { code: 'fail', errorMessage: '评教时间已结束' },
+  })
   await main(page).click()
   await expect(toast(page, '评教时间已结束')).toBeVisible()
   await expect(counter(page)).toHaveText('3/3')
@@ -62,7 +69,16 @@ test('a student evaluates a course from the batch list to "评教成功~", one a
   const saves = await requestsOf(page, school.schoolCode, '/student/saveEvaluate')
   expect(saves).toHaveLength(2)
   const body = saves[1].body as Record<string, unknown>
-  expect(Object.keys(body)).toEqual(['evaluationCategoriesId', 'target', 'batchId', 'teacherId', 'noticeId', 'schoolClassificationId', 'courseId', 'suggest'])
+  expect(Object.keys(body)).toEqual([
+    'evaluationCategoriesId',
+    'target',
+    'batchId',
+    'teacherId',
+    'noticeId',
+    'schoolClassificationId',
+    'courseId',
+    'suggest',
+  ])
   expect(body).toEqual({
     evaluationCategoriesId: 'LB-BATCH-MID',
     target: [
@@ -99,13 +115,28 @@ test('a student evaluates a course from the batch list to "评教成功~", one a
   ])
 })
 
-test('an evaluation saved before opens read-only from the records, and an empty batch says so', async ({ page, baseURL }) => {
+test('an evaluation saved before opens read-only from the records, and an empty batch says so', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
-  await openSignedIn(page, baseURL ?? '', school, 'student', '/student/teachEva?pj01id=PJ01-01&pj0502id=BATCH-MID&pj05id=PJ05-01')
+  await openSignedIn(
+    page,
+    baseURL ?? '',
+    school,
+    'student',
+    '/student/teachEva?pj01id=PJ01-01&pj0502id=BATCH-MID&pj05id=PJ05-01',
+  )
   await expect(page.locator('[data-test="course-row"]')).toHaveCount(1)
-  expect(await queriesOf(page, school.schoolCode, '/student/teachingEvaluation')).toEqual(['pj01id=PJ01-01&batchId=BATCH-MID&pj05id=PJ05-01&issubmit=1'])
+  expect(await queriesOf(page, school.schoolCode, '/student/teachingEvaluation')).toEqual([
+    'pj01id=PJ01-01&batchId=BATCH-MID&pj05id=PJ05-01&issubmit=1',
+  ])
   await course(page, '大学物理').locator('[data-test="course-score"]').click()
-  await expect(page.locator('[data-test="history-line"]')).toHaveText([/^1\/3.*选择：非常满意$/, /^2\/3.*选择：满意$/, /^3\/3.*建议：实验演示很直观，希望多一些习题课。$/])
+  await expect(page.locator('[data-test="history-line"]')).toHaveText([
+    /^1\/3.*选择：非常满意$/,
+    /^2\/3.*选择：满意$/,
+    /^3\/3.*建议：实验演示很直观，希望多一些习题课。$/,
+  ])
   expect(await queriesOf(page, school.schoolCode, '/student/evaluationIndex')).toEqual([
     'batchId=BATCH-MID&evaluationCategoriesId=LB-BATCH-MID&courseId=K-PHY&teacherId=JS-WU&noticeId=TZ-BATCH-MID&schoolClassificationId=FL-01',
   ])

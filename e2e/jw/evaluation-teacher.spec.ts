@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { academicToken, freshSchool, openAcademic, openSignedIn, pickRow, requestsOf, serveConfig, type TestSchool } from '../support/academic'
+import {
+  academicToken,
+  freshSchool,
+  openAcademic,
+  openSignedIn,
+  pickRow,
+  requestsOf,
+  serveConfig,
+  type TestSchool,
+} from '../support/academic'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const figures = (page: Page) => page.locator('[data-test="figure-value"]')
@@ -12,7 +21,10 @@ function terms(school: TestSchool) {
   return { current: `${year - 1}-${year}-2`, first: `${year - 1}-${year}-1`, older: `${year - 2}-${year - 1}-2`, year }
 }
 
-test('a teacher reads the figures of a term, picks other terms and opens a batch that is not open yet', async ({ page, baseURL }) => {
+test('a teacher reads the figures of a term, picks other terms and opens a batch that is not open yet', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   const t = terms(school)
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/evaluate')
@@ -23,7 +35,9 @@ test('a teacher reads the figures of a term, picks other terms and opens a batch
   await expect(figures(page)).toHaveText(['91.6', '126', '85%'])
   await expect(page.locator('[data-test="figure"]')).toHaveText([/平均分/, /样本数/, /参评率/])
   await expect(page.locator('[data-test="teacher-batch"]')).toHaveCount(2)
-  await expect(page.locator('[data-test="teacher-batch"]').first()).toContainText(`${t.year - 1}-${t.year}学年第二学期同行评教`)
+  await expect(page.locator('[data-test="teacher-batch"]').first()).toContainText(
+    `${t.year - 1}-${t.year}学年第二学期同行评教`,
+  )
   await expect(page.locator('[data-test="teacher-batch"]').first()).toContainText('分类：同行评价')
 
   await page.locator('[data-test="term-field"]').click()
@@ -36,7 +50,11 @@ test('a teacher reads the figures of a term, picks other terms and opens a batch
   await pickRow(page, t.older)
   await expect(figures(page)).toHaveText(['0', '0', '0'])
   await expect(page.locator('[data-test="teacher-batch"]')).toHaveCount(0)
-  expect((await requestsOf(page, school.schoolCode, '/teacher/teachingEvaluation')).map((r) => r.query)).toEqual([`semester=${t.current}`, `semester=${t.first}`, `semester=${t.older}`])
+  expect((await requestsOf(page, school.schoolCode, '/teacher/teachingEvaluation')).map((r) => r.query)).toEqual([
+    `semester=${t.current}`,
+    `semester=${t.first}`,
+    `semester=${t.older}`,
+  ])
 
   await page.locator('[data-test="term-field"]').click()
   await pickRow(page, t.current)
@@ -48,18 +66,25 @@ test('a teacher reads the figures of a term, picks other terms and opens a batch
 
 test('an empty term list says "暂无数据~" while the current term still loads', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/semesterList', emptyData: true } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/semesterList', emptyData: true },
+  })
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/evaluate')
   await expect(toast(page, '暂无数据~')).toBeVisible()
   await expect(figures(page)).toHaveText(['91.6', '126', '85%'])
 })
 
-test('a teacher evaluates a colleague, lands on the figures 1000 ms later, and the next colleague opens unmarked', async ({ page, baseURL }) => {
+test('a teacher evaluates a colleague, lands on the figures 1000 ms later, and the next colleague opens unmarked', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/evaluate2?pj05id=TPJ05-PEER&batchId=TB-PEER')
   await expect(page.locator('[data-test="colleague-row"]')).toHaveCount(3)
   await expect(colleague(page, '王晓东')).toContainText('教工号：T2010011')
-  await expect(colleague(page, '王晓东').locator('[data-test="colleague-institute"]')).toHaveText('所属学院：计算机学院')
+  await expect(colleague(page, '王晓东').locator('[data-test="colleague-institute"]')).toHaveText(
+    '所属学院：计算机学院',
+  )
   await expect(colleague(page, '赵敏').locator('[data-test="colleague-institute"]')).toHaveCount(0)
   // Evaluated already: a blank button that does nothing.
   await expect(colleague(page, '孙立').locator('[data-test="colleague-evaluate"]')).toHaveText('')
@@ -67,7 +92,9 @@ test('a teacher evaluates a colleague, lands on the figures 1000 ms later, and t
   await expect(page).toHaveURL(/#\/evaluate2\?/)
 
   await colleague(page, '王晓东').locator('[data-test="colleague-evaluate"]').click()
-  await expect(page).toHaveURL(/#\/evaluate3\?batchId=TB-PEER&evaluationCategoriesId=LB-PEER&courseId=K-PEER&teacherId=JS-WANG&noticeId=TZ-PEER&schoolClassificationId=FL-02$/)
+  await expect(page).toHaveURL(
+    /#\/evaluate3\?batchId=TB-PEER&evaluationCategoriesId=LB-PEER&courseId=K-PEER&teacherId=JS-WANG&noticeId=TZ-PEER&schoolClassificationId=FL-02$/,
+  )
   await expect(page.locator('[data-test="stepper-counter"]')).toHaveText('1/3')
   await option(page, '2.满意').click()
   await main(page).click()
@@ -117,11 +144,18 @@ test('invigilation lists the duties of the teacher, and says so when there are n
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/invigilate')
   await expect(page.locator('.jw-header')).toHaveText('监考查询')
-  await expect(page.locator('[data-test="duty-row"]')).toHaveText([/数据结构\s*时间：2026-06-22 09:00-11:00\s*地点：第一教学楼201/, /操作系统\s*时间：.*\s*地点：实验楼305/])
+  await expect(page.locator('[data-test="duty-row"]')).toHaveText([
+    /数据结构\s*时间：2026-06-22 09:00-11:00\s*地点：第一教学楼201/,
+    /操作系统\s*时间：.*\s*地点：实验楼305/,
+  ])
 
   const other = await page.context().newPage()
   const token = await academicToken(other, school.schoolCode, school.admin.userNo, school.admin.pwd)
-  await serveConfig(other, { schoolCode: school.schoolCode, ApiUrl: new URL(`jw/${school.schoolCode}`, baseURL).href, SelectUrl: new URL(`jw-select/${school.schoolCode}`, baseURL).href })
+  await serveConfig(other, {
+    schoolCode: school.schoolCode,
+    ApiUrl: new URL(`jw/${school.schoolCode}`, baseURL).href,
+    SelectUrl: new URL(`jw-select/${school.schoolCode}`, baseURL).href,
+  })
   await openAcademic(other, '/invigilate', { Token: token, Identity: '0' })
   await expect(other.locator('.jw-no-data')).toHaveText('暂无监考数据~')
   await expect(other.locator('[data-test="duty-row"]')).toHaveCount(0)

@@ -2,7 +2,10 @@ import { expect, test, type Page } from '@playwright/test'
 import { freshSchool, openSignedIn, pickRow, scriptPath } from '../support/academic'
 import { field, fieldsOf, pickPair, pickReviewers, toast } from '../support/classChange'
 
-const course = (page: Page, title: string) => page.locator('[data-test="course"]', { has: page.locator('.jw-approvals__title', { hasText: new RegExp(`^${title}$`) }) })
+const course = (page: Page, title: string) =>
+  page.locator('[data-test="course"]', {
+    has: page.locator('.jw-approvals__title', { hasText: new RegExp(`^${title}$`) }),
+  })
 const chips = (page: Page) => page.locator('.jw-exam-chooser__chip')
 const value = (page: Page, label: string) => field(page, label).locator('input')
 
@@ -15,20 +18,43 @@ async function openCourse(page: Page, title: string, button: '申请' | '查看'
 /** Sets the periods in the open two-column picker without expecting it to close. */
 async function turnPeriods(page: Page, start: string, end: string): Promise<void> {
   const columns = page.locator('.van-popup--bottom:visible .van-picker-column')
-  await columns.nth(0).locator('.van-picker-column__item', { hasText: new RegExp(`^${start}$`) }).click()
-  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${end}$`) }).click()
+  await columns
+    .nth(0)
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${start}$`) })
+    .click()
+  await columns
+    .nth(1)
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${end}$`) })
+    .click()
   await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
 }
 
-test('a full application: the checks before each step, the choosers, the filing and the way back to the list', async ({ page, baseURL }) => {
+test('a full application: the checks before each step, the choosers, the filing and the way back to the list', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/examinationIndex')
   await page.locator('[data-test="exam-menu"]', { hasText: '随堂考试' }).click()
   await expect(page).toHaveURL(/#\/teacher\/classList$/)
   await expect(page.locator('[data-test="course"]')).toHaveCount(6)
   const first = course(page, '数据结构')
-  for (const line of ['课程编号:KC101', '开课周次:1-18', '上课节次:01-02', '上课班级:数据结构01班', '开课单位:计算机学院', '审核状态:未申请']) await expect(first).toContainText(line)
-  for (const [title, button] of [['操作系统', '申请'], ['计算机网络', '申请'], ['软件工程', '查看'], ['编译原理', '查看']]) await expect(course(page, title).locator('[data-test="open"]')).toHaveText(button)
+  for (const line of [
+    '课程编号:KC101',
+    '开课周次:1-18',
+    '上课节次:01-02',
+    '上课班级:数据结构01班',
+    '开课单位:计算机学院',
+    '审核状态:未申请',
+  ])
+    await expect(first).toContainText(line)
+  for (const [title, button] of [
+    ['操作系统', '申请'],
+    ['计算机网络', '申请'],
+    ['软件工程', '查看'],
+    ['编译原理', '查看'],
+  ])
+    await expect(course(page, title).locator('[data-test="open"]')).toHaveText(button)
   await expect(course(page, '数据库原理').locator('[data-test="open"]')).toHaveCount(0)
 
   await openCourse(page, '数据结构', '申请')
@@ -54,7 +80,15 @@ test('a full application: the checks before each step, the choosers, the filing 
   await field(page, '考试周次').click()
   await pickRow(page, '第17周')
   await field(page, '考试星期').click()
-  await expect(page.locator('.van-popup--bottom:visible .van-picker-column__item')).toHaveText(['一', '二', '三', '四', '五', '六', '日'])
+  await expect(page.locator('.van-popup--bottom:visible .van-picker-column__item')).toHaveText([
+    '一',
+    '二',
+    '三',
+    '四',
+    '五',
+    '六',
+    '日',
+  ])
   await pickRow(page, '三')
   await field(page, '考试教室').click()
   await expect(toast(page, '考试节次不能为空')).toBeVisible()
@@ -148,7 +182,10 @@ test('a full application: the checks before each step, the choosers, the filing 
   await expect(course(page, '数据结构').locator('[data-test="open"]')).toHaveText('查看')
 })
 
-test('a 查看 row opens read-only with the stored choices, its week filled though the week list comes last', async ({ page, baseURL }) => {
+test('a 查看 row opens read-only with the stored choices, its week filled though the week list comes last', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await scriptPath(page, school.schoolCode, '/kaowu/get_kszc', { delayMs: 800 })
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/classList')
@@ -174,7 +211,10 @@ test('a 查看 row opens read-only with the stored choices, its week filled thou
   await expect(page.locator('.van-switch--on')).toHaveCount(2)
 })
 
-test('a returned application offers only the reviewers and files its stored choices with the new reviewer', async ({ page, baseURL }) => {
+test('a returned application offers only the reviewers and files its stored choices with the new reviewer', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await scriptPath(page, school.schoolCode, '/kaowu/stkssq_add', { delayMs: 800 })
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/classList')
@@ -187,7 +227,20 @@ test('a returned application offers only the reviewers and files its stored choi
   await expect(toast(page, '申请提交成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/teacher\/classApplySuccess$/)
   expect(await fieldsOf(page, school.schoolCode, '/kaowu/toSendStkssq')).toEqual([
-    expect.objectContaining({ stkssqid: 'SQ-3', userids: 'KW-FENG', zc: '18', xq: '5', jc: '05', jc2: '06', jsid: 'JS-305', jklsid: 'JG-0107', kslx: '02', sfjcsqkc: '1', jcxssj: '1', jcbjsj: '0' }),
+    expect.objectContaining({
+      stkssqid: 'SQ-3',
+      userids: 'KW-FENG',
+      zc: '18',
+      xq: '5',
+      jc: '05',
+      jc2: '06',
+      jsid: 'JS-305',
+      jklsid: 'JG-0107',
+      kslx: '02',
+      sfjcsqkc: '1',
+      jcxssj: '1',
+      jcbjsj: '0',
+    }),
   ])
 })
 
@@ -229,7 +282,10 @@ test('a teacher without courses open to an in-class exam sees 暂无数据', asy
   await expect(page).toHaveURL(/#\/invigilate$/)
 })
 
-test('when the exam types fail to load, neither the weeks nor the stored application are asked, and the reviewers still come', async ({ page, baseURL }) => {
+test('when the exam types fail to load, neither the weeks nor the stored application are asked, and the reviewers still come', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await scriptPath(page, school.schoolCode, '/getzzdzdb', { status: 500 })
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/classList')
@@ -242,7 +298,10 @@ test('when the exam types fail to load, neither the weeks nor the stored applica
   await expect(value(page, '考试教室')).toHaveValue('')
 })
 
-test('a failed room search leaves no chip, a failed invigilator search leaves 全部, and the fields keep their choice', async ({ page, baseURL }) => {
+test('a failed room search leaves no chip, a failed invigilator search leaves 全部, and the fields keep their choice', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/classList')
   await openCourse(page, '操作系统', '申请')

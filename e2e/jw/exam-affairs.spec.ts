@@ -2,7 +2,10 @@ import { expect, test, type Page } from '@playwright/test'
 import { freshSchool, openSignedIn, pickRow, type TestSchool } from '../support/academic'
 import { fieldsOf, pickReviewers, toast } from '../support/classChange'
 
-const assignment = (page: Page, title: string) => page.locator('[data-test="assignment"]', { has: page.locator('.jw-approvals__title', { hasText: new RegExp(`^${title}$`) }) })
+const assignment = (page: Page, title: string) =>
+  page.locator('[data-test="assignment"]', {
+    has: page.locator('.jw-approvals__title', { hasText: new RegExp(`^${title}$`) }),
+  })
 const chips = (page: Page) => page.locator('.jw-exam-chooser__chip')
 
 /** From the exam-affairs menu through the search (current term, 期末) to the result list. */
@@ -28,7 +31,10 @@ async function openSubstitution(page: Page, title: string): Promise<void> {
   await expect(page.locator('[data-test="head"]')).toContainText(title)
 }
 
-test('the menu leads to the search and its results, which show each state, and an empty search shows 暂无数据', async ({ page, baseURL }) => {
+test('the menu leads to the search and its results, which show each state, and an empty search shows 暂无数据', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await searchFinals(page, baseURL ?? '', school)
   await expect(page.locator('[data-test="chip"]')).toHaveText(['2025-2026学年第二学期', '期末'])
@@ -39,7 +45,8 @@ test('the menu leads to the search and its results, which show each state, and a
   await expect(dataStructures).toContainText('考生数:31')
   await expect(dataStructures).toContainText('考场:第一教学楼101')
   await expect(dataStructures).toContainText('考试场次:第1场 2026-06-21 08:30-10:30')
-  for (const title of ['数据结构', '操作系统', '计算机网络', '数据库原理']) await expect(assignment(page, title).locator('[data-test="substitute"]')).toHaveText('调代')
+  for (const title of ['数据结构', '操作系统', '计算机网络', '数据库原理'])
+    await expect(assignment(page, title).locator('[data-test="substitute"]')).toHaveText('调代')
   await expect(assignment(page, '软件工程').locator('[data-test="state"]')).toHaveText('审核中')
   await expect(assignment(page, '编译原理').locator('[data-test="state"]')).toHaveCSS('color', 'rgb(18, 221, 214)')
   await expect(assignment(page, '离散数学').locator('[data-test="substitute"], [data-test="state"]')).toHaveCount(0)
@@ -56,7 +63,10 @@ test('the menu leads to the search and its results, which show each state, and a
   await expect(page.locator('[data-test="assignment"]')).toHaveCount(0)
 })
 
-test('a saved substitute comes prefilled and is saved unchanged, and the same search runs again', async ({ page, baseURL }) => {
+test('a saved substitute comes prefilled and is saved unchanged, and the same search runs again', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await searchFinals(page, baseURL ?? '', school)
   await openSubstitution(page, '操作系统')
@@ -65,7 +75,9 @@ test('a saved substitute comes prefilled and is saved unchanged, and the same se
   await expect(page.locator('[data-test="substitute-field"] input')).toHaveValue('周海')
   await expect(page.locator('[data-test="reason-field"] input')).toHaveValue('外出参加学术会议')
   await expect(page.locator('[data-test^="send-"]')).toHaveText(['调代老师', '取消调代'])
-  await expect.poll(() => fieldsOf(page, school.schoolCode, '/kaowu/queryTkJg0101')).toEqual([{ kw0403id: 'KS-2', xnxq01id: '2025-2026-2', yls: 'J9' }])
+  await expect
+    .poll(() => fieldsOf(page, school.schoolCode, '/kaowu/queryTkJg0101'))
+    .toEqual([{ kw0403id: 'KS-2', xnxq01id: '2025-2026-2', yls: 'J9' }])
   expect(await fieldsOf(page, school.schoolCode, '/kaowu/getjk_js')).toEqual([{ kw0412tdid: 'TD-2' }])
   await expect.poll(() => fieldsOf(page, school.schoolCode, '/kaowu/user_select_ss')).toEqual([{ ywcode: '408' }])
 
@@ -84,11 +96,16 @@ test('a saved substitute comes prefilled and is saved unchanged, and the same se
   await expect(page.locator('[data-test="reviewer-field"]')).toBeVisible()
 })
 
-test('a candidate chosen after a search is sent by staff number, and the choice survives a search', async ({ page, baseURL }) => {
+test('a candidate chosen after a search is sent by staff number, and the choice survives a search', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await searchFinals(page, baseURL ?? '', school)
   await openSubstitution(page, '数据结构')
-  await expect.poll(() => fieldsOf(page, school.schoolCode, '/kaowu/queryTkJg0101')).toEqual([{ kw0403id: 'KS-1', xnxq01id: '2025-2026-2' }])
+  await expect
+    .poll(() => fieldsOf(page, school.schoolCode, '/kaowu/queryTkJg0101'))
+    .toEqual([{ kw0403id: 'KS-1', xnxq01id: '2025-2026-2' }])
   await expect(page.locator('[data-test="reason-field"] input')).toHaveAttribute('placeholder', '请点击填写')
   await page.locator('[data-test="send-save"]').click()
   await expect(toast(page, '请选择调代老师')).toBeVisible()
@@ -107,7 +124,11 @@ test('a candidate chosen after a search is sent by staff number, and the choice 
   await expect(chips(page)).toHaveText(['吴敏'])
   await expect(chips(page)).toHaveAttribute('aria-pressed', 'false')
   await expect(page.locator('[data-test="substitute-field"] input')).toHaveValue('郑凯')
-  expect((await fieldsOf(page, school.schoolCode, '/kaowu/queryTkJg0101'))[1]).toEqual({ kw0403id: 'KS-1', xnxq01id: '2025-2026-2', jgxm: '吴' })
+  expect((await fieldsOf(page, school.schoolCode, '/kaowu/queryTkJg0101'))[1]).toEqual({
+    kw0403id: 'KS-1',
+    xnxq01id: '2025-2026-2',
+    jgxm: '吴',
+  })
   await chips(page).click()
   await popup.locator('[data-test="chooser-close"]').click()
   await expect(popup).toBeHidden()
@@ -142,10 +163,16 @@ test('a candidate of the first list is sent by staff number too, and saved', asy
   await page.locator('[data-test="reason-field"] input').fill('出差')
   await page.locator('[data-test="send-save"]').click()
   await expect(toast(page, '调代成功')).toBeVisible()
-  expect((await fieldsOf(page, school.schoolCode, '/kaowu/qxgoTdjg0101')).at(-1)).toMatchObject({ newjgbh: 'J5', oldjgbh: '' })
+  expect((await fieldsOf(page, school.schoolCode, '/kaowu/qxgoTdjg0101')).at(-1)).toMatchObject({
+    newjgbh: 'J5',
+    oldjgbh: '',
+  })
 })
 
-test('送审 with no reviewer or 全部 alone is refused, with a reviewer it goes out and the duty shows 审核中', async ({ page, baseURL }) => {
+test('送审 with no reviewer or 全部 alone is refused, with a reviewer it goes out and the duty shows 审核中', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await searchFinals(page, baseURL ?? '', school)
   await openSubstitution(page, '计算机网络')
@@ -163,12 +190,17 @@ test('送审 with no reviewer or 全部 alone is refused, with a reviewer it goe
   await expect(page.locator('[data-test="reviewer-field"] input')).toHaveValue('钱主任,孙干事')
   await page.locator('[data-test="send-review"]').click()
   await expect(toast(page, '送审成功')).toBeVisible()
-  expect(await fieldsOf(page, school.schoolCode, '/kaowu/sstdjg0101')).toEqual([{ kw0412tdid: 'TD-3', userids: 'KW-QIAN,KW-SUN', code: '408' }])
+  expect(await fieldsOf(page, school.schoolCode, '/kaowu/sstdjg0101')).toEqual([
+    { kw0412tdid: 'TD-3', userids: 'KW-QIAN,KW-SUN', code: '408' },
+  ])
   await expect(page).toHaveURL(/#\/teacher\/examSearchResult\//)
   await expect(assignment(page, '计算机网络').locator('[data-test="state"]')).toHaveText('审核中')
 })
 
-test('with an unknown istd only 取消调代 is offered, and it sends the record and "edit" alone', async ({ page, baseURL }) => {
+test('with an unknown istd only 取消调代 is offered, and it sends the record and "edit" alone', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await searchFinals(page, baseURL ?? '', school)
   await openSubstitution(page, '数据库原理')

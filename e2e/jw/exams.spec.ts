@@ -6,14 +6,19 @@ const rows = (page: Page, test: string) => page.locator(`[data-test="${test}"]`)
 const PASSED = 'rgb(11, 138, 84)'
 const OTHER = 'rgb(217, 56, 56)'
 
-test('a delayed exam: list, search by the icon, application with a reviewer, back to the list and into my applications', async ({ page, baseURL }) => {
+test('a delayed exam: list, search by the icon, application with a reviewer, back to the list and into my applications', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   const term = '2025-2026-2'
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/delayedExam')
   await expect(page.locator('.jw-header')).toHaveText('缓考')
   await expect(rows(page, 'exam-row').locator('.jw-card__title')).toHaveText(['高等数学', '大学英语', '线性代数'])
   await expect(page.locator('[data-test="term-button"]')).toHaveText(term)
-  expect(await queriesOf(page, school.schoolCode, '/student/slowExamination')).toEqual([`semester=${term}&courseName=&cj0701id=`])
+  expect(await queriesOf(page, school.schoolCode, '/student/slowExamination')).toEqual([
+    `semester=${term}&courseName=&cj0701id=`,
+  ])
   await page.screenshot({ path: 'test-results/delayed-exams.png' })
 
   // Enter does not search; the icon does, with the text as typed
@@ -37,7 +42,9 @@ test('a delayed exam: list, search by the icon, application with a reviewer, bac
   await expect(page.locator('[data-test="reviewer-field"] input')).toHaveValue('钱教务')
   await page.locator('[data-test="submit"]').click()
   await expect(page).toHaveURL(/#\/student\/delayedExam$/)
-  expect(await queriesOf(page, school.schoolCode, '/student/slowExaminationSave')).toEqual([`cj0704id=DE-02&reason=${encodeURIComponent('身体不适')}&auditor=R012`])
+  expect(await queriesOf(page, school.schoolCode, '/student/slowExaminationSave')).toEqual([
+    `cj0704id=DE-02&reason=${encodeURIComponent('身体不适')}&auditor=R012`,
+  ])
   await expect(rows(page, 'exam-row').locator('.jw-card__title')).toHaveText(['高等数学', '线性代数'])
   await expect(toast(page, '申请成功')).toBeVisible()
   // the form was replaced: going back does not return to it
@@ -54,7 +61,9 @@ test('a delayed exam: list, search by the icon, application with a reviewer, bac
   await pickRow(page, '学年学期')
   await expect(page.locator('[data-test="term-button"]')).toHaveText('学年学期')
   await expect(rows(page, 'application-row')).toHaveCount(3)
-  expect((await queriesOf(page, school.schoolCode, '/student/mySlowExamination')).at(-1)).toBe('semester=&courseName=&cj0701id=')
+  expect((await queriesOf(page, school.schoolCode, '/student/mySlowExamination')).at(-1)).toBe(
+    'semester=&courseName=&cj0701id=',
+  )
   await page.locator('[data-test="second-button"]').click()
   await expect(toast(page, '请先选择学年学期')).toBeVisible()
 
@@ -68,7 +77,10 @@ test('a delayed exam: list, search by the icon, application with a reviewer, bac
   await expect(page.locator('[data-test="detail-line"]').nth(2)).toHaveText('缓考原因：住院治疗')
 })
 
-test('the delayed exams: an activity of the term, kept across a term change, and the empty view', async ({ page, baseURL }) => {
+test('the delayed exams: an activity of the term, kept across a term change, and the empty view', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/delayedExam')
   await expect(rows(page, 'exam-row')).toHaveCount(3)
@@ -79,7 +91,9 @@ test('the delayed exams: an activity of the term, kept across a term change, and
   await pickRow(page, '2024-2025学年第二学期')
   await expect(page.locator('[data-test="second-button"]')).toHaveText('期中考试')
   await expect(page.locator('.jw-no-data')).toHaveText('暂无缓考数据~')
-  expect((await queriesOf(page, school.schoolCode, '/student/slowExamination')).at(-1)).toBe('semester=2024-2025-2&courseName=&cj0701id=ACT-MID')
+  expect((await queriesOf(page, school.schoolCode, '/student/slowExamination')).at(-1)).toBe(
+    'semester=2024-2025-2&courseName=&cj0701id=ACT-MID',
+  )
   // 学年学期 stands for the current term here
   await page.locator('[data-test="term-button"]').click()
   await pickRow(page, '学年学期')
@@ -140,20 +154,29 @@ test('a grade-exam registration refused by the checks and the server, then accep
   await expect(rows(page, 'registration-state').last()).toHaveCSS('color', OTHER)
 })
 
-test('a delay application whose save fails keeps the form as filled, and goes through once the server answers', async ({ page, baseURL }) => {
+test('a delay application whose save fails keeps the form as filled, and goes through once the server answers', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/delayedExam')
   await rows(page, 'exam-row').first().click()
   await page.locator('[data-test="reason"] textarea').fill('家中有事')
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/student/slowExaminationSave', status: 502 } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/student/slowExaminationSave', status: 502 },
+  })
   await page.locator('[data-test="submit"]').click()
   await expect(toast(page, '请求超时')).toBeVisible()
   await expect(page).toHaveURL(/#\/student\/delayApply/)
   await expect(page.locator('[data-test="reason"] textarea')).toHaveValue('家中有事')
   await expect(toast(page, '请求超时')).toBeHidden()
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/student/slowExaminationSave' } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/student/slowExaminationSave' },
+  })
   await page.locator('[data-test="submit"]').click()
   await expect(page).toHaveURL(/#\/student\/delayedExam$/)
   // without a reviewer the application goes with an empty auditor
-  expect((await queriesOf(page, school.schoolCode, '/student/slowExaminationSave')).at(-1)).toBe(`cj0704id=DE-01&reason=${encodeURIComponent('家中有事')}&auditor=`)
+  expect((await queriesOf(page, school.schoolCode, '/student/slowExaminationSave')).at(-1)).toBe(
+    `cj0704id=DE-01&reason=${encodeURIComponent('家中有事')}&auditor=`,
+  )
 })

@@ -4,7 +4,9 @@ import { academicToken, freshSchool, openAcademic, serveConfig } from '../suppor
 
 const NOT_OPEN = '该功能暂未开通'
 
-test('opening the bare page without a token lands on the sign-in entry, no notice, with the file title', async ({ page }) => {
+test('opening the bare page without a token lands on the sign-in entry, no notice, with the file title', async ({
+  page,
+}) => {
   await openAcademic(page, '/')
   await expect(page).toHaveURL(/#\/login$/)
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
@@ -22,7 +24,9 @@ test('a guarded page without a token says 请先登录! and lands on /login 1500
   await expect(page).toHaveURL(/#\/login$/)
 })
 
-test('with a token every route of the table not built yet mounts its page, and the layouts redirect', async ({ page }) => {
+test('with a token every route of the table not built yet mounts its page, and the layouts redirect', async ({
+  page,
+}) => {
   const school = await freshSchool(page)
   const token = await academicToken(page, school.schoolCode, school.student.userNo, school.student.pwd)
   // The deployment file's title is applied once the page has loaded: a title of its own shows when
@@ -53,12 +57,19 @@ test('the page header of an unbuilt page goes back one step', async ({ page }) =
   await expect(page).toHaveURL(/#\/classroom4$/)
 })
 
-test('the deployment file, read once per page load, gives the title and, with both addresses, the school and its bases', async ({ page }) => {
+test('the deployment file, read once per page load, gives the title and, with both addresses, the school and its bases', async ({
+  page,
+}) => {
   const reads: string[] = []
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/serverconfig.json')) reads.push(request.url())
   })
-  await serveConfig(page, { title: '示范大学教务', schoolCode: '10001', ApiUrl: 'http://127.0.0.1/jw/10001', SelectUrl: 'http://127.0.0.1/jw-select/10001' })
+  await serveConfig(page, {
+    title: '示范大学教务',
+    schoolCode: '10001',
+    ApiUrl: 'http://127.0.0.1/jw/10001',
+    SelectUrl: 'http://127.0.0.1/jw-select/10001',
+  })
   await openAcademic(page, '/login')
   await expect(page).toHaveTitle('示范大学教务')
   expect(reads).toHaveLength(1)
@@ -66,16 +77,24 @@ test('the deployment file, read once per page load, gives the title and, with bo
   await page.reload()
   await expect(page).toHaveTitle('改过的标题')
   expect(reads).toHaveLength(2)
-  expect(await page.evaluate(() => [localStorage.getItem('schoolCode'), localStorage.getItem('isConfig'), localStorage.getItem('SelectUrl')])).toEqual([
-    '10001',
-    '1',
-    'http://127.0.0.1/jw-select/10001',
-  ])
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('schoolCode'),
+      localStorage.getItem('isConfig'),
+      localStorage.getItem('SelectUrl'),
+    ]),
+  ).toEqual(['10001', '1', 'http://127.0.0.1/jw-select/10001'])
 })
 
 test('a deployment file with only one address stores the school code alone', async ({ page }) => {
   await serveConfig(page, { schoolCode: '10001', ApiUrl: 'http://127.0.0.1/jw/10001' })
   await openAcademic(page, '/casLogin')
   await expect(page).toHaveTitle('登录')
-  expect(await page.evaluate(() => [localStorage.getItem('schoolCode'), localStorage.getItem('isConfig'), localStorage.getItem('SelectUrl')])).toEqual(['10001', null, null])
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('schoolCode'),
+      localStorage.getItem('isConfig'),
+      localStorage.getItem('SelectUrl'),
+    ]),
+  ).toEqual(['10001', null, null])
 })

@@ -26,7 +26,10 @@ async function lessonsOfWeek5(page: Page, baseURL: string | undefined): Promise<
   return school
 }
 
-test('the lesson choice asks for a week first and sends the term by id, the current one shown by name', async ({ page, baseURL }) => {
+test('the lesson choice asks for a week first and sends the term by id, the current one shown by name', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   const t = terms(school)
   await openSignedIn(page, baseURL ?? '', school, 'teacher', '/teacher/expertLecture')
@@ -43,7 +46,12 @@ test('the lesson choice asks for a week first and sends the term by id, the curr
   await page.locator('[data-test="lecture-search"]').click()
   await expect(page.locator('[data-test="lesson-row"]')).toHaveCount(5)
   const [current] = await requestsOf(page, school.schoolCode, '/supervisor/getddkclist')
-  expect(fields(current.query)).toEqual([['semester', t.id], ['TK01ID', ''], ['TK05ID', ''], ['zc', '5']])
+  expect(fields(current.query)).toEqual([
+    ['semester', t.id],
+    ['TK01ID', ''],
+    ['TK05ID', ''],
+    ['zc', '5'],
+  ])
 
   await page.locator('[data-test="header-tap"]').click()
   await expect(page).toHaveURL(/#\/teacher\/expertLecture$/)
@@ -59,16 +67,26 @@ test('the lesson choice asks for a week first and sends the term by id, the curr
   await page.locator('[data-test="lecture-search"]').click()
   await expect(page.locator('[data-test="lesson-row"]')).toHaveText([/数据库原理/, /操作系统/])
   const [, picked] = await requestsOf(page, school.schoolCode, '/supervisor/getddkclist')
-  expect(fields(picked.query)).toEqual([['semester', t.id], ['TK01ID', 'TK01-THEORY'], ['TK05ID', 'TK05-1'], ['zc', '12']])
+  expect(fields(picked.query)).toEqual([
+    ['semester', t.id],
+    ['TK01ID', 'TK01-THEORY'],
+    ['TK05ID', 'TK05-1'],
+    ['zc', '12'],
+  ])
 })
 
-test('a lesson streamed now shows "直播中" and its popup enters the live page; a stream address that is no web address only closes it', async ({ page, baseURL }) => {
+test('a lesson streamed now shows "直播中" and its popup enters the live page; a stream address that is no web address only closes it', async ({
+  page,
+  baseURL,
+}) => {
   await lessonsOfWeek5(page, baseURL)
   await expect(lesson(page, '数据库原理').locator('[data-test="lesson-live"]')).toHaveText('直播中')
   await expect(lesson(page, '数据库原理').locator('[data-test="lesson-supervise"]')).toHaveCount(0)
   await expect(lesson(page, '操作系统').locator('[data-test="lesson-supervise"]')).toHaveText('督导')
   await expect(lesson(page, '计算机网络').locator('[data-test="lesson-supervise"]')).toHaveText('88')
-  await expect(lesson(page, '编译原理').locator('[data-test="lesson-supervise"], [data-test="lesson-live"]')).toHaveCount(0)
+  await expect(
+    lesson(page, '编译原理').locator('[data-test="lesson-supervise"], [data-test="lesson-live"]'),
+  ).toHaveCount(0)
 
   await lesson(page, '编译原理').click()
   await expect(popup(page)).toContainText('教学周：第5周')
@@ -93,14 +111,23 @@ test('a lesson streamed now shows "直播中" and its popup enters the live page
   await expect(page.locator('h1')).toHaveText('直播课堂 DB-305')
 })
 
-test('a supervision is stepped through without required choices, refused without a present count and saved with its fields', async ({ page, baseURL }) => {
+test('a supervision is stepped through without required choices, refused without a present count and saved with its fields', async ({
+  page,
+  baseURL,
+}) => {
   const school = await lessonsOfWeek5(page, baseURL)
   const t = terms(school)
   await lesson(page, '操作系统').locator('[data-test="lesson-supervise"]').click()
   await expect(page).toHaveURL(/#\/teacher\/supervised\?val=/)
   await expect(page.locator('.jw-header')).toHaveText('督导')
   const [formQuery] = await requestsOf(page, school.schoolCode, '/supervisor/getddpjlist')
-  expect(fields(formQuery.query)).toEqual([['tk08id', 'TK08-OS'], ['tk09id', 'TK09-OS'], ['zcvalue', '5'], ['jcvalue', '0304'], ['xnxqid', t.id]])
+  expect(fields(formQuery.query)).toEqual([
+    ['tk08id', 'TK08-OS'],
+    ['tk09id', 'TK09-OS'],
+    ['zcvalue', '5'],
+    ['jcvalue', '0304'],
+    ['xnxqid', t.id],
+  ])
 
   // Three choice items (the entry without options is dropped) and two text items.
   await expect(counter(page)).toHaveText('1/5')

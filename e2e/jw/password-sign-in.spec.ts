@@ -13,9 +13,12 @@ async function requests(page: Page, school: string): Promise<Logged[]> {
 const fields = (r: Logged) => Object.fromEntries(new URLSearchParams(r.query))
 const account = (page: Page) => page.getByPlaceholder('请输入学号/工号').last()
 const password = (page: Page) => page.getByPlaceholder('请输入密码')
-const keys = (page: Page, names: string[]) => page.evaluate((n) => Object.fromEntries(n.map((k) => [k, localStorage.getItem(k)])), names)
+const keys = (page: Page, names: string[]) =>
+  page.evaluate((n) => Object.fromEntries(n.map((k) => [k, localStorage.getItem(k)])), names)
 
-test('/login: empty fields are refused without a request, a wrong password keeps the old keys, a right one signs in', async ({ page }) => {
+test('/login: empty fields are refused without a request, a wrong password keeps the old keys, a right one signs in', async ({
+  page,
+}) => {
   const school = await freshSchool(page)
   // a deployment of the school's own, as the demo's names the demo school
   await serveConfig(page, { schoolCode: school.schoolCode })
@@ -23,7 +26,13 @@ test('/login: empty fields are refused without a request, a wrong password keeps
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible()
   await expect.poll(async () => (await requests(page, school.schoolCode)).map((r) => r.path)).toEqual(['/getSchoolUrL'])
   expect(fields((await requests(page, school.schoolCode))[0]).xx0101id).toBe(school.schoolCode)
-  expect(await keys(page, ['isNeedLogout', 'casLogin', 'isWechat', 'menuSave', 'ifSelect'])).toEqual({ isNeedLogout: '1', casLogin: null, isWechat: null, menuSave: '0', ifSelect: '0' })
+  expect(await keys(page, ['isNeedLogout', 'casLogin', 'isWechat', 'menuSave', 'ifSelect'])).toEqual({
+    isNeedLogout: '1',
+    casLogin: null,
+    isWechat: null,
+    menuSave: '0',
+    ifSelect: '0',
+  })
 
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page.locator('.van-toast--fail')).toHaveText('请填写账号或密码')
@@ -43,7 +52,9 @@ test('/login: empty fields are refused without a request, a wrong password keeps
   await expect(account(page)).toHaveValue(school.student.userNo)
   await password(page).fill(` ${school.student.pwd}`)
   await password(page).press('Enter')
-  await expect.poll(async () => (await requests(page, school.schoolCode)).filter((r) => r.path === '/login').length).toBe(2)
+  await expect
+    .poll(async () => (await requests(page, school.schoolCode)).filter((r) => r.path === '/login').length)
+    .toBe(2)
   await expect(page.locator('.van-toast--fail')).toHaveText('用户名或密码错误')
   const sent = (await requests(page, school.schoolCode)).filter((r) => r.path === '/login').at(-1)
   expect(fields(sent as Logged)).toEqual({ userNo: school.student.userNo, pwd: ` ${school.student.pwd}` })
@@ -63,14 +74,22 @@ test('a clear mark empties the field it belongs to', async ({ page }) => {
   await openAcademic(page, '/login')
   await account(page).fill('abc')
   await password(page).fill('secret')
-  await page.locator('.van-field').filter({ has: password(page) }).locator('.van-field__clear').tap()
+  await page
+    .locator('.van-field')
+    .filter({ has: password(page) })
+    .locator('.van-field__clear')
+    .tap()
   await expect(password(page)).toHaveValue('')
   await expect(account(page)).toHaveValue('abc')
 })
 
 test('with a deployment file naming the bases, /login sends nothing before 登录', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
-  await serveConfig(page, { schoolCode: school.schoolCode, ApiUrl: `${baseURL}jw/${school.schoolCode}`, SelectUrl: `${baseURL}jw-select/${school.schoolCode}` })
+  await serveConfig(page, {
+    schoolCode: school.schoolCode,
+    ApiUrl: `${baseURL}jw/${school.schoolCode}`,
+    SelectUrl: `${baseURL}jw-select/${school.schoolCode}`,
+  })
   await openAcademic(page, '/login')
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
   await account(page).fill(school.teacher.userNo)
@@ -84,7 +103,9 @@ test('with a deployment file naming the bases, /login sends nothing before 登�
   expect(await keys(page, ['Identity'])).toEqual({ Identity: '1' })
 })
 
-test('/weChatLogin binds the WeChat user given in the address and replaces itself with the home page', async ({ page }) => {
+test('/weChatLogin binds the WeChat user given in the address and replaces itself with the home page', async ({
+  page,
+}) => {
   const school = await freshSchool(page)
   await serveConfig(page, { schoolCode: school.schoolCode })
   await openAcademic(page, '/login')
@@ -105,9 +126,12 @@ test('/weChatLogin binds the WeChat user given in the address and replaces itsel
   await expect(page).toHaveURL(/#\/login$/)
 })
 
-const launch = (token: string, school: string) => `${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${token}&eduSchCode=${school}`
+const launch = (token: string, school: string) =>
+  `${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${token}&eduSchCode=${school}`
 
-test('a platform user told to bind a phone binds it on /bindLogin, reaches the home page, and the next launch signs straight on', async ({ page }) => {
+test('a platform user told to bind a phone binds it on /bindLogin, reaches the home page, and the next launch signs straight on', async ({
+  page,
+}) => {
   const school = await freshSchool(page)
   await page.goto(launch(school.unbound.platformToken, school.schoolCode))
   await expect(page).toHaveURL(/#\/bindLogin\?/)
@@ -124,8 +148,15 @@ test('a platform user told to bind a phone binds it on /bindLogin, reaches the h
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/homeIndex$/)
   await expect(page.locator('.van-toast--success')).toHaveText('绑定成功')
-  const sent = (await requests(page, school.schoolCode)).find((r) => r.path === '/authUser_bddl' && fields(r).password === school.teacher.pwd)
-  expect(fields(sent as Logged)).toEqual({ userCode: school.teacher.userNo, password: school.teacher.pwd, phoneNumber: school.unbound.phone, xxid: school.schoolCode })
+  const sent = (await requests(page, school.schoolCode)).find(
+    (r) => r.path === '/authUser_bddl' && fields(r).password === school.teacher.pwd,
+  )
+  expect(fields(sent as Logged)).toEqual({
+    userCode: school.teacher.userNo,
+    password: school.teacher.pwd,
+    phoneNumber: school.unbound.phone,
+    xxid: school.schoolCode,
+  })
   expect(await keys(page, ['Identity'])).toEqual({ Identity: '1' })
 
   await page.goto(launch(school.unbound.platformToken, school.schoolCode))

@@ -5,7 +5,11 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 /** The student signs in with the password form of a deployment that names its servers. */
 async function signInAsStudent(page: Page, baseURL: string | undefined, school: TestSchool): Promise<void> {
-  await serveConfig(page, { schoolCode: school.schoolCode, ApiUrl: `${baseURL}jw/${school.schoolCode}`, SelectUrl: `${baseURL}jw-select/${school.schoolCode}` })
+  await serveConfig(page, {
+    schoolCode: school.schoolCode,
+    ApiUrl: `${baseURL}jw/${school.schoolCode}`,
+    SelectUrl: `${baseURL}jw-select/${school.schoolCode}`,
+  })
   await page.goto(`${JW_PAGE}#/login`)
   await page.getByPlaceholder('请输入学号/工号').last().fill(school.student.userNo)
   await page.getByPlaceholder('请输入密码').fill(school.student.pwd)
@@ -13,7 +17,10 @@ async function signInAsStudent(page: Page, baseURL: string | undefined, school: 
   await expect(page).toHaveURL(/#\/homeIndex$/)
 }
 
-test('a load that never answers lets the student leave by the tab bar and by the back arrow, and fails quietly once left', async ({ page, baseURL }) => {
+test('a load that never answers lets the student leave by the tab bar and by the back arrow, and fails quietly once left', async ({
+  page,
+  baseURL,
+}) => {
   await page.clock.install()
   const school = await freshSchool(page)
   await signInAsStudent(page, baseURL, school)
@@ -56,7 +63,10 @@ test('an action the student started still blocks until its answer', async ({ pag
   await expect(page).toHaveURL(/#\/student\/delayedExam$/)
 })
 
-test('a refused session says so once and offers the sign-in, whatever number of calls it refused', async ({ page, baseURL }) => {
+test('a refused session says so once and offers the sign-in, whatever number of calls it refused', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await signInAsStudent(page, baseURL, school)
   await expect(page.locator('[data-test=menu-tile]').first()).toBeVisible()

@@ -3,10 +3,14 @@ import { freshSchool, JW_PAGE, type TestSchool } from '../support/academic'
 
 const SHELL_HOME = (url: URL) => url.pathname === '/index.html' && url.hash === '#/home'
 
-const launch = (token: string, school: string) => `${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${encodeURIComponent(token)}&eduSchCode=${school}`
+const launch = (token: string, school: string) =>
+  `${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${encodeURIComponent(token)}&eduSchCode=${school}`
 
 async function requests(page: Page, school: string): Promise<Array<{ path: string; query: string }>> {
-  return (await (await page.request.get(`__standins/academic/requests?school=${school}`)).json()) as Array<{ path: string; query: string }>
+  return (await (await page.request.get(`__standins/academic/requests?school=${school}`)).json()) as Array<{
+    path: string
+    query: string
+  }>
 }
 
 async function script(page: Page, school: string, path: string, answer: unknown): Promise<void> {
@@ -14,7 +18,21 @@ async function script(page: Page, school: string, path: string, answer: unknown)
 }
 
 const keys = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(['Token', 'Identity', 'schoolCode', 'SelectUrl', 'ifSelect', 'menuSave', 'casLogin', 'isWechat', 'isNeedLogout'].map((k) => [k, localStorage.getItem(k)])))
+  page.evaluate(() =>
+    Object.fromEntries(
+      [
+        'Token',
+        'Identity',
+        'schoolCode',
+        'SelectUrl',
+        'ifSelect',
+        'menuSave',
+        'casLogin',
+        'isWechat',
+        'isNeedLogout',
+      ].map((k) => [k, localStorage.getItem(k)]),
+    ),
+  )
 
 async function seedFlags(page: Page): Promise<void> {
   await page.goto(`${JW_PAGE}#/login`)
@@ -30,7 +48,10 @@ for (const [who, identity] of [
   ['student', '2'],
   ['teacher', '1'],
 ] as const) {
-  test(`the portal landing signs a ${who} on: lookup, then exchange, keys stored, and Back skips the landing`, async ({ page, baseURL }) => {
+  test(`the portal landing signs a ${who} on: lookup, then exchange, keys stored, and Back skips the landing`, async ({
+    page,
+    baseURL,
+  }) => {
     const school: TestSchool = await freshSchool(page)
     await seedFlags(page)
     await page.goto(launch(school[who].platformToken, school.schoolCode))
@@ -40,7 +61,10 @@ for (const [who, identity] of [
     // the home page then asks for the school's menu, and keeps it
     expect(log.map((r) => r.path)).toEqual(['/getSchoolUrL', '/authUser', '/FindSch_Int'])
     expect(new URLSearchParams(log[0].query).get('xx0101id')).toBe(school.schoolCode)
-    expect(Object.fromEntries(new URLSearchParams(log[1].query))).toEqual({ token: school[who].platformToken, xxid: school.schoolCode })
+    expect(Object.fromEntries(new URLSearchParams(log[1].query))).toEqual({
+      token: school[who].platformToken,
+      xxid: school.schoolCode,
+    })
     const stored = await keys(page)
     expect(stored.Token).toMatch(/^jw-/)
     expect({ ...stored, Token: 'x' }).toEqual({
@@ -85,7 +109,11 @@ test('a platform user without a bound phone is sent to bind it, the landing repl
 test.describe('a refusal shows the server text and returns to the shell 1500 ms later', () => {
   for (const [name, answer, text] of [
     ['another retData', { errorCode: 'fail', errorMessage: '账号已停用', data: { retData: 'locked' } }, '账号已停用'],
-    ['a success without a token', { errorCode: 'success', errorMessage: '', data: { userInfo: { userType: 'student' } } }, '登录失败，请稍后重试'],
+    [
+      'a success without a token',
+      { errorCode: 'success', errorMessage: '', data: { userInfo: { userType: 'student' } } },
+      '登录失败，请稍后重试',
+    ],
   ] as const) {
     test(name, async ({ page }) => {
       const school = await freshSchool(page)
@@ -95,7 +123,10 @@ test.describe('a refusal shows the server text and returns to the shell 1500 ms 
       await expect(page.locator('.van-toast--fail')).toContainText(text)
       // the page's clock also runs by itself, so only the stay right after the toast is certain
       expect(page.url()).toContain('#/loginSso')
-      expect(await page.evaluate(() => [localStorage.getItem('Token'), localStorage.getItem('Identity')])).toEqual([null, null])
+      expect(await page.evaluate(() => [localStorage.getItem('Token'), localStorage.getItem('Identity')])).toEqual([
+        null,
+        null,
+      ])
       const toShell = page.waitForURL(SHELL_HOME, { waitUntil: 'commit' })
       await page.clock.runFor(1600)
       await toShell
@@ -112,12 +143,17 @@ test.describe('a landing that cannot sign on says why, changes no base, and offe
   ] as const) {
     test(name, async ({ page }) => {
       const school = await freshSchool(page)
-      if (scenario) await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/getSchoolUrL', ...scenario } })
+      if (scenario)
+        await page.request.post('__standins/academic/scenario', {
+          data: { school: school.schoolCode, path: '/getSchoolUrL', ...scenario },
+        })
       await page.addInitScript(() => {
         if (!sessionStorage.getItem('jw-e2e-seeded')) localStorage.setItem('SelectUrl', 'https://kept.example')
         sessionStorage.setItem('jw-e2e-seeded', '1')
       })
-      await page.goto(`${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${school.student.platformToken}&eduSchCode=${code === 'own' ? school.schoolCode : code}`)
+      await page.goto(
+        `${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${school.student.platformToken}&eduSchCode=${code === 'own' ? school.schoolCode : code}`,
+      )
       await expect(page.locator('[data-test=landing-stopped]')).toContainText(text)
       await expect(page.getByText('跳转中...')).toHaveCount(0)
       expect(await page.evaluate(() => localStorage.getItem('SelectUrl'))).toBe('https://kept.example')
@@ -130,7 +166,9 @@ test.describe('a landing that cannot sign on says why, changes no base, and offe
 
   test('with an exchange that fails', async ({ page }) => {
     const school = await freshSchool(page)
-    await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/authUser', status: 500 } })
+    await page.request.post('__standins/academic/scenario', {
+      data: { school: school.schoolCode, path: '/authUser', status: 500 },
+    })
     await page.goto(launch(school.student.platformToken, school.schoolCode))
     await expect(page.locator('[data-test=landing-stopped]')).toContainText('请求超时')
     const toShell = page.waitForURL(SHELL_HOME, { waitUntil: 'commit' })

@@ -3,7 +3,10 @@ import { freshSchool, openSignedIn, pickRow, queriesOf } from '../support/academ
 
 const TERM = '2025-2026学年第二学期'
 
-test('the programme entry leads to the teaching progress, whose first list is the one for no term', async ({ page, baseURL }) => {
+test('the programme entry leads to the teaching progress, whose first list is the one for no term', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/cultivate')
   await expect(page.locator('[data-test="entry"]')).toHaveText(['教学进度', '执行计划', '培养方案明细'])
@@ -40,7 +43,10 @@ test('the programme entry leads to the teaching progress, whose first list is th
   ])
 })
 
-test('the execution plan asks first with no field at all, then by term, with its labels as written', async ({ page, baseURL }) => {
+test('the execution plan asks first with no field at all, then by term, with its labels as written', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/executePlan')
   const courses = page.locator('[data-test="plan-course"]')
@@ -63,10 +69,17 @@ test('the execution plan asks first with no field at all, then by term, with its
   await page.locator('[data-test="term-box"]').click()
   await pickRow(page, '学年学期')
   await expect(courses).toHaveCount(3)
-  expect(await queriesOf(page, school.schoolCode, '/student/executionPlan')).toEqual(['', `semester=${encodeURIComponent('2025-2026学年第一学期')}`, 'semester='])
+  expect(await queriesOf(page, school.schoolCode, '/student/executionPlan')).toEqual([
+    '',
+    `semester=${encodeURIComponent('2025-2026学年第一学期')}`,
+    'semester=',
+  ])
 })
 
-test('targets and explanation show their formatting without running what the server put in them', async ({ page, baseURL }) => {
+test('targets and explanation show their formatting without running what the server put in them', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/cultivateDetail')
   await page.locator('[data-test="entry"]', { hasText: '培养目标' }).click()
@@ -84,7 +97,9 @@ test('targets and explanation show their formatting without running what the ser
   await expect(rich.locator('a')).toHaveText('查看附件')
   await expect(rich.locator('a')).not.toHaveAttribute('href', /javascript/)
   await rich.locator('a').click()
-  expect(await page.evaluate(() => (window as unknown as { __programmeScript?: string }).__programmeScript)).toBeUndefined()
+  expect(
+    await page.evaluate(() => (window as unknown as { __programmeScript?: string }).__programmeScript),
+  ).toBeUndefined()
   // without a type it is the explanation too
   await page.evaluate(() => (location.hash = '#/student/courseAdd'))
   await expect(page.locator('.jw-header')).toHaveText('详细说明')
@@ -92,7 +107,10 @@ test('targets and explanation show their formatting without running what the ser
   await expect(rich.locator('em')).toHaveText('四年')
 })
 
-test('the course table hands each course whole to its details, with at most four hour lines', async ({ page, baseURL }) => {
+test('the course table hands each course whole to its details, with at most four hour lines', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/courseSet')
   const courses = page.locator('[data-test="programme-course"]')
@@ -109,8 +127,20 @@ test('the course table hands each course whole to its details, with at most four
     await page.goBack()
   }
   await courses.filter({ hasText: '软件工程实践' }).click()
-  await expect(page.locator('[data-test="course-line"]')).toHaveText(['课号：SE390', '属性：必修', '开设学期：6', '学分：6', '总学时：120'])
+  await expect(page.locator('[data-test="course-line"]')).toHaveText([
+    '课号：SE390',
+    '属性：必修',
+    '开设学期：6',
+    '学分：6',
+    '总学时：120',
+  ])
   // opened without a record: the labels with empty values
   await page.goto(page.url().replace(/#.*$/, '#/student/courseDetails'))
-  await expect(page.locator('[data-test="course-line"]')).toHaveText(['课号：', '属性：', '开设学期：', '学分：', '总学时：'])
+  await expect(page.locator('[data-test="course-line"]')).toHaveText([
+    '课号：',
+    '属性：',
+    '开设学期：',
+    '学分：',
+    '总学时：',
+  ])
 })

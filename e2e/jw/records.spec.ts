@@ -1,14 +1,25 @@
 import { expect, test } from '@playwright/test'
-import { freshSchool, openSignedIn, openStudentOfFreshSchool, queriesOf, switchInterfacesOff } from '../support/academic'
+import {
+  freshSchool,
+  openSignedIn,
+  openStudentOfFreshSchool,
+  queriesOf,
+  switchInterfacesOff,
+} from '../support/academic'
 
 const PASSED = 'rgb(18, 221, 214)'
 const ALERT = 'rgb(248, 105, 105)'
 
-test('the school roll lists the enabled entries; the warning frame opens on the current warnings', async ({ page, baseURL }) => {
+test('the school roll lists the enabled entries; the warning frame opens on the current warnings', async ({
+  page,
+  baseURL,
+}) => {
   const school = await openStudentOfFreshSchool(page, baseURL, '/student/schoolRoll')
   const entries = page.locator('[data-test="roll-entry"]')
   await expect(entries).toHaveText(['学籍预警', '学籍异动'])
-  expect(await queriesOf(page, school.schoolCode, '/FindSch_Int')).toEqual([`type=0&is_home=0&isqy=1&xx0101id=${school.schoolCode}`])
+  expect(await queriesOf(page, school.schoolCode, '/FindSch_Int')).toEqual([
+    `type=0&is_home=0&isqy=1&xx0101id=${school.schoolCode}`,
+  ])
 
   await entries.first().click()
   await expect(page).toHaveURL(/#\/student\/curWarn$/)
@@ -50,7 +61,10 @@ test('a school that lists only the change entry, and one that lists neither', as
   await expect(page.locator('[data-test="roll-entry"]')).toHaveCount(0)
 })
 
-test('status changes: 已通过 in the pass colour, other states in the alert colour, and the detail with 原学籍', async ({ page, baseURL }) => {
+test('status changes: 已通过 in the pass colour, other states in the alert colour, and the detail with 原学籍', async ({
+  page,
+  baseURL,
+}) => {
   await openStudentOfFreshSchool(page, baseURL, '/student/change')
   const states = page.locator('[data-test="change-state"]')
   await expect(states).toHaveText(['已通过', '审核中'])
@@ -86,7 +100,12 @@ test('the exam timetable and the resit table with every other row shaded', async
   const rows = page.locator('[data-test="resit-row"]')
   await expect(rows).toHaveCount(4)
   await expect(rows.first()).toHaveText(/大学物理\s*68\s*4\s*必修/)
-  for (const [index, shade] of [[0, 'rgb(246, 246, 246)'], [1, 'rgba(0, 0, 0, 0)'], [2, 'rgb(246, 246, 246)'], [3, 'rgba(0, 0, 0, 0)']] as const) {
+  for (const [index, shade] of [
+    [0, 'rgb(246, 246, 246)'],
+    [1, 'rgba(0, 0, 0, 0)'],
+    [2, 'rgb(246, 246, 246)'],
+    [3, 'rgba(0, 0, 0, 0)'],
+  ] as const) {
     await expect(rows.nth(index)).toHaveCSS('background-color', shade)
   }
 })
@@ -94,7 +113,9 @@ test('the exam timetable and the resit table with every other row shaded', async
 test('empty lists say so', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
   for (const path of ['/student/statueWaring', '/student/statueAlienation', '/student/examinationArrangement']) {
-    await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path, emptyData: true } })
+    await page.request.post('__standins/academic/scenario', {
+      data: { school: school.schoolCode, path, emptyData: true },
+    })
   }
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/warning')
   await expect(page.getByText('暂无预警~')).toBeVisible()

@@ -9,7 +9,10 @@ const OTHER = 'rgb(248, 105, 105)'
 const CURRENT = '2025-2026-2'
 const OLDEST = '2024-2025-2'
 
-test('term scores: the current term first, 全部, a term without scores keeps the table, sorting and the row popup', async ({ page, baseURL }) => {
+test('term scores: the current term first, 全部, a term without scores keeps the table, sorting and the row popup', async ({
+  page,
+  baseURL,
+}) => {
   const school = await openStudentOfFreshSchool(page, baseURL, '/student/score')
   await expect(page.locator('[data-test="menu-recognition"]')).toBeVisible()
   expect(await queriesOf(page, school.schoolCode, '/FindSch_Int')).toEqual([`xx0101id=${school.schoolCode}&type=0`])
@@ -34,7 +37,11 @@ test('term scores: the current term first, 全部, a term without scores keeps t
   await expect(toast(page, '暂无数据~')).toBeVisible()
   await expect(page.locator('[data-test="term-field"] input')).toHaveValue(OLDEST)
   await expect(cells(page, 1)).toHaveCount(8)
-  expect(await queriesOf(page, school.schoolCode, '/student/termGPA')).toEqual([`semester=${CURRENT}`, 'semester=', `semester=${OLDEST}`])
+  expect(await queriesOf(page, school.schoolCode, '/student/termGPA')).toEqual([
+    `semester=${CURRENT}`,
+    'semester=',
+    `semester=${OLDEST}`,
+  ])
 
   await page.locator('[data-test="score-cell"]', { hasText: '离散数学' }).click()
   const popup = page.locator('[data-test="score-popup"]')
@@ -47,11 +54,15 @@ test('term scores: the current term first, 全部, a term without scores keeps t
 
 test('only the answer for the term in the field is applied', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/student/termGPA', delayMs: 1500 } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/student/termGPA', delayMs: 1500 },
+  })
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/semester_Score')
   await expect(page.locator('[data-test="term-field"] input')).toHaveValue(CURRENT)
   await expect.poll(async () => (await queriesOf(page, school.schoolCode, '/student/termGPA')).length).toBe(1)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/student/termGPA' } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/student/termGPA' },
+  })
   const slow = page.waitForResponse((r) => r.url().includes(`/student/termGPA?semester=${CURRENT}`))
   await page.locator('[data-test="term-field"]').click()
   await pickRow(page, '2025-2026-1')
@@ -65,7 +76,9 @@ test('only the answer for the term in the field is applied', async ({ page, base
 
 test('the term picker opens at the current term when the term list comes second', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/semesterList', delayMs: 1500 } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/semesterList', delayMs: 1500 },
+  })
   const terms = page.waitForResponse((r) => r.url().includes('/semesterList'))
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/semester_Score')
   await expect(page.locator('[data-test="term-field"] input')).toHaveValue(CURRENT)
@@ -77,7 +90,9 @@ test('the term picker opens at the current term when the term list comes second'
 
 test('the score menu adds 成绩认定 only once the interface list has come', async ({ page, baseURL }) => {
   const school = await freshSchool(page)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/FindSch_Int', delayMs: 4000 } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/FindSch_Int', delayMs: 4000 },
+  })
   const lookup = page.waitForResponse((r) => r.url().includes('/FindSch_Int'))
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/score')
   await expect(page.locator('[data-test="menu-grades"]')).toBeVisible()
@@ -88,7 +103,10 @@ test('the score menu adds 成绩认定 only once the interface list has come', a
   await expect(page).toHaveURL(/#\/student\/score_Affirmation$/)
 })
 
-test('the home tile 成绩 opens the score menu, whose own interface lookup offers 成绩认定', async ({ page, baseURL }) => {
+test('the home tile 成绩 opens the score menu, whose own interface lookup offers 成绩认定', async ({
+  page,
+  baseURL,
+}) => {
   const school = await openStudentOfFreshSchool(page, baseURL, '/homeIndex')
   await page.locator('[data-test=menu-tile]', { hasText: '成绩' }).first().click()
   await expect(page).toHaveURL(/#\/student\/score$/)
@@ -96,7 +114,10 @@ test('the home tile 成绩 opens the score menu, whose own interface lookup offe
   expect(await queriesOf(page, school.schoolCode, '/FindSch_Int')).toContain(`xx0101id=${school.schoolCode}&type=0`)
 })
 
-test('a school without recognition shows the two score types alone, and its recognition pages are refused', async ({ page, baseURL }) => {
+test('a school without recognition shows the two score types alone, and its recognition pages are refused', async ({
+  page,
+  baseURL,
+}) => {
   await openStudentOfFreshSchool(page, baseURL, '/student/score', ['/student/achievementRecognition'])
   await expect(page.locator('[data-test="menu-grades"]')).toBeVisible()
   await page.locator('[data-test="menu-grades"]').click()
@@ -141,15 +162,22 @@ test('recognition from ticks to 提交成功, a refused save sending the same li
   await expect(toast(page, '至少选择一门课程')).toBeVisible()
   await expect(rows.nth(1).locator('[data-test="course-tick"]')).toHaveCount(0)
   await rows.nth(2).locator('[data-test="course-tick"]').click()
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/student/alternativeCoursesSave', refuse: true } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/student/alternativeCoursesSave', refuse: true },
+  })
   await page.locator('[data-test="next"]').click()
   await expect(toast(page, '无权访问')).toBeVisible()
   await expect(page).toHaveURL(/score_replace/)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/student/alternativeCoursesSave' } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/student/alternativeCoursesSave' },
+  })
   await page.locator('[data-test="next"]').click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page.getByText('您的提交已送达管理端，请等待通知。')).toBeVisible()
-  expect(await queriesOf(page, school.schoolCode, '/student/alternativeCoursesSave')).toEqual(['cj0708ids=CJ-101%2CCJ-102&jx02kczkcids=KC-203', 'cj0708ids=CJ-101%2CCJ-102&jx02kczkcids=KC-203'])
+  expect(await queriesOf(page, school.schoolCode, '/student/alternativeCoursesSave')).toEqual([
+    'cj0708ids=CJ-101%2CCJ-102&jx02kczkcids=KC-203',
+    'cj0708ids=CJ-101%2CCJ-102&jx02kczkcids=KC-203',
+  ])
 
   await page.locator('[data-test="got-it"]').click()
   await expect(page).toHaveURL(/#\/student\/score_Affirmation$/)

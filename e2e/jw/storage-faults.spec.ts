@@ -16,7 +16,11 @@ async function fillStorageOnReload(page: Page): Promise<void> {
 }
 
 async function openSignIn(page: Page, baseURL: string | undefined, school: TestSchool): Promise<void> {
-  await serveConfig(page, { schoolCode: school.schoolCode, ApiUrl: `${baseURL}jw/${school.schoolCode}`, SelectUrl: `${baseURL}jw-select/${school.schoolCode}` })
+  await serveConfig(page, {
+    schoolCode: school.schoolCode,
+    ApiUrl: `${baseURL}jw/${school.schoolCode}`,
+    SelectUrl: `${baseURL}jw-select/${school.schoolCode}`,
+  })
   await page.goto(`${JW_PAGE}#/login`)
 }
 
@@ -26,7 +30,10 @@ async function signIn(page: Page, school: TestSchool): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
-test('a full storage: the password sign-in says it could not keep the sign-in and stays on the form', async ({ page, baseURL }) => {
+test('a full storage: the password sign-in says it could not keep the sign-in and stays on the form', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await fillStorageOnReload(page)
   await openSignIn(page, baseURL, school)
@@ -56,14 +63,18 @@ test('a full storage: the home page still shows the tiles the server sent', asyn
   expect(await page.evaluate(() => localStorage.getItem('menuSave'))).toBe('0')
 })
 
-test('a full storage: the portal landing says it could not keep the sign-on and returns to the portal', async ({ page }) => {
+test('a full storage: the portal landing says it could not keep the sign-on and returns to the portal', async ({
+  page,
+}) => {
   const school = await freshSchool(page)
   await page.addInitScript(() => {
     Storage.prototype.setItem = function () {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
     }
   })
-  await page.goto(`${JW_PAGE}#/loginSso?token=${encodeURIComponent(school.student.platformToken)}&eduSchCode=${school.schoolCode}`)
+  await page.goto(
+    `${JW_PAGE}#/loginSso?token=${encodeURIComponent(school.student.platformToken)}&eduSchCode=${school.schoolCode}`,
+  )
   await expect(toast(page, '无法保存登录状态，请检查存储空间')).toBeVisible()
   await expect(toast(page, '请先登录!')).toHaveCount(0)
   await page.waitForURL((url) => url.pathname === '/index.html' && url.hash === '#/home')

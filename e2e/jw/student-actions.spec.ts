@@ -16,7 +16,9 @@ const UNREADABLE: Array<[string, { status: number; body: string }]> = [
 
 async function answerWith(page: Page, path: string, answer: { status: number; body: string }): Promise<void> {
   await page.unroute(path)
-  await page.route(path, (route) => route.fulfill({ status: answer.status, contentType: 'application/json', body: answer.body }))
+  await page.route(path, (route) =>
+    route.fulfill({ status: answer.status, contentType: 'application/json', body: answer.body }),
+  )
 }
 
 async function openCourses(page: Page, baseURL: string | undefined, school: TestSchool): Promise<void> {
@@ -33,18 +35,26 @@ const tapThrice = (control: Locator) =>
     for (let i = 0; i < 3; i++) el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
   })
 
-test('a selection answered with nothing readable ends with a notice, never with the loading notice alone', async ({ page, baseURL }) => {
+test('a selection answered with nothing readable ends with a notice, never with the loading notice alone', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openCourses(page, baseURL, school)
   for (const [, answer] of UNREADABLE) {
     await answerWith(page, '**/tarnapp/wxxkOper?*', answer)
     await courses(page).filter({ hasText: '操作系统' }).getByRole('button', { name: '选课' }).click()
-    await expect(toast(page)).toHaveText(answer.status === 500 ? '请求超时' : '选课结果无法识别，请到我的选课记录中查看')
+    await expect(toast(page)).toHaveText(
+      answer.status === 500 ? '请求超时' : '选课结果无法识别，请到我的选课记录中查看',
+    )
     await expect(toast(page)).toBeHidden()
   }
 })
 
-test('a withdrawal answered with nothing readable ends with a notice and can be sent again', async ({ page, baseURL }) => {
+test('a withdrawal answered with nothing readable ends with a notice and can be sent again', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openCourses(page, baseURL, school)
   await courses(page).filter({ hasText: '操作系统' }).getByRole('button', { name: '选课' }).click()
@@ -57,14 +67,19 @@ test('a withdrawal answered with nothing readable ends with a notice and can be 
   for (const [, answer] of UNREADABLE) {
     await answerWith(page, '**/tarnapp/wxxstkOper', answer)
     await confirm.click()
-    await expect(page.locator('.van-toast--fail')).toHaveText(answer.status === 500 ? '请求失败' : '退选结果无法识别，请到我的选课记录中查看')
+    await expect(page.locator('.van-toast--fail')).toHaveText(
+      answer.status === 500 ? '请求失败' : '退选结果无法识别，请到我的选课记录中查看',
+    )
     await expect(confirm).toBeEnabled()
     await expect(page).toHaveURL(/#\/student\/exitPick\?/)
     await expect(toast(page)).toBeHidden()
   }
 })
 
-test('a delay application answered with nothing readable ends with a notice and keeps the form', async ({ page, baseURL }) => {
+test('a delay application answered with nothing readable ends with a notice and keeps the form', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/delayedExam')
   await page.locator('[data-test="exam-row"]').first().click()
@@ -79,12 +94,17 @@ test('a delay application answered with nothing readable ends with a notice and 
   }
 })
 
-test('three taps in one task send one selection, one delay application and one registration', async ({ page, baseURL }) => {
+test('three taps in one task send one selection, one delay application and one registration', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   await openCourses(page, baseURL, school)
   await tapThrice(courses(page).filter({ hasText: '操作系统' }).getByRole('button', { name: '选课' }))
   await expect(toast(page)).toHaveText('选课成功：操作系统')
-  const log = (await (await page.request.get(`__standins/academic/requests?school=${school.schoolCode}`)).json()) as Array<{ path: string }>
+  const log = (await (
+    await page.request.get(`__standins/academic/requests?school=${school.schoolCode}`)
+  ).json()) as Array<{ path: string }>
   expect(log.filter((r) => r.path === '/tarnapp/wxxkOper')).toHaveLength(1)
 
   await page.evaluate(() => (location.hash = '#/homeIndex'))

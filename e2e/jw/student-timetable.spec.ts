@@ -20,7 +20,10 @@ async function box(page: Page, name: string) {
   return { top: Math.round((b.y - grid.y) * 10) / 10, height: Math.round(b.height * 10) / 10 }
 }
 
-test('the timetable opens on the current week with every kind of lesson drawn in its place', async ({ page, baseURL }) => {
+test('the timetable opens on the current week with every kind of lesson drawn in its place', async ({
+  page,
+  baseURL,
+}) => {
   const school = await open(page, baseURL)
   expect(await queriesOf(page, school.schoolCode, '/student/curriculum')).toEqual(['week=&kbjcmsid='])
   expect(await queriesOf(page, school.schoolCode, '/teachingWeek')).toHaveLength(1)
@@ -39,9 +42,14 @@ test('the timetable opens on the current week with every kind of lesson drawn in
   expect(await box(page, '大学体育')).toEqual({ top: 0, height: 131 })
   // the one laid over is drawn on top: what a tap on that place reaches
   const reached = await page.evaluate(() => {
-    const under = [...document.querySelectorAll('[data-test="lesson"]')].find((block) => block.textContent?.startsWith('大学化学-'))
+    const under = [...document.querySelectorAll('[data-test="lesson"]')].find((block) =>
+      block.textContent?.startsWith('大学化学-'),
+    )
     const b = under?.getBoundingClientRect()
-    return b ? (document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.closest('[data-test="lesson"]')?.textContent ?? '') : ''
+    return b
+      ? (document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.closest('[data-test="lesson"]')
+          ?.textContent ?? '')
+      : ''
   })
   expect(reached).toMatch(/^大学体育-/)
   expect(await box(page, '程序设计')).toEqual({ top: 65.5, height: 131 })
@@ -64,7 +72,9 @@ test('the Sunday-first mode, a week choice, the empty week and 今', async ({ pa
   await page.locator('[data-test="mode-field"]').click()
   await pickRow(page, '周日开始')
   await expect(headers(page).first()).toHaveText('周日15')
-  await expect(page.locator('[data-test="day-column"]').first().locator('[data-test="lesson"]')).toHaveText('-测试教师@第一教学楼101')
+  await expect(page.locator('[data-test="day-column"]').first().locator('[data-test="lesson"]')).toHaveText(
+    '-测试教师@第一教学楼101',
+  )
   await expect(page.locator('[data-test="day-column"]').nth(1)).toContainText('高等数学')
   await expect(headers(page).nth(1)).toHaveCSS('background-color', TODAY)
 
@@ -113,7 +123,10 @@ test('a lesson popup shows the classroom and enters the open one', async ({ page
   await expect(page.locator('h1')).toHaveText('云课堂 880 123 456')
 })
 
-test('a closed classroom, a refused script address and a lesson without classroom stay on the page', async ({ page, baseURL }) => {
+test('a closed classroom, a refused script address and a lesson without classroom stay on the page', async ({
+  page,
+  baseURL,
+}) => {
   const dialogs: string[] = []
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message())
@@ -171,7 +184,10 @@ test('only the latest load draws the grid, whatever order the answers come in', 
   await expect(page.locator('[data-test="lesson"]')).toHaveCount(0)
 })
 
-test('labelled blocks take their own colour for the label once the page has shown a while', async ({ page, baseURL }) => {
+test('labelled blocks take their own colour for the label once the page has shown a while', async ({
+  page,
+  baseURL,
+}) => {
   await page.clock.install()
   // Held still, so that a slow page load cannot let the colouring run before the first look.
   await page.clock.pauseAt(Date.now() + 60_000)

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshSchool, openSignedIn, pickRow, requestsOf, switchInterfacesOff, type TestSchool } from '../support/academic'
+import {
+  freshSchool,
+  openSignedIn,
+  pickRow,
+  requestsOf,
+  switchInterfacesOff,
+  type TestSchool,
+} from '../support/academic'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const rows = (page: Page) => page.locator('[data-test="score-row"]')
@@ -37,8 +44,12 @@ test('the home tile 成绩管理 opens the teacher courses', async ({ page, base
 
 test('the class scores filter over every field in any letter case', async ({ page, baseURL }) => {
   const school = await openClass(page, baseURL)
-  expect((await requestsOf(page, school.schoolCode, '/teacher/classScoreList')).map((r) => r.query)).toEqual(['classId=BJ-2301&courseId=KC-DS'])
-  expect((await requestsOf(page, school.schoolCode, '/FindSch_Int')).map((r) => r.query)).toEqual([`xx0101id=${school.schoolCode}&type=1`])
+  expect((await requestsOf(page, school.schoolCode, '/teacher/classScoreList')).map((r) => r.query)).toEqual([
+    'classId=BJ-2301&courseId=KC-DS',
+  ])
+  expect((await requestsOf(page, school.schoolCode, '/FindSch_Int')).map((r) => r.query)).toEqual([
+    `xx0101id=${school.schoolCode}&type=1`,
+  ])
   const search = page.locator('[data-test="score-search"] input')
   await search.fill('ZHAO')
   await expect(rows(page)).toHaveCount(1)
@@ -53,7 +64,10 @@ test('the class scores filter over every field in any letter case', async ({ pag
   await expect(rows(page)).toHaveCount(4)
 })
 
-test('a type-D change: corrected items, the checks, the recorded body, and /achievement1 1500 ms later in place of the form', async ({ page, baseURL }) => {
+test('a type-D change: corrected items, the checks, the recorded body, and /achievement1 1500 ms later in place of the form', async ({
+  page,
+  baseURL,
+}) => {
   await page.clock.install()
   const school = await openClass(page, baseURL)
   await rows(page).filter({ hasText: '陈一鸣' }).click()
@@ -139,7 +153,10 @@ test('a type-C change offers the five grades and sends the grade with empty item
   await expect(page).toHaveURL(/#\/achievement1$/)
 })
 
-test('a score whose change is under review returns to the class list with the server message', async ({ page, baseURL }) => {
+test('a score whose change is under review returns to the class list with the server message', async ({
+  page,
+  baseURL,
+}) => {
   await openClass(page, baseURL)
   await rows(page).filter({ hasText: '周雨' }).click()
   await expect(toast(page, '该成绩已有修改申请在审核中')).toBeVisible()
@@ -147,9 +164,14 @@ test('a score whose change is under review returns to the class list with the se
   await expect(rows(page)).toHaveCount(4)
 })
 
-test('the switch stays off until the lookup has come, and a school without it refuses taps and saves', async ({ page, baseURL }) => {
+test('the switch stays off until the lookup has come, and a school without it refuses taps and saves', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
-  await page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path: '/FindSch_Int', delayMs: 5000 } })
+  await page.request.post('__standins/academic/scenario', {
+    data: { school: school.schoolCode, path: '/FindSch_Int', delayMs: 5000 },
+  })
   await openClass(page, baseURL, school)
   const lookup = page.waitForResponse((r) => r.url().includes('/FindSch_Int'))
   await rows(page).first().click()
@@ -171,7 +193,9 @@ test('the switch stays off until the lookup has come, and a school without it re
   await expect(page).toHaveURL(/#\/achievement3\?/)
 
   // the server refuses the change too, whatever the phone offers
-  await page.goto(`${page.url().split('#')[0]}#/modify?scoreId=SC-C1&examProperty=正常考试&studentNumber=2023010102&studentName=林晓`)
+  await page.goto(
+    `${page.url().split('#')[0]}#/modify?scoreId=SC-C1&examProperty=正常考试&studentNumber=2023010102&studentName=林晓`,
+  )
   await page.locator('[data-test="grade-field"]').click()
   await pickRow(page, '优')
   await page.locator('[data-test="reason"] input').fill('复核')

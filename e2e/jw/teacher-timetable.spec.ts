@@ -19,7 +19,11 @@ async function box(page: Page, name: string) {
     const b = el.getBoundingClientRect()
     const column = el.parentElement as HTMLElement
     const c = column.getBoundingClientRect()
-    return { top: Math.round(b.top - c.top), height: Math.round(b.height), narrower: Math.round(column.clientWidth - b.width) }
+    return {
+      top: Math.round(b.top - c.top),
+      height: Math.round(b.height),
+      narrower: Math.round(column.clientWidth - b.width),
+    }
   })
 }
 
@@ -28,7 +32,9 @@ test('the teacher timetable opens on the current week with blocks sized by their
   expect(await queriesOf(page, school.schoolCode, '/teacher/courseSchedule')).toEqual(['week='])
   expect(await queriesOf(page, school.schoolCode, '/teachingWeek')).toEqual(['semester='])
   await expect(page.locator('[data-test="month"]')).toHaveText('03月')
-  await expect(page.locator('.jw-timetable__period')).toHaveText(Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0')))
+  await expect(page.locator('.jw-timetable__period')).toHaveText(
+    Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0')),
+  )
   await expect(headers(page).first()).toHaveText('周一16')
   await expect(headers(page).first()).toHaveCSS('background-color', TODAY)
   await expect(lesson(page, '数据结构')).toHaveText('数据结构 - 测试教师 @ 第一教学楼201')
@@ -49,7 +55,11 @@ test('the teacher timetable opens on the current week with blocks sized by their
   await expect(page.locator('[data-test="week-field"] input')).toHaveValue('第4周')
   await expect(headers(page).first()).toHaveCSS('background-color', TODAY)
   await expect(page.locator('[data-test="month"]')).toHaveText('03月')
-  expect(await queriesOf(page, school.schoolCode, '/teacher/courseSchedule')).toEqual(['week=', 'week=5&kbjcmsid=MS-MON', 'week=4&kbjcmsid='])
+  expect(await queriesOf(page, school.schoolCode, '/teacher/courseSchedule')).toEqual([
+    'week=',
+    'week=5&kbjcmsid=MS-MON',
+    'week=4&kbjcmsid=',
+  ])
 })
 
 test('an open classroom shows its host password and enters the meeting page', async ({ page, baseURL }) => {
@@ -62,7 +72,10 @@ test('an open classroom shows its host password and enters the meeting page', as
   await expect(page.locator('h1')).toHaveText('云课堂 660 111 222')
 })
 
-test('a classroom created sends the lesson, returns to the current week, and a second is refused', async ({ page, baseURL }) => {
+test('a classroom created sends the lesson, returns to the current week, and a second is refused', async ({
+  page,
+  baseURL,
+}) => {
   const school = await open(page, baseURL)
   await lesson(page, '编译原理').click()
   await popup(page).locator('[data-test="popup-button"]').click()
@@ -77,8 +90,14 @@ test('a classroom created sends the lesson, returns to the current week, and a s
   await expect(toast(page, '云课堂创建成功')).toBeVisible()
   await expect(page.locator('[data-test="week-field"] input')).toHaveValue('第4周')
   await expect(lesson(page, '操作系统')).toContainText('进入课堂')
-  const created = (await page.request.get(`__standins/academic/requests?school=${school.schoolCode}`).then((r) => r.json())) as Array<{ path: string; query: string }>
-  expect(created.filter((r) => r.path === '/teacher/creatMeetingV2').map((r) => Object.fromEntries(new URLSearchParams(r.query)))).toEqual([
+  const created = (await page.request
+    .get(`__standins/academic/requests?school=${school.schoolCode}`)
+    .then((r) => r.json())) as Array<{ path: string; query: string }>
+  expect(
+    created
+      .filter((r) => r.path === '/teacher/creatMeetingV2')
+      .map((r) => Object.fromEntries(new URLSearchParams(r.query))),
+  ).toEqual([
     { coursePlanId: 'TP-NEW', courseName: '操作系统', startTime: '08:00', endTIme: '09:40', peopleNumber: '48' },
   ])
   await lesson(page, '操作系统').click()
@@ -86,13 +105,17 @@ test('a classroom created sends the lesson, returns to the current week, and a s
   await page.locator('.van-popup__close-icon').click()
   // the server refuses a second classroom for the same course
   const again = await page.evaluate(
-    async (path) => (await fetch(path, { method: 'POST', headers: { token: localStorage.getItem('Token') ?? '' } })).json(),
+    async (path) =>
+      (await fetch(path, { method: 'POST', headers: { token: localStorage.getItem('Token') ?? '' } })).json(),
     `/jw/${school.schoolCode}/teacher/creatMeetingV2?coursePlanId=TP-NEW`,
   )
   expect(again).toMatchObject({ code: 0, Msg: '该课程已开设云课堂' })
 })
 
-test('a mode chosen before any week choice loads the empty week in that mode and keeps the week text', async ({ page, baseURL }) => {
+test('a mode chosen before any week choice loads the empty week in that mode and keeps the week text', async ({
+  page,
+  baseURL,
+}) => {
   const school = await open(page, baseURL)
   await page.locator('[data-test="mode-field"]').click()
   await pickRow(page, '周日开始')
@@ -101,7 +124,10 @@ test('a mode chosen before any week choice loads the empty week in that mode and
   expect((await queriesOf(page, school.schoolCode, '/teacher/courseSchedule')).at(-1)).toBe('week=&kbjcmsid=MS-SUN')
 })
 
-test('a classroom creation answered with anything but the success code is not counted as made', async ({ page, baseURL }) => {
+test('a classroom creation answered with anything but the success code is not counted as made', async ({
+  page,
+  baseURL,
+}) => {
   const school = await open(page, baseURL)
   const cases: Array<[unknown, string]> = [
     [{ code: 500, Msg: '服务器内部错误' }, '服务器内部错误'],

@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test'
 import { freshSchool, openSignedIn, pickRow, queriesOf } from '../support/academic'
 
-test('textbooks: filtered on the device by any field, searched by course and term, and opened', async ({ page, baseURL }) => {
+test('textbooks: filtered on the device by any field, searched by course and term, and opened', async ({
+  page,
+  baseURL,
+}) => {
   const school = await freshSchool(page)
   const term = '2025-2026-2'
   await openSignedIn(page, baseURL ?? '', school, 'student', '/student/textbook')
@@ -9,7 +12,9 @@ test('textbooks: filtered on the device by any field, searched by course and ter
   const rows = page.locator('[data-test="textbook-row"]')
   await expect(rows.locator('.jw-card__title')).toHaveText(['数据结构（C语言版）', 'Java程序设计', '离散数学及其应用'])
   await expect(rows.first()).toContainText('作者:严蔚敏出版社:清华大学出版社')
-  expect(await queriesOf(page, school.schoolCode, '/student/teachingMaterial')).toEqual([`semester=${term}&nameOrAuthor=&courseName=`])
+  expect(await queriesOf(page, school.schoolCode, '/student/teachingMaterial')).toEqual([
+    `semester=${term}&nameOrAuthor=&courseName=`,
+  ])
   await expect.poll(() => queriesOf(page, school.schoolCode, '/student/teachingCourse')).toEqual([`semester=${term}`])
 
   // keystrokes filter what is loaded, without a request
@@ -27,7 +32,9 @@ test('textbooks: filtered on the device by any field, searched by course and ter
   await page.locator('[data-test="second-button"]').click()
   await pickRow(page, '数据结构')
   await expect(rows.locator('.jw-card__title')).toHaveText(['数据结构（C语言版）'])
-  expect((await queriesOf(page, school.schoolCode, '/student/teachingMaterial')).at(-1)).toBe(`semester=${term}&nameOrAuthor=&courseName=${encodeURIComponent('数据结构')}`)
+  expect((await queriesOf(page, school.schoolCode, '/student/teachingMaterial')).at(-1)).toBe(
+    `semester=${term}&nameOrAuthor=&courseName=${encodeURIComponent('数据结构')}`,
+  )
 
   await rows.first().click()
   await expect(page).toHaveURL(/#\/student\/textbook_Details\?info=/)
@@ -49,7 +56,9 @@ test('textbooks: filtered on the device by any field, searched by course and ter
   await page.locator('[data-test="term-button"]').click()
   await pickRow(page, '学年学期')
   await expect(rows).toHaveCount(4)
-  expect((await queriesOf(page, school.schoolCode, '/student/teachingMaterial')).at(-1)).toBe('semester=&nameOrAuthor=&courseName=')
+  expect((await queriesOf(page, school.schoolCode, '/student/teachingMaterial')).at(-1)).toBe(
+    'semester=&nameOrAuthor=&courseName=',
+  )
   await page.locator('[data-test="second-button"]').click()
   await expect(page.locator('.van-toast', { hasText: '请先选择学年学期' })).toBeVisible()
 

@@ -30,7 +30,9 @@ for (const [who, userNo, firstTile] of [
   })
 }
 
-test('a deployment naming no school: the sign-in page says the lookup found none, and says it again on 登录, never a time-out', async ({ page }) => {
+test('a deployment naming no school: the sign-in page says the lookup found none, and says it again on 登录, never a time-out', async ({
+  page,
+}) => {
   await serveConfig(page, { title: '通用版' })
   await page.addInitScript(() => localStorage.removeItem('schoolCode'))
   await page.goto(`${JW_PAGE}#/login`)
@@ -44,9 +46,14 @@ test('a deployment naming no school: the sign-in page says the lookup found none
   await expect(page).toHaveURL(/#\/login$/)
 })
 
-test('opened in a new tab after one sign-on, a tile says the school address is missing and offers the sign-in, which then works', async ({ page, context }) => {
+test('opened in a new tab after one sign-on, a tile says the school address is missing and offers the sign-in, which then works', async ({
+  page,
+  context,
+}) => {
   const school = await freshSchool(page)
-  await page.goto(`${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${school.student.platformToken}&eduSchCode=${school.schoolCode}`)
+  await page.goto(
+    `${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${school.student.platformToken}&eduSchCode=${school.schoolCode}`,
+  )
   await expect(tiles(page).first()).toBeVisible()
 
   const tab = await context.newPage()
@@ -66,7 +73,9 @@ test('opened in a new tab after one sign-on, a tile says the school address is m
 
 test('opened in a new tab, the missing address offers the way back to the portal too', async ({ page, context }) => {
   const school = await freshSchool(page)
-  await page.goto(`${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${school.teacher.platformToken}&eduSchCode=${school.schoolCode}`)
+  await page.goto(
+    `${JW_PAGE}?launch=${Date.now()}#/loginSso?token=${school.teacher.platformToken}&eduSchCode=${school.schoolCode}`,
+  )
   await expect(tiles(page).first()).toBeVisible()
   const tab = await context.newPage()
   await serveConfig(tab, { schoolCode: school.schoolCode })
@@ -77,7 +86,9 @@ test('opened in a new tab, the missing address offers the way back to the portal
   await toShell
 })
 
-test('entered from the portal, the academic home goes back to the portal by the device panel\'s back key', async ({ page }) => {
+test("entered from the portal, the academic home goes back to the portal by the device panel's back key", async ({
+  page,
+}) => {
   const school = await freshSchool(page)
   await signInThroughForm(page, school.student.phone, school.student.password)
   await page.locator('.van-tabbar-item', { hasText: '我的大学' }).click()

@@ -67,7 +67,9 @@ test('Alipay binds with the auth code handed on as code', async ({ page }) => {
   expect(calls[0].args[0]).toContain('apiname=com.alipay.account.auth')
 })
 
-test('an Alipay result that tries to reshape the request reaches the server as text and is refused', async ({ page }) => {
+test('an Alipay result that tries to reshape the request reaches the server as text and is refused', async ({
+  page,
+}) => {
   await openBindingPage(page, { alipay: { authAnswer: { result: 'auth_code=sim-ali-code-7#x&scope=a b/../c?d' } } })
   const link = page.waitForRequest(/\/88\/myConnect\/alipay\?/)
   await row(page, '支付宝').getByRole('button', { name: '绑定' }).click()

@@ -16,9 +16,16 @@ async function alterData(page: Page, operation: string, change: (data: unknown) 
 }
 
 test.describe('broken answers on the home page', () => {
-  test('a null module, pages without sysPage and a menu of 10,000 entries leave the page and its tab bar usable', async ({ page }) => {
+  test('a null module, pages without sysPage and a menu of 10,000 entries leave the page and its tab bar usable', async ({
+    page,
+  }) => {
     await signIn(page)
-    await alterData(page, 'getNewPageId', (pages) => [null, ...(pages as unknown[]), { pageId: 99 }, { pageId: 98, sysPage: null }])
+    await alterData(page, 'getNewPageId', (pages) => [
+      null,
+      ...(pages as unknown[]),
+      { pageId: 99 },
+      { pageId: 98, sysPage: null },
+    ])
     await alterData(page, 'getModulesByPage', (modules) => [null, ...(modules as unknown[]), 'module'])
     await alterData(page, 'getMenuListByModule', (menus) => [
       ...(menus as unknown[]),
@@ -32,7 +39,11 @@ test.describe('broken answers on the home page', () => {
     await expect(page.locator('[data-test=news-row]').first()).toBeVisible()
     await expect(tabs(page)).toHaveText(['首页', '我的大学', '我的'])
     // What was cached passed its check: the next start draws the same capped grid.
-    expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('menuArr') ?? '{}') as { value: unknown[] }).value.length)).toBe(200)
+    expect(
+      await page.evaluate(
+        () => (JSON.parse(localStorage.getItem('menuArr') ?? '{}') as { value: unknown[] }).value.length,
+      ),
+    ).toBe(200)
 
     await tabs(page).filter({ hasText: '我的' }).last().click()
     await expect(page).toHaveURL(/#\/user$/)
@@ -44,8 +55,15 @@ test.describe('broken answers on the home page', () => {
   test('a menu of 10,000 entries already in the six-hour cache draws capped', async ({ page }) => {
     await signIn(page)
     await page.addInitScript(() => {
-      const value = Array.from({ length: 10_000 }, (_, i) => ({ menuId: `c${i}`, menuName: `缓存${i}`, menuNodeUrl: '' }))
-      localStorage.setItem('menuArr', JSON.stringify({ key: 'menuArr', value, expires: 21_600_000, startTime: Date.now() }))
+      const value = Array.from({ length: 10_000 }, (_, i) => ({
+        menuId: `c${i}`,
+        menuName: `缓存${i}`,
+        menuNodeUrl: '',
+      }))
+      localStorage.setItem(
+        'menuArr',
+        JSON.stringify({ key: 'menuArr', value, expires: 21_600_000, startTime: Date.now() }),
+      )
     })
     await page.goto('index.html#/home')
     await expect(page.locator('[data-test=home-menu]')).toHaveCount(200)
@@ -75,14 +93,32 @@ test.describe('broken answers on the home page', () => {
 
 test.describe('what the user started always ends visibly', () => {
   for (const [label, answer, shown] of [
-    ['an error status', { status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }, '服务器异常，请稍后重试'],
-    ['an error status with a message', { status: 503, json: { status: 503, message: '认证服务维护中' } }, '认证服务维护中'],
-    ['an answer that is no JSON', { status: 200, contentType: 'text/html', body: '<html>portal</html>' }, '登录失败，请稍后重试'],
+    [
+      'an error status',
+      { status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' },
+      '服务器异常，请稍后重试',
+    ],
+    [
+      'an error status with a message',
+      { status: 503, json: { status: 503, message: '认证服务维护中' } },
+      '认证服务维护中',
+    ],
+    [
+      'an answer that is no JSON',
+      { status: 200, contentType: 'text/html', body: '<html>portal</html>' },
+      '登录失败，请稍后重试',
+    ],
     ['a dropped connection', 'abort', '网络连接失败，请稍后重试'],
-    ['a token far too long to send', { status: 200, json: { access_token: 'x'.repeat(10_000), refresh_token: 'r', schoolId: 1001 } }, '登录失败，请稍后重试'],
+    [
+      'a token far too long to send',
+      { status: 200, json: { access_token: 'x'.repeat(10_000), refresh_token: 'r', schoolId: 1001 } },
+      '登录失败，请稍后重试',
+    ],
   ] as const) {
     test(`"登录" answered with ${label} shows "${shown}" and keeps the form`, async ({ page }) => {
-      await page.route('**/88/authentication/form', (route) => (answer === 'abort' ? route.abort('connectionreset') : route.fulfill(answer)))
+      await page.route('**/88/authentication/form', (route) =>
+        answer === 'abort' ? route.abort('connectionreset') : route.fulfill(answer),
+      )
       await page.goto('index.html')
       await splashSkip(page).click()
       await page.getByPlaceholder('请输入账号/手机号').fill('13800138000')
@@ -95,7 +131,9 @@ test.describe('what the user started always ends visibly', () => {
     })
   }
 
-  test('the personal page whose menu failed keeps its head and settings, and loads the menu on 重新加载', async ({ page }) => {
+  test('the personal page whose menu failed keeps its head and settings, and loads the menu on 重新加载', async ({
+    page,
+  }) => {
     await signIn(page)
     await page.goto('index.html#/home')
     await expect(page.locator('[data-test=home-menu]').first()).toBeVisible()
@@ -145,7 +183,9 @@ test.describe('a session the platform keeps refusing', () => {
     test(`ends on the sign-in page within three loads when ${label}`, async ({ page }) => {
       const user = await createUser(page.request)
       await signIn(page, user.phone, user.password)
-      await page.route('**/10015/**', (route) => route.fulfill({ status, json: { status, path: new URL(route.request().url()).pathname } }))
+      await page.route('**/10015/**', (route) =>
+        route.fulfill({ status, json: { status, path: new URL(route.request().url()).pathname } }),
+      )
       const refreshes: Request[] = []
       page.on('request', (request) => request.url().includes('/88/authentication/refresh') && refreshes.push(request))
       let loads = 0

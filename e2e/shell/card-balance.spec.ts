@@ -20,7 +20,9 @@ test.describe('card balance', () => {
 
   test('falls back to the platform service when the school list has no entry for the school', async ({ page }) => {
     await signInCardholder(page, { balance: '12.34' })
-    await page.addInitScript(() => localStorage.setItem('schoolLsit', JSON.stringify([{ code: 9999, address: '/elsewhere' }])))
+    await page.addInitScript(() =>
+      localStorage.setItem('schoolLsit', JSON.stringify([{ code: 9999, address: '/elsewhere' }])),
+    )
     const asked = page.waitForRequest((r) => r.url().includes('/cardController/getAccountBln'))
     await page.goto('index.html#/balance')
     expect(new URL((await asked).url()).pathname).toBe('/10015/cardController/getAccountBln')

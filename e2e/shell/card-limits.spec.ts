@@ -6,7 +6,10 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 const clear = (page: Page, count: number) => typeAmount(page, Array<string>(count).fill('删除'))
 
-async function expectFigures(page: Page, figures: { left: string; day: string; spent: string; once: string }): Promise<void> {
+async function expectFigures(
+  page: Page,
+  figures: { left: string; day: string; spent: string; once: string },
+): Promise<void> {
   await expect(page.getByTestId('limit-left')).toHaveText(figures.left)
   await expect(page.getByTestId('limit-day-value')).toHaveText(figures.day)
   await expect(page.getByTestId('limit-spent')).toHaveText(figures.spent)
@@ -55,7 +58,9 @@ test('the single limit: an amount above the daily limit is refused, one within i
   await expectFigures(page, { left: '300.00', day: '300', spent: '0', once: '150.00' })
   expect(sent).toHaveLength(1)
   expect(new URL(sent[0]).searchParams.toString()).toBe('onceLimit=150&dayLimit=300')
-  expect(JSON.parse(await cardServer<string>(page.request, holder.tokens, '/cardController/selectConsumeLimit'))).toMatchObject({ onceLmit: 150, dayLimit: 300 })
+  expect(
+    JSON.parse(await cardServer<string>(page.request, holder.tokens, '/cardController/selectConsumeLimit')),
+  ).toMatchObject({ onceLmit: 150, dayLimit: 300 })
 })
 
 test('the daily limit: an amount below the single limit is refused, a larger one is stored', async ({ page }) => {
@@ -97,7 +102,9 @@ test('an edit page opened by its address takes the limits from the card server',
   await expect(toast(page, '金额不能为空且不能大于一千')).toBeVisible()
 })
 
-test('a single limit the user lowered refuses a larger scan-to-pay payment and lets a smaller one through', async ({ page }) => {
+test('a single limit the user lowered refuses a larger scan-to-pay payment and lets a smaller one through', async ({
+  page,
+}) => {
   const holder = await signInCardholder(page, { balance: '50.00' })
   await page.goto('index.html#/limitsave?dayLimit=300&onceLimit=100.00')
   await clear(page, 3)

@@ -58,7 +58,12 @@ test('the home menu opens the centre, which lists every card action in three gro
   const groups = page.locator('.safety-group')
   await expect(groups).toHaveCount(3)
   await expect(groups.nth(0).locator('.van-cell__title')).toHaveText(['挂失', '解挂', '解锁'])
-  await expect(groups.nth(1).locator('.van-cell__title')).toHaveText(['一卡通账号绑定', '一卡通账号解绑', '一卡通密码修改', '一卡通密码重置'])
+  await expect(groups.nth(1).locator('.van-cell__title')).toHaveText([
+    '一卡通账号绑定',
+    '一卡通账号解绑',
+    '一卡通密码修改',
+    '一卡通密码重置',
+  ])
   await expect(groups.nth(2).locator('.van-cell__title')).toHaveText(['消费额度管理'])
   await page.getByText('消费额度管理').click()
   await expect(page).toHaveURL(/#\/limit$/)
@@ -68,7 +73,9 @@ test('the home menu opens the centre, which lists every card action in three gro
 test('a card reported lost takes no payment and no top-up until it is found again', async ({ page }) => {
   const holder = await signInCardholder(page, { balance: '50.00', payMethods: 'wxpay' })
   await scannerReads(page, merchantCode('MER1001-0105'))
-  const inUse = (await cardServer<Card[]>(page.request, holder.tokens, '/user/findCardByStuCode')).find((c) => c.crdStatus === '正常')!.crdId
+  const inUse = (await cardServer<Card[]>(page.request, holder.tokens, '/user/findCardByStuCode')).find(
+    (c) => c.crdStatus === '正常',
+  )!.crdId
   await openCentre(page)
 
   await page.getByText('挂失', { exact: true }).click()
@@ -78,7 +85,9 @@ test('a card reported lost takes no payment and no top-up until it is found agai
   await expect(field(page, '请输入密码')).toHaveAttribute('type', 'password')
   await fill(page, { 请输入身份证号码: holder.idCard.toLowerCase(), 请输入密码: holder.cardPassword })
   await confirmAndGoBack(page, '挂失成功')
-  expect((await cardServer<Card[]>(page.request, holder.tokens, '/user/findCardByStuCode')).map((c) => c.crdStatus)).toEqual(['挂失', '挂失'])
+  expect(
+    (await cardServer<Card[]>(page.request, holder.tokens, '/user/findCardByStuCode')).map((c) => c.crdStatus),
+  ).toEqual(['挂失', '挂失'])
 
   // A merchant's code scanned meanwhile: the card server refuses the payment.
   await page.goto('index.html#/scan')
@@ -113,7 +122,9 @@ test('a card reported lost takes no payment and no top-up until it is found agai
   await expect(page.getByTestId('card-no')).toHaveText(`卡号：${inUse}`)
   await page.getByTestId('top-up').click()
   await expect(page).toHaveURL(/#\/resultSe$/)
-  await expect.poll(async () => cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('56.32')
+  await expect
+    .poll(async () => cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln'))
+    .toBe('56.32')
 })
 
 test('a wrong card password is refused and the form stays as typed', async ({ page }) => {
@@ -151,7 +162,11 @@ test('the card password is changed with the current one, and reset to the initia
   await expect(page.locator('.van-nav-bar__title')).toHaveText('一卡通密码修改')
 
   await confirm(page).click()
-  await expect(page.locator('.van-field__error-message')).toHaveText(['原密码不能为空', '密码不能为空', '请输入确认密码'])
+  await expect(page.locator('.van-field__error-message')).toHaveText([
+    '原密码不能为空',
+    '密码不能为空',
+    '请输入确认密码',
+  ])
   await fill(page, { 请输入原密码: holder.cardPassword, 请输入新密码: '12345a' })
   await expect(page.locator('.van-field__error-message')).toHaveText(['密码长度要6~10位，由数字组成', '请输入确认密码'])
   await fill(page, { 请输入新密码: '24681357', 再次确认新密码: '2468135' })

@@ -35,11 +35,15 @@ test.describe('top-up page', () => {
     await expect(page.getByTestId('keypad')).toBeHidden()
     await page.getByTestId('preset').filter({ hasText: '200元' }).click()
     await expect(page.getByTestId('amount')).toHaveValue('200')
-    await expect(page.getByTestId('card-no')).toHaveText(`卡号：${(await cardServer<Array<{ crdId: string; crdStatus: string }>>(page.request, holder.tokens, '/user/findCardByStuCode')).find((c) => c.crdStatus === '正常')?.crdId}`)
+    await expect(page.getByTestId('card-no')).toHaveText(
+      `卡号：${(await cardServer<Array<{ crdId: string; crdStatus: string }>>(page.request, holder.tokens, '/user/findCardByStuCode')).find((c) => c.crdStatus === '正常')?.crdId}`,
+    )
   })
 
   for (const result of ['resultSe', 'resultFu']) {
-    test(`${result} opened by address, with no payment of this page life, returns to the top-up page`, async ({ page }) => {
+    test(`${result} opened by address, with no payment of this page life, returns to the top-up page`, async ({
+      page,
+    }) => {
       await openPay(page, {})
       await page.goto(`index.html#/${result}`)
       await expect(page).toHaveURL(/#\/pay$/)
@@ -48,9 +52,13 @@ test.describe('top-up page', () => {
     })
   }
 
-  test('an order refused with an error status, or answered without every payment field, ends with a failure notice', async ({ page }) => {
+  test('an order refused with an error status, or answered without every payment field, ends with a failure notice', async ({
+    page,
+  }) => {
     await openPay(page, { payMethods: 'wxpay' })
-    await page.route('**/pay/wxAppPay', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }))
+    await page.route('**/pay/wxAppPay', (route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }),
+    )
     await page.getByTestId('top-up').click()
     await expect(page.getByText('服务器异常，请稍后重试')).toBeVisible()
     await expect(page.getByTestId('top-up')).toBeEnabled()
@@ -89,7 +97,14 @@ test.describe('top-up page', () => {
       const calls = await payCalls(page)
       expect(calls).toHaveLength(1)
       expect(calls[0].sdk).toBe('wechat')
-      expect(Object.keys(calls[0].args[0] as object).sort()).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+      expect(Object.keys(calls[0].args[0] as object).sort()).toEqual([
+        'appid',
+        'noncestr',
+        'partnerid',
+        'prepayid',
+        'sign',
+        'timestamp',
+      ])
 
       if (outcome === 'cancel') {
         // The outcome was handed over in memory: after a reload the page holds no payment of its own and returns to the top-up page.
@@ -101,8 +116,15 @@ test.describe('top-up page', () => {
         await expect(page).toHaveURL(/#\/pay$/)
       }
       await expect(page.getByTestId('card-balance')).toHaveText(paid ? '￥100.00' : '￥50.00')
-      const records = await cardServer<Array<{ reason: string; amount: string; time: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 10 })
-      expect(records.filter((r) => r.reason === '微信充值')).toEqual(paid ? [expect.objectContaining({ amount: '50.00' })] : [])
+      const records = await cardServer<Array<{ reason: string; amount: string; time: string }>>(
+        page.request,
+        holder.tokens,
+        '/consumption/consumptionList',
+        { current: 1, size: 10 },
+      )
+      expect(records.filter((r) => r.reason === '微信充值')).toEqual(
+        paid ? [expect.objectContaining({ amount: '50.00' })] : [],
+      )
       if (paid) {
         // The record carries the school's wall-clock time, as the result page (in the phone's zone) does.
         const shown = await page.evaluate(() => Date.now())
@@ -113,14 +135,21 @@ test.describe('top-up page', () => {
     })
   }
 
-  test('an order made on a phone without the WeChat app says it was not paid, and 充值 comes back', async ({ page }) => {
+  test('an order made on a phone without the WeChat app says it was not paid, and 充值 comes back', async ({
+    page,
+  }) => {
     const holder = await openPay(page, { payMethods: 'wxpay' }, { wechat: { available: false } })
     await page.getByTestId('top-up').click()
     await expect(page.getByText('未找到支付应用，本次充值未支付')).toBeVisible()
     await expect(page).toHaveURL(/#\/pay$/)
     await expect(page.getByTestId('top-up')).toBeEnabled()
     expect(await payCalls(page)).toEqual([])
-    const records = await cardServer<Array<{ reason: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 10 })
+    const records = await cardServer<Array<{ reason: string }>>(
+      page.request,
+      holder.tokens,
+      '/consumption/consumptionList',
+      { current: 1, size: 10 },
+    )
     expect(records.filter((r) => r.reason === '微信充值')).toEqual([])
   })
 
@@ -154,7 +183,9 @@ test.describe('top-up page', () => {
   })
 
   for (const choice of ['确认支付', '取消支付'] as const) {
-    test(`the WeChat payment page takes the view and ${choice === '确认支付' ? 'credits a paid order' : 'credits nothing when cancelled'}`, async ({ page }) => {
+    test(`the WeChat payment page takes the view and ${choice === '确认支付' ? 'credits a paid order' : 'credits nothing when cancelled'}`, async ({
+      page,
+    }) => {
       await openPay(page, { payMethods: 'wxh5pay' })
       await expect(page.getByTestId('pay-method')).toHaveText(['微信支付'])
       await page.getByTestId('preset').filter({ hasText: '100元' }).click()
@@ -193,7 +224,9 @@ test.describe('top-up page', () => {
   }
 })
 
-test('a token refresh that reloads the page on 充值 keeps the amount and the method; a top-up sent forgets them', async ({ page }) => {
+test('a token refresh that reloads the page on 充值 keeps the amount and the method; a top-up sent forgets them', async ({
+  page,
+}) => {
   const holder = await openPay(page, { payMethods: 'alipay,wxpay' })
   await typeAmount(page, ['5'])
   await page.getByTestId('keypad-close').click()

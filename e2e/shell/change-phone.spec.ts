@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test'
 import { freshAccount, unusedPhone } from '../support/account'
 import { fetchTokens, signIn } from '../support/session'
 
-test('the phone change counts 60 seconds after the code is sent and moves the account to the new number', async ({ page, request }) => {
+test('the phone change counts 60 seconds after the code is sent and moves the account to the new number', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request)
   await signIn(page, account.phone, account.password)
   const start = Date.now()

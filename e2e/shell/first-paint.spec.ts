@@ -3,7 +3,10 @@ import { expect, test } from '@playwright/test'
 import { DEMO_PASSWORD, DEMO_PHONE, signIn } from '../support/session'
 import { openHome, recordContentCalls } from '../support/portal'
 
-type Manifest = Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }>
+type Manifest = Record<
+  string,
+  { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }
+>
 
 /** The files of the served demo package that only its simulated container loads: the phone has its own container instead. */
 function simulatorOnlyFiles(): Set<string> {
@@ -18,29 +21,60 @@ function simulatorOnlyFiles(): Set<string> {
   }
   const simulator = reach(Object.keys(manifest).filter((key) => key.includes('simulator')))
   const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry))
-  return new Set([...simulator].filter((key) => !pages.has(key)).flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]))
+  return new Set(
+    [...simulator]
+      .filter((key) => !pages.has(key))
+      .flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]),
+  )
 }
 
-const notMeasured = (url: string) => /bridge-runtime\.js$/.test(url) || simulatorOnlyFiles().has(new URL(url).pathname.slice(1))
-const MODULE_CALLS = ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule']
+const notMeasured = (url: string) =>
+  /bridge-runtime\.js$/.test(url) || simulatorOnlyFiles().has(new URL(url).pathname.slice(1))
+const MODULE_CALLS = [
+  'getCarouselListByModule',
+  'getMenuListByModule',
+  'getNoteListByModule',
+  'getGoodClassListByModule',
+]
 
-test('the sign-in form draws from three script files fetched together, its styles in the page and without the icon font in them', async ({ page }) => {
+test('the sign-in form draws from three script files fetched together, its styles in the page and without the icon font in them', async ({
+  page,
+}) => {
   await page.addInitScript(() => sessionStorage.setItem('openShow', 'true'))
   await page.goto('index.html#/login')
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
   const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
   expect(firstPaint).toBeGreaterThan(0)
-  const beforePaint = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname)).map((e) => e.name), firstPaint)
+  const beforePaint = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.name),
+    firstPaint,
+  )
   expect(beforePaint.filter((url) => !notMeasured(url)).length).toBeLessThanOrEqual(3)
   expect(beforePaint.some((url) => /\/vendor-[\w-]+\.js$/.test(url))).toBe(true)
   // The sign-in page's own file is fetched by the page's head, before the entry has run.
-  const login = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/login-[\w-]+\.js$/.test(e.name))?.startTime)
-  const entry = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/shell-[\w-]+\.js$/.test(e.name))?.responseEnd)
+  const login = await page.evaluate(
+    () => performance.getEntriesByType('resource').find((e) => /\/login-[\w-]+\.js$/.test(e.name))?.startTime,
+  )
+  const entry = await page.evaluate(
+    () =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        /\/shell-[\w-]+\.js$/.test(e.name),
+      )?.responseEnd,
+  )
   expect(login).toBeLessThan(entry ?? 0)
   // No style sheet file before the first paint (the update offer's dialog, which may come after, brings its own).
   expect(beforePaint.filter((url) => url.endsWith('.css') && !notMeasured(url))).toEqual([])
   // The page's styles are in its head, and they apply.
-  expect(await page.locator('.van-field').first().evaluate((field) => getComputedStyle(field).display)).toBe('flex')
+  expect(
+    await page
+      .locator('.van-field')
+      .first()
+      .evaluate((field) => getComputedStyle(field).display),
+  ).toBe('flex')
   const sheets = await page.evaluate(() => [...document.querySelectorAll('style')].map((s) => s.textContent ?? ''))
   expect(sheets.join('')).toContain('.van-button')
   for (const sheet of sheets) expect(sheet).not.toContain('data:font/')
@@ -81,7 +115,8 @@ test('the home page drawn from warm caches sends no module request and nothing o
     const w = window as unknown as { __shift: number }
     w.__shift = 0
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!entry.hadRecentInput) w.__shift += entry.value
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!entry.hadRecentInput) w.__shift += entry.value
     }).observe({ type: 'layout-shift', buffered: true })
   })
   const calls = recordContentCalls(page)
@@ -95,10 +130,22 @@ test('the home page drawn from warm caches sends no module request and nothing o
   expect(calls.named('getModulesByPage')).toHaveLength(1)
   // The entry and vendor scripts and the home page's file, fetched together before the first paint,
   // its styles in the page's head (the openers of its taps come once it has drawn).
-  const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
-  const beforePaint = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname)).map((e) => e.name), firstPaint)
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  )
+  const beforePaint = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.name),
+    firstPaint,
+  )
   const homeCode = beforePaint.filter((url) => !notMeasured(url))
   expect(homeCode.length, homeCode.join('\n')).toBeLessThanOrEqual(3)
-  expect(homeCode.some((url) => /\/home-[\w-]+\.js$/.test(url)), homeCode.join('\n')).toBe(true)
+  expect(
+    homeCode.some((url) => /\/home-[\w-]+\.js$/.test(url)),
+    homeCode.join('\n'),
+  ).toBe(true)
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.01)
 })

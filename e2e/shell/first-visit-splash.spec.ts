@@ -41,7 +41,9 @@ test.beforeEach(async ({ page }) => {
   await page.clock.pauseAt(MONDAY)
 })
 
-test('a signed-in run that starts on the home page shows the splash over it once, for three seconds', async ({ page }) => {
+test('a signed-in run that starts on the home page shows the splash over it once, for three seconds', async ({
+  page,
+}) => {
   await storedSignIn(page)
   await page.goto('index.html#/home')
   await expect(splash(page).getByText('遇见你，真美好')).toBeVisible()
@@ -59,7 +61,9 @@ test('a signed-in run that starts on the home page shows the splash over it once
   await expect(splash(page)).toHaveCount(0)
 })
 
-test('a signed-in run that starts at the root shows the splash over the sign-in page and then the home page without a second one', async ({ page }) => {
+test('a signed-in run that starts at the root shows the splash over the sign-in page and then the home page without a second one', async ({
+  page,
+}) => {
   await storedSignIn(page)
   await page.goto('index.html')
   await expect(page).toHaveURL(/#\/login$/)
@@ -76,7 +80,9 @@ test('a signed-in run that starts at the root shows the splash over the sign-in 
 })
 
 for (const start of ['index.html#/home', 'index.html#/balance']) {
-  test(`an unsigned run that starts at ${start} meets the splash on the sign-in page, and the form after it`, async ({ page }) => {
+  test(`an unsigned run that starts at ${start} meets the splash on the sign-in page, and the form after it`, async ({
+    page,
+  }) => {
     await page.goto(start)
     await expect(page).toHaveURL(/#\/login$/)
     await expect(splash(page).getByText('2022年2月14日星期一')).toBeVisible()

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test'
 import { signIn } from '../support/session'
 
-const pageViews = () => (window._hmt ?? []).filter((command) => command[0] === '_trackPageview').map((command) => command[1])
+const pageViews = () =>
+  (window._hmt ?? []).filter((command) => command[0] === '_trackPageview').map((command) => command[1])
 
 test('an unsigned visit of a guarded page lands on /login after counting both page views', async ({ page }) => {
   await page.goto('index.html#/balance?from=menu')

@@ -2,7 +2,12 @@ import { expect, test } from '@playwright/test'
 import { signIn } from '../support/session'
 import { createUnboundUser, openHome, pullDown, recordContentCalls } from '../support/portal'
 
-const CACHED_CALLS = ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule']
+const CACHED_CALLS = [
+  'getCarouselListByModule',
+  'getMenuListByModule',
+  'getNoteListByModule',
+  'getGoodClassListByModule',
+]
 
 test('the home page draws each module type, and the next visit comes from the six-hour caches', async ({ page }) => {
   await signIn(page)
@@ -11,7 +16,17 @@ test('the home page draws each module type, and the next visit comes from the si
 
   await expect(page.locator('[data-test=quick-actions]')).toContainText('扫一扫付款码充值余额')
   await expect(page.locator('[data-test=banner-picture]')).toHaveCount(3)
-  await expect(page.locator('[data-test=home-menu]')).toHaveText(['消费记录', '安全中心', '使用帮助', '校园地图', '校园黄页', '智能水表', '饮水机', '学校官网', '敬请期待'])
+  await expect(page.locator('[data-test=home-menu]')).toHaveText([
+    '消费记录',
+    '安全中心',
+    '使用帮助',
+    '校园地图',
+    '校园黄页',
+    '智能水表',
+    '饮水机',
+    '学校官网',
+    '敬请期待',
+  ])
   await expect(page.locator('[data-test=hot-spot]')).toContainText('校园热门')
   await expect(page.locator('[data-test=hot-spot] [data-test=section-card]')).toHaveCount(6)
   await expect(page.locator('[data-test=best-class]')).toContainText('精品课堂')
@@ -19,7 +34,11 @@ test('the home page draws each module type, and the next visit comes from the si
   await expect(page.locator('[data-test=hot-news]')).toContainText('热门新闻')
   await expect(page.locator('[data-test=news-row]')).toHaveCount(10)
   for (const call of CACHED_CALLS) expect(first.named(call), call).toHaveLength(1)
-  const cached = await page.evaluate(() => ['background', 'menuArr', 'listOptions', 'courseList', 'newsArr'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.expires))
+  const cached = await page.evaluate(() =>
+    ['background', 'menuArr', 'listOptions', 'courseList', 'newsArr'].map(
+      (k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.expires,
+    ),
+  )
   expect(cached).toEqual([21_600_000, 21_600_000, 21_600_000, 21_600_000, 21_600_000])
 
   // A restart of the app: a new page load with the caches still in local storage.
@@ -30,7 +49,9 @@ test('the home page draws each module type, and the next visit comes from the si
   expect(second.named('getModulesByPage')).toHaveLength(1)
   for (const call of CACHED_CALLS) expect(second.named(call), call).toHaveLength(0)
   // The news probe is cached too; the one news request is the list's own first page.
-  expect(second.named('getInformationListByModuleNew').map((r) => new URL(r.url()).searchParams.get('current'))).toEqual(['1'])
+  expect(
+    second.named('getInformationListByModuleNew').map((r) => new URL(r.url()).searchParams.get('current')),
+  ).toEqual(['1'])
 })
 
 test('a pull-down drops the caches and asks every module again', async ({ page }) => {
@@ -38,7 +59,10 @@ test('a pull-down drops the caches and asks every module again', async ({ page }
   await openHome(page)
   const after = recordContentCalls(page)
   // The success text shows for 400 ms, shorter than a check's retry interval on a busy machine: watch every frame.
-  const shown = page.waitForFunction(() => document.body.innerText.includes('刷新成功'), undefined, { polling: 'raf', timeout: 15_000 })
+  const shown = page.waitForFunction(() => document.body.innerText.includes('刷新成功'), undefined, {
+    polling: 'raf',
+    timeout: 15_000,
+  })
   await pullDown(page)
   await shown
   await expect(page.getByText('刷新成功')).toBeHidden()

@@ -27,7 +27,13 @@ test.describe('the update offer once the container is ready', () => {
 
   for (const [road, config, button, notice, expectedCalls] of [
     ['a confirmed install', { offer: true }, '确认', '更新成功!', ['fetchUpdate', 'isUpdateReady', 'installUpdate']],
-    ['a failed install', { offer: true, installError: 3 }, '确认', '安装更新失败,请重试，错误代码: 3', ['fetchUpdate', 'isUpdateReady', 'installUpdate']],
+    [
+      'a failed install',
+      { offer: true, installError: 3 },
+      '确认',
+      '安装更新失败,请重试，错误代码: 3',
+      ['fetchUpdate', 'isUpdateReady', 'installUpdate'],
+    ],
     ['a refusal', { offer: true }, '取消', '您已拒绝更新！', ['fetchUpdate', 'isUpdateReady']],
   ] as const) {
     test(`asks and tells the outcome of ${road}`, async ({ page }) => {

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test'
 import { signIn } from '../support/session'
 import { openHome } from '../support/portal'
 
-test('home menus open local pages, the iframe page and sub-app addresses, or say the function is not open', async ({ page }) => {
+test('home menus open local pages, the iframe page and sub-app addresses, or say the function is not open', async ({
+  page,
+}) => {
   const tokens = await signIn(page)
   await openHome(page)
   const menu = (name: string) => page.locator('[data-test=home-menu]', { hasText: name })
@@ -11,7 +13,10 @@ test('home menus open local pages, the iframe page and sub-app addresses, or say
   await menu('校园地图').click()
   await expect(page).toHaveURL(/#\/iframePage$/)
   await expect(page.locator('.van-nav-bar__title')).toHaveText('校园沐原')
-  await expect(page.locator('[data-test=iframe]')).toHaveAttribute('src', `/10015/pages/iframe-map.html?token=${tokens.access_token}`)
+  await expect(page.locator('[data-test=iframe]')).toHaveAttribute(
+    'src',
+    `/10015/pages/iframe-map.html?token=${tokens.access_token}`,
+  )
   await expect(page.frameLocator('[data-test=iframe]').locator('h1')).toHaveText('校园地图')
   await page.locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/home$/)
@@ -30,7 +35,15 @@ test('home menus open local pages, the iframe page and sub-app addresses, or say
   await page.goBack()
   await menu('使用帮助').click()
   await expect(page).toHaveURL(/#\/help$/)
-  await expect(page.locator('.text-sections h3')).toHaveText(['一、校园卡的功能', '二、校园卡的申领', '三、校园一卡通服务方式', '四、校园卡的挂失与解挂', '五、校园卡的补卡与换卡', '六、密码服务', '七、校园卡充值'])
+  await expect(page.locator('.text-sections h3')).toHaveText([
+    '一、校园卡的功能',
+    '二、校园卡的申领',
+    '三、校园一卡通服务方式',
+    '四、校园卡的挂失与解挂',
+    '五、校园卡的补卡与换卡',
+    '六、密码服务',
+    '七、校园卡充值',
+  ])
   await page.goBack()
 
   // A sub-app: a location change that hands over the access token.
@@ -39,7 +52,7 @@ test('home menus open local pages, the iframe page and sub-app addresses, or say
   expect(new URL(page.url()).searchParams.get('usrToken')).toBe(tokens.access_token)
 })
 
-test('学校官网 leaves for the school\'s site, which answers', async ({ page }) => {
+test("学校官网 leaves for the school's site, which answers", async ({ page }) => {
   await signIn(page)
   await openHome(page)
   await page.locator('[data-test=home-menu]', { hasText: '学校官网' }).click()
@@ -61,7 +74,10 @@ test('a menu address with a script scheme ends in the notice and opens nothing',
   await page.route('**/10015/zelapp/getMenuListByModule*', async (route) => {
     const answer = await route.fetch()
     const body = (await answer.json()) as { data: { menuName: string; menuNodeUrl: string }[] }
-    body.data = [{ ...body.data[0], menuName: '恶意地址', menuNodeUrl: 'javascript:window.__opened=1//http' }, { ...body.data[0], menuName: '恶意框架', menuNodeUrl: 'data:text/html,<script>parent.__opened=2</script>iframe' }]
+    body.data = [
+      { ...body.data[0], menuName: '恶意地址', menuNodeUrl: 'javascript:window.__opened=1//http' },
+      { ...body.data[0], menuName: '恶意框架', menuNodeUrl: 'data:text/html,<script>parent.__opened=2</script>iframe' },
+    ]
     await route.fulfill({ response: answer, json: body })
   })
   await page.goto('index.html#/home')

@@ -50,7 +50,9 @@ test('a failed news page shows the failure, and a tap asks for the same page aga
   await expect(page.locator('.news-page [data-test=news-row]')).toHaveCount(20)
   await scrollToEnd(page)
   await expect(page.locator('.news-page [data-test=news-row]')).toHaveCount(23)
-  expect(calls.named('getInformationListByModuleNew').map((r) => new URL(r.url()).searchParams.get('current'))).toEqual(['1', '2', '2', '3'])
+  expect(calls.named('getInformationListByModuleNew').map((r) => new URL(r.url()).searchParams.get('current'))).toEqual(
+    ['1', '2', '2', '3'],
+  )
 })
 
 test('the school news of exactly ten articles finishes after an empty second page', async ({ page }) => {
@@ -62,7 +64,9 @@ test('the school news of exactly ten articles finishes after an empty second pag
   await scrollToEnd(page)
   await expect(page.locator('[data-test=news-row]')).toHaveCount(10)
   await expect(page.locator('[data-test=news-row]').first()).toContainText('资讯第1条')
-  expect(calls.named('getInformationListByModuleNew').map((r) => new URL(r.url()).searchParams.get('current'))).toEqual(['1', '2'])
+  expect(calls.named('getInformationListByModuleNew').map((r) => new URL(r.url()).searchParams.get('current'))).toEqual(
+    ['1', '2'],
+  )
 })
 
 test('a news row is counted in the query string and opens its article with safe rich text', async ({ page }) => {
@@ -74,7 +78,11 @@ test('a news row is counted in the query string and opens its article with safe 
   expect(count.method()).toBe('POST')
   expect(count.postData()).toBeNull()
   const query = new URL(count.url()).searchParams
-  expect([query.get('infoId'), query.get('schoolId'), query.get('moduleId')]).toEqual(['home-news-2', '1001', 'home-news'])
+  expect([query.get('infoId'), query.get('schoolId'), query.get('moduleId')]).toEqual([
+    'home-news-2',
+    '1001',
+    'home-news',
+  ])
 
   await expect(page).toHaveURL(/#\/newsInfo$/)
   await expect(page.locator('.van-nav-bar__title')).toHaveText('新闻')
@@ -120,15 +128,28 @@ test('an article that forwards opens the iframe page, whose back arrow returns t
 
 test.describe('a detail whose load fails shows the failure with a retry, and the retry shows it', () => {
   for (const [label, open, call, shown, headline] of [
-    ['a news article', (page: Page) => page.locator('[data-test=news-row]').nth(1).click(), 'getInformationById', '文章加载失败', '新闻第2条：春季运动会报名开始'],
-    ['a campus-hot note', (page: Page) => page.locator('[data-test=hot-spot] [data-test=section-card]').first().click(), 'getNoteById', '内容加载失败', '最美校园摄影大赛'],
+    [
+      'a news article',
+      (page: Page) => page.locator('[data-test=news-row]').nth(1).click(),
+      'getInformationById',
+      '文章加载失败',
+      '新闻第2条：春季运动会报名开始',
+    ],
+    [
+      'a campus-hot note',
+      (page: Page) => page.locator('[data-test=hot-spot] [data-test=section-card]').first().click(),
+      'getNoteById',
+      '内容加载失败',
+      '最美校园摄影大赛',
+    ],
   ] as const) {
     test(label, async ({ page }) => {
       await signIn(page)
       await openHome(page)
       let answer: 'error' | 'null' | 'real' = 'error'
       await page.route(`**/10015/zelapp/${call}*`, (route) => {
-        if (answer === 'error') return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' })
+        if (answer === 'error')
+          return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' })
         if (answer === 'null') return route.fulfill({ json: { retCode: 200, message: '', data: null } })
         return route.fallback()
       })
@@ -148,7 +169,9 @@ test.describe('a detail whose load fails shows the failure with a retry, and the
   }
 })
 
-test('campus-hot and good-class cards count their click and open their detail; the grids show all cards', async ({ page }) => {
+test('campus-hot and good-class cards count their click and open their detail; the grids show all cards', async ({
+  page,
+}) => {
   await signIn(page)
   await openHome(page)
   const counted = page.waitForRequest((r) => r.url().includes('/updateNotesClicks'))
@@ -179,7 +202,9 @@ test('campus-hot and good-class cards count their click and open their detail; t
   await expect(page).toHaveURL(/#\/iframePage$/)
 })
 
-test('a click count that gets no answer keeps the user on the list; tapping again opens the article', async ({ page }) => {
+test('a click count that gets no answer keeps the user on the list; tapping again opens the article', async ({
+  page,
+}) => {
   await signIn(page)
   await openHome(page)
   let refuse = true

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test'
 import { signIn } from '../support/session'
 import { openHome } from '../support/portal'
 
-test('an article opened from far down the home page shows from its headline, and back returns to the same place', async ({ page }) => {
+test('an article opened from far down the home page shows from its headline, and back returns to the same place', async ({
+  page,
+}) => {
   await signIn(page)
   await openHome(page)
   const row = page.locator('[data-test=news-row]').nth(3)

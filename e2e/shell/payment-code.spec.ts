@@ -9,9 +9,13 @@ async function openCodes(page: Page, options: CardholderOptions, bound: string |
 }
 
 const codeAnswer = (page: Page, path: string) =>
-  page.waitForResponse((r) => r.url().includes(path)).then(async (r) => ((await r.json()) as { retCode: number; data: string }).data)
+  page
+    .waitForResponse((r) => r.url().includes(path))
+    .then(async (r) => ((await r.json()) as { retCode: number; data: string }).data)
 
-test('the payment code and the door code are drawn from the server text, and each tab tap draws a fresh one', async ({ page }) => {
+test('the payment code and the door code are drawn from the server text, and each tab tap draws a fresh one', async ({
+  page,
+}) => {
   await openCodes(page, { virtualCard: true })
   await page.goto('index.html#/home')
   const first = codeAnswer(page, '/cardController/getBarQrCodeStr')
@@ -57,7 +61,10 @@ test('refusing the virtual card goes back a step', async ({ page }) => {
 })
 
 test.describe('door tab failure texts', () => {
-  for (const [doorAccess, text] of [['closed', '暂未开放此功能'], ['unbound', '尚未绑定一卡通账号']] as const) {
+  for (const [doorAccess, text] of [
+    ['closed', '暂未开放此功能'],
+    ['unbound', '尚未绑定一卡通账号'],
+  ] as const) {
     test(`door codes ${doorAccess}: ${text}`, async ({ page }) => {
       await openCodes(page, { virtualCard: true, doorAccess })
       await page.goto('index.html#/qrcode')

@@ -43,7 +43,9 @@ test('a new avatar is uploaded, stored and shown', async ({ page, request }) => 
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
   await expect(page.locator('.avatar')).toHaveAttribute('src', /\/10015\/image\/[0-9a-f]{16}$/)
   await expect.poll(() => page.locator('.avatar').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
-  await expect.poll(() => page.evaluate(() => JSON.parse(sessionStorage.getItem('setuserInfo') ?? '{}').avatar)).toMatch(/\/10015\/image\//)
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(sessionStorage.getItem('setuserInfo') ?? '{}').avatar))
+    .toMatch(/\/10015\/image\//)
 
   await page.locator('.avatar-row').click()
   await page.getByText('查看头像').click()
@@ -80,7 +82,10 @@ test('the kept personal page shows the avatar changed on the personal-informatio
   await expect(page.locator('.user-page .avatar')).toHaveAttribute('src', /\/10015\/image\/[0-9a-f]{16}$/)
 })
 
-test('signing out ends on the sign-in page with storage wiped but the splash marker kept', async ({ page, request }) => {
+test('signing out ends on the sign-in page with storage wiped but the splash marker kept', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request)
   const tokens = await signIn(page, account.phone, account.password)
   await page.addInitScript(() => {
@@ -98,7 +103,9 @@ test('signing out ends on the sign-in page with storage wiped but the splash mar
 
   await expectSessionWiped(page)
 
-  const after = await request.post('10015/v2/user/getUserInfo', { headers: { Authorization: `bearer ${tokens.access_token}` } })
+  const after = await request.post('10015/v2/user/getUserInfo', {
+    headers: { Authorization: `bearer ${tokens.access_token}` },
+  })
   expect(after.status()).toBe(401)
 })
 
@@ -109,7 +116,9 @@ test('a refused sign-out stays on the page and leaves every stored value in plac
   await expect.poll(() => page.evaluate(() => sessionStorage.getItem('setuserInfo'))).toContain(account.phone)
   const stored = () => page.evaluate(() => ({ local: { ...localStorage }, session: { ...sessionStorage } }))
   const before = await stored()
-  await page.route('**/88/logout', (route) => route.fulfill({ json: { retCode: 500, message: '退出失败，请稍后重试' } }))
+  await page.route('**/88/logout', (route) =>
+    route.fulfill({ json: { retCode: 500, message: '退出失败，请稍后重试' } }),
+  )
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect(page.getByText('退出失败，请稍后重试')).toBeVisible()
   await expect(page).toHaveURL(/#\/setting$/)

@@ -13,7 +13,14 @@ test('the personal page shows the user, its menu and the school switch', async (
   await expect(page).toHaveTitle('我的')
   await expect(page.locator('[data-test=user-name]')).toHaveText('张沐原')
   await expect(page.locator('[data-test=school-name]')).toHaveText('沐原大学')
-  await expect(page.locator('[data-test=user-menu]')).toHaveText(['个人信息', '一卡通安全中心', '我的额度', '使用帮助', '用户协议', '关于我们'])
+  await expect(page.locator('[data-test=user-menu]')).toHaveText([
+    '个人信息',
+    '一卡通安全中心',
+    '我的额度',
+    '使用帮助',
+    '用户协议',
+    '关于我们',
+  ])
   // The tab bar stored the personal page's id for it.
   expect(calls.named('getModulesByPage').map((r) => new URL(r.url()).searchParams.get('pageId'))).toContain('3')
 

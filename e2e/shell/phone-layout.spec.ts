@@ -61,7 +61,8 @@ function contentBoxes(page: Page) {
   return page.evaluate(() => {
     const boxes: Array<{ x: number; y: number; right: number; bottom: number; what: string }> = []
     const add = (rect: DOMRect, what: string) => {
-      if (rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight) boxes.push({ x: rect.left, y: rect.top, right: rect.right, bottom: rect.bottom, what })
+      if (rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight)
+        boxes.push({ x: rect.left, y: rect.top, right: rect.right, bottom: rect.bottom, what })
     }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -79,10 +80,12 @@ function contentBoxes(page: Page) {
 
 async function coveredByPanel(page: Page): Promise<string[]> {
   const t = await box(page.getByRole('button', { name: '模拟设备' }))
-  return (await contentBoxes(page)).filter((b) => b.x < t.x + t.width && t.x < b.right && b.y < t.y + t.height && t.y < b.bottom).map((b) => b.what)
+  return (await contentBoxes(page))
+    .filter((b) => b.x < t.x + t.width && t.x < b.right && b.y < t.y + t.height && t.y < b.bottom)
+    .map((b) => b.what)
 }
 
-test('at 390 px the device panel\'s tab covers no text or control of the shell\'s pages', async ({ page }) => {
+test("at 390 px the device panel's tab covers no text or control of the shell's pages", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await signIn(page)
   await openHome(page)
@@ -98,7 +101,9 @@ test('at 390 px the device panel\'s tab covers no text or control of the shell\'
   }
 })
 
-test('at 390 px the device panel\'s tab covers no text or control of the card-services pages, and its list folds after each action', async ({ page }) => {
+test("at 390 px the device panel's tab covers no text or control of the card-services pages, and its list folds after each action", async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await signInToCardServices(page)
   for (const [route, shown] of [

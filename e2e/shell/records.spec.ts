@@ -39,13 +39,20 @@ test.describe('consumption records', () => {
     const holder = await signInCardholder(page, { records: 25 })
     const seen = listRequests(page)
     await page.goto('index.html#/expenses-record')
-    const [total] = await cardServer<Array<{ shouru: string; zhichu: string }>>(page.request, holder.tokens, '/consumption/total')
+    const [total] = await cardServer<Array<{ shouru: string; zhichu: string }>>(
+      page.request,
+      holder.tokens,
+      '/consumption/total',
+    )
     await expect(page.getByTestId('spending')).toHaveText(total.zhichu)
     await expect(page.getByTestId('income')).toHaveText(total.shouru)
     await expect(rows(page)).toHaveCount(10)
     await scrollToEnd(page)
     await expect(rows(page)).toHaveCount(25)
-    const all = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 100 })
+    const all = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', {
+      current: 1,
+      size: 100,
+    })
     await expect(rows(page).locator('.record-reason')).toHaveText(all.map((r) => r.reason))
     expect(seen.map((q) => [q.get('current'), q.get('size'), q.has('reason') || q.has('time')])).toEqual([
       ['1', '10', false],
@@ -87,7 +94,9 @@ test.describe('consumption records', () => {
     expect(seen.map((q) => q.get('current'))).toEqual(['1', '2', '2', '3'])
   })
 
-  test('keyword search: later pages keep the keyword of the last 搜索, and a new 搜索 pages on again', async ({ page }) => {
+  test('keyword search: later pages keep the keyword of the last 搜索, and a new 搜索 pages on again', async ({
+    page,
+  }) => {
     const holder = await signInCardholder(page, { records: 300 })
     const seen = listRequests(page)
     await page.goto('index.html#/record-search')
@@ -98,7 +107,11 @@ test.describe('consumption records', () => {
     const field = page.getByPlaceholder('请输入搜索关键词')
     await field.fill('充值撤销')
     await page.getByTestId('search').click()
-    const few = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 100, reason: '充值撤销' })
+    const few = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', {
+      current: 1,
+      size: 100,
+      reason: '充值撤销',
+    })
     expect(few.length).toBeGreaterThan(0)
     expect(few.length).toBeLessThan(10)
     await expect(page.getByText('没有更多了')).toBeVisible()
@@ -134,7 +147,11 @@ test.describe('consumption records', () => {
 
     const picker = page.getByTestId('picker')
     const column = (i: number) => picker.locator('.van-picker-column').nth(i)
-    const pick = async (col: number, text: string) => column(col).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).click()
+    const pick = async (col: number, text: string) =>
+      column(col)
+        .locator('.van-picker-column__item')
+        .filter({ hasText: new RegExp(`^${text}$`) })
+        .click()
 
     await page.getByTestId('start').click()
     await expect(page.getByTestId('query')).toBeHidden()
@@ -159,7 +176,11 @@ test.describe('consumption records', () => {
 
     await page.getByTestId('query').click()
     await expect.poll(() => seen.at(-1)?.get('time')).toBe('2024-02-20~2024-03-20')
-    const expected = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 20, time: '2024-02-20~2024-03-20' })
+    const expected = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', {
+      current: 1,
+      size: 20,
+      time: '2024-02-20~2024-03-20',
+    })
     await expect(rows(page).locator('.record-time')).toHaveText(expected.slice(0, 10).map((r) => r.time))
     await scrollOnce(page, 20)
     expect(seen.at(-1)?.get('current')).toBe('2')
@@ -194,7 +215,9 @@ test.describe('consumption records', () => {
     await expect(page.getByTestId('badge')).toHaveText('消')
     await expect(page.getByTestId('store')).toHaveText('电费')
     await expect(page.locator('.van-cell__title')).toHaveText(['商品说明', '交易时间', '订单号', '宿舍号'])
-    await expect(page.locator('.van-cell').filter({ hasText: '宿舍号' }).locator('.van-cell__value')).toHaveText(room ?? '')
+    await expect(page.locator('.van-cell').filter({ hasText: '宿舍号' }).locator('.van-cell__value')).toHaveText(
+      room ?? '',
+    )
   })
 
   test('the detail page opened by its address shows empty rows', async ({ page }) => {

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test'
 import { unusedPhone } from '../support/account'
 import { fillSignInForm, splashSkip } from '../support/signInForm'
 
-test('a person registers from the sign-in page and then signs in with the new account through the form', async ({ page }) => {
+test('a person registers from the sign-in page and then signs in with the new account through the form', async ({
+  page,
+}) => {
   const phone = unusedPhone()
   await page.goto('index.html')
   await splashSkip(page).click()
@@ -32,7 +34,9 @@ test('a person registers from the sign-in page and then signs in with the new ac
   await expect(page.getByTestId('splash')).toHaveCount(0)
 
   await fillSignInForm(page, phone, 'new12345')
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('authInfo') ?? '{}') as { access_token?: string; schoolId?: unknown })
+  const stored = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('authInfo') ?? '{}') as { access_token?: string; schoolId?: unknown },
+  )
   expect(stored.access_token).toBeTruthy()
   expect(String(stored.schoolId)).toBe('1001')
 

@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test'
 import { unusedPhone } from '../support/account'
 import { fetchTokens } from '../support/session'
 
-test('a new account is registered with a school picked on the school page, then signs in', async ({ page, request }) => {
+test('a new account is registered with a school picked on the school page, then signs in', async ({
+  page,
+  request,
+}) => {
   const phone = unusedPhone()
   await page.goto('index.html#/registe')
   await expect(page.getByText('校园沐原')).toBeVisible()

@@ -27,7 +27,7 @@ const attacks: Array<[string, string]> = [
   ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">'],
 ]
 
-test('an article\'s rich text keeps formatting and drops every attack', async ({ page }) => {
+test("an article's rich text keeps formatting and drops every attack", async ({ page }) => {
   const html =
     '<h2>标题</h2><p><strong>粗</strong></p><a href="https://www.example.edu/n">通知</a><a href="#/help">帮助</a><img src="/10015/static/news-2.svg">' +
     attacks.map(([label, attack]) => `<p>${label}</p>${attack}`).join('')
@@ -48,10 +48,16 @@ test('an article\'s rich text keeps formatting and drops every attack', async ({
   await expect(text.locator('a[href="#/help"]')).toHaveCount(1)
   await expect(text.locator('img[src="/10015/static/news-2.svg"]')).toHaveCount(1)
 
-  await expect(text.locator('script, iframe, style, svg, form, input, object, base, meta, [style], [srcdoc]')).toHaveCount(0)
+  await expect(
+    text.locator('script, iframe, style, svg, form, input, object, base, meta, [style], [srcdoc]'),
+  ).toHaveCount(0)
   const left = await text.evaluate((root) => {
-    const handlers = [...root.querySelectorAll('*')].flatMap((node) => [...node.attributes].filter((a) => /^on/i.test(a.name)).map((a) => a.name))
-    const addresses = [...root.querySelectorAll('[href], [src]')].flatMap((node) => [node.getAttribute('href'), node.getAttribute('src')]).filter((v) => v !== null)
+    const handlers = [...root.querySelectorAll('*')].flatMap((node) =>
+      [...node.attributes].filter((a) => /^on/i.test(a.name)).map((a) => a.name),
+    )
+    const addresses = [...root.querySelectorAll('[href], [src]')]
+      .flatMap((node) => [node.getAttribute('href'), node.getAttribute('src')])
+      .filter((v) => v !== null)
     return { handlers, addresses }
   })
   expect(left.handlers).toEqual([])

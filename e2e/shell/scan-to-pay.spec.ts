@@ -3,7 +3,9 @@ import { cardServer, signInCardholder } from '../support/cardholder'
 import { merchantCode, payWithTwoTaps, scannerReads } from '../support/scanner'
 import { signIn } from '../support/session'
 
-test('a merchant code is looked up with a beep, paid once however often 确认支付 is tapped, and the balance goes down', async ({ page }) => {
+test('a merchant code is looked up with a beep, paid once however often 确认支付 is tapped, and the balance goes down', async ({
+  page,
+}) => {
   const holder = await signInCardholder(page, { balance: '100', virtualCard: true })
   await scannerReads(page, merchantCode('MER1001-0003'))
   await page.addInitScript(() => sessionStorage.setItem('isOneCardBind', 'true'))
@@ -19,7 +21,12 @@ test('a merchant code is looked up with a beep, paid once however often 确认�
 
   expect(await payWithTwoTaps(page, page.locator('[data-test=confirm-pay]'), '12.50')).toBe(1)
   expect(await cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('87.50')
-  const [record] = await cardServer<Array<{ reason: string; amount: string }>>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 1 })
+  const [record] = await cardServer<Array<{ reason: string; amount: string }>>(
+    page.request,
+    holder.tokens,
+    '/consumption/consumptionList',
+    { current: 1, size: 1 },
+  )
   expect(record).toMatchObject({ reason: '扫码消费', amount: '-12.50' })
 
   // The result and the confirmation left the history: back from home shows neither again.
@@ -33,8 +40,16 @@ test('a merchant code is looked up with a beep, paid once however often 确认�
 
 test.describe('a payment whose answer is no payment ends in a notice and keeps the confirmation', () => {
   for (const [label, answer, shown] of [
-    ['an error status', { status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }, '服务器异常，请稍后重试'],
-    ['an answer that is no JSON', { status: 200, contentType: 'application/json', body: '{"retCode":' }, '服务器返回的数据有误'],
+    [
+      'an error status',
+      { status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' },
+      '服务器异常，请稍后重试',
+    ],
+    [
+      'an answer that is no JSON',
+      { status: 200, contentType: 'application/json', body: '{"retCode":' },
+      '服务器返回的数据有误',
+    ],
     ['null', { status: 200, json: null }, '服务器返回的数据有误'],
     ['an empty record', { status: 200, json: {} }, '服务器返回的数据有误'],
     ['a list', { status: 200, json: [] }, '服务器返回的数据有误'],
@@ -78,7 +93,9 @@ test('an unknown merchant code leaves the scan page as it is, without a beep', a
   expect(await page.evaluate(() => window.__simBeeps ?? [])).toEqual([])
 })
 
-test('a printed code cannot open the payment result pages, and those pages show no success unless a payment handed it', async ({ page }) => {
+test('a printed code cannot open the payment result pages, and those pages show no success unless a payment handed it', async ({
+  page,
+}) => {
   await signIn(page)
   await scannerReads(page, '/WXsuc?total=200&money=100')
   await page.goto('index.html#/scan')

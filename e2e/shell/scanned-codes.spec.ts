@@ -7,7 +7,9 @@ async function scan(page: Page, code: string | null, more: Record<string, unknow
   await page.goto('index.html#/scan')
 }
 
-test('a code naming a page of the app opens it with both query values; the scanner is destroyed on leaving', async ({ page }) => {
+test('a code naming a page of the app opens it with both query values; the scanner is destroyed on leaving', async ({
+  page,
+}) => {
   await signIn(page)
   await scan(page, '/help?from=scan&page=1')
   await expect(page).toHaveURL(/#\/help\?from=scan&page=1$/)
@@ -17,7 +19,10 @@ test('a code naming a page of the app opens it with both query values; the scann
 test('an iframe code opens the iframe page with the access token', async ({ page }) => {
   const tokens = await signIn(page)
   await scan(page, '/10015/pages/iframe-map.html?token=${token}')
-  await expect(page.locator('[data-test=iframe]')).toHaveAttribute('src', `/10015/pages/iframe-map.html?token=${tokens.access_token}`)
+  await expect(page.locator('[data-test=iframe]')).toHaveAttribute(
+    'src',
+    `/10015/pages/iframe-map.html?token=${tokens.access_token}`,
+  )
 })
 
 test('a sub-app code changes the location, relative to the root page, with the token', async ({ page }) => {
@@ -27,7 +32,10 @@ test('a sub-app code changes the location, relative to the root page, with the t
   expect(new URL(page.url()).searchParams.get('usrToken')).toBe(tokens.access_token)
 })
 
-test('an offline-payment code on the own host leaves after its delay with the token appended', async ({ page, baseURL }) => {
+test('an offline-payment code on the own host leaves after its delay with the token appended', async ({
+  page,
+  baseURL,
+}) => {
   const tokens = await signIn(page)
   await scan(page, `${baseURL}10015/pages/offlinepayment.html?from=scan`)
   await page.waitForURL(/offlinepayment\.html/)
@@ -80,7 +88,9 @@ test('with the camera refused the page offers the app settings', async ({ page }
   await signIn(page)
   await scan(page, '/help?a=1&b=2', { permission: 'denied' })
   await page.locator('[data-test=open-settings]').click()
-  await expect.poll(() => page.evaluate(() => window.__simScanner?.calls)).toEqual(['prepare', 'scan', 'show', 'openSettings'])
+  await expect
+    .poll(() => page.evaluate(() => window.__simScanner?.calls))
+    .toEqual(['prepare', 'scan', 'show', 'openSettings'])
   await expect(page).toHaveURL(/#\/scan$/)
 })
 
@@ -102,7 +112,12 @@ test('a code with a single query parameter opens its page with it', async ({ pag
 })
 
 test.describe('printed codes that would hand the token to another host open nothing', () => {
-  for (const code of ['/#//evil.test/offlinepayment?t=${token}', '/#//evil.test/payroute?t=${token}', '/#/\\evil.test/offlinepayment?t=${token}', '@//evil.test/?t=${token}']) {
+  for (const code of [
+    '/#//evil.test/offlinepayment?t=${token}',
+    '/#//evil.test/payroute?t=${token}',
+    '/#/\\evil.test/offlinepayment?t=${token}',
+    '@//evil.test/?t=${token}',
+  ]) {
     test(code, async ({ page }) => {
       const tokens = await signIn(page)
       const asked: string[] = []
@@ -122,12 +137,12 @@ test.describe('printed codes that would hand the token to another host open noth
   }
 })
 
-test.describe('a printed code opens no app\'s result or device page', () => {
+test.describe("a printed code opens no app's result or device page", () => {
   const forged = JSON.stringify({ orderId: 'FORGED-0001', consumeAmount: '1250', payTime: '2026-01-01 08:00:00' })
   for (const [label, code] of [
-    ['the dispenser\'s receipt', `@apps/zede/index.html#/pay?payData=${forged}`],
-    ['the dispenser\'s device page', '@apps/zede/index.html#/close'],
-    ['the dispenser\'s bill detail', `@apps/zede/index.html#/detail?item=${forged}`],
+    ["the dispenser's receipt", `@apps/zede/index.html#/pay?payData=${forged}`],
+    ["the dispenser's device page", '@apps/zede/index.html#/close'],
+    ["the dispenser's bill detail", `@apps/zede/index.html#/detail?item=${forged}`],
     ['the card-services receipt', '@apps/volesd/index.html#/WXsuc?total=200&money=100'],
   ]) {
     test(label, async ({ page }) => {
@@ -140,7 +155,9 @@ test.describe('a printed code opens no app\'s result or device page', () => {
   }
 })
 
-test('from 扫一扫 the sheet opens; plain text and unknown routes picked there stay on the scan page with the notice', async ({ page }) => {
+test('from 扫一扫 the sheet opens; plain text and unknown routes picked there stay on the scan page with the notice', async ({
+  page,
+}) => {
   await signIn(page)
   await page.goto('index.html#/home')
   for (const label of ['模拟设备的二维码（SWMA000000000003）', '水表编号', '校园沐原：伪造的支付确认页（被拒绝）']) {

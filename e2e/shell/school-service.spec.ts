@@ -11,11 +11,16 @@ async function openSchool(page: Page): Promise<void> {
   await expect(page.locator('[data-test=group-name]')).toHaveText(['缴费服务', '校园服务', '办公服务'])
 }
 
-const storedList = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('myList') ?? '[]') as { menuName: string }[]).map((e) => e.menuName))
+const storedList = (page: Page) =>
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('myList') ?? '[]') as { menuName: string }[]).map((e) => e.menuName),
+  )
 const mine = (page: Page) => page.locator('[data-test=my-entry] .entry-name')
 const groupEntry = (page: Page, name: string) => page.locator('[data-test=group-entry]', { hasText: name })
 
-test('the school page shows the school, its header picture and the three groups; edits are stored when 完成 is tapped', async ({ page }) => {
+test('the school page shows the school, its header picture and the three groups; edits are stored when 完成 is tapped', async ({
+  page,
+}) => {
   await signIn(page)
   await openSchool(page)
   await expect(page.locator('[data-test=school-name]')).toHaveText('沐原大学')
@@ -46,11 +51,33 @@ test('the school page shows the school, its header picture and the three groups;
   await expect(mine(page)).toHaveText(['余额查询', '校园地图'])
 })
 
-test('leaving with edits asks 是否保存修改: cancelling keeps the stored list, confirming stores it', async ({ page }) => {
+test('leaving with edits asks 是否保存修改: cancelling keeps the stored list, confirming stores it', async ({
+  page,
+}) => {
   await signIn(page)
   await page.addInitScript(() => {
     if (!localStorage.getItem('myList'))
-      localStorage.setItem('myList', JSON.stringify([{ menuId: 's-help', menuName: '使用帮助', iconUrl: '/10015/static/menu-help.svg', menuNodeUrl: '/help', isIframe: '0', remark: '' }, { menuId: 's-pay', menuName: '校园卡充值', iconUrl: '/10015/static/menu-pay.svg', menuNodeUrl: '/pay', isIframe: '0', remark: '' }]))
+      localStorage.setItem(
+        'myList',
+        JSON.stringify([
+          {
+            menuId: 's-help',
+            menuName: '使用帮助',
+            iconUrl: '/10015/static/menu-help.svg',
+            menuNodeUrl: '/help',
+            isIframe: '0',
+            remark: '',
+          },
+          {
+            menuId: 's-pay',
+            menuName: '校园卡充值',
+            iconUrl: '/10015/static/menu-pay.svg',
+            menuNodeUrl: '/pay',
+            isIframe: '0',
+            remark: '',
+          },
+        ]),
+      )
   })
   await openSchool(page)
   await expect(mine(page)).toHaveText(['校园卡充值', '使用帮助'])
@@ -77,11 +104,25 @@ test('leaving with edits asks 是否保存修改: cancelling keeps the stored li
   expect(await storedList(page)).toEqual(['校园卡充值'])
 })
 
-test('a stored entry keeps its stored name though the server renamed it; one no longer served drops out', async ({ page }) => {
+test('a stored entry keeps its stored name though the server renamed it; one no longer served drops out', async ({
+  page,
+}) => {
   await signIn(page)
   await page.addInitScript(() => {
     if (!localStorage.getItem('myList'))
-      localStorage.setItem('myList', JSON.stringify([{ menuId: 'gone', menuName: '已下线', iconUrl: '', menuNodeUrl: '/help' }, { menuId: 's-map', menuName: '旧地图', iconUrl: '/10015/static/menu-map.svg', menuNodeUrl: '/10015/pages/iframe-map.html?token=${token}', isIframe: '0' }]))
+      localStorage.setItem(
+        'myList',
+        JSON.stringify([
+          { menuId: 'gone', menuName: '已下线', iconUrl: '', menuNodeUrl: '/help' },
+          {
+            menuId: 's-map',
+            menuName: '旧地图',
+            iconUrl: '/10015/static/menu-map.svg',
+            menuNodeUrl: '/10015/pages/iframe-map.html?token=${token}',
+            isIframe: '0',
+          },
+        ]),
+      )
   })
   await openSchool(page)
   await expect(mine(page)).toHaveText(['旧地图'])
@@ -91,7 +132,9 @@ test('a stored entry keeps its stored name though the server renamed it; one no 
   await expect(mine(page)).toHaveText(['旧地图', '校园地图'])
 })
 
-test('the standalone service page guards its leave too, and its 资讯 tab leads to the school news', async ({ page }) => {
+test('the standalone service page guards its leave too, and its 资讯 tab leads to the school news', async ({
+  page,
+}) => {
   await signIn(page)
   await openSchool(page)
   await page.locator('[data-test=school-tabbar] .van-tabbar-item', { hasText: '资讯' }).click()
@@ -114,11 +157,15 @@ test('the standalone service page guards its leave too, and its 资讯 tab leads
   expect(await storedList(page)).toEqual(['饮水机'])
 })
 
-test('opened in a fresh tab, the school page fetches its tabs and the user, or says what it could not load', async ({ page }) => {
+test('opened in a fresh tab, the school page fetches its tabs and the user, or says what it could not load', async ({
+  page,
+}) => {
   await signIn(page)
   let refuse = true
   await page.route('**/10015/zelapp/getNewPageId*', (route) =>
-    refuse ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }) : route.fallback(),
+    refuse
+      ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' })
+      : route.fallback(),
   )
   await page.goto('index.html#/myschool')
   await expect(page.getByTestId('load-retry')).toContainText('校内板块加载失败')

@@ -17,7 +17,10 @@ async function answer(page: Page, texts: string[]): Promise<void> {
 
 const WRONG = '答案错误,请重新输入！'
 
-test('the phone page stores the user id, so a reloaded answer page still asks and checks the account\'s questions', async ({ page, request }) => {
+test("the phone page stores the user id, so a reloaded answer page still asks and checks the account's questions", async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request)
   await openAnswerPage(page, account.phone)
   expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe(String(account.userId))
@@ -109,7 +112,8 @@ test('the signed-in account sets its own security questions', async ({ page, req
   await expect(page.getByText('请将选择问题！')).toBeVisible()
   await pick(1, '您的出生地是')
   await pick(2, '您的宠物叫什么')
-  for (const [i, text] of ['上海', '北京', '豆豆'].entries()) await page.getByPlaceholder('请输入密保答案').nth(i).fill(text)
+  for (const [i, text] of ['上海', '北京', '豆豆'].entries())
+    await page.getByPlaceholder('请输入密保答案').nth(i).fill(text)
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('问题不能一致！')).toBeVisible()
   await pick(1, '您父亲的姓名是')
@@ -119,13 +123,20 @@ test('the signed-in account sets its own security questions', async ({ page, req
   await expect(page.getByText('成功', { exact: true })).toBeVisible()
   await toSignIn
 
-  const set = await request.post('10015/securityQuestion/whetherSetSecurityQuestion', { form: { phone: account.phone } })
+  const set = await request.post('10015/securityQuestion/whetherSetSecurityQuestion', {
+    form: { phone: account.phone },
+  })
   expect(await set.json()).toMatchObject({ retCode: 200, data: { userId: account.userId } })
-  const chosen = await request.post('10015/securityQuestion/findSecurityQuestionByUserId', { form: { userId: account.userId } })
+  const chosen = await request.post('10015/securityQuestion/findSecurityQuestionByUserId', {
+    form: { userId: account.userId },
+  })
   expect(((await chosen.json()) as { data: { questionId: number }[] }).data.map((q) => q.questionId)).toEqual([3, 2, 6])
 })
 
-test('against a user record without an id, the signed-in account sets its questions with the id the page was given', async ({ page, request }) => {
+test('against a user record without an id, the signed-in account sets its questions with the id the page was given', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request, { questions: false })
   // The user record as the platform defines it: no user id.
   await page.route('**/10015/v2/user/getUserInfo', async (route) => {
@@ -155,7 +166,9 @@ test('against a user record without an id, the signed-in account sets its questi
   await expect(page.getByText('成功', { exact: true })).toBeVisible()
   await toSignIn
   await expect(page).toHaveURL(/#\/home$/)
-  const set = await request.post('10015/securityQuestion/whetherSetSecurityQuestion', { form: { phone: account.phone } })
+  const set = await request.post('10015/securityQuestion/whetherSetSecurityQuestion', {
+    form: { phone: account.phone },
+  })
   expect(await set.json()).toMatchObject({ retCode: 200, data: { userId: account.userId } })
 })
 

@@ -14,15 +14,24 @@ async function openSchool(page: Page): Promise<void> {
 
 const entry = (page: Page, name: string) => page.locator('[data-test=group-entry]', { hasText: name })
 
-test('iframe forms fill the user token and the configuration value; outside addresses, sub-apps and the academic app change the location', async ({ page, baseURL }) => {
+test('iframe forms fill the user token and the configuration value; outside addresses, sub-apps and the academic app change the location', async ({
+  page,
+  baseURL,
+}) => {
   const tokens = await signIn(page)
   await openSchool(page)
 
   await entry(page, '校园地图').click()
-  await expect(page.locator('[data-test=iframe]')).toHaveAttribute('src', `/10015/pages/iframe-map.html?token=${USER_TOKEN}`)
+  await expect(page.locator('[data-test=iframe]')).toHaveAttribute(
+    'src',
+    `/10015/pages/iframe-map.html?token=${USER_TOKEN}`,
+  )
   await page.goBack()
   await entry(page, '校区介绍').click()
-  await expect(page.locator('[data-test=iframe]')).toHaveAttribute('src', `/10015/pages/yellow-pages.html?campus=${encodeURIComponent('沐原大学 主校区')}`)
+  await expect(page.locator('[data-test=iframe]')).toHaveAttribute(
+    'src',
+    `/10015/pages/yellow-pages.html?campus=${encodeURIComponent('沐原大学 主校区')}`,
+  )
   await page.goBack()
 
   await entry(page, '学校通知').click()
@@ -53,10 +62,14 @@ test('an address marked haveCordova opens in the in-app browser, without a locat
   await page.waitForURL(/welcome\.html/)
   const address = `${baseURL}10015/pages/welcome.html?token=${USER_TOKEN}&hotline=0571-88886666`
   expect(page.url()).toBe(address)
-  expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('sim.browserCalls') ?? '[]'))).toEqual([{ address, target: '_self', options: 'location=no' }])
+  expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('sim.browserCalls') ?? '[]'))).toEqual([
+    { address, target: '_self', options: 'location=no' },
+  ])
 })
 
-test('page actions and local routes: bingding, backTap, saveModule, a route, the record alias and an empty address', async ({ page }) => {
+test('page actions and local routes: bingding, backTap, saveModule, a route, the record alias and an empty address', async ({
+  page,
+}) => {
   await signIn(page)
   await openSchool(page)
   await entry(page, '余额查询').click()

@@ -68,13 +68,25 @@ test('signs in, stores the session and opens the home page 1500 ms later, not be
   expect(request.method()).toBe('POST')
   expect(request.headers().authorization).toBe('Basic Y2FtcHVzLXBvcnRhbDpwb3J0YWwtc2VjcmV0')
   const body = request.postData() ?? ''
-  for (const [name, value] of [['grant_type', 'password'], ['password', user.password], ['username', user.phone], ['scope', 'all']]) {
+  for (const [name, value] of [
+    ['grant_type', 'password'],
+    ['password', user.password],
+    ['username', user.phone],
+    ['scope', 'all'],
+  ]) {
     expect(body).toMatch(new RegExp(`name="${name}"\\r\\n\\r\\n${value}\\r\\n`))
   }
   await expect(toast(page, '登录成功')).toBeVisible()
   const [pageListRequest, userRecordRequest] = [(await pageList).request(), (await userRecord).request()]
   // A response event comes with the headers; the page stores what the body says a moment later.
-  await expect.poll(() => page.evaluate(() => [sessionStorage.getItem('homepageId') !== null, sessionStorage.getItem('setuserInfo') !== null])).toEqual([true, true])
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        sessionStorage.getItem('homepageId') !== null,
+        sessionStorage.getItem('setuserInfo') !== null,
+      ]),
+    )
+    .toEqual([true, true])
 
   const stored = await page.evaluate(() => ({
     authInfo: JSON.parse(localStorage.getItem('authInfo') ?? '{}') as { access_token?: string; refresh_token?: string },
@@ -120,7 +132,9 @@ test('keeps a user record the run already holds', async ({ page }) => {
   await loginButton(page).click()
   await expect(page).toHaveURL(/#\/home$/)
   expect(userRecordRequests).toBe(0)
-  expect(await page.evaluate(() => [sessionStorage.getItem('setuserInfo'), sessionStorage.getItem('isOneCardBind')])).toEqual(['{"name":"earlier"}', 'false'])
+  expect(
+    await page.evaluate(() => [sessionStorage.getItem('setuserInfo'), sessionStorage.getItem('isOneCardBind')]),
+  ).toEqual(['{"name":"earlier"}', 'false'])
 })
 
 test('opens the agreement, forgotten-password and registration pages from its links', async ({ page }) => {

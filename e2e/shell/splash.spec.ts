@@ -12,7 +12,9 @@ test.beforeEach(async ({ page }) => {
   await page.clock.pauseAt(MONDAY)
 })
 
-test('the first visit shows the greeting, counts down three seconds and then shows the sign-in form', async ({ page }) => {
+test('the first visit shows the greeting, counts down three seconds and then shows the sign-in form', async ({
+  page,
+}) => {
   await page.goto('index.html')
   await expect(page).toHaveURL(/#\/login$/)
   const splash = page.getByTestId('splash')

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test'
 import { createUser, signIn } from '../support/session'
 
-const toast = (page: import('@playwright/test').Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const toast = (page: import('@playwright/test').Page, text: string) =>
+  page.locator('.van-toast').filter({ hasText: text })
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => sessionStorage.setItem('openShow', 'true'))
@@ -90,12 +91,16 @@ test('corrupt caches and session values count as absent: the home page fetches t
   await expect(page.locator('[data-test=hot-spot]')).toBeVisible()
   await expect(page.locator('[data-test=best-class]')).toBeVisible()
   await expect(page.locator('.van-tabbar-item').first()).toBeVisible()
-  const menuArr = await page.evaluate(() => JSON.parse(localStorage.getItem('menuArr') ?? '{}') as { value?: unknown[] })
+  const menuArr = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('menuArr') ?? '{}') as { value?: unknown[] },
+  )
   expect(menuArr.value?.every((entry) => entry !== null && typeof entry === 'object')).toBe(true)
 })
 
 test('a stored token that is not text counts as signed out', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('authInfo', JSON.stringify({ access_token: 12345, refresh_token: 'r' })))
+  await page.addInitScript(() =>
+    localStorage.setItem('authInfo', JSON.stringify({ access_token: 12345, refresh_token: 'r' })),
+  )
   await page.goto('index.html#/home')
   await expect(page).toHaveURL(/#\/login$/)
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible()

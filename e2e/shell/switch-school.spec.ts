@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test'
 import { expectSessionWiped, freshAccount } from '../support/account'
 import { fetchTokens, signIn } from '../support/session'
 
-test('the school index lists every letter and groups schools by pinyin initial; a search lists the found schools', async ({ page }) => {
+test('the school index lists every letter and groups schools by pinyin initial; a search lists the found schools', async ({
+  page,
+}) => {
   await page.goto('index.html#/switchSchool')
   await expect(page.getByText('选择学校')).toBeVisible()
   await expect(page.locator('.van-index-bar__index')).toHaveCount(26)
@@ -11,13 +13,22 @@ test('the school index lists every letter and groups schools by pinyin initial; 
   await page.getByPlaceholder('请输入搜索关键词').fill('学院')
   await page.getByText('搜索', { exact: true }).click()
   await expect(page.getByText('没有更多了')).toBeVisible()
-  await expect(page.locator('.school-item')).toHaveText(['北方理工学院', '长林职业技术学院', '海川财经学院', '云港海事学院', '紫金艺术学院'])
+  await expect(page.locator('.school-item')).toHaveText([
+    '北方理工学院',
+    '长林职业技术学院',
+    '海川财经学院',
+    '云港海事学院',
+    '紫金艺术学院',
+  ])
 
   await page.getByPlaceholder('请输入搜索关键词').fill('')
   await expect(page.locator('.van-index-anchor').first()).toHaveText('B')
 })
 
-test('switching the school of a signed-in account wipes the session and ends on the sign-in page', async ({ page, request }) => {
+test('switching the school of a signed-in account wipes the session and ends on the sign-in page', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request)
   await signIn(page, account.phone, account.password)
   await page.addInitScript(() => {

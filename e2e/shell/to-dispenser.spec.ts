@@ -4,10 +4,14 @@ import { signInThroughForm } from '../support/signInForm'
 
 const homeMenu = (page: Page, name: string) => page.locator('[data-test=home-menu]', { hasText: name })
 
-test('signed in through the form, the home menu opens the dispenser app with the user, and its back ways lead to the shell', async ({ page }) => {
+test('signed in through the form, the home menu opens the dispenser app with the user, and its back ways lead to the shell', async ({
+  page,
+}) => {
   const user = await freshDispenserUser(page.request)
   await signInThroughForm(page, user.phone, user.password)
-  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('authInfo') ?? '{}') as { access_token?: string }).access_token)
+  const token = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('authInfo') ?? '{}') as { access_token?: string }).access_token,
+  )
 
   await homeMenu(page, '饮水机').click()
   await page.waitForURL(/\/apps\/zede\/index\.html\?usrToken=[^#]+#\/home$/)

@@ -12,20 +12,26 @@ const homeMenu = (page: Page, name: string) => page.locator('[data-test=home-men
 const accessToken = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('authInfo') ?? '{}') as { access_token?: string }).access_token)
 
-test('signed in through the form, the home menu opens the water-meter app, which registers and lists the meters, and both ways back lead home', async ({ page }) => {
+test('signed in through the form, the home menu opens the water-meter app, which registers and lists the meters, and both ways back lead home', async ({
+  page,
+}) => {
   const member = (await (await page.request.post('__standins/meter/member')).json()) as TestMember
   await signInThroughForm(page, member.phone, member.password)
   const token = await accessToken(page)
   expect(token).toBeTruthy()
 
-  const registered = page.waitForRequest((request) => request.url().includes('UserMemberApi.ashx') && (request.postData() ?? '').includes('MemberRegister'))
+  const registered = page.waitForRequest(
+    (request) => request.url().includes('UserMemberApi.ashx') && (request.postData() ?? '').includes('MemberRegister'),
+  )
   await homeMenu(page, '智能水表').click()
   await page.waitForURL(/\/apps\/vesk\/index\.html\?usrToken=/)
   expect(new URL(page.url()).searchParams.get('usrToken')).toBe(token)
   expect((await registered).postData()).toContain(token)
   for (const meter of member.meters) await expect(page.locator(`[data-meter="${meter}"]`)).toBeAttached()
   await expect(page.getByText(`\u3000${member.meters[0]}`)).toBeVisible()
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vesk:userInfo') ?? 'null'))).toEqual({ UserID: member.userId })
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vesk:userInfo') ?? 'null'))).toEqual({
+    UserID: member.userId,
+  })
 
   // The app's own back control: a location change to the shell's home page, still signed in.
   await page.getByTestId('back').click()

@@ -18,11 +18,16 @@ test('an expired token is refreshed once and the page reloads with the new one',
   await page.goto('index.html#/open')
   await expect.poll(() => loads).toBe(2)
   await expect.poll(() => adverts.length).toBe(2)
-  const renewed = await page.evaluate(() => JSON.parse(localStorage.getItem('authInfo') ?? '{}') as { access_token: string })
+  const renewed = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('authInfo') ?? '{}') as { access_token: string },
+  )
   expect(renewed.access_token).not.toBe(tokens.access_token)
   expect(refreshes).toHaveLength(1)
   expect(refreshes[0].postData()).toContain(tokens.refresh_token)
-  expect(adverts.map((request) => request.headers().authorization)).toEqual([`bearer ${tokens.access_token}`, `bearer ${renewed.access_token}`])
+  expect(adverts.map((request) => request.headers().authorization)).toEqual([
+    `bearer ${tokens.access_token}`,
+    `bearer ${renewed.access_token}`,
+  ])
   expect(await page.evaluate(() => localStorage.getItem('schoolLsit'))).not.toBeNull()
 })
 
@@ -34,7 +39,10 @@ test('a refused refresh wipes storage but the openShow keys and lands on /login'
     sessionStorage.setItem('openShow', 'true')
     sessionStorage.setItem('setHomelist', '[]')
     sessionStorage.setItem('setuserInfo', '{}')
-    localStorage.setItem('authInfo', JSON.stringify({ ...record, access_token: 'no-longer-valid', refresh_token: 'used-up' }))
+    localStorage.setItem(
+      'authInfo',
+      JSON.stringify({ ...record, access_token: 'no-longer-valid', refresh_token: 'used-up' }),
+    )
     localStorage.setItem('myList', '[]')
     localStorage.setItem('AuthInfo', '{"access_token":"sub-app"}')
   }, tokens)

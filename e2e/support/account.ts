@@ -11,7 +11,10 @@ export interface FreshAccount {
   answers: string[]
 }
 
-export async function freshAccount(request: APIRequestContext, options: { questions?: boolean; isOneCard?: 1 } = {}): Promise<FreshAccount> {
+export async function freshAccount(
+  request: APIRequestContext,
+  options: { questions?: boolean; isOneCard?: 1 } = {},
+): Promise<FreshAccount> {
   const form: Record<string, string> = {}
   if (options.questions === false) form.questions = '0'
   if (options.isOneCard) form.isOneCard = '1'

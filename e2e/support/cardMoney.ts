@@ -9,7 +9,9 @@ export interface SimPayCall {
 
 /** The payments the simulated SDKs were asked for, in order. */
 export const payCalls = (page: Page) =>
-  page.evaluate(() => (window.__simPayCalls ?? []) as unknown as SimPayCall[]).then((calls) => calls.filter((c) => c.call === 'pay'))
+  page
+    .evaluate(() => (window.__simPayCalls ?? []) as unknown as SimPayCall[])
+    .then((calls) => calls.filter((c) => c.call === 'pay'))
 
 /** A method row of a top-up page, by its label. */
 export const payMethod = (page: Page, label: string) => page.getByTestId('pay-method').filter({ hasText: label })

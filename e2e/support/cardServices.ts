@@ -21,7 +21,11 @@ export const SUB_TABS = [
  * and any further keys, written once per test before the first load (a reload keeps what the
  * page left).
  */
-export async function seedCardServices(page: Page, tokens: Partial<Tokens> | null, extra: Record<string, string> = {}): Promise<void> {
+export async function seedCardServices(
+  page: Page,
+  tokens: Partial<Tokens> | null,
+  extra: Record<string, string> = {},
+): Promise<void> {
   await page.addInitScript(
     ({ tokens, mainPage, subPage, extra }) => {
       if (sessionStorage.getItem('e2e.seeded')) return
@@ -39,20 +43,52 @@ export async function seedCardServices(page: Page, tokens: Partial<Tokens> | nul
  * A new card holder of their own, signed in to the card-services page through the stand-in's
  * token endpoint, with the keys a sign-in stores (the school list and the guide's version included).
  */
-export async function signInToCardServices(page: Page, options: CardholderOptions = {}, extra: Record<string, string> = {}): Promise<Cardholder & { tokens: Tokens }> {
+export async function signInToCardServices(
+  page: Page,
+  options: CardholderOptions = {},
+  extra: Record<string, string> = {},
+): Promise<Cardholder & { tokens: Tokens }> {
   const holder = await newCardholder(page.request, options)
   const tokens = await fetchTokens(page.request, holder.phone, holder.password)
   // A signed-in user has been through this version's guide: a sign-out lands on the sign-in form.
-  await seedCardServices(page, tokens, { schoolLsit: JSON.stringify([{ code: 1001, address: '/cardserver' }]), appLastVersion: '2.0.1', ...extra })
+  await seedCardServices(page, tokens, {
+    schoolLsit: JSON.stringify([{ code: 1001, address: '/cardserver' }]),
+    appLastVersion: '2.0.1',
+    ...extra,
+  })
   return { ...holder, tokens }
 }
 
 /** Answers of a call that are no usable `retCode` envelope, and the failure notice each must end in. */
-export const BROKEN_ANSWERS: { name: string; answer: { status: number; contentType?: string; body: string }; notice: string }[] = [
-  { name: 'HTTP 500', answer: { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }, notice: '服务器异常，请稍后重试' },
-  { name: 'invalid JSON', answer: { status: 200, contentType: 'application/json', body: '{"retCode": 200,' }, notice: '服务器返回的数据有误' },
-  { name: 'null', answer: { status: 200, contentType: 'application/json', body: 'null' }, notice: '服务器返回的数据有误' },
+export const BROKEN_ANSWERS: {
+  name: string
+  answer: { status: number; contentType?: string; body: string }
+  notice: string
+}[] = [
+  {
+    name: 'HTTP 500',
+    answer: { status: 500, contentType: 'text/plain', body: 'Internal Server Error' },
+    notice: '服务器异常，请稍后重试',
+  },
+  {
+    name: 'invalid JSON',
+    answer: { status: 200, contentType: 'application/json', body: '{"retCode": 200,' },
+    notice: '服务器返回的数据有误',
+  },
+  {
+    name: 'null',
+    answer: { status: 200, contentType: 'application/json', body: 'null' },
+    notice: '服务器返回的数据有误',
+  },
   { name: '{}', answer: { status: 200, contentType: 'application/json', body: '{}' }, notice: '服务器返回的数据有误' },
   { name: '[]', answer: { status: 200, contentType: 'application/json', body: '[]' }, notice: '服务器返回的数据有误' },
-  { name: 'a retCode as text', answer: { status: 200, contentType: 'application/json', body: '{"retCode":"200","message":"支付成功","data":null}' }, notice: '服务器返回的数据有误' },
+  {
+    name: 'a retCode as text',
+    answer: {
+      status: 200,
+      contentType: 'application/json',
+      body: '{"retCode":"200","message":"支付成功","data":null}',
+    },
+    notice: '服务器返回的数据有误',
+  },
 ]

@@ -41,22 +41,33 @@ export async function newCardholder(request: APIRequestContext, options: Cardhol
 }
 
 /** Signs a new card holder in, with the user record in session storage as after the sign-in page. */
-export async function signInCardholder(page: Page, options: CardholderOptions = {}): Promise<Cardholder & { tokens: Tokens }> {
+export async function signInCardholder(
+  page: Page,
+  options: CardholderOptions = {},
+): Promise<Cardholder & { tokens: Tokens }> {
   const holder = await newCardholder(page.request, options)
   const tokens = await signIn(page, holder.phone, holder.password)
   const username = options.name ?? '测试持卡人'
   await page.addInitScript((name) => {
-    if (!sessionStorage.getItem('setuserInfo')) sessionStorage.setItem('setuserInfo', JSON.stringify({ username: name }))
+    if (!sessionStorage.getItem('setuserInfo'))
+      sessionStorage.setItem('setuserInfo', JSON.stringify({ username: name }))
   }, username)
   return { ...holder, tokens }
 }
 
 /** A card-server call of the stand-in as the signed-in user, to compare the page with the server. */
-export async function cardServer<T>(request: APIRequestContext, tokens: Tokens, path: string, params: Record<string, string | number> = {}): Promise<T> {
+export async function cardServer<T>(
+  request: APIRequestContext,
+  tokens: Tokens,
+  path: string,
+  params: Record<string, string | number> = {},
+): Promise<T> {
   const method = /getAccountBln|ConsumeLimit/.test(path) ? 'get' : 'post'
-  const answer = await request[method](`cardserver${path}`, { headers: { Authorization: `bearer ${tokens.access_token}` }, params })
+  const answer = await request[method](`cardserver${path}`, {
+    headers: { Authorization: `bearer ${tokens.access_token}` },
+    params,
+  })
   const body = (await answer.json()) as { retCode: number; data: T }
   if (body.retCode !== 200) throw new Error(`card server refused ${path}`)
   return body.data
 }
-

@@ -18,7 +18,11 @@ export async function freshDispenserUser(request: APIRequestContext): Promise<Di
  * Opens the dispenser app as the shell's menus do (apps/zede/index.html?usrToken=…),
  * with a token the platform stand-in issued through the sign-in form.
  */
-export async function openDispenserApp(page: Page, user?: Pick<DispenserUser, 'phone' | 'password'>, route = ''): Promise<void> {
+export async function openDispenserApp(
+  page: Page,
+  user?: Pick<DispenserUser, 'phone' | 'password'>,
+  route = '',
+): Promise<void> {
   const tokens = await fetchTokens(page.request, user?.phone, user?.password)
   await page.goto(`apps/zede/index.html?usrToken=${tokens.access_token}${route ? '#' + route : ''}`)
 }

@@ -29,7 +29,14 @@ export async function pullDown(page: Page, distance = 160): Promise<void> {
     if (!track) throw new Error('no pull-down area')
     const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 150, clientY: y })
     const fire = (type: string, y: number) =>
-      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+      track.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      )
     fire('touchstart', 100)
     for (let y = 110; y <= 100 + distance; y += 10) {
       fire('touchmove', y)

@@ -7,7 +7,10 @@ import { expect, type Locator, type Page } from '@playwright/test'
 export async function scannerReads(page: Page, code: string | null, more: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript(
     ({ code, more }) => {
-      window.__simConfig = { ...(window.__simConfig ?? {}), scanner: { ...(code === null ? {} : { code }), delayMs: 10, ...more } }
+      window.__simConfig = {
+        ...(window.__simConfig ?? {}),
+        scanner: { ...(code === null ? {} : { code }), delayMs: 10, ...more },
+      }
     },
     { code, more },
   )
@@ -28,7 +31,9 @@ export async function payWithTwoTaps(page: Page, confirm: Locator, money: string
   })
   await expect(page).toHaveURL(/#\/WXsuc$/)
   await expect(page.getByTestId('result-heading')).toHaveText('支付成功')
-  await expect(page.getByTestId('result-line')).toHaveText(new RegExp(`^\\d{4}-\\d{1,2}-\\d{1,2} \\d{1,2}:\\d{2}:\\d{2} 付款 ${money.replace('.', '\\.')}元$`))
+  await expect(page.getByTestId('result-line')).toHaveText(
+    new RegExp(`^\\d{4}-\\d{1,2}-\\d{1,2} \\d{1,2}:\\d{2}:\\d{2} 付款 ${money.replace('.', '\\.')}元$`),
+  )
   return payments
 }
 

@@ -27,7 +27,8 @@ export function schoolClockRun(): Record<string, string> {
   shiftProcessClock(shift)
   // Every context of this worker, made by the page fixtures or by a test, gets the moved clock.
   const hooks = (chromium as unknown as { _instrumentation?: ContextHooks })._instrumentation
-  if (typeof hooks?.addListener !== 'function') throw new Error('E2E_CLOCK: this Playwright offers no hook for new browser contexts')
+  if (typeof hooks?.addListener !== 'function')
+    throw new Error('E2E_CLOCK: this Playwright offers no hook for new browser contexts')
   hooks.addListener({
     runAfterCreateBrowserContext: async (context) => {
       // shiftProcessClock holds nothing from outside its body, so it runs as the page's own script

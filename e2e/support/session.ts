@@ -12,7 +12,11 @@ export interface Tokens {
 }
 
 /** Signs in against the platform stand-in, as the sign-in page would, and answers the token record. */
-export async function fetchTokens(request: APIRequestContext, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<Tokens> {
+export async function fetchTokens(
+  request: APIRequestContext,
+  phone = DEMO_PHONE,
+  password = DEMO_PASSWORD,
+): Promise<Tokens> {
   const answer = await request.post('88/authentication/form', {
     headers: { Authorization: `Basic ${CLIENT_CREDENTIAL}` },
     multipart: { grant_type: 'password', username: phone, password, scope: 'all' },
@@ -49,8 +53,13 @@ export interface TestUser {
 }
 
 /** A platform user of the test's own, so tests running in parallel share no account state. */
-export async function createUser(request: APIRequestContext, fields: { splashAd?: boolean; name?: string } = {}): Promise<TestUser> {
-  const answer = await request.post('__standins/users', { form: { ...(fields.splashAd ? { splashAd: 'true' } : {}), ...(fields.name ? { name: fields.name } : {}) } })
+export async function createUser(
+  request: APIRequestContext,
+  fields: { splashAd?: boolean; name?: string } = {},
+): Promise<TestUser> {
+  const answer = await request.post('__standins/users', {
+    form: { ...(fields.splashAd ? { splashAd: 'true' } : {}), ...(fields.name ? { name: fields.name } : {}) },
+  })
   return (await answer.json()) as TestUser
 }
 

@@ -7,7 +7,9 @@ const toast = async (page: Page, text: string) => {
   await page.clock.runFor(2100)
 }
 
-test('registration: the four checks in order, a refusal of the service, then a new member the app acts for, and sign-out', async ({ page }) => {
+test('registration: the four checks in order, a refusal of the service, then a new member the app acts for, and sign-out', async ({
+  page,
+}) => {
   const { member, token } = await freshMember(page)
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
   await expect(page.locator(`[data-meter="${member.meters[0]}"]`)).toBeVisible()
@@ -79,7 +81,9 @@ test('registration: the four checks in order, a refusal of the service, then a n
   expect(await sent).toEqual({ Action: 'Payment', Amount: 100, BluetoothNo: 'X', usrToken: '' })
 })
 
-test('login: the eye shows the password, a wrong one is refused, and the member signed in is the one the app acts for', async ({ page }) => {
+test('login: the eye shows the password, a wrong one is refused, and the member signed in is the one the app acts for', async ({
+  page,
+}) => {
   await page.clock.install()
   await page.addInitScript(() => {
     if (sessionStorage.getItem('e2e.seeded')) return

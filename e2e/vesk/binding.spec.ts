@@ -8,7 +8,9 @@ async function openAddEntry(page: Page, entry: '扫一扫' | '输入设备号' |
   await page.locator('.add-dialog').getByText(entry).click()
 }
 
-test('bind by Bluetooth search: bound meters are marked, the found one is bound and the home page lists it', async ({ page }) => {
+test('bind by Bluetooth search: bound meters are marked, the found one is bound and the home page lists it', async ({
+  page,
+}) => {
   const spare = spareMeterNumber()
   const { member, token } = await freshMember(page, {}, { extraMeters: [spare] })
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
@@ -39,7 +41,9 @@ test('bind by Bluetooth search: bound meters are marked, the found one is bound 
   expect(((await vesk(page, 'waterInfo')) as unknown[]).length).toBe(3)
 })
 
-test('left within the 2000 ms after a bind, the search page does not take the home page one more page back', async ({ page }) => {
+test('left within the 2000 ms after a bind, the search page does not take the home page one more page back', async ({
+  page,
+}) => {
   const spare = spareMeterNumber()
   const { token } = await freshMember(page, {}, { extraMeters: [spare] })
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
@@ -82,7 +86,9 @@ test('the search says when Bluetooth is off or scanning is refused, and a second
   await expect(page.locator('.found__row')).toHaveCount(rows)
 })
 
-test('bind by typed number: the number rule, a refusal of the service, then a bind that goes straight back', async ({ page }) => {
+test('bind by typed number: the number rule, a refusal of the service, then a bind that goes straight back', async ({
+  page,
+}) => {
   const spare = spareMeterNumber()
   const { member, token } = await freshMember(page)
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
@@ -117,7 +123,9 @@ test('bind by typed number: the number rule, a refusal of the service, then a bi
   await expect(card(page, spare.toLowerCase())).toHaveCount(1)
 })
 
-test('bind by scan from the device-number page: the scanned text fills the field and the bind returns to the page that asked', async ({ page }) => {
+test('bind by scan from the device-number page: the scanned text fills the field and the bind returns to the page that asked', async ({
+  page,
+}) => {
   const spare = spareMeterNumber()
   const { token } = await freshMember(page, { scanner: { code: spare } })
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
@@ -128,7 +136,13 @@ test('bind by scan from the device-number page: the scanned text fills the field
   await runUntilVisible(page, page.getByPlaceholder('请输入设备号'))
   await expect(page).toHaveURL(new RegExp(`#/pages/deviceConnect/deviceConnect\\?scanValue=${spare}$`))
   await expect(page.getByPlaceholder('请输入设备号')).toHaveValue(spare)
-  expect(await page.evaluate(() => window.__simScanner?.calls)).toEqual(['prepare', 'show', 'scan', 'destroy', 'destroy'])
+  expect(await page.evaluate(() => window.__simScanner?.calls)).toEqual([
+    'prepare',
+    'show',
+    'scan',
+    'destroy',
+    'destroy',
+  ])
 
   await page.getByRole('button', { name: '确认添加' }).click()
   await expect(page.getByText('绑定成功')).toBeVisible()
@@ -139,7 +153,9 @@ test('bind by scan from the device-number page: the scanned text fills the field
   await expect(card(page, spare)).toHaveCount(1)
 })
 
-test('bind by scan from the home page: the number is offered on the device-number page and bound there', async ({ page }) => {
+test('bind by scan from the home page: the number is offered on the device-number page and bound there', async ({
+  page,
+}) => {
   const spare = spareMeterNumber()
   const { token } = await freshMember(page, { scanner: { code: spare } })
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
@@ -152,7 +168,9 @@ test('bind by scan from the home page: the number is offered on the device-numbe
   await expect(card(page, spare)).toHaveCount(1)
 })
 
-test('the scan page leads nowhere for a source the app does not use, and opens the settings after a refused camera', async ({ page }) => {
+test('the scan page leads nowhere for a source the app does not use, and opens the settings after a refused camera', async ({
+  page,
+}) => {
   const { token } = await freshMember(page, { scanner: { code: 'SWMA000000000003' } })
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
   await expect(page.getByText('点击连接蓝牙').first()).toBeVisible()
@@ -181,7 +199,9 @@ test('without the device bridge the scan page says it works in the app only', as
   await expect(page.getByText('请对准二维码，耐心等待')).toHaveCount(0)
 })
 
-test('unbind: choose the meter, cancel, confirm, and nothing more to unbind once the last one is gone', async ({ page }) => {
+test('unbind: choose the meter, cancel, confirm, and nothing more to unbind once the last one is gone', async ({
+  page,
+}) => {
   const { member, token } = await freshMember(page)
   const [first, second] = member.meters
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
@@ -200,7 +220,10 @@ test('unbind: choose the meter, cancel, confirm, and nothing more to unbind once
   await page.getByRole('button', { name: '取消' }).click()
   await expect(current).toHaveText(second)
 
-  for (const [gone, next] of [[second, first], [first, '当前没有设备']]) {
+  for (const [gone, next] of [
+    [second, first],
+    [first, '当前没有设备'],
+  ]) {
     await page.getByRole('button', { name: '解绑该设备' }).click()
     await expect(page.getByText(`解除${gone}绑定`)).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()

@@ -8,7 +8,8 @@ const tile = (page: Page, value: number) => page.locator('.recharge__tile').getB
 async function openRecharge(page: Page, token: string, meter: string) {
   const checks: Promise<unknown>[] = []
   const onRequest = (request: Request) => {
-    const action = request.url().includes('UserMemberApi') && (JSON.parse(request.postData() ?? '{}') as { Action?: string }).Action
+    const action =
+      request.url().includes('UserMemberApi') && (JSON.parse(request.postData() ?? '{}') as { Action?: string }).Action
     if (action === 'QueryOrder' && page.url().includes('recharge/recharge')) checks.push(request.response())
   }
   page.on('request', onRequest)
@@ -31,7 +32,10 @@ test('the amount: presets, a typed amount cut to one decimal, and no amount refu
   await expect(page.getByText('请填写金额！')).toBeVisible()
   await page.clock.runFor(2100)
 
-  for (const [typed, shown] of [['0.05', '0'], ['12.345', '12.3']]) {
+  for (const [typed, shown] of [
+    ['0.05', '0'],
+    ['12.345', '12.3'],
+  ]) {
     await custom.fill(typed)
     await expect(custom).toHaveValue(shown)
   }
@@ -55,7 +59,13 @@ test('the amount: presets, a typed amount cut to one decimal, and no amount refu
   await expect(custom).toHaveValue('')
   const sent = nextCall(page, 'Payment')
   await confirm.click()
-  expect(await sent).toEqual({ Action: 'Payment', Amount: 200, BluetoothNo: member.meters[0], usrToken: token, UserId: member.userId })
+  expect(await sent).toEqual({
+    Action: 'Payment',
+    Amount: 200,
+    BluetoothNo: member.meters[0],
+    usrToken: token,
+    UserId: member.userId,
+  })
 })
 
 test('recharge, back to the home page with the order waiting, then the order in the records', async ({ page }) => {
@@ -112,7 +122,9 @@ test('opened with an order waiting, the page says so with one button that leads 
   await expect(page.getByText('是否现在连接蓝牙')).toBeVisible()
 })
 
-test('a refused payment is shown, and the query 3000 ms later still hands back an order paid before', async ({ page }) => {
+test('a refused payment is shown, and the query 3000 ms later still hands back an order paid before', async ({
+  page,
+}) => {
   const { member, token } = await freshMember(page)
   const [first] = member.meters
   await openRecharge(page, token, first)
@@ -131,7 +143,8 @@ test('without Bluetooth in the phone the page says so before any money is taken'
   const { member, token } = await freshMember(page, { scanner: { absent: true } })
   const payments: string[] = []
   page.on('request', (request) => {
-    if (request.url().includes('UserMemberApi') && request.postData()?.includes('"Payment"')) payments.push(request.postData() ?? '')
+    if (request.url().includes('UserMemberApi') && request.postData()?.includes('"Payment"'))
+      payments.push(request.postData() ?? '')
   })
   await openRecharge(page, token, member.meters[0])
   await tile(page, 100).click()

@@ -1,15 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
 import { freshMember, runUntilVisible } from '../support/meter'
 
-const meterState = (page: Page, number: string) =>
-  page.evaluate((no) => window.__simBle?.meter(no)?.state, number)
+const meterState = (page: Page, number: string) => page.evaluate((no) => window.__simBle?.meter(no)?.state, number)
 
-test('from the entry address: register, list, connect, read, switch the valve, sync a recharge and go back to the shell', async ({ page }) => {
+test('from the entry address: register, list, connect, read, switch the valve, sync a recharge and go back to the shell', async ({
+  page,
+}) => {
   const { member, token } = await freshMember(page)
   const [first] = member.meters
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
   await expect(page.getByText(`测试 A&B=1\u3000${first}`)).toBeVisible()
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vesk:userInfo') ?? 'null'))).toEqual({ UserID: member.userId })
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vesk:userInfo') ?? 'null'))).toEqual({
+    UserID: member.userId,
+  })
   await expect(page.locator('[data-testid=status]')).toHaveText('未连接')
 
   await page.locator(`[data-meter="${first}"]`).getByText('点击连接蓝牙').click()
@@ -17,7 +20,9 @@ test('from the entry address: register, list, connect, read, switch the valve, s
   const card = page.locator(`[data-meter="${first}"]`)
   await expect(card.getByTestId('balance')).toHaveText('35.50')
   await expect(card.locator('.meter-card__digit')).toHaveCount(7)
-  expect(await card.locator('.meter-card__digit').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')).join(''))).toBe('000012m³')
+  expect(
+    await card.locator('.meter-card__digit').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')).join('')),
+  ).toBe('000012m³')
 
   await card.getByAltText('阀门已开').click()
   await runUntilVisible(page, card.getByAltText('阀门已关'))
@@ -61,7 +66,9 @@ test('an iPhone pairs with split frames and the back key leaves for the shell', 
   await expect(page).toHaveURL(/\/index\.html#\/home$/)
 })
 
-test('with no device advertising, the first search gives up after 15 s with a toast and frees the page', async ({ page }) => {
+test('with no device advertising, the first search gives up after 15 s with a toast and frees the page', async ({
+  page,
+}) => {
   // Nothing advertises: neither the member's meters, nor a dispenser, nor any other device.
   const { member, token } = await freshMember(page, { ble: { others: [] }, waterDispenser: { list: [] } })
   await page.addInitScript((meters) => {
@@ -123,8 +130,11 @@ test('an entry with a token that the service refuses does not act as the member 
 test('"充值" whose pending-order check gets no answer stays on the home page', async ({ page }) => {
   const { member, token } = await freshMember(page)
   const [first] = member.meters
-  const isQueryOrder = (body: string | null) => (JSON.parse(body ?? '{}') as { Action?: string }).Action === 'QueryOrder'
-  const shownCheck = page.waitForResponse((answer) => answer.url().includes('UserMemberApi') && isQueryOrder(answer.request().postData()))
+  const isQueryOrder = (body: string | null) =>
+    (JSON.parse(body ?? '{}') as { Action?: string }).Action === 'QueryOrder'
+  const shownCheck = page.waitForResponse(
+    (answer) => answer.url().includes('UserMemberApi') && isQueryOrder(answer.request().postData()),
+  )
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
   await shownCheck
   await page.route('**/WebApi/UserMember/UserMemberApi.ashx', (route) =>
@@ -165,11 +175,17 @@ test('a meter list with broken entries and 10,000 meters shows the good ones, ca
     if (action(route.request().postData()) !== 'GetWaterList') return route.continue()
     const response = await route.fetch()
     const body = (await response.json()) as { data: unknown[] }
-    const extra = Array.from({ length: 10_000 }, (_, i) => ({ BluetoothNo: `SWMX${String(i).padStart(12, '0')}`, OwnerName: '批量', IsSynchroOrder: false }))
+    const extra = Array.from({ length: 10_000 }, (_, i) => ({
+      BluetoothNo: `SWMX${String(i).padStart(12, '0')}`,
+      OwnerName: '批量',
+      IsSynchroOrder: false,
+    }))
     await route.fulfill({ response, json: { ...body, data: [null, ...body.data, { OwnerName: '无编号' }, ...extra] } })
   })
   await page.goto(`apps/vesk/index.html?usrToken=${token}`)
   await expect(page.locator(`[data-meter="${member.meters[0]}"]`)).toBeVisible()
   await expect(page.locator('[data-meter]')).toHaveCount(50)
-  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('vesk:waterInfo') ?? '[]') as unknown[]).length)).toBe(50)
+  expect(
+    await page.evaluate(() => (JSON.parse(localStorage.getItem('vesk:waterInfo') ?? '[]') as unknown[]).length),
+  ).toBe(50)
 })

@@ -12,7 +12,9 @@ async function signedIn(page: Page, extra: Record<string, string> = {}): Promise
   return { ...user, token: tokens.access_token }
 }
 
-test('the personal menu opens its targets, gates the messages of an unbound user and offers the school change', async ({ page }) => {
+test('the personal menu opens its targets, gates the messages of an unbound user and offers the school change', async ({
+  page,
+}) => {
   await signedIn(page, { isBindCard: 'false' })
   await page.goto(`${CARD_SERVICES}#/mine`)
   await expect(page.locator('.mine-page__school')).toHaveText('沐原大学')
@@ -81,14 +83,22 @@ test('the personal information page uploads an avatar and signs out', async ({ p
   await expect(page.locator('.van-cell', { hasText: '账号' })).toContainText(user.phone)
   await expect(page.locator('.van-cell', { hasText: '开户日期' })).toContainText('2023-09-01')
   await expect(page.locator('.van-cell', { hasText: '开户日期' })).not.toContainText('08:30')
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  )
   await page.locator('input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
   await expect(page.getByText('上传成功')).toBeVisible()
-  await expect(page.locator('.info-page__avatar')).toHaveAttribute('src', /\/10015\/image\/[0-9a-f]{16}\?fit=cover&size=40#avatar$/)
+  await expect(page.locator('.info-page__avatar')).toHaveAttribute(
+    'src',
+    /\/10015\/image\/[0-9a-f]{16}\?fit=cover&size=40#avatar$/,
+  )
   // The address held "&" and "#": the platform keeps it only when it arrived whole.
   await expect
     .poll(async () => {
-      const answer = await page.request.post('10015/v1/user/getInfo', { headers: { Authorization: `bearer ${user.token}` } })
+      const answer = await page.request.post('10015/v1/user/getInfo', {
+        headers: { Authorization: `bearer ${user.token}` },
+      })
       return ((await answer.json()) as { data: { avatar: string } }).data.avatar
     })
     .toMatch(/#avatar$/)
@@ -124,9 +134,16 @@ test('WeChat registration draws the captcha of its device and registers', async 
   await seedCardServices(page, null, { appLastVersion: '2.0.1' })
   await page.goto(`${CARD_SERVICES}#/weChatRegist?deviceId=4242`)
   const captcha = page.getByRole('img', { name: '图形验证码' })
-  await expect(captcha).toHaveAttribute('src', /\/88\/imageValid\/imageCode\/4242\?width=100&height=100&length=4&a=\d{1,2}$/)
-  await expect.poll(async () => (await (await page.request.get('__standins/cardservices/captcha?deviceId=4242')).json()).text).not.toBe('')
-  const { text } = (await (await page.request.get('__standins/cardservices/captcha?deviceId=4242')).json()) as { text: string }
+  await expect(captcha).toHaveAttribute(
+    'src',
+    /\/88\/imageValid\/imageCode\/4242\?width=100&height=100&length=4&a=\d{1,2}$/,
+  )
+  await expect
+    .poll(async () => (await (await page.request.get('__standins/cardservices/captcha?deviceId=4242')).json()).text)
+    .not.toBe('')
+  const { text } = (await (await page.request.get('__standins/cardservices/captcha?deviceId=4242')).json()) as {
+    text: string
+  }
   const phone = `136${String(Date.now()).slice(-8)}`
   await page.getByPlaceholder('输入您的手机号').fill(phone)
   await expect(page.getByRole('button', { name: '发送验证码' })).toHaveCount(0)

@@ -15,7 +15,9 @@ async function openPay(page: Page, options: CardholderOptions, sim: Record<strin
   return holder
 }
 
-test('the top-up page shows the first card, the holder and the balance; preset 10 and the key 5 give 105; no method is chosen for the user', async ({ page }) => {
+test('the top-up page shows the first card, the holder and the balance; preset 10 and the key 5 give 105; no method is chosen for the user', async ({
+  page,
+}) => {
   const holder = await openPay(page, { payMethods: 'alipay,wxpay' })
   const cards = await cardServer<Array<{ crdId: string }>>(page.request, holder.tokens, '/user/findCardByStuCode')
   await expect(page.getByTestId('card-no')).toHaveText(`卡号：${cards[0].crdId}`)
@@ -53,7 +55,14 @@ test('the WeChat app road pays into the card and ends on 充值成功, whose 确
   await expect(page.getByTestId('result-line')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} 充值：20$/)
   const [call] = await payCalls(page)
   expect(call.sdk).toBe('wechat')
-  expect(Object.keys(call.args[0] as object).sort()).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+  expect(Object.keys(call.args[0] as object).sort()).toEqual([
+    'appid',
+    'noncestr',
+    'partnerid',
+    'prepayid',
+    'sign',
+    'timestamp',
+  ])
   expect(await cardServer(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('70.00')
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page).toHaveURL(/#\/pay$/)
@@ -89,7 +98,9 @@ for (const road of [
   { payMethods: 'alipay', order: '/pay/aliAppPay', choose: '支付宝' },
   { payMethods: 'wxh5pay', order: '/pay/wxH5Pay', choose: '微信支付' },
 ]) {
-  test(`an order refused by the server (${road.order}) shows its message and never reaches a payment`, async ({ page }) => {
+  test(`an order refused by the server (${road.order}) shows its message and never reaches a payment`, async ({
+    page,
+  }) => {
     await openPay(page, { payMethods: road.payMethods })
     await method(page, road.choose).click()
     // 10 and three more zeros: above the card server's 5000 yuan.
@@ -123,7 +134,9 @@ test('one tap of 充值 makes one order', async ({ page }) => {
   expect(orders).toBe(1)
 })
 
-test('the balance page shows the balance under its own header, opens the records and the top-up page', async ({ page }) => {
+test('the balance page shows the balance under its own header, opens the records and the top-up page', async ({
+  page,
+}) => {
   await signInToCardServices(page, { balance: '88.80' })
   await page.goto(`${CARD_SERVICES}#/login`)
   // The sign-in page first, so that the balance page has a page to go back to.

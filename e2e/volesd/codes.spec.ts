@@ -19,10 +19,15 @@ const drawn = async (page: Page, testId: string) => {
   const code = page.getByTestId(testId)
   await expect(code).toBeVisible()
   await expect.poll(() => code.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL().length)).toBeGreaterThan(1000)
-  expect(await code.evaluate((canvas: HTMLCanvasElement) => [canvas.style.width, canvas.style.height])).toEqual(['180px', '180px'])
+  expect(await code.evaluate((canvas: HTMLCanvasElement) => [canvas.style.width, canvas.style.height])).toEqual([
+    '180px',
+    '180px',
+  ])
 }
 
-test('from the home grid with num 1 the door tab shows the door code, and the bound state is stored', async ({ page }) => {
+test('from the home grid with num 1 the door tab shows the door code, and the bound state is stored', async ({
+  page,
+}) => {
   await signInToCardServices(page, { virtualCard: true })
   const calls = await openCodes(page, '/home', '?num=1')
   await expect(activeTab(page)).toHaveText('门禁码')
@@ -32,7 +37,9 @@ test('from the home grid with num 1 the door tab shows the door code, and the bo
   await expect(page.locator('.title-header')).toHaveCount(0)
 })
 
-test('from the home shortcut without num the payment tab shows the payment code; each tab tap asks its code again', async ({ page }) => {
+test('from the home shortcut without num the payment tab shows the payment code; each tab tap asks its code again', async ({
+  page,
+}) => {
   await signInToCardServices(page, { virtualCard: true })
   const calls = await openCodes(page, '/home')
   await expect(activeTab(page)).toHaveText('付款码')
@@ -53,7 +60,9 @@ test('from another page the payment code is asked, then the door tab is chosen w
   expect(calls).toEqual(['pay', 'door'])
 })
 
-test('without a virtual card the page offers one; opened, the payment code is asked once more and drawn', async ({ page }) => {
+test('without a virtual card the page offers one; opened, the payment code is asked once more and drawn', async ({
+  page,
+}) => {
   await signInToCardServices(page, { virtualCard: false })
   const calls = await openCodes(page, '/home')
   await expect(page.getByText('是否开通虚拟卡?')).toBeVisible()

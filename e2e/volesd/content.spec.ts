@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { CARD_SERVICES, seedCardServices, signInToCardServices } from '../support/cardServices'
 
-test('the agreement link of the sign-in form opens the privacy text with its contact address, the box unchanged', async ({ page }) => {
+test('the agreement link of the sign-in form opens the privacy text with its contact address, the box unchanged', async ({
+  page,
+}) => {
   await seedCardServices(page, null, { appLastVersion: '2.0.1' })
   await page.goto(`${CARD_SERVICES}#/login`)
   const box = page.locator('.van-checkbox')
@@ -9,7 +11,15 @@ test('the agreement link of the sign-in form opens the privacy text with its con
   await page.getByText('用户协议与隐私政策').click()
   await expect(page).toHaveURL(/#\/userText$/)
   await expect(page.locator('.title-header')).toHaveText('用户协议与隐私政策')
-  await expect(page.locator('.heading')).toHaveText(['一、个人信息的收集', '二、个人信息的使用', '三、信息安全', '四、信息保存期限', '五、法律声明', '六、隐私政策的变更', '七、联系我们'])
+  await expect(page.locator('.heading')).toHaveText([
+    '一、个人信息的收集',
+    '二、个人信息的使用',
+    '三、信息安全',
+    '四、信息保存期限',
+    '五、法律声明',
+    '六、隐私政策的变更',
+    '七、联系我们',
+  ])
   await expect(page.getByText('privacy@campus-portal.example')).toBeVisible()
   await page.locator('.title-header__back').click()
   await expect(page).toHaveURL(/#\/login$/)
@@ -38,7 +48,9 @@ test('the hot spots of the home page: the grid of all of them, each opening the 
   await expect(cards).toHaveCount(2)
 })
 
-test('pages opened by address without their items show their header and nothing else; the two detail lines', async ({ page }) => {
+test('pages opened by address without their items show their header and nothing else; the two detail lines', async ({
+  page,
+}) => {
   await signInToCardServices(page)
   for (const [path, screen, title] of [
     ['classroom', 'ClassroomPage', '精品课堂'],
@@ -58,7 +70,9 @@ test('pages opened by address without their items show their header and nothing 
   }
 })
 
-test('the demonstration timetable: weeks to pick, twelve periods, today marked, entries in three day columns', async ({ page }) => {
+test('the demonstration timetable: weeks to pick, twelve periods, today marked, entries in three day columns', async ({
+  page,
+}) => {
   await signInToCardServices(page)
   await page.goto(`${CARD_SERVICES}#/classtable`)
   await expect(page.locator('.title-header')).toHaveText('课程表')
@@ -66,7 +80,9 @@ test('the demonstration timetable: weeks to pick, twelve periods, today marked, 
   await expect(page.locator('.class-table__month')).toHaveText('4月')
   await expect(page.locator('.class-table__day-head--today')).toHaveText('周一2')
   await expect(page.locator('.class-table__day-head').last()).toHaveText('周日8')
-  const perDay = await page.locator('.class-table__day').evaluateAll((days) => days.map((day) => day.querySelectorAll('[data-test=class-entry]').length))
+  const perDay = await page
+    .locator('.class-table__day')
+    .evaluateAll((days) => days.map((day) => day.querySelectorAll('[data-test=class-entry]').length))
   expect(perDay).toEqual([2, 0, 2, 0, 2, 0, 0])
   await page.screenshot({ path: 'test-results/volesd-classtable.png' })
 

@@ -18,9 +18,20 @@ async function signInThroughCardForm(page: Page, phone = DEMO_PHONE, password = 
 
 const homeCell = (page: Page, name: string) => page.locator('.menu-nav__cell', { hasText: name })
 
-test('signed in through the form, the home tab and the service tab draw the modules of the pages sign-in stored', async ({ page }) => {
+test('signed in through the form, the home tab and the service tab draw the modules of the pages sign-in stored', async ({
+  page,
+}) => {
   await signInThroughCardForm(page)
-  await expect(page.locator('.menu-nav__name')).toContainText(['付款码', '消费记录', '安全中心', '我的额度', '全部服务', '个人中心', '移动教务', '问卷调查'])
+  await expect(page.locator('.menu-nav__name')).toContainText([
+    '付款码',
+    '消费记录',
+    '安全中心',
+    '我的额度',
+    '全部服务',
+    '个人中心',
+    '移动教务',
+    '问卷调查',
+  ])
   await expect(page.locator('.home-banner__shortcut')).toHaveText(['扫一扫', '付款码', '充值', '余额'])
   await expect(page.locator('.hot-news__summary').first()).toBeVisible()
 
@@ -31,13 +42,23 @@ test('signed in through the form, the home tab and the service tab draw the modu
   await expect(page.getByRole('heading', { name: '沐原大学校内综合服务' })).toBeVisible()
   await expect(page.getByText('亲爱的同学，欢迎进入校内板块')).toBeVisible()
   await expect(page.locator('[data-testid=user-section] .service-page__name')).toHaveText(['消费记录', '校园网'])
-  await expect(page.locator('[data-testid=fixed-section] .service-page__name')).toContainText(['余额', '安全中心', '全部服务'])
+  await expect(page.locator('[data-testid=fixed-section] .service-page__name')).toContainText([
+    '余额',
+    '安全中心',
+    '全部服务',
+  ])
 
   // The personal centre lists the marked menus of the page stored last: the service tab's.
   await page.goBack()
   await expect(page).toHaveURL(/#\/home$/)
   await page.getByRole('button', { name: '我的', exact: true }).click()
-  await expect(page.locator('.user-page__row')).toContainText(['消费记录', '安全中心', '我的额度', '个人中心', '切换学校'])
+  await expect(page.locator('.user-page__row')).toContainText([
+    '消费记录',
+    '安全中心',
+    '我的额度',
+    '个人中心',
+    '切换学校',
+  ])
 })
 
 /** Each built screen a menu reaches, and what it shows once there. */

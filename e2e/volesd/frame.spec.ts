@@ -23,7 +23,13 @@ for (const [from, to, screen] of [
     await expect(page.locator(screen)).toBeVisible()
     await expect(page).toHaveTitle('校园沐原')
     // The global library the server pages and scripts expect.
-    expect(await page.evaluate(() => [window.mytools?.str.nvl(0), window.mytools?.str.nvl(0, 0), window.mytools?.base.forHashCode('abc')])).toEqual(['', '0', -586334203])
+    expect(
+      await page.evaluate(() => [
+        window.mytools?.str.nvl(0),
+        window.mytools?.str.nvl(0, 0),
+        window.mytools?.base.forHashCode('abc'),
+      ]),
+    ).toEqual(['', '0', -586334203])
   })
 }
 

@@ -4,10 +4,20 @@ import { readDrawnCode } from '../support/qr'
 
 const cell = (page: import('@playwright/test').Page, name: string) => page.locator('.menu-nav__cell', { hasText: name })
 
-test('the home page is built from the stand-in: shortcut row, carousel, menus, hot spots and news; shortcuts open for a bound card', async ({ page }) => {
+test('the home page is built from the stand-in: shortcut row, carousel, menus, hot spots and news; shortcuts open for a bound card', async ({
+  page,
+}) => {
   await signInToCardServices(page, { virtualCard: true })
   await page.goto(`${CARD_SERVICES}#/home`)
-  await expect(page.locator('.menu-nav__name')).toContainText(['付款码', '门禁码', '消费记录', '商户对账', '开通校园网', '学校通知', '智能水表'])
+  await expect(page.locator('.menu-nav__name')).toContainText([
+    '付款码',
+    '门禁码',
+    '消费记录',
+    '商户对账',
+    '开通校园网',
+    '学校通知',
+    '智能水表',
+  ])
   await expect(page.locator('.home-banner__shortcut')).toHaveText(['扫一扫', '付款码', '充值', '余额'])
   await expect(page.locator('.hot-news__summary')).toHaveText(['新学期校园卡服务指南', '食堂延长营业时间'])
   await expect(page.getByText('校园热门')).toBeVisible()
@@ -79,7 +89,9 @@ test('a closed door code opens no popup', async ({ page }) => {
 
 test('a web menu changes the location with its placeholders filled, the first of each only', async ({ page }) => {
   const holder = await signInToCardServices(page, { virtualCard: true })
-  const user = await page.request.post('10015/v1/user/getInfo', { headers: { Authorization: `bearer ${holder.tokens.access_token}` } })
+  const user = await page.request.post('10015/v1/user/getInfo', {
+    headers: { Authorization: `bearer ${holder.tokens.access_token}` },
+  })
   const record = ((await user.json()) as { data: { userToken: string; uuid: string } }).data
   await page.goto(`${CARD_SERVICES}#/home`)
   await expect(cell(page, '学校通知')).toBeVisible()
@@ -107,8 +119,13 @@ test('a lost card draws no payment code: the card server says why', async ({ pag
   const holder = await signInToCardServices(page, { virtualCard: true })
   const headers = { Authorization: `bearer ${holder.tokens.access_token}` }
   const cards = await page.request.post('cardserver/user/findCardByStuCode', { headers })
-  const card = ((await cards.json()) as { data: Array<{ crdId: string; crdStatus: string }> }).data.find((c) => c.crdStatus === '正常')!
-  const lost = await page.request.post('cardserver/user/lockCard', { headers, form: { cardNo: card.crdId, idCard: holder.idCard, pwd: holder.cardPassword } })
+  const card = ((await cards.json()) as { data: Array<{ crdId: string; crdStatus: string }> }).data.find(
+    (c) => c.crdStatus === '正常',
+  )!
+  const lost = await page.request.post('cardserver/user/lockCard', {
+    headers,
+    form: { cardNo: card.crdId, idCard: holder.idCard, pwd: holder.cardPassword },
+  })
   expect(((await lost.json()) as { retCode: number }).retCode).toBe(200)
 
   await page.goto(`${CARD_SERVICES}#/home`)
@@ -118,7 +135,9 @@ test('a lost card draws no payment code: the card server says why', async ({ pag
   await expect(page.locator('[data-testid=pay-code]')).toBeHidden()
 })
 
-test('an "@" menu opens another app by an address relative to this page, with the access token; the hot-water action tells its answer', async ({ page }) => {
+test('an "@" menu opens another app by an address relative to this page, with the access token; the hot-water action tells its answer', async ({
+  page,
+}) => {
   const holder = await signInToCardServices(page)
   await page.goto(`${CARD_SERVICES}#/home`)
   await cell(page, '热水充值').click()

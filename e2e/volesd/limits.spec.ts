@@ -6,7 +6,6 @@ import { expireToken } from '../support/session'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-
 test('a daily and a single-payment limit change are read back on a new /Limit', async ({ page }) => {
   const holder = await signInToCardServices(page)
   const changes: Request[] = []
@@ -49,7 +48,9 @@ test('a daily and a single-payment limit change are read back on a new /Limit', 
   await expect(page).toHaveURL(/#\/Limit$/)
   await expect(page.getByTestId('once')).toHaveText('150.00')
   expect(Object.fromEntries(new URL(changes[1].url()).searchParams)).toEqual({ onceLimit: '150', dayLimit: '500' })
-  expect(JSON.parse(await cardServer<string>(page.request, holder.tokens, '/cardController/selectConsumeLimit'))).toMatchObject({ dayLimit: 500, onceLmit: 150 })
+  expect(
+    JSON.parse(await cardServer<string>(page.request, holder.tokens, '/cardController/selectConsumeLimit')),
+  ).toMatchObject({ dayLimit: 500, onceLmit: 150 })
 
   // The new /Limit's back arrow leads to the change page.
   await page.screenshot({ path: 'test-results/volesd-limit.png' })
@@ -59,19 +60,33 @@ test('a daily and a single-payment limit change are read back on a new /Limit', 
 
 test('a change the server refuses says 调整失败 and changes nothing', async ({ page }) => {
   const holder = await signInToCardServices(page)
-  await page.route('**/cardController/setConsumeLimit*', (route) => route.fulfill({ json: { retCode: 500, message: '额度须为整数元', data: null } }))
+  await page.route('**/cardController/setConsumeLimit*', (route) =>
+    route.fulfill({ json: { retCode: 500, message: '额度须为整数元', data: null } }),
+  )
   await page.goto(`${CARD_SERVICES}#/Limit_save?onceLimit=100.00&dayLimit=300`)
   await page.reload()
   await typeAmount(page, ['删除', '删除', '删除', '5', '0'])
   await page.getByRole('button', { name: '确认调整' }).click()
   await expect(toast(page, '调整失败')).toBeVisible()
   await expect(page).toHaveURL(/#\/Limit_save\?/)
-  expect(JSON.parse(await cardServer<string>(page.request, holder.tokens, '/cardController/selectConsumeLimit'))).toMatchObject({ onceLmit: 100 })
+  expect(
+    JSON.parse(await cardServer<string>(page.request, holder.tokens, '/cardController/selectConsumeLimit')),
+  ).toMatchObject({ onceLmit: 100 })
 })
 
 const openedByAddress = [
-  { path: '#/Limit_save?onceLimit=100.00', start: '100', keys: ['删除', '删除', '删除', '5', '0'], sent: { onceLimit: '50', dayLimit: '300' } },
-  { path: '#/Limitsave', start: '300', keys: ['删除', '删除', '删除', '4', '0', '0'], sent: { dayLimit: '400', onceLimit: '100.00' } },
+  {
+    path: '#/Limit_save?onceLimit=100.00',
+    start: '100',
+    keys: ['删除', '删除', '删除', '5', '0'],
+    sent: { onceLimit: '50', dayLimit: '300' },
+  },
+  {
+    path: '#/Limitsave',
+    start: '300',
+    keys: ['删除', '删除', '删除', '4', '0', '0'],
+    sent: { dayLimit: '400', onceLimit: '100.00' },
+  },
 ]
 for (const { path, start, keys, sent } of openedByAddress) {
   test(`${path} opened without its limits reads them first, compares with them and sends both`, async ({ page }) => {
@@ -109,7 +124,9 @@ test('a typed daily limit outlives the reload of a token refresh, and is sent af
   await expect(page.getByTestId('amount')).toHaveValue('500')
 })
 
-test('确认调整 answered with no usable envelope ends in a failure notice each time, and the page stays', async ({ page }) => {
+test('确认调整 answered with no usable envelope ends in a failure notice each time, and the page stays', async ({
+  page,
+}) => {
   await signInToCardServices(page)
   let current = BROKEN_ANSWERS[0]
   await page.route('**/cardController/setConsumeLimit*', (route) => route.fulfill(current.answer))

@@ -5,7 +5,8 @@ test('my messages from the personal menu: pages of 8 to the end, each with its d
   await signInToCardServices(page, {}, { isBindCard: 'true' })
   const asked: string[] = []
   page.on('request', (r) => {
-    if (r.url().includes('returnMessage')) asked.push(`${new URL(r.url()).searchParams.get('current')}/${new URL(r.url()).searchParams.get('size')}`)
+    if (r.url().includes('returnMessage'))
+      asked.push(`${new URL(r.url()).searchParams.get('current')}/${new URL(r.url()).searchParams.get('size')}`)
   })
   await page.goto(`${CARD_SERVICES}#/mine`)
   await page.getByText('我的消息').click()
@@ -15,7 +16,9 @@ test('my messages from the personal menu: pages of 8 to the end, each with its d
   const rows = page.locator('[data-test=message-row]')
   await expect(rows.first().locator('.message-page__summary')).toHaveText('充值到账通知')
   // Two no-break spaces and a space between the date and the text.
-  expect(await rows.first().locator('.message-page__detail').textContent()).toBe('03-5\u00a0\u00a0 您的校园卡已到账 50.00 元')
+  expect(await rows.first().locator('.message-page__detail').textContent()).toBe(
+    '03-5\u00a0\u00a0 您的校园卡已到账 50.00 元',
+  )
   await page.screenshot({ path: 'test-results/volesd-messages.png' })
   await expect(async () => {
     await rows.last().scrollIntoViewIfNeeded()
@@ -36,9 +39,13 @@ test('a failed message page offers the retry, which loads it', async ({ page }) 
 })
 
 const bars = (page: import('@playwright/test').Page) =>
-  page.locator('[data-test=vote-option]').evaluateAll((rows) => rows.map((row) => (row.querySelector('.van-progress__portion') as HTMLElement).style.width))
+  page
+    .locator('[data-test=vote-option]')
+    .evaluateAll((rows) => rows.map((row) => (row.querySelector('.van-progress__portion') as HTMLElement).style.width))
 
-test('one vote is counted and shown as shares; afterwards the radios are disabled and a tap says why', async ({ page }) => {
+test('one vote is counted and shown as shares; afterwards the radios are disabled and a tap says why', async ({
+  page,
+}) => {
   await signInToCardServices(page)
   await page.goto(`${CARD_SERVICES}#/home`)
   await page.locator('.hot-spot__cell').first().click()
@@ -73,7 +80,10 @@ test('one vote is counted and shown as shares; afterwards the radios are disable
   await expect(page.locator('.van-radio--disabled')).toHaveCount(3)
 })
 
-test('a second vote from a page opened before the first is refused by the server and counts nothing', async ({ page, context }) => {
+test('a second vote from a page opened before the first is refused by the server and counts nothing', async ({
+  page,
+  context,
+}) => {
   await signInToCardServices(page)
   await page.goto(`${CARD_SERVICES}#/voteDetail`)
   const counts = page.locator('[data-test=vote-count]')
@@ -93,7 +103,9 @@ test('a second vote from a page opened before the first is refused by the server
   await expect(counts).toHaveText(['12票  57%', '6票  29%', '3票  14%'])
 })
 
-test('a vote answered with no usable envelope tells the user it failed each time, and nothing is counted', async ({ page }) => {
+test('a vote answered with no usable envelope tells the user it failed each time, and nothing is counted', async ({
+  page,
+}) => {
   await signInToCardServices(page)
   let current = BROKEN_ANSWERS[0]
   await page.route('**/doVote*', (route) => route.fulfill(current.answer))

@@ -3,7 +3,9 @@ import { CARD_SERVICES, signInToCardServices } from '../support/cardServices'
 
 const ran = (page: Page) => page.evaluate(() => (window as { __ran?: unknown }).__ran)
 
-test('the news tab lists the news module of the stored page; a detail shows its date and body without running its script or handler', async ({ page }) => {
+test('the news tab lists the news module of the stored page; a detail shows its date and body without running its script or handler', async ({
+  page,
+}) => {
   await signInToCardServices(page)
   await page.goto(`${CARD_SERVICES}#/home`)
   await page.getByRole('button', { name: '我的大学' }).click()
@@ -84,7 +86,11 @@ test('the banner opens its web address in the frame', async ({ page }) => {
 test('a banner jump address that is no web address loads no frame', async ({ page }) => {
   await page.route('**/zelapp/getModuleId**', async (route) => {
     const response = await route.fetch()
-    const body = (await response.json()) as { data: Array<{ sysModule: { moduleType: string; data: { data: Array<{ sysCarouselPic: Record<string, unknown> }> } } }> }
+    const body = (await response.json()) as {
+      data: Array<{
+        sysModule: { moduleType: string; data: { data: Array<{ sysCarouselPic: Record<string, unknown> }> } }
+      }>
+    }
     const carousel = body.data.find((m) => m.sysModule.moduleType === '1')
     if (carousel) carousel.sysModule.data.data[0].sysCarouselPic.tzUrl = 'javascript:window.__ran=1'
     await route.fulfill({ response, json: body })
@@ -136,7 +142,9 @@ test('a failed news page shows the retry text, which asks for the same page agai
   await expect(rows.nth(10).locator('.news-row__summary')).toHaveText('校园要闻第11期')
 })
 
-test('an article address with an unknown id says it could not be loaded; opened without anything to show it stays empty', async ({ page }) => {
+test('an article address with an unknown id says it could not be loaded; opened without anything to show it stays empty', async ({
+  page,
+}) => {
   await signInToCardServices(page)
   const answered = page.waitForResponse((r) => r.url().includes('getNewsContent'))
   await page.goto(`${CARD_SERVICES}#/newss?newsId=1`)
@@ -151,7 +159,9 @@ test('an article address with an unknown id says it could not be loaded; opened 
 
 test('an article whose load failed offers 重新加载, which shows it', async ({ page }) => {
   await signInToCardServices(page)
-  await page.route('**/getNewsContent*', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }), { times: 1 })
+  await page.route('**/getNewsContent*', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }), {
+    times: 1,
+  })
   await page.goto(`${CARD_SERVICES}#/newss?newsId=5012`)
   await expect(page.getByTestId('load-retry')).toContainText('文章加载失败')
   await page.getByRole('button', { name: '重新加载' }).click()

@@ -30,10 +30,14 @@ test('on iOS an opened notification leaves the screen as it is', async ({ page }
   await expect(page).toHaveURL(/#\/home$/)
 })
 
-test('the push test page shows the registration id once the client has one, the events, and runs the tag and alias controls', async ({ page }) => {
+test('the push test page shows the registration id once the client has one, the events, and runs the tag and alias controls', async ({
+  page,
+}) => {
   await page.clock.install()
   await seedCardServices(page, null)
-  await page.addInitScript(() => (window.__simConfig = { platform: 'iOS', push: { registrationId: 'reg-0042', emptyRegistrationTimes: 1 } }))
+  await page.addInitScript(
+    () => (window.__simConfig = { platform: 'iOS', push: { registrationId: 'reg-0042', emptyRegistrationTimes: 1 } }),
+  )
   const alerts: string[] = []
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message())
@@ -44,7 +48,9 @@ test('the push test page shows the registration id once the client has one, the 
   await page.waitForFunction(() => window.__simPush?.calls.includes('setBadge 0'))
   // The first answer is empty: asked again 1000 ms later.
   await page.clock.runFor(1000)
-  await expect.poll(() => page.evaluate(() => window.__simPush!.calls.filter((c) => c === 'getRegistrationID').length)).toBe(1)
+  await expect
+    .poll(() => page.evaluate(() => window.__simPush!.calls.filter((c) => c === 'getRegistrationID').length))
+    .toBe(1)
   await expect(page.locator('[data-test=registration-id]')).not.toContainText('reg-0042')
   await page.clock.runFor(1000)
   await expect(page.locator('[data-test=registration-id]')).toContainText('reg-0042')

@@ -15,7 +15,8 @@ test('a questionnaire answered in full is sent once with every answer and ends i
   const dictionaries: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/questionnaire/putAnswer')) sent.push(r)
-    if (r.url().includes('/questionnaire/getCascadeDict')) dictionaries.push(new URL(r.url()).searchParams.get('dataLevel') ?? '')
+    if (r.url().includes('/questionnaire/getCascadeDict'))
+      dictionaries.push(new URL(r.url()).searchParams.get('dataLevel') ?? '')
   })
   await page.goto(`${CARD_SERVICES}#/questionnaire?pojCode=Q-2024`)
 
@@ -36,7 +37,11 @@ test('a questionnaire answered in full is sent once with every answer and ends i
   await block(page, 'Q2').getByPlaceholder('请选择时间').click()
   const datePicker = page.locator('.van-popup--bottom').filter({ visible: true })
   // A tap on an entry turns its column to it; entries outside the wheel's window get the tap directly.
-  for (const [column, entry] of [[0, '2024年'], [1, '03月'], [2, '05日']] as const) {
+  for (const [column, entry] of [
+    [0, '2024年'],
+    [1, '03月'],
+    [2, '05日'],
+  ] as const) {
     await datePicker.locator('.van-picker-column').nth(column).getByText(entry, { exact: true }).dispatchEvent('click')
   }
   await datePicker.getByRole('button', { name: '确认' }).click()
@@ -93,7 +98,10 @@ test('a closed questionnaire shows the server’s reason, and 返回首页 goes 
 
 /** Answers the two required pickers with what they open on. */
 async function pickFirstDateAndPlace(page: Page): Promise<void> {
-  for (const [code, placeholder] of [['Q2', '请选择时间'], ['Q3', '请选择地址']]) {
+  for (const [code, placeholder] of [
+    ['Q2', '请选择时间'],
+    ['Q3', '请选择地址'],
+  ]) {
     await block(page, code).getByPlaceholder(placeholder).click()
     await page.locator('.van-popup--bottom').filter({ visible: true }).getByRole('button', { name: '确认' }).click()
     await expect(block(page, code).getByPlaceholder(placeholder)).not.toHaveValue('')
@@ -132,7 +140,9 @@ test('answers entered before the second question list arrives stay, and are sent
   ])
 })
 
-test('a question list with malformed entries draws the well-formed ones, pops no alert, and counts what it dropped', async ({ page }) => {
+test('a question list with malformed entries draws the well-formed ones, pops no alert, and counts what it dropped', async ({
+  page,
+}) => {
   await signedIn(page)
   const alerts: string[] = []
   const logs: string[] = []
@@ -146,7 +156,12 @@ test('a question list with malformed entries draws the well-formed ones, pops no
       json: {
         retCode: 200,
         message: '',
-        data: [null, { qstCode: 'Q8', question: '无类型' }, { qstCode: 'Q9', question: 9, typeCode: 'FILL_IN_THE_BLANKS' }, { qstCode: 'Q5', question: '您对食堂的建议', typeCode: 'FILL_IN_THE_BLANKS', isNecessary: 'YES' }],
+        data: [
+          null,
+          { qstCode: 'Q8', question: '无类型' },
+          { qstCode: 'Q9', question: 9, typeCode: 'FILL_IN_THE_BLANKS' },
+          { qstCode: 'Q5', question: '您对食堂的建议', typeCode: 'FILL_IN_THE_BLANKS', isNecessary: 'YES' },
+        ],
       },
     }),
   )

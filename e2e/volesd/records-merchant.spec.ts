@@ -10,8 +10,15 @@ const pageToday = (page: Page) =>
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}~`
   })
 
-async function merchantTotal(request: APIRequestContext, tokens: Tokens, fields: Record<string, string>): Promise<{ shouru: string; count: number }> {
-  const answer = await request.post('10015/shanghu/shanghuTotal', { headers: { Authorization: `bearer ${tokens.access_token}` }, multipart: fields })
+async function merchantTotal(
+  request: APIRequestContext,
+  tokens: Tokens,
+  fields: Record<string, string>,
+): Promise<{ shouru: string; count: number }> {
+  const answer = await request.post('10015/shanghu/shanghuTotal', {
+    headers: { Authorization: `bearer ${tokens.access_token}` },
+    multipart: fields,
+  })
   const body = (await answer.json()) as { data: Array<{ shouru: string; count: number }> }
   return body.data[0]
 }
@@ -19,12 +26,20 @@ async function merchantTotal(request: APIRequestContext, tokens: Tokens, fields:
 async function pickInPicker(page: Page, texts: string[]): Promise<void> {
   const columns = page.getByTestId('picker').locator('.van-picker-column')
   // Items far from the shown one sit outside the picker's window, so they are tapped directly.
-  for (const [i, text] of texts.entries()) await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  for (const [i, text] of texts.entries())
+    await columns
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+      .dispatchEvent('click')
   await page.getByTestId('picker').getByRole('button', { name: '确认' }).click()
 }
 
 test('the bill page shows today, a picked store and a month handed back, then today again', async ({ page }) => {
-  const holder = await signInToCardServices(page, { merchant: true }, { goBack_Url: 'http://127.0.0.1/apps/volesd/index.html#/user' })
+  const holder = await signInToCardServices(
+    page,
+    { merchant: true },
+    { goBack_Url: 'http://127.0.0.1/apps/volesd/index.html#/user' },
+  )
   await page.goto(`${CARD_SERVICES}#/stallBill`)
   const today = await pageToday(page)
   await expect(page.getByTestId('span')).toHaveText(today)
@@ -35,7 +50,9 @@ test('the bill page shows today, a picked store and a month handed back, then to
   // Every row of the span "today~" is of the school's today, none of a later day.
   const rowDays = page.getByTestId('payment-row').locator('.merchant-time')
   await expect(rowDays.first()).toBeVisible()
-  expect(new Set((await rowDays.allTextContents()).map((t) => t.trim().slice(0, 10)))).toEqual(new Set([today.slice(0, 10)]))
+  expect(new Set((await rowDays.allTextContents()).map((t) => t.trim().slice(0, 10)))).toEqual(
+    new Set([today.slice(0, 10)]),
+  )
 
   await page.getByTestId('store').click()
   await page.locator('.van-popup--bottom .van-picker-column__item', { hasText: '二食堂档口' }).click()
@@ -43,7 +60,9 @@ test('the bill page shows today, a picked store and a month handed back, then to
   await expect(page.getByTestId('store')).toContainText('二食堂档口')
   const second = await merchantTotal(page.request, holder.tokens, { merchantNo, storeNo: 'S02', time: today })
   await expect(page.getByTestId('count')).toHaveText(String(second.count))
-  await expect(page.getByTestId('payment-row').locator('.merchant-store')).toHaveText(Array(Math.min(10, second.count)).fill('二食堂档口'))
+  await expect(page.getByTestId('payment-row').locator('.merchant-store')).toHaveText(
+    Array(Math.min(10, second.count)).fill('二食堂档口'),
+  )
 
   const lastMonth = new Date(`${today.slice(0, 10)}T12:00:00`)
   lastMonth.setDate(1)
@@ -63,7 +82,9 @@ test('the bill page shows today, a picked store and a month handed back, then to
   // A month holds more than one page: scrolling adds the next.
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
   // How many pages follow depends on how far the grown list still is from the bottom; at least the next one does.
-  await expect.poll(() => page.getByTestId('payment-row').count()).toBeGreaterThanOrEqual(Math.min(20, monthTotal.count))
+  await expect
+    .poll(() => page.getByTestId('payment-row').count())
+    .toBeGreaterThanOrEqual(Math.min(20, monthTotal.count))
   expect(await page.getByTestId('payment-row').count()).toBeLessThanOrEqual(monthTotal.count)
 
   // The back arrow opens the page the menu was opened from; coming back shows today's span.

@@ -43,7 +43,11 @@ test('the record list shows the totals, pages to its end and retries a failed pa
     return route.continue()
   })
   await page.goto(`${CARD_SERVICES}#/expense-record`)
-  const [total] = await cardServer<Array<{ shouru: string; zhichu: string }>>(page.request, holder.tokens, '/consumption/total')
+  const [total] = await cardServer<Array<{ shouru: string; zhichu: string }>>(
+    page.request,
+    holder.tokens,
+    '/consumption/total',
+  )
   await expect(page.getByTestId('spending')).toHaveText(total.zhichu)
   await expect(page.getByTestId('income')).toHaveText(total.shouru)
   await expect(rows(page)).toHaveCount(10)
@@ -54,10 +58,18 @@ test('the record list shows the totals, pages to its end and retries a failed pa
   await scrollDown(page)
   await expect(rows(page)).toHaveCount(23)
   await expect(page.getByText('没有更多了')).toBeVisible()
-  const all = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 100 })
+  const all = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', {
+    current: 1,
+    size: 100,
+  })
   await expect(rows(page).locator('.record-reason')).toHaveText(all.map((r) => r.reason))
   await expect(page.locator('.record-remark')).toHaveCount(0)
-  expect(seen.map((f) => [f.current, f.size])).toEqual([['1', '10'], ['2', '10'], ['2', '10'], ['3', '10']])
+  expect(seen.map((f) => [f.current, f.size])).toEqual([
+    ['1', '10'],
+    ['2', '10'],
+    ['2', '10'],
+    ['3', '10'],
+  ])
 
   await page.getByTestId('header-right').click()
   await expect(page).toHaveURL(/#\/record-search$/)
@@ -71,7 +83,10 @@ test('a dormitory electricity record opens its detail with the room row', async 
   await page.goto(`${CARD_SERVICES}#/record-search`)
   await page.getByPlaceholder('请输入搜索关键词').fill('电费')
   await page.getByTestId('search-action').click()
-  const found = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', { reason: '电费', size: 100 })
+  const found = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', {
+    reason: '电费',
+    size: 100,
+  })
   // Every row of the answer is shown, the first one too.
   await expect(rows(page).locator('.record-time')).toHaveText(found.slice(0, 10).map((r) => r.time))
   await rows(page).first().click()
@@ -80,7 +95,9 @@ test('a dormitory electricity record opens its detail with the room row', async 
   await expect(page.getByTestId('badge')).toHaveText('消')
   await expect(page.getByTestId('store')).toHaveText('电费')
   await expect(page.locator('.van-cell__title')).toHaveText(['商品说明', '交易时间', '订单号', '宿舍号'])
-  await expect(page.locator('.van-cell').filter({ hasText: '宿舍号' }).locator('.van-cell__value')).toHaveText(found[0].remark)
+  await expect(page.locator('.van-cell').filter({ hasText: '宿舍号' }).locator('.van-cell__value')).toHaveText(
+    found[0].remark,
+  )
 })
 
 test('the keyword search shows every row found and ends its list', async ({ page }) => {
@@ -110,7 +127,11 @@ test('the date search sends the picked range and refuses an end before the start
     await page.getByTestId(side).click()
     const columns = page.getByTestId('picker').locator('.van-picker-column')
     // Items far from the shown one sit outside the picker's window, so they are tapped directly.
-    for (const [i, text] of [year, month, day].entries()) await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+    for (const [i, text] of [year, month, day].entries())
+      await columns
+        .nth(i)
+        .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+        .dispatchEvent('click')
     await page.getByTestId('picker').getByRole('button', { name: '确认' }).click()
   }
   await pick('start', '2024', '03', '10')
@@ -121,7 +142,9 @@ test('the date search sends the picked range and refuses an end before the start
   await pick('end', '2024', '03', '20')
   await page.getByTestId('query').click()
   await expect.poll(() => seen.at(-1)?.time).toBe('2024-03-10~2024-03-20')
-  const expected = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', { time: '2024-03-10~2024-03-20' })
+  const expected = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', {
+    time: '2024-03-10~2024-03-20',
+  })
   await expect(rows(page).locator('.record-time')).toHaveText(expected.map((r) => r.time))
 })
 
@@ -129,7 +152,10 @@ test('the calendar list keeps all rows of a full page and asks for the next', as
   const holder = await signInToCardServices(page, { records: 12 })
   const seen = listRequests(page)
   await page.goto(`${CARD_SERVICES}#/expenseCalendar`)
-  const all = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', { current: 1, size: 100 })
+  const all = await cardServer<Row[]>(page.request, holder.tokens, '/consumption/consumptionList', {
+    current: 1,
+    size: 100,
+  })
   // A full first page of 8 leaves the list open, so page 2 is asked (by the list or on scrolling).
   await scrollDown(page)
   await expect(rows(page).locator('.calendar-text > div:first-child')).toHaveText(all.map((r) => r.reason))

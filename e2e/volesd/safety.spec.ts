@@ -14,12 +14,24 @@ async function openSafetyCentre(page: Page): Promise<void> {
   await expect(page.locator('.title-header__title')).toHaveText('一卡通安全中心')
 }
 
-test('reporting the card in use lost and finding the lost one again change their states on the server', async ({ page }) => {
+test('reporting the card in use lost and finding the lost one again change their states on the server', async ({
+  page,
+}) => {
   const holder = await signInToCardServices(page)
-  const cards = () => cardServer<Array<{ crdId: string; crdStatus: string }>>(page.request, holder.tokens, '/user/findCardByStuCode')
+  const cards = () =>
+    cardServer<Array<{ crdId: string; crdStatus: string }>>(page.request, holder.tokens, '/user/findCardByStuCode')
   const [lost, inUse] = await cards()
   await openSafetyCentre(page)
-  await expect(page.locator('.van-cell__title')).toHaveText(['挂失', '解挂', '解锁', '一卡通账号绑定', '一卡通账号解绑', '一卡通密码修改', '一卡通密码重置', '消费额度管理'])
+  await expect(page.locator('.van-cell__title')).toHaveText([
+    '挂失',
+    '解挂',
+    '解锁',
+    '一卡通账号绑定',
+    '一卡通账号解绑',
+    '一卡通密码修改',
+    '一卡通密码重置',
+    '消费额度管理',
+  ])
 
   await page.getByText('挂失', { exact: true }).click()
   await expect(field(page, '一卡通卡号')).toHaveValue(inUse.crdId)
@@ -38,7 +50,10 @@ test('reporting the card in use lost and finding the lost one again change their
   await expect(toast(page, '挂失成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/SafetyCenter$/)
   expect(sent).toBe(1)
-  expect(await cards()).toEqual([expect.objectContaining({ crdStatus: '挂失' }), expect.objectContaining({ crdId: inUse.crdId, crdStatus: '挂失' })])
+  expect(await cards()).toEqual([
+    expect.objectContaining({ crdStatus: '挂失' }),
+    expect.objectContaining({ crdId: inUse.crdId, crdStatus: '挂失' }),
+  ])
 
   await page.getByText('解挂', { exact: true }).click()
   await expect(field(page, '一卡通卡号')).toHaveValue(lost.crdId)
@@ -63,7 +78,9 @@ test('a suspended card is filled in on 解锁 and unlocked', async ({ page }) =>
   await field(page, '密码').fill(holder.cardPassword)
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page).toHaveURL(/#\/SafetyCenter$/)
-  expect(await cardServer(page.request, holder.tokens, '/user/findCardByStuCode')).toEqual([expect.objectContaining({ crdStatus: '正常' })])
+  expect(await cardServer(page.request, holder.tokens, '/user/findCardByStuCode')).toEqual([
+    expect.objectContaining({ crdStatus: '正常' }),
+  ])
 })
 
 test('binding the card account signs the user out to /login', async ({ page }) => {
@@ -81,7 +98,9 @@ test('binding the card account signs the user out to /login', async ({ page }) =
   expect(await stored(page, 'isBindCard')).toBeNull()
 })
 
-test('a wrong card password offers 重置, which opens the reset form; the reset ends on the safety centre', async ({ page }) => {
+test('a wrong card password offers 重置, which opens the reset form; the reset ends on the safety centre', async ({
+  page,
+}) => {
   const holder = await signInToCardServices(page, { bound: false })
   await page.goto(`${CARD_SERVICES}#/AccountBinding`)
   await field(page, '学号').fill(holder.stuCode)
@@ -109,7 +128,9 @@ for (const [stored, lands] of [
   ['false', '/home'],
   ['true', '/expense-record'],
 ] as const) {
-  test(`going back from the binding page to the records with isBindCard ${stored} lands on ${lands}`, async ({ page }) => {
+  test(`going back from the binding page to the records with isBindCard ${stored} lands on ${lands}`, async ({
+    page,
+  }) => {
     await signInToCardServices(page, {}, { isBindCard: stored })
     await page.goto(`${CARD_SERVICES}#/expense-record`)
     await expect(page.locator('#app')).not.toBeEmpty()
@@ -120,7 +141,9 @@ for (const [stored, lands] of [
   })
 }
 
-test('unbinding answered with logout 1 replaces the page with /login, and back does not return to it', async ({ page }) => {
+test('unbinding answered with logout 1 replaces the page with /login, and back does not return to it', async ({
+  page,
+}) => {
   const holder = await signInToCardServices(page, {}, { isBindCard: 'true' })
   await openSafetyCentre(page)
   await page.getByText('一卡通账号解绑', { exact: true }).click()
@@ -164,7 +187,9 @@ test('the card password change takes the new password and refuses a wrong old on
   await expect(page).toHaveURL(/#\/SafetyCenter$/)
 })
 
-test('挂失 answered with no usable envelope tells the user it failed each time, and the card stays in use', async ({ page }) => {
+test('挂失 answered with no usable envelope tells the user it failed each time, and the card stays in use', async ({
+  page,
+}) => {
   const holder = await signInToCardServices(page)
   let current = BROKEN_ANSWERS[0]
   await page.route('**/user/lockCard*', (route) => route.fulfill(current.answer))

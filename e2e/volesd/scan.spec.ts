@@ -3,7 +3,9 @@ import { cardServer } from '../support/cardholder'
 import { BROKEN_ANSWERS, CARD_SERVICES, signInToCardServices } from '../support/cardServices'
 import { merchantCode, payWithTwoTaps, scannerReads } from '../support/scanner'
 
-test('a merchant code goes through 确认支付 to 支付成功 with one beep, one payment and the balance lowered', async ({ page }) => {
+test('a merchant code goes through 确认支付 to 支付成功 with one beep, one payment and the balance lowered', async ({
+  page,
+}) => {
   const holder = await signInToCardServices(page, { balance: '100', virtualCard: true })
   await scannerReads(page, merchantCode('MER1001-0003'))
   await page.goto(`${CARD_SERVICES}#/home`)
@@ -33,7 +35,9 @@ test('a payment the balance does not cover ends on 支付失败, and the balance
   expect(await cardServer<string>(page.request, holder.tokens, '/cardController/getAccountBln')).toBe('5.00')
 })
 
-test('a scanned result-page route is refused, and the pages show nothing payable or paid unless handed over', async ({ page }) => {
+test('a scanned result-page route is refused, and the pages show nothing payable or paid unless handed over', async ({
+  page,
+}) => {
   await signInToCardServices(page)
   await scannerReads(page, '/WXsuc?total=200&money=100')
   await page.goto(`${CARD_SERVICES}#/scan`)
@@ -52,7 +56,10 @@ for (const [host, receives] of [
   ['localhost', false],
   ['127.0.0.1', true],
 ] as const) {
-  test(`a web code for ${host} opens ${receives ? 'with' : 'without'} the token (only the page's own origin is trusted here)`, async ({ page, baseURL }) => {
+  test(`a web code for ${host} opens ${receives ? 'with' : 'without'} the token (only the page's own origin is trusted here)`, async ({
+    page,
+    baseURL,
+  }) => {
     const holder = await signInToCardServices(page)
     const port = new URL(baseURL ?? '').port
     await scannerReads(page, `http://${host}:${port}/10015/pages/notice.html?token=\${token}`)
@@ -70,7 +77,9 @@ test('a local route code opens with its query', async ({ page }) => {
   await expect(page).toHaveURL(/#\/record-details\?from=scan&id=7$/)
 })
 
-test('确认支付 answered with no usable envelope, a retCode "200" as text included, shows the failure and never 支付成功', async ({ page }) => {
+test('确认支付 answered with no usable envelope, a retCode "200" as text included, shows the failure and never 支付成功', async ({
+  page,
+}) => {
   await signInToCardServices(page, { balance: '100', virtualCard: true })
   await scannerReads(page, merchantCode('MER1001-0003'))
   let current = BROKEN_ANSWERS[0]

@@ -3,7 +3,9 @@ import { CARD_SERVICES, signInToCardServices } from '../support/cardServices'
 
 const userCells = (page: Page) => page.locator('[data-testid=user-section] .service-page__name')
 
-test('service page: edit, add and remove, save as JSON holding the phone; the saved list comes back', async ({ page }) => {
+test('service page: edit, add and remove, save as JSON holding the phone; the saved list comes back', async ({
+  page,
+}) => {
   const holder = await signInToCardServices(page)
   await page.goto(`${CARD_SERVICES}#/service`)
   await expect(page.locator('.service-page__title')).toHaveText('沐原大学校内综合服务')
@@ -15,10 +17,19 @@ test('service page: edit, add and remove, save as JSON holding the phone; the sa
   await page.getByRole('button', { name: '编辑' }).click()
   await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
   // In edit mode a tap opens nothing.
-  await page.locator('[data-testid=fixed-section] .service-page__cell', { hasText: '余额' }).locator('.service-page__name').click()
+  await page
+    .locator('[data-testid=fixed-section] .service-page__cell', { hasText: '余额' })
+    .locator('.service-page__name')
+    .click()
   await expect(page).toHaveURL(/#\/service$/)
-  await page.locator('[data-testid=user-section] .service-page__cell', { hasText: '消费记录' }).getByTestId('minus').click()
-  await page.locator('[data-testid=fixed-section] .service-page__cell', { hasText: '余额' }).locator('[data-testid=plus]').click()
+  await page
+    .locator('[data-testid=user-section] .service-page__cell', { hasText: '消费记录' })
+    .getByTestId('minus')
+    .click()
+  await page
+    .locator('[data-testid=fixed-section] .service-page__cell', { hasText: '余额' })
+    .locator('[data-testid=plus]')
+    .click()
   await expect(userCells(page)).toHaveText(['校园网', '余额'])
 
   const saved = page.waitForRequest((r) => r.url().includes('zelapp/setMyService'))
@@ -37,7 +48,10 @@ test('leaving the service page while editing asks to save: confirming saves, the
   await page.goto(`${CARD_SERVICES}#/service`)
   await expect(userCells(page)).toHaveText(['消费记录', '校园网'])
   await page.getByRole('button', { name: '编辑' }).click()
-  await page.locator('[data-testid=user-section] .service-page__cell', { hasText: '校园网' }).getByTestId('minus').click()
+  await page
+    .locator('[data-testid=user-section] .service-page__cell', { hasText: '校园网' })
+    .getByTestId('minus')
+    .click()
   await page.getByTestId('service-back').click()
   await expect(page.locator('.van-dialog')).toContainText('是否保存修改')
   const saved = page.waitForRequest((r) => r.url().includes('zelapp/setMyService'))
@@ -88,7 +102,9 @@ test('all services: an unbound user is sent to the binding page for the campus n
   await expect(page).toHaveURL(/#\/AccountBinding$/)
 })
 
-test('personal centre: its listed menus, the unverified mark, and a fresh build after the personal information page', async ({ page }) => {
+test('personal centre: its listed menus, the unverified mark, and a fresh build after the personal information page', async ({
+  page,
+}) => {
   await signInToCardServices(page, { bound: false, name: '林同学' }, { pageId: '1' })
   let builds = 0
   // Builds of the personal centre: the personal information page reads the card account too.
@@ -98,7 +114,16 @@ test('personal centre: its listed menus, the unverified mark, and a fresh build 
   await page.goto(`${CARD_SERVICES}#/user`)
   await expect(page.getByTestId('user-name')).toHaveText('林同学')
   await expect(page.getByTestId('school-name')).toHaveText('未认证')
-  await expect(page.locator('.user-page__row')).toHaveText(['消费记录', '商户对账', '智能水表', '水费缴费', '安全中心', '我的额度', '个人中心', '切换学校'])
+  await expect(page.locator('.user-page__row')).toHaveText([
+    '消费记录',
+    '商户对账',
+    '智能水表',
+    '水费缴费',
+    '安全中心',
+    '我的额度',
+    '个人中心',
+    '切换学校',
+  ])
   await expect(page.getByTestId('avatar')).toHaveAttribute('src', /^data:image\/svg\+xml/)
   expect(builds).toBe(1)
 
@@ -124,13 +149,23 @@ test('personal centre: its listed menus, the unverified mark, and a fresh build 
   await expect(page).toHaveURL(/#\/location\?content=1$/)
 })
 
-test('all services: a failed list offers 重新加载; a list of 10,000 entries draws capped and stays usable', async ({ page }) => {
+test('all services: a failed list offers 重新加载; a list of 10,000 entries draws capped and stays usable', async ({
+  page,
+}) => {
   await signInToCardServices(page)
   let answer: 'fail' | 'huge' | 'real' = 'fail'
   await page.route('**/getMenuList*', async (route) => {
     if (answer === 'fail') return route.fulfill({ status: 500, body: 'Internal Server Error' })
     if (answer === 'real') return route.continue()
-    const menus = [null, ...Array.from({ length: 10_000 }, (_, i) => ({ menu_id: i, menu_name: `入口${i}`, menu_node_url: '', menu_category_name: '全部' }))]
+    const menus = [
+      null,
+      ...Array.from({ length: 10_000 }, (_, i) => ({
+        menu_id: i,
+        menu_name: `入口${i}`,
+        menu_node_url: '',
+        menu_category_name: '全部',
+      })),
+    ]
     return route.fulfill({ json: { retCode: 0, message: '', menus } })
   })
   await page.goto(`${CARD_SERVICES}#/allService`)

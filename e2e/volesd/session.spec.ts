@@ -4,8 +4,10 @@ import { createUser, expireToken, fetchTokens } from '../support/session'
 
 const isRefresh = (request: Request) => request.url().includes('/88/authentication/refresh')
 const isSchoolList = (request: Request) => request.url().includes('/88/school/querySchoolList')
-const stored = (key: string) => (page: import('@playwright/test').Page) => page.evaluate((k) => localStorage.getItem(k), key)
-const toast = (page: import('@playwright/test').Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const stored = (key: string) => (page: import('@playwright/test').Page) =>
+  page.evaluate((k) => localStorage.getItem(k), key)
+const toast = (page: import('@playwright/test').Page, text: string) =>
+  page.locator('.van-toast').filter({ hasText: text })
 
 test('the start loads the whole school list into schoolLsit', async ({ page }) => {
   await seedCardServices(page, null)
@@ -39,18 +41,25 @@ test('an expired token is refreshed once and the page reloads once with the new 
   expect(renewed.access_token).not.toBe(tokens.access_token)
   expect(refreshes).toHaveLength(1)
   expect(refreshes[0].headers().authorization).toMatch(/^Basic /)
-  expect(lists.map((request) => request.headers().authorization)).toEqual([`bearer ${tokens.access_token}`, `bearer ${renewed.access_token}`])
+  expect(lists.map((request) => request.headers().authorization)).toEqual([
+    `bearer ${tokens.access_token}`,
+    `bearer ${renewed.access_token}`,
+  ])
   expect(lists.map((request) => request.headers()['v-appversion'])).toEqual(['5.0.1', '5.0.1'])
   await expect(page).toHaveURL(/#\/home$/)
 })
 
 test('a refused refresh removes only authInfo and isBindCard and reloads', async ({ page }) => {
-  await seedCardServices(page, { access_token: 'no-longer-valid', refresh_token: 'used-up', schoolId: 1001 }, {
-    isBindCard: 'true',
-    schoolLsit: JSON.stringify([{ code: 1001, address: '/cardserver' }]),
-    pageId: '7',
-    appLastVersion: '2.0.1',
-  })
+  await seedCardServices(
+    page,
+    { access_token: 'no-longer-valid', refresh_token: 'used-up', schoolId: 1001 },
+    {
+      isBindCard: 'true',
+      schoolLsit: JSON.stringify([{ code: 1001, address: '/cardserver' }]),
+      pageId: '7',
+      appLastVersion: '2.0.1',
+    },
+  )
   const refreshes: number[] = []
   page.on('response', (response) => isRefresh(response.request()) && refreshes.push(response.status()))
   let loads = 0
@@ -58,7 +67,9 @@ test('a refused refresh removes only authInfo and isBindCard and reloads', async
   await page.goto(`${CARD_SERVICES}#/home`)
   await expect.poll(() => refreshes).toEqual([500])
   await expect.poll(() => loads).toBe(2)
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['appLastVersion', 'mainPage', 'pageId', 'schoolLsit', 'subPage'])
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).sort()))
+    .toEqual(['appLastVersion', 'mainPage', 'pageId', 'schoolLsit', 'subPage'])
   expect(await stored('mainPage')(page)).toContain('我的大学')
 })
 
@@ -79,7 +90,9 @@ test('a request the server leaves unanswered ends after 10 s with the time-out n
   expect(await stored('schoolLsit')(page)).toBeNull()
 })
 
-test('a device reporting offline gets the offline notice instead of the loading one, and the request still goes', async ({ page }) => {
+test('a device reporting offline gets the offline notice instead of the loading one, and the request still goes', async ({
+  page,
+}) => {
   await seedCardServices(page, null)
   await page.addInitScript(() => (window.__simConfig = { network: { offline: true } }))
   await page.goto(CARD_SERVICES)
@@ -88,16 +101,31 @@ test('a device reporting offline gets the offline notice instead of the loading 
   await expect.poll(() => stored('schoolLsit')(page)).not.toBeNull()
 })
 
-const sessionEnds: { name: string; refresh?: (route: import('@playwright/test').Route) => Promise<void>; everyCallRefused?: boolean }[] = [
+const sessionEnds: {
+  name: string
+  refresh?: (route: import('@playwright/test').Route) => Promise<void>
+  everyCallRefused?: boolean
+}[] = [
   { name: 'the refresh is refused' },
-  { name: 'the refresh answers without an access_token', refresh: (route) => route.fulfill({ json: { token_type: 'bearer', refresh_token: 'r', expires_in: 7200 } }) },
-  { name: 'the refresh answers a 5,000-character token', refresh: (route) => route.fulfill({ json: { access_token: 'x'.repeat(5000), token_type: 'bearer', refresh_token: 'r' } }) },
+  {
+    name: 'the refresh answers without an access_token',
+    refresh: (route) => route.fulfill({ json: { token_type: 'bearer', refresh_token: 'r', expires_in: 7200 } }),
+  },
+  {
+    name: 'the refresh answers a 5,000-character token',
+    refresh: (route) =>
+      route.fulfill({ json: { access_token: 'x'.repeat(5000), token_type: 'bearer', refresh_token: 'r' } }),
+  },
   { name: 'every call answers 401', everyCallRefused: true },
 ]
 for (const end of sessionEnds) {
   test(`when ${end.name}, the session ends on the sign-in page with its notice`, async ({ page }) => {
     if (end.name === 'the refresh is refused') {
-      await seedCardServices(page, { access_token: 'no-longer-valid', refresh_token: 'used-up', schoolId: 1001 }, { appLastVersion: '2.0.1' })
+      await seedCardServices(
+        page,
+        { access_token: 'no-longer-valid', refresh_token: 'used-up', schoolId: 1001 },
+        { appLastVersion: '2.0.1' },
+      )
     } else {
       const user = await createUser(page.request)
       const tokens = await fetchTokens(page.request, user.phone, user.password)
@@ -105,7 +133,8 @@ for (const end of sessionEnds) {
       await seedCardServices(page, tokens, { appLastVersion: '2.0.1' })
     }
     if (end.refresh) await page.route('**/88/authentication/refresh', end.refresh)
-    if (end.everyCallRefused) await page.route('**/10015/**', (route) => route.fulfill({ status: 401, json: { message: 'unauthorized' } }))
+    if (end.everyCallRefused)
+      await page.route('**/10015/**', (route) => route.fulfill({ status: 401, json: { message: 'unauthorized' } }))
     await page.goto(`${CARD_SERVICES}#/home`)
     await expect(page).toHaveURL(/#\/login$/)
     await expect(page.locator('.van-notify')).toHaveText('登录已失效，请重新登录')

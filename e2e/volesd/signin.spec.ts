@@ -3,7 +3,11 @@ import { CARD_SERVICES } from '../support/cardServices'
 import { createUser, fetchTokens } from '../support/session'
 
 /** The page as on a later start: the guide of this version already shown. */
-async function open(page: Page, hash = '#/login', extra: Record<string, string> = { appLastVersion: '2.0.1' }): Promise<void> {
+async function open(
+  page: Page,
+  hash = '#/login',
+  extra: Record<string, string> = { appLastVersion: '2.0.1' },
+): Promise<void> {
   await page.addInitScript((extra) => {
     if (sessionStorage.getItem('e2e.seeded')) return
     sessionStorage.setItem('e2e.seeded', '1')
@@ -26,7 +30,10 @@ test('the first start shows the guide once, then the sign-in form', async ({ pag
   await expect(page.getByRole('button', { name: '立即开启' })).toHaveCount(0)
 })
 
-test('a refused sign-in shows the message; an accepted one stores the keys and lands on the home tab', async ({ page, request }) => {
+test('a refused sign-in shows the message; an accepted one stores the keys and lands on the home tab', async ({
+  page,
+  request,
+}) => {
   const user = await createUser(request)
   await open(page)
   await page.getByPlaceholder('请输入账号/手机号').fill(user.phone)
@@ -45,10 +52,16 @@ test('a refused sign-in shows the message; an accepted one stores the keys and l
   expect(authInfo).toMatchObject({ schoolId: 1001, token_type: 'bearer' })
   expect(await stored(page, 'pageId')).toBe('1')
   expect(JSON.parse((await stored(page, 'mainPage')) ?? '[]')).toHaveLength(3)
-  expect(JSON.parse((await stored(page, 'subPage')) ?? '[]').map((t: { path: string }) => t.path)).toEqual(['/service', '/news'])
+  expect(JSON.parse((await stored(page, 'subPage')) ?? '[]').map((t: { path: string }) => t.path)).toEqual([
+    '/service',
+    '/news',
+  ])
 })
 
-test('an unticked agreement sends nothing; a refused page list shows its message and the sign-in completes', async ({ page, request }) => {
+test('an unticked agreement sends nothing; a refused page list shows its message and the sign-in completes', async ({
+  page,
+  request,
+}) => {
   const user = await createUser(request)
   await request.post('__standins/cardservices/pages', { form: { phone: user.phone, mode: 'refuse' } })
   await open(page)
@@ -117,7 +130,12 @@ test('a school whose name starts with a digit is found only by the search', asyn
 test('a school change of a signed-in user signs out', async ({ page, request }) => {
   const user = await createUser(request)
   const tokens = await fetchTokens(request, user.phone, user.password)
-  await open(page, '#/location?content=1', { appLastVersion: '2.0.1', authInfo: JSON.stringify(tokens), isBindCard: 'true', pageId: '1' })
+  await open(page, '#/location?content=1', {
+    appLastVersion: '2.0.1',
+    authInfo: JSON.stringify(tokens),
+    isBindCard: 'true',
+    pageId: '1',
+  })
   await page.getByText('滨江师范大学').click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('绑定成功，请重新登录')).toBeVisible()
@@ -153,8 +171,13 @@ test('WeChat sign-in: the chosen school goes into the code, the linked account s
   const user = await createUser(request)
   const tokens = await fetchTokens(request, user.phone, user.password)
   const code = `sim-wx-code-${Date.now()}`
-  await request.get(`88/myConnect/weixin?code=${code}&state=_1`, { headers: { Authorization: `bearer ${tokens.access_token}` } })
-  await page.addInitScript((code) => localStorage.setItem('sim.config', JSON.stringify({ wechat: { authAnswer: { code } } })), code)
+  await request.get(`88/myConnect/weixin?code=${code}&state=_1`, {
+    headers: { Authorization: `bearer ${tokens.access_token}` },
+  })
+  await page.addInitScript(
+    (code) => localStorage.setItem('sim.config', JSON.stringify({ wechat: { authAnswer: { code } } })),
+    code,
+  )
   await open(page)
   await page.getByRole('button', { name: '微信登录' }).click()
   await expect(page).toHaveURL(/#\/location\?iswechat=true$/)
@@ -170,7 +193,10 @@ test('WeChat sign-in: the chosen school goes into the code, the linked account s
 test('WeChat sign-in of an unlinked WeChat user is refused with the server message', async ({ page }) => {
   // A code no test links (the simulator's own codes may be linked by another test).
   const code = `sim-wx-code-9${Date.now()}`
-  await page.addInitScript((code) => localStorage.setItem('sim.config', JSON.stringify({ wechat: { authAnswer: { code } } })), code)
+  await page.addInitScript(
+    (code) => localStorage.setItem('sim.config', JSON.stringify({ wechat: { authAnswer: { code } } })),
+    code,
+  )
   await open(page)
   await page.getByRole('button', { name: '微信登录' }).click()
   await page.getByText('沐原大学').click()
@@ -183,9 +209,14 @@ test('Alipay sign-in of a linked account', async ({ page, request }) => {
   const user = await createUser(request)
   const tokens = await fetchTokens(request, user.phone, user.password)
   const alipayUser = `2088${String(Date.now()).slice(-12)}`
-  await request.get(`88/myConnect/alipay?code=sim-ali-code-1&user_id=${alipayUser}`, { headers: { Authorization: `bearer ${tokens.access_token}` } })
+  await request.get(`88/myConnect/alipay?code=sim-ali-code-1&user_id=${alipayUser}`, {
+    headers: { Authorization: `bearer ${tokens.access_token}` },
+  })
   const result = `success=true&result_code=200&auth_code=sim-ali-code-7&user_id=${alipayUser}`
-  await page.addInitScript((result) => localStorage.setItem('sim.config', JSON.stringify({ alipay: { authAnswer: { result } } })), result)
+  await page.addInitScript(
+    (result) => localStorage.setItem('sim.config', JSON.stringify({ alipay: { authAnswer: { result } } })),
+    result,
+  )
   await open(page)
   await page.getByRole('button', { name: '支付宝登录' }).click()
   await expect(page.getByText('支付宝登录成功')).toBeVisible()
@@ -198,9 +229,13 @@ const smsForms = [
   { form: 'forgotten password', link: '忘记密码?', phoneField: '输入您的手机号' },
 ]
 for (const { form, link, phoneField } of smsForms) {
-  test(`${form}: a refused SMS send gives the button back at once; the next send that succeeds counts down`, async ({ page }) => {
+  test(`${form}: a refused SMS send gives the button back at once; the next send that succeeds counts down`, async ({
+    page,
+  }) => {
     let refuse = true
-    await page.route('**/88/smsValid/smsCode**', (route) => (refuse ? route.fulfill({ status: 500, json: { message: '短信发送失败' } }) : route.continue()))
+    await page.route('**/88/smsValid/smsCode**', (route) =>
+      refuse ? route.fulfill({ status: 500, json: { message: '短信发送失败' } }) : route.continue(),
+    )
     await open(page)
     await page.getByText(link, { exact: true }).click()
     await page.getByPlaceholder(phoneField).fill(`136${String(Date.now()).slice(-8)}`)

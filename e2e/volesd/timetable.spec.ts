@@ -3,7 +3,9 @@ import { freshSchool } from '../support/academic'
 import { CARD_SERVICES, seedCardServices } from '../support/cardServices'
 import { fetchTokens } from '../support/session'
 
-test('sign-on leads to the week grid; academic requests carry the academic token, never the platform bearer', async ({ page }) => {
+test('sign-on leads to the week grid; academic requests carry the academic token, never the platform bearer', async ({
+  page,
+}) => {
   const school = await freshSchool(page)
   await seedCardServices(page, await fetchTokens(page.request, school.student.phone, school.student.password))
   const academic: Request[] = []
@@ -62,11 +64,21 @@ test('each day of the week grid shows its day of the month under its name', asyn
   await page.goto(`${CARD_SERVICES}#/eduAuth`)
   await expect(page).toHaveURL(/#\/eduStuTimetable$/)
   await expect(page.locator('.edu-table__week input')).toHaveValue('第1周')
-  await expect(page.locator('.edu-table__head')).toHaveText(['周一23', '周二24', '周三25', '周四26', '周五27', '周六28', '周日1'])
+  await expect(page.locator('.edu-table__head')).toHaveText([
+    '周一23',
+    '周二24',
+    '周三25',
+    '周四26',
+    '周五27',
+    '周六28',
+    '周日1',
+  ])
   await expect(page.locator('.edu-table__month')).toHaveText('2月')
 })
 
-test('a week answer with malformed days and lessons draws the well-formed ones, pops no alert, and counts what it dropped', async ({ page }) => {
+test('a week answer with malformed days and lessons draws the well-formed ones, pops no alert, and counts what it dropped', async ({
+  page,
+}) => {
   const school = await freshSchool(page, '2026-03-16')
   await seedCardServices(page, await fetchTokens(page.request, school.student.phone, school.student.password))
   const alerts: string[] = []
@@ -80,7 +92,15 @@ test('a week answer with malformed days and lessons draws the well-formed ones, 
     const response = await route.fetch()
     const body = (await response.json()) as { data: { date: unknown[]; item: unknown[] }[] }
     const week = body.data[0]
-    await route.fulfill({ response, json: { ...body, data: [{ ...week, date: [null, ...week.date], item: [null, { classTime: 10102, courseName: 7 }, ...week.item] }] } })
+    await route.fulfill({
+      response,
+      json: {
+        ...body,
+        data: [
+          { ...week, date: [null, ...week.date], item: [null, { classTime: 10102, courseName: 7 }, ...week.item] },
+        ],
+      },
+    })
   })
   await page.goto(`${CARD_SERVICES}#/eduAuth`)
   await expect(page).toHaveURL(/#\/eduStuTimetable$/)

@@ -112,7 +112,10 @@ test('bills of another shape among the answer are left out and the rest is liste
   await page.route('**/posview/getPosBillsList*', async (route) => {
     const response = await route.fetch()
     const body = (await response.json()) as { Data: { records: unknown[] } }
-    await route.fulfill({ response, json: { ...body, Data: { ...body.Data, records: [null, 'bill', { sysflag: '2' }, ...body.Data.records] } } })
+    await route.fulfill({
+      response,
+      json: { ...body, Data: { ...body.Data, records: [null, 'bill', { sysflag: '2' }, ...body.Data.records] } },
+    })
   })
   await openBills(page)
   await expect(page.getByTestId('bill-row')).toHaveCount(10)

@@ -35,7 +35,14 @@ test('a page opened by address without a platform token shows why instead of ask
 })
 
 // What a printed code could open: a receipt, a connected device or a bill of its own making.
-const forgedBill = { sysflag: 3, pay: 1250, litre_unit: 100, payDatetime: 1700000000000, machineid: 'FORGED-MACHINE', orderid: 'FORGED-0001' }
+const forgedBill = {
+  sysflag: 3,
+  pay: 1250,
+  litre_unit: 100,
+  payDatetime: 1700000000000,
+  machineid: 'FORGED-MACHINE',
+  orderid: 'FORGED-0001',
+}
 const forgedReceipt = { payType: '1', orderId: 'FORGED-0001', consumeAmount: '1250', payTime: '2024-01-01 12:00:00' }
 for (const [name, route, neutral] of [
   ['a receipt', `/pay?payData=${encodeURIComponent(JSON.stringify(forgedReceipt))}`, '无法结算，请下次使用前结算'],

@@ -47,7 +47,9 @@ test('scan a dispenser, open it, draw water, settle the order and find it among 
   await expect(page.getByText('订单支付成功!')).toBeVisible()
   await expect(page.getByText('本次消费已结算，详细请查看消费账单')).toBeVisible()
   expect(await valveOpen()).toBe(false)
-  const orderId = (await page.locator('.van-cell', { hasText: '订单号' }).locator('.van-cell__value').innerText()).trim()
+  const orderId = (
+    await page.locator('.van-cell', { hasText: '订单号' }).locator('.van-cell__value').innerText()
+  ).trim()
   expect(orderId).toMatch(/^\d+[0-9A-F]{4}$/)
   const spent = page.locator('.van-cell', { hasText: '本次消费' })
   await expect(spent).toContainText(/￥\d+(\.\d+)?/)
@@ -66,7 +68,7 @@ test('scan a dispenser, open it, draw water, settle the order and find it among 
   await expect(newest).toContainText(payTime)
 })
 
-test('a code that is not a dispenser\'s keeps the user on the scanner', async ({ page }) => {
+test("a code that is not a dispenser's keeps the user on the scanner", async ({ page }) => {
   await page.addInitScript(() => {
     window.__simConfig = { scanner: { code: 'SWMA000000000003' } }
   })
@@ -78,7 +80,9 @@ test('a code that is not a dispenser\'s keeps the user on the scanner', async ({
   await expect(page.getByRole('button', { name: '重新扫码' })).toBeVisible()
 })
 
-test('a link dropped during the close shows the close time-out text, and the user can close again', async ({ page }) => {
+test('a link dropped during the close shows the close time-out text, and the user can close again', async ({
+  page,
+}) => {
   await scannerReads(page, dispenserCode())
   await openHome(page)
   await page.getByRole('button', { name: '启用扫码' }).click()

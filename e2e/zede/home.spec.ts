@@ -39,7 +39,10 @@ test('a token cut at "#" still signs the user in', async ({ page, request }) => 
 })
 
 test.describe('on an iPhone', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' })
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  })
 
   test('the alert shows at once, without the indicator delay', async ({ page }) => {
     // the simulated container reports Android: the delay follows the user agent, as the model does

@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test'
 import { freshDispenserUser, openDispenserApp } from '../support/dispenser'
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 test('a fault report with two photos goes in and shows its detail', async ({ page }) => {
   const user = await freshDispenserUser(page.request)

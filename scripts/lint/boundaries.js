@@ -72,7 +72,9 @@ function targetOf(root, file, source) {
     if (source.startsWith(alias)) return folder + source.slice(alias.length)
   }
   if (!source.startsWith('.')) return null
-  return relative(root, resolve(root, dirname(file), source)).split(sep).join('/')
+  return relative(root, resolve(root, dirname(file), source))
+    .split(sep)
+    .join('/')
 }
 
 export const boundariesPlugin = {

@@ -44,17 +44,49 @@ describe('import boundaries', () => {
   })
 
   it.each([
-    ['an app importing common, platform and bridge', 'apps/vesk/link/x.ts', "import { x } from '@common/util/time'\nimport { y } from '@platform/container'\nimport { z } from '@bridge/tarnUtils'\nimport { w } from '../../../bridge/tarnUtils'"],
+    [
+      'an app importing common, platform and bridge',
+      'apps/vesk/link/x.ts',
+      "import { x } from '@common/util/time'\nimport { y } from '@platform/container'\nimport { z } from '@bridge/tarnUtils'\nimport { w } from '../../../bridge/tarnUtils'",
+    ],
     ['an app importing itself', 'apps/zede/bill/x.ts', "import { x } from '../frame/storage'"],
-    ['each repair app importing the repair library', 'apps/bx/x.ts', "import { x } from '../repair-common/form'\nimport { y } from '../shy/../repair-common/form'"],
+    [
+      'each repair app importing the repair library',
+      'apps/bx/x.ts',
+      "import { x } from '../repair-common/form'\nimport { y } from '../shy/../repair-common/form'",
+    ],
     ['a repair app', 'apps/weixiu/pages/x.ts', "import { x } from '../../repair-common/form'"],
-    ['an app test importing the dev server and test support', 'apps/vesk/link/x.test.ts', "import { x } from '../../../devserver/meter/service'\nimport { y } from '../../../test/support/deferred'"],
+    [
+      'an app test importing the dev server and test support',
+      'apps/vesk/link/x.test.ts',
+      "import { x } from '../../../devserver/meter/service'\nimport { y } from '../../../test/support/deferred'",
+    ],
     ['a browser test importing the dev server', 'e2e/x.spec.ts', "import { x } from '../devserver/accounts'"],
-    ['the simulator importing platform and common', 'simulator/x.ts', "import { x } from '@platform/container'\nimport { y } from '../common/dispenser/frames.ts'"],
-    ['tests in production folders and browser tests importing the simulator', 'apps/zede/device/x.test.ts', "import { x } from '../../../simulator/bleCentral.ts'"],
-    ['a browser test importing the simulator', 'e2e/zede/x.spec.ts', "import { x } from '../../simulator/waterDispenser'"],
-    ['the build configuration importing the simulator', 'vite.config.ts', "import { x } from './simulator/vitePlugin.ts'"],
-    ['the shell importing common and packages', 'shell/x.ts', "import { x } from '@common/util/time'\nimport { y } from 'vue'"],
+    [
+      'the simulator importing platform and common',
+      'simulator/x.ts',
+      "import { x } from '@platform/container'\nimport { y } from '../common/dispenser/frames.ts'",
+    ],
+    [
+      'tests in production folders and browser tests importing the simulator',
+      'apps/zede/device/x.test.ts',
+      "import { x } from '../../../simulator/bleCentral.ts'",
+    ],
+    [
+      'a browser test importing the simulator',
+      'e2e/zede/x.spec.ts',
+      "import { x } from '../../simulator/waterDispenser'",
+    ],
+    [
+      'the build configuration importing the simulator',
+      'vite.config.ts',
+      "import { x } from './simulator/vitePlugin.ts'",
+    ],
+    [
+      'the shell importing common and packages',
+      'shell/x.ts',
+      "import { x } from '@common/util/time'\nimport { y } from 'vue'",
+    ],
   ])('lets through %s', async (_case, file, line) => {
     expect(await breaches(file, line)).toEqual([])
   })

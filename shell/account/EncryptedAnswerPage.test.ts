@@ -18,7 +18,11 @@ const questions = [
 ]
 
 async function open() {
-  const routes = ['encryptedAnswer', 'changeIphone', 'upDataIphone'].map((name) => ({ path: `/${name}`, name, component: BLANK_PAGE }))
+  const routes = ['encryptedAnswer', 'changeIphone', 'upDataIphone'].map((name) => ({
+    path: `/${name}`,
+    name,
+    component: BLANK_PAGE,
+  }))
   const { router, wrapper } = await mountWithRouter(EncryptedAnswerPage, { routes, at: '/encryptedAnswer' })
   const submit = async (answers = ['a', 'b', 'c']) => {
     for (const [i, text] of answers.entries()) await wrapper.find(`input[name="answer${i + 1}"]`).setValue(text)

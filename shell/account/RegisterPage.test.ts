@@ -11,7 +11,9 @@ vi.mock('../api/authApi', () => ({ regist }))
 const toast = vi.hoisted(() => ({
   plain: vi.fn(),
   fail: vi.fn(),
-  success: vi.fn((_message: string, duration?: number, onClose?: () => void) => setTimeout(() => onClose?.(), duration)),
+  success: vi.fn((_message: string, duration?: number, onClose?: () => void) =>
+    setTimeout(() => onClose?.(), duration),
+  ),
 }))
 vi.mock('./toasts', () => ({ toast }))
 
@@ -84,7 +86,12 @@ describe('RegisterPage', () => {
     regist.mockResolvedValue({ retCode: 200, message: '注册成功', data: null })
     const router = makeRouter()
     await router.push('/registe')
-    useShellStore().setschoolList({ username: '13800138001', password: 'abc123', school: '北方理工学院', schoolId: '1002' })
+    useShellStore().setschoolList({
+      username: '13800138001',
+      password: 'abc123',
+      school: '北方理工学院',
+      schoolId: '1002',
+    })
     const wrapper = await mountAt(router)
     vi.useFakeTimers()
     await wrapper.find('.register-button').trigger('click')
@@ -95,7 +102,12 @@ describe('RegisterPage', () => {
   it('sends the form, then drops the parked password and opens the sign-in page when the toast closes', async () => {
     const { router } = await registered()
     expect(regist).toHaveBeenCalledWith({ username: '13800138001', password: 'abc123', schoolId: '1002' })
-    expect(useShellStore().schoolList).toEqual({ username: '13800138001', password: '', school: '北方理工学院', schoolId: '1002' })
+    expect(useShellStore().schoolList).toEqual({
+      username: '13800138001',
+      password: '',
+      school: '北方理工学院',
+      schoolId: '1002',
+    })
     expect(toast.success).toHaveBeenCalledWith('注册成功', 800, expect.any(Function))
     expect(router.currentRoute.value.path).toBe('/registe')
     vi.advanceTimersByTime(800)
@@ -118,7 +130,12 @@ describe('RegisterPage', () => {
     regist.mockResolvedValue({ retCode: 500, message: '该手机号已注册', data: null })
     const router = makeRouter()
     await router.push('/registe')
-    useShellStore().setschoolList({ username: '13800138001', password: 'abc123', school: '北方理工学院', schoolId: '1002' })
+    useShellStore().setschoolList({
+      username: '13800138001',
+      password: 'abc123',
+      school: '北方理工学院',
+      schoolId: '1002',
+    })
     const wrapper = await mountAt(router)
     await wrapper.find('.register-button').trigger('click')
     await flushPromises()
@@ -129,7 +146,12 @@ describe('RegisterPage', () => {
   it('sends nothing while a check fails', async () => {
     const router = makeRouter()
     await router.push('/registe')
-    useShellStore().setschoolList({ username: '13800138001', password: 'abcdef', school: '北方理工学院', schoolId: '1002' })
+    useShellStore().setschoolList({
+      username: '13800138001',
+      password: 'abcdef',
+      school: '北方理工学院',
+      schoolId: '1002',
+    })
     const wrapper = await mountAt(router)
     await wrapper.find('.register-button').trigger('click')
     await flushPromises()

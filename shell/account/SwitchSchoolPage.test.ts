@@ -7,7 +7,10 @@ import SwitchSchoolPage from './SwitchSchoolPage.vue'
 const querySchoolList = vi.hoisted(() => vi.fn())
 const alterSchool = vi.hoisted(() => vi.fn())
 const confirm = vi.hoisted(() => vi.fn())
-vi.mock('../api/authApi', async (original) => ({ ...(await original<typeof import('../api/authApi')>()), querySchoolList }))
+vi.mock('../api/authApi', async (original) => ({
+  ...(await original<typeof import('../api/authApi')>()),
+  querySchoolList,
+}))
 vi.mock('./accountApi', async (original) => ({ ...(await original<typeof import('./accountApi')>()), alterSchool }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: confirm }))
 vi.mock('./toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
@@ -24,13 +27,19 @@ describe('SwitchSchoolPage', () => {
     querySchoolList.mockReset()
     alterSchool.mockReset()
     confirm.mockReset()
-    querySchoolList.mockResolvedValue({ retCode: 200, data: { records: [school(1, 'beida'), school(2, 'Bjsf'), school(3, 'zju')] } })
+    querySchoolList.mockResolvedValue({
+      retCode: 200,
+      data: { records: [school(1, 'beida'), school(2, 'Bjsf'), school(3, 'zju')] },
+    })
   })
 
   it('shows a search of its first ten schools, and the first index again when the text is cleared', async () => {
     const { wrapper } = await open()
     expect(wrapper.findAll('.van-index-anchor').map((a) => a.text())).toEqual(['B', 'Z'])
-    querySchoolList.mockResolvedValueOnce({ retCode: 200, data: { records: Array.from({ length: 12 }, (_, i) => school(i, 'a')) } })
+    querySchoolList.mockResolvedValueOnce({
+      retCode: 200,
+      data: { records: Array.from({ length: 12 }, (_, i) => school(i, 'a')) },
+    })
     await wrapper.find('input[type="search"]').setValue('学校')
     await wrapper.find('.search-action').trigger('click')
     await flushPromises()

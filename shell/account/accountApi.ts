@@ -16,16 +16,34 @@ export interface WechatConnectQuery {
 }
 
 export function alterSchool(schoolId: string | number): Promise<RetCodeEnvelope> {
-  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/user/alterSchool', data: { schoolId }, isLoading: true })
+  return platformRequest({
+    method: 'POST',
+    baseURL: platformBase,
+    url: '/user/alterSchool',
+    data: { schoolId },
+    isLoading: true,
+  })
 }
 
 /** Stores a picture; `data` is its address. */
 export function uploadImage(file: File): Promise<RetCodeEnvelope<string>> {
-  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/image/upload', data: { file, imageType: file.type }, isLoading: true })
+  return platformRequest({
+    method: 'POST',
+    baseURL: platformBase,
+    url: '/image/upload',
+    data: { file, imageType: file.type },
+    isLoading: true,
+  })
 }
 
 export function uploadAvatar(imgUrl: string): Promise<RetCodeEnvelope> {
-  return platformRequest({ method: 'GET', baseURL: platformBase, url: '/zelapp/uploadAvatar', params: { imgUrl }, isLoading: true })
+  return platformRequest({
+    method: 'GET',
+    baseURL: platformBase,
+    url: '/zelapp/uploadAvatar',
+    params: { imgUrl },
+    isLoading: true,
+  })
 }
 
 export function queryConnectStatus(): Promise<RetCodeEnvelope<ConnectStatus>> {
@@ -34,12 +52,22 @@ export function queryConnectStatus(): Promise<RetCodeEnvelope<ConnectStatus>> {
 
 /** The WeChat app id of the signed-in user's school. */
 export function getAppidBySchool(): Promise<RetCodeEnvelope<{ appid?: string }>> {
-  return platformRequest({ method: 'GET', baseURL: authBase, url: '/school/getAppidBySchool', params: { platformId: '4' } })
+  return platformRequest({
+    method: 'GET',
+    baseURL: authBase,
+    url: '/school/getAppidBySchool',
+    params: { platformId: '4' },
+  })
 }
 
 export function connectWeixin(query: WechatConnectQuery): Promise<RetCodeEnvelope> {
   const { code, state, lang, country } = query
-  return platformRequest({ method: 'GET', baseURL: authBase, url: '/myConnect/weixin', params: { code, state, lang, country } })
+  return platformRequest({
+    method: 'GET',
+    baseURL: authBase,
+    url: '/myConnect/weixin',
+    params: { code, state, lang, country },
+  })
 }
 
 /** The server-signed text for the Alipay authorisation. */

@@ -1,6 +1,7 @@
 export { maskIdCard } from '@common/account/idCard'
 
-const idText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
+const idText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 
 /**
  * Whose security questions the setting page sets, while signed in: the user record's id when

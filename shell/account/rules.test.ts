@@ -94,14 +94,23 @@ describe('registration checks, in order', () => {
 })
 
 describe('forgotten-password checks', () => {
-  const good: ForgotPasswordForm = { phone: '13800138000', idCard: '110101200301011234', password: 'abc123', confirm: 'abc123' }
+  const good: ForgotPasswordForm = {
+    phone: '13800138000',
+    idCard: '110101200301011234',
+    password: 'abc123',
+    confirm: 'abc123',
+  }
 
   it.each<[string, Partial<ForgotPasswordForm>, string]>([
     ['everything empty', { phone: '', idCard: '', password: '', confirm: '' }, '手机号不能为空'],
     ['ID and passwords empty', { idCard: '', password: '' }, '身份证号不能为空 ！'],
     ['confirmation empty', { confirm: '' }, '密码不能为空'],
     ['passwords differ', { confirm: 'abc124' }, '两次密码不一致！'],
-    ['badly formed fields still pass when filled and equal', { phone: '12800138000', idCard: '123', password: 'a', confirm: 'a' }, ''],
+    [
+      'badly formed fields still pass when filled and equal',
+      { phone: '12800138000', idCard: '123', password: 'a', confirm: 'a' },
+      '',
+    ],
   ])('"确 定" with %s', (_label, change, message) => {
     expect(firstFailure(forgotPasswordSubmitChecks, { ...good, ...change })).toBe(message)
   })
@@ -145,10 +154,22 @@ describe('security-question checks', () => {
 
   const row = (question: string, answer: string): SecurityRow => ({ question, answer })
   it.each<[string, SecurityRow[], string]>([
-    ['a later row without a question comes before an earlier one without an answer', [row('q1', ''), row('', 'b'), row('q3', 'c')], '请将选择问题！'],
+    [
+      'a later row without a question comes before an earlier one without an answer',
+      [row('q1', ''), row('', 'b'), row('q3', 'c')],
+      '请将选择问题！',
+    ],
     ['a row without an answer', [row('q1', 'a'), row('q2', ''), row('q3', 'c')], '请将密保答案填写完整！'],
-    ['the same question twice, only once all is filled', [row('q1', 'a'), row('q1', 'b'), row('q3', 'c')], '问题不能一致！'],
-    ['the same question twice with an answer missing', [row('q1', 'a'), row('q1', ''), row('q3', 'c')], '请将密保答案填写完整！'],
+    [
+      'the same question twice, only once all is filled',
+      [row('q1', 'a'), row('q1', 'b'), row('q3', 'c')],
+      '问题不能一致！',
+    ],
+    [
+      'the same question twice with an answer missing',
+      [row('q1', 'a'), row('q1', ''), row('q3', 'c')],
+      '请将密保答案填写完整！',
+    ],
     ['three questions and answers', [row('q1', 'a'), row('q2', 'b'), row('q3', 'c')], ''],
   ])('setting page: %s', (_label, rows, message) => {
     expect(firstFailure(securitySettingChecks, rows)).toBe(message)

@@ -1,4 +1,12 @@
-import { changePhoneRule, firstFailure, idCardRule, mobileRule, passwordRule, phoneChecks, type Check } from '@common/account/formChecks'
+import {
+  changePhoneRule,
+  firstFailure,
+  idCardRule,
+  mobileRule,
+  passwordRule,
+  phoneChecks,
+  type Check,
+} from '@common/account/formChecks'
 
 /** Input rules and the check order of the account forms. Each form's checks are data, run in order. */
 

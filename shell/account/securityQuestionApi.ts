@@ -26,7 +26,9 @@ const isCheckResult = recordOf<SecurityCheckResult>({ questionId: optional(isKey
 /** The answer with the entries of its `data` list that have the expected shape. */
 function listed<T>(isItem: (item: unknown) => item is T, label: string) {
   return (answer: unknown): RetCodeEnvelope<T[]> =>
-    (isRetCodeEnvelope(answer) && Array.isArray(answer.data) ? { ...answer, data: readList(answer.data, isItem, { label }) } : answer) as RetCodeEnvelope<T[]>
+    (isRetCodeEnvelope(answer) && Array.isArray(answer.data)
+      ? { ...answer, data: readList(answer.data, isItem, { label }) }
+      : answer) as RetCodeEnvelope<T[]>
 }
 
 /**
@@ -43,8 +45,16 @@ export function answersForm(answers: readonly SecurityAnswerRecord[]): FormData 
   return form
 }
 
-export function whetherSetSecurityQuestion(phone: string): Promise<RetCodeEnvelope<{ userId?: string | number } | null>> {
-  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/whetherSetSecurityQuestion', data: { phone }, isLoading: true })
+export function whetherSetSecurityQuestion(
+  phone: string,
+): Promise<RetCodeEnvelope<{ userId?: string | number } | null>> {
+  return platformRequest({
+    method: 'POST',
+    baseURL: platformBase,
+    url: '/securityQuestion/whetherSetSecurityQuestion',
+    data: { phone },
+    isLoading: true,
+  })
 }
 
 export function findSecurityQuestion(): Promise<RetCodeEnvelope<SecurityQuestionRecord[]>> {
@@ -53,22 +63,50 @@ export function findSecurityQuestion(): Promise<RetCodeEnvelope<SecurityQuestion
   )
 }
 
-export function findSecurityQuestionByUserId(userId: string | number): Promise<RetCodeEnvelope<SecurityQuestionRecord[]>> {
-  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/findSecurityQuestionByUserId', data: { userId }, isLoading: true }).then(
-    listed(isQuestion, 'findSecurityQuestionByUserId'),
-  )
+export function findSecurityQuestionByUserId(
+  userId: string | number,
+): Promise<RetCodeEnvelope<SecurityQuestionRecord[]>> {
+  return platformRequest({
+    method: 'POST',
+    baseURL: platformBase,
+    url: '/securityQuestion/findSecurityQuestionByUserId',
+    data: { userId },
+    isLoading: true,
+  }).then(listed(isQuestion, 'findSecurityQuestionByUserId'))
 }
 
-export function checkSecurityQuestion(answers: readonly SecurityAnswerRecord[]): Promise<RetCodeEnvelope<SecurityCheckResult[]>> {
-  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/checkSecurityQuestion', data: answersForm(answers), isLoading: true }).then(
-    listed(isCheckResult, 'checkSecurityQuestion'),
-  )
+export function checkSecurityQuestion(
+  answers: readonly SecurityAnswerRecord[],
+): Promise<RetCodeEnvelope<SecurityCheckResult[]>> {
+  return platformRequest({
+    method: 'POST',
+    baseURL: platformBase,
+    url: '/securityQuestion/checkSecurityQuestion',
+    data: answersForm(answers),
+    isLoading: true,
+  }).then(listed(isCheckResult, 'checkSecurityQuestion'))
 }
 
 export function setSecurityAnswer(answers: readonly SecurityAnswerRecord[]): Promise<RetCodeEnvelope> {
-  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/setSecurityAnswer', data: answersForm(answers), isLoading: true })
+  return platformRequest({
+    method: 'POST',
+    baseURL: platformBase,
+    url: '/securityQuestion/setSecurityAnswer',
+    data: answersForm(answers),
+    isLoading: true,
+  })
 }
 
-export function changePasswordBySecurityCode(body: { userId: string | number; password: string; securityCode: string }): Promise<RetCodeEnvelope> {
-  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/securityQuestion/changePassword', data: body, isLoading: true })
+export function changePasswordBySecurityCode(body: {
+  userId: string | number
+  password: string
+  securityCode: string
+}): Promise<RetCodeEnvelope> {
+  return platformRequest({
+    method: 'POST',
+    baseURL: platformBase,
+    url: '/securityQuestion/changePassword',
+    data: body,
+    isLoading: true,
+  })
 }

@@ -24,26 +24,62 @@ export function authRefresh(refreshToken: string | undefined): Promise<OAuthToke
   })
 }
 
-export function querySchoolList(query?: { condition?: string; current: number; size: number }): Promise<RetCodeEnvelope<SchoolPage>> {
+export function querySchoolList(query?: {
+  condition?: string
+  current: number
+  size: number
+}): Promise<RetCodeEnvelope<SchoolPage>> {
   return platformRequest({ method: 'GET', baseURL: authBase, url: '/school/querySchoolList', params: query })
 }
 
 export function sendSmsCode(phone: string, smsType: string): Promise<RetCodeEnvelope> {
-  return platformRequest({ method: 'GET', baseURL: authBase, url: '/smsValid/smsCode', params: { phone, smsType }, isLoading: true })
+  return platformRequest({
+    method: 'GET',
+    baseURL: authBase,
+    url: '/smsValid/smsCode',
+    params: { phone, smsType },
+    isLoading: true,
+  })
 }
 
 export function logout(): Promise<RetCodeEnvelope> {
   return platformRequest({ method: 'GET', baseURL: authBase, url: '/logout', isLoading: true })
 }
 
-export function foundMyPwdByIdCard(body: { idCard: string; password: string; phone: string }): Promise<RetCodeEnvelope> {
-  return platformRequest({ method: 'POST', baseURL: platformBase, url: '/user/foundMyPwdByIdCard', data: body, isLoading: true })
+export function foundMyPwdByIdCard(body: {
+  idCard: string
+  password: string
+  phone: string
+}): Promise<RetCodeEnvelope> {
+  return platformRequest({
+    method: 'POST',
+    baseURL: platformBase,
+    url: '/user/foundMyPwdByIdCard',
+    data: body,
+    isLoading: true,
+  })
 }
 
-export function regist(body: { username: string; password: string; schoolId: string | number }): Promise<RetCodeEnvelope> {
-  return platformRequest({ method: 'POST', baseURL: authBase, url: '/platformUser/regist', data: { ...body, smsType: '1' }, isLoading: true })
+export function regist(body: {
+  username: string
+  password: string
+  schoolId: string | number
+}): Promise<RetCodeEnvelope> {
+  return platformRequest({
+    method: 'POST',
+    baseURL: authBase,
+    url: '/platformUser/regist',
+    data: { ...body, smsType: '1' },
+    isLoading: true,
+  })
 }
 
 export function renewMobile(body: { phone: string; newPhone: string; smsCode: string }): Promise<RetCodeEnvelope> {
-  return platformRequest({ method: 'POST', baseURL: authBase, url: '/platformUser/renewMobile', data: { ...body, smsType: '2' }, isLoading: true })
+  return platformRequest({
+    method: 'POST',
+    baseURL: authBase,
+    url: '/platformUser/renewMobile',
+    data: { ...body, smsType: '2' },
+    isLoading: true,
+  })
 }

@@ -37,18 +37,50 @@ describe('content lists read at the edge', () => {
   })
 
   it('drops sub-pages of the wrong shape inside a good page', async () => {
-    const school = { pageId: 2, sysPage: { pageName: '我的大学', pageUrl: '/college', sysPages: [null, { pageId: 21, pageName: '服务', pageUrl: '/service' }, { pageId: 22 }] } }
+    const school = {
+      pageId: 2,
+      sysPage: {
+        pageName: '我的大学',
+        pageUrl: '/college',
+        sysPages: [null, { pageId: 21, pageName: '服务', pageUrl: '/service' }, { pageId: 22 }],
+      },
+    }
     answer.mockResolvedValueOnce(ok([school]))
     const result = await HomeApi.getNewPageId()
     expect(result.data?.[0].sysPage.sysPages).toEqual([{ pageId: 21, pageName: '服务', pageUrl: '/service' }])
   })
 
   it.each<[string, () => Promise<{ retCode: number; data: unknown }>, unknown, unknown]>([
-    ['modules', () => HomeApi.getModulesByPage(1), [null, { moduleId: 'm1', moduleTypeId: 3 }, { moduleId: 'm2' }, { moduleId: 'm3', moduleTypeId: 'x' }], [{ moduleId: 'm1', moduleTypeId: 3 }]],
-    ['menu entries', () => HomeApi.getMenuListByModule('m3'), [menu(1), null, { menuId: 2 }, { menuId: 3, menuName: '错', menuNodeUrl: 7 }], [menu(1)]],
-    ['pictures', () => HomeApi.getCarouselListByModule('m2'), [{ picUrl: 'a.png' }, null, { picUrl: 3 }], [{ picUrl: 'a.png' }]],
-    ['news rows', () => NewsApi.getInformationListByModuleNew('m7', 1, 10), { records: [null, { infoId: 'i1', infoSummary: '标题' }, { infoId: 'i2' }], total: 3 }, { records: [{ infoId: 'i1', infoSummary: '标题' }], total: 3 }],
-    ['note cards', () => HomeApi.getNoteListByModule('m5'), { records: [{ notesId: 1, imgUrl: 'n.png' }, null] }, { records: [{ notesId: 1, imgUrl: 'n.png' }] }],
+    [
+      'modules',
+      () => HomeApi.getModulesByPage(1),
+      [null, { moduleId: 'm1', moduleTypeId: 3 }, { moduleId: 'm2' }, { moduleId: 'm3', moduleTypeId: 'x' }],
+      [{ moduleId: 'm1', moduleTypeId: 3 }],
+    ],
+    [
+      'menu entries',
+      () => HomeApi.getMenuListByModule('m3'),
+      [menu(1), null, { menuId: 2 }, { menuId: 3, menuName: '错', menuNodeUrl: 7 }],
+      [menu(1)],
+    ],
+    [
+      'pictures',
+      () => HomeApi.getCarouselListByModule('m2'),
+      [{ picUrl: 'a.png' }, null, { picUrl: 3 }],
+      [{ picUrl: 'a.png' }],
+    ],
+    [
+      'news rows',
+      () => NewsApi.getInformationListByModuleNew('m7', 1, 10),
+      { records: [null, { infoId: 'i1', infoSummary: '标题' }, { infoId: 'i2' }], total: 3 },
+      { records: [{ infoId: 'i1', infoSummary: '标题' }], total: 3 },
+    ],
+    [
+      'note cards',
+      () => HomeApi.getNoteListByModule('m5'),
+      { records: [{ notesId: 1, imgUrl: 'n.png' }, null] },
+      { records: [{ notesId: 1, imgUrl: 'n.png' }] },
+    ],
     ['news rows without records', () => NewsApi.getInformationListByModuleNew('m7', 1, 10), { total: 3 }, 'malformed'],
   ])('%s: keeps the entries of the expected shape', async (_label, call, data, expected) => {
     answer.mockResolvedValueOnce(ok(data))

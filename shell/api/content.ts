@@ -23,7 +23,11 @@ export type ContentAnswer<T> = Checked<RetCodeEnvelope, T>
 // A malformed answer is a failed call for the caller, never a template error.
 const MALFORMED: ContentAnswer<never> = { retCode: -1, message: '', data: undefined }
 
-export async function content<T>(method: 'GET' | 'POST', url: string, params?: Record<string, unknown>): Promise<ContentAnswer<T>> {
+export async function content<T>(
+  method: 'GET' | 'POST',
+  url: string,
+  params?: Record<string, unknown>,
+): Promise<ContentAnswer<T>> {
   const answer = await platformRequest<unknown>({ method, baseURL: platformBase, url, params })
   return isRetCodeEnvelope(answer) ? (answer as ContentAnswer<T>) : MALFORMED
 }
@@ -39,7 +43,12 @@ export async function contentRecord<T>(url: string, params: Record<string, unkno
  * capped. A successful answer whose `data` is no list at all counts as malformed, so it is
  * neither shown nor cached.
  */
-export async function contentList<T>(url: string, params: Record<string, unknown> | undefined, isItem: (item: unknown) => item is T, limit?: number): Promise<ContentAnswer<T[]>> {
+export async function contentList<T>(
+  url: string,
+  params: Record<string, unknown> | undefined,
+  isItem: (item: unknown) => item is T,
+  limit?: number,
+): Promise<ContentAnswer<T[]>> {
   const answer = await content<unknown>('GET', url, params)
   if (answer.retCode !== 200) return { ...answer, data: undefined }
   if (!Array.isArray(answer.data)) return MALFORMED
@@ -47,7 +56,11 @@ export async function contentList<T>(url: string, params: Record<string, unknown
 }
 
 /** Like `contentList` for answers whose list is `data.records`. */
-export async function contentPage<T>(url: string, params: Record<string, unknown>, isItem: (item: unknown) => item is T): Promise<ContentAnswer<PagedRecords<T>>> {
+export async function contentPage<T>(
+  url: string,
+  params: Record<string, unknown>,
+  isItem: (item: unknown) => item is T,
+): Promise<ContentAnswer<PagedRecords<T>>> {
   const answer = await content<unknown>('GET', url, params)
   if (answer.retCode !== 200) return { ...answer, data: undefined }
   if (!isRecord(answer.data) || !Array.isArray(answer.data.records)) return MALFORMED

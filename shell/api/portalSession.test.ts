@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { refuseWrites } from '../../test/support/storage'
-import { readNoteCards, readPageList, readPortalUser, readSchoolList, storePageList, storePortalUser } from './portalSession'
+import {
+  readNoteCards,
+  readPageList,
+  readPortalUser,
+  readSchoolList,
+  storePageList,
+  storePortalUser,
+} from './portalSession'
 import { wipeSession } from '@common/account/session'
 
 describe('storePortalUser', () => {
@@ -67,13 +74,17 @@ describe('the shell session readers', () => {
     ['missing', null, []],
     ['not JSON', '[{"code"', []],
     ['wrong type', '{"code":1001}', []],
-    ['null and broken entries next to a good one', '[null,{"code":1},{"code":"1002","address":"/b"}]', [{ code: '1002', address: '/b' }]],
+    [
+      'null and broken entries next to a good one',
+      '[null,{"code":1},{"code":"1002","address":"/b"}]',
+      [{ code: '1002', address: '/b' }],
+    ],
   ])('schoolLsit %s', (_case, text, list) => {
     if (text !== null) localStorage.setItem('schoolLsit', text)
     expect(readSchoolList()).toEqual(list)
   })
 
-  it('keeps going when the storage is full, with the answers for the page\'s life until the session ends', () => {
+  it("keeps going when the storage is full, with the answers for the page's life until the session ends", () => {
     refuseWrites()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(() => storePageList([page])).not.toThrow()

@@ -59,7 +59,8 @@ export function hasPortalUser(): boolean {
 /** Stores the page list and the home page's id (its first entry). */
 export function storePageList(pages: PortalPage[]): void {
   const first: unknown = pages[0]
-  if (isRecord(first) && first.pageId !== undefined && first.pageId !== null) sessionValues.writeText(HOME_PAGE_ID_KEY, String(first.pageId))
+  if (isRecord(first) && first.pageId !== undefined && first.pageId !== null)
+    sessionValues.writeText(HOME_PAGE_ID_KEY, String(first.pageId))
   sessionValues.write(HOME_LIST_KEY, pages)
   window.dispatchEvent(new Event(PAGE_LIST_EVENT))
 }

@@ -26,7 +26,7 @@ vi.mock('vant', async (original) => ({
   showFailToast: (message: string) => failToasts.push(message),
 }))
 
-const ok = <T,>(data: T): Promise<RetCodeEnvelope<T>> => Promise.resolve({ retCode: 200, data })
+const ok = <T>(data: T): Promise<RetCodeEnvelope<T>> => Promise.resolve({ retCode: 200, data })
 
 async function mountPage(payMethods = 'alipay,wxpay') {
   vi.mocked(api.findCardByStuCode).mockReturnValue(

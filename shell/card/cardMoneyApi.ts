@@ -53,20 +53,30 @@ const isCard = (item: unknown) => isRecord(item) && typeof item.crdStatus === 's
 const isOrder = (data: unknown) => isRecord(data) && typeof data.data === 'string'
 
 export function getAccountBln(): Promise<Checked<RetCodeEnvelope, string | number>> {
-  return platformRequest({ method: 'GET', baseURL: cardBase(), url: '/cardController/getAccountBln' }).then(checked(isShown))
-}
-
-export function getConsumptionList(query: ConsumptionListQuery): Promise<Checked<RetCodeEnvelope, ConsumptionRecord[]>> {
-  const params: Record<string, unknown> = { current: query.current, size: query.size }
-  if (query.time) params.time = query.time
-  if (query.reason) params.reason = query.reason
-  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/consumption/consumptionList', params, isLoading: true }).then(
-    checked(isListOf(isRecord)),
+  return platformRequest({ method: 'GET', baseURL: cardBase(), url: '/cardController/getAccountBln' }).then(
+    checked(isShown),
   )
 }
 
+export function getConsumptionList(
+  query: ConsumptionListQuery,
+): Promise<Checked<RetCodeEnvelope, ConsumptionRecord[]>> {
+  const params: Record<string, unknown> = { current: query.current, size: query.size }
+  if (query.time) params.time = query.time
+  if (query.reason) params.reason = query.reason
+  return platformRequest({
+    method: 'POST',
+    baseURL: cardBase(),
+    url: '/consumption/consumptionList',
+    params,
+    isLoading: true,
+  }).then(checked(isListOf(isRecord)))
+}
+
 export function getConsumptionTotal(): Promise<Checked<RetCodeEnvelope, ConsumptionTotal[]>> {
-  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/consumption/total', isLoading: true }).then(checked(isListOf(isRecord)))
+  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/consumption/total', isLoading: true }).then(
+    checked(isListOf(isRecord)),
+  )
 }
 
 export function findCardByStuCode(): Promise<Checked<RetCodeEnvelope, CardRecord[]>> {
@@ -75,7 +85,9 @@ export function findCardByStuCode(): Promise<Checked<RetCodeEnvelope, CardRecord
     .then(checked<unknown[]>(Array.isArray))
     .then((answer) => {
       const cards = retCodeData(answer)
-      return cards ? { ...answer, data: cards.filter(isCard) as CardRecord[] } : (answer as Checked<RetCodeEnvelope, CardRecord[]>)
+      return cards
+        ? { ...answer, data: cards.filter(isCard) as CardRecord[] }
+        : (answer as Checked<RetCodeEnvelope, CardRecord[]>)
     })
 }
 
@@ -85,21 +97,33 @@ export function getPlatformConfig(): Promise<RetCodeEnvelope<PlatformConfig>> {
 
 /** The address of the WeChat payment web page. */
 export function wxH5Pay(order: TopUpOrder): Promise<Checked<RetCodeEnvelope, string>> {
-  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/pay/wxH5Pay', data: { amount: order.amount }, isLoading: true }).then(
-    checked((data) => typeof data === 'string' && data !== ''),
-  )
+  return platformRequest({
+    method: 'POST',
+    baseURL: cardBase(),
+    url: '/pay/wxH5Pay',
+    data: { amount: order.amount },
+    isLoading: true,
+  }).then(checked((data) => typeof data === 'string' && data !== ''))
 }
 
 /** `data.data` is the JSON text of the WeChat payment request. */
 export function wxAppPay(order: TopUpOrder): Promise<Checked<RetCodeEnvelope, AppPayOrder>> {
-  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/pay/wxAppPay', data: { amount: order.amount }, isLoading: true }).then(
-    checked(isOrder),
-  )
+  return platformRequest({
+    method: 'POST',
+    baseURL: cardBase(),
+    url: '/pay/wxAppPay',
+    data: { amount: order.amount },
+    isLoading: true,
+  }).then(checked(isOrder))
 }
 
 /** `data.data` is the Alipay order text made by the server. */
 export function aliAppPay(order: TopUpOrder): Promise<Checked<RetCodeEnvelope, AppPayOrder>> {
-  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/pay/aliAppPay', data: { amount: order.amount }, isLoading: true }).then(
-    checked(isOrder),
-  )
+  return platformRequest({
+    method: 'POST',
+    baseURL: cardBase(),
+    url: '/pay/aliAppPay',
+    data: { amount: order.amount },
+    isLoading: true,
+  }).then(checked(isOrder))
 }

@@ -26,7 +26,12 @@ export interface ScanPayInfo {
 
 const schoolServer = () => schoolBaseUrl() || platformBase
 
-async function codeCall<T>(baseURL: string, url: string, isData: (data: unknown) => boolean, params?: Record<string, unknown>): Promise<RetCodeEnvelope<T>> {
+async function codeCall<T>(
+  baseURL: string,
+  url: string,
+  isData: (data: unknown) => boolean,
+  params?: Record<string, unknown>,
+): Promise<RetCodeEnvelope<T>> {
   const answer = await platformRequest<unknown>({ method: 'GET', baseURL, url, params, isLoading: true })
   if (!isRetCodeEnvelope(answer) || (answer.retCode === 200 && !isData(answer.data))) {
     // Shown here; the call fails with it, never a template error.

@@ -5,7 +5,11 @@ import { mountWithRouter } from '../../test/support/mountWithRouter'
 import HeaderBar from './HeaderBar.vue'
 
 async function mountWith(props: Record<string, string>) {
-  const { wrapper, router } = await mountWithRouter(HeaderBar, { routes: ['/a', '/b', '/c', '/help'], at: ['/a', '/b', '/c'], props })
+  const { wrapper, router } = await mountWithRouter(HeaderBar, {
+    routes: ['/a', '/b', '/c', '/help'],
+    at: ['/a', '/b', '/c'],
+    props,
+  })
   const moves: string[] = []
   vi.spyOn(router, 'go').mockImplementation((steps) => void moves.push(`go ${steps}`))
   vi.spyOn(router, 'back').mockImplementation(() => void moves.push('back'))

@@ -17,7 +17,10 @@ class FakeObserver {
     this.watched.delete(el)
   }
   show(el: Element) {
-    this.report([{ target: el, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+    this.report(
+      [{ target: el, isIntersecting: true } as IntersectionObserverEntry],
+      this as unknown as IntersectionObserver,
+    )
   }
 }
 

@@ -11,7 +11,10 @@ export interface RetriedLoad {
 }
 
 /** A page's own load that may be tried again: `use` takes a successful answer. */
-export function useRetriedLoad<T>(fetch: () => Promise<Checked<RetCodeEnvelope, T>>, use: (data: T) => void): RetriedLoad {
+export function useRetriedLoad<T>(
+  fetch: () => Promise<Checked<RetCodeEnvelope, T>>,
+  use: (data: T) => void,
+): RetriedLoad {
   const failed = ref(false)
   const busy = ref(false)
 

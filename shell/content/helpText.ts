@@ -3,7 +3,9 @@ import type { TextSection } from '@common/content/TextSections.vue'
 export const HELP_SECTIONS: TextSection[] = [
   {
     heading: '一、校园卡的功能',
-    paragraphs: ['校园卡是师生在校内的身份凭证和电子钱包，可在食堂、超市、浴室、图书馆、门禁及自助设备等处刷卡消费或验证身份。'],
+    paragraphs: [
+      '校园卡是师生在校内的身份凭证和电子钱包，可在食堂、超市、浴室、图书馆、门禁及自助设备等处刷卡消费或验证身份。',
+    ],
   },
   {
     heading: '二、校园卡的申领',
@@ -21,7 +23,9 @@ export const HELP_SECTIONS: TextSection[] = [
   },
   {
     heading: '四、校园卡的挂失与解挂',
-    paragraphs: ['校园卡遗失后请立即在 APP 的一卡通安全中心挂失，或到校园卡服务中心办理；找回卡片后可在 APP 内或服务中心解挂。'],
+    paragraphs: [
+      '校园卡遗失后请立即在 APP 的一卡通安全中心挂失，或到校园卡服务中心办理；找回卡片后可在 APP 内或服务中心解挂。',
+    ],
   },
   {
     heading: '五、校园卡的补卡与换卡',

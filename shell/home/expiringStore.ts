@@ -8,7 +8,10 @@ interface ExpiringEntry {
 }
 
 function isPlainRecordOrList(value: unknown): boolean {
-  return Array.isArray(value) || (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype)
+  return (
+    Array.isArray(value) ||
+    (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype)
+  )
 }
 
 function isExpiringEntry(value: unknown): value is ExpiringEntry {

@@ -1,5 +1,12 @@
 import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/net/listReader'
-import { contentList, contentPage, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
+import {
+  contentList,
+  contentPage,
+  countClick,
+  type ClickCount,
+  type ContentAnswer,
+  type PagedRecords,
+} from '../api/content'
 import { settings } from '../settings'
 
 /** One sub-page of a main tab (the school tab's 服务 and 资讯). */
@@ -83,16 +90,28 @@ export interface SplashAd {
 }
 
 const isList: FieldCheck = (value) => Array.isArray(value)
-const isTypeId: FieldCheck = (value) => (typeof value === 'number' || typeof value === 'string') && value !== '' && Number.isFinite(Number(value))
+const isTypeId: FieldCheck = (value) =>
+  (typeof value === 'number' || typeof value === 'string') && value !== '' && Number.isFinite(Number(value))
 
 const isSubPage = recordOf<PortalSubPage>({ pageId: isKey, pageName: isText, pageUrl: isText })
 /** A main page as the tab bar needs it; also the reader of the stored page list. */
 export const isPortalPage = recordOf<PortalPage>({
   pageId: isKey,
-  sysPage: recordOf({ pageName: isText, pageUrl: isText, normalIconurl: optional(isText), highlightIconurl: optional(isText), sysPages: optional(isList) }),
+  sysPage: recordOf({
+    pageName: isText,
+    pageUrl: isText,
+    normalIconurl: optional(isText),
+    highlightIconurl: optional(isText),
+    sysPages: optional(isList),
+  }),
 })
 const isModule = recordOf<ContentModule>({ moduleId: isKey, moduleTypeId: isTypeId, iconUrl: optional(isText) })
-const isMenuEntry = recordOf<ModuleMenuEntry>({ menuId: isKey, menuName: isText, iconUrl: optional(isText), menuNodeUrl: optional(isText) })
+const isMenuEntry = recordOf<ModuleMenuEntry>({
+  menuId: isKey,
+  menuName: isText,
+  iconUrl: optional(isText),
+  menuNodeUrl: optional(isText),
+})
 const isPicture = recordOf<CarouselPicture>({ picUrl: isText, tzUrl: optional(isText) })
 export const isNoteCard = recordOf<NoteCard>({ notesId: isKey, imgUrl: isText })
 export const isClassCard = recordOf<ClassCard>({ classId: isKey, picUrl: isText })
@@ -107,7 +126,12 @@ export async function getNewPageId(): Promise<ContentAnswer<PortalPage[]>> {
   const answer = await contentList('/zelapp/getNewPageId', undefined, isPortalPage, settings.pageListLimit)
   if (answer.data === undefined) return answer
   const pages = answer.data.map((page) =>
-    page.sysPage.sysPages ? { ...page, sysPage: { ...page.sysPage, sysPages: readList(page.sysPage.sysPages, isSubPage, { label: 'sysPages' }) } } : page,
+    page.sysPage.sysPages
+      ? {
+          ...page,
+          sysPage: { ...page.sysPage, sysPages: readList(page.sysPage.sysPages, isSubPage, { label: 'sysPages' }) },
+        }
+      : page,
   )
   return { ...answer, data: pages }
 }

@@ -25,13 +25,25 @@ const modules = [
 
 function stubContent() {
   return {
-    getNewPageId: vi.spyOn(HomeApi, 'getNewPageId').mockResolvedValue(ok([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
+    getNewPageId: vi
+      .spyOn(HomeApi, 'getNewPageId')
+      .mockResolvedValue(ok([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
     getModulesByPage: vi.spyOn(HomeApi, 'getModulesByPage').mockResolvedValue(ok(modules)),
-    getCarouselListByModule: vi.spyOn(HomeApi, 'getCarouselListByModule').mockResolvedValue(ok([{ picUrl: 'b.svg', isTz: '0' }])),
-    getMenuListByModule: vi.spyOn(HomeApi, 'getMenuListByModule').mockResolvedValue(ok([{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }])),
-    getNoteListByModule: vi.spyOn(HomeApi, 'getNoteListByModule').mockResolvedValue(ok({ records: [{ notesId: 'n1', imgUrl: 'n.svg' }] })),
-    getGoodClassListByModule: vi.spyOn(HomeApi, 'getGoodClassListByModule').mockResolvedValue(ok({ records: [{ classId: 'c1', picUrl: 'c.svg' }] })),
-    getInformationListByModuleNew: vi.spyOn(NewsApi, 'getInformationListByModuleNew').mockResolvedValue(ok({ records: [], total: 0 })),
+    getCarouselListByModule: vi
+      .spyOn(HomeApi, 'getCarouselListByModule')
+      .mockResolvedValue(ok([{ picUrl: 'b.svg', isTz: '0' }])),
+    getMenuListByModule: vi
+      .spyOn(HomeApi, 'getMenuListByModule')
+      .mockResolvedValue(ok([{ menuId: 1, menuName: '帮助', menuNodeUrl: '/help' }])),
+    getNoteListByModule: vi
+      .spyOn(HomeApi, 'getNoteListByModule')
+      .mockResolvedValue(ok({ records: [{ notesId: 'n1', imgUrl: 'n.svg' }] })),
+    getGoodClassListByModule: vi
+      .spyOn(HomeApi, 'getGoodClassListByModule')
+      .mockResolvedValue(ok({ records: [{ classId: 'c1', picUrl: 'c.svg' }] })),
+    getInformationListByModuleNew: vi
+      .spyOn(NewsApi, 'getInformationListByModuleNew')
+      .mockResolvedValue(ok({ records: [], total: 0 })),
   }
 }
 
@@ -61,7 +73,11 @@ describe('loadHomeModules', () => {
       newsShown: true,
     })
     expect(api.getInformationListByModuleNew).toHaveBeenCalledWith('m7', 1, 10)
-    expect([sessionStorage.getItem('NotesmoduleId'), sessionStorage.getItem('classmoduleId'), sessionStorage.getItem('moduleId')]).toEqual(['m5', 'm6', 'm7'])
+    expect([
+      sessionStorage.getItem('NotesmoduleId'),
+      sessionStorage.getItem('classmoduleId'),
+      sessionStorage.getItem('moduleId'),
+    ]).toEqual(['m5', 'm6', 'm7'])
     expect(JSON.parse(localStorage.getItem('newsArr') ?? '{}').value).toBe(true)
   })
 
@@ -98,7 +114,13 @@ describe('loadHomeModules', () => {
     const slots = emptyHomeSlots()
     await loadHomeModules(slots)
     expect(api.getNewPageId).not.toHaveBeenCalled()
-    for (const call of ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule', 'getInformationListByModuleNew'] as const) {
+    for (const call of [
+      'getCarouselListByModule',
+      'getMenuListByModule',
+      'getNoteListByModule',
+      'getGoodClassListByModule',
+      'getInformationListByModuleNew',
+    ] as const) {
       expect(api[call]).not.toHaveBeenCalled()
     }
     expect(slots.menu).toHaveLength(1)
@@ -129,13 +151,16 @@ describe('loadHomeModules', () => {
     expect(slots).toEqual(emptyHomeSlots())
   })
 
-  it.each(['getNewPageId', 'getModulesByPage'] as const)('stays empty, without a rejection, when %s gets no answer', async (call) => {
-    const api = stubContent()
-    api[call].mockRejectedValue(new Error('no answer'))
-    const slots = emptyHomeSlots()
-    await expect(loadHomeModules(slots)).resolves.toBe(false)
-    expect(slots).toEqual(emptyHomeSlots())
-  })
+  it.each(['getNewPageId', 'getModulesByPage'] as const)(
+    'stays empty, without a rejection, when %s gets no answer',
+    async (call) => {
+      const api = stubContent()
+      api[call].mockRejectedValue(new Error('no answer'))
+      const slots = emptyHomeSlots()
+      await expect(loadHomeModules(slots)).resolves.toBe(false)
+      expect(slots).toEqual(emptyHomeSlots())
+    },
+  )
 
   it('shows only the quick actions for a page holding only type 1', async () => {
     sessionStorage.setItem('homepageId', 'p1')
@@ -150,7 +175,9 @@ describe('loadHomeModules', () => {
     const api = stubContent()
     let answerPageList: () => void = () => undefined
     const pageList = new Promise<void>((resolve) => (answerPageList = resolve))
-    warmHomeModules(() => pageList.then(() => storePageList([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])))
+    warmHomeModules(() =>
+      pageList.then(() => storePageList([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])),
+    )
     const slots = emptyHomeSlots()
     const load = loadHomeModules(slots)
     expect(api.getModulesByPage).not.toHaveBeenCalled()
@@ -158,7 +185,13 @@ describe('loadHomeModules', () => {
     await load
     expect(api.getNewPageId).not.toHaveBeenCalled()
     expect(api.getModulesByPage).toHaveBeenCalledTimes(1)
-    for (const call of ['getCarouselListByModule', 'getMenuListByModule', 'getNoteListByModule', 'getGoodClassListByModule', 'getInformationListByModuleNew'] as const) {
+    for (const call of [
+      'getCarouselListByModule',
+      'getMenuListByModule',
+      'getNoteListByModule',
+      'getGoodClassListByModule',
+      'getInformationListByModuleNew',
+    ] as const) {
       expect(api[call], call).toHaveBeenCalledTimes(1)
     }
     expect(slots.menu).toHaveLength(1)

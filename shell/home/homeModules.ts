@@ -1,8 +1,23 @@
-import { type CarouselPicture, type ClassCard, type ContentModule, HomeApi, type ModuleMenuEntry, type NoteCard } from './homeApi'
+import {
+  type CarouselPicture,
+  type ClassCard,
+  type ContentModule,
+  HomeApi,
+  type ModuleMenuEntry,
+  type NoteCard,
+} from './homeApi'
 import { NewsApi } from '../news/newsApi'
 import { isRecord } from '@common/net/records'
 import { retCodeData } from '@common/net/answers'
-import { CLASS_MODULE_KEY, NEWS_MODULE_KEY, NOTES_MODULE_KEY, readHomePageId, readPageList, storeModuleId, storePageList } from '../api/portalSession'
+import {
+  CLASS_MODULE_KEY,
+  NEWS_MODULE_KEY,
+  NOTES_MODULE_KEY,
+  readHomePageId,
+  readPageList,
+  storeModuleId,
+  storePageList,
+} from '../api/portalSession'
 import { cachedFetch, cachedModule, MODULE_CACHE_LIFETIME_MS, MODULE_TYPES } from './moduleTypes'
 import { ExpiringStore } from './expiringStore'
 import { settings } from '../settings'
@@ -22,7 +37,18 @@ export interface HomeSlots {
 }
 
 export function emptyHomeSlots(): HomeSlots {
-  return { quickActions: false, banner: [], menu: [], notes: [], notesIcon: '', classes: [], classesIcon: '', newsModuleId: '', newsIcon: '', newsShown: false }
+  return {
+    quickActions: false,
+    banner: [],
+    menu: [],
+    notes: [],
+    notesIcon: '',
+    classes: [],
+    classesIcon: '',
+    newsModuleId: '',
+    newsIcon: '',
+    newsShown: false,
+  }
 }
 
 const key = (type: number): string => MODULE_TYPES[type].cacheKey ?? ''
@@ -34,23 +60,39 @@ const homeLoaders: Partial<Record<number, Loader>> = {
     slots.quickActions = true
   },
   2: async (m, slots) => {
-    const value = await cachedFetch(key(2), () => HomeApi.getCarouselListByModule(m.moduleId), (d) => d)
+    const value = await cachedFetch(
+      key(2),
+      () => HomeApi.getCarouselListByModule(m.moduleId),
+      (d) => d,
+    )
     if (value) slots.banner = value
   },
   3: async (m, slots) => {
-    const value = await cachedFetch(key(3), () => HomeApi.getMenuListByModule(m.moduleId), (d) => d)
+    const value = await cachedFetch(
+      key(3),
+      () => HomeApi.getMenuListByModule(m.moduleId),
+      (d) => d,
+    )
     if (value) slots.menu = value
   },
   5: async (m, slots) => {
     slots.notesIcon = m.iconUrl ?? ''
     storeModuleId(NOTES_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(5), () => HomeApi.getNoteListByModule(m.moduleId), (d) => d.records)
+    const value = await cachedFetch(
+      key(5),
+      () => HomeApi.getNoteListByModule(m.moduleId),
+      (d) => d.records,
+    )
     if (value) slots.notes = value
   },
   6: async (m, slots) => {
     slots.classesIcon = m.iconUrl ?? ''
     storeModuleId(CLASS_MODULE_KEY, m.moduleId)
-    const value = await cachedFetch(key(6), () => HomeApi.getGoodClassListByModule(m.moduleId), (d) => d.records)
+    const value = await cachedFetch(
+      key(6),
+      () => HomeApi.getGoodClassListByModule(m.moduleId),
+      (d) => d.records,
+    )
     if (value) slots.classes = value
   },
   7: async (m, slots) => {
@@ -80,7 +122,9 @@ async function homePageId(): Promise<string> {
   if (answer.retCode !== 200 || !Array.isArray(answer.data) || answer.data.length === 0) return ''
   storePageList(answer.data)
   const first: unknown = answer.data[0]
-  return isRecord(first) && (typeof first.pageId === 'string' || typeof first.pageId === 'number') ? String(first.pageId) : ''
+  return isRecord(first) && (typeof first.pageId === 'string' || typeof first.pageId === 'number')
+    ? String(first.pageId)
+    : ''
 }
 
 type ModuleList = ContentModule[]
@@ -98,9 +142,13 @@ const pictureOf = (record: unknown, field: string): string[] => {
 export function warmCachedPictures(): void {
   const list = (type: number): unknown[] => cachedModule<unknown[]>(key(type)) ?? []
   const pictures = [
-    ...list(2).slice(0, 1).flatMap((p) => pictureOf(p, 'picUrl')),
+    ...list(2)
+      .slice(0, 1)
+      .flatMap((p) => pictureOf(p, 'picUrl')),
     ...list(5).flatMap((c) => pictureOf(c, 'imgUrl')),
-    ...list(3).slice(0, settings.menuLimit).flatMap((e) => pictureOf(e, 'iconUrl')),
+    ...list(3)
+      .slice(0, settings.menuLimit)
+      .flatMap((e) => pictureOf(e, 'iconUrl')),
   ]
   for (const address of pictures) new Image().src = address
 }

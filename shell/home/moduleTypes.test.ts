@@ -44,9 +44,25 @@ describe('cachedFetch', () => {
 
   it('caches what it picks and nothing on a failed answer', async () => {
     const cards = [{ classId: 1 }, { classId: 2 }]
-    expect(await cachedFetch('courseList', () => envelope({ records: cards }), (d) => d.records)).toEqual(cards)
-    expect(JSON.parse(localStorage.getItem('courseList') ?? '{}')).toMatchObject({ key: 'courseList', value: cards, expires: SIX_HOURS })
-    expect(await cachedFetch('background', () => envelope(null, 500), (d) => d)).toBeUndefined()
+    expect(
+      await cachedFetch(
+        'courseList',
+        () => envelope({ records: cards }),
+        (d) => d.records,
+      ),
+    ).toEqual(cards)
+    expect(JSON.parse(localStorage.getItem('courseList') ?? '{}')).toMatchObject({
+      key: 'courseList',
+      value: cards,
+      expires: SIX_HOURS,
+    })
+    expect(
+      await cachedFetch(
+        'background',
+        () => envelope(null, 500),
+        (d) => d,
+      ),
+    ).toBeUndefined()
     expect(localStorage.getItem('background')).toBeNull()
   })
 })
@@ -73,20 +89,44 @@ describe('a module cache that does not hold its shape', () => {
   })
 
   it('shows an answer the cache would refuse without keeping it', async () => {
-    expect(await cachedFetch('menuArr', () => envelope([{ menuId: 1 }, null]), (d) => d)).toEqual([{ menuId: 1 }, null])
+    expect(
+      await cachedFetch(
+        'menuArr',
+        () => envelope([{ menuId: 1 }, null]),
+        (d) => d,
+      ),
+    ).toEqual([{ menuId: 1 }, null])
     expect(localStorage.getItem('menuArr')).toBeNull()
   })
 
   it('shows what the server sent when the storage is full', async () => {
     refuseWrites()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(await cachedFetch('menuArr', () => envelope([{ menuId: 1 }]), (d) => d)).toEqual([{ menuId: 1 }])
+    expect(
+      await cachedFetch(
+        'menuArr',
+        () => envelope([{ menuId: 1 }]),
+        (d) => d,
+      ),
+    ).toEqual([{ menuId: 1 }])
   })
 })
 
 describe('dropModuleCaches', () => {
   it('removes every module cache of the home, service and personal pages and nothing else', () => {
-    for (const key of ['background', 'menuArr', 'listOptions', 'courseList', 'newsArr', 'setmyMenu', 'listJffw', 'listXyfw', 'listBgfw', 'myList', 'authInfo']) {
+    for (const key of [
+      'background',
+      'menuArr',
+      'listOptions',
+      'courseList',
+      'newsArr',
+      'setmyMenu',
+      'listJffw',
+      'listXyfw',
+      'listBgfw',
+      'myList',
+      'authInfo',
+    ]) {
       localStorage.setItem(key, '1')
     }
     dropModuleCaches()

@@ -12,7 +12,12 @@ export interface ModuleTypeSpec {
   /** Its section title, where it has one. */
   title?: string
   /** The content call that fills it. */
-  call?: 'getCarouselListByModule' | 'getMenuListByModule' | 'getNoteListByModule' | 'getGoodClassListByModule' | 'getInformationListByModuleNew'
+  call?:
+    | 'getCarouselListByModule'
+    | 'getMenuListByModule'
+    | 'getNoteListByModule'
+    | 'getGoodClassListByModule'
+    | 'getInformationListByModuleNew'
   /** Its six-hour cache in local storage. */
   cacheKey?: string
 }
@@ -37,7 +42,9 @@ export const MODULE_TYPES: Readonly<Record<number, ModuleTypeSpec>> = {
 export const MODULE_CACHE_LIFETIME_MS = SIX_HOURS_MS
 
 /** Every module cache, as the pull-down refresh drops them. */
-export const MODULE_CACHE_KEYS: readonly string[] = Object.values(MODULE_TYPES).flatMap((t) => (t.cacheKey ? [t.cacheKey] : []))
+export const MODULE_CACHE_KEYS: readonly string[] = Object.values(MODULE_TYPES).flatMap((t) =>
+  t.cacheKey ? [t.cacheKey] : [],
+)
 
 export function dropModuleCaches(): void {
   for (const key of MODULE_CACHE_KEYS) ExpiringStore.remove(key)
@@ -70,7 +77,11 @@ export function cachedModule<T>(key: string): T | undefined {
  * the content operation and, on `retCode` 200, caches what `pick` takes from the answer for
  * six hours. Undefined when the call failed.
  */
-export async function cachedFetch<A, T>(key: string, load: () => Promise<Checked<RetCodeEnvelope, A>>, pick: (data: A) => T): Promise<T | undefined> {
+export async function cachedFetch<A, T>(
+  key: string,
+  load: () => Promise<Checked<RetCodeEnvelope, A>>,
+  pick: (data: A) => T,
+): Promise<T | undefined> {
   const hit = cachedModule<T>(key)
   if (hit !== undefined) return hit
   const data = retCodeData(await load())

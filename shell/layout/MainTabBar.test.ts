@@ -7,7 +7,13 @@ import { storePageList } from '../api/portalSession'
 
 const page = (pageId: number, pageName: string, pageUrl: string) => ({
   pageId,
-  sysPage: { pageName, pageUrl, normalIconurl: `/icons/${pageId}.png`, highlightIconurl: `/icons/${pageId}-on.png`, sysPages: [] },
+  sysPage: {
+    pageName,
+    pageUrl,
+    normalIconurl: `/icons/${pageId}.png`,
+    highlightIconurl: `/icons/${pageId}-on.png`,
+    sysPages: [],
+  },
 })
 const threeTabs = [page(1, '首页', '/home'), page(2, '我的大学', '/college'), page(3, '我的', '/user')]
 
@@ -15,7 +21,8 @@ function mountAt(path: string) {
   return mountWithRouter(MainTabBar, { routes: ['/home', '/user', '/myschool'], at: path })
 }
 
-const icons = (wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper']) => wrapper.findAll('img.tab-icon').map((img) => img.attributes('src'))
+const icons = (wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper']) =>
+  wrapper.findAll('img.tab-icon').map((img) => img.attributes('src'))
 
 beforeEach(() => sessionStorage.clear())
 afterEach(() => vi.useRealTimers())

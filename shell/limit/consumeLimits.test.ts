@@ -4,21 +4,37 @@ import { dayLimitChecks, onceLimitChecks, parseConsumeLimits, wholePart, type Li
 
 describe('the limits text of the card server', () => {
   it.each([
-    ['{"dayLimit":500,"onceLmit":50,"sumLimit":120.5}', { dayLimit: '500', onceLimit: '50.00', spent: '120.5', left: '379.50' }],
+    [
+      '{"dayLimit":500,"onceLmit":50,"sumLimit":120.5}',
+      { dayLimit: '500', onceLimit: '50.00', spent: '120.5', left: '379.50' },
+    ],
     ['{"dayLimit":"300","onceLmit":"100"}', { dayLimit: '300', onceLimit: '100.00', spent: '0', left: '300.00' }],
-    ['{"dayLimit":300,"onceLmit":100,"sumLimit":""}', { dayLimit: '300', onceLimit: '100.00', spent: '0', left: '300.00' }],
-    ['{"dayLimit":300,"onceLmit":100,"sumLimit":0}', { dayLimit: '300', onceLimit: '100.00', spent: '0', left: '300.00' }],
-    ['{"dayLimit":0.3,"onceLmit":0.1,"sumLimit":0.1}', { dayLimit: '0.3', onceLimit: '0.10', spent: '0.1', left: '0.20' }],
+    [
+      '{"dayLimit":300,"onceLmit":100,"sumLimit":""}',
+      { dayLimit: '300', onceLimit: '100.00', spent: '0', left: '300.00' },
+    ],
+    [
+      '{"dayLimit":300,"onceLmit":100,"sumLimit":0}',
+      { dayLimit: '300', onceLimit: '100.00', spent: '0', left: '300.00' },
+    ],
+    [
+      '{"dayLimit":0.3,"onceLmit":0.1,"sumLimit":0.1}',
+      { dayLimit: '0.3', onceLimit: '0.10', spent: '0.1', left: '0.20' },
+    ],
   ])('%s shows %j', (text, figures) => {
     expect(parseConsumeLimits(text)).toEqual(figures)
   })
 
-  it.each(['not json', '[]', 'null', '{"onceLmit":50}', '{"dayLimit":"abc","onceLmit":50}', '{"dayLimit":300,"onceLmit":50,"sumLimit":"x"}'])(
-    'refuses %s',
-    (text) => {
-      expect(parseConsumeLimits(text)).toBeNull()
-    },
-  )
+  it.each([
+    'not json',
+    '[]',
+    'null',
+    '{"onceLmit":50}',
+    '{"dayLimit":"abc","onceLmit":50}',
+    '{"dayLimit":300,"onceLmit":50,"sumLimit":"x"}',
+  ])('refuses %s', (text) => {
+    expect(parseConsumeLimits(text)).toBeNull()
+  })
 
   it.each([
     ['50.00', '50'],
@@ -29,7 +45,11 @@ describe('the limits text of the card server', () => {
   })
 })
 
-const query = (dayLimit: string, onceLimit = '50.00', usedLimit = '0'): LimitQuery => ({ dayLimit, onceLimit, usedLimit })
+const query = (dayLimit: string, onceLimit = '50.00', usedLimit = '0'): LimitQuery => ({
+  dayLimit,
+  onceLimit,
+  usedLimit,
+})
 
 describe('the single limit, checked in order', () => {
   it.each([

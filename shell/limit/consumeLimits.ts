@@ -18,7 +18,8 @@ export interface LimitFigures {
 
 export const NO_FIGURES: LimitFigures = { dayLimit: '0', onceLimit: '0', spent: '0', left: '0' }
 
-const isAmount = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value))
+const isAmount = (value: unknown) =>
+  (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value))
 const fen = (value: number | string) => Math.round(Number(value) * 100)
 
 /** The figures of the server's limits text, or null when the text is not such a record. */
@@ -43,4 +44,10 @@ export function parseConsumeLimits(text: string): LimitFigures | null {
   }
 }
 
-export { dayLimitChecks, onceLimitChecks, wholePart, type LimitCheckInput, type LimitQuery } from '@common/card/consumeLimits'
+export {
+  dayLimitChecks,
+  onceLimitChecks,
+  wholePart,
+  type LimitCheckInput,
+  type LimitQuery,
+} from '@common/card/consumeLimits'

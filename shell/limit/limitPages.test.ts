@@ -42,10 +42,14 @@ describe('spending-limit pages', () => {
     const answer = deferred<RetCodeEnvelope<string>>()
     vi.mocked(api.selectConsumeLimit).mockReturnValue(answer.promise)
     const { wrapper } = await open('/limit')
-    expect(['limit-left', 'limit-day-value', 'limit-spent', 'limit-once-value'].map((id) => figure(wrapper, id))).toEqual(['0', '0', '0', '0'])
+    expect(
+      ['limit-left', 'limit-day-value', 'limit-spent', 'limit-once-value'].map((id) => figure(wrapper, id)),
+    ).toEqual(['0', '0', '0', '0'])
     answer.resolve({ retCode: 200, data: '{"dayLimit":500,"onceLmit":50,"sumLimit":120.5}' })
     await flushPromises()
-    expect(['limit-left', 'limit-day-value', 'limit-spent', 'limit-once-value'].map((id) => figure(wrapper, id))).toEqual(['379.50', '500', '120.5', '50.00'])
+    expect(
+      ['limit-left', 'limit-day-value', 'limit-spent', 'limit-once-value'].map((id) => figure(wrapper, id)),
+    ).toEqual(['379.50', '500', '120.5', '50.00'])
   })
 
   it('a limits text that is not JSON keeps the zeros and says the answer was wrong', async () => {

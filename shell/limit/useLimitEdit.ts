@@ -20,7 +20,8 @@ export interface LimitEditOptions {
   change: (amount: string, query: LimitQuery) => ConsumeLimitChange
 }
 
-const isAmountText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
+const isAmountText = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
 
 /**
  * An edit page of the spending limits. Its limits come from the query the limits page
@@ -40,7 +41,11 @@ export function useLimitEdit(options: LimitEditOptions) {
 
   const given = route.query
   if (options.needs.every((key) => isAmountText(given[key]))) {
-    take({ dayLimit: String(given.dayLimit ?? ''), onceLimit: String(given.onceLimit ?? ''), usedLimit: String(given.usedLimit ?? '0') })
+    take({
+      dayLimit: String(given.dayLimit ?? ''),
+      onceLimit: String(given.onceLimit ?? ''),
+      usedLimit: String(given.usedLimit ?? '0'),
+    })
   } else {
     busy.value = true
     void succeededOrShown(selectConsumeLimit()).then((answer) => {

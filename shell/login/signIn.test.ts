@@ -31,7 +31,17 @@ describe('sign-in checks', () => {
 
 describe('school list', () => {
   it('keeps code and address of every school, in the server order', async () => {
-    answer({ '/school/querySchoolList': { retCode: 200, data: { records: [{ schoolId: 1002, name: 'B', address: '' }, { schoolId: '1001', name: 'A', address: '/cardserver' }] } } })
+    answer({
+      '/school/querySchoolList': {
+        retCode: 200,
+        data: {
+          records: [
+            { schoolId: 1002, name: 'B', address: '' },
+            { schoolId: '1001', name: 'A', address: '/cardserver' },
+          ],
+        },
+      },
+    })
     await refreshSchoolList()
     expect(JSON.parse(localStorage.getItem('schoolLsit')!)).toEqual([
       { code: 1002, address: '' },

@@ -14,7 +14,11 @@ vi.mock('../api/request', () => ({ platformRequest: vi.fn() }))
 const Blank = { render: () => h('div') }
 // The layout's page cache: the news page is kept between visits.
 const Shell = {
-  render: () => h(RouterView, null, { default: ({ Component }: { Component: unknown }) => h(KeepAlive, null, [Component ? h(Component as never) : null]) }),
+  render: () =>
+    h(RouterView, null, {
+      default: ({ Component }: { Component: unknown }) =>
+        h(KeepAlive, null, [Component ? h(Component as never) : null]),
+    }),
 }
 
 describe('NewsPage', () => {
@@ -31,7 +35,9 @@ describe('NewsPage', () => {
         { moduleId: 'school-news', moduleTypeId: 7 },
       ],
     })
-    const list = vi.spyOn(NewsApi, 'getInformationListByModuleNew').mockResolvedValue({ retCode: 200, message: '', data: { records: [], total: 0 } })
+    const list = vi
+      .spyOn(NewsApi, 'getInformationListByModuleNew')
+      .mockResolvedValue({ retCode: 200, message: '', data: { records: [], total: 0 } })
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [

@@ -1,5 +1,12 @@
 import { isKey, isText, optional, recordOf } from '@common/net/listReader'
-import { contentPage, contentRecord, countClick, type ClickCount, type ContentAnswer, type PagedRecords } from '../api/content'
+import {
+  contentPage,
+  contentRecord,
+  countClick,
+  type ClickCount,
+  type ContentAnswer,
+  type PagedRecords,
+} from '../api/content'
 
 /** One row of a news list (module type 7). */
 export interface NewsRow {
@@ -40,9 +47,18 @@ export interface GoodClass {
   [field: string]: unknown
 }
 
-const isNewsRow = recordOf<NewsRow>({ infoId: isKey, infoSummary: isText, infoImgUrl: optional(isText), cjsj: optional(isText) })
+const isNewsRow = recordOf<NewsRow>({
+  infoId: isKey,
+  infoSummary: isText,
+  infoImgUrl: optional(isText),
+  cjsj: optional(isText),
+})
 
-export function getInformationListByModuleNew(moduleId: string, current: number, size: number): Promise<ContentAnswer<PagedRecords<NewsRow>>> {
+export function getInformationListByModuleNew(
+  moduleId: string,
+  current: number,
+  size: number,
+): Promise<ContentAnswer<PagedRecords<NewsRow>>> {
   return contentPage('/zelapp/getInformationListByModuleNew', { moduleId, current, size }, isNewsRow)
 }
 

@@ -5,7 +5,10 @@ function serverWith(counts: Record<string, number>): FetchNewsPage {
   return vi.fn(async (moduleId: string, current: number, size: number) => {
     const total = counts[moduleId] ?? 0
     const from = (current - 1) * size
-    const records = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({ infoId: `${moduleId}-${from + i + 1}`, infoSummary: `${moduleId} ${from + i + 1}` }))
+    const records = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({
+      infoId: `${moduleId}-${from + i + 1}`,
+      infoSummary: `${moduleId} ${from + i + 1}`,
+    }))
     return { retCode: 200, message: '', data: { records, total } }
   })
 }
@@ -37,7 +40,9 @@ describe('createNewsPager', () => {
     // The edge reader dropped two malformed rows of the first page.
     const fetchPage = vi.fn(async (id: string, current: number, size: number) => {
       const answer = await server(id, current, size)
-      return current === 1 && answer.data ? { ...answer, data: { ...answer.data, records: answer.data.records.slice(2) } } : answer
+      return current === 1 && answer.data
+        ? { ...answer, data: { ...answer.data, records: answer.data.records.slice(2) } }
+        : answer
     })
     const state = emptyNewsList()
     const pager = createNewsPager(state, () => 'm', fetchPage)
@@ -48,11 +53,17 @@ describe('createNewsPager', () => {
     expect(state.rows).toHaveLength(21)
   })
 
-  it('drops the answer of a superseded module so only the new module\'s rows enter', async () => {
+  it("drops the answer of a superseded module so only the new module's rows enter", async () => {
     let releaseOld: () => void = () => undefined
     const fetchPage: FetchNewsPage = vi.fn((moduleId: string) => {
-      const answer = { retCode: 200, message: '', data: { records: [{ infoId: moduleId, infoSummary: moduleId }], total: 1 } }
-      return moduleId === 'old' ? new Promise<typeof answer>((resolve) => (releaseOld = () => resolve(answer))) : Promise.resolve(answer)
+      const answer = {
+        retCode: 200,
+        message: '',
+        data: { records: [{ infoId: moduleId, infoSummary: moduleId }], total: 1 },
+      }
+      return moduleId === 'old'
+        ? new Promise<typeof answer>((resolve) => (releaseOld = () => resolve(answer)))
+        : Promise.resolve(answer)
     })
     let id = 'old'
     const state = emptyNewsList()

@@ -15,7 +15,11 @@ export interface NewsListState {
   error: boolean
 }
 
-export type FetchNewsPage = (moduleId: string, current: number, size: number) => Promise<ContentAnswer<PagedRecords<NewsRow>>>
+export type FetchNewsPage = (
+  moduleId: string,
+  current: number,
+  size: number,
+) => Promise<ContentAnswer<PagedRecords<NewsRow>>>
 
 export function emptyNewsList(): NewsListState {
   return { page: 0, rows: [], total: 0, loading: false, finished: false, error: false }

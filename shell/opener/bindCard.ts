@@ -10,5 +10,6 @@ export async function askToBindCard(router: Router): Promise<void> {
     () => true,
     () => false,
   )
-  if (confirmed) await router.push({ path: '/accountunbound', query: { type: '一卡通账号绑定' } }).catch(() => undefined)
+  if (confirmed)
+    await router.push({ path: '/accountunbound', query: { type: '一卡通账号绑定' } }).catch(() => undefined)
 }

@@ -1,4 +1,12 @@
-import { fillScannedToken, hashRoutePath, isPaymentPagePath, namesItsHost, opensAppResultPage, receivesTokens, webAddressOrNull } from '@common/util/safeAddress'
+import {
+  fillScannedToken,
+  hashRoutePath,
+  isPaymentPagePath,
+  namesItsHost,
+  opensAppResultPage,
+  receivesTokens,
+  webAddressOrNull,
+} from '@common/util/safeAddress'
 import { parseQuery, queryParam } from '@common/util/url'
 import { parsePageAction } from '@common/app/pageAction'
 import { resolveMenuUrl as fillTemplate } from '@common/app/menuUrl'
@@ -45,7 +53,11 @@ export interface HomeMenuContext {
 export function decideHomeMenu(entry: MenuEntryFields, ctx: HomeMenuContext): OpenDecision {
   const template = entry.menuNodeUrl ?? ''
   if (template === '') return { kind: 'toast', message: NOT_OPEN_TEXT }
-  const address = resolveMenuUrl(template, { token: ctx.accessToken, accessToken: ctx.accessToken, schoolId: ctx.schoolId }, PLACEHOLDERS.homeMenu)
+  const address = resolveMenuUrl(
+    template,
+    { token: ctx.accessToken, accessToken: ctx.accessToken, schoolId: ctx.schoolId },
+    PLACEHOLDERS.homeMenu,
+  )
   if (address.includes('iframe') || isIframeEntry(entry)) return { kind: 'iframe', url: address }
   if (address.includes('http')) return { kind: 'location', address }
   if (address === EXPENSE_RECORD_ALIAS) return { kind: 'route', path: '/expenses-record' }
@@ -72,7 +84,11 @@ export interface ServiceMenuContext {
 
 /** The opener of the school service page: every placeholder, the "@" and "!" forms and the bound-card check. */
 export function decideServiceMenu(entry: MenuEntryFields, ctx: ServiceMenuContext): OpenDecision {
-  let address = resolveMenuUrl(entry.menuNodeUrl ?? '', ctx.values, PLACEHOLDERS.service.filter((k) => k !== 'schoolId'))
+  let address = resolveMenuUrl(
+    entry.menuNodeUrl ?? '',
+    ctx.values,
+    PLACEHOLDERS.service.filter((k) => k !== 'schoolId'),
+  )
   if (address === '') return { kind: 'toast', message: NOT_OPEN_TEXT }
   address = resolveMenuUrl(address, ctx.values, ['schoolId'])
   if (address.includes('iframe') || isIframeEntry(entry)) return { kind: 'iframe', url: address }
@@ -80,7 +96,8 @@ export function decideServiceMenu(entry: MenuEntryFields, ctx: ServiceMenuContex
     if (ctx.editMode) return { kind: 'nothing' }
     return (entry.remark ?? '').includes('haveCordova') ? { kind: 'browser', address } : { kind: 'location', address }
   }
-  if (address.startsWith('@')) return ctx.editMode ? { kind: 'nothing' } : { kind: 'location', address: address.slice(1) }
+  if (address.startsWith('@'))
+    return ctx.editMode ? { kind: 'nothing' } : { kind: 'location', address: address.slice(1) }
   if (address.startsWith('!')) return { kind: 'action', ...parsePageAction(address) }
   if (ctx.editMode) return { kind: 'nothing' }
   if (ctx.routePaths.includes(address)) return boundCardDecision(address, ctx.oneCardBind, false)
@@ -134,7 +151,13 @@ export function decideScannedCode(code: string, ctx: ScannedCodeContext): OpenDe
   // The form is read without the token, so no token text can steer it.
   const form = scannedForm(fillTemplate(code, [['token', '']]))
   if (form === 'action') return { kind: 'nothing' }
-  const text = fillScannedToken(code, ctx.accessToken, ctx.trustedHosts, (filled) => openedAddress(form, filled), ctx.pageUrl)
+  const text = fillScannedToken(
+    code,
+    ctx.accessToken,
+    ctx.trustedHosts,
+    (filled) => openedAddress(form, filled),
+    ctx.pageUrl,
+  )
   if (form === 'route') {
     const q = text.indexOf('?')
     const path = q < 0 ? text : text.slice(0, q)
@@ -152,7 +175,11 @@ export function decideScannedCode(code: string, ctx: ScannedCodeContext): OpenDe
   if (form === 'iframe') return { kind: 'iframe', url: opened }
   if (form === 'offlinePayment') {
     const token = withToken ? ctx.accessToken : ''
-    return { kind: 'leaveScan', address: token ? `${opened}&usrToken=${token}` : opened, delayMs: OFFLINE_PAYMENT_DELAY_MS }
+    return {
+      kind: 'leaveScan',
+      address: token ? `${opened}&usrToken=${token}` : opened,
+      delayMs: OFFLINE_PAYMENT_DELAY_MS,
+    }
   }
   return { kind: 'leaveScan', address: opened, delayMs: 0 }
 }

@@ -38,7 +38,8 @@ export function dispatchOpen(decision: OpenDecision, effects: OpenerEffects): vo
       return
     case 'action': {
       const action = effects.actions?.[decision.name]
-      if (action && Object.prototype.hasOwnProperty.call(effects.actions, decision.name)) action(...(decision.args as [string, string?]))
+      if (action && Object.prototype.hasOwnProperty.call(effects.actions, decision.name))
+        action(...(decision.args as [string, string?]))
       return
     }
     case 'toast':

@@ -12,7 +12,9 @@ describe('a tap whose opener cannot be loaded', () => {
   it('shows a failure notice and neither throws nor navigates', async () => {
     const failure = vi.spyOn(toastNotices, 'failure').mockImplementation(() => undefined)
     const router = { push: vi.fn() } as unknown as Router
-    await expect(openMenuItemOnTap({ menuId: 'm', menuName: '使用帮助', iconUrl: '', menuNodeUrl: '/help' } as never, router)).resolves.toBeUndefined()
+    await expect(
+      openMenuItemOnTap({ menuId: 'm', menuName: '使用帮助', iconUrl: '', menuNodeUrl: '/help' } as never, router),
+    ).resolves.toBeUndefined()
     expect(failure).toHaveBeenCalledWith('加载失败，请稍后重试')
     expect(router.push).not.toHaveBeenCalled()
   })

@@ -17,7 +17,9 @@ import type { MenuUrlValues } from './resolveMenuUrl'
  * instead of landing on it and being forwarded again.
  */
 export function openIframePage(router: Router, url: string, param: 'Url' | 'tzUrl' = 'Url'): Promise<unknown> {
-  return param === 'tzUrl' ? replaceWithParams(router, 'iframePage', { tzUrl: url }) : pushWithParams(router, 'iframePage', { Url: url })
+  return param === 'tzUrl'
+    ? replaceWithParams(router, 'iframePage', { tzUrl: url })
+    : pushWithParams(router, 'iframePage', { Url: url })
 }
 
 /** The shell's effects of an opener decision. */
@@ -36,7 +38,11 @@ export const shellRoutePaths: readonly string[] = pageRoutes.map((r) => r.path)
 
 /** Opens one entry of the home menu grid or of the personal-page menu. */
 export function openMenuItem(entry: ModuleMenuEntry, router: Router): void {
-  const decision = decideHomeMenu(entry, { accessToken: storedAccessToken(), schoolId: storedSchoolId(), routePaths: shellRoutePaths })
+  const decision = decideHomeMenu(entry, {
+    accessToken: storedAccessToken(),
+    schoolId: storedSchoolId(),
+    routePaths: shellRoutePaths,
+  })
   dispatchOpen(decision, shellEffects(router))
 }
 

@@ -37,7 +37,9 @@ const plainValue: Record<Exclude<PlaceholderKind, 'cfg'>, (values: MenuUrlValues
 
 /** The shell's openers' fill: the first occurrence of each listed kind, and of each distinct `${cfg_…}` key, URI-encoded. */
 export function resolveMenuUrl(template: string, values: MenuUrlValues, kinds: readonly PlaceholderKind[]): string {
-  const fills: MenuUrlFill[] = kinds.map((kind) => (kind === 'cfg' ? CONFIG_FILLS : [kind, text(plainValue[kind](values))]))
+  const fills: MenuUrlFill[] = kinds.map((kind) =>
+    kind === 'cfg' ? CONFIG_FILLS : [kind, text(plainValue[kind](values))],
+  )
   const config = Object.fromEntries(Object.entries(values.config ?? {}).map(([key, value]) => [key, text(value)]))
   return fillTemplate(template, fills, config)
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { accountRows, cardStatusRows, passwordChangeRows, passwordResetRows, rowMessages, type CardFormRow } from './cardForms'
+import {
+  accountRows,
+  cardStatusRows,
+  passwordChangeRows,
+  passwordResetRows,
+  rowMessages,
+  type CardFormRow,
+} from './cardForms'
 
 const messageOf = (rows: CardFormRow[], key: string, values: Record<string, string>) => rowMessages(rows, values)[key]
 
@@ -31,7 +38,10 @@ describe('card form field rules', () => {
       ['学号', '请输入学号', false],
       ['一卡通密码', '请输入一卡通密码', true],
     ])
-    expect(rowMessages(rows, { stuCode: '', password: '' })).toEqual({ stuCode: '学号不能为空', password: '一卡通密码不能为空' })
+    expect(rowMessages(rows, { stuCode: '', password: '' })).toEqual({
+      stuCode: '学号不能为空',
+      password: '一卡通密码不能为空',
+    })
     expect(rowMessages(rows, { stuCode: '1', password: 'a' })).toEqual({ stuCode: '', password: '' })
   })
 
@@ -63,7 +73,9 @@ describe('card form field rules', () => {
 
   it('the confirmation must repeat the new password', () => {
     expect(messageOf(passwordChangeRows, 'confirm', { newPassword: '123456', confirm: '' })).toBe('请输入确认密码')
-    expect(messageOf(passwordChangeRows, 'confirm', { newPassword: '123456', confirm: '1234567' })).toBe('两次密码不一致')
+    expect(messageOf(passwordChangeRows, 'confirm', { newPassword: '123456', confirm: '1234567' })).toBe(
+      '两次密码不一致',
+    )
     expect(messageOf(passwordChangeRows, 'confirm', { newPassword: '123456', confirm: '123456' })).toBe('')
   })
 

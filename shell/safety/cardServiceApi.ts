@@ -46,9 +46,13 @@ const isText = (data: unknown) => typeof data === 'string'
 
 function send(method: 'GET' | 'POST', base: string, url: string, fields?: object): Promise<RetCodeEnvelope> {
   const values = fields as Record<string, unknown> | undefined
-  return platformRequest({ method, baseURL: base, url, isLoading: true, ...(method === 'GET' ? { params: values } : { data: values }) }).then(
-    checked(anyData),
-  )
+  return platformRequest({
+    method,
+    baseURL: base,
+    url,
+    isLoading: true,
+    ...(method === 'GET' ? { params: values } : { data: values }),
+  }).then(checked(anyData))
 }
 
 export const lockCard = (form: CardStatusForm) => send('POST', school(), '/user/lockCard', form)
@@ -57,10 +61,17 @@ export const resetStatus = (form: CardStatusForm) => send('POST', school(), '/us
 export const bindOnecardAccount = (form: BindForm) => send('POST', platformBase, '/user/bindOnecardAccount', form)
 export const cancelAccount = (form: UnbindForm) => send('GET', platformBase, '/api/v1/user/cancelAccount', form)
 export const changeYKTPw = (form: CardPasswordChange) => send('POST', school(), '/user/changeYKTPw', form)
-export const resetPassword = (form: CardPasswordReset) => send('GET', platformBase, '/api/v1/ykt/user/resetPassword', form)
-export const setConsumeLimit = (change: ConsumeLimitChange) => send('GET', school(), '/cardController/setConsumeLimit', change)
+export const resetPassword = (form: CardPasswordReset) =>
+  send('GET', platformBase, '/api/v1/ykt/user/resetPassword', form)
+export const setConsumeLimit = (change: ConsumeLimitChange) =>
+  send('GET', school(), '/cardController/setConsumeLimit', change)
 
 /** `data` is the JSON text of the limits (see `parseConsumeLimits`). */
 export function selectConsumeLimit(): Promise<Checked<RetCodeEnvelope, string>> {
-  return platformRequest({ method: 'GET', baseURL: school(), url: '/cardController/selectConsumeLimit', isLoading: true }).then(checked<string>(isText))
+  return platformRequest({
+    method: 'GET',
+    baseURL: school(),
+    url: '/cardController/selectConsumeLimit',
+    isLoading: true,
+  }).then(checked<string>(isText))
 }

@@ -33,7 +33,11 @@ const refused: RetCodeEnvelope = { retCode: 500, message: '一卡通密码错误
 /** The page opened from the safety centre, so that going back lands there. */
 function open(path: string, page: Component) {
   const route = path.split('?')[0]
-  const routes = ['/SafetyCenter', { path: '/login', name: 'login', component: BLANK_PAGE }, { path: route, component: page }]
+  const routes = [
+    '/SafetyCenter',
+    { path: '/login', name: 'login', component: BLANK_PAGE },
+    { path: route, component: page },
+  ]
   return mountWithRouter({ template: '<router-view />' }, { routes, at: ['/SafetyCenter', path] })
 }
 

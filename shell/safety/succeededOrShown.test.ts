@@ -12,12 +12,28 @@ vi.mock('vant', async (original) => ({
 
 describe('a card-service call', () => {
   it.each<[string, () => Promise<RetCodeEnvelope>, string[]]>([
-    ['a refusal with a message (shown by the request layer)', () => Promise.resolve({ retCode: 500, message: '该卡已挂失', data: null }), []],
+    [
+      'a refusal with a message (shown by the request layer)',
+      () => Promise.resolve({ retCode: 500, message: '该卡已挂失', data: null }),
+      [],
+    ],
     ['a refusal without a message', () => Promise.resolve({ retCode: 500, data: null }), ['操作失败，请稍后重试']],
-    ['an error status with a message', () => Promise.reject(new RequestFailure(502, { message: '网关错误' }, false)), ['网关错误']],
-    ['an error status without one', () => Promise.reject(new RequestFailure(500, '<html>', false)), ['服务器异常，请稍后重试']],
+    [
+      'an error status with a message',
+      () => Promise.reject(new RequestFailure(502, { message: '网关错误' }, false)),
+      ['网关错误'],
+    ],
+    [
+      'an error status without one',
+      () => Promise.reject(new RequestFailure(500, '<html>', false)),
+      ['服务器异常，请稍后重试'],
+    ],
     ['no answer', () => Promise.reject(new RequestFailure(undefined, undefined, false)), ['网络连接失败，请稍后重试']],
-    ['a time-out (shown by the request layer)', () => Promise.reject(new RequestFailure(undefined, undefined, true)), []],
+    [
+      'a time-out (shown by the request layer)',
+      () => Promise.reject(new RequestFailure(undefined, undefined, true)),
+      [],
+    ],
     ['a malformed answer (shown where it was read)', () => Promise.reject(new MalformedAnswer('x')), []],
   ])('%s gives nothing and shows %j', async (_case, call, shown) => {
     failures.length = 0

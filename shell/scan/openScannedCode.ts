@@ -25,7 +25,12 @@ export function scanTrustedHosts(): string[] {
 }
 
 /** Opens what a scanned code names; `endScan` ends the scanner session before the page is left. */
-export function openScannedCode(code: string, router: Router, endScan: () => void, accessToken = storedAccessToken()): void {
+export function openScannedCode(
+  code: string,
+  router: Router,
+  endScan: () => void,
+  accessToken = storedAccessToken(),
+): void {
   const decision = decideScannedCode(code, {
     accessToken,
     trustedHosts: scanTrustedHosts(),

@@ -1,13 +1,21 @@
 import { isRecord } from '@common/net/records'
 import { UserApi } from '../account/userApi'
-import { readPageList, readPortalUser, readTappedTab, storePageList, storePortalUser, storeTappedTab } from '../api/portalSession'
+import {
+  readPageList,
+  readPortalUser,
+  readTappedTab,
+  storePageList,
+  storePortalUser,
+  storeTappedTab,
+} from '../api/portalSession'
 import { HomeApi, type PortalPage } from '../home/homeApi'
 import { tabTarget } from '../layout/mainTabs'
 
 /** What the school page could not have: its tabs (the page list) or the user's school (the user record). */
 export type SchoolSessionGap = 'pages' | 'user'
 
-const isSchoolTab = (tab: PortalPage | null): tab is PortalPage => tab !== null && tabTarget(tab) === '/myschool' && (tab.sysPage.sysPages?.length ?? 0) > 0
+const isSchoolTab = (tab: PortalPage | null): tab is PortalPage =>
+  tab !== null && tabTarget(tab) === '/myschool' && (tab.sysPage.sysPages?.length ?? 0) > 0
 
 async function schoolTab(): Promise<PortalPage | null> {
   const stored = (readPageList() ?? []).find(isSchoolTab)

@@ -1,10 +1,28 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HomeApi, type ContentModule, type ModuleMenuEntry } from '../home/homeApi'
-import { addToMyList, buildServiceSlots, emptyServiceSlots, reconcileMyList, removeFromMyList, withoutRepeats, type ServiceGroup } from './serviceGroups'
+import {
+  addToMyList,
+  buildServiceSlots,
+  emptyServiceSlots,
+  reconcileMyList,
+  removeFromMyList,
+  withoutRepeats,
+  type ServiceGroup,
+} from './serviceGroups'
 
-const entry = (menuId: string, menuName: string, more: Partial<ModuleMenuEntry> = {}): ModuleMenuEntry => ({ menuId, menuName, iconUrl: `/i/${menuId}.svg`, menuNodeUrl: `/${menuId}`, ...more })
-const mod = (moduleId: string, moduleTypeId: number): ContentModule => ({ moduleId, moduleTypeId, iconUrl: `/icon/${moduleId}.svg` })
+const entry = (menuId: string, menuName: string, more: Partial<ModuleMenuEntry> = {}): ModuleMenuEntry => ({
+  menuId,
+  menuName,
+  iconUrl: `/i/${menuId}.svg`,
+  menuNodeUrl: `/${menuId}`,
+  ...more,
+})
+const mod = (moduleId: string, moduleTypeId: number): ContentModule => ({
+  moduleId,
+  moduleTypeId,
+  iconUrl: `/icon/${moduleId}.svg`,
+})
 const ok = <T>(data: T) => Promise.resolve({ retCode: 200, message: '', data })
 
 afterEach(() => {
@@ -20,15 +38,20 @@ describe('buildServiceSlots', () => {
       order.push(id)
       expect(inFlight).toBe(0)
       inFlight++
-      return new Promise<{ retCode: number; message: string; data: T }>((resolve) => setTimeout(() => {
-        inFlight--
-        resolve({ retCode: 200, message: '', data })
-      }, 5))
+      return new Promise<{ retCode: number; message: string; data: T }>((resolve) =>
+        setTimeout(() => {
+          inFlight--
+          resolve({ retCode: 200, message: '', data })
+        }, 5),
+      )
     }
     vi.spyOn(HomeApi, 'getMenuListByModule').mockImplementation((id) => slow(id, [entry(`${id}-a`, `${id} A`)]))
     vi.spyOn(HomeApi, 'getCarouselListByModule').mockImplementation((id) => slow(id, [{ picUrl: '/head.svg' }]))
     const slots = emptyServiceSlots()
-    await buildServiceSlots([mod('office', 12), mod('pay', 10), mod('head', 9), mod('other', 42), mod('campus', 11), mod('mine', 8)], slots)
+    await buildServiceSlots(
+      [mod('office', 12), mod('pay', 10), mod('head', 9), mod('other', 42), mod('campus', 11), mod('mine', 8)],
+      slots,
+    )
     expect(order).toEqual(['office', 'pay', 'head', 'campus'])
     expect(slots.groups.map((g) => g?.moduleName)).toEqual(['缴费服务', '校园服务', '办公服务'])
     expect(slots.groups[2]?.data[0].menuId).toBe('office-a')
@@ -45,10 +68,13 @@ describe('buildServiceSlots', () => {
 
   it('answers a group from its six-hour cache, and a failing group leaves only its slot empty', async () => {
     const cached: ServiceGroup = { data: [entry('c1', '缓存的')], moduleName: '校园服务', iconUrl: '' }
-    localStorage.setItem('listXyfw', JSON.stringify({ key: 'listXyfw', value: cached, expires: 21_600_000, startTime: Date.now() }))
-    const calls = vi.spyOn(HomeApi, 'getMenuListByModule').mockImplementation((id) =>
-      id === 'pay' ? Promise.reject(new Error('offline')) : ok([entry('o1', '办公')]),
+    localStorage.setItem(
+      'listXyfw',
+      JSON.stringify({ key: 'listXyfw', value: cached, expires: 21_600_000, startTime: Date.now() }),
     )
+    const calls = vi
+      .spyOn(HomeApi, 'getMenuListByModule')
+      .mockImplementation((id) => (id === 'pay' ? Promise.reject(new Error('offline')) : ok([entry('o1', '办公')])))
     const slots = emptyServiceSlots()
     await buildServiceSlots([mod('pay', 10), mod('campus', 11), mod('office', 12)], slots)
     expect(calls.mock.calls.map((c) => c[0])).toEqual(['pay', 'office'])
@@ -70,7 +96,10 @@ describe('the user list', () => {
     const served = groups()
     const stored = [entry('help', '帮助'), entry('gone', '下线的'), entry('pay', '旧名字', { menuNodeUrl: '/old' })]
     const list = reconcileMyList(stored, served)
-    expect(list.map((e) => [e.menuId, e.menuName, e.menuNodeUrl])).toEqual([['pay', '旧名字', '/old'], ['help', '帮助', '/help']])
+    expect(list.map((e) => [e.menuId, e.menuName, e.menuNodeUrl])).toEqual([
+      ['pay', '旧名字', '/old'],
+      ['help', '帮助', '/help'],
+    ])
     // Renamed on the server: the group entry is not counted as mine and offers its plus mark.
     expect(served[0]?.data.map((e) => e.isMine)).toEqual([false, false])
     expect(served[2]?.data.map((e) => e.isMine)).toEqual([true, false])
@@ -85,7 +114,14 @@ describe('the user list', () => {
 
   it('drops entries equal field by field only', () => {
     const a = entry('x', 'X')
-    expect(withoutRepeats([a, { ...a }, { ...a, menuName: 'Y' }, { menuName: 'X', menuId: 'x', iconUrl: a.iconUrl, menuNodeUrl: a.menuNodeUrl }])).toHaveLength(3)
+    expect(
+      withoutRepeats([
+        a,
+        { ...a },
+        { ...a, menuName: 'Y' },
+        { menuName: 'X', menuId: 'x', iconUrl: a.iconUrl, menuNodeUrl: a.menuNodeUrl },
+      ]),
+    ).toHaveLength(3)
   })
 
   it('adds and removes by menu id, marking every group entry of that menu', () => {

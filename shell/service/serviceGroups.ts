@@ -52,7 +52,11 @@ export async function buildServiceSlots(modules: ContentModule[], slots: Service
         const group = await cachedFetch<unknown, ServiceGroup>(
           spec.cacheKey ?? '',
           () => HomeApi.getMenuListByModule(module.moduleId),
-          (data) => ({ data: asList<ModuleMenuEntry>(data), moduleName: spec.title ?? '', iconUrl: module.iconUrl ?? '' }),
+          (data) => ({
+            data: asList<ModuleMenuEntry>(data),
+            moduleName: spec.title ?? '',
+            iconUrl: module.iconUrl ?? '',
+          }),
         )
         if (isServiceGroup(group)) slots.groups[slot] = group
       }
@@ -97,13 +101,21 @@ const isMarkedMine = (entry: ModuleMenuEntry) => entry.isMine === true || Number
 export { isMarkedMine }
 
 /** Removes every entry of that menu from the list; its group entries lose their mark. */
-export function removeFromMyList(list: ModuleMenuEntry[], groups: Array<ServiceGroup | null>, entry: ModuleMenuEntry): ModuleMenuEntry[] {
+export function removeFromMyList(
+  list: ModuleMenuEntry[],
+  groups: Array<ServiceGroup | null>,
+  entry: ModuleMenuEntry,
+): ModuleMenuEntry[] {
   for (const group of groups) for (const served of group?.data ?? []) if (sameId(served, entry)) served.isMine = false
   return list.filter((mine) => !sameId(mine, entry))
 }
 
 /** Appends the entry to the list; every group entry of that menu is marked. */
-export function addToMyList(list: ModuleMenuEntry[], groups: Array<ServiceGroup | null>, entry: ModuleMenuEntry): ModuleMenuEntry[] {
+export function addToMyList(
+  list: ModuleMenuEntry[],
+  groups: Array<ServiceGroup | null>,
+  entry: ModuleMenuEntry,
+): ModuleMenuEntry[] {
   for (const group of groups) for (const served of group?.data ?? []) if (sameId(served, entry)) served.isMine = true
   return [...list, { ...entry }]
 }

@@ -8,7 +8,9 @@ export type FakeAcademicAnswer = unknown | Promise<unknown>
  * An academic client in process: answers each call by its path from `answers` (a function sees the
  * fields sent as a record), records what was sent, and becomes the client of `callAcademic`.
  */
-export function fakeAcademicClient(answers: Record<string, FakeAcademicAnswer | ((fields: Record<string, string>) => FakeAcademicAnswer)>) {
+export function fakeAcademicClient(
+  answers: Record<string, FakeAcademicAnswer | ((fields: Record<string, string>) => FakeAcademicAnswer)>,
+) {
   const sent: Array<{ path: string; fields: Record<string, string> }> = []
   const client: AcademicRequestClient = {
     http: undefined as never,
@@ -16,7 +18,8 @@ export function fakeAcademicClient(answers: Record<string, FakeAcademicAnswer | 
       const fields = Object.fromEntries(new URLSearchParams(req.query ?? ''))
       sent.push({ path: req.path, fields })
       const answer = answers[req.path]
-      const body = typeof answer === 'function' ? (answer as (f: Record<string, string>) => FakeAcademicAnswer)(fields) : answer
+      const body =
+        typeof answer === 'function' ? (answer as (f: Record<string, string>) => FakeAcademicAnswer)(fields) : answer
       if (body instanceof Error) throw body
       return (await body) as T
     },

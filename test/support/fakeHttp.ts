@@ -16,11 +16,14 @@ export function fakeAdapter(handler: FakeHandler): { adapter: HttpAdapter; calls
   const adapter: HttpAdapter = async (config) => {
     calls.push(config)
     const reply = await handler(config)
-    if (reply === 'timeout') throw new HttpError(`timeout of ${config.timeout ?? 0}ms exceeded`, HttpError.ECONNABORTED, config)
+    if (reply === 'timeout')
+      throw new HttpError(`timeout of ${config.timeout ?? 0}ms exceeded`, HttpError.ECONNABORTED, config)
     if (reply === 'no answer') throw new HttpError('Network Error', HttpError.ERR_NETWORK, config)
     if (reply === 'hang')
       return new Promise<HttpResponse>((_resolve, reject) =>
-        config.signal?.addEventListener('abort', () => reject(new HttpError('Network Error', HttpError.ERR_NETWORK, config))),
+        config.signal?.addEventListener('abort', () =>
+          reject(new HttpError('Network Error', HttpError.ERR_NETWORK, config)),
+        ),
       )
     const response: HttpResponse = { data: reply.data, status: reply.status, statusText: '', headers: {}, config }
     return response

@@ -4,7 +4,12 @@ import { profileKind, profileView, unbindOutcome } from './profile.ts'
 
 describe('the message centre summaries', () => {
   it.each<[string, unknown[], string, string]>([
-    ['two items joined without separator', [{ unReadMsg: '2条未读', readMsg: '1条已读', pendingMsg: '待办' }, { unReadMsg: '，最新：选课' }], '2条未读，最新：选课', '1条已读'],
+    [
+      'two items joined without separator',
+      [{ unReadMsg: '2条未读', readMsg: '1条已读', pendingMsg: '待办' }, { unReadMsg: '，最新：选课' }],
+      '2条未读，最新：选课',
+      '1条已读',
+    ],
     ['no unread field anywhere', [{ readMsg: '已读' }, { pendingMsg: '3' }], '暂无', '已读'],
     ['an empty list', [], '暂无', '暂无'],
     ['items that are not records or hold no text', [null, { unReadMsg: 3 }, { unReadMsg: ['x'] }], '3', '暂无'],
@@ -22,12 +27,42 @@ describe('the message centre summaries', () => {
 })
 
 describe('the profile', () => {
-  const student = { name: '张三', gender: '男', dateBirth: '2004-01-01', school: '甲大学', schoolName: '错', academy: '计算机', className: '1班', inGrade: '2023', studentID: 'S1', jobNumber: '错' }
-  const teacher = { name: '李四', gender: '女', dateBirth: '1980-01-01', school: '错', schoolName: '乙大学', academy: '数学', jobNumber: 'T1', studentID: '错' }
+  const student = {
+    name: '张三',
+    gender: '男',
+    dateBirth: '2004-01-01',
+    school: '甲大学',
+    schoolName: '错',
+    academy: '计算机',
+    className: '1班',
+    inGrade: '2023',
+    studentID: 'S1',
+    jobNumber: '错',
+  }
+  const teacher = {
+    name: '李四',
+    gender: '女',
+    dateBirth: '1980-01-01',
+    school: '错',
+    schoolName: '乙大学',
+    academy: '数学',
+    jobNumber: 'T1',
+    studentID: '错',
+  }
   it.each([
-    ['a student', '2', student, { name: '张三', male: true, rows: ['学校：甲大学', '院系：计算机', '班级：1班', '入学年份：2023', '学号：S1'] }],
+    [
+      'a student',
+      '2',
+      student,
+      { name: '张三', male: true, rows: ['学校：甲大学', '院系：计算机', '班级：1班', '入学年份：2023', '学号：S1'] },
+    ],
     ['a teacher', '1', teacher, { name: '李四', male: false, rows: ['学校：乙大学', '院系：数学', '工号：T1'] }],
-    ['an administrator, who has no record', '0', undefined, { name: '管理员', male: false, rows: ['学校：', '院系：', '工号：'] }],
+    [
+      'an administrator, who has no record',
+      '0',
+      undefined,
+      { name: '管理员', male: false, rows: ['学校：', '院系：', '工号：'] },
+    ],
   ])('%s', (_name, identity, record, expected) => {
     const view = profileView(profileKind(identity), record)
     expect({ name: view.name, male: view.male, rows: view.rows.map((r) => r.label + r.value) }).toEqual(expected)

@@ -45,7 +45,8 @@ export const LOGOUT_QUESTION = '确认注销？'
 /** What the unbinding answer tells the user, if anything. */
 export function unbindOutcome(answer: unknown): { kind: 'success' | 'message'; text: string } | null {
   if (!isRecord(answer)) return null
-  if ((answer.code === 0 || answer.code === '0') && answer.Msg === 'error') return { kind: 'message', text: '暂未绑定任何微信账号' }
+  if ((answer.code === 0 || answer.code === '0') && answer.Msg === 'error')
+    return { kind: 'message', text: '暂未绑定任何微信账号' }
   if (isCodeOk(answer)) return { kind: 'success', text: '解绑成功!' }
   return null
 }

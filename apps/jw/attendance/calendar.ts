@@ -13,7 +13,9 @@ export interface AttendanceDay {
 export type DayState = 'have-class' | 'class-done' | 'note-mark' | 'p-active' | ''
 
 /** A cell of the month grid: a pale number of the neighbouring months, or a day of the answer. */
-export type CalendarCell = { kind: 'pale'; label: number; key: string } | { kind: 'day'; label: number; key: string; day: AttendanceDay; look: string }
+export type CalendarCell =
+  | { kind: 'pale'; label: number; key: string }
+  | { kind: 'day'; label: number; key: string; day: AttendanceDay; look: string }
 
 export const WEEKDAY_TITLES = ['一', '二', '三', '四', '五', '六', '日'] as const
 
@@ -50,7 +52,12 @@ export function trailingCells(last: AttendanceDay | undefined): number[] {
   return Array.from({ length: count }, (_, i) => i + 1)
 }
 
-const STATES: Record<string, DayState> = { '1/1': 'have-class', '1/2': 'class-done', '1/0': 'note-mark', '0/0': 'p-active' }
+const STATES: Record<string, DayState> = {
+  '1/1': 'have-class',
+  '1/2': 'class-done',
+  '1/0': 'note-mark',
+  '0/0': 'p-active',
+}
 
 /** The look of a day by whether it has lessons and where it lies against the current day. */
 export const dayState = (day: AttendanceDay): DayState => STATES[`${String(day.iskb)}/${String(day.isdqrq)}`] ?? ''
@@ -69,14 +76,28 @@ export function withSelection(look: string): string {
 
 /** The cells after a tap on the day at `tapped`: exactly that day has the selected look. */
 export function selectDay(cells: readonly CalendarCell[], tapped: number): CalendarCell[] {
-  return cells.map((cell, i) => (cell.kind !== 'day' ? cell : { ...cell, look: i === tapped ? withSelection(cell.look) : withoutSelection(cell.look) }))
+  return cells.map((cell, i) =>
+    cell.kind !== 'day'
+      ? cell
+      : { ...cell, look: i === tapped ? withSelection(cell.look) : withoutSelection(cell.look) },
+  )
 }
 
 /** The grid of a month answer: leading pale cells, the days in answer order, trailing pale cells. */
 export function monthCells(days: readonly AttendanceDay[]): CalendarCell[] {
   const lead = leadingCells(days[0]).map((label): CalendarCell => ({ kind: 'pale', label, key: `lead-${label}` }))
-  const own = days.map((day, i): CalendarCell => ({ kind: 'day', label: dayOfMonth(day), key: `day-${i}`, day, look: dayState(day) }))
-  const trail = trailingCells(days.at(-1)).map((label): CalendarCell => ({ kind: 'pale', label, key: `trail-${label}` }))
+  const own = days.map((day, i): CalendarCell => ({
+    kind: 'day',
+    label: dayOfMonth(day),
+    key: `day-${i}`,
+    day,
+    look: dayState(day),
+  }))
+  const trail = trailingCells(days.at(-1)).map((label): CalendarCell => ({
+    kind: 'pale',
+    label,
+    key: `trail-${label}`,
+  }))
   return [...lead, ...own, ...trail]
 }
 

@@ -11,7 +11,8 @@ export interface RosterEntry {
 export const NOT_SIGNED_IN = '未签到'
 
 /** The state text a roster row shows. */
-export const stateText = (entry: RosterEntry): string => (entry.attendanceResult ? String(entry.attendanceResult) : NOT_SIGNED_IN)
+export const stateText = (entry: RosterEntry): string =>
+  entry.attendanceResult ? String(entry.attendanceResult) : NOT_SIGNED_IN
 
 const STATE_COLOURS: Record<string, string> = { 正常: '#12DDD6', 到课: '#12DDD6', 旷课: '#F86969' }
 
@@ -27,4 +28,5 @@ export const nameSort = (a: RosterEntry, b: RosterEntry): number => collate(a.st
 /** Orders by the first character of the shown state texts alone. */
 export const statusSort = (a: RosterEntry, b: RosterEntry): number => collate(stateText(a), stateText(b))
 
-export const numberSort = (a: RosterEntry, b: RosterEntry): number => String(a.studentNumber ?? '').localeCompare(String(b.studentNumber ?? ''))
+export const numberSort = (a: RosterEntry, b: RosterEntry): number =>
+  String(a.studentNumber ?? '').localeCompare(String(b.studentNumber ?? ''))

@@ -19,7 +19,9 @@ const hashOf = (payload: string) => payload.slice(payload.indexOf('#'))
 describe('the sign-in code', () => {
   it('carries the page address below foreUrl with ten fields, names encoded and times plain', () => {
     const text = signInQrPayload('http://h:1/apps/jw', lesson({ kcjc: 'C & D 课' }), '4', '0')
-    expect(text).toBe('http://h:1/apps/jw/index.html#/student/attendance?course=KQ-1,1,0102,C%20%26%20D%20%E8%AF%BE,%E6%9D%8E%E6%96%87%E5%8D%9A,101,08:00,09:40,4,0102&week=4&isdqrq=0')
+    expect(text).toBe(
+      'http://h:1/apps/jw/index.html#/student/attendance?course=KQ-1,1,0102,C%20%26%20D%20%E8%AF%BE,%E6%9D%8E%E6%96%87%E5%8D%9A,101,08:00,09:40,4,0102&week=4&isdqrq=0',
+    )
   })
 
   it.each([
@@ -34,12 +36,25 @@ describe('the sign-in code', () => {
     expect(read).toEqual({
       week: '4',
       isdqrq: '0',
-      lesson: { jx0408id: 'KQ-1', xq: '1', jc: '0102', kcjc: given.kcjc, jsxm: given.jsxm, jsmc: given.jsmc, kssj: '08:00', jssj: '09:40', kkzc: '4', jcText: '0102' },
+      lesson: {
+        jx0408id: 'KQ-1',
+        xq: '1',
+        jc: '0102',
+        kcjc: given.kcjc,
+        jsxm: given.jsxm,
+        jsmc: given.jsmc,
+        kssj: '08:00',
+        jssj: '09:40',
+        kkzc: '4',
+        jcText: '0102',
+      },
     })
   })
 
   it('leaves a field that does not decode as it stands', () => {
-    const read = readSignInAddress('#/student/attendance?course=KQ-1,1,0102,%E6%,T,R,08:00,09:40,4,0102&week=4&isdqrq=0')
+    const read = readSignInAddress(
+      '#/student/attendance?course=KQ-1,1,0102,%E6%,T,R,08:00,09:40,4,0102&week=4&isdqrq=0',
+    )
     expect(read.lesson?.kcjc).toBe('%E6%')
   })
 

@@ -92,6 +92,17 @@ export function readSignInAddress(hash: string): SignInAddress {
   const course = rawQueryValue(hash, 'course')
   const fields = course === null || course === '' ? [] : course.split(',').map(decodeOnce)
   if (fields.length < COURSE_FIELDS.length) return { lesson: null, week, isdqrq }
-  const [jx0408id, xq, jc, kcjc, jsxm, jsmc, kssj, jssj, kkzc, jcText] = fields as [string, string, string, string, string, string, string, string, string, string]
+  const [jx0408id, xq, jc, kcjc, jsxm, jsmc, kssj, jssj, kkzc, jcText] = fields as [
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+  ]
   return { lesson: { jx0408id, xq, jc, kcjc, jsxm, jsmc, kssj, jssj, kkzc, jcText }, week, isdqrq }
 }

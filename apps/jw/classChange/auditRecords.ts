@@ -23,7 +23,8 @@ export interface ApplicationEntry {
   auditStateName: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null || typeof value === 'object' ? '' : String(value))
+const text = (value: unknown): string =>
+  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
 /** The colour of a state text; undefined leaves the page's own colour. */
 export function stateColour(state: string): string | undefined {
@@ -37,7 +38,13 @@ export function sortByAuditState(answer: unknown): ApplicationEntry[][] {
   for (const row of data) {
     const at = AUDIT_STATES.findIndex((s) => s.state === text(row.auditStateName))
     if (at < 0) continue
-    lists[at].push({ changeId: text(row.changeId), courseName: text(row.courseName), changeMode: text(row.changeMode), changeTypeName: text(row.changeTypeName), auditStateName: text(row.auditStateName) })
+    lists[at].push({
+      changeId: text(row.changeId),
+      courseName: text(row.courseName),
+      changeMode: text(row.changeMode),
+      changeTypeName: text(row.changeTypeName),
+      auditStateName: text(row.auditStateName),
+    })
   }
   return lists
 }

@@ -24,7 +24,13 @@ function heldClient() {
   return held
 }
 
-const periods = { errorCode: 'success', data: [{ weekDay: 1, bigNode: '第1-2节', nodes: '10102' }, { weekDay: '2', bigNode: '第5-6节', nodes: '20506' }] }
+const periods = {
+  errorCode: 'success',
+  data: [
+    { weekDay: 1, bigNode: '第1-2节', nodes: '10102' },
+    { weekDay: '2', bigNode: '第5-6节', nodes: '20506' },
+  ],
+}
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the free periods of a form', () => {

@@ -30,7 +30,10 @@ export async function quietly<T>(call: () => Promise<T>): Promise<T | undefined>
  * its text as the form's refusal notice (a malformed one as a failure) and keeps the form; a failed
  * request resolves undefined too, the client having said so.
  */
-export async function fileChange(body: Record<string, unknown>, refusal: 'plain' | 'failure'): Promise<{ message: string } | undefined> {
+export async function fileChange(
+  body: Record<string, unknown>,
+  refusal: 'plain' | 'failure',
+): Promise<{ message: string } | undefined> {
   const answer = await quietly(() => callAcademic('submitTransferApplication', body))
   if (answer === undefined) return undefined
   const outcome = filingOutcome(answer)
@@ -40,7 +43,12 @@ export async function fileChange(body: Record<string, unknown>, refusal: 'plain'
 }
 
 /** The free rooms query: the lesson's time and place fields, the chosen period and week, the search fields empty. */
-export function freeRoomFields(lesson: { noticeId: string; semesterId: string; timeFlag: string; coursePlanId: string }, weekNote: string, week: string, changeType: string) {
+export function freeRoomFields(
+  lesson: { noticeId: string; semesterId: string; timeFlag: string; coursePlanId: string },
+  weekNote: string,
+  week: string,
+  changeType: string,
+) {
   return {
     noticeId: lesson.noticeId,
     semesterId: lesson.semesterId,
@@ -80,7 +88,11 @@ export function useChangeForm() {
    * with `keepOnRefusal`, the rows it still carries are taken. Loads are not cancelled: the
    * answer that arrives last fills the list, filtered by the weekday chosen at that moment.
    */
-  async function loadPeriods(fields: Record<string, string>, onRefusal: 'failure' | 'plain', keepOnRefusal: boolean): Promise<void> {
+  async function loadPeriods(
+    fields: Record<string, string>,
+    onRefusal: 'failure' | 'plain',
+    keepOnRefusal: boolean,
+  ): Promise<void> {
     periodRows.value = []
     const answer = await quietly(() => callAcademic('getFreePeriods', fields))
     if (answer === undefined) return
@@ -102,7 +114,23 @@ export function useChangeForm() {
     return true
   }
 
-  return { weekday, period, room, periodRows, roomRows, reason, reviewers, guard, shown, chooseWeekday, choosePeriod, chooseRoom, loadPeriods, loadRooms, weekdayRows: WEEKDAY_ROWS }
+  return {
+    weekday,
+    period,
+    room,
+    periodRows,
+    roomRows,
+    reason,
+    reviewers,
+    guard,
+    shown,
+    chooseWeekday,
+    choosePeriod,
+    chooseRoom,
+    loadPeriods,
+    loadRooms,
+    weekdayRows: WEEKDAY_ROWS,
+  }
 }
 
 export type ChangeForm = ReturnType<typeof useChangeForm>

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { AUDIT_STATES, detailRows, sortByAuditState, stateColour } from './auditRecords.ts'
 import { changeModeText } from './changeTypes.ts'
-import { FILING_REFUSED_TEXT, filingOutcome, MALFORMED_FILING_TEXT, makeUpFiling, partialFiling, stopFiling, teacherFiling, wholeFiling, type FormChoice } from './filings.ts'
+import {
+  FILING_REFUSED_TEXT,
+  filingOutcome,
+  MALFORMED_FILING_TEXT,
+  makeUpFiling,
+  partialFiling,
+  stopFiling,
+  teacherFiling,
+  wholeFiling,
+  type FormChoice,
+} from './filings.ts'
 import { changeFormQuery, toSession } from './lessons.ts'
 import { makeUpCheck } from './makeUp.ts'
 import { allPeriodRows, freePeriodRows } from './pickers.ts'
@@ -46,22 +56,67 @@ describe('free periods', () => {
 })
 
 describe('the filings', () => {
-  const choice: FormChoice = { coursePlanId: 'CP-1', dm: '0', periodId: '10102', roomId: 'RM-1', reason: ' 调 ', userIds: 'R1,R2' }
-  const filing = (f: Partial<Record<string, string>>) => ({ coursePlanId: 'CP-1', changeMode: '0', applyReason: ' 调 ', userIds: 'R1,R2', classroomId: 'RM-1', ...f })
+  const choice: FormChoice = {
+    coursePlanId: 'CP-1',
+    dm: '0',
+    periodId: '10102',
+    roomId: 'RM-1',
+    reason: ' 调 ',
+    userIds: 'R1,R2',
+  }
+  const filing = (f: Partial<Record<string, string>>) => ({
+    coursePlanId: 'CP-1',
+    changeMode: '0',
+    applyReason: ' 调 ',
+    userIds: 'R1,R2',
+    classroomId: 'RM-1',
+    ...f,
+  })
 
   it.each([
-    ['whole', wholeFiling(choice, '1-16周'), filing({ changeType: '0', weekNote: '10102', week: '', teacherId: '', oldWeek: '1-16周' })],
-    ['partial', partialFiling(choice, '3', '5'), filing({ changeType: '1', weekNote: '10102', week: '5', teacherId: '', oldWeek: '3' })],
-    ['teacher', teacherFiling(choice, '3', '5', 'TE-1,TE-2'), filing({ changeType: '5', weekNote: '10102', week: '5', teacherId: 'TE-1,TE-2', oldWeek: '3' })],
-    ['make-up over two periods', makeUpFiling(choice, '7', '10102', '10304', '3,5周'), filing({ changeType: '4', weekNote: '10102-10304', week: '7', teacherId: '', oldWeek: '3,5周' })],
-    ['make-up taken as chosen, the later period first', makeUpFiling(choice, '7', '10304', '10102', '3,5周'), filing({ changeType: '4', weekNote: '10304-10102', week: '7', teacherId: '', oldWeek: '3,5周' })],
-    ['make-up of one period', makeUpFiling(choice, '', '10102', '10102', '3,5周'), filing({ changeType: '4', weekNote: '10102', week: '', teacherId: '', oldWeek: '3,5周' })],
+    [
+      'whole',
+      wholeFiling(choice, '1-16周'),
+      filing({ changeType: '0', weekNote: '10102', week: '', teacherId: '', oldWeek: '1-16周' }),
+    ],
+    [
+      'partial',
+      partialFiling(choice, '3', '5'),
+      filing({ changeType: '1', weekNote: '10102', week: '5', teacherId: '', oldWeek: '3' }),
+    ],
+    [
+      'teacher',
+      teacherFiling(choice, '3', '5', 'TE-1,TE-2'),
+      filing({ changeType: '5', weekNote: '10102', week: '5', teacherId: 'TE-1,TE-2', oldWeek: '3' }),
+    ],
+    [
+      'make-up over two periods',
+      makeUpFiling(choice, '7', '10102', '10304', '3,5周'),
+      filing({ changeType: '4', weekNote: '10102-10304', week: '7', teacherId: '', oldWeek: '3,5周' }),
+    ],
+    [
+      'make-up taken as chosen, the later period first',
+      makeUpFiling(choice, '7', '10304', '10102', '3,5周'),
+      filing({ changeType: '4', weekNote: '10304-10102', week: '7', teacherId: '', oldWeek: '3,5周' }),
+    ],
+    [
+      'make-up of one period',
+      makeUpFiling(choice, '', '10102', '10102', '3,5周'),
+      filing({ changeType: '4', weekNote: '10102', week: '', teacherId: '', oldWeek: '3,5周' }),
+    ],
   ])('%s', (_n, made, expected) => {
     expect(made).toEqual(expected)
   })
 
   it('the stop filing has its own fields in its order, without room or teacher', () => {
-    const made = stopFiling({ coursePlanId: 'CP-1', weekNote: '星期一 第1-2节', week: '3,5,12周' }, '2', '1', '5', '', '出差')
+    const made = stopFiling(
+      { coursePlanId: 'CP-1', weekNote: '星期一 第1-2节', week: '3,5,12周' },
+      '2',
+      '1',
+      '5',
+      '',
+      '出差',
+    )
     expect(Object.entries(made)).toEqual([
       ['coursePlanId', 'CP-1'],
       ['changeType', '2'],
@@ -75,14 +130,29 @@ describe('the filings', () => {
   })
 
   it.each([
-    [{ errorCode: 'success', errorMessage: '提交成功' }, { made: true, message: '提交成功' }],
+    [
+      { errorCode: 'success', errorMessage: '提交成功' },
+      { made: true, message: '提交成功' },
+    ],
     [{ errorCode: 'success' }, { made: true, message: '' }],
-    [{ errorCode: 'fail', errorMessage: '冲突' }, { made: false, message: '冲突', malformed: false }],
+    [
+      { errorCode: 'fail', errorMessage: '冲突' },
+      { made: false, message: '冲突', malformed: false },
+    ],
     // Only "success" is a filing made: a server error is not one, whatever its code.
-    [{ errorCode: 'error', errorMessage: '服务器内部错误' }, { made: false, message: '服务器内部错误', malformed: false }],
+    [
+      { errorCode: 'error', errorMessage: '服务器内部错误' },
+      { made: false, message: '服务器内部错误', malformed: false },
+    ],
     [{ errorCode: 'pending' }, { made: false, message: FILING_REFUSED_TEXT, malformed: false }],
-    [{ errorCode: 'fail', errorMessage: '  ' }, { made: false, message: FILING_REFUSED_TEXT, malformed: false }],
-    [{ code: 0, Msg: '登录已失效' }, { made: false, message: MALFORMED_FILING_TEXT, malformed: true }],
+    [
+      { errorCode: 'fail', errorMessage: '  ' },
+      { made: false, message: FILING_REFUSED_TEXT, malformed: false },
+    ],
+    [
+      { code: 0, Msg: '登录已失效' },
+      { made: false, message: MALFORMED_FILING_TEXT, malformed: true },
+    ],
     [{ errorCode: 1 }, { made: false, message: MALFORMED_FILING_TEXT, malformed: true }],
     ['<html>', { made: false, message: MALFORMED_FILING_TEXT, malformed: true }],
     [null, { made: false, message: MALFORMED_FILING_TEXT, malformed: true }],
@@ -93,13 +163,35 @@ describe('the filings', () => {
 
 describe('a lesson handed to its form', () => {
   it('maps the course to className, the classes to classNames and the week detail to oldWeek', () => {
-    const s = toSession({ courseName: '数据结构', className: '计科1', teachingBuildingName: '一教', weekDetail: ',3,5', week: '3,5周', extra: 'x', noticeId: 7 })
-    expect(changeFormQuery(s, '')).toMatchObject({ className: '数据结构', classNames: '计科1', address: '一教', oldWeek: ',3,5', week: '3,5周', noticeId: '7', dm: '' })
+    const s = toSession({
+      courseName: '数据结构',
+      className: '计科1',
+      teachingBuildingName: '一教',
+      weekDetail: ',3,5',
+      week: '3,5周',
+      extra: 'x',
+      noticeId: 7,
+    })
+    expect(changeFormQuery(s, '')).toMatchObject({
+      className: '数据结构',
+      classNames: '计科1',
+      address: '一教',
+      oldWeek: ',3,5',
+      week: '3,5周',
+      noticeId: '7',
+      dm: '',
+    })
   })
 })
 
 describe('the make-up checks', () => {
-  const filled = { periods: '第1-2节-第3-4节', room: '一教101', weekday: '星期一', phone: '13812345678', reason: '补课' }
+  const filled = {
+    periods: '第1-2节-第3-4节',
+    room: '一教101',
+    weekday: '星期一',
+    phone: '13812345678',
+    reason: '补课',
+  }
   it.each([
     ['an empty number', { phone: '' }, '选项不能为空'],
     ['an empty reason before a bad number', { reason: '', phone: '2' }, '选项不能为空'],
@@ -116,11 +208,33 @@ describe('the make-up checks', () => {
 
 describe('the application records', () => {
   it('sorts by state in answer order, drops the other states, and colours the four', () => {
-    const row = (changeId: string, auditStateName: string) => ({ changeId, courseName: 'c', changeMode: 'm', changeTypeName: 't', auditStateName })
-    const lists = sortByAuditState({ data: [row('1', '通过'), row('2', '审核中'), row('3', '已撤回'), row('4', '待送审'), row('5', '通过'), row('6', '不通过'), 'x'] })
+    const row = (changeId: string, auditStateName: string) => ({
+      changeId,
+      courseName: 'c',
+      changeMode: 'm',
+      changeTypeName: 't',
+      auditStateName,
+    })
+    const lists = sortByAuditState({
+      data: [
+        row('1', '通过'),
+        row('2', '审核中'),
+        row('3', '已撤回'),
+        row('4', '待送审'),
+        row('5', '通过'),
+        row('6', '不通过'),
+        'x',
+      ],
+    })
     expect(lists.map((l) => l.map((e) => e.changeId))).toEqual([['2'], ['6'], ['1', '5'], ['4']])
     expect(AUDIT_STATES.map((s) => s.tab)).toEqual(['审核中', '不通过', '已通过', '待审核'])
-    expect(['审核中', '不通过', '通过', '待送审', '已撤回'].map(stateColour)).toEqual(['#7469F8', '#F86969', '#12DDD6', '#757DA3', undefined])
+    expect(['审核中', '不通过', '通过', '待送审', '已撤回'].map(stateColour)).toEqual([
+      '#7469F8',
+      '#F86969',
+      '#12DDD6',
+      '#757DA3',
+      undefined,
+    ])
   })
 
   it.each([
@@ -134,18 +248,51 @@ describe('the application records', () => {
   })
 
   it('joins the first and last period', () => {
-    expect(detailRows({ changeType: '0', noteStart: '3', noteEnd: '4' }, '').find((r) => r.label === '起止节次')?.value).toBe('3-4')
+    expect(
+      detailRows({ changeType: '0', noteStart: '3', noteEnd: '4' }, '').find((r) => r.label === '起止节次')?.value,
+    ).toBe('3-4')
   })
 })
 
 describe('the receipts', () => {
-  const query = { week: '星期一', node: '第1-2节', address: '一教101', people: '周院长', why: '例会', adjustweek: '第2周变更为第5周', teacher: '刘雨桐', startWeek: '3', endWeek: '6', phone: '13812345678' }
+  const query = {
+    week: '星期一',
+    node: '第1-2节',
+    address: '一教101',
+    people: '周院长',
+    why: '例会',
+    adjustweek: '第2周变更为第5周',
+    teacher: '刘雨桐',
+    startWeek: '3',
+    endWeek: '6',
+    phone: '13812345678',
+  }
   it.each([
-    ['record', '整体调课', ['星期几', '起止节次', '地点', '审核人', '调课原因'], ['星期一', '第1-2节', '一教101', '周院长', '例会']],
-    ['record2', '部分调课', ['调课周次', '星期几', '起止节次', '地点', '审核人', '调课原因'], ['第2周变更为第5周', '星期一', '第1-2节', '一教101', '周院长', '例会']],
-    ['record3', '变更老师', ['变更老师', '调课周次', '星期几', '起止节次', '地点', '审核人', '调课原因'], ['刘雨桐', '第3周变更为第6周', '星期一', '第1-2节', '一教101', '周院长', '例会']],
+    [
+      'record',
+      '整体调课',
+      ['星期几', '起止节次', '地点', '审核人', '调课原因'],
+      ['星期一', '第1-2节', '一教101', '周院长', '例会'],
+    ],
+    [
+      'record2',
+      '部分调课',
+      ['调课周次', '星期几', '起止节次', '地点', '审核人', '调课原因'],
+      ['第2周变更为第5周', '星期一', '第1-2节', '一教101', '周院长', '例会'],
+    ],
+    [
+      'record3',
+      '变更老师',
+      ['变更老师', '调课周次', '星期几', '起止节次', '地点', '审核人', '调课原因'],
+      ['刘雨桐', '第3周变更为第6周', '星期一', '第1-2节', '一教101', '周院长', '例会'],
+    ],
     ['record4', '停课', ['停课周次', '审核人', '调课原因'], ['星期一', '周院长', '例会']],
-    ['record_backups', '补课', ['补课周次', '星期几', '起始节次', '地点', '审核人', '联系电话', '补课原因'], ['第2周变更为第5周', '星期一', '第1-2节', '一教101', '周院长', '13812345678', '例会']],
+    [
+      'record_backups',
+      '补课',
+      ['补课周次', '星期几', '起始节次', '地点', '审核人', '联系电话', '补课原因'],
+      ['第2周变更为第5周', '星期一', '第1-2节', '一教101', '周院长', '13812345678', '例会'],
+    ],
   ])('%s shows %s with its fields in order', (name, typeName, labels, values) => {
     const layout = RECEIPTS[name]
     expect(layout.typeName).toBe(typeName)
@@ -155,7 +302,15 @@ describe('the receipts', () => {
 
   it('reads a missing field as empty, and only the make-up receipt takes no typing', () => {
     expect(RECEIPTS.record.fields[0].value({})).toBe('')
-    expect(Object.entries(RECEIPTS).filter(([, r]) => r.disabled).map(([n]) => n)).toEqual(['record_backups'])
-    expect([RECEIPTS.record4.course, RECEIPTS.record4.classes, RECEIPTS.record4.headerRoute]).toEqual(['className', 'className', '/stop2'])
+    expect(
+      Object.entries(RECEIPTS)
+        .filter(([, r]) => r.disabled)
+        .map(([n]) => n),
+    ).toEqual(['record_backups'])
+    expect([RECEIPTS.record4.course, RECEIPTS.record4.classes, RECEIPTS.record4.headerRoute]).toEqual([
+      'className',
+      'className',
+      '/stop2',
+    ])
   })
 })

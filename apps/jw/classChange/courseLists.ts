@@ -20,13 +20,27 @@ export interface CourseListLayout {
   open: (s: TeacherSession, dm: string, query: LocationQuery) => RouteLocationRaw
 }
 
-const withItem = (path: string) => (s: TeacherSession, dm: string, query: LocationQuery) => ({ path, query: { item: JSON.stringify(s), dm, type: queryText(query, 'type') } })
+const withItem = (path: string) => (s: TeacherSession, dm: string, query: LocationQuery) => ({
+  path,
+  query: { item: JSON.stringify(s), dm, type: queryText(query, 'type') },
+})
 
 /** The course lists by route name. */
 export const COURSE_LISTS: Record<string, CourseListLayout> = {
-  whole: { typeCode: '0', typeName: '整体调课', header: { title: '整体调课' }, open: (s, dm) => ({ path: '/whole2', query: { ...changeFormQuery(s, dm) } }) },
+  whole: {
+    typeCode: '0',
+    typeName: '整体调课',
+    header: { title: '整体调课' },
+    open: (s, dm) => ({ path: '/whole2', query: { ...changeFormQuery(s, dm) } }),
+  },
   part2: { typeCode: '1', typeName: '部分调课', header: { title: '部分调课' }, open: withItem('/part') },
-  teacher2: { typeCode: '5', typeName: '变更老师', header: { title: '变更老师', type: '0', route: 'change_class2' }, freshTeacherForm: true, open: (s, dm) => ({ path: '/teacher', query: { ...changeFormQuery(s, dm) } }) },
+  teacher2: {
+    typeCode: '5',
+    typeName: '变更老师',
+    header: { title: '变更老师', type: '0', route: 'change_class2' },
+    freshTeacherForm: true,
+    open: (s, dm) => ({ path: '/teacher', query: { ...changeFormQuery(s, dm) } }),
+  },
   stop2: { typeCode: '2', typeName: '停课申请', header: { title: '停课' }, showsError: true, open: withItem('/stop') },
   lessons2: {
     typeCode: '1',

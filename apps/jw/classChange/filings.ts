@@ -39,7 +39,10 @@ export interface FormChoice {
   userIds: string
 }
 
-function filing(c: FormChoice, rest: Pick<ClassChangeFiling, 'changeType' | 'week' | 'teacherId' | 'oldWeek'> & { weekNote?: string }): ClassChangeFiling {
+function filing(
+  c: FormChoice,
+  rest: Pick<ClassChangeFiling, 'changeType' | 'week' | 'teacherId' | 'oldWeek'> & { weekNote?: string },
+): ClassChangeFiling {
   return {
     coursePlanId: c.coursePlanId,
     changeType: rest.changeType,
@@ -72,13 +75,35 @@ export function teacherFiling(c: FormChoice, x: string, y: string, teacherIds: s
  * A make-up in week `week` over the periods from `firstNodes` to `lastNodes`, filed as the
  * partial form files its time and room, so that the chosen time and room reach the server.
  */
-export function makeUpFiling(c: Omit<FormChoice, 'periodId'>, week: string, firstNodes: string, lastNodes: string, lessonWeek: string): ClassChangeFiling {
+export function makeUpFiling(
+  c: Omit<FormChoice, 'periodId'>,
+  week: string,
+  firstNodes: string,
+  lastNodes: string,
+  lessonWeek: string,
+): ClassChangeFiling {
   const weekNote = firstNodes === lastNodes ? firstNodes : `${firstNodes}-${lastNodes}`
   return filing({ ...c, periodId: weekNote }, { changeType: '4', week, teacherId: '', oldWeek: lessonWeek })
 }
 
-export function stopFiling(s: { coursePlanId: string; weekNote: string; week: string }, type: string, dm: string, stopWeek: string, userIds: string, reason: string): StopFiling {
-  return { coursePlanId: s.coursePlanId, changeType: type, weekNote: s.weekNote, week: stopWeek, changeMode: dm, oldWeek: s.week, userIds, applyReason: reason }
+export function stopFiling(
+  s: { coursePlanId: string; weekNote: string; week: string },
+  type: string,
+  dm: string,
+  stopWeek: string,
+  userIds: string,
+  reason: string,
+): StopFiling {
+  return {
+    coursePlanId: s.coursePlanId,
+    changeType: type,
+    weekNote: s.weekNote,
+    week: stopWeek,
+    changeMode: dm,
+    oldWeek: s.week,
+    userIds,
+    applyReason: reason,
+  }
 }
 
 /** The body of every filing but the stop. */
@@ -96,7 +121,8 @@ export const FILING_REFUSED_TEXT = '申请未能提交，请稍后重试'
  * without any, a failure text. An answer that is no `ErrorCodeEnvelope` at all is malformed.
  */
 export function filingOutcome(answer: unknown): FilingOutcome {
-  if (!isRecord(answer) || typeof answer.errorCode !== 'string') return { made: false, message: MALFORMED_FILING_TEXT, malformed: true }
+  if (!isRecord(answer) || typeof answer.errorCode !== 'string')
+    return { made: false, message: MALFORMED_FILING_TEXT, malformed: true }
   const message = typeof answer.errorMessage === 'string' ? answer.errorMessage.trim() : ''
   if (answer.errorCode === 'success') return { made: true, message }
   return { made: false, message: message || FILING_REFUSED_TEXT, malformed: false }

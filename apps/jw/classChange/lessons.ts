@@ -19,9 +19,24 @@ export interface TeacherSession {
   timeFlag: string
 }
 
-const SESSION_FIELDS = ['week', 'startTime', 'endTime', 'courseName', 'className', 'teachingBuildingName', 'coursePlanId', 'weekNote', 'weekDetail', 'semesterId', 'classRoom', 'noticeId', 'timeFlag'] as const
+const SESSION_FIELDS = [
+  'week',
+  'startTime',
+  'endTime',
+  'courseName',
+  'className',
+  'teachingBuildingName',
+  'coursePlanId',
+  'weekNote',
+  'weekDetail',
+  'semesterId',
+  'classRoom',
+  'noticeId',
+  'timeFlag',
+] as const
 
-const text = (value: unknown): string => (value === undefined || value === null || typeof value === 'object' ? '' : String(value))
+const text = (value: unknown): string =>
+  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
 /** A lesson row read at the edge: a missing field reads as empty text. */
 export function toSession(row: unknown): TeacherSession {
@@ -32,7 +47,10 @@ export function toSession(row: unknown): TeacherSession {
 /** The lessons of a `getTeacherSessions` answer and the message it carries, if any. */
 export function sessionAnswer(answer: unknown): { sessions: TeacherSession[]; errorMessage: string } {
   const data = isRecord(answer) && Array.isArray(answer.data) ? answer.data : []
-  return { sessions: data.filter(isRecord).map(toSession), errorMessage: isRecord(answer) ? text(answer.errorMessage) : '' }
+  return {
+    sessions: data.filter(isRecord).map(toSession),
+    errorMessage: isRecord(answer) ? text(answer.errorMessage) : '',
+  }
 }
 
 /** The address query by which a lesson opens its change form. */
@@ -51,7 +69,20 @@ export interface ChangeFormQuery {
   dm: string
 }
 
-export const FORM_QUERY_FIELDS = ['week', 'className', 'classNames', 'address', 'coursePlanId', 'weekNote', 'oldWeek', 'semesterId', 'classRoom', 'noticeId', 'timeFlag', 'dm'] as const
+export const FORM_QUERY_FIELDS = [
+  'week',
+  'className',
+  'classNames',
+  'address',
+  'coursePlanId',
+  'weekNote',
+  'oldWeek',
+  'semesterId',
+  'classRoom',
+  'noticeId',
+  'timeFlag',
+  'dm',
+] as const
 
 export function changeFormQuery(s: TeacherSession, dm: string): ChangeFormQuery {
   return {

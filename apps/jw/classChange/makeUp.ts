@@ -14,7 +14,8 @@ export interface MakeUpEntries {
 
 /** The make-up form's checks in their order: an empty entry first, then the telephone number's form. */
 export function makeUpCheck(e: MakeUpEntries): { kind: 'failure' | 'plain'; message: string } | undefined {
-  if ([e.periods, e.room, e.weekday, e.phone, e.reason].some((v) => v === '')) return { kind: 'failure', message: EMPTY_OPTION_TEXT }
+  if ([e.periods, e.room, e.weekday, e.phone, e.reason].some((v) => v === ''))
+    return { kind: 'failure', message: EMPTY_OPTION_TEXT }
   if (!MOBILE_RULE.test(e.phone)) return { kind: 'plain', message: BAD_PHONE_TEXT }
   return undefined
 }

@@ -19,7 +19,8 @@ export function listOwnWeeks(weekDetail: string): number[] {
       if (first >= 1 && first <= LAST_WEEK) weeks.add(first)
       continue
     }
-    for (let week = Math.max(first, 1); week <= last; week++) if (parity === undefined || week % 2 === PARITY[parity]) weeks.add(week)
+    for (let week = Math.max(first, 1); week <= last; week++)
+      if (parity === undefined || week % 2 === PARITY[parity]) weeks.add(week)
   }
   return [...weeks].sort((a, b) => a - b)
 }

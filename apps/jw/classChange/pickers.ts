@@ -6,8 +6,10 @@ export const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '�
 /** The weekday picker's rows; a row's value is its number, 星期一 1 to 星期天 7. */
 export const WEEKDAY_ROWS: PickerRow[] = WEEKDAYS.map((text, i) => ({ text, value: String(i + 1) }))
 
-const text = (value: unknown): string => (value === undefined || value === null || typeof value === 'object' ? '' : String(value))
-const rowsOf = (answer: unknown): Record<string, unknown>[] => (isRecord(answer) && Array.isArray(answer.data) ? answer.data.filter(isRecord) : [])
+const text = (value: unknown): string =>
+  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
+const rowsOf = (answer: unknown): Record<string, unknown>[] =>
+  isRecord(answer) && Array.isArray(answer.data) ? answer.data.filter(isRecord) : []
 
 /** The free periods of one weekday, in answer order: `bigNode` shown, `nodes` held. The server sends `weekDay` as a number or as text. */
 export function freePeriodRows(answer: unknown, weekday: number): PickerRow[] {

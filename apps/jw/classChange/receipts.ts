@@ -26,8 +26,22 @@ const CHOSEN_TIME = [f('星期几', 'week'), f('起止节次', 'node'), f('地�
 
 /** The receipts by route name. */
 export const RECEIPTS: Record<string, ReceiptLayout> = {
-  record: { typeName: '整体调课', course: 'className', classes: 'classNames', fields: [...CHOSEN_TIME, f('调课原因', 'why')], multiline: false, disabled: false },
-  record2: { typeName: '部分调课', course: 'className', classes: 'classNames', fields: [f('调课周次', 'adjustweek'), ...CHOSEN_TIME, f('调课原因', 'why')], multiline: true, disabled: false },
+  record: {
+    typeName: '整体调课',
+    course: 'className',
+    classes: 'classNames',
+    fields: [...CHOSEN_TIME, f('调课原因', 'why')],
+    multiline: false,
+    disabled: false,
+  },
+  record2: {
+    typeName: '部分调课',
+    course: 'className',
+    classes: 'classNames',
+    fields: [f('调课周次', 'adjustweek'), ...CHOSEN_TIME, f('调课原因', 'why')],
+    multiline: true,
+    disabled: false,
+  },
   record3: {
     typeName: '变更老师',
     course: 'courseName',
@@ -41,12 +55,28 @@ export const RECEIPTS: Record<string, ReceiptLayout> = {
     multiline: true,
     disabled: false,
   },
-  record4: { typeName: '停课', course: 'className', classes: 'className', fields: [f('停课周次', 'week'), f('审核人', 'people'), f('调课原因', 'why')], multiline: true, disabled: false, headerRoute: '/stop2' },
+  record4: {
+    typeName: '停课',
+    course: 'className',
+    classes: 'className',
+    fields: [f('停课周次', 'week'), f('审核人', 'people'), f('调课原因', 'why')],
+    multiline: true,
+    disabled: false,
+    headerRoute: '/stop2',
+  },
   record_backups: {
     typeName: '补课',
     course: 'className',
     classes: 'classNames',
-    fields: [f('补课周次', 'adjustweek'), f('星期几', 'week'), f('起始节次', 'node'), f('地点', 'address'), f('审核人', 'people'), f('联系电话', 'phone'), f('补课原因', 'why')],
+    fields: [
+      f('补课周次', 'adjustweek'),
+      f('星期几', 'week'),
+      f('起始节次', 'node'),
+      f('地点', 'address'),
+      f('审核人', 'people'),
+      f('联系电话', 'phone'),
+      f('补课原因', 'why'),
+    ],
     multiline: true,
     disabled: true,
   },

@@ -28,15 +28,26 @@ export function useClassroomLists() {
     apply(listData<T>(answer))
   }
 
-  const loadPeriods = () => fill<{ nodeName?: unknown }>(() => callAcademic('getPeriodList'), (l) => (periods.value = l.map((p) => text(p.nodeName))))
+  const loadPeriods = () =>
+    fill<{ nodeName?: unknown }>(
+      () => callAcademic('getPeriodList'),
+      (l) => (periods.value = l.map((p) => text(p.nodeName))),
+    )
   const loadCampuses = () =>
-    fill<{ campusName?: unknown; campusId?: unknown }>(() => callAcademic('getCampusList'), (l) => (campuses.value = l.map((c) => ({ text: text(c.campusName), value: text(c.campusId) }))))
+    fill<{ campusName?: unknown; campusId?: unknown }>(
+      () => callAcademic('getCampusList'),
+      (l) => (campuses.value = l.map((c) => ({ text: text(c.campusName), value: text(c.campusId) }))),
+    )
   const loadBuildings = () =>
     fill<{ buildingName?: unknown; buildingId?: unknown }>(
       () => callAcademic('getTeachingBuildingList'),
       (l) => (buildings.value = l.map((b) => ({ text: text(b.buildingName), value: text(b.buildingId) }))),
     )
-  const loadWeeks = () => fill<{ week?: unknown }>(() => callAcademic('getTeachingWeeks', { semester: '' }), (l) => (weeks.value = l))
+  const loadWeeks = () =>
+    fill<{ week?: unknown }>(
+      () => callAcademic('getTeachingWeeks', { semester: '' }),
+      (l) => (weeks.value = l),
+    )
   const loadCalendar = () =>
     fill<{ endDate?: unknown }>(
       () => callAcademic('getTeachingCalendarDates'),
@@ -61,7 +72,13 @@ export function useClassroomLists() {
  * clears the place), whether it shows, the row it opens on, and `choose`, which writes the place's id
  * and name into the form's fields `idKey` and `nameKey`.
  */
-export function usePlacePicker<K extends string>(firstRow: string, list: Ref<PickerRow[]>, form: Record<K, string>, idKey: K, nameKey: K) {
+export function usePlacePicker<K extends string>(
+  firstRow: string,
+  list: Ref<PickerRow[]>,
+  form: Record<K, string>,
+  idKey: K,
+  nameKey: K,
+) {
   const picker = reactive({
     shown: false,
     at: 0,
@@ -77,7 +94,11 @@ export function usePlacePicker<K extends string>(firstRow: string, list: Ref<Pic
 }
 
 /** Opens the page of a form whose checks passed, or shows the first failed check. */
-export function openChecked(router: Router, path: string, check: { message: string } | { query: Record<string, string> }): void {
+export function openChecked(
+  router: Router,
+  path: string,
+  check: { message: string } | { query: Record<string, string> },
+): void {
   if ('message' in check) toastNotices.failure(check.message)
   else void router.push({ path, query: check.query })
 }

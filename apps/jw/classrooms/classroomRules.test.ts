@@ -101,7 +101,16 @@ describe('the free classroom query', () => {
   it('a chip without a day asks for it, and never sends the periods', () => {
     expect(quickQuery({ ...form, date: '' }, QUICK_PARTS[0])).toEqual({ message: '请选择使用时间' })
     expect(quickQuery(form, QUICK_PARTS[3])).toEqual({
-      query: { type: '1', date: '2024-3-05', time: 'allday', timeText: '全天', campus: '', build: '0102', cName: '', bName: '实验楼' },
+      query: {
+        type: '1',
+        date: '2024-3-05',
+        time: 'allday',
+        timeText: '全天',
+        campus: '',
+        build: '0102',
+        cName: '',
+        bName: '实验楼',
+      },
     })
   })
 
@@ -113,12 +122,23 @@ describe('the free classroom query', () => {
     ['全天', quickQuery(form, QUICK_PARTS[3]), 'allday'],
   ])('%s searches with nodeId %s, the day as written', (_n, check, nodeId) => {
     if (!('query' in check)) throw new Error('refused')
-    expect(encodeQuery(idleSearchRecord(idleSearchOf(check.query)))).toBe(`date=2024-3-05&nodeId=${nodeId}&buildingId=0102&campusId=`)
+    expect(encodeQuery(idleSearchRecord(idleSearchOf(check.query)))).toBe(
+      `date=2024-3-05&nodeId=${nodeId}&buildingId=0102&campusId=`,
+    )
   })
 })
 
 describe('classroom borrowing', () => {
-  const ready: BorrowForm = { week: '12', weekday: '星期一', capacity: '30', range: '03-05', campusId: '', campusName: '', buildingId: '', buildingName: '' }
+  const ready: BorrowForm = {
+    week: '12',
+    weekday: '星期一',
+    capacity: '30',
+    range: '03-05',
+    campusId: '',
+    campusName: '',
+    buildingId: '',
+    buildingName: '',
+  }
 
   it.each([
     ['12.7', '12'],
@@ -159,10 +179,14 @@ describe('classroom borrowing', () => {
     const open = borrowQuery(ready)
     if (!('query' in open)) throw new Error('refused')
     expect(open.query).not.toHaveProperty('campusList')
-    expect(encodeQuery(borrowSearchRecord(borrowSearchOf(open.query)))).toBe('weekly=12&dayweek=1&classroomCapacity=30&nodeId=03-05')
+    expect(encodeQuery(borrowSearchRecord(borrowSearchOf(open.query)))).toBe(
+      'weekly=12&dayweek=1&classroomCapacity=30&nodeId=03-05',
+    )
     const placed = borrowQuery({ ...ready, campusId: '01', campusName: '主校区', weekday: '星期天' })
     if (!('query' in placed)) throw new Error('refused')
-    expect(encodeQuery(borrowSearchRecord(borrowSearchOf(placed.query)))).toBe('weekly=12&dayweek=7&classroomCapacity=30&nodeId=03-05&campus=01')
+    expect(encodeQuery(borrowSearchRecord(borrowSearchOf(placed.query)))).toBe(
+      'weekly=12&dayweek=7&classroomCapacity=30&nodeId=03-05&campus=01',
+    )
   })
 
   it.each([
@@ -177,15 +201,31 @@ describe('classroom borrowing', () => {
   })
 
   it('files the seven fields in the order the server reads them, the room id as given', () => {
-    const text = applicationFormData({ userIds: 'R071,R072', phone: '13812345678', weekday: '1', nodeNumber: '0305', applyReason: '教研', week: '12', classroomIds: 1101 })
-    expect(text).toBe('{"classroomIds":1101,"week":"12","applyReason":"教研","nodeNumber":"0305","weekday":"1","phone":"13812345678","userIds":"R071,R072"}')
+    const text = applicationFormData({
+      userIds: 'R071,R072',
+      phone: '13812345678',
+      weekday: '1',
+      nodeNumber: '0305',
+      applyReason: '教研',
+      week: '12',
+      classroomIds: 1101,
+    })
+    expect(text).toBe(
+      '{"classroomIds":1101,"week":"12","applyReason":"教研","nodeNumber":"0305","weekday":"1","phone":"13812345678","userIds":"R071,R072"}',
+    )
   })
 
   it.each([
     [{ code: 1, Msg: '提交成功' }, { accepted: true }],
     [{ code: '1' }, { accepted: true }],
-    [{ code: 0, Msg: '该教室在所选时段已被占用' }, { accepted: false, message: '该教室在所选时段已被占用' }],
-    [{ code: '0', Msg: '' }, { accepted: false, message: '提交失败，请稍后重试' }],
+    [
+      { code: 0, Msg: '该教室在所选时段已被占用' },
+      { accepted: false, message: '该教室在所选时段已被占用' },
+    ],
+    [
+      { code: '0', Msg: '' },
+      { accepted: false, message: '提交失败，请稍后重试' },
+    ],
     [{ code: 2 }, { accepted: false, message: '提交失败，请稍后重试' }],
     ['<html>', { accepted: false, message: '提交失败，请稍后重试' }],
   ])('a filing answered %j is %j', (answer, outcome) => {

@@ -5,7 +5,8 @@ import type { PickerRow } from '../frame/pickerRows.ts'
 export const fieldText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A route query value as text; empty text for none or a repeated one. */
-export const queryText = (query: Record<string, unknown>, name: string): string => (typeof query[name] === 'string' ? (query[name] as string) : '')
+export const queryText = (query: Record<string, unknown>, name: string): string =>
+  typeof query[name] === 'string' ? (query[name] as string) : ''
 
 /** The place a filter picker's row stands for: its first row is no place, with empty id and name. */
 export function chosenPlace(row: PickerRow, index: number): { id: string; name: string } {
@@ -14,7 +15,10 @@ export function chosenPlace(row: PickerRow, index: number): { id: string; name: 
 
 /** Where a filter picker opens for the place in force: its row, else the first. */
 export function placePosition(rows: readonly PickerRow[], id: string | undefined): number {
-  return Math.max(rows.findIndex((r, i) => i > 0 && r.value === id), 0)
+  return Math.max(
+    rows.findIndex((r, i) => i > 0 && r.value === id),
+    0,
+  )
 }
 
 /* ---------- Days and the teaching calendar ---------- */
@@ -34,7 +38,11 @@ export function dayParts(text: string): string[] | undefined {
   return m ? [m[1], pad2(Number(m[2])), pad2(Number(m[3]))] : undefined
 }
 
-export const dayPartsOf = (moment: Date): string[] => [String(moment.getFullYear()), pad2(moment.getMonth() + 1), pad2(moment.getDate())]
+export const dayPartsOf = (moment: Date): string[] => [
+  String(moment.getFullYear()),
+  pad2(moment.getMonth() + 1),
+  pad2(moment.getDate()),
+]
 
 /** The calendar's last day, local midnight, from a text whose first three numbers are year, month and day. */
 export function calendarLastDay(endDate: unknown): Date | undefined {
@@ -104,7 +112,10 @@ export function periodQuery(form: FreeRoomForm): { message: string } | { query: 
 }
 
 /** The check of a part-of-day chip, then its route query; the periods on the form are not sent. */
-export function quickQuery(form: FreeRoomForm, part: (typeof QUICK_PARTS)[number]): { message: string } | { query: Record<string, string> } {
+export function quickQuery(
+  form: FreeRoomForm,
+  part: (typeof QUICK_PARTS)[number],
+): { message: string } | { query: Record<string, string> } {
   if (!form.date) return { message: '请选择使用时间' }
   const { date, campus, build, cName, bName } = form
   return { query: { type: '1', date, time: part.code, timeText: part.label, campus, build, cName, bName } }
@@ -236,7 +247,14 @@ export function borrowSearchOf(query: Record<string, unknown>): BorrowSearch {
 }
 
 export function borrowSearchRecord(s: BorrowSearch): Record<string, string | undefined> {
-  return { weekly: s.week, dayweek: weekdayNumber(s.weekday), classroomCapacity: s.capacity, nodeId: s.range, tchBuilding: s.buildingId, campus: s.campusId }
+  return {
+    weekly: s.week,
+    dayweek: weekdayNumber(s.weekday),
+    classroomCapacity: s.capacity,
+    nodeId: s.range,
+    tchBuilding: s.buildingId,
+    campus: s.campusId,
+  }
 }
 
 /** A room of `getBorrowableClassrooms`. */
@@ -248,7 +266,8 @@ export interface BorrowableRoom {
   seatNumber?: unknown
 }
 
-export const borrowRoomTitle = (r: BorrowableRoom): string => `${fieldText(r.teachingBuildingName)} ${fieldText(r.classroomName)}栋 ${fieldText(r.classroomNumber)}教室`
+export const borrowRoomTitle = (r: BorrowableRoom): string =>
+  `${fieldText(r.teachingBuildingName)} ${fieldText(r.classroomName)}栋 ${fieldText(r.classroomNumber)}教室`
 
 /** The route query of the application form for a room of the search in force. */
 export function applyQuery(room: BorrowableRoom, s: BorrowSearch): Record<string, string> {
@@ -267,7 +286,10 @@ export function applyQuery(room: BorrowableRoom, s: BorrowSearch): Record<string
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/
 
 /** The checks of "提交申请", in order; neither value is trimmed. */
-export function applicationCheck(phone: string, remark: string): { kind: 'failure' | 'plain'; message: string } | undefined {
+export function applicationCheck(
+  phone: string,
+  remark: string,
+): { kind: 'failure' | 'plain'; message: string } | undefined {
   if (phone === '' || remark === '') return { kind: 'failure', message: '请填写完整' }
   if (!PHONE_PATTERN.test(phone)) return { kind: 'plain', message: '手机格式不正确' }
   return undefined
@@ -296,7 +318,10 @@ export function applicationFormData(a: Application): string {
 export function filingOutcome(answer: unknown): { accepted: true } | { accepted: false; message: string } {
   const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {}
   if (record.code === 1 || record.code === '1') return { accepted: true }
-  return { accepted: false, message: typeof record.Msg === 'string' && record.Msg !== '' ? record.Msg : '提交失败，请稍后重试' }
+  return {
+    accepted: false,
+    message: typeof record.Msg === 'string' && record.Msg !== '' ? record.Msg : '提交失败，请稍后重试',
+  }
 }
 
 export const STATE_COLOURS: Record<string, string> = {
@@ -307,9 +332,21 @@ export const STATE_COLOURS: Record<string, string> = {
 }
 
 /** The text colour of a borrowing's state; undefined (the default colour) for any other state. */
-export const stateColour = (state: unknown): string | undefined => (typeof state === 'string' ? STATE_COLOURS[state] : undefined)
+export const stateColour = (state: unknown): string | undefined =>
+  typeof state === 'string' ? STATE_COLOURS[state] : undefined
 
-export const RECORD_FIELDS = ['weekly', 'courseName', 'dayweek', 'classroomCapacity', 'node', 'campus', 'state', 'remarks', 'tchBuilding', 'phone'] as const
+export const RECORD_FIELDS = [
+  'weekly',
+  'courseName',
+  'dayweek',
+  'classroomCapacity',
+  'node',
+  'campus',
+  'state',
+  'remarks',
+  'tchBuilding',
+  'phone',
+] as const
 
 /** A borrowing record as the route query of its detail, every field as text. */
 export function recordQuery(record: Record<string, unknown>): Record<string, string> {

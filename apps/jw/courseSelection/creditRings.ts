@@ -71,7 +71,8 @@ export function ringOption(kind: RingKind, record?: Credits) {
     tooltip: {
       trigger: 'item' as const,
       triggerOn: 'click' as const,
-      formatter: (p: { name?: unknown; value?: unknown; percent?: unknown }) => tipText(look.caption, text(p.name), p.value, p.percent),
+      formatter: (p: { name?: unknown; value?: unknown; percent?: unknown }) =>
+        tipText(look.caption, text(p.name), p.value, p.percent),
     },
     // The legend names only the slices the ring has: an empty ring shows its caption alone.
     legend: { orient: 'vertical' as const, icon: 'circle', ...look.legend, data: slices.map((s) => s.name) },
@@ -98,5 +99,7 @@ export function slideRecords(data: unknown): Array<Credits | undefined> {
 /** The totals above the slides, from the last record. */
 export function creditTotals(data: unknown): { count: string; credits: string } {
   const last: unknown = Array.isArray(data) ? data.at(-1) : undefined
-  return isRecord(last) ? { count: text(last.creditControlcont), credits: text(last.selectedCreditcont) } : { count: '', credits: '' }
+  return isRecord(last)
+    ? { count: text(last.creditControlcont), credits: text(last.selectedCreditcont) }
+    : { count: '', credits: '' }
 }

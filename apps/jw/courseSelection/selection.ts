@@ -39,7 +39,13 @@ export function selectionRotations(list: unknown[]): SelectionRotation[] {
 
 /** The centre's address: the tapped rotation. */
 export function centreQuery(r: SelectionRotation): Record<string, string> {
-  return { data1: r.rotationname, data2: r.semesterid, data3: r.courseselectiontime, data4: r.rotationid, data5: r.retirecausecontrol }
+  return {
+    data1: r.rotationname,
+    data2: r.semesterid,
+    data3: r.courseselectiontime,
+    data4: r.rotationid,
+    data5: r.retirecausecontrol,
+  }
 }
 
 /** What the rotation's cache answer holds for this student: its classifications and the values the pages hand on. */
@@ -68,7 +74,10 @@ export function selectionContext(value: unknown): SelectionContext {
     errorCode: text(c.errorCode),
     errorMessage: text(c.errorMessage),
     emptyData: isEmptyData(c.data),
-    classificationList: list.map((k) => ({ classificationCode: text(k.classificationCode), classificationName: text(k.classificationName) })),
+    classificationList: list.map((k) => ({
+      classificationCode: text(k.classificationCode),
+      classificationName: text(k.classificationName),
+    })),
     sessionTime: text(c.sessionTime),
     courseQualification: text(c.courseQualification),
     compulsoryGrades: text(c.compulsoryGrades),
@@ -129,7 +138,10 @@ export function selectableCourses(list: unknown[]): SelectableCourse[] {
  * The twenty fields of the course list and of a selection, in the order the server reads them.
  * Without a course it is the list form: the course and every filter go empty.
  */
-export function selectionCourseQuery(q: Query, course?: Pick<SelectableCourse, 'courseId' | 'noticeId'>): Record<string, string> {
+export function selectionCourseQuery(
+  q: Query,
+  course?: Pick<SelectableCourse, 'courseId' | 'noticeId'>,
+): Record<string, string> {
   const v = (name: string) => text(q[name])
   return {
     classificationCode: v('data'),
@@ -157,7 +169,13 @@ export function selectionCourseQuery(q: Query, course?: Pick<SelectableCourse, '
 
 /** The withdrawal page's address for a course of the record page. */
 export function exitQuery(course: SelectableCourse, q: Query): Record<string, string> {
-  return { id: course.noticeId, data: text(q.data), course: text(q.course), exit: text(q.exit), session: text(q.session) }
+  return {
+    id: course.noticeId,
+    data: text(q.data),
+    course: text(q.course),
+    exit: text(q.exit),
+    session: text(q.session),
+  }
 }
 
 /** Courses whose name or course number holds the search text; the list is filtered on the device. */

@@ -17,8 +17,15 @@ describe('the withdrawal', () => {
   })
 
   it('posts the five parts in order with the token to the course-selection server', async () => {
-    const { adapter, calls } = fakeAdapter(() => ({ status: 200, data: { errorCode: 'success', errorMessage: '退选成功', data: null } }))
-    expect(await sendWithdrawal(fields, { selectUrl: 'http://s/sel/', token: 'tk', adapter })).toEqual({ kind: 'answered', message: '退选成功', withdrawn: true })
+    const { adapter, calls } = fakeAdapter(() => ({
+      status: 200,
+      data: { errorCode: 'success', errorMessage: '退选成功', data: null },
+    }))
+    expect(await sendWithdrawal(fields, { selectUrl: 'http://s/sel/', token: 'tk', adapter })).toEqual({
+      kind: 'answered',
+      message: '退选成功',
+      withdrawn: true,
+    })
     expect(calls[0].url).toBe('http://s/sel/tarnapp/wxxstkOper')
     expect(calls[0].method).toBe('post')
     expect(calls[0].headers.token).toBe('tk')
@@ -32,14 +39,30 @@ describe('the withdrawal', () => {
   })
 
   it.each<[string, FakeReply, { kind: string; message: string; withdrawn?: boolean }]>([
-    ['a refusal keeps its message', { status: 200, data: { errorCode: 'fail', errorMessage: '请填写退课原因' } }, { kind: 'answered', message: '请填写退课原因', withdrawn: false }],
-    ['a refusal without words', { status: 200, data: { errorCode: 'fail', errorMessage: null } }, { kind: 'answered', message: '退选失败', withdrawn: false }],
-    ['another code', { status: 200, data: { errorCode: 'error' } }, { kind: 'answered', message: '退选失败', withdrawn: false }],
+    [
+      'a refusal keeps its message',
+      { status: 200, data: { errorCode: 'fail', errorMessage: '请填写退课原因' } },
+      { kind: 'answered', message: '请填写退课原因', withdrawn: false },
+    ],
+    [
+      'a refusal without words',
+      { status: 200, data: { errorCode: 'fail', errorMessage: null } },
+      { kind: 'answered', message: '退选失败', withdrawn: false },
+    ],
+    [
+      'another code',
+      { status: 200, data: { errorCode: 'error' } },
+      { kind: 'answered', message: '退选失败', withdrawn: false },
+    ],
     ['a text that is no JSON', { status: 200, data: 'oops' }, { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }],
     ['null', { status: 200, data: null }, { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }],
     ['an empty record', { status: 200, data: {} }, { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }],
     ['a list', { status: 200, data: [] }, { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }],
-    ['a code of another form', { status: 200, data: { errorCode: 1, errorMessage: 'ok' } }, { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }],
+    [
+      'a code of another form',
+      { status: 200, data: { errorCode: 1, errorMessage: 'ok' } },
+      { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT },
+    ],
     ['a status 500', { status: 500, data: '' }, { kind: 'failed', message: '请求失败' }],
     ['no answer at all', 'no answer', { kind: 'failed', message: '请求失败' }],
   ])('%s', async (_n, reply, outcome) => {
@@ -49,14 +72,22 @@ describe('the withdrawal', () => {
 
   it('gives up after the time-out with 请求超时 rather than waiting for ever', async () => {
     vi.useFakeTimers()
-    const pending = sendWithdrawal(fields, { selectUrl: 'http://s', token: 'tk', timeoutMs: 50_000, adapter: fakeAdapter(() => 'hang').adapter })
+    const pending = sendWithdrawal(fields, {
+      selectUrl: 'http://s',
+      token: 'tk',
+      timeoutMs: 50_000,
+      adapter: fakeAdapter(() => 'hang').adapter,
+    })
     await vi.advanceTimersByTimeAsync(50_000)
     expect(await pending).toEqual({ kind: 'failed', message: '请求超时' })
   })
 
   it('sends nothing without a course-selection server', async () => {
     const { adapter, calls } = fakeAdapter(() => ({ status: 200, data: {} }))
-    expect(await sendWithdrawal(fields, { selectUrl: '', token: 'tk', adapter })).toEqual({ kind: 'failed', message: '请求失败' })
+    expect(await sendWithdrawal(fields, { selectUrl: '', token: 'tk', adapter })).toEqual({
+      kind: 'failed',
+      message: '请求失败',
+    })
     expect(calls).toHaveLength(0)
   })
 })

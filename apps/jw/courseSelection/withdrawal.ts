@@ -26,12 +26,19 @@ export function reasonRefusal(exit: string, reason: string): string | null {
 
 /** What the withdrawal page's address and reason make of the parts. */
 export function withdrawalFields(q: Record<string, unknown>, reason: string): WithdrawalFields {
-  return { courseQualification: text(q.course), rotationId: text(q.data), noticeId: text(q.id), sessionTime: text(q.session), retireCause: reason }
+  return {
+    courseQualification: text(q.course),
+    rotationId: text(q.data),
+    noticeId: text(q.id),
+    sessionTime: text(q.session),
+    retireCause: reason,
+  }
 }
 
 export function withdrawalForm(fields: WithdrawalFields): FormData {
   const form = new FormData()
-  for (const name of ['courseQualification', 'rotationId', 'noticeId', 'sessionTime', 'retireCause'] as const) form.append(name, fields[name])
+  for (const name of ['courseQualification', 'rotationId', 'noticeId', 'sessionTime', 'retireCause'] as const)
+    form.append(name, fields[name])
   return form
 }
 
@@ -48,7 +55,8 @@ export function withdrawalOutcome(body: unknown): WithdrawalOutcome {
   return { kind: 'answered', message: message || WITHDRAWAL_REFUSED_TEXT, withdrawn: false }
 }
 
-export type WithdrawalOutcome = { kind: 'answered'; message: string; withdrawn: boolean } | { kind: 'failed'; message: string }
+export type WithdrawalOutcome =
+  { kind: 'answered'; message: string; withdrawn: boolean } | { kind: 'failed'; message: string }
 
 export interface WithdrawalOptions {
   selectUrl: string
@@ -68,7 +76,10 @@ export async function sendWithdrawal(fields: WithdrawalFields, options: Withdraw
   let timedOut = false
   const timer = setTimeout(() => ((timedOut = true), abort.abort()), options.timeoutMs ?? REQUEST_TIMEOUT_MS)
   try {
-    const answer = await http.post(options.selectUrl.replace(/\/+$/, '') + WITHDRAWAL_PATH, withdrawalForm(fields), { headers: { token: options.token }, signal: abort.signal })
+    const answer = await http.post(options.selectUrl.replace(/\/+$/, '') + WITHDRAWAL_PATH, withdrawalForm(fields), {
+      headers: { token: options.token },
+      signal: abort.signal,
+    })
     return withdrawalOutcome(answer.data)
   } catch {
     return { kind: 'failed', message: timedOut ? FAILURE_TEXT : WITHDRAWAL_FAILED_TEXT }

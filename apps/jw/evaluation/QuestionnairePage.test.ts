@@ -10,17 +10,32 @@ import type { AcademicRequest } from '../frame/academicClient.ts'
 import { useAcademicStore } from '../store.ts'
 import QuestionnairePage from './QuestionnairePage.vue'
 
-const grades = (id: string) => ['A', 'B', 'C', 'D'].map((g, i) => ({ optionId: `${id}-${g}`, optionName: `选项${i + 1}`, isCheck: '0' }))
+const grades = (id: string) =>
+  ['A', 'B', 'C', 'D'].map((g, i) => ({ optionId: `${id}-${g}`, optionName: `选项${i + 1}`, isCheck: '0' }))
 const QUESTIONNAIRES = {
   mixed: {
-    targetData: [{ targetId: 'Q1', targetName: '讲授清晰', optionData: grades('Q1') }, { targetId: 'HEAD', targetName: '分组标题' }, { targetId: 'Q2', targetName: '互动充分', optionData: grades('Q2') }],
+    targetData: [
+      { targetId: 'Q1', targetName: '讲授清晰', optionData: grades('Q1') },
+      { targetId: 'HEAD', targetName: '分组标题' },
+      { targetId: 'Q2', targetName: '互动充分', optionData: grades('Q2') },
+    ],
     suggestData: [{ suggestTypeId: 'S1', suggestTypeName: '建议' }],
   },
   choices: {
-    targetData: [{ targetId: 'C1', targetName: '一', optionData: grades('C1') }, { targetId: 'C2', targetName: '二', optionData: grades('C2') }, { targetId: 'C3', targetName: '三', optionData: grades('C3') }],
+    targetData: [
+      { targetId: 'C1', targetName: '一', optionData: grades('C1') },
+      { targetId: 'C2', targetName: '二', optionData: grades('C2') },
+      { targetId: 'C3', targetName: '三', optionData: grades('C3') },
+    ],
     suggestData: [],
   },
-  texts: { targetData: [], suggestData: [{ suggestTypeId: 'T1', suggestTypeName: '收获' }, { suggestTypeId: 'T2', suggestTypeName: '改进' }] },
+  texts: {
+    targetData: [],
+    suggestData: [
+      { suggestTypeId: 'T1', suggestTypeName: '收获' },
+      { suggestTypeId: 'T2', suggestTypeName: '改进' },
+    ],
+  },
   none: { targetData: [], suggestData: [] },
 }
 
@@ -29,7 +44,7 @@ function fakeServer(questionnaire: unknown, saveAnswers: unknown[] = [{ code: 's
   const sent: AcademicRequest[] = []
   useAcademicClient({
     http: undefined as never,
-    request: async <T,>(req: AcademicRequest) => {
+    request: async <T>(req: AcademicRequest) => {
       sent.push(req)
       if (req.path.endsWith('evaluationIndex')) return { code: 1, data: questionnaire } as T
       return (saveAnswers.shift() ?? { code: 'fail', errorMessage: '没有更多答复' }) as T
@@ -39,11 +54,23 @@ function fakeServer(questionnaire: unknown, saveAnswers: unknown[] = [{ code: 's
 }
 
 const STUDENT_AT = '/student/detailEvaluate?id0=B1&id1=LB1&id2=K1&id3=JS1&id4=TZ1&id5=FL1'
-const IDS = { evaluationCategoriesId: 'LB1', batchId: 'B1', teacherId: 'JS1', noticeId: 'TZ1', schoolClassificationId: 'FL1', courseId: 'K1' }
+const IDS = {
+  evaluationCategoriesId: 'LB1',
+  batchId: 'B1',
+  teacherId: 'JS1',
+  noticeId: 'TZ1',
+  schoolClassificationId: 'FL1',
+  courseId: 'K1',
+}
 
 let pinia: Pinia
 async function open(at = STUDENT_AT) {
-  const routes = ['/student/evaluate', '/evaluate', { path: '/student/detailEvaluate', component: BLANK_PAGE }, { path: '/evaluate3', component: BLANK_PAGE }]
+  const routes = [
+    '/student/evaluate',
+    '/evaluate',
+    { path: '/student/detailEvaluate', component: BLANK_PAGE },
+    { path: '/evaluate3', component: BLANK_PAGE },
+  ]
   return mountWithRouter(QuestionnairePage, { routes, at, plugins: [pinia], attachTo: document.body })
 }
 
@@ -63,7 +90,11 @@ describe('the questionnaire', () => {
       questionnaire: QUESTIONNAIRES.choices,
       steps: ['next', 0, 'next', 1, 'next', 2, 'next'] as StepperTap[],
       refusals: 1,
-      target: [['C1', 'C1-A'], ['C2', 'C2-B'], ['C3', 'C3-C']],
+      target: [
+        ['C1', 'C1-A'],
+        ['C2', 'C2-B'],
+        ['C3', 'C3-C'],
+      ],
       suggest: [],
     },
     {
@@ -71,7 +102,10 @@ describe('the questionnaire', () => {
       questionnaire: QUESTIONNAIRES.mixed,
       steps: [1, 'next', 0, 'next', 'prev', 'prev', 2, 'next', 3, 'next', { type: '很好' }, 'next'] as StepperTap[],
       refusals: 0,
-      target: [['Q1', 'Q1-C'], ['Q2', 'Q2-D']],
+      target: [
+        ['Q1', 'Q1-C'],
+        ['Q2', 'Q2-D'],
+      ],
       suggest: [['S1', '很好']],
     },
     {
@@ -80,7 +114,10 @@ describe('the questionnaire', () => {
       steps: ['next', 'next'] as StepperTap[],
       refusals: 0,
       target: [],
-      suggest: [['T1', ''], ['T2', '']],
+      suggest: [
+        ['T1', ''],
+        ['T2', ''],
+      ],
     },
   ])('$name', async ({ questionnaire, steps, refusals, target, suggest }) => {
     const failure = vi.spyOn(toastNotices, 'failure')
@@ -90,9 +127,22 @@ describe('the questionnaire', () => {
     expect(failure).toHaveBeenCalledTimes(refusals)
     if (refusals) expect(failure).toHaveBeenCalledWith('请选择')
     expect(server.saves()).toEqual([
-      { ...IDS, target: target.map(([targetid, targetval]) => ({ targetid, targetval })), suggest: suggest.map(([suggestid, suggestval]) => ({ suggestid, suggestval })) },
+      {
+        ...IDS,
+        target: target.map(([targetid, targetval]) => ({ targetid, targetval })),
+        suggest: suggest.map(([suggestid, suggestval]) => ({ suggestid, suggestval })),
+      },
     ])
-    expect(Object.keys(server.saves()[0] as object)).toEqual(['evaluationCategoriesId', 'target', 'batchId', 'teacherId', 'noticeId', 'schoolClassificationId', 'courseId', 'suggest'])
+    expect(Object.keys(server.saves()[0] as object)).toEqual([
+      'evaluationCategoriesId',
+      'target',
+      'batchId',
+      'teacherId',
+      'noticeId',
+      'schoolClassificationId',
+      'courseId',
+      'suggest',
+    ])
   })
 
   it('shows the counter and the button texts by position, the first row filled by the main button alone', async () => {
@@ -100,7 +150,9 @@ describe('the questionnaire', () => {
     const { wrapper } = await open()
     const seen: string[] = []
     for (const step of [0, 0, 0]) {
-      seen.push(`${wrapper.find('[data-test="stepper-counter"]').text()} ${wrapper.find('[data-test="stepper-prev"]').exists() ? '上一题 ' : ''}${wrapper.find('[data-test="stepper-main"]').text()}`)
+      seen.push(
+        `${wrapper.find('[data-test="stepper-counter"]').text()} ${wrapper.find('[data-test="stepper-prev"]').exists() ? '上一题 ' : ''}${wrapper.find('[data-test="stepper-main"]').text()}`,
+      )
       await tapThrough(wrapper, [step, 'next'])
     }
     expect(seen).toEqual(['1/3 下一题', '2/3 上一题 下一题', '3/3 上一题 提交评教'])
@@ -108,7 +160,10 @@ describe('the questionnaire', () => {
 
   it('a save tried again after a refusal sends the same body, the typed text included', async () => {
     const message = vi.spyOn(toastNotices, 'message')
-    const server = fakeServer(QUESTIONNAIRES.mixed, [{ code: 'fail', errorMessage: '评教时间已结束' }, { code: 'success' }])
+    const server = fakeServer(QUESTIONNAIRES.mixed, [
+      { code: 'fail', errorMessage: '评教时间已结束' },
+      { code: 'success' },
+    ])
     const { wrapper, router } = await open()
     await tapThrough(wrapper, [0, 'next', 1, 'next', { type: '多讲例题' }, 'next'])
     expect(message).toHaveBeenCalledWith('评教时间已结束')
@@ -118,7 +173,10 @@ describe('the questionnaire', () => {
     await tapThrough(wrapper, ['next'])
     const [first, second] = server.saves()
     expect(second).toEqual(first)
-    expect(first).toMatchObject({ suggest: [{ suggestid: 'S1', suggestval: '多讲例题' }], target: [{ targetid: 'Q1' }, { targetid: 'Q2' }] })
+    expect(first).toMatchObject({
+      suggest: [{ suggestid: 'S1', suggestval: '多讲例题' }],
+      target: [{ targetid: 'Q1' }, { targetid: 'Q2' }],
+    })
     expect(useAcademicStore().evaOptCheck).toEqual([])
     vi.advanceTimersByTime(999)
     await flushPromises()
@@ -137,7 +195,14 @@ describe('the questionnaire', () => {
     await tapThrough(wrapper, [{ type: '多些实验' }, 'prev'])
     expect(box()).toBe('多些实验')
     await tapThrough(wrapper, [{ type: '收获很大' }, 'next', 'next'])
-    expect(server.saves()).toMatchObject([{ suggest: [{ suggestid: 'T1', suggestval: '收获很大' }, { suggestid: 'T2', suggestval: '' }] }])
+    expect(server.saves()).toMatchObject([
+      {
+        suggest: [
+          { suggestid: 'T1', suggestval: '收获很大' },
+          { suggestid: 'T2', suggestval: '' },
+        ],
+      },
+    ])
   })
 
   it('a text box takes 140 characters at most and counts the ones still free', async () => {
@@ -158,7 +223,11 @@ describe('the questionnaire', () => {
 
   it.each([
     ['a student questionnaire opens with the choices remembered since the batch was opened', STUDENT_AT, 'true'],
-    ['a colleague questionnaire opens unmarked', '/evaluate3?batchId=B1&evaluationCategoriesId=LB1&courseId=K1&teacherId=JS1&noticeId=TZ1&schoolClassificationId=FL1', 'false'],
+    [
+      'a colleague questionnaire opens unmarked',
+      '/evaluate3?batchId=B1&evaluationCategoriesId=LB1&courseId=K1&teacherId=JS1&noticeId=TZ1&schoolClassificationId=FL1',
+      'false',
+    ],
   ])('%s', async (_n, at, marked) => {
     fakeServer(QUESTIONNAIRES.choices)
     useAcademicStore().evaOptCheck = [2, 1]

@@ -16,9 +16,13 @@ describe('the teacher evaluation page', () => {
       '/currentTerm': ok([{ semesterId: 'T-NOW' }]),
       '/semesterList': ok([{ semesterId: 'T-NOW' }, { semesterId: 'T-OLD' }]),
       '/teacher/my': ok([{ name: '测试教师', jobNumber: 'T1' }]),
-      '/teacher/teachingEvaluation': (f: Record<string, string>) => (f.semester === 'T-NOW' ? late.promise : summary(70)),
+      '/teacher/teachingEvaluation': (f: Record<string, string>) =>
+        f.semester === 'T-NOW' ? late.promise : summary(70),
     })
-    const { wrapper } = await mountWithRouter(TeacherEvaluatePage, { routes: ['/evaluate', '/evaluate2'], at: '/evaluate' })
+    const { wrapper } = await mountWithRouter(TeacherEvaluatePage, {
+      routes: ['/evaluate', '/evaluate2'],
+      at: '/evaluate',
+    })
     const values = () => wrapper.findAll('[data-test="figure-value"]').map((f) => f.text())
     expect(values()).toEqual(['', '', ''])
     wrapper.findComponent(PickerPopup).vm.$emit('confirmed', { text: 'T-OLD', value: 'T-OLD' }, 1)
@@ -32,7 +36,12 @@ describe('the teacher evaluation page', () => {
   })
 
   it('asks for no summary while the current term is unknown', async () => {
-    const server = fakeAcademicClient({ '/currentTerm': ok([]), '/semesterList': ok([{ semesterId: 'T-OLD' }]), '/teacher/my': ok([]), '/teacher/teachingEvaluation': summary(70) })
+    const server = fakeAcademicClient({
+      '/currentTerm': ok([]),
+      '/semesterList': ok([{ semesterId: 'T-OLD' }]),
+      '/teacher/my': ok([]),
+      '/teacher/teachingEvaluation': summary(70),
+    })
     const { wrapper } = await mountWithRouter(TeacherEvaluatePage, { routes: ['/evaluate'], at: '/evaluate' })
     expect(server.fieldsOf('/teacher/teachingEvaluation')).toEqual([])
     expect(wrapper.findAll('[data-test="figure-value"]').map((f) => f.text())).toEqual(['', '', ''])

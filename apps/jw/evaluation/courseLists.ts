@@ -26,7 +26,10 @@ export const COURSE_LISTS = {
 export const isSubmitted = (course: Record<string, unknown>): boolean => fieldText(course.isSubmitCode) === '1'
 
 /** What a course row's action opens: the saved evaluation behind its score, or the questionnaire. */
-export function courseAction(course: Record<string, unknown>, batchId: string): { kind: 'score' | 'evaluate'; to: RouteLocationRaw } {
+export function courseAction(
+  course: Record<string, unknown>,
+  batchId: string,
+): { kind: 'score' | 'evaluate'; to: RouteLocationRaw } {
   const ids = {
     id0: batchId,
     id1: fieldText(course.evaluationCategoriesId),
@@ -38,7 +41,15 @@ export function courseAction(course: Record<string, unknown>, batchId: string): 
   if (isSubmitted(course))
     return {
       kind: 'score',
-      to: { path: '/student/evaluateHistory', query: { ...ids, info1: fieldText(course.courseName), info2: fieldText(course.courseNumber), info3: fieldText(course.teacherName) } },
+      to: {
+        path: '/student/evaluateHistory',
+        query: {
+          ...ids,
+          info1: fieldText(course.courseName),
+          info2: fieldText(course.courseNumber),
+          info3: fieldText(course.teacherName),
+        },
+      },
     }
   return { kind: 'evaluate', to: { path: '/student/detailEvaluate', query: ids } }
 }

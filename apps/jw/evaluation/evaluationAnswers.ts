@@ -35,7 +35,11 @@ export interface EvaluationSubmission {
   suggest: TextAnswer[]
 }
 
-export function evaluationSubmission(ids: EvaluationIds, target: ChoiceAnswer[], suggest: TextAnswer[]): EvaluationSubmission {
+export function evaluationSubmission(
+  ids: EvaluationIds,
+  target: ChoiceAnswer[],
+  suggest: TextAnswer[],
+): EvaluationSubmission {
   return {
     evaluationCategoriesId: ids.evaluationCategoriesId,
     target,
@@ -113,7 +117,14 @@ export const QUESTIONNAIRE_VARIANTS: Record<'student' | 'teacher', Questionnaire
   student: {
     source: 'getStudentEvaluationIndex',
     save: 'saveStudentEvaluation',
-    ids: (q) => ({ batchId: q('id0'), evaluationCategoriesId: q('id1'), courseId: q('id2'), teacherId: q('id3'), noticeId: q('id4'), schoolClassificationId: q('id5') }),
+    ids: (q) => ({
+      batchId: q('id0'),
+      evaluationCategoriesId: q('id1'),
+      courseId: q('id2'),
+      teacherId: q('id3'),
+      noticeId: q('id4'),
+      schoolClassificationId: q('id5'),
+    }),
     saved: (answer) => isRecord(answer) && answer.code === 'success',
     landing: '/student/evaluate',
     emptiesMemoryOnOpen: false,

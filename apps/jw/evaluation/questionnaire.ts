@@ -37,7 +37,11 @@ export function readQuestionnaire(data: unknown): EvaluationQuestionnaire {
     .map((entry) => ({
       targetId: entry.targetId,
       targetName: fieldText(entry.targetName),
-      options: list(entry.optionData).map((o) => ({ optionId: o.optionId, optionName: fieldText(o.optionName), checked: fieldText(o.isCheck) === '1' })),
+      options: list(entry.optionData).map((o) => ({
+        optionId: o.optionId,
+        optionName: fieldText(o.optionName),
+        checked: fieldText(o.isCheck) === '1',
+      })),
     }))
   const texts = list(record.suggestData).map((entry) => ({
     suggestTypeId: entry.suggestTypeId,
@@ -51,7 +55,9 @@ export function readQuestionnaire(data: unknown): EvaluationQuestionnaire {
 export const counterText = (position: number, total: number): string => `${position + 1}/${total}`
 
 /** What a saved questionnaire shows, question by question, numbered as in the questionnaire. */
-export function historyLines(q: EvaluationQuestionnaire): Array<{ counter: string; title: string; label: string; value: string }> {
+export function historyLines(
+  q: EvaluationQuestionnaire,
+): Array<{ counter: string; title: string; label: string; value: string }> {
   const total = q.choices.length + q.texts.length
   return [
     ...q.choices.map((c, i) => ({
@@ -63,6 +69,11 @@ export function historyLines(q: EvaluationQuestionnaire): Array<{ counter: strin
         .map((o) => o.optionName)
         .join('、'),
     })),
-    ...q.texts.map((t, i) => ({ counter: counterText(q.choices.length + i, total), title: t.suggestTypeName, label: '建议：', value: t.suggestContent })),
+    ...q.texts.map((t, i) => ({
+      counter: counterText(q.choices.length + i, total),
+      title: t.suggestTypeName,
+      label: '建议：',
+      value: t.suggestContent,
+    })),
   ]
 }

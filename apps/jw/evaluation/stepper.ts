@@ -19,7 +19,8 @@ export const CHOOSE_FIRST_TEXT = '请选择'
 export const optionLabel = (index: number, name: string): string => `${index + 1}.${name}`
 
 /** The main button's text at position p. */
-export const mainButtonText = (texts: StepperTexts, position: number, total: number): string => (position + 1 === total ? texts.submit : texts.next)
+export const mainButtonText = (texts: StepperTexts, position: number, total: number): string =>
+  position + 1 === total ? texts.submit : texts.next
 
 /** Characters still free in a text box. */
 export const freeCharacters = (typed: string): number => TEXT_LIMIT - typed.length

@@ -26,5 +26,11 @@ export function registrationRefusal(r: Registration): string | undefined {
 
 /** The fields of `saveGradeExamination`; the ticket goes as typed, also while its row is hidden. */
 export function registrationFields(r: Registration, gradeid: string) {
-  return { trainingType: '', examinationType: r.typePosition, skdjsjid: gradeid, telephone: r.telephone, lastTicketNumber: r.lastTicketNumber }
+  return {
+    trainingType: '',
+    examinationType: r.typePosition,
+    skdjsjid: gradeid,
+    telephone: r.telephone,
+    lastTicketNumber: r.lastTicketNumber,
+  }
 }

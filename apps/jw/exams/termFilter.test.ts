@@ -6,18 +6,32 @@ import { termAfterChoice, termRows, useExamFilter, type ExamSearch, type TermRea
 
 afterEach(() => useAcademicClient(null))
 
-const terms = termRows([{ semesterId: 'T2', semesterName: '2025-2026学年第二学期' }, { semesterId: 'T1', semesterName: '2025-2026学年第一学期' }])
+const terms = termRows([
+  { semesterId: 'T2', semesterName: '2025-2026学年第二学期' },
+  { semesterId: 'T1', semesterName: '2025-2026学年第一学期' },
+])
 const answers = {
-  '/semesterList': ok([{ semesterId: 'T2', semesterName: '2025-2026学年第二学期' }, { semesterId: 'T1', semesterName: '2025-2026学年第一学期' }]),
+  '/semesterList': ok([
+    { semesterId: 'T2', semesterName: '2025-2026学年第二学期' },
+    { semesterId: 'T1', semesterName: '2025-2026学年第一学期' },
+  ]),
   '/currentTerm': ok([{ semesterId: 'T2' }]),
-  '/student/activityName': (f: Record<string, string>) => ok(f.semester === 'T2' ? [{ CJ0701ID: 'A1', ACTIVITYNAME: '期末考试' }] : [{ CJ0701ID: 'B1', ACTIVITYNAME: '补考' }]),
+  '/student/activityName': (f: Record<string, string>) =>
+    ok(
+      f.semester === 'T2' ? [{ CJ0701ID: 'A1', ACTIVITYNAME: '期末考试' }] : [{ CJ0701ID: 'B1', ACTIVITYNAME: '补考' }],
+    ),
 }
 
 async function openedFilter(reading: TermReading) {
   const api = fakeAcademicClient(answers)
   const searches: ExamSearch[] = []
   const failures: string[] = []
-  const filter = useExamFilter(reading, (f) => searches.push(f), { loading() {}, close() {}, message() {}, failure: (m) => failures.push(m) })
+  const filter = useExamFilter(reading, (f) => searches.push(f), {
+    loading() {},
+    close() {},
+    message() {},
+    failure: (m) => failures.push(m),
+  })
   const first: string[] = []
   await filter.open((id) => first.push(id))
   await flushPromises()
@@ -28,8 +42,18 @@ describe('the exam filter bar', () => {
   it.each([
     ['the delayable exams read 学年学期 as the current term', 'currentTerm', 0, { shown: 'T2', id: 'T2' }],
     ['the applications read 学年学期 as no term', 'anyTerm', 0, { shown: '学年学期', id: '' }],
-    ['a term row shows its name and gives its id on either list', 'currentTerm', 2, { shown: '2025-2026学年第一学期', id: 'T1' }],
-    ['a term row shows its name and gives its id on the applications', 'anyTerm', 1, { shown: '2025-2026学年第二学期', id: 'T2' }],
+    [
+      'a term row shows its name and gives its id on either list',
+      'currentTerm',
+      2,
+      { shown: '2025-2026学年第一学期', id: 'T1' },
+    ],
+    [
+      'a term row shows its name and gives its id on the applications',
+      'anyTerm',
+      1,
+      { shown: '2025-2026学年第二学期', id: 'T2' },
+    ],
   ] as const)('%s', (_n, reading, index, term) => {
     expect(termAfterChoice(reading, terms[index], index, 'T2')).toEqual(term)
   })
@@ -39,13 +63,21 @@ describe('the exam filter bar', () => {
     expect(first).toEqual(['T2'])
     expect(filter.termLabel.value).toBe('T2')
     expect(api.fieldsOf('/student/activityName')).toEqual([{ semester: 'T2' }])
-    expect(filter.secondRows.value).toEqual([{ text: '活动名称', value: '' }, { text: '期末考试', value: 'A1' }])
+    expect(filter.secondRows.value).toEqual([
+      { text: '活动名称', value: '' },
+      { text: '期末考试', value: 'A1' },
+    ])
   })
 
   it('refuses the activity button until the current term has come', () => {
     fakeAcademicClient({ ...answers, '/currentTerm': new Promise(() => undefined) })
     const failures: string[] = []
-    const filter = useExamFilter('currentTerm', () => undefined, { loading() {}, close() {}, message() {}, failure: (m) => failures.push(m) })
+    const filter = useExamFilter('currentTerm', () => undefined, {
+      loading() {},
+      close() {},
+      message() {},
+      failure: (m) => failures.push(m),
+    })
     void filter.open(() => undefined)
     filter.tapSecond()
     expect(failures).toEqual(['请先选择学年学期'])

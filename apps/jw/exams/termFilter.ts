@@ -40,7 +40,10 @@ export function namesTerm(term: string): boolean {
 
 /** The term rows: "学年学期" first, then each term's name in answer order, each with its term id. */
 export function termRows(terms: ReadonlyArray<{ semesterName?: unknown; semesterId?: unknown }>): PickerRow[] {
-  return [{ text: NO_TERM, value: '' }, ...terms.map((t) => ({ text: String(t.semesterName ?? ''), value: String(t.semesterId ?? '') }))]
+  return [
+    { text: NO_TERM, value: '' },
+    ...terms.map((t) => ({ text: String(t.semesterName ?? ''), value: String(t.semesterId ?? '') })),
+  ]
 }
 
 /** What a search of the bar sends: the term, the search text as typed, and the second choice's value. */
@@ -53,7 +56,11 @@ export interface TermFilterSearch {
 export interface TermFilterOptions {
   reading: TermReading
   /** The second picker: its first row's text (no choice, empty value) and its rows for a term. */
-  second: { noChoice: string; rowsOf: (semester: string) => Promise<unknown>; toRow: (record: Record<string, unknown>) => PickerRow }
+  second: {
+    noChoice: string
+    rowsOf: (semester: string) => Promise<unknown>
+    toRow: (record: Record<string, unknown>) => PickerRow
+  }
   search: (fields: TermFilterSearch) => void
   notices?: Notices
 }
@@ -161,7 +168,11 @@ export interface ExamSearch {
 }
 
 /** The bar of the exam lists: the second picker holds the term's exam activities, sent by id. */
-export function useExamFilter(reading: TermReading, search: (fields: ExamSearch) => void, notices?: Notices): TermFilter {
+export function useExamFilter(
+  reading: TermReading,
+  search: (fields: ExamSearch) => void,
+  notices?: Notices,
+): TermFilter {
   return useTermFilter({
     reading,
     ...(notices ? { notices } : {}),

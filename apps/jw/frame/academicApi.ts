@@ -13,9 +13,24 @@ export interface Endpoint {
   answer: AnswerKind
 }
 
-const main = (path: string, answer: AnswerKind = 'code'): Endpoint => ({ path, base: 'main', transport: 'query', answer })
-const mainJson = (path: string, answer: AnswerKind = 'code'): Endpoint => ({ path, base: 'main', transport: 'json', answer })
-const select = (path: string, transport: Transport = 'query'): Endpoint => ({ path, base: 'select', transport, answer: 'errorCode' })
+const main = (path: string, answer: AnswerKind = 'code'): Endpoint => ({
+  path,
+  base: 'main',
+  transport: 'query',
+  answer,
+})
+const mainJson = (path: string, answer: AnswerKind = 'code'): Endpoint => ({
+  path,
+  base: 'main',
+  transport: 'json',
+  answer,
+})
+const select = (path: string, transport: Transport = 'query'): Endpoint => ({
+  path,
+  base: 'select',
+  transport,
+  answer: 'errorCode',
+})
 
 /** Every call of the academic servers: its path, server, how its fields travel and which envelope answers. */
 export const AcademicApi = {
@@ -217,7 +232,9 @@ export interface SignOnFields {
   uploadAttachment: FormData
 }
 
-export type FieldsOf<N extends AcademicCallName> = N extends keyof SignOnFields ? SignOnFields[N] : Record<string, unknown>
+export type FieldsOf<N extends AcademicCallName> = N extends keyof SignOnFields
+  ? SignOnFields[N]
+  : Record<string, unknown>
 
 interface Answers {
   code: CodeMsgEnvelope

@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAcademicClient, FAILURE_NOTICE_MS, FAILURE_TEXT, REQUEST_TIMEOUT_MS, type AcademicNotices } from './academicClient.ts'
+import {
+  createAcademicClient,
+  FAILURE_NOTICE_MS,
+  FAILURE_TEXT,
+  REQUEST_TIMEOUT_MS,
+  type AcademicNotices,
+} from './academicClient.ts'
 import type { AcademicBase } from './serverBases.ts'
 import { deferred } from '../../../test/support/deferred'
 import { fakeAdapter, type FakeHandler, type FakeReply } from '../../../test/support/fakeHttp'
@@ -19,12 +25,25 @@ function fakeNotices() {
   return { notices, shown }
 }
 
-const bases: Record<AcademicBase, string> = { main: 'https://jw.example/api', select: '', lookup: 'https://look.example/h5_Backstage' }
+const bases: Record<AcademicBase, string> = {
+  main: 'https://jw.example/api',
+  select: '',
+  lookup: 'https://look.example/h5_Backstage',
+}
 
 function client(reply: FakeHandler, baseOf = (b: AcademicBase) => bases[b], onSessionRefused?: () => boolean) {
   const { adapter, calls: sent } = fakeAdapter(reply)
   const notes = fakeNotices()
-  return { sent, ...notes, client: createAcademicClient({ baseOf, notices: notes.notices, adapter, ...(onSessionRefused ? { onSessionRefused } : {}) }) }
+  return {
+    sent,
+    ...notes,
+    client: createAcademicClient({
+      baseOf,
+      notices: notes.notices,
+      adapter,
+      ...(onSessionRefused ? { onSessionRefused } : {}),
+    }),
+  }
 }
 
 beforeEach(() => localStorage.clear())
@@ -33,7 +52,9 @@ afterEach(() => vi.useRealTimers())
 describe('AcademicRequestClient', () => {
   it('POSTs to the base and path with the header token, "null" when no token is stored', async () => {
     const t = client(() => ({ status: 200, data: { code: 1, data: [] } }))
-    await expect(t.client.request({ base: 'main', path: '/semesterList', query: 'a=1', blocking: true })).resolves.toEqual({ code: 1, data: [] })
+    await expect(
+      t.client.request({ base: 'main', path: '/semesterList', query: 'a=1', blocking: true }),
+    ).resolves.toEqual({ code: 1, data: [] })
     localStorage.setItem('Token', 'tk-1')
     await t.client.request({ base: 'lookup', path: '/getSchoolUrL', query: 'key=mbrv', blocking: true })
     expect(t.sent.map((c) => [c.method, c.url, c.headers.token, c.withCredentials])).toEqual([
@@ -53,10 +74,16 @@ describe('AcademicRequestClient', () => {
   it('sends every call to the selection base while ifSelect is "1"', async () => {
     localStorage.setItem('ifSelect', '1')
     localStorage.setItem('SelectUrl', 'https://xk.example')
-    const t = client(() => ({ status: 200, data: {} }), (b) => (b === 'select' ? 'https://xk.example' : bases[b]))
+    const t = client(
+      () => ({ status: 200, data: {} }),
+      (b) => (b === 'select' ? 'https://xk.example' : bases[b]),
+    )
     await t.client.request({ base: 'main', path: '/student/curriculum' })
     await t.client.request({ base: 'lookup', path: '/getSchoolUrL' })
-    expect(t.sent.map((c) => c.url)).toEqual(['https://xk.example/student/curriculum', 'https://xk.example/getSchoolUrL'])
+    expect(t.sent.map((c) => c.url)).toEqual([
+      'https://xk.example/student/curriculum',
+      'https://xk.example/getSchoolUrL',
+    ])
   })
 
   it.each([
@@ -101,7 +128,9 @@ describe('AcademicRequestClient', () => {
     const notes = fakeNotices()
     const missing = vi.fn()
     const c = createAcademicClient({ baseOf: () => '', notices: notes.notices, adapter, missingBase: missing })
-    await expect(c.request({ base: 'main', path: '/student/curriculum', blocking: true })).rejects.toMatchObject({ noBase: true })
+    await expect(c.request({ base: 'main', path: '/student/curriculum', blocking: true })).rejects.toMatchObject({
+      noBase: true,
+    })
     expect(calls).toHaveLength(0)
     expect(notes.shown).toEqual([])
     expect(missing).toHaveBeenCalledTimes(1)
@@ -138,7 +167,7 @@ describe('AcademicRequestClient', () => {
     expect(t.shown).toEqual(['loading 加载中...', 'close'])
   })
 
-  it('leaving a page closes its loads\' notice, and a load of a page left fails without a notice', async () => {
+  it("leaving a page closes its loads' notice, and a load of a page left fails without a notice", async () => {
     const slow = deferred<FakeReply>()
     const t = client(() => slow.promise)
     const load = t.client.request({ base: 'main', path: '/x' })
@@ -161,13 +190,20 @@ describe('AcademicRequestClient', () => {
 
   it.each([
     ['the refusal is offered the way in', true, ['loading 加载中...', 'close']],
-    ['on a sign-in entry a 401 fails like any failed call', false, ['loading 加载中...', `loadingFor ${FAILURE_TEXT} ${FAILURE_NOTICE_MS}`]],
+    [
+      'on a sign-in entry a 401 fails like any failed call',
+      false,
+      ['loading 加载中...', `loadingFor ${FAILURE_TEXT} ${FAILURE_NOTICE_MS}`],
+    ],
   ])('a 401: %s, never "请求超时" after a way in', async (_n, offered, shown) => {
     const refused = vi.fn(() => offered)
-    const t = client(() => ({ status: 401, data: '' }), (b) => bases[b], refused)
+    const t = client(
+      () => ({ status: 401, data: '' }),
+      (b) => bases[b],
+      refused,
+    )
     await expect(t.client.request({ base: 'main', path: '/x', blocking: true })).rejects.toThrow()
     expect(refused).toHaveBeenCalledTimes(1)
     expect(t.shown).toEqual(shown)
   })
 })
-

@@ -18,7 +18,9 @@ describe('frame readers', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
     const isNamed = (item: unknown): item is { name: string } => isRecord(item) && typeof item.name === 'string'
     expect(listData({ data: [{ name: '甲' }, { name: 7 }, null] }, isNamed, 'textbooks')).toEqual([{ name: '甲' }])
-    expect(info.mock.calls).toEqual([['textbooks: 3 entries, 2 malformed dropped, 0 beyond the limit of 2000 left out']])
+    expect(info.mock.calls).toEqual([
+      ['textbooks: 3 entries, 2 malformed dropped, 0 beyond the limit of 2000 left out'],
+    ])
     info.mockRestore()
   })
 

@@ -13,13 +13,21 @@ export const ACADEMIC_LIST_LIMIT = 2000
  * (a `null` among them), or that fail the page's guard, are dropped and counted in the debug line;
  * anything that is not a list counts as empty.
  */
-export function listData<T = Record<string, unknown>>(answer: unknown, isItem?: (item: unknown) => item is T, label = LIST_LABEL): T[] {
+export function listData<T = Record<string, unknown>>(
+  answer: unknown,
+  isItem?: (item: unknown) => item is T,
+  label = LIST_LABEL,
+): T[] {
   const data = isRecord(answer) ? answer.data : undefined
   return readList(data, (isItem ?? anyRecord) as (item: unknown) => item is T, { label, limit: ACADEMIC_LIST_LIMIT })
 }
 
 /** A list inside an answer's record (a field of its `data` record, say), read as `listData` reads `data`. */
-export function listOf<T = Record<string, unknown>>(value: unknown, isItem?: (item: unknown) => item is T, label = LIST_LABEL): T[] {
+export function listOf<T = Record<string, unknown>>(
+  value: unknown,
+  isItem?: (item: unknown) => item is T,
+  label = LIST_LABEL,
+): T[] {
   return readList(value, (isItem ?? anyRecord) as (item: unknown) => item is T, { label, limit: ACADEMIC_LIST_LIMIT })
 }
 

@@ -17,10 +17,28 @@ describe('useListLoad', () => {
   })
 
   it.each([
-    ['a failed call keeps the rows and the flag', {}, () => Promise.reject(new Error('no answer')), [{ name: '甲' }], true],
+    [
+      'a failed call keeps the rows and the flag',
+      {},
+      () => Promise.reject(new Error('no answer')),
+      [{ name: '甲' }],
+      true,
+    ],
     ['an answer without a list empties them by default', {}, () => Promise.resolve({ code: 0, data: null }), [], true],
-    ['an answer without a list keeps them where the page says so', { keepWithoutList: true }, () => Promise.resolve({ code: 1 }), [{ name: '甲' }], true],
-    ['entries that are no records are dropped', {}, () => Promise.resolve({ code: 1, data: [null, { name: '乙' }, '丙', 3] }), [{ name: '乙' }], true],
+    [
+      'an answer without a list keeps them where the page says so',
+      { keepWithoutList: true },
+      () => Promise.resolve({ code: 1 }),
+      [{ name: '甲' }],
+      true,
+    ],
+    [
+      'entries that are no records are dropped',
+      {},
+      () => Promise.resolve({ code: 1, data: [null, { name: '乙' }, '丙', 3] }),
+      [{ name: '乙' }],
+      true,
+    ],
   ])('%s', async (_n, options, ask, rows, loaded) => {
     const list = useListLoad<{ name: string }>(options)
     await list.load(() => Promise.resolve({ code: 1, data: [{ name: '甲' }] }))

@@ -16,12 +16,19 @@ function deps(path: string, answer: boolean) {
   }
   const router = { currentRoute: ref({ path } as RouteLocationNormalizedLoaded), replace }
   const notices = { loading() {}, close() {}, message() {}, failure: (m: string) => failures.push(m) }
-  return { failures, asked, replace, toPortal, answer: () => answerNow(answer), run: () => offerWayIn({ router, notices, ask, toPortal }) }
+  return {
+    failures,
+    asked,
+    replace,
+    toPortal,
+    answer: () => answerNow(answer),
+    run: () => offerWayIn({ router, notices, ask, toPortal }),
+  }
 }
 
 describe('a call sent without the school address', () => {
   it.each([
-    ['the lookup\'s text', { code: 0, Msg: '学校已停用' }, '学校已停用'],
+    ["the lookup's text", { code: 0, Msg: '学校已停用' }, '学校已停用'],
     ['"未找到学校" when the lookup gave none', { code: 0 }, '未找到学校'],
   ])('on a sign-in page tells %s and asks nothing', async (_n, lookup, told) => {
     applyLookupAnswer(lookup)

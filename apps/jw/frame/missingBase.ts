@@ -24,7 +24,13 @@ export interface WayInDeps {
 }
 
 const askInDialog = (message: string): Promise<boolean> =>
-  showConfirmDialog({ title: '提示', message, confirmButtonText: SIGN_IN_AGAIN_TEXT, cancelButtonText: BACK_TO_PORTAL_TEXT, closeOnPopstate: false }).then(
+  showConfirmDialog({
+    title: '提示',
+    message,
+    confirmButtonText: SIGN_IN_AGAIN_TEXT,
+    cancelButtonText: BACK_TO_PORTAL_TEXT,
+    closeOnPopstate: false,
+  }).then(
     () => true,
     () => false,
   )
@@ -34,7 +40,12 @@ const askInDialog = (message: string): Promise<boolean> =>
  * ways in, as in a new tab): on a sign-in entry the lookup's refusal is told; elsewhere the page
  * says so once, however many calls failed together, and offers the sign-in or the portal.
  */
-export async function offerWayIn({ router, notices = toastNotices, ask = askInDialog, toPortal = () => window.location.assign(SHELL_HOME) }: WayInDeps): Promise<void> {
+export async function offerWayIn({
+  router,
+  notices = toastNotices,
+  ask = askInDialog,
+  toPortal = () => window.location.assign(SHELL_HOME),
+}: WayInDeps): Promise<void> {
   if (ENTRY_PATHS.includes(router.currentRoute.value.path)) {
     notices.failure(lastLookupRefusal() || NO_SCHOOL_TEXT)
     return

@@ -19,5 +19,8 @@ export function filterValue(rows: readonly PickerRow[], index: number): string {
 
 /** The rows of the week picker, "第N周" (or the bare N) per answered week, in the order received. */
 export function weekRows(weeks: ReadonlyArray<{ week?: unknown }>, bare = false): PickerRow[] {
-  return weeks.map((w) => ({ text: bare ? String(w.week ?? '') : `第${String(w.week ?? '')}周`, value: String(w.week ?? '') }))
+  return weeks.map((w) => ({
+    text: bare ? String(w.week ?? '') : `第${String(w.week ?? '')}周`,
+    value: String(w.week ?? ''),
+  }))
 }

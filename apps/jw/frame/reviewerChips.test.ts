@@ -38,7 +38,13 @@ describe('getPeople', () => {
       http: undefined as never,
       request: <T>(req: AcademicRequest) => {
         sent.push(req)
-        return Promise.resolve({ code: 1, data: [{ userid: 'R9', userrealname: '周院长' }, { userid: 'R8', userrealname: '吴秘书' }] } as T)
+        return Promise.resolve({
+          code: 1,
+          data: [
+            { userid: 'R9', userrealname: '周院长' },
+            { userid: 'R8', userrealname: '吴秘书' },
+          ],
+        } as T)
       },
     }
     useAcademicClient(client)

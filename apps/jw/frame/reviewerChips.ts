@@ -14,7 +14,10 @@ export const ALL_REVIEWERS = '全部'
 
 /** The chip list: "全部" first, then one chip per reviewer in the given order. */
 export function reviewerChips(reviewers: ReadonlyArray<{ name: string; id: string }>): ReviewerChip[] {
-  return [{ id: '', name: ALL_REVIEWERS, isBtn: 0 }, ...reviewers.map((r) => ({ name: r.name, id: r.id, isBtn: 0 as const }))]
+  return [
+    { id: '', name: ALL_REVIEWERS, isBtn: 0 },
+    ...reviewers.map((r) => ({ name: r.name, id: r.id, isBtn: 0 as const })),
+  ]
 }
 
 /** A tap on the chip at `index`: "全部" stands alone, reviewers are picked in any number and unpicked by a second tap. */
@@ -30,7 +33,13 @@ export function personTap(chips: ReviewerChip[], index: number): ReviewerChip[] 
 /** The names and the ids of the selected chips, joined by "," in list order. */
 export function chosenReviewers(chips: readonly ReviewerChip[]): { person: string; personId: string } {
   const picked = chips.filter((c) => c.isBtn === 1)
-  return { person: picked.map((c) => c.name).join(','), personId: picked.map((c) => c.id).filter((id) => id !== '').join(',') }
+  return {
+    person: picked.map((c) => c.name).join(','),
+    personId: picked
+      .map((c) => c.id)
+      .filter((id) => id !== '')
+      .join(','),
+  }
 }
 
 /** The reviewer choice of a form; `getPeople` fills it from `listReviewers`, or a page supplies its own chips. */

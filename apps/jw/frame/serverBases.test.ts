@@ -1,8 +1,19 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { applyLookupAnswer, applyServerConfig, baseOf, lastLookupRefusal, loadServerConfig, parseServerConfig, readServerConfig, serverConfigOfThisLoad, titleAlter } from './serverBases.ts'
+import {
+  applyLookupAnswer,
+  applyServerConfig,
+  baseOf,
+  lastLookupRefusal,
+  loadServerConfig,
+  parseServerConfig,
+  readServerConfig,
+  serverConfigOfThisLoad,
+  titleAlter,
+} from './serverBases.ts'
 
-const fileAnswer = (body: string, status = 200) => (() => Promise.resolve(new Response(body, { status }))) as typeof fetch
+const fileAnswer = (body: string, status = 200) =>
+  (() => Promise.resolve(new Response(body, { status }))) as typeof fetch
 const fileRead = (body: string, status = 200) => readServerConfig(fileAnswer(body, status))
 
 beforeEach(() => {
@@ -14,20 +25,41 @@ describe('the deployment file', () => {
   it.each([
     ['only the title', '{"title":"通用版"}', { schoolCode: null, isConfig: null, SelectUrl: null }, ''],
     ['a school code', '{"schoolCode":"10001"}', { schoolCode: '10001', isConfig: null, SelectUrl: null }, ''],
-    ['ApiUrl alone changes nothing', '{"schoolCode":"7","ApiUrl":"https://a"}', { schoolCode: '7', isConfig: null, SelectUrl: null }, ''],
-    ['SelectUrl alone changes nothing', '{"SelectUrl":"https://s"}', { schoolCode: null, isConfig: null, SelectUrl: null }, ''],
-    ['both addresses', '{"ApiUrl":"https://a","SelectUrl":"https://s"}', { schoolCode: null, isConfig: '1', SelectUrl: 'https://s' }, 'https://a'],
+    [
+      'ApiUrl alone changes nothing',
+      '{"schoolCode":"7","ApiUrl":"https://a"}',
+      { schoolCode: '7', isConfig: null, SelectUrl: null },
+      '',
+    ],
+    [
+      'SelectUrl alone changes nothing',
+      '{"SelectUrl":"https://s"}',
+      { schoolCode: null, isConfig: null, SelectUrl: null },
+      '',
+    ],
+    [
+      'both addresses',
+      '{"ApiUrl":"https://a","SelectUrl":"https://s"}',
+      { schoolCode: null, isConfig: '1', SelectUrl: 'https://s' },
+      'https://a',
+    ],
     ['not JSON', 'oops', { schoolCode: null, isConfig: null, SelectUrl: null }, ''],
     ['a JSON list', '[1]', { schoolCode: null, isConfig: null, SelectUrl: null }, ''],
   ])('%s', async (_n, body, stored, main) => {
     await loadServerConfig(fileRead(body))
-    expect({ schoolCode: localStorage.getItem('schoolCode'), isConfig: localStorage.getItem('isConfig'), SelectUrl: localStorage.getItem('SelectUrl') }).toEqual(stored)
+    expect({
+      schoolCode: localStorage.getItem('schoolCode'),
+      isConfig: localStorage.getItem('isConfig'),
+      SelectUrl: localStorage.getItem('SelectUrl'),
+    }).toEqual(stored)
     expect(baseOf('main')).toBe(main)
   })
 
   it('is not reported when it cannot be read', async () => {
     await expect(loadServerConfig(fileRead('', 404))).resolves.toBeNull()
-    await expect(loadServerConfig(readServerConfig((() => Promise.reject(new Error('offline'))) as typeof fetch))).resolves.toBeNull()
+    await expect(
+      loadServerConfig(readServerConfig((() => Promise.reject(new Error('offline'))) as typeof fetch)),
+    ).resolves.toBeNull()
   })
 
   it('keeps the configured main base after a lookup answer, which still sets SelectUrl', async () => {

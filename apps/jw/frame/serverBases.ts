@@ -35,7 +35,12 @@ export function parseServerConfig(body: unknown): ServerConfig | null {
     }
   }
   if (!isRecord(value)) return null
-  return { title: text(value.title), schoolCode: text(value.schoolCode), ApiUrl: text(value.ApiUrl), SelectUrl: text(value.SelectUrl) }
+  return {
+    title: text(value.title),
+    schoolCode: text(value.schoolCode),
+    ApiUrl: text(value.ApiUrl),
+    SelectUrl: text(value.SelectUrl),
+  }
 }
 
 /** Applies the deployment file at start-up; without both addresses the main base is the one kept for this tab. */

@@ -12,16 +12,35 @@ import TeacherHeader from './TeacherHeader.vue'
 import TeachingWeekPicker from './TeachingWeekPicker.vue'
 import { filterRows, filterValue } from './pickerRows.ts'
 
-const routes = ['/homeIndex', '/here', '/before', { path: '/teacher/examine/adjustList', name: 'adjustList', component: { render: () => null } }]
+const routes = [
+  '/homeIndex',
+  '/here',
+  '/before',
+  { path: '/teacher/examine/adjustList', name: 'adjustList', component: { render: () => null } },
+]
 
 describe('page headers', () => {
   it.each([
     ['a student header without type goes back', StudentHeader, {}, '/before'],
-    ['a header of type "0" opens its route, also without an arrow', StudentHeader, { type: '0', route: '/homeIndex', casLogin: 'true' }, '/homeIndex'],
+    [
+      'a header of type "0" opens its route, also without an arrow',
+      StudentHeader,
+      { type: '0', route: '/homeIndex', casLogin: 'true' },
+      '/homeIndex',
+    ],
     ['a header without type after the outside sign-on stays', StudentHeader, { casLogin: 'true' }, '/here'],
-    ['a teacher header goes to the route named before ","', TeacherHeader, { type: '0', route: 'adjustList,{"id":1}' }, '/teacher/examine/adjustList'],
+    [
+      'a teacher header goes to the route named before ","',
+      TeacherHeader,
+      { type: '0', route: 'adjustList,{"id":1}' },
+      '/teacher/examine/adjustList',
+    ],
   ])('%s', async (_n, component, props, landing) => {
-    const { wrapper, router } = await mountWithRouter(component, { routes, at: ['/before', '/here'], props: { title: '成绩查询', ...props } })
+    const { wrapper, router } = await mountWithRouter(component, {
+      routes,
+      at: ['/before', '/here'],
+      props: { title: '成绩查询', ...props },
+    })
     expect(wrapper.find('[data-test="header-arrow"]').exists()).toBe(!('casLogin' in props))
     await wrapper.find('[data-test="header-tap"]').trigger('click')
     await new Promise((r) => setTimeout(r, 20))
@@ -32,11 +51,19 @@ describe('page headers', () => {
 
 describe('ReviewerChips', () => {
   it('opens on the field, highlights the chosen chips and shows the names', async () => {
-    const choice = useReviewerChips(reviewerChips([{ name: '赵审核', id: 'R1' }, { name: '钱教务', id: 'R2' }]))
+    const choice = useReviewerChips(
+      reviewerChips([
+        { name: '赵审核', id: 'R1' },
+        { name: '钱教务', id: 'R2' },
+      ]),
+    )
     const wrapper = mount(ReviewerChips, { props: { choice }, attachTo: document.body })
     await wrapper.find('[data-test="reviewer-field"]').trigger('click')
     expect(choice.popupShown.value).toBe(true)
-    const chip = (name: string) => [...document.querySelectorAll<HTMLButtonElement>('.jw-reviewers__chip')].find((b) => b.textContent?.trim() === name)!
+    const chip = (name: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>('.jw-reviewers__chip')].find(
+        (b) => b.textContent?.trim() === name,
+      )!
     chip('钱教务').click()
     chip('赵审核').click()
     await flushPromises()
@@ -58,7 +85,15 @@ describe('pickers', () => {
   it('stays open when its confirm refuses, and closes with the row when it accepts', async () => {
     let accept = false
     const wrapper = mount(PickerPopup, {
-      props: { show: true, rows: [{ text: '请选择', value: '' }, { text: '主校区', value: '01' }], position: 1, confirm: () => accept },
+      props: {
+        show: true,
+        rows: [
+          { text: '请选择', value: '' },
+          { text: '主校区', value: '01' },
+        ],
+        position: 1,
+        confirm: () => accept,
+      },
       attachTo: document.body,
     })
     await flushPromises()
@@ -75,9 +110,16 @@ describe('pickers', () => {
   })
 
   it('the week picker shows 第N周 rows in the order received and opens on the given week', async () => {
-    const wrapper = mount(TeachingWeekPicker, { props: { show: true, weeks: [{ week: '3' }, { week: '1' }, { week: '2' }], position: 2 }, attachTo: document.body })
+    const wrapper = mount(TeachingWeekPicker, {
+      props: { show: true, weeks: [{ week: '3' }, { week: '1' }, { week: '2' }], position: 2 },
+      attachTo: document.body,
+    })
     await flushPromises()
-    expect([...document.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent?.trim())).toEqual(['第3周', '第1周', '第2周'])
+    expect([...document.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent?.trim())).toEqual([
+      '第3周',
+      '第1周',
+      '第2周',
+    ])
     expect(document.querySelector<HTMLElement>('.van-picker-column__item')!.style.height).toBe('35px')
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await flushPromises()
@@ -93,7 +135,10 @@ describe('the striped table', () => {
     { name: '乙', rate: 75 },
     { name: '丙', rate: 90 },
   ]
-  const columns: Array<TableColumn<Row>> = [{ key: 'name', title: '姓名' }, { key: 'rate', title: '出勤率', compare: (a, b) => a.rate - b.rate }]
+  const columns: Array<TableColumn<Row>> = [
+    { key: 'name', title: '姓名' },
+    { key: 'rate', title: '出勤率', compare: (a, b) => a.rate - b.rate },
+  ]
 
   it('sorts stably by the column comparison and leaves the input alone', () => {
     expect(sortedRows(rows, columns[1], 'ascending').map((r) => r.name)).toEqual(['乙', '甲', '丙'])

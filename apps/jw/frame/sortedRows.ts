@@ -19,7 +19,10 @@ export function sortedRows<T>(rows: readonly T[], column: TableColumn<T> | undef
 }
 
 /** The next sort of a header tap: a new column sorts ascending, the same column flips. */
-export function nextSort(current: { key: string; direction: SortDirection } | null, key: string): { key: string; direction: SortDirection } {
+export function nextSort(
+  current: { key: string; direction: SortDirection } | null,
+  key: string,
+): { key: string; direction: SortDirection } {
   if (current?.key !== key) return { key, direction: 'ascending' }
   return { key, direction: current.direction === 'ascending' ? 'descending' : 'ascending' }
 }

@@ -73,7 +73,10 @@ describe('the menu cache', () => {
     localStorage.clear()
     localStorage.setItem('schoolCode', 'S1')
     request.mockReset()
-    const client: AcademicRequestClient = { http: undefined as never, request: <T>(r: AcademicRequest) => request(r) as Promise<T> }
+    const client: AcademicRequestClient = {
+      http: undefined as never,
+      request: <T>(r: AcademicRequest) => request(r) as Promise<T>,
+    }
     useAcademicClient(client)
   })
   afterEach(() => useAcademicClient(null))
@@ -82,8 +85,14 @@ describe('the menu cache', () => {
     request.mockResolvedValue({ code: 1, data: [e('xs_cj', '成绩')] })
     expect(await loadMenu('2')).toEqual([e('xs_cj', '成绩')])
     expect(request).toHaveBeenCalledTimes(1)
-    expect(request.mock.calls[0][0]).toMatchObject({ path: '/FindSch_Int', query: 'xx0101id=S1&key=mbrv&is_home=1&type=0' })
-    expect([localStorage.getItem('menuSave'), localStorage.getItem('homeMenuList')]).toEqual(['1', JSON.stringify([e('xs_cj', '成绩')])])
+    expect(request.mock.calls[0][0]).toMatchObject({
+      path: '/FindSch_Int',
+      query: 'xx0101id=S1&key=mbrv&is_home=1&type=0',
+    })
+    expect([localStorage.getItem('menuSave'), localStorage.getItem('homeMenuList')]).toEqual([
+      '1',
+      JSON.stringify([e('xs_cj', '成绩')]),
+    ])
     expect(await loadMenu('2')).toEqual([e('xs_cj', '成绩')])
     expect(request).toHaveBeenCalledTimes(1)
   })

@@ -7,7 +7,10 @@ export const NO_TERM = '学年学期'
 
 /** The term options: "学年学期" (no term) first, then each term's name in answer order. */
 export function termOptions(terms: ReadonlyArray<{ semesterName?: unknown }>): PickerRow[] {
-  return [NO_TERM, ...terms.map((t) => String(t.semesterName ?? ''))].map((text) => ({ text, value: text === NO_TERM ? '' : text }))
+  return [NO_TERM, ...terms.map((t) => String(t.semesterName ?? ''))].map((text) => ({
+    text,
+    value: text === NO_TERM ? '' : text,
+  }))
 }
 
 /**
@@ -54,7 +57,9 @@ export function progressBarColour(week: number): string {
 
 /** The hour lines of a programme course: the first four hour kinds it has, as "name：hours". */
 export function hourLines(course: Record<string, unknown>): string[] {
-  const kinds = Array.isArray(course.classHourClassification) ? (course.classHourClassification as unknown[]).slice(0, 4) : []
+  const kinds = Array.isArray(course.classHourClassification)
+    ? (course.classHourClassification as unknown[]).slice(0, 4)
+    : []
   return kinds.map((kind) => {
     const k = (typeof kind === 'object' && kind !== null ? kind : {}) as { name?: unknown; classHour?: unknown }
     return `${String(k.name ?? '')}：${String(k.classHour ?? '')}`

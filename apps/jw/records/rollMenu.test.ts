@@ -3,10 +3,31 @@ import { changeState, rollEntries } from './rollMenu.ts'
 
 describe('the school-roll menu', () => {
   it.each([
-    ['both codes in answer order', [{ url: 'xs_yd', name: '学籍异动' }, { url: 'xs_yj', name: '学籍预警' }], ['学籍异动:/student/change', '学籍预警:/student/warning']],
+    [
+      'both codes in answer order',
+      [
+        { url: 'xs_yd', name: '学籍异动' },
+        { url: 'xs_yj', name: '学籍预警' },
+      ],
+      ['学籍异动:/student/change', '学籍预警:/student/warning'],
+    ],
     ['only the change code', [{ url: 'xs_yd', name: '异动' }], ['异动:/student/change']],
-    ['other codes skipped', [{ url: 'xs_cj', name: '成绩' }, { url: '/student/achievementRecognition', name: '认定' }], []],
-    ['a code listed twice', [{ url: 'xs_yj', name: 'A' }, { url: 'xs_yj', name: 'B' }], ['A:/student/warning', 'B:/student/warning']],
+    [
+      'other codes skipped',
+      [
+        { url: 'xs_cj', name: '成绩' },
+        { url: '/student/achievementRecognition', name: '认定' },
+      ],
+      [],
+    ],
+    [
+      'a code listed twice',
+      [
+        { url: 'xs_yj', name: 'A' },
+        { url: 'xs_yj', name: 'B' },
+      ],
+      ['A:/student/warning', 'B:/student/warning'],
+    ],
   ])('%s', (_name, data, expected) => {
     expect(rollEntries({ code: 1, data }).map((e) => `${e.name}:${e.route}`)).toEqual(expected)
   })

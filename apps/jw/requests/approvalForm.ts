@@ -14,7 +14,10 @@ export function remarkAfterResult(previous: string, next: string, remark: string
 }
 
 /** The record handed to the approval form: the detail's record with what the decision needs. */
-export function approvalHandOver(record: Record<string, unknown>, shFlag: '009' | '007' | '008'): Record<string, unknown> {
+export function approvalHandOver(
+  record: Record<string, unknown>,
+  shFlag: '009' | '007' | '008',
+): Record<string, unknown> {
   return { ...record, id_sh: record.id, xq_id: record.ywinstanceid, sh_flag: shFlag }
 }
 

@@ -19,7 +19,11 @@ import {
 describe('the default exam term', () => {
   const term = (id: string, isdqxq: string) => ({ xqmc: `${id}学期`, xnxq01id: id, isdqxq })
   it.each([
-    ['the last of several current terms', [term('A', '1'), term('B', '0'), term('C', '1'), term('D', '0')], { text: 'C学期', value: 'C' }],
+    [
+      'the last of several current terms',
+      [term('A', '1'), term('B', '0'), term('C', '1'), term('D', '0')],
+      { text: 'C学期', value: 'C' },
+    ],
     ['the only current term', [term('A', '0'), term('B', '1')], { text: 'B学期', value: 'B' }],
     ['no term when none is current', [term('A', '0'), term('B', '')], { text: '', value: '' }],
     ['no term for an answer without a list', null, { text: '', value: '' }],
@@ -31,9 +35,18 @@ describe('the default exam term', () => {
   })
 
   it.each([
-    [{ text: '空', value: '' }, { text: '', value: '' }],
-    [{ text: '空', value: '09' }, { text: '', value: '' }],
-    [{ text: '期中', value: '1' }, { text: '期中', value: '1' }],
+    [
+      { text: '空', value: '' },
+      { text: '', value: '' },
+    ],
+    [
+      { text: '空', value: '09' },
+      { text: '', value: '' },
+    ],
+    [
+      { text: '期中', value: '1' },
+      { text: '期中', value: '1' },
+    ],
   ])('a confirmed %o is held as %o', (row, held) => {
     expect(pickedRow(row)).toEqual(held)
   })
@@ -63,8 +76,27 @@ describe('the result list', () => {
 
   it('hands the search with the assignment fields to the substitution page', () => {
     const search = { xnxq: 'T2', xqjdId: '2', xnxq_name: '第二学期', xqjd_name: '期末' }
-    const assignment = { title: '数据结构', kw0412tdid: 'TD-1', kw0412id: 'JK-1', kw0403id: 'KS-1', kcmc: '101', ksccmc: '第1场', xqmc: '期末考试', istd: '0', shzt: '' }
-    expect(substitutionHandOver(search, assignment)).toEqual({ ...search, kw0412tdid: 'TD-1', kw0412id: 'JK-1', kw0403id: 'KS-1', kcmc: '101', ksccmc: '第1场', xqmc: '期末考试', istd: '0' })
+    const assignment = {
+      title: '数据结构',
+      kw0412tdid: 'TD-1',
+      kw0412id: 'JK-1',
+      kw0403id: 'KS-1',
+      kcmc: '101',
+      ksccmc: '第1场',
+      xqmc: '期末考试',
+      istd: '0',
+      shzt: '',
+    }
+    expect(substitutionHandOver(search, assignment)).toEqual({
+      ...search,
+      kw0412tdid: 'TD-1',
+      kw0412id: 'JK-1',
+      kw0403id: 'KS-1',
+      kcmc: '101',
+      ksccmc: '第1场',
+      xqmc: '期末考试',
+      istd: '0',
+    })
   })
 })
 
@@ -107,7 +139,16 @@ describe('the substitution page', () => {
   })
 
   it('marks one candidate at a time', () => {
-    const chips = candidateChips({ data: [{ xm: 'A', jgh: '1' }, { xm: 'B', jgh: '2' }, { xm: 'C', jgh: '3' }] }, 'jgh')
+    const chips = candidateChips(
+      {
+        data: [
+          { xm: 'A', jgh: '1' },
+          { xm: 'B', jgh: '2' },
+          { xm: 'C', jgh: '3' },
+        ],
+      },
+      'jgh',
+    )
     const once = markCandidate(chips, 0)
     expect(markCandidate(once, 2).map((c) => c.isBtn)).toEqual([0, 0, 1])
   })
@@ -120,7 +161,13 @@ describe('the substitution page', () => {
   })
 
   it('a review sends the ids with code 408, a cancel the record and "edit" alone', () => {
-    expect(reviewSending(handOver, 'KW-QIAN,KW-SUN')).toEqual({ ok: true, fields: { kw0412tdid: 'TD-2', userids: 'KW-QIAN,KW-SUN', code: '408' } })
-    expect(cancelSending({ ...handOver, istd: '1' })).toEqual({ ok: true, fields: { kw0412tdid: 'TD-2', type: 'edit' } })
+    expect(reviewSending(handOver, 'KW-QIAN,KW-SUN')).toEqual({
+      ok: true,
+      fields: { kw0412tdid: 'TD-2', userids: 'KW-QIAN,KW-SUN', code: '408' },
+    })
+    expect(cancelSending({ ...handOver, istd: '1' })).toEqual({
+      ok: true,
+      fields: { kw0412tdid: 'TD-2', type: 'edit' },
+    })
   })
 })

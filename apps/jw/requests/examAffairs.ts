@@ -43,12 +43,21 @@ export interface InvigilationSearch {
   [key: string]: unknown
 }
 
-export const invigilationSearch = (term: PickerRow, stage: PickerRow): InvigilationSearch => ({ xnxq: term.value, xqjdId: stage.value, xnxq_name: term.text, xqjd_name: stage.text })
+export const invigilationSearch = (term: PickerRow, stage: PickerRow): InvigilationSearch => ({
+  xnxq: term.value,
+  xqjdId: stage.value,
+  xnxq_name: term.text,
+  xqjd_name: stage.text,
+})
 
-export const assignmentQuery = (search: Record<string, unknown>) => ({ xnxqid: fieldText(search.xnxq), xqlb: fieldText(search.xqjdId) })
+export const assignmentQuery = (search: Record<string, unknown>) => ({
+  xnxqid: fieldText(search.xnxq),
+  xqlb: fieldText(search.xqjdId),
+})
 
 /** The chips above the results: the search's non-empty texts, term first. */
-export const invigilationChips = (search: Record<string, unknown>): string[] => [fieldText(search.xnxq_name), fieldText(search.xqjd_name)].filter((t) => t !== '')
+export const invigilationChips = (search: Record<string, unknown>): string[] =>
+  [fieldText(search.xnxq_name), fieldText(search.xqjd_name)].filter((t) => t !== '')
 
 /** What the result list shows at the right of an assignment. */
 export type StateMark = { kind: 'substitute' } | { kind: 'text'; text: string; colour?: string } | { kind: 'none' }
@@ -85,7 +94,10 @@ export const BUTTON_TEXTS: Record<SubstitutionButton, string> = { save: '调代�
 const HANDED_FIELDS = ['kw0412tdid', 'kw0412id', 'kw0403id', 'kcmc', 'ksccmc', 'xqmc', 'istd'] as const
 
 /** The search record with the chosen assignment's fields added, for the substitution page. */
-export function substitutionHandOver(search: Record<string, unknown>, assignment: Record<string, unknown>): Record<string, unknown> {
+export function substitutionHandOver(
+  search: Record<string, unknown>,
+  assignment: Record<string, unknown>,
+): Record<string, unknown> {
   return { ...search, ...Object.fromEntries(HANDED_FIELDS.map((k) => [k, fieldText(assignment[k])])) }
 }
 
@@ -122,19 +134,36 @@ export interface CandidateChip extends Person {
 
 /** Candidate chips; the first list names them by `jg0101id`, a search by `jgh`, as the server answers them. */
 export function candidateChips(answer: unknown, by: 'jg0101id' | 'jgh'): CandidateChip[] {
-  return (isRecord(answer) ? rowsOf(answer.data) : []).map((c) => ({ name: fieldText(c.xm), id: fieldText(c[by]), isBtn: 0 }))
+  return (isRecord(answer) ? rowsOf(answer.data) : []).map((c) => ({
+    name: fieldText(c.xm),
+    id: fieldText(c[by]),
+    isBtn: 0,
+  }))
 }
 
 /** One chip marked at a time; tapping the marked chip changes nothing. */
-export const markCandidate = (chips: readonly CandidateChip[], index: number): CandidateChip[] => chips.map((c, i) => ({ ...c, isBtn: i === index ? 1 : 0 }))
+export const markCandidate = (chips: readonly CandidateChip[], index: number): CandidateChip[] =>
+  chips.map((c, i) => ({ ...c, isBtn: i === index ? 1 : 0 }))
 
 export type Sending = { ok: true; fields: Record<string, string> } | { ok: false; message: string }
 
-export function saveSending(handOver: Record<string, unknown>, chosen: Person, oldjgbh: string, reason: string): Sending {
+export function saveSending(
+  handOver: Record<string, unknown>,
+  chosen: Person,
+  oldjgbh: string,
+  reason: string,
+): Sending {
   if (chosen.id === '') return { ok: false, message: '请选择调代老师' }
   return {
     ok: true,
-    fields: { kw0412tdid: fieldText(handOver.kw0412tdid), kw0412id: fieldText(handOver.kw0412id), type: 'save', newjgbh: chosen.id, oldjgbh, tdyy: reason },
+    fields: {
+      kw0412tdid: fieldText(handOver.kw0412tdid),
+      kw0412id: fieldText(handOver.kw0412id),
+      type: 'save',
+      newjgbh: chosen.id,
+      oldjgbh,
+      tdyy: reason,
+    },
   }
 }
 
@@ -143,4 +172,7 @@ export function reviewSending(handOver: Record<string, unknown>, userids: string
   return { ok: true, fields: { kw0412tdid: fieldText(handOver.kw0412tdid), userids, code: '408' } }
 }
 
-export const cancelSending = (handOver: Record<string, unknown>): Sending => ({ ok: true, fields: { kw0412tdid: fieldText(handOver.kw0412tdid), type: 'edit' } })
+export const cancelSending = (handOver: Record<string, unknown>): Sending => ({
+  ok: true,
+  fields: { kw0412tdid: fieldText(handOver.kw0412tdid), type: 'edit' },
+})

@@ -15,7 +15,14 @@ import {
   type ExamForm,
 } from './inClassExam.ts'
 
-const course = { kcmc: '数据结构', stkssqid: 'SQ-1', jx0404id: 'JX-1', xnxq01id: '2025-2026-2', xm: '李文博', iswfmes: '0' }
+const course = {
+  kcmc: '数据结构',
+  stkssqid: 'SQ-1',
+  jx0404id: 'JX-1',
+  xnxq01id: '2025-2026-2',
+  xm: '李文博',
+  iswfmes: '0',
+}
 
 /** A form complete up to the given step. */
 function formUpTo(steps: number): ExamForm {
@@ -70,9 +77,12 @@ describe('checks in order', () => {
     expect(chooserRefusal(formUpTo(4))).toBeUndefined()
   })
 
-  it.each([...slot, '考试教室不能为空', '监控老师不能为空'].map((message, steps) => [steps, message]))('a filing with %i steps done says %s', (steps, message) => {
-    expect(filingRefusal(formUpTo(steps))).toBe(message)
-  })
+  it.each([...slot, '考试教室不能为空', '监控老师不能为空'].map((message, steps) => [steps, message]))(
+    'a filing with %i steps done says %s',
+    (steps, message) => {
+      expect(filingRefusal(formUpTo(steps))).toBe(message)
+    },
+  )
   it('a filing needs no reviewer', () => {
     expect(filingRefusal(formUpTo(6))).toBeUndefined()
   })
@@ -119,8 +129,12 @@ describe('the filing', () => {
     const slot = { jx0404id: 'JX-1', xnxq01id: '2025-2026-2', zc: '17', xq: '3', ksjc: '03', jsjc: '05', sfjcsqkc: '0' }
     expect(slotQuery(course, form)).toEqual(slot)
     expect(slotQuery(course, form, { field: 'jsmch', text: '一教' })).toEqual({ ...slot, jsmch: '一教' })
-    expect(chooserPeople('rooms', { data: [{ jsid: 'JS-1', jsmc: '一教101' }] })).toEqual([{ name: '一教101', id: 'JS-1' }])
-    expect(chooserPeople('invigilators', { data: [{ jg0101id: 'JG-1', xm: '吴敏' }] })).toEqual([{ name: '吴敏', id: 'JG-1' }])
+    expect(chooserPeople('rooms', { data: [{ jsid: 'JS-1', jsmc: '一教101' }] })).toEqual([
+      { name: '一教101', id: 'JS-1' },
+    ])
+    expect(chooserPeople('invigilators', { data: [{ jg0101id: 'JG-1', xm: '吴敏' }] })).toEqual([
+      { name: '吴敏', id: 'JG-1' },
+    ])
   })
 })
 
@@ -135,7 +149,21 @@ describe('a stored application', () => {
   ]
   const answer = {
     code: 1,
-    map: { kslx: '02', kszc: '17', ksxq: '7', ksjc: '05-06', ksjs: 'JS-305', jsmc: '二教305', jklsid: 'JG-0107', jkls: '王晓', isksct: '0', isbjct: '1', isxsct: '1', islsct: 'true', isjsct: 1 },
+    map: {
+      kslx: '02',
+      kszc: '17',
+      ksxq: '7',
+      ksjc: '05-06',
+      ksjs: 'JS-305',
+      jsmc: '二教305',
+      jklsid: 'JG-0107',
+      jkls: '王晓',
+      isksct: '0',
+      isbjct: '1',
+      isxsct: '1',
+      islsct: 'true',
+      isjsct: 1,
+    },
     jc: '05',
     jc2: '06',
     userids: [

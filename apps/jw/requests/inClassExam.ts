@@ -19,7 +19,10 @@ export function applicationState(iswfmes: unknown) {
   return Object.hasOwn(APPLICATION_STATES, key) ? APPLICATION_STATES[key] : undefined
 }
 
-export const WEEKDAY_ROWS: PickerRow[] = ['一', '二', '三', '四', '五', '六', '日'].map((text, i) => ({ text, value: String(i + 1) }))
+export const WEEKDAY_ROWS: PickerRow[] = ['一', '二', '三', '四', '五', '六', '日'].map((text, i) => ({
+  text,
+  value: String(i + 1),
+}))
 
 /** Periods of the day, both columns of the period picker. */
 export const PERIODS = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'))
@@ -85,9 +88,14 @@ const SLOT_CHECKS: Check[] = [
   [(f) => f.weekday.value === '', '考试星期不能为空'],
   [(f) => f.periods.start === '' || f.periods.end === '', '考试节次不能为空'],
 ]
-const FILING_CHECKS: Check[] = [...SLOT_CHECKS, [(f) => f.rooms.codes === '', '考试教室不能为空'], [(f) => f.invigilators.codes === '', '监控老师不能为空']]
+const FILING_CHECKS: Check[] = [
+  ...SLOT_CHECKS,
+  [(f) => f.rooms.codes === '', '考试教室不能为空'],
+  [(f) => f.invigilators.codes === '', '监控老师不能为空'],
+]
 
-const firstFailure = (checks: Check[], form: ExamForm): string | undefined => checks.find(([missing]) => missing(form))?.[1]
+const firstFailure = (checks: Check[], form: ExamForm): string | undefined =>
+  checks.find(([missing]) => missing(form))?.[1]
 
 /** The message that keeps a room or invigilator chooser closed, checked in order; none lets it open. */
 export const chooserRefusal = (form: ExamForm): string | undefined => firstFailure(SLOT_CHECKS, form)
@@ -97,7 +105,11 @@ export const filingRefusal = (form: ExamForm): string | undefined => firstFailur
 const bit = (on: boolean) => (on ? '1' : '0')
 
 /** The fields of a room or invigilator query; a search adds its text under the field the server reads. */
-export function slotQuery(course: Record<string, unknown>, form: ExamForm, search?: { field: 'jsmch' | 'jsmc'; text: string }): Record<string, string> {
+export function slotQuery(
+  course: Record<string, unknown>,
+  form: ExamForm,
+  search?: { field: 'jsmch' | 'jsmc'; text: string },
+): Record<string, string> {
   return {
     jx0404id: fieldText(course.jx0404id),
     xnxq01id: fieldText(course.xnxq01id),
@@ -138,7 +150,8 @@ export function applicationFiling(course: Record<string, unknown>, form: ExamFor
 }
 
 /** The row whose code is the stored one, or no choice. */
-export const rowByCode = (rows: readonly PickerRow[], code: unknown): PickerRow => rows.find((r) => r.value === fieldText(code)) ?? NO_CHOICE
+export const rowByCode = (rows: readonly PickerRow[], code: unknown): PickerRow =>
+  rows.find((r) => r.value === fieldText(code)) ?? NO_CHOICE
 
 /**
  * The form filled from a stored application (its fields at the top of the answer). The week is left
@@ -155,30 +168,61 @@ export function storedForm(answer: unknown, types: readonly PickerRow[], form: E
     periods: { text: fieldText(map.ksjc), start: fieldText(a.jc), end: fieldText(a.jc2) },
     rooms: { names: fieldText(map.jsmc), codes: fieldText(map.ksjs) },
     invigilators: { names: fieldText(map.jkls), codes: fieldText(map.jklsid) },
-    switches: Object.fromEntries(SWITCHES.map((s) => [s.key, fieldText(map[s.stored]) === '1'])) as Record<SwitchKey, boolean>,
+    switches: Object.fromEntries(SWITCHES.map((s) => [s.key, fieldText(map[s.stored]) === '1'])) as Record<
+      SwitchKey,
+      boolean
+    >,
     reviewers: reviewers.length
-      ? { names: reviewers.map((r) => fieldText(r.userrealname)).join(','), codes: reviewers.map((r) => fieldText(r.userids)).join(',') }
+      ? {
+          names: reviewers.map((r) => fieldText(r.userrealname)).join(','),
+          codes: reviewers.map((r) => fieldText(r.userids)).join(','),
+        }
       : form.reviewers,
   }
 }
 
 /** The stored week, looked up in the week list. */
-export const storedWeek = (answer: unknown, weeks: readonly PickerRow[]): PickerRow => rowByCode(weeks, isRecord(answer) && isRecord(answer.map) ? answer.map.kszc : undefined)
+export const storedWeek = (answer: unknown, weeks: readonly PickerRow[]): PickerRow =>
+  rowByCode(weeks, isRecord(answer) && isRecord(answer.map) ? answer.map.kszc : undefined)
 
 /** Week options from `getExamWeeks`: `key` shown, `value` sent. */
 export const examWeekRows = (answer: unknown): PickerRow[] =>
-  (isRecord(answer) && Array.isArray(answer.data) ? answer.data.filter(isRecord) : []).map((w) => ({ text: fieldText(w.key), value: fieldText(w.value) }))
+  (isRecord(answer) && Array.isArray(answer.data) ? answer.data.filter(isRecord) : []).map((w) => ({
+    text: fieldText(w.key),
+    value: fieldText(w.value),
+  }))
 
 export type ChooserKind = 'rooms' | 'invigilators'
 
 /** The room and invigilator choosers: their texts, call, search field and the answer fields of a chip. */
 export const CHOOSERS = {
-  rooms: { label: '考试教室', title: '考试教室', placeholder: '搜索考试教室名称', call: 'queryExamRooms', search: 'jsmch', name: 'jsmc', id: 'jsid', emptiesOnSearch: true },
-  invigilators: { label: '监考老师', title: '监控老师', placeholder: '搜索监考老师名称', call: 'queryInvigilators', search: 'jsmc', name: 'xm', id: 'jg0101id', emptiesOnSearch: false },
+  rooms: {
+    label: '考试教室',
+    title: '考试教室',
+    placeholder: '搜索考试教室名称',
+    call: 'queryExamRooms',
+    search: 'jsmch',
+    name: 'jsmc',
+    id: 'jsid',
+    emptiesOnSearch: true,
+  },
+  invigilators: {
+    label: '监考老师',
+    title: '监控老师',
+    placeholder: '搜索监考老师名称',
+    call: 'queryInvigilators',
+    search: 'jsmc',
+    name: 'xm',
+    id: 'jg0101id',
+    emptiesOnSearch: false,
+  },
 } as const
 
 /** The chips an answer of a chooser's query adds, in answer order. */
 export function chooserPeople(kind: ChooserKind, answer: unknown): Array<{ name: string; id: string }> {
   const c = CHOOSERS[kind]
-  return (isRecord(answer) && Array.isArray(answer.data) ? answer.data.filter(isRecord) : []).map((row) => ({ name: fieldText(row[c.name]), id: fieldText(row[c.id]) }))
+  return (isRecord(answer) && Array.isArray(answer.data) ? answer.data.filter(isRecord) : []).map((row) => ({
+    name: fieldText(row[c.name]),
+    id: fieldText(row[c.id]),
+  }))
 }

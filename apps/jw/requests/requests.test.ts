@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { recordFromRouteParam, recordToRouteParam } from './recordRouteParam.ts'
 import { approvalHandOver, decisionFields, remarkAfterResult } from './approvalForm.ts'
-import { activityRows, chosen, entryModeText, scoreColour, scoreFilters, searchChips, searchFields } from './scoreSearch.ts'
+import {
+  activityRows,
+  chosen,
+  entryModeText,
+  scoreColour,
+  scoreFilters,
+  searchChips,
+  searchFields,
+} from './scoreSearch.ts'
 
 describe('record route parameter', () => {
   it.each([
@@ -46,7 +54,14 @@ describe('decision fields', () => {
   })
 
   it('the hand-over adds the decision keys and keeps every field', () => {
-    expect(approvalHandOver({ id: 'A', ywinstanceid: 'Y', extra: 'x' }, '007')).toEqual({ id: 'A', ywinstanceid: 'Y', extra: 'x', id_sh: 'A', xq_id: 'Y', sh_flag: '007' })
+    expect(approvalHandOver({ id: 'A', ywinstanceid: 'Y', extra: 'x' }, '007')).toEqual({
+      id: 'A',
+      ywinstanceid: 'Y',
+      extra: 'x',
+      id_sh: 'A',
+      xq_id: 'Y',
+      sh_flag: '007',
+    })
   })
 })
 
@@ -110,7 +125,20 @@ describe('score-entry search', () => {
   })
 
   it('chips are the non-empty texts in order and the search sends every field', () => {
-    const search = { xnxq: '', cj0701id: '', wfexname: '', lrr: '', Kkyx: '', iswfmes: 'new', xnxq_name: '', hdmc_name: '', kcmc_name: '', lrr_name: '', kkdw_name: '', shzt_name: '待处理' }
+    const search = {
+      xnxq: '',
+      cj0701id: '',
+      wfexname: '',
+      lrr: '',
+      Kkyx: '',
+      iswfmes: 'new',
+      xnxq_name: '',
+      hdmc_name: '',
+      kcmc_name: '',
+      lrr_name: '',
+      kkdw_name: '',
+      shzt_name: '待处理',
+    }
     expect(searchChips(search)).toEqual(['待处理'])
     expect(searchFields(search)).toEqual({ xnxq: '', cj0701id: '', wfexname: '', lrr: '', Kkyx: '', iswfmes: 'new' })
     expect(searchChips({ ...search, kcmc_name: '数据', xnxq_name: 'T2' })).toEqual(['T2', '数据', '待处理'])

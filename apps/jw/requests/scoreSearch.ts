@@ -29,7 +29,11 @@ const withEmpty = (rows: PickerRow[]): PickerRow[] => [{ text: EMPTY_CHOICE, val
 /** The options and the defaults of the search from the filters answer. */
 export function scoreFilters(answer: unknown): ScoreFilters {
   const a = isRecord(answer) ? answer : {}
-  const activities = list(a.xn).map((x) => ({ xnxq01id: fieldText(x.xnxq01id), cj0701id: fieldText(x.cj0701id), cjlrmc: fieldText(x.cjlrmc) }))
+  const activities = list(a.xn).map((x) => ({
+    xnxq01id: fieldText(x.xnxq01id),
+    cj0701id: fieldText(x.cj0701id),
+    cjlrmc: fieldText(x.cjlrmc),
+  }))
   const first = list(a.data)[0] ?? {}
   const termId = fieldText(first.xnxq01id)
   const activityId = fieldText(first.cj0701id)
@@ -50,7 +54,8 @@ export function activityRows(activities: readonly Activity[], term: string, form
 }
 
 /** A confirmed picker row as the field holds it: "空" clears text and value. */
-export const chosen = (row: PickerRow): PickerRow => (row.text === EMPTY_CHOICE && row.value === '' ? { text: '', value: '' } : row)
+export const chosen = (row: PickerRow): PickerRow =>
+  row.text === EMPTY_CHOICE && row.value === '' ? { text: '', value: '' } : row
 
 /** The texts of the entry modes; any other mode shows nothing. */
 const ENTRY_MODES: Record<string, string> = {
@@ -60,16 +65,20 @@ const ENTRY_MODES: Record<string, string> = {
   D: '分数方式',
   E: '分数等级制(录入成绩为分数，总评为等级)',
 }
-export const entryModeText = (mode: unknown): string => (typeof mode === 'string' && Object.hasOwn(ENTRY_MODES, mode) ? ENTRY_MODES[mode] : '')
+export const entryModeText = (mode: unknown): string =>
+  typeof mode === 'string' && Object.hasOwn(ENTRY_MODES, mode) ? ENTRY_MODES[mode] : ''
 
 /** The colour of a score cell by the row's score word, or none. */
-export const scoreColour = (score: unknown): string | undefined => (score === '不合格' ? '#F86969' : score === '合格' ? '#12DDD6' : undefined)
+export const scoreColour = (score: unknown): string | undefined =>
+  score === '不合格' ? '#F86969' : score === '合格' ? '#12DDD6' : undefined
 
 export const CHIP_FIELDS = ['xnxq_name', 'hdmc_name', 'kcmc_name', 'lrr_name', 'kkdw_name', 'shzt_name'] as const
 export const SEARCH_FIELDS = ['xnxq', 'cj0701id', 'wfexname', 'lrr', 'Kkyx', 'iswfmes'] as const
 
 /** The chips of a search: its non-empty display texts, in order. */
-export const searchChips = (search: Record<string, unknown>): string[] => CHIP_FIELDS.map((k) => fieldText(search[k])).filter((t) => t !== '')
+export const searchChips = (search: Record<string, unknown>): string[] =>
+  CHIP_FIELDS.map((k) => fieldText(search[k])).filter((t) => t !== '')
 
 /** The fields sent for a search. */
-export const searchFields = (search: Record<string, unknown>): Record<string, string> => Object.fromEntries(SEARCH_FIELDS.map((k) => [k, fieldText(search[k])]))
+export const searchFields = (search: Record<string, unknown>): Record<string, string> =>
+  Object.fromEntries(SEARCH_FIELDS.map((k) => [k, fieldText(search[k])]))

@@ -44,7 +44,10 @@ export const ALL_TERMS = '全部'
 
 /** The term picker: "全部", then every term id in answer order. */
 export function termRows(terms: ReadonlyArray<Record<string, unknown>>): PickerRow[] {
-  return [{ text: ALL_TERMS, value: '' }, ...terms.map((t) => ({ text: String(t.semesterId ?? ''), value: String(t.semesterId ?? '') }))]
+  return [
+    { text: ALL_TERMS, value: '' },
+    ...terms.map((t) => ({ text: String(t.semesterId ?? ''), value: String(t.semesterId ?? '') })),
+  ]
 }
 
 /** The row the term picker opens on: the current term's, or "全部" when it is not listed. */

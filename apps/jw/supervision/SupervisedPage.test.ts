@@ -47,43 +47,90 @@ async function open(saveAnswer: unknown = { code: 1 }) {
   const server = fakeAcademicClient({ '/supervisor/getddpjlist': ok([FORM]), '/supervisor/savepjlist': saveAnswer })
   const lesson = { tk08id: 'L8', tk09id: 'L9', zcvalue: '5', jcvalue: '0304', xnxqid: 'T1', kcmc: '操作系统' }
   const at = `/teacher/supervised?val=${encodeURIComponent(JSON.stringify(lesson))}`
-  const { wrapper } = await mountWithRouter(SupervisedPage, { routes: ['/teacher/lectureResult', '/teacher/supervised'], at: ['/teacher/lectureResult', at], plugins: [pinia] })
+  const { wrapper } = await mountWithRouter(SupervisedPage, {
+    routes: ['/teacher/lectureResult', '/teacher/supervised'],
+    at: ['/teacher/lectureResult', at],
+    plugins: [pinia],
+  })
   return { wrapper, server }
 }
 
 describe('the supervision form', () => {
   // Positions: 0 等级, 1 按时上课, 2 观摩, 3 听课意见 (remark), 4 实到人数 (present count), 5 备注说明 (no box).
   it.each([
-    { name: 'no option tapped sends both choice values empty', steps: ['next', 'next', 'next', 'next', { type: '35' }, 'next', 'next'], tkdpdjValue: '', iskgm: '', bz: '原有意见' },
-    { name: 'the value tapped last at the first item is the grade', steps: [0, 2, 'next', 'next', 'next', 'next', { type: '35' }, 'next', 'next'], tkdpdjValue: '70', iskgm: '', bz: '原有意见' },
-    { name: 'taps at the second and then the third item send the third one as iskgm', steps: [1, 'next', 1, 'next', 0, 'next', 'next', { type: '35' }, 'next', 'next'], tkdpdjValue: '85', iskgm: 'Y', bz: '原有意见' },
-    { name: 'going back and tapping the second item again replaces iskgm', steps: ['next', 0, 'next', 1, 'prev', 1, 'next', 'next', { type: '很好' }, 'next', { type: '35' }, 'next', 'next'], tkdpdjValue: '', iskgm: '0', bz: '很好' },
-  ] as Array<{ name: string; steps: StepperTap[]; tkdpdjValue: string; iskgm: string; bz: string }>)('$name', async ({ steps, tkdpdjValue, iskgm, bz }) => {
-    const { wrapper, server } = await open()
-    await tapThrough(wrapper, steps)
-    const [sent] = server.fieldsOf('/supervisor/savepjlist')
-    expect(Object.entries(sent)).toEqual([
-      ['jynr', ''],
-      ['tk03id', ''],
-      ['xnxqid', 'T1'],
-      ['tk01id', 'C1'],
-      ['tk0502id', 'B1-02'],
-      ['jx0404id', 'JX1'],
-      ['tk02id', 'K2'],
-      ['tk05id', 'B1'],
-      ['zc', ''],
-      ['jc', ''],
-      ['bz', bz],
-      ['iskgm', iskgm],
-      ['sdxsrs', '35'],
-      ['tk09id', 'L9'],
-      ['xnxq01id', 'T1'],
-      ['jg0101id', 'JG1'],
-      ['xq', '4'],
-      ['tkdpdjValue', tkdpdjValue],
-    ])
-    expect(server.fieldsOf('/supervisor/getddpjlist')).toEqual([{ tk08id: 'L8', tk09id: 'L9', zcvalue: '5', jcvalue: '0304', xnxqid: 'T1' }])
-  })
+    {
+      name: 'no option tapped sends both choice values empty',
+      steps: ['next', 'next', 'next', 'next', { type: '35' }, 'next', 'next'],
+      tkdpdjValue: '',
+      iskgm: '',
+      bz: '原有意见',
+    },
+    {
+      name: 'the value tapped last at the first item is the grade',
+      steps: [0, 2, 'next', 'next', 'next', 'next', { type: '35' }, 'next', 'next'],
+      tkdpdjValue: '70',
+      iskgm: '',
+      bz: '原有意见',
+    },
+    {
+      name: 'taps at the second and then the third item send the third one as iskgm',
+      steps: [1, 'next', 1, 'next', 0, 'next', 'next', { type: '35' }, 'next', 'next'],
+      tkdpdjValue: '85',
+      iskgm: 'Y',
+      bz: '原有意见',
+    },
+    {
+      name: 'going back and tapping the second item again replaces iskgm',
+      steps: [
+        'next',
+        0,
+        'next',
+        1,
+        'prev',
+        1,
+        'next',
+        'next',
+        { type: '很好' },
+        'next',
+        { type: '35' },
+        'next',
+        'next',
+      ],
+      tkdpdjValue: '',
+      iskgm: '0',
+      bz: '很好',
+    },
+  ] as Array<{ name: string; steps: StepperTap[]; tkdpdjValue: string; iskgm: string; bz: string }>)(
+    '$name',
+    async ({ steps, tkdpdjValue, iskgm, bz }) => {
+      const { wrapper, server } = await open()
+      await tapThrough(wrapper, steps)
+      const [sent] = server.fieldsOf('/supervisor/savepjlist')
+      expect(Object.entries(sent)).toEqual([
+        ['jynr', ''],
+        ['tk03id', ''],
+        ['xnxqid', 'T1'],
+        ['tk01id', 'C1'],
+        ['tk0502id', 'B1-02'],
+        ['jx0404id', 'JX1'],
+        ['tk02id', 'K2'],
+        ['tk05id', 'B1'],
+        ['zc', ''],
+        ['jc', ''],
+        ['bz', bz],
+        ['iskgm', iskgm],
+        ['sdxsrs', '35'],
+        ['tk09id', 'L9'],
+        ['xnxq01id', 'T1'],
+        ['jg0101id', 'JG1'],
+        ['xq', '4'],
+        ['tkdpdjValue', tkdpdjValue],
+      ])
+      expect(server.fieldsOf('/supervisor/getddpjlist')).toEqual([
+        { tk08id: 'L8', tk09id: 'L9', zcvalue: '5', jcvalue: '0304', xnxqid: 'T1' },
+      ])
+    },
+  )
 
   it('shows a box for the remark and the present count only, and refuses a present count that is no number', async () => {
     const failure = vi.spyOn(toastNotices, 'failure')
@@ -140,13 +187,32 @@ describe('supervision rules', () => {
   })
 
   it('sends the first element of jc and empty texts for the fields the form does not give', () => {
-    const fields = supervisionSubmission(readSupervisionForm({ jc: ['6'] }), { remark: '', presentCount: '3', tkdpdjValue: '', iskgm: '' })
+    const fields = supervisionSubmission(readSupervisionForm({ jc: ['6'] }), {
+      remark: '',
+      presentCount: '3',
+      tkdpdjValue: '',
+      iskgm: '',
+    })
     expect(fields).toMatchObject({ xq: '6', xnxqid: '', tk09id: '', sdxsrs: '3' })
   })
 
   it.each([
-    ['the current term by name', [{ XNXQ01ID: 'a', XNXQMC: '甲', ISDQXQ: '0' }, { XNXQ01ID: 'b', XNXQMC: '乙', ISDQXQ: '1' }], '乙'],
-    ['the last of several marked', [{ XNXQMC: '甲', ISDQXQ: '1' }, { XNXQMC: '乙', ISDQXQ: '1' }], '乙'],
+    [
+      'the current term by name',
+      [
+        { XNXQ01ID: 'a', XNXQMC: '甲', ISDQXQ: '0' },
+        { XNXQ01ID: 'b', XNXQMC: '乙', ISDQXQ: '1' },
+      ],
+      '乙',
+    ],
+    [
+      'the last of several marked',
+      [
+        { XNXQMC: '甲', ISDQXQ: '1' },
+        { XNXQMC: '乙', ISDQXQ: '1' },
+      ],
+      '乙',
+    ],
     ['empty text when none is marked', [{ XNXQMC: '甲', ISDQXQ: '0' }], ''],
   ])('the term field starts with %s', (_n, terms, shown) => {
     expect(currentTermName(terms)).toBe(shown)

@@ -14,7 +14,8 @@ export const LECTURE_FIELDS: ReadonlyArray<{ key: LectureField; caption: string;
 export const LECTURE_WEEKS = 30
 
 /** "第1周" to "第30周"; a row's value is its week number. */
-export const weekChoiceRows = (): PickerRow[] => weekRows(Array.from({ length: LECTURE_WEEKS }, (_, i) => ({ week: i + 1 })))
+export const weekChoiceRows = (): PickerRow[] =>
+  weekRows(Array.from({ length: LECTURE_WEEKS }, (_, i) => ({ week: i + 1 })))
 
 /** The current term (`ISDQXQ` "1"; the last one when several are marked), or null. */
 function currentTerm(terms: ReadonlyArray<Record<string, unknown>>): Record<string, unknown> | null {
@@ -32,7 +33,9 @@ export function currentTermName(terms: ReadonlyArray<Record<string, unknown>>): 
  * asked by term id, as a picked term is, so the first search finds the same lessons a pick of the
  * current term does.
  */
-export function currentTermChoice(terms: ReadonlyArray<Record<string, unknown>>): { shown: string; value: string } | null {
+export function currentTermChoice(
+  terms: ReadonlyArray<Record<string, unknown>>,
+): { shown: string; value: string } | null {
   const current = currentTerm(terms)
   return current ? { shown: fieldText(current.XNXQMC), value: fieldText(current.XNXQ01ID) } : null
 }

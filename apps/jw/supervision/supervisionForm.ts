@@ -21,7 +21,10 @@ export function readSupervisionForm(record: Record<string, unknown> | undefined)
   return {
     choices: list(form.targetData)
       .filter((item) => Array.isArray(item.optionData))
-      .map((item) => ({ title: fieldText(item.zbmc), options: list(item.optionData).map((o) => ({ label: fieldText(o.zbmc), val: fieldText(o.val) })) })),
+      .map((item) => ({
+        title: fieldText(item.zbmc),
+        options: list(item.optionData).map((o) => ({ label: fieldText(o.zbmc), val: fieldText(o.val) })),
+      })),
     texts: list(form.text).map((item) => ({ title: fieldText(item.zbmc), val: fieldText(item.val) })),
     record: form,
   }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { gradesOf, newTotal, numLimit, scoreChangeBody, sendRefusal, type ScoreChangeForm } from './scoreChange.ts'
 
-const items = (...weights: string[]) => weights.map((proportion, i) => ({ projectNumber: `P${i + 1}`, projectName: `项目${i + 1}`, projectScore: 60 + i, proportion }))
+const items = (...weights: string[]) =>
+  weights.map((proportion, i) => ({
+    projectNumber: `P${i + 1}`,
+    projectName: `项目${i + 1}`,
+    projectScore: 60 + i,
+    proportion,
+  }))
 
 describe('the new total of weighted items', () => {
   it.each([
@@ -39,7 +45,15 @@ describe('the item correction', () => {
   })
 })
 
-const form = (over: Partial<ScoreChangeForm>): ScoreChangeForm => ({ type: 'C', items: [], values: [], grade: '', reason: '', person: '', ...over })
+const form = (over: Partial<ScoreChangeForm>): ScoreChangeForm => ({
+  type: 'C',
+  items: [],
+  values: [],
+  grade: '',
+  reason: '',
+  person: '',
+  ...over,
+})
 
 describe('the checks before a send', () => {
   it.each([
@@ -47,9 +61,21 @@ describe('the checks before a send', () => {
     ['no reviewer', form({ reason: '录入错误', grade: '良' }), '请填写修改原因或审核人'],
     ['no grade', form({ reason: '录入错误', person: '全部' }), '请选择修改后的成绩'],
     ['a blank reason and a grade', form({ reason: ' ', person: '全部', grade: '良' }), null],
-    ['an unknown type, which has no grade to choose', form({ type: 'X', reason: '录入错误', person: '全部' }), '请选择修改后的成绩'],
-    ['an empty weighted item', form({ type: 'D', items: items('30%', '70%'), values: ['85', ''], reason: '录入错误', person: '全部' }), '请填写修改后成绩'],
-    ['every weighted item filled', form({ type: 'D', items: items('30%', '70%'), values: ['85', '90'], reason: '录入错误', person: '全部' }), null],
+    [
+      'an unknown type, which has no grade to choose',
+      form({ type: 'X', reason: '录入错误', person: '全部' }),
+      '请选择修改后的成绩',
+    ],
+    [
+      'an empty weighted item',
+      form({ type: 'D', items: items('30%', '70%'), values: ['85', ''], reason: '录入错误', person: '全部' }),
+      '请填写修改后成绩',
+    ],
+    [
+      'every weighted item filled',
+      form({ type: 'D', items: items('30%', '70%'), values: ['85', '90'], reason: '录入错误', person: '全部' }),
+      null,
+    ],
   ])('%s', (_name, f, expected) => {
     expect(sendRefusal(f)).toBe(expected)
   })
@@ -57,7 +83,13 @@ describe('the checks before a send', () => {
 
 describe('the body of a score change', () => {
   it('sends the items for type D, and the same total on a second build', () => {
-    const f = form({ type: 'D', items: items('30%', '70%'), values: ['85', '90'], reason: '录入错误', person: '赵审核' })
+    const f = form({
+      type: 'D',
+      items: items('30%', '70%'),
+      values: ['85', '90'],
+      reason: '录入错误',
+      person: '赵审核',
+    })
     const body = scoreChangeBody(f, 'SC-1', '80', 'R011')
     expect(body).toEqual({
       scoreId: 'SC-1',
@@ -73,7 +105,9 @@ describe('the body of a score change', () => {
   })
 
   it('sends the grade and empty lists for the other types', () => {
-    expect(scoreChangeBody(form({ type: 'C', grade: '不及格', reason: 'r', person: '全部' }), 'SC-2', '良', '')).toMatchObject({
+    expect(
+      scoreChangeBody(form({ type: 'C', grade: '不及格', reason: 'r', person: '全部' }), 'SC-2', '良', ''),
+    ).toMatchObject({
       score: '不及格',
       achievementsProjectNumber: [],
       projectPerformance: [],

@@ -113,7 +113,12 @@ export interface ScoreChangeBody {
 }
 
 /** The body of `saveScoreChange` for a form that passed its checks. */
-export function scoreChangeBody(form: ScoreChangeForm, scoreId: string, scoreOld: unknown, personId: string): ScoreChangeBody {
+export function scoreChangeBody(
+  form: ScoreChangeForm,
+  scoreId: string,
+  scoreOld: unknown,
+  personId: string,
+): ScoreChangeBody {
   const items = form.type === ITEM_TYPE
   return {
     scoreId,

@@ -14,11 +14,18 @@ import type { ResultChip } from './views.ts'
 
 afterEach(() => useAcademicClient(null))
 
-const majors = (...pairs: Array<[string, string]>) => ok(pairs.map(([annumajorId, annumajorName]) => ({ annumajorId, annumajorName })))
+const majors = (...pairs: Array<[string, string]>) =>
+  ok(pairs.map(([annumajorId, annumajorName]) => ({ annumajorId, annumajorName })))
 
 describe('the filter lists', () => {
   it('keep names and ids at the same positions, a record without a field reading as empty', () => {
-    expect(namedIds([{ annumajorName: '软件工程', annumajorId: 'SE' }, { annumajorId: 'CS' }, null], 'annumajorName', 'annumajorId')).toEqual({
+    expect(
+      namedIds(
+        [{ annumajorName: '软件工程', annumajorId: 'SE' }, { annumajorId: 'CS' }, null],
+        'annumajorName',
+        'annumajorId',
+      ),
+    ).toEqual({
       names: ['软件工程', '', ''],
       ids: ['SE', 'CS', ''],
     })
@@ -57,7 +64,17 @@ describe('the filter lists', () => {
 })
 
 describe('the checks before a search', () => {
-  const choice = (c: Record<string, string>) => ({ term: '', grade: '', academyName: '', academyId: '', majorName: '', majorId: '', className: '', classId: '', ...c })
+  const choice = (c: Record<string, string>) => ({
+    term: '',
+    grade: '',
+    academyName: '',
+    academyId: '',
+    majorName: '',
+    majorId: '',
+    className: '',
+    classId: '',
+    ...c,
+  })
   it.each([
     ['major', {}, '请选择年级或专业'],
     ['major', { grade: '2023' }, '请选择年级或专业'],
@@ -81,10 +98,28 @@ describe('the checks before a search', () => {
   })
 
   it('hand names under academyId and majorId, ids under yxid and zyid, and read them back', () => {
-    const c = choice({ grade: '2023', academyName: '计算机学院', academyId: 'AC-CS', majorName: '软件工程', majorId: 'MJ-SE' })
+    const c = choice({
+      grade: '2023',
+      academyName: '计算机学院',
+      academyId: 'AC-CS',
+      majorName: '软件工程',
+      majorId: 'MJ-SE',
+    })
     const query = handoverQuery(c)
-    expect(query).toEqual({ gardeId: '2023', academyId: '计算机学院', majorId: '软件工程', yxid: 'AC-CS', zyid: 'MJ-SE' })
-    expect(choiceFromHandover(query)).toEqual({ grade: '2023', academyName: '计算机学院', academyId: 'AC-CS', majorName: '软件工程', majorId: 'MJ-SE' })
+    expect(query).toEqual({
+      gardeId: '2023',
+      academyId: '计算机学院',
+      majorId: '软件工程',
+      yxid: 'AC-CS',
+      zyid: 'MJ-SE',
+    })
+    expect(choiceFromHandover(query)).toEqual({
+      grade: '2023',
+      academyName: '计算机学院',
+      academyId: 'AC-CS',
+      majorName: '软件工程',
+      majorId: 'MJ-SE',
+    })
     expect(processHandover(c)).toMatchObject({ semester: '', className: '', classId: '' })
   })
 })
@@ -93,13 +128,28 @@ describe('the teaching-process results', () => {
   it('drop the class chosen before at the first chip change, keeping the major', async () => {
     const api = fakeAcademicClient({
       '/teacher/teachingProcess': ok([]),
-      '/academyList': ok([{ academyId: 'AC-CS', academyName: '计算机学院' }, { academyId: 'AC-ME', academyName: '机械学院' }]),
+      '/academyList': ok([
+        { academyId: 'AC-CS', academyName: '计算机学院' },
+        { academyId: 'AC-ME', academyName: '机械学院' },
+      ]),
       '/gradeList': ok([{ gradeName: '2023' }, { gradeName: '2024' }]),
       '/semesterList': ok([]),
       '/annualMajorList': majors(['MJ-SE', '软件工程']),
     })
-    const query = new URLSearchParams({ gardeId: '2023', academyName: '计算机学院', academyId: 'AC-CS', majorName: '软件工程', majorId: 'MJ-SE', semester: '', className: '软工2301班', classId: 'C1' })
-    const { wrapper } = await mountWithRouter(Process2Page, { routes: [{ path: '/process2', name: 'process2', component: Process2Page }, '/speed'], at: `/process2?${query.toString()}` })
+    const query = new URLSearchParams({
+      gardeId: '2023',
+      academyName: '计算机学院',
+      academyId: 'AC-CS',
+      majorName: '软件工程',
+      majorId: 'MJ-SE',
+      semester: '',
+      className: '软工2301班',
+      classId: 'C1',
+    })
+    const { wrapper } = await mountWithRouter(Process2Page, {
+      routes: [{ path: '/process2', name: 'process2', component: Process2Page }, '/speed'],
+      at: `/process2?${query.toString()}`,
+    })
     const chips = () => wrapper.findAllComponents(ResultChips).at(-1)!.props('chips') as ResultChip[]
     expect(chips().map((c) => c.text)).toEqual(['计算机学院', '2023级', '软件工程'])
     chips()[1].confirm(1)

@@ -35,7 +35,16 @@ export interface CascadeChoice {
   classId: string
 }
 
-export const emptyChoice = (): CascadeChoice => ({ term: '', grade: '', academyName: '', academyId: '', majorName: '', majorId: '', className: '', classId: '' })
+export const emptyChoice = (): CascadeChoice => ({
+  term: '',
+  grade: '',
+  academyName: '',
+  academyId: '',
+  majorName: '',
+  majorId: '',
+  className: '',
+  classId: '',
+})
 
 const LISTS = {
   grades: { call: 'getGradeList', name: 'gradeName' },
@@ -79,10 +88,14 @@ export function useCascade(initial: Partial<CascadeChoice> = {}) {
   }
 
   const loadMajors = () => load('majors', { academyId: choice.academyId, grade: choice.grade })
-  const loadClasses = () => load('classes', { academyId: choice.academyId, majorId: choice.majorId, gradeId: choice.grade })
+  const loadClasses = () =>
+    load('classes', { academyId: choice.academyId, majorId: choice.majorId, gradeId: choice.grade })
 
   /** The entry at a picker position of a list, name and id from the same answer. */
-  const entry = (list: CascadeList, index: number) => ({ name: lists[list].value.names[index] ?? '', id: lists[list].value.ids[index] ?? '' })
+  const entry = (list: CascadeList, index: number) => ({
+    name: lists[list].value.names[index] ?? '',
+    id: lists[list].value.ids[index] ?? '',
+  })
 
   function setAcademy(index: number): void {
     const { name, id } = entry('academies', index)

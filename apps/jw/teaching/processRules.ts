@@ -27,8 +27,22 @@ export const processHandover = (c: CascadeChoice) => ({
 /** The choice the result page takes from its query; it reads every key but `className`. */
 export function processChoice(query: Record<string, unknown>): Partial<CascadeChoice> {
   const text = (key: string) => (typeof query[key] === 'string' ? query[key] : '')
-  return { grade: text('gardeId'), academyName: text('academyName'), academyId: text('academyId'), majorName: text('majorName'), majorId: text('majorId'), term: text('semester'), classId: text('classId') }
+  return {
+    grade: text('gardeId'),
+    academyName: text('academyName'),
+    academyId: text('academyId'),
+    majorName: text('majorName'),
+    majorId: text('majorId'),
+    term: text('semester'),
+    classId: text('classId'),
+  }
 }
 
 /** The fields of `getTeachingProcess`: the term by name, the grade by name under `gardeId`. */
-export const processFields = (c: CascadeChoice) => ({ semester: c.term, classId: c.classId, academyId: c.academyId, majorId: c.majorId, gardeId: c.grade })
+export const processFields = (c: CascadeChoice) => ({
+  semester: c.term,
+  classId: c.classId,
+  academyId: c.academyId,
+  majorId: c.majorId,
+  gardeId: c.grade,
+})

@@ -95,10 +95,22 @@ export const PROGRAMME_RESULTS: Record<string, ProgrammeResult> = {
 export const searchFields = (c: CascadeChoice) => ({ academyId: c.academyId, majorId: c.majorId, gardeId: c.grade })
 
 /** The texts a filter page hands its result page; `academyId` and `majorId` carry the names, the ids travel as `yxid` and `zyid`. */
-export const handoverQuery = (c: CascadeChoice) => ({ gardeId: c.grade, academyId: c.academyName, majorId: c.majorName, yxid: c.academyId, zyid: c.majorId })
+export const handoverQuery = (c: CascadeChoice) => ({
+  gardeId: c.grade,
+  academyId: c.academyName,
+  majorId: c.majorName,
+  yxid: c.academyId,
+  zyid: c.majorId,
+})
 
 /** The choice a result page takes from its query. */
 export function choiceFromHandover(query: Record<string, unknown>): Partial<CascadeChoice> {
   const text = (key: string) => (typeof query[key] === 'string' ? query[key] : '')
-  return { grade: text('gardeId'), academyName: text('academyId'), majorName: text('majorId'), academyId: text('yxid'), majorId: text('zyid') }
+  return {
+    grade: text('gardeId'),
+    academyName: text('academyId'),
+    majorName: text('majorId'),
+    academyId: text('yxid'),
+    majorId: text('zyid'),
+  }
 }

@@ -2,8 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { shownTextbooks } from './shownTextbooks.ts'
 
 const books = [
-  { teachingMaterialName: '数据结构（C语言版）', author: '严蔚敏', isbn: '9787302147510', publishingHouse: '清华大学出版社', remark: null },
-  { teachingMaterialName: 'Java程序设计', author: '耿祥义', isbn: '9787302284352', publishingHouse: '清华大学出版社', remark: '' },
+  {
+    teachingMaterialName: '数据结构（C语言版）',
+    author: '严蔚敏',
+    isbn: '9787302147510',
+    publishingHouse: '清华大学出版社',
+    remark: null,
+  },
+  {
+    teachingMaterialName: 'Java程序设计',
+    author: '耿祥义',
+    isbn: '9787302284352',
+    publishingHouse: '清华大学出版社',
+    remark: '',
+  },
   { teachingMaterialName: '', author: '佚名', isbn: '9787000000000', publishingHouse: '校内讲义' },
 ]
 const names = (search: string) => shownTextbooks(books, search).map((b) => b.teachingMaterialName)

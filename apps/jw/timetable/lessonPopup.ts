@@ -17,7 +17,10 @@ export interface PopupLesson {
  * The popup of a timetable's tapped lesson: opening it looks up the lesson's cloud classroom, and its
  * button enters an open classroom, tells a closed one, or, where `create` is given, creates one.
  */
-export function useLessonPopup<C extends { buttonCode?: ButtonCode }>(planIdOf: (course: C) => string, create?: (course: C) => void) {
+export function useLessonPopup<C extends { buttonCode?: ButtonCode }>(
+  planIdOf: (course: C) => string,
+  create?: (course: C) => void,
+) {
   const course = shallowRef<C | null>(null)
   const shown = ref(false)
   const cloud = useCloudLookup<C>()
@@ -33,7 +36,10 @@ export function useLessonPopup<C extends { buttonCode?: ButtonCode }>(planIdOf: 
     const lesson = course.value
     shown.value = false
     if (!lesson) return
-    const action = classroomAction({ buttonCode: lesson.buttonCode, enterable: cloud.isEnterable(lesson), meetingData: cloud.meetingOf(lesson) }, create !== undefined)
+    const action = classroomAction(
+      { buttonCode: lesson.buttonCode, enterable: cloud.isEnterable(lesson), meetingData: cloud.meetingOf(lesson) },
+      create !== undefined,
+    )
     if (action.kind === 'enter') window.location.replace(action.address)
     else if (action.kind === 'closed') toastNotices.failure(action.message)
     else if (action.kind === 'create') create?.(lesson)

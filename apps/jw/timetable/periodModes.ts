@@ -16,7 +16,9 @@ export function usePeriodModes() {
   /** Empty text until the modes are loaded. */
   const id = ref('')
   const position = ref(0)
-  const rows = computed<PickerRow[]>(() => modes.value.map((m) => ({ text: String(m.kbjcmsmc ?? ''), value: String(m.kbjcmsid ?? '') })))
+  const rows = computed<PickerRow[]>(() =>
+    modes.value.map((m) => ({ text: String(m.kbjcmsmc ?? ''), value: String(m.kbjcmsid ?? '') })),
+  )
 
   async function load(): Promise<void> {
     try {

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const notices = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+const notices = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
 vi.mock('../runtime/index.ts', () => notices)
 
 import { ab2hex, ble, hexToBuffer, NO_BRIDGE_TEXT, NOTHING_FOUND_TEXT } from './ble.ts'
@@ -62,7 +67,9 @@ describe('bridge operations', () => {
 
   it('without the bridge every operation gives false at once instead of waiting or throwing', async () => {
     const target = { deviceId: 'd', serviceId: 'FF12', characteristicId: 'FF01', value: new ArrayBuffer(0) }
-    await expect(Promise.all([ble.init(), ble.discovery(), ble.stopDiscovery(), ble.writeValue(target)])).resolves.toEqual([false, false, false, false])
+    await expect(
+      Promise.all([ble.init(), ble.discovery(), ble.stopDiscovery(), ble.writeValue(target)]),
+    ).resolves.toEqual([false, false, false, false])
     expect(notices.showLoading).not.toHaveBeenCalled()
   })
 
@@ -83,7 +90,9 @@ describe('bridge operations', () => {
     withBridge({ bleIsEnabled: (_on: () => void, off: () => void) => off() })
     await expect(ble.init()).resolves.toBe(false)
     expect(notices.showModal).toHaveBeenCalledOnce()
-    expect(notices.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '请打开蓝牙设备', showCancel: false }))
+    expect(notices.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '请打开蓝牙设备', showCancel: false }),
+    )
     expect(notices.hideLoading).toHaveBeenCalledOnce()
   })
 
@@ -110,7 +119,9 @@ describe('bridge operations', () => {
     withBridge({ bleStartScan: (_l: string[], _d: unknown, onError: () => void) => onError(), bleStopScan: vi.fn() })
     await expect(ble.discovery(15_000)).resolves.toBe(false)
     expect(notices.hideLoading).toHaveBeenCalledOnce()
-    expect(notices.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '搜索蓝牙设备需要用到定位权限，请到系统设置中授予应用定位权限！' }))
+    expect(notices.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '搜索蓝牙设备需要用到定位权限，请到系统设置中授予应用定位权限！' }),
+    )
     vi.advanceTimersByTime(60_000)
     expect(notices.showToast).not.toHaveBeenCalled()
   })
@@ -136,15 +147,19 @@ describe('bridge operations', () => {
     expect(result).toBe(false)
   })
 
-  it('writeValue gives the bridge\'s answer without a toast when the link takes the write', async () => {
+  it("writeValue gives the bridge's answer without a toast when the link takes the write", async () => {
     withBridge({ bleWriteWithoutResponse: (...args: Array<(answer?: unknown) => void>) => args[4]('written') })
-    await expect(ble.writeValue({ deviceId: 'd', serviceId: 'FF12', characteristicId: 'FF01', value: new ArrayBuffer(0) })).resolves.toBe('written')
+    await expect(
+      ble.writeValue({ deviceId: 'd', serviceId: 'FF12', characteristicId: 'FF01', value: new ArrayBuffer(0) }),
+    ).resolves.toBe('written')
     expect(notices.showToast).not.toHaveBeenCalled()
   })
 
   it('writeValue gives false after its toast when the link refuses', async () => {
     withBridge({ bleWriteWithoutResponse: (...args: Array<() => void>) => args[5]() })
-    await expect(ble.writeValue({ deviceId: 'd', serviceId: 'FF12', characteristicId: 'FF01', value: new ArrayBuffer(0) })).resolves.toBe(false)
+    await expect(
+      ble.writeValue({ deviceId: 'd', serviceId: 'FF12', characteristicId: 'FF01', value: new ArrayBuffer(0) }),
+    ).resolves.toBe(false)
     expect(notices.showToast).toHaveBeenCalledOnce()
     expect(notices.showToast).toHaveBeenCalledWith({ title: '写入数据失败, 请重试!', duration: 2000 })
   })

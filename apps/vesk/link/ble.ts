@@ -20,7 +20,9 @@ const HEX = /^[0-9a-f]$/i
 
 /** Two lower-case hex digits per byte. */
 export function ab2hex(bytes: ArrayBuffer | Uint8Array): string {
-  return [...new Uint8Array(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes))].map((b) => b.toString(16).padStart(2, '0')).join('')
+  return [...new Uint8Array(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes))]
+    .map((b) => b.toString(16).padStart(2, '0'))
+    .join('')
 }
 
 /** One byte per pair of hex digits; a lone last digit is a byte of its own value. */
@@ -107,7 +109,11 @@ export const ble = {
           clearTimeout(bound)
           hideLoading()
           resolve(false)
-          void showModal({ title: '提示', content: '搜索蓝牙设备需要用到定位权限，请到系统设置中授予应用定位权限！', showCancel: false })
+          void showModal({
+            title: '提示',
+            content: '搜索蓝牙设备需要用到定位权限，请到系统设置中授予应用定位权限！',
+            showCancel: false,
+          })
         },
       )
     })
@@ -116,17 +122,29 @@ export const ble = {
   stopDiscovery(): Promise<boolean> {
     const link = bridge()
     if (!link) return Promise.resolve(false)
-    return new Promise((resolve) => link.bleStopScan(() => resolve(true), () => resolve(false)))
+    return new Promise((resolve) =>
+      link.bleStopScan(
+        () => resolve(true),
+        () => resolve(false),
+      ),
+    )
   },
 
   writeValue({ deviceId, serviceId, characteristicId, value }: WriteTarget): Promise<unknown> {
     const link = bridge()
     if (!link) return Promise.resolve(false)
     return new Promise((resolve) => {
-      link.bleWriteWithoutResponse(deviceId, serviceId, characteristicId, value, (answer) => resolve(answer), () => {
-        showToast({ title: '写入数据失败, 请重试!', duration: 2000 })
-        resolve(false)
-      })
+      link.bleWriteWithoutResponse(
+        deviceId,
+        serviceId,
+        characteristicId,
+        value,
+        (answer) => resolve(answer),
+        () => {
+          showToast({ title: '写入数据失败, 请重试!', duration: 2000 })
+          resolve(false)
+        },
+      )
     })
   },
 

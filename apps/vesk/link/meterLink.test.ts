@@ -50,7 +50,15 @@ const writes = () => central.writes.map((w) => w.hex)
 function setUp(simConfig: Record<string, unknown> = {}) {
   member = createTestMember(2)
   window.__simConfig = {
-    waterMeters: { list: member.meters.map((number, i) => ({ number, usage: 12 + i, balanceFen: 3550, valveOpen: true, takenOrders: [] })) },
+    waterMeters: {
+      list: member.meters.map((number, i) => ({
+        number,
+        usage: 12 + i,
+        balanceFen: 3550,
+        valveOpen: true,
+        takenOrders: [],
+      })),
+    },
     ...simConfig,
   }
   central = new SimulatedBleCentral()
@@ -72,7 +80,10 @@ function setUp(simConfig: Record<string, unknown> = {}) {
 
 function pay(meter: string, amount: number) {
   const token = issueTokens(findUserByPhone(member.phone)!).access_token
-  expect(meterServiceCall({ Action: 'Payment', UserId: member.userId, BluetoothNo: meter, Amount: amount, usrToken: token }).success).toBe(true)
+  expect(
+    meterServiceCall({ Action: 'Payment', UserId: member.userId, BluetoothNo: meter, Amount: amount, usrToken: token })
+      .success,
+  ).toBe(true)
   return String(meterServiceCall({ Action: 'QueryOrder', UserId: member.userId, BluetoothNo: meter }).data)
 }
 
@@ -129,7 +140,11 @@ describe('meter link', () => {
     )
     const callback = service.calls.find((c) => c.Action === 'ReadMeterCallback')
     expect((callback?.Data as Array<{ Key: string }>).map((e) => e.Key)).toEqual(['UseTon', 'Balance', 'Switch'])
-    expect(service.calls.filter((c) => c.Action !== 'PairConnect').every((c) => c.BluetoothNo === undefined || c.BluetoothNo === member.meters[0])).toBe(true)
+    expect(
+      service.calls
+        .filter((c) => c.Action !== 'PairConnect')
+        .every((c) => c.BluetoothNo === undefined || c.BluetoothNo === member.meters[0]),
+    ).toBe(true)
   })
 
   it('gives up at the tenth tick, 30 s after the first report, after nine scans', async () => {
@@ -167,8 +182,14 @@ describe('meter link', () => {
 
     expect(link.state.info.ble.status).toBe(LINK_STATUS.connected)
     expect(link.state.info.weterInfo.balance).toBe('35.50')
-    const pairing = String(meterServiceCall({ Action: 'PairConnect', UserId: member.userId, BluetoothNo: member.meters[0] }).data)
-    const [firstRead] = meterServiceCall({ Action: 'GetReadMeterCommand', UserId: member.userId, BluetoothNo: member.meters[0] }).data as Array<{ Data: string }>
+    const pairing = String(
+      meterServiceCall({ Action: 'PairConnect', UserId: member.userId, BluetoothNo: member.meters[0] }).data,
+    )
+    const [firstRead] = meterServiceCall({
+      Action: 'GetReadMeterCommand',
+      UserId: member.userId,
+      BluetoothNo: member.meters[0],
+    }).data as Array<{ Data: string }>
     const sent = writes()
     expect(sent[0]).toBe(pairing.slice(0, 20))
     expect(sent.indexOf('b5' + pairing.slice(20))).toBeLessThan(sent.indexOf('b5' + firstRead.Data.slice(20)))
@@ -177,10 +198,26 @@ describe('meter link', () => {
 
   it('shows that a meter without split frames does not pair with an iPhone', async () => {
     setUp()
-    window.__simConfig = { waterMeters: { list: [{ number: member.meters[0], usage: 1, balanceFen: 0, valveOpen: true, takesSplitFrames: false }] } }
+    window.__simConfig = {
+      waterMeters: {
+        list: [{ number: member.meters[0], usage: 1, balanceFen: 0, valveOpen: true, takesSplitFrames: false }],
+      },
+    }
     central = new SimulatedBleCentral()
-    ;(window as unknown as { tarnUtils: TarnUtils }).tarnUtils = buildTarnUtils({ bleCentral: central, scanner: {}, location: {}, camera: {} } as unknown as ContainerPlugins)!
-    link = new MeterLink({ api: meterApi, ble, bridge: () => window.tarnUtils ?? null, ui: notices, storage: { getStorage, setStorage, removeStorage }, reloadList: async () => {} })
+    ;(window as unknown as { tarnUtils: TarnUtils }).tarnUtils = buildTarnUtils({
+      bleCentral: central,
+      scanner: {},
+      location: {},
+      camera: {},
+    } as unknown as ContainerPlugins)!
+    link = new MeterLink({
+      api: meterApi,
+      ble,
+      bridge: () => window.tarnUtils ?? null,
+      ui: notices,
+      storage: { getStorage, setStorage, removeStorage },
+      reloadList: async () => {},
+    })
     void setStorage('system', 'ios')
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(10_000)
@@ -200,7 +237,7 @@ describe('meter link', () => {
     expect(link.state.createSuccess).toBe(false)
   })
 
-  it('switches the valve both ways with the meter\'s answer', async () => {
+  it("switches the valve both ways with the meter's answer", async () => {
     setUp()
     void link.openble(meterOf(member.meters[0]))
     await vi.advanceTimersByTimeAsync(8000)
@@ -225,7 +262,9 @@ describe('meter link', () => {
     link.state.current = meterOf(b)
     notices.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await link.QueryOrder(meterOf(b))
-    expect(notices.showModal).toHaveBeenLastCalledWith(expect.objectContaining({ title: '充值', content: '是否现在连接蓝牙' }))
+    expect(notices.showModal).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: '充值', content: '是否现在连接蓝牙' }),
+    )
     expect(service.calls.some((c) => c.Action === 'GetRechargeCommand' && c.OrderNumber === orderB)).toBe(false)
 
     const orderA = pay(a, 20)
@@ -236,7 +275,13 @@ describe('meter link', () => {
     expect(link.state.info.weterInfo.balance).toBe('55.50')
     expect(toasts()).toContain('充值成功！')
     expect(reloads).toBe(1)
-    const history = meterServiceCall({ Action: 'GetHistoricalOrder', UserId: member.userId, BluetoothNo: a, PageNo: 1, PageSize: 99 }).data as { RechargeRecordData: Array<{ OrderNumber: string; State: number }> }
+    const history = meterServiceCall({
+      Action: 'GetHistoricalOrder',
+      UserId: member.userId,
+      BluetoothNo: a,
+      PageNo: 1,
+      PageSize: 99,
+    }).data as { RechargeRecordData: Array<{ OrderNumber: string; State: number }> }
     expect(history.RechargeRecordData.find((o) => o.OrderNumber === orderA)?.State).toBe(4)
     expect(service.calls.filter((c) => c.Action === 'GetReadMeterCommand').every((c) => c.BluetoothNo === a)).toBe(true)
   })
@@ -255,7 +300,9 @@ describe('meter link', () => {
     const disconnect = vi.spyOn(central, 'disconnect')
     notices.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await link.openble(meterOf(member.meters[0]))
-    expect(notices.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '是否断开已连接设备' }))
+    expect(notices.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '是否断开已连接设备' }),
+    )
     expect(disconnect).not.toHaveBeenCalled()
     expect(link.state.createSuccess).toBe(true)
 
@@ -271,7 +318,9 @@ describe('meter link', () => {
   it('breakOff asks for a link first, keeps it on a refusal and closes it on a confirmation', async () => {
     setUp()
     await link.breakOff()
-    expect(notices.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '请连接蓝牙', showCancel: false }))
+    expect(notices.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '请连接蓝牙', showCancel: false }),
+    )
 
     await linked()
     notices.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
@@ -363,7 +412,14 @@ describe('split frames whose first piece the link refuses', () => {
     const pending: Array<{ hex: string; fail?: () => void }> = []
     const rests: string[] = []
     const fakeBridge = {
-      bleWriteWithoutResponse: (_d: string, _s: string, _c: string, value: ArrayBuffer, _ok?: () => void, fail?: () => void) => pending.push({ hex: ble.ab2hex(value), fail }),
+      bleWriteWithoutResponse: (
+        _d: string,
+        _s: string,
+        _c: string,
+        value: ArrayBuffer,
+        _ok?: () => void,
+        fail?: () => void,
+      ) => pending.push({ hex: ble.ab2hex(value), fail }),
     } as unknown as TarnUtils
     const splitting = new MeterLink({
       api: meterApi,
@@ -382,7 +438,13 @@ describe('split frames whose first piece the link refuses', () => {
       return pending.at(-1)!
     }
     const askForRest = () => splitting.onReply(ble.hexToBuffer('b501'))
-    return { send, askForRest, rests, rest: (digit: string) => 'b5' + frame(digit).slice(20), stored: (digit: string) => 'B5' + frame(digit).slice(20) }
+    return {
+      send,
+      askForRest,
+      rests,
+      rest: (digit: string) => 'b5' + frame(digit).slice(20),
+      stored: (digit: string) => 'B5' + frame(digit).slice(20),
+    }
   }
 
   it('removes exactly the rest whose first piece failed, also when it was sent already, and keeps B5 in step', async () => {

@@ -57,12 +57,19 @@ export interface LinkUi {
 }
 
 export interface LinkDeps {
-  api: Pick<MeterApi, 'PairConnect' | 'GetReadMeterCommand' | 'ReadMeterCallback' | 'QueryOrder' | 'Recharge' | 'UpdateOrder'>
+  api: Pick<
+    MeterApi,
+    'PairConnect' | 'GetReadMeterCommand' | 'ReadMeterCallback' | 'QueryOrder' | 'Recharge' | 'UpdateOrder'
+  >
   ble: Pick<BleModule, 'init' | 'discovery' | 'writeValue' | 'hexToBuffer' | 'ab2hex'>
   /** The bridge object; null before the bridge runtime has set it up. */
   bridge: () => TarnUtils | null
   ui: LinkUi
-  storage: { getStorage<T>(key: string, guard: Guard<T>): T | undefined; setStorage(key: string, value: unknown): Promise<void>; removeStorage(key: string): void }
+  storage: {
+    getStorage<T>(key: string, guard: Guard<T>): T | undefined
+    setStorage(key: string, value: unknown): Promise<void>
+    removeStorage(key: string): void
+  }
   /** The page's list load after an order was written. */
   reloadList: () => Promise<void>
 }
@@ -232,15 +239,22 @@ export class MeterLink {
       this.rests.push(rest)
       this.storeNextRest()
     }
-    this.bridge?.bleWriteWithoutResponse(this.linkDeviceId, METER_SERVICE, METER_WRITE, ble.hexToBuffer(piece), () => onWritten?.(), () => {
-      // the meter never got the first piece, so it will not ask for this rest
-      const index = rest === null ? -1 : this.rests.indexOf(rest)
-      if (index >= 0) {
-        this.rests.splice(index, 1)
-        this.storeNextRest()
-      }
-      ui.showToast({ title: '写入数据失败，请重试！', duration: 2000 })
-    })
+    this.bridge?.bleWriteWithoutResponse(
+      this.linkDeviceId,
+      METER_SERVICE,
+      METER_WRITE,
+      ble.hexToBuffer(piece),
+      () => onWritten?.(),
+      () => {
+        // the meter never got the first piece, so it will not ask for this rest
+        const index = rest === null ? -1 : this.rests.indexOf(rest)
+        if (index >= 0) {
+          this.rests.splice(index, 1)
+          this.storeNextRest()
+        }
+        ui.showToast({ title: '写入数据失败，请重试！', duration: 2000 })
+      },
+    )
   }
 
   /** `B5` holds the rest the meter will ask for next; nothing once a failed write leaves none queued. */
@@ -251,7 +265,12 @@ export class MeterLink {
   }
 
   private target(hex: string) {
-    return { deviceId: this.linkDeviceId, serviceId: METER_SERVICE, characteristicId: METER_WRITE, value: this.deps.ble.hexToBuffer(hex) }
+    return {
+      deviceId: this.linkDeviceId,
+      serviceId: METER_SERVICE,
+      characteristicId: METER_WRITE,
+      value: this.deps.ble.hexToBuffer(hex),
+    }
   }
 
   onReply(bytes: ArrayBuffer): void {
@@ -329,7 +348,11 @@ export class MeterLink {
     ui.hideLoading()
     if (!answer) return
     const reading = answer.data
-    Object.assign(this.state.info.weterInfo, { meterNum: reading.UseTon, balance: reading.Balance, state: reading.Switch })
+    Object.assign(this.state.info.weterInfo, {
+      meterNum: reading.UseTon,
+      balance: reading.Balance,
+      state: reading.Switch,
+    })
     this.state.untyingForm = []
     this.status = LINK_STATUS.connected
     this.state.createSuccess = true
@@ -379,11 +402,18 @@ export class MeterLink {
 
   onMeterState(): void {
     const frame = valveFrame(this.state.info.weterInfo.state)
-    this.bridge?.bleWriteWithoutResponse(this.linkDeviceId, METER_SERVICE, METER_WRITE, this.deps.ble.hexToBuffer(frame), undefined, () => {
-      this.deps.ui.showToast({ title: '蓝牙连接已断开，请重新连接！', duration: 3000 })
-      this.status = LINK_STATUS.disconnected
-      this.state.createSuccess = false
-    })
+    this.bridge?.bleWriteWithoutResponse(
+      this.linkDeviceId,
+      METER_SERVICE,
+      METER_WRITE,
+      this.deps.ble.hexToBuffer(frame),
+      undefined,
+      () => {
+        this.deps.ui.showToast({ title: '蓝牙连接已断开，请重新连接！', duration: 3000 })
+        this.status = LINK_STATUS.disconnected
+        this.state.createSuccess = false
+      },
+    )
   }
 
   async breakOff(): Promise<void> {

@@ -1,5 +1,6 @@
 /** What a meter's notification means, decided by its first three bytes. */
-export type ReplyKind = 'pairingRefused' | 'restRequested' | 'paired' | 'rechargeTaken' | 'valveSwitched' | 'readAnswer' | 'ignored'
+export type ReplyKind =
+  'pairingRefused' | 'restRequested' | 'paired' | 'rechargeTaken' | 'valveSwitched' | 'readAnswer' | 'ignored'
 
 /** Tried in this order; each text may stand anywhere in the head, across byte boundaries, in any case. */
 export const REPLY_HEADS: ReadonlyArray<readonly [text: string, kind: ReplyKind]> = [

@@ -63,9 +63,14 @@ export interface ModalOptions {
 }
 
 /** A dialog; gives `confirm` true when its confirm button was tapped. */
-export async function showModal({ title = '', content, showCancel = true }: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+export async function showModal({
+  title = '',
+  content,
+  showCancel = true,
+}: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   try {
-    if (showCancel) await showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消' })
+    if (showCancel)
+      await showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消' })
     else await showDialog({ title, message: content, confirmButtonText: '确定' })
     return { confirm: true, cancel: false }
   } catch {

@@ -15,6 +15,12 @@ const ErrorView = defineComponent({
 
 /** A page whose code loads when it is first opened: a loading view after 200 ms, an error view after 3000 ms. */
 export function lazyPage(name: string, loader: () => Promise<{ default: Component }>): Component {
-  const Page = defineAsyncComponent({ loader, loadingComponent: LoadingView, errorComponent: ErrorView, delay: 200, timeout: 3000 })
+  const Page = defineAsyncComponent({
+    loader,
+    loadingComponent: LoadingView,
+    errorComponent: ErrorView,
+    delay: 200,
+    timeout: 3000,
+  })
   return defineComponent({ name, setup: () => () => h(Page) })
 }

@@ -15,11 +15,21 @@ export interface RequestAnswer {
   data: unknown
 }
 
-const client = createHttp({ timeout: REQUEST_TIMEOUT_MS, validateStatus: () => true, transformResponse: [(raw: unknown) => raw] })
+const client = createHttp({
+  timeout: REQUEST_TIMEOUT_MS,
+  validateStatus: () => true,
+  transformResponse: [(raw: unknown) => raw],
+})
 
 /** An HTTP request; any answer resolves (whatever its status), no answer rejects. */
 export async function request({ url, method = 'GET', data, header }: RequestOptions): Promise<RequestAnswer> {
-  const answer = await client.request({ url, method, data: data === undefined ? undefined : JSON.stringify(data), headers: header, responseType: 'text' })
+  const answer = await client.request({
+    url,
+    method,
+    data: data === undefined ? undefined : JSON.stringify(data),
+    headers: header,
+    responseType: 'text',
+  })
   let body: unknown = answer.data
   if (typeof body === 'string') {
     try {

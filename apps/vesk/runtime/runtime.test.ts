@@ -50,7 +50,10 @@ describe('navigation with a meter in the query', () => {
     const { defineComponent } = await import('vue')
     const { bindRouter, navigateTo } = await import('./navigation.ts')
     const { meterFromQuery, meterQuery } = await import('../records.ts')
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)', component: defineComponent({ render: () => null }) }] })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:p(.*)', component: defineComponent({ render: () => null }) }],
+    })
     bindRouter(router)
     await router.push('/pages/index/index')
     const meter = { BluetoothNo: 'SWMA000000000002', OwnerName: '3栋 张&李 #1=2%+', IsSynchroOrder: true }

@@ -1,8 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const notices = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn() }))
-const http = vi.hoisted(() => ({ sent: [] as Array<{ url: string; data: Record<string, unknown>; header?: Record<string, string> }>, answer: null as null | (() => Promise<{ statusCode: number; data: unknown }>) }))
+const notices = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+  showActionSheet: vi.fn(),
+}))
+const http = vi.hoisted(() => ({
+  sent: [] as Array<{ url: string; data: Record<string, unknown>; header?: Record<string, string> }>,
+  answer: null as null | (() => Promise<{ statusCode: number; data: unknown }>),
+}))
 vi.mock('../runtime/notices.ts', () => notices)
 vi.mock('../runtime/request.ts', () => ({
   REQUEST_TIMEOUT_MS: 6000,
@@ -57,7 +66,11 @@ describe('meter service client', () => {
   })
 
   it.each([
-    ['a refusal with its message', { statusCode: 200, data: { success: false, error_msg: '该水表未绑定' } }, '该水表未绑定'],
+    [
+      'a refusal with its message',
+      { statusCode: 200, data: { success: false, error_msg: '该水表未绑定' } },
+      '该水表未绑定',
+    ],
     ['a refusal without a message', { statusCode: 200, data: { success: false } }, '服务器异常'],
     ['an HTTP error whose body is not JSON', { statusCode: 500, data: '<html>oops</html>' }, '服务器异常'],
     ['success given as text', { statusCode: 200, data: { success: 'true', error_msg: '' } }, '服务器异常'],

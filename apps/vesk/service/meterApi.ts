@@ -57,20 +57,27 @@ export async function call<T>(action: string, fields: Record<string, unknown> = 
   }
   const envelope = answer.data as Partial<MeterServiceEnvelope<T>> | null
   if (envelope && typeof envelope === 'object' && envelope.success === true) return envelope as MeterServiceEnvelope<T>
-  const message = envelope && typeof envelope === 'object' && typeof envelope.error_msg === 'string' && envelope.error_msg ? envelope.error_msg : '服务器异常'
+  const message =
+    envelope && typeof envelope === 'object' && typeof envelope.error_msg === 'string' && envelope.error_msg
+      ? envelope.error_msg
+      : '服务器异常'
   showToast({ title: message, duration: 1500 })
   return false
 }
 
-export const register = (fields: { UserToken: string } | { Account: string; Password: string }) => call<string | MemberRecord>(REGISTER, fields)
+export const register = (fields: { UserToken: string } | { Account: string; Password: string }) =>
+  call<string | MemberRecord>(REGISTER, fields)
 export const login = (fields: { Account: string; Password: string }) => call<unknown>('MemberLogin', fields)
 export const GetWaterList = () => call<BoundMeter[] | null | undefined>('GetWaterList')
 export const MemberWaterBind = (fields: { BluetoothNo: string }) => call<unknown>('MemberWaterBind', fields)
 export const MemberWaterUntying = (fields: { BluetoothNo: string }) => call<unknown>('MemberWaterUntying', fields)
 export const PairConnect = (fields: { BluetoothNo: string }) => call<string>('PairConnect', fields)
-export const GetReadMeterCommand = (fields: { BluetoothNo: string }) => call<ReadCommand[]>('GetReadMeterCommand', fields)
-export const ReadMeterCallback = (fields: { BluetoothNo: string; Data: ReadCommand[] }) => call<MeterReading>('ReadMeterCallback', fields)
-export const Payment = (fields: { Amount: number | string; BluetoothNo: string; usrToken: string }) => call<unknown>('Payment', fields)
+export const GetReadMeterCommand = (fields: { BluetoothNo: string }) =>
+  call<ReadCommand[]>('GetReadMeterCommand', fields)
+export const ReadMeterCallback = (fields: { BluetoothNo: string; Data: ReadCommand[] }) =>
+  call<MeterReading>('ReadMeterCallback', fields)
+export const Payment = (fields: { Amount: number | string; BluetoothNo: string; usrToken: string }) =>
+  call<unknown>('Payment', fields)
 export const QueryOrder = (fields: { BluetoothNo: string }) => call<string | null>('QueryOrder', fields)
 export const Recharge = (fields: { OrderNumber: string }) => call<string>('GetRechargeCommand', fields)
 export const UpdateOrder = (fields: { OrderNumber: string }) => call<unknown>('UpdateOrder', fields)
@@ -78,7 +85,18 @@ export const GetHistoricalOrder = (fields: { BluetoothNo: string; PageNo: number
   call<{ RechargeRecordData?: RechargeOrder[] }>('GetHistoricalOrder', fields)
 
 export const meterApi = {
-  register, login, GetWaterList, MemberWaterBind, MemberWaterUntying, PairConnect, GetReadMeterCommand,
-  ReadMeterCallback, Payment, QueryOrder, Recharge, UpdateOrder, GetHistoricalOrder,
+  register,
+  login,
+  GetWaterList,
+  MemberWaterBind,
+  MemberWaterUntying,
+  PairConnect,
+  GetReadMeterCommand,
+  ReadMeterCallback,
+  Payment,
+  QueryOrder,
+  Recharge,
+  UpdateOrder,
+  GetHistoricalOrder,
 }
 export type MeterApi = typeof meterApi

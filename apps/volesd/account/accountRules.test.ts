@@ -4,7 +4,13 @@ import { firstFailure } from '@common/account/formChecks'
 import { maskIdCard } from '@common/account/idCard'
 import { deferred } from '../../../test/support/deferred'
 import { useSmsButton } from '../signin/useSmsButton'
-import { changePhoneChecks, cutDate, passwordChangeMessage, showsHotspotSection, weChatRegistPhoneChecks } from './accountRules'
+import {
+  changePhoneChecks,
+  cutDate,
+  passwordChangeMessage,
+  showsHotspotSection,
+  weChatRegistPhoneChecks,
+} from './accountRules'
 
 describe('phone rules', () => {
   it.each([
@@ -43,7 +49,11 @@ describe('personal information', () => {
   ])('masks %s as %s', (id, shown) => expect(maskIdCard(id)).toBe(shown))
 
   it('cuts dates with a time to the date', () => {
-    expect([cutDate('2023-09-01 08:30:00'), cutDate('2027-07-01'), cutDate(null)]).toEqual(['2023-09-01', '2027-07-01', ''])
+    expect([cutDate('2023-09-01 08:30:00'), cutDate('2027-07-01'), cutDate(null)]).toEqual([
+      '2023-09-01',
+      '2027-07-01',
+      '',
+    ])
   })
 
   it.each([
@@ -51,7 +61,9 @@ describe('personal information', () => {
     [{ bumen: '柏川学院' }, false],
     [{ bumen: '信息工程学院' }, true],
     [{}, true],
-  ])('the help page for %j shows the eighth section: %s', (account, shown) => expect(showsHotspotSection(account)).toBe(shown))
+  ])('the help page for %j shows the eighth section: %s', (account, shown) =>
+    expect(showsHotspotSection(account)).toBe(shown),
+  )
 })
 
 describe('the SMS button', () => {
@@ -64,7 +76,15 @@ describe('the SMS button', () => {
     const shown: string[] = []
     const answer = deferred<{ status: number; data: unknown } | undefined>()
     const send = vi.fn(() => answer.promise as never)
-    const sms = scope.run(() => useSmsButton({ phone: () => phone, checks: changePhoneChecks, showMessage: (m) => shown.push(m), send, suffix: '秒后获取' }))!
+    const sms = scope.run(() =>
+      useSmsButton({
+        phone: () => phone,
+        checks: changePhoneChecks,
+        showMessage: (m) => shown.push(m),
+        send,
+        suffix: '秒后获取',
+      }),
+    )!
     await sms.sendCode()
     expect([shown, send.mock.calls.length, sms.label.value]).toEqual([['手机号格式不正确'], 0, '发送验证码'])
     phone = '13800138000'
@@ -85,7 +105,15 @@ describe('the SMS button', () => {
   ])('gives the button back at once after %s', async (_name, send) => {
     vi.useFakeTimers()
     const scope = effectScope()
-    const sms = scope.run(() => useSmsButton({ phone: () => '13800138000', checks: changePhoneChecks, showMessage: () => undefined, send: send as never, suffix: '秒后重新获取' }))!
+    const sms = scope.run(() =>
+      useSmsButton({
+        phone: () => '13800138000',
+        checks: changePhoneChecks,
+        showMessage: () => undefined,
+        send: send as never,
+        suffix: '秒后重新获取',
+      }),
+    )!
     await sms.sendCode()
     expect([sms.label.value, sms.disabled.value]).toEqual(['发送验证码', false])
     vi.advanceTimersByTime(120_000)

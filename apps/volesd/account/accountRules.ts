@@ -1,4 +1,11 @@
-import { changePhoneRule, firstFailure, mobileRule, passwordRule, phoneChecks, type Check } from '@common/account/formChecks'
+import {
+  changePhoneRule,
+  firstFailure,
+  mobileRule,
+  passwordRule,
+  phoneChecks,
+  type Check,
+} from '@common/account/formChecks'
 import { isRecord } from '@common/net/records'
 
 /** The phone change and WeChat binding refuse a second digit 6. */
@@ -38,7 +45,8 @@ export function cardAccountOf(body: unknown): Record<string, unknown> | null {
   return isRecord(body) && isRecord(body.data) ? body.data : null
 }
 
-export const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+export const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 /** The department whose students have no city-hotspot network account. */
 export const NO_HOTSPOT_DEPARTMENT = '柏川学院'

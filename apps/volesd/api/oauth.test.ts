@@ -2,13 +2,30 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { HttpRequestConfig } from '@common/net/http'
 import { fakeAdapter } from '../../../test/support/fakeHttp'
-import { getBarQrCodeStr, getUserInfo, loadSchoolList, regist, schoolBaseUrl, stopService, uploadAvatar, openNet, querySchoolList } from './oauth'
+import {
+  getBarQrCodeStr,
+  getUserInfo,
+  loadSchoolList,
+  regist,
+  schoolBaseUrl,
+  stopService,
+  uploadAvatar,
+  openNet,
+  querySchoolList,
+} from './oauth'
 import { authAlipay } from './thirdPartyAuthApi'
 import { saveModuleEdit } from '../views/common/api'
 import { cardCore } from './request'
 
-const schools = { retCode: 200, message: '', data: { records: [{ schoolId: 12, name: '沐原大学', address: '/cardserver' }] } }
-const { adapter, calls } = fakeAdapter((config) => ({ status: 200, data: config.url === 'school/querySchoolList' ? schools : { retCode: 200, message: '', data: null } }))
+const schools = {
+  retCode: 200,
+  message: '',
+  data: { records: [{ schoolId: 12, name: '沐原大学', address: '/cardserver' }] },
+}
+const { adapter, calls } = fakeAdapter((config) => ({
+  status: 200,
+  data: config.url === 'school/querySchoolList' ? schools : { retCode: 200, message: '', data: null },
+}))
 cardCore.http.defaults.adapter = adapter
 
 const sent = (config: HttpRequestConfig) => `${config.method} ${config.baseURL}|${config.url}`
@@ -39,10 +56,30 @@ describe('api/oauth', () => {
   })
 
   it.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['the avatar address as an encoded query field', () => uploadAvatar('https://img.example/a.png?x=1&y=2#k'), 'get /10015/|zelapp/uploadAvatar', { imgUrl: 'https://img.example/a.png?x=1&y=2#k' }],
-    ['the query map of a campus-network call', () => openNet({ stuCode: '2023' }), 'get /10015/|hotspotAppController/openNet', { stuCode: '2023' }],
-    ['the pause of the campus network', () => stopService(), 'get /10015/|vazoHotspotController/stopService', undefined],
-    ['a school search', () => querySchoolList({ params: { condition: '沐原', current: 0, size: 10 } }), 'get /88/|school/querySchoolList', { condition: '沐原', current: 0, size: 10 }],
+    [
+      'the avatar address as an encoded query field',
+      () => uploadAvatar('https://img.example/a.png?x=1&y=2#k'),
+      'get /10015/|zelapp/uploadAvatar',
+      { imgUrl: 'https://img.example/a.png?x=1&y=2#k' },
+    ],
+    [
+      'the query map of a campus-network call',
+      () => openNet({ stuCode: '2023' }),
+      'get /10015/|hotspotAppController/openNet',
+      { stuCode: '2023' },
+    ],
+    [
+      'the pause of the campus network',
+      () => stopService(),
+      'get /10015/|vazoHotspotController/stopService',
+      undefined,
+    ],
+    [
+      'a school search',
+      () => querySchoolList({ params: { condition: '沐原', current: 0, size: 10 } }),
+      'get /88/|school/querySchoolList',
+      { condition: '沐原', current: 0, size: 10 },
+    ],
   ])('sends %s', async (_label, call, expected, params) => {
     await call()
     expect(sent(calls[0])).toBe(expected)

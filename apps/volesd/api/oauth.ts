@@ -1,4 +1,8 @@
-import { schoolBaseUrl as schoolEntryBase, WHOLE_SCHOOL_LIST, loadSchoolList as loadAndStoreSchools } from '@common/account/schoolList'
+import {
+  schoolBaseUrl as schoolEntryBase,
+  WHOLE_SCHOOL_LIST,
+  loadSchoolList as loadAndStoreSchools,
+} from '@common/account/schoolList'
 import type { SchoolAddress } from '@common/net/records'
 import { toFormData } from '@common/net/formData'
 import { afterNextPaint } from '@common/app/afterNextPaint'
@@ -25,7 +29,9 @@ let schoolListLoad: Promise<SchoolAddress[]> | null = null
 
 /** Loads the whole school list into `schoolLsit` (one load at a time); resolves with it, empty unless the answer was 200. */
 export function loadSchoolList(): Promise<SchoolAddress[]> {
-  schoolListLoad ??= loadAndStoreSchools(async () => (await querySchoolList({ params: { ...WHOLE_SCHOOL_LIST } }))?.data).finally(() => {
+  schoolListLoad ??= loadAndStoreSchools(
+    async () => (await querySchoolList({ params: { ...WHOLE_SCHOOL_LIST } }))?.data,
+  ).finally(() => {
     schoolListLoad = null
   })
   return schoolListLoad
@@ -43,26 +49,40 @@ export function schoolBaseUrl(): string {
  * notice) waits for that screen's first paint.
  */
 export function scheduleSchoolListLoad(win: Window = window): void {
-  const load = () => void getContainer().then(() => loadSchoolList(), () => loadSchoolList())
+  const load = () =>
+    void getContainer().then(
+      () => loadSchoolList(),
+      () => loadSchoolList(),
+    )
   const run = () => afterNextPaint(load, win)
   if (win.document.readyState === 'complete') run()
   else win.addEventListener('load', run, { once: true })
 }
 
-const getFrom = (client: () => ReturnType<typeof createRequest>, path: string) => (options?: Query) => client().get(path, options)
-const postTo = (client: () => ReturnType<typeof createRequest>, path: string) => (body: Fields = {}) => client().post(path, toFormData(body))
+const getFrom = (client: () => ReturnType<typeof createRequest>, path: string) => (options?: Query) =>
+  client().get(path, options)
+const postTo =
+  (client: () => ReturnType<typeof createRequest>, path: string) =>
+  (body: Fields = {}) =>
+    client().post(path, toFormData(body))
 
 // Authentication service.
 
 export function authForm(body: { username: string; password: string }): Promise<CardResponse> {
-  return auth().post('authentication/form', toFormData({ grant_type: 'password', username: body.username, password: body.password, scope: 'all' }))
+  return auth().post(
+    'authentication/form',
+    toFormData({ grant_type: 'password', username: body.username, password: body.password, scope: 'all' }),
+  )
 }
 
 export function authRefresh(refreshToken: string): Promise<CardResponse> {
   return auth().post('authentication/refresh', toFormData({ grant_type: 'refresh_token', refresh_token: refreshToken }))
 }
 
-export function regist(body: { username: string; verify: string; password: string; schoolId: string | number }, deviceId: string): Promise<CardResponse> {
+export function regist(
+  body: { username: string; verify: string; password: string; schoolId: string | number },
+  deviceId: string,
+): Promise<CardResponse> {
   return auth().post('platformUser/regist', toFormData({ ...body, smsType: '1' }), { headers: { deviceId } })
 }
 
@@ -75,10 +95,12 @@ export function renewMobile(body: { newPhone: string; phone: string; smsCode: st
 }
 
 /** `smsType` "1" registration, "2" phone change, "3" password reset; HTTP 200 means sent. */
-export const sendSmsCode = (options: Query<{ phone: string; smsType: '1' | '2' | '3' }>) => auth().get('smsValid/smsCode', options)
+export const sendSmsCode = (options: Query<{ phone: string; smsType: '1' | '2' | '3' }>) =>
+  auth().get('smsValid/smsCode', options)
 export const logout = getFrom(auth, 'logout')
 /** Without a query the whole list; `condition`, `current` 0 and `size` 10 for a search. */
-export const querySchoolList = (options?: Query<{ condition?: string; current: number; size: number }>) => auth().get('school/querySchoolList', options)
+export const querySchoolList = (options?: Query<{ condition?: string; current: number; size: number }>) =>
+  auth().get('school/querySchoolList', options)
 
 // The school's card server, else the platform service.
 
@@ -88,7 +110,8 @@ export const wxH5Pay = (body: { amount: string | number }) => postTo(school, 'pa
 export const getAccountBln = getFrom(school, 'cardController/getAccountBln')
 export const getBarQrCodeStr = getFrom(school, 'cardController/getBarQrCodeStr')
 /** `time` is the start and end date joined by "~". */
-export const getConsumptionList = (body: { size: number; current: number; reason?: string; time?: string }) => postTo(school, 'consumption/consumptionList')(body)
+export const getConsumptionList = (body: { size: number; current: number; reason?: string; time?: string }) =>
+  postTo(school, 'consumption/consumptionList')(body)
 
 // The platform service.
 
@@ -99,7 +122,8 @@ type CardForm = { cardNo: string; idCard: string; pwd: string }
 export const getUserInfo = () => postPlatform('v1/user/getInfo')()
 export const getPlatformConfig = onPlatform('v1/platform/getConfig')
 export const onecardBindStatus = () => postPlatform('user/onecardBindStatus')()
-export const bindOnecardAccount = (body: { stuCode: string; password: string }) => postPlatform('user/bindOnecardAccount')(body)
+export const bindOnecardAccount = (body: { stuCode: string; password: string }) =>
+  postPlatform('user/bindOnecardAccount')(body)
 export const findByStuCode = (body: Fields = {}) => postPlatform('user/findByStuCode')(body)
 export const findCardByStuCode = () => postPlatform('user/findCardByStuCode')()
 export const lockCard = (body: CardForm) => postPlatform('user/lockCard')(body)
@@ -114,39 +138,66 @@ export const alterSchool = (body: { schoolId: string | number }) => postPlatform
 export const uploadImage = (body: { file: Blob; imageType: string }) => postPlatform('image/upload')(body)
 /** The picture address goes as an encoded query parameter, so an address holding "&" or "#" arrives whole. */
 export const uploadAvatar = (imgUrl: string) => platform().get('zelapp/uploadAvatar', { params: { imgUrl } })
-export const getMenuList = (options: Query<{ isRecursive: '0'; p_menu_id: string | number }>) => platform().get('api/systemApiController/getMenuList', options)
+export const getMenuList = (options: Query<{ isRecursive: '0'; p_menu_id: string | number }>) =>
+  platform().get('api/systemApiController/getMenuList', options)
 export const getShortcutMenuList = onPlatform('api/systemApiController/getShortcutMenuList')
-export const getNewsList = (options: Query<{ current: number; size: number }>) => platform().get('api/newsApiController/getNewsList', options)
-export const getNewsContent = (options: Query<{ info_id: string | number }>) => platform().get('api/newsApiController/getNewsContent', options)
-export const getVoteInfo = (options: Query<{ activeTime: '1' }> = { params: { activeTime: '1' } }) => platform().get('api/voteApiController/getVoteInfo', options)
-export const doVote = (options: Query<{ vo_op_id: string | number; vote_id: string | number }>) => platform().get('api/voteApiController/doVote', options)
-export const returnMessage = (options: Query<{ current: number; size: number }>) => platform().get('message/returnMessage', options)
+export const getNewsList = (options: Query<{ current: number; size: number }>) =>
+  platform().get('api/newsApiController/getNewsList', options)
+export const getNewsContent = (options: Query<{ info_id: string | number }>) =>
+  platform().get('api/newsApiController/getNewsContent', options)
+export const getVoteInfo = (options: Query<{ activeTime: '1' }> = { params: { activeTime: '1' } }) =>
+  platform().get('api/voteApiController/getVoteInfo', options)
+export const doVote = (options: Query<{ vo_op_id: string | number; vote_id: string | number }>) =>
+  platform().get('api/voteApiController/doVote', options)
+export const returnMessage = (options: Query<{ current: number; size: number }>) =>
+  platform().get('message/returnMessage', options)
 export const openVirtualCard = onPlatform('cardController/openVirtualCard')
 export const getDoorQrCode = onPlatform('doorController/getDoorQrCode')
-export const queryPlatfQRCode = (options: Query<{ codePara: string }>) => platform().get('pay/platfQRCodeQuery', options)
+export const queryPlatfQRCode = (options: Query<{ codePara: string }>) =>
+  platform().get('pay/platfQRCodeQuery', options)
 export const payPlatfQRCode = (options: Query<{ codePara: string }>) => platform().get('pay/platfQRCodePay', options)
 export const selectConsumeLimit = onPlatform('cardController/selectConsumeLimit')
-export const setConsumeLimit = (options: Query<{ dayLimit: string | number; onceLimit: string | number }>) => platform().get('cardController/setConsumeLimit', options)
+export const setConsumeLimit = (options: Query<{ dayLimit: string | number; onceLimit: string | number }>) =>
+  platform().get('cardController/setConsumeLimit', options)
 export const getMerchantNo = () => postPlatform('shanghu/merchantNo')()
 export const getStoreNo = () => postPlatform('shanghu/storeNo')()
-export const getMerchantTotal = (body: { merchantNo: string; storeNo?: string; time?: string }) => postPlatform('shanghu/shanghuTotal')(body)
-export const getMerchantConsumption = (body: { size?: number; current?: number; merchantNo?: string; storeNo?: string; time?: string; reason?: string }) =>
-  postPlatform('shanghu/shanghuConsumption')(body)
-export const cancelAccount = (options: Query<{ stuCode: string; idCode: string }>) => platform().get('api/v1/user/cancelAccount', options)
-export const resetPassword = (options: Query<{ phone: string; stuCode: string; idCode: string }>) => platform().get('api/v1/ykt/user/resetPassword', options)
+export const getMerchantTotal = (body: { merchantNo: string; storeNo?: string; time?: string }) =>
+  postPlatform('shanghu/shanghuTotal')(body)
+export const getMerchantConsumption = (body: {
+  size?: number
+  current?: number
+  merchantNo?: string
+  storeNo?: string
+  time?: string
+  reason?: string
+}) => postPlatform('shanghu/shanghuConsumption')(body)
+export const cancelAccount = (options: Query<{ stuCode: string; idCode: string }>) =>
+  platform().get('api/v1/user/cancelAccount', options)
+export const resetPassword = (options: Query<{ phone: string; stuCode: string; idCode: string }>) =>
+  platform().get('api/v1/ykt/user/resetPassword', options)
 export const klrHwaterCz = onPlatform('klrHwaterControler/klrHwaterCz')
 export const resumeService = onPlatform('vazoHotspotController/resumeService')
 export const stopService = onPlatform('vazoHotspotController/stopService')
 export const openNet = (query: { stuCode: string }) => platform().get('hotspotAppController/openNet', { params: query })
-export const closeNet = (query: { stuCode: string }) => platform().get('hotspotAppController/closeNet', { params: query })
-export const pwdChange = (query: { password: string; stuCode: string; oldPassword?: string }) => platform().get('hotspotAppController/pwdChange', { params: query })
-export const operatorBinding = (query: CardForm) => platform().get('hotspotAppController/operatorBinding', { params: query })
+export const closeNet = (query: { stuCode: string }) =>
+  platform().get('hotspotAppController/closeNet', { params: query })
+export const pwdChange = (query: { password: string; stuCode: string; oldPassword?: string }) =>
+  platform().get('hotspotAppController/pwdChange', { params: query })
+export const operatorBinding = (query: CardForm) =>
+  platform().get('hotspotAppController/operatorBinding', { params: query })
 export const getChargeCategory = onPlatform('v1/charge/getChargeCategory')
-export const getCategoryPaymentState = (options: Query<{ category_id: string | number }>) => platform().get('v1/charge/getCategoryPaymentState', options)
-export const getCategoryDetails = (options: Query<{ category_id: string | number }>) => platform().get('v1/charge/getCategoryDetails', options)
+export const getCategoryPaymentState = (options: Query<{ category_id: string | number }>) =>
+  platform().get('v1/charge/getCategoryPaymentState', options)
+export const getCategoryDetails = (options: Query<{ category_id: string | number }>) =>
+  platform().get('v1/charge/getCategoryDetails', options)
 export const getPayments = (options?: Query<{ appid?: string }>) => platform().get('v1/charge/getPayments', options)
-export const appPay = (body: { amount: string | number; category_id: string | number; pay_profile_id: string | number }) => postPlatform('v1/charge/appPay')(body)
-export const getPaymentState = (options: Query<{ out_trade_no: string }>) => platform().get('v1/charge/getPaymentState', options)
+export const appPay = (body: {
+  amount: string | number
+  category_id: string | number
+  pay_profile_id: string | number
+}) => postPlatform('v1/charge/appPay')(body)
+export const getPaymentState = (options: Query<{ out_trade_no: string }>) =>
+  platform().get('v1/charge/getPaymentState', options)
 export const pubAppPay = (body: {
   payment_type_dm: string
   appid: string

@@ -4,7 +4,10 @@ import { envelopeOf, userInfoOf } from './records'
 
 describe('userInfoOf', () => {
   it('keeps the fields the app reads as text and drops values of another kind', () => {
-    const body = { retCode: 200, data: { uuid: 'u-1', phone: 13800138000, roleType: { x: 1 }, userToken: null, name: '张三' } }
+    const body = {
+      retCode: 200,
+      data: { uuid: 'u-1', phone: 13800138000, roleType: { x: 1 }, userToken: null, name: '张三' },
+    }
     expect(userInfoOf(body)).toEqual({ uuid: 'u-1', phone: '13800138000', name: '张三' })
   })
 
@@ -20,7 +23,11 @@ describe('userInfoOf', () => {
 describe('envelopeOf', () => {
   const response = (data: unknown) => ({ data, status: 200, statusText: '', headers: {}, config: {} }) as HttpResponse
   it.each([
-    ['an envelope', response({ retCode: 401, message: '无虚拟卡', data: null }), { retCode: 401, message: '无虚拟卡', data: null }],
+    [
+      'an envelope',
+      response({ retCode: 401, message: '无虚拟卡', data: null }),
+      { retCode: 401, message: '无虚拟卡', data: null },
+    ],
     ['a text body', response('<html>'), undefined],
     ['no response (another 2xx)', undefined, undefined],
   ])('%s', (_label, given, expected) => {

@@ -36,10 +36,30 @@ beforeEach(() => {
 
 describe('createRequest', () => {
   it.each([
-    ['a stored token as bearer, with both version headers', { authInfo: '{"access_token":"a1"}', 'v-currentWebVersion': '3.2.1', 'v-appVersion': '7' }, 'v1/user/getInfo', { auth: 'bearer a1', web: '3.2.1', app: '7' }],
-    ['no v-appVersion header when it is not stored', { authInfo: '{"access_token":"a1"}', 'v-currentWebVersion': '3.2.1' }, 'v1/user/getInfo', { auth: 'bearer a1', web: '3.2.1', app: undefined }],
-    ['the client credential on the refresh path even with a token stored', { authInfo: '{"access_token":"a1"}' }, 'authentication/refresh', { auth: `Basic ${CREDENTIAL}`, web: undefined, app: undefined }],
-    ['nothing without a token record', {}, 'school/querySchoolList', { auth: undefined, web: undefined, app: undefined }],
+    [
+      'a stored token as bearer, with both version headers',
+      { authInfo: '{"access_token":"a1"}', 'v-currentWebVersion': '3.2.1', 'v-appVersion': '7' },
+      'v1/user/getInfo',
+      { auth: 'bearer a1', web: '3.2.1', app: '7' },
+    ],
+    [
+      'no v-appVersion header when it is not stored',
+      { authInfo: '{"access_token":"a1"}', 'v-currentWebVersion': '3.2.1' },
+      'v1/user/getInfo',
+      { auth: 'bearer a1', web: '3.2.1', app: undefined },
+    ],
+    [
+      'the client credential on the refresh path even with a token stored',
+      { authInfo: '{"access_token":"a1"}' },
+      'authentication/refresh',
+      { auth: `Basic ${CREDENTIAL}`, web: undefined, app: undefined },
+    ],
+    [
+      'nothing without a token record',
+      {},
+      'school/querySchoolList',
+      { auth: undefined, web: undefined, app: undefined },
+    ],
   ])('sends %s', async (_label, stored, path, expected) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
     const { calls, request } = setUp(() => ok())
@@ -57,8 +77,13 @@ describe('createRequest', () => {
   })
 
   it('resolves with the whole response, nothing for a 204, and shows no server message', async () => {
-    const { request, shown } = setUp((config) => (config.url === 'empty' ? { status: 204 } : ok({ retCode: 500, message: '余额不足', data: null })))
-    await expect(request('/').post('x', toFormData({ a: 1 }))).resolves.toMatchObject({ status: 200, data: { retCode: 500, message: '余额不足' } })
+    const { request, shown } = setUp((config) =>
+      config.url === 'empty' ? { status: 204 } : ok({ retCode: 500, message: '余额不足', data: null }),
+    )
+    await expect(request('/').post('x', toFormData({ a: 1 }))).resolves.toMatchObject({
+      status: 200,
+      data: { retCode: 500, message: '余额不足' },
+    })
     await expect(request('/').get('empty')).resolves.toBeUndefined()
     expect(shown.filter((s) => s.startsWith('message'))).toEqual([])
   })
@@ -83,8 +108,18 @@ describe('createRequest', () => {
   })
 
   it.each([
-    ['offline: the offline notice and the request still goes', 'no answer' as const, false, ['close', 'message 网络状态异常，请检查连接', 'close']],
-    ['a time-out: the failure notice', 'timeout' as const, true, ['loading 加载中...', 'close', 'failure 请求超时,请稍后重试']],
+    [
+      'offline: the offline notice and the request still goes',
+      'no answer' as const,
+      false,
+      ['close', 'message 网络状态异常，请检查连接', 'close'],
+    ],
+    [
+      'a time-out: the failure notice',
+      'timeout' as const,
+      true,
+      ['loading 加载中...', 'close', 'failure 请求超时,请稍后重试'],
+    ],
   ])('%s', async (_label, reply, online, expected) => {
     const { calls, request, shown } = setUp(() => reply, online)
     await expect(request('/').get('x')).rejects.toBeInstanceOf(RequestFailure)
@@ -105,7 +140,9 @@ describe('createRequest session keeping', () => {
   it('answers two 401s at once with one refresh, rejects both with their bodies, stores the new record and reloads once', async () => {
     storeSession()
     const renewed = { access_token: 'a2', refresh_token: 'r2', schoolId: 1001 }
-    const { calls, request, reloads } = setUp((config) => (config.url === '/authentication/refresh' ? ok(renewed) : { status: 401, data: { status: 401, path: config.url } }))
+    const { calls, request, reloads } = setUp((config) =>
+      config.url === '/authentication/refresh' ? ok(renewed) : { status: 401, data: { status: 401, path: config.url } },
+    )
     const results = await Promise.allSettled([request('/10015/').get('a'), request('/cardserver').get('b')])
     expect(results.map((r) => r.status === 'rejected' && (r.reason as RequestFailure).body)).toEqual([
       { status: 401, path: 'a' },
@@ -124,7 +161,9 @@ describe('createRequest session keeping', () => {
   it('removes only authInfo and isBindCard when the refresh is refused with status 500 on its path', async () => {
     storeSession()
     const { request, reloads } = setUp((config) =>
-      config.url === '/authentication/refresh' ? { status: 500, data: { status: 500, path: '/authentication/refresh' } } : { status: 401, data: {} },
+      config.url === '/authentication/refresh'
+        ? { status: 500, data: { status: 500, path: '/authentication/refresh' } }
+        : { status: 401, data: {} },
     )
     await expect(request('/10015/').get('a')).rejects.toMatchObject({ status: 401 })
     expect(Object.keys(localStorage).sort()).toEqual(['mainPage', 'schoolLsit', 'subPage'])

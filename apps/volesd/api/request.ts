@@ -80,7 +80,16 @@ export interface CardRequest {
 export function createRequest(base: string, core: PlatformClient = cardCore): CardRequest {
   const baseURL = base === '' ? '/' : base
   return {
-    get: (path, options = {}) => core.exchange({ method: 'GET', baseURL, url: path, params: options.params, headers: options.headers }),
-    post: (path, body, options = {}) => core.exchange({ method: 'POST', baseURL, url: path, data: body, params: options.params, headers: options.headers }),
+    get: (path, options = {}) =>
+      core.exchange({ method: 'GET', baseURL, url: path, params: options.params, headers: options.headers }),
+    post: (path, body, options = {}) =>
+      core.exchange({
+        method: 'POST',
+        baseURL,
+        url: path,
+        data: body,
+        params: options.params,
+        headers: options.headers,
+      }),
   }
 }

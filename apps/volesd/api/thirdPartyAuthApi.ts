@@ -8,7 +8,9 @@ type WeixinCode = { code: string; state: string; lang?: string; country?: string
 
 /** `platformId` "4"; the sign-in page adds its `schoolId`. `appid` of `data` is the school's WeChat app id. */
 export function getAppidBySchool(schoolId?: string | number): Promise<CardResponse> {
-  return auth().get('school/getAppidBySchool', { params: { platformId: '4', ...(schoolId === undefined ? {} : { schoolId }) } })
+  return auth().get('school/getAppidBySchool', {
+    params: { platformId: '4', ...(schoolId === undefined ? {} : { schoolId }) },
+  })
 }
 
 /** `code` is the WeChat code, "|" and the school id. */

@@ -12,14 +12,20 @@ const checked = answerChecker(RET_CODE, toastNotices)
  * nothing of a success status other than 200), or a success whose data fails `isData`, is
  * shown as malformed and rejects; a refusal passes with its `message`.
  */
-export async function checkedBody<T>(call: Promise<CardResponse>, isData: (data: unknown) => boolean): Promise<Checked<RetCodeEnvelope, T>> {
+export async function checkedBody<T>(
+  call: Promise<CardResponse>,
+  isData: (data: unknown) => boolean,
+): Promise<Checked<RetCodeEnvelope, T>> {
   const response = await call
   return checked<T>(isData)(response?.data)
 }
 
 /** The envelope of a card call, or null for a failed request (the request layer has shown its notice) or an answer that is no envelope. */
 export async function quietBody(call: Promise<CardResponse>): Promise<RetCodeEnvelope | null> {
-  return call.then((response) => envelopeOf(response) ?? null, () => null)
+  return call.then(
+    (response) => envelopeOf(response) ?? null,
+    () => null,
+  )
 }
 
 /**

@@ -16,14 +16,23 @@ export const ACADEMIC_TOKEN_KEY = 'Token'
 const http = createHttp({ timeout: settings.timeoutMs })
 let running = 0
 
-async function get<T = unknown>(base: string, path: string, params: Record<string, unknown> = {}): Promise<HttpResponse<T>> {
+async function get<T = unknown>(
+  base: string,
+  path: string,
+  params: Record<string, unknown> = {},
+): Promise<HttpResponse<T>> {
   if (!navigator.onLine) toastNotices.failure(OFFLINE_TEXT)
   if (running++ === 0) toastNotices.loading(LOADING_TEXT)
   const token = localStorage.getItem(ACADEMIC_TOKEN_KEY)
   try {
-    return await http.get<T>(path.replace(/^\//, ''), { baseURL: base.endsWith('/') ? base : `${base}/`, params, headers: token ? { token } : {} })
+    return await http.get<T>(path.replace(/^\//, ''), {
+      baseURL: base.endsWith('/') ? base : `${base}/`,
+      params,
+      headers: token ? { token } : {},
+    })
   } catch (error) {
-    if (error instanceof HttpError && (error.code === HttpError.ECONNABORTED || error.code === HttpError.ETIMEDOUT)) toastNotices.failure(TIMEOUT_TEXT)
+    if (error instanceof HttpError && (error.code === HttpError.ECONNABORTED || error.code === HttpError.ETIMEDOUT))
+      toastNotices.failure(TIMEOUT_TEXT)
     throw error
   } finally {
     if (--running === 0) toastNotices.close()
@@ -33,7 +42,8 @@ async function get<T = unknown>(base: string, path: string, params: Record<strin
 export const EduApi = {
   getTeachingWeek: () => get(eduConfig.eduBaseUrl, '/teachingWeek'),
   getTimeMode: () => get(eduConfig.eduBaseUrl, '/Get_sjkbms'),
-  stuCurriculum: (params: { week: number; kbjcmsid: string }) => get(eduConfig.eduBaseUrl, '/student/curriculum', params),
+  stuCurriculum: (params: { week: number; kbjcmsid: string }) =>
+    get(eduConfig.eduBaseUrl, '/student/curriculum', params),
   isYxMeetingV2Api: (params: { coursePlanId: string }) => get(eduConfig.eduBaseUrl, '/isYxMeetingV2', params),
   getSelectApi: (params: { xx0101id: string; key: string }) => get(settings.eduLookupBaseUrl, '/getSchoolUrL', params),
   authLoginApi: (params: { xxid: string; token: string }) => get(eduConfig.eduBaseUrl, '/authUser', params),

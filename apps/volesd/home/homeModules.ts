@@ -30,7 +30,14 @@ export interface HotSpotItem {
 }
 
 export interface NewsItem {
-  sysInformations?: { infoImgUrl?: string; infoSummary?: string; cjsj?: string; cjr?: string; infoContent?: string; sftz?: string }
+  sysInformations?: {
+    infoImgUrl?: string
+    infoSummary?: string
+    cjsj?: string
+    cjr?: string
+    infoContent?: string
+    sftz?: string
+  }
 }
 
 export interface HomeModules {
@@ -90,6 +97,7 @@ export function storedTabs(text: string | undefined): TabPage[] {
 /** The page id of the tab with the given path, from the stored list; undefined without one (the stored `pageId` stays). */
 export function tabPageId(tabs: readonly TabPage[], path: string): string | undefined {
   let found: string | undefined
-  for (const tab of tabs) if (tab.path === path && tab.pageId !== undefined && tab.pageId !== null) found = String(tab.pageId)
+  for (const tab of tabs)
+    if (tab.path === path && tab.pageId !== undefined && tab.pageId !== null) found = String(tab.pageId)
   return found
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { topLevelRoutes } from '../routeTable'
-import { cachedAt, crossesSignIn, showsFooter, showsHeader, slideDirection, titleBarHidden, topLevelPaths } from './frameRules'
+import {
+  cachedAt,
+  crossesSignIn,
+  showsFooter,
+  showsHeader,
+  slideDirection,
+  titleBarHidden,
+  topLevelPaths,
+} from './frameRules'
 
 const order = topLevelPaths(topLevelRoutes(true))
 

@@ -19,7 +19,18 @@ export const HEADERLESS_ROUTE_NAMES: readonly string[] = ['record', 'record-sear
 export const FOOTER_ROUTE_NAMES: readonly string[] = ['expenses-record', 'mine']
 
 /** Titles for which `TitleHeader` hides the whole bar. */
-export const HIDDEN_TITLES: readonly string[] = ['我的', '日期查询', '消费记录', '交易记录搜索', '账单', '缴费', '商户对账', '首页', '二维码', '资讯']
+export const HIDDEN_TITLES: readonly string[] = [
+  '我的',
+  '日期查询',
+  '消费记录',
+  '交易记录搜索',
+  '账单',
+  '缴费',
+  '商户对账',
+  '首页',
+  '二维码',
+  '资讯',
+]
 
 export function showsHeader(routeName: unknown): boolean {
   return !(typeof routeName === 'string' && HEADERLESS_ROUTE_NAMES.includes(routeName))

@@ -6,9 +6,30 @@ beforeEach(() => localStorage.clear())
 
 describe('readTabPages', () => {
   it('reads the main list for type "0" and the sub list for "1"', () => {
-    localStorage.setItem('mainPage', JSON.stringify([{ name: '首页', path: '/home', icon: 'https://img.example/h.png', actIcon: 'https://img.example/h2.png', index: 1, pageId: 5 }]))
+    localStorage.setItem(
+      'mainPage',
+      JSON.stringify([
+        {
+          name: '首页',
+          path: '/home',
+          icon: 'https://img.example/h.png',
+          actIcon: 'https://img.example/h2.png',
+          index: 1,
+          pageId: 5,
+        },
+      ]),
+    )
     localStorage.setItem('subPage', JSON.stringify([{ name: '资讯', path: '/news', icon: '', actIcon: '' }]))
-    expect(readTabPages('0')).toEqual([{ name: '首页', path: '/home', icon: 'https://img.example/h.png', actIcon: 'https://img.example/h2.png', index: 1, pageId: 5 }])
+    expect(readTabPages('0')).toEqual([
+      {
+        name: '首页',
+        path: '/home',
+        icon: 'https://img.example/h.png',
+        actIcon: 'https://img.example/h2.png',
+        index: 1,
+        pageId: 5,
+      },
+    ])
     expect(readTabPages('1').map((t) => t.path)).toEqual(['/news'])
   })
 

@@ -9,13 +9,23 @@ const query = (q: Partial<LimitQuery>): LimitQuery => ({ dayLimit: '', onceLimit
 describe('the limits page values', () => {
   it.each([
     ['{"dayLimit":100,"onceLmit":20,"daySum":35}', { once: '20.00', available: '65.00', day: '100', used: '35' }],
-    ['{"dayLimit":"300","onceLmit":12.5,"daySum":"35.5"}', { once: '12.50', available: '264.50', day: '300', used: '35.5' }],
+    [
+      '{"dayLimit":"300","onceLmit":12.5,"daySum":"35.5"}',
+      { once: '12.50', available: '264.50', day: '300', used: '35.5' },
+    ],
     ['{"dayLimit":300,"onceLmit":100}', { once: '100.00', available: '300.00', day: '300', used: '' }],
   ])('%s shows %j', (text, values) => {
     expect(parseCardLimits(text)).toEqual(values)
   })
 
-  it.each(['not json', 'null', '[]', '{"dayLimit":300,"onceLmit":"100","daySum":0}', '{"dayLimit":300,"daySum":0}', 42])('%j fills nothing', (text) => {
+  it.each([
+    'not json',
+    'null',
+    '[]',
+    '{"dayLimit":300,"onceLmit":"100","daySum":0}',
+    '{"dayLimit":300,"daySum":0}',
+    42,
+  ])('%j fills nothing', (text) => {
     expect(parseCardLimits(text)).toEqual(NO_LIMITS)
   })
 
@@ -23,7 +33,11 @@ describe('the limits page values', () => {
     const values = parseCardLimits('{"dayLimit":100,"onceLmit":20,"daySum":35}')
     expect(onceLimitQuery(values)).toEqual({ dayLimit: '100', onceLimit: '20.00' })
     expect(dayLimitQuery(values)).toEqual({ onceLimit: '20.00', usedLimit: '35', dayLimit: '100' })
-    expect(limitQueryOf({ dayLimit: '100', onceLimit: ['x'] })).toEqual({ dayLimit: '100', onceLimit: '', usedLimit: '' })
+    expect(limitQueryOf({ dayLimit: '100', onceLimit: ['x'] })).toEqual({
+      dayLimit: '100',
+      onceLimit: '',
+      usedLimit: '',
+    })
     expect(changeOnceLimit.start(query({ onceLimit: '20.00' }))).toBe('20')
     expect(changeDayLimit.start(query({ dayLimit: '100' }))).toBe('100')
   })
@@ -44,7 +58,10 @@ describe('the daily limit checks, in order', () => {
   })
 
   it('sends the typed amount as typed and the single-payment limit as received', () => {
-    expect(changeDayLimit.send('050', query({ onceLimit: '20.00', dayLimit: '300' }))).toEqual({ dayLimit: '050', onceLimit: '20.00' })
+    expect(changeDayLimit.send('050', query({ onceLimit: '20.00', dayLimit: '300' }))).toEqual({
+      dayLimit: '050',
+      onceLimit: '20.00',
+    })
   })
 })
 
@@ -61,6 +78,9 @@ describe('the single-payment limit checks, in order', () => {
   })
 
   it('sends the typed amount and the daily limit as received', () => {
-    expect(changeOnceLimit.send('50', query({ dayLimit: '100', onceLimit: '20.00' }))).toEqual({ onceLimit: '50', dayLimit: '100' })
+    expect(changeOnceLimit.send('50', query({ dayLimit: '100', onceLimit: '20.00' }))).toEqual({
+      onceLimit: '50',
+      dayLimit: '100',
+    })
   })
 })

@@ -16,7 +16,9 @@ export interface LimitValues {
 export const NO_LIMITS: LimitValues = { once: '', available: '', day: '', used: '' }
 
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-const isNumberText = (value: unknown) => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+const isNumberText = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
 const fen = (value: unknown) => Math.round(Number(value) * 100)
 
 /**

@@ -3,7 +3,13 @@ import { useRoute, useRouter } from 'vue-router'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { firstFailure, type Check } from '@common/account/formChecks'
-import { dayLimitChecks, onceLimitChecks, wholePart, type LimitCheckInput, type LimitQuery } from '@common/card/consumeLimits'
+import {
+  dayLimitChecks,
+  onceLimitChecks,
+  wholePart,
+  type LimitCheckInput,
+  type LimitQuery,
+} from '@common/card/consumeLimits'
 import { useKeptDraft } from '@common/ui/keptDraft'
 import { selectConsumeLimit, setConsumeLimit } from '../api/oauth'
 import { withMemoryParams } from '@common/app/routeParams'
@@ -52,7 +58,11 @@ export function useLimitChange(change: LimitChange) {
   const given = limitQueryOf(route.query)
   let query: LimitQuery | null = isAmountText(given.dayLimit) && isAmountText(given.onceLimit) ? given : null
   const amount = ref(query ? change.start(query) : '')
-  const draft = useKeptDraft(route.path, () => amount.value, (v): v is string => typeof v === 'string')
+  const draft = useKeptDraft(
+    route.path,
+    () => amount.value,
+    (v): v is string => typeof v === 'string',
+  )
   if (draft.saved !== undefined) amount.value = draft.saved
   const busy = ref(false)
 

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const rows = Array.from({ length: 25 }, (_, i) => ({ storeName: '一食堂档口', time: `2024-03-05 08:${String(i).padStart(2, '0')}:00`, amount: String(i) }))
+const rows = Array.from({ length: 25 }, (_, i) => ({
+  storeName: '一食堂档口',
+  time: `2024-03-05 08:${String(i).padStart(2, '0')}:00`,
+  amount: String(i),
+}))
 const asked: Array<Record<string, unknown>> = []
 
 vi.mock('../api/oauth', () => ({
@@ -12,7 +16,10 @@ vi.mock('../api/oauth', () => ({
     asked.push(body)
     const size = body.size ?? 10
     const current = body.current ?? 1
-    return Promise.resolve({ status: 200, data: { retCode: 200, data: rows.slice((current - 1) * size, current * size) } })
+    return Promise.resolve({
+      status: 200,
+      data: { retCode: 200, data: rows.slice((current - 1) * size, current * size) },
+    })
   }),
 }))
 

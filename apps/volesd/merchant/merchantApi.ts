@@ -64,7 +64,9 @@ export async function fetchStores(): Promise<MerchantStore[] | null> {
 }
 
 /** Income and count of a span; a missing value is 0. */
-export async function fetchMerchantTotal(filter: MerchantFilter): Promise<{ shouru: string | number; count: string | number } | null> {
+export async function fetchMerchantTotal(
+  filter: MerchantFilter,
+): Promise<{ shouru: string | number; count: string | number } | null> {
   const data = await okData(() => getMerchantTotal(filled({ merchantNo: '', ...filter })))
   if (data === undefined) return null
   const first: unknown = Array.isArray(data) ? data[0] : undefined
@@ -73,7 +75,9 @@ export async function fetchMerchantTotal(filter: MerchantFilter): Promise<{ shou
 }
 
 /** The payments of a request, or null when it failed or carried no list. */
-export async function fetchPayments(fields: MerchantFilter & { size?: number; current?: number }): Promise<MerchantBillRecord[] | null> {
+export async function fetchPayments(
+  fields: MerchantFilter & { size?: number; current?: number },
+): Promise<MerchantBillRecord[] | null> {
   try {
     const data = envelopeOf(await getMerchantConsumption(filled({ ...fields, reason: '' })))?.data
     return Array.isArray(data) ? data.filter(isRecord) : null
@@ -87,10 +91,16 @@ export async function fetchPayments(fields: MerchantFilter & { size?: number; cu
  * server answers with the first page of 10, and scrolling goes on from page 2, so the query
  * and the scrolled pages join without a gap or a repeat.
  */
-export function useMerchantPages(size: number, filter: () => MerchantFilter): PagedList<MerchantBillRecord> & { query(): Promise<void> } {
+export function useMerchantPages(
+  size: number,
+  filter: () => MerchantFilter,
+): PagedList<MerchantBillRecord> & { query(): Promise<void> } {
   let unpagedFirst = false
   const pages = usePagedList<MerchantBillRecord>(async (current, pageSize) => {
-    const rows = current === 1 && unpagedFirst ? await fetchPayments(filter()) : await fetchPayments({ ...filter(), size: pageSize, current })
+    const rows =
+      current === 1 && unpagedFirst
+        ? await fetchPayments(filter())
+        : await fetchPayments({ ...filter(), size: pageSize, current })
     if (rows === null) showToast('消费列表加载失败，请检查网络')
     return rows
   }, size)

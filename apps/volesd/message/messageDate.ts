@@ -9,7 +9,9 @@ function dateOf(time: unknown): Date | null {
   else if (typeof time === 'number') date = new Date(time)
   else if (typeof time === 'string') {
     const m = SERVER_TIME.exec(time.trim())
-    date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)) : new Date(time)
+    date = m
+      ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0))
+      : new Date(time)
   } else return null
   return Number.isNaN(date.getTime()) ? null : date
 }

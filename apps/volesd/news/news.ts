@@ -20,7 +20,13 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
 /** The fields of a news module item; an item without `sysInformations` shows empty texts and no picture. */
 export function newsView(item: NewsItem | undefined): NewsView {
   const info: Record<string, unknown> = isRecord(item?.sysInformations) ? item.sysInformations : {}
-  return { picture: text(info.infoImgUrl), summary: text(info.infoSummary), date: text(info.cjsj), author: text(info.cjr), content: text(info.infoContent) }
+  return {
+    picture: text(info.infoImgUrl),
+    summary: text(info.infoSummary),
+    date: text(info.cjsj),
+    author: text(info.cjr),
+    content: text(info.infoContent),
+  }
 }
 
 /** Opens the article page with the item; `type` 1 marks a jump item. */
@@ -36,7 +42,12 @@ export interface NewsListEntry {
   cjsj?: string
 }
 
-const isNewsListEntry = recordOf<NewsListEntry>({ info_id: isKey, info_img_url: optional(isText), info_summary: optional(isText), cjsj: optional(isText) })
+const isNewsListEntry = recordOf<NewsListEntry>({
+  info_id: isKey,
+  info_img_url: optional(isText),
+  info_summary: optional(isText),
+  cjsj: optional(isText),
+})
 
 export const NEWS_LIST_SIZE = 10
 

@@ -52,7 +52,9 @@ function gatedRoute(address: string, variant: OpenerVariant): MenuDecision | nul
       return BOUND_CARD_ROUTES.includes(address) ? { kind: 'gate', path: address } : null
     case 'user':
       if (address === '/location') return { kind: 'route', path: '/location', query: { content: '1' } }
-      return BOUND_CARD_ROUTES.includes(address) || address === '/expense-record' ? { kind: 'gate', path: address } : null
+      return BOUND_CARD_ROUTES.includes(address) || address === '/expense-record'
+        ? { kind: 'gate', path: address }
+        : null
     case 'allService':
       if (address === '/urbanHotspots') return { kind: 'gateToast', path: address }
       return BOUND_CARD_ROUTES.includes(address) ? { kind: 'route', path: address } : null

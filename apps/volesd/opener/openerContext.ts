@@ -26,7 +26,10 @@ export function configValues(body: unknown): Record<string, unknown> {
  * `push` is set), the stored access token and the configuration. The requests run side by side
  * and fail silently.
  */
-export function loadOpenerContext(options: { push: boolean }, context: OpenerContext = reactive({ user: null, accessToken: '', config: {} })): { context: OpenerContext; loaded: Promise<void> } {
+export function loadOpenerContext(
+  options: { push: boolean },
+  context: OpenerContext = reactive({ user: null, accessToken: '', config: {} }),
+): { context: OpenerContext; loaded: Promise<void> } {
   context.accessToken = loadAuthInfo()?.access_token ?? ''
   const user = getUserInfo().then(
     (answer) => {

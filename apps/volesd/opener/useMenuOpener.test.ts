@@ -5,9 +5,16 @@ import { createMenuOpener, GO_BACK_URL_KEY, type OpenerEffects } from './useMenu
 import type { OpenerContext } from './openerContext'
 
 function setUp(confirmed = true) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { render: () => null } }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:rest(.*)*', component: { render: () => null } }],
+  })
   const effects: OpenerEffects = { changeLocation: vi.fn(), toast: vi.fn(), confirm: vi.fn(async () => confirmed) }
-  const context: OpenerContext = { user: { userToken: 'UT', uuid: 'U1', eduSchoolCode: 'E9' }, accessToken: 'AT', config: { cfg_a: 'x y', cfg_zero: 0 } }
+  const context: OpenerContext = {
+    user: { userToken: 'UT', uuid: 'U1', eduSchoolCode: 'E9' },
+    accessToken: 'AT',
+    config: { cfg_a: 'x y', cfg_zero: 0 },
+  }
   const aaa = vi.fn()
   return { router, effects, context, aaa }
 }
@@ -30,12 +37,17 @@ describe('createMenuOpener', () => {
     expect(router.currentRoute.value.path).toBe('/balance')
   })
 
-  it.each(['javascript:alert(1)', '@javascript:alert(1)', '@data:text/html,x'])('refuses to leave the web for %s', async (address) => {
-    const { router, effects, context } = setUp()
-    await createMenuOpener(router, 'home', { context, actions: {}, effects })(address.startsWith('@') ? address : `@${address}`)
-    expect(effects.changeLocation).not.toHaveBeenCalled()
-    expect(effects.toast).toHaveBeenCalledWith('该功能暂未开通')
-  })
+  it.each(['javascript:alert(1)', '@javascript:alert(1)', '@data:text/html,x'])(
+    'refuses to leave the web for %s',
+    async (address) => {
+      const { router, effects, context } = setUp()
+      await createMenuOpener(router, 'home', { context, actions: {}, effects })(
+        address.startsWith('@') ? address : `@${address}`,
+      )
+      expect(effects.changeLocation).not.toHaveBeenCalled()
+      expect(effects.toast).toHaveBeenCalledWith('该功能暂未开通')
+    },
+  )
 
   it.each<[string | null, boolean, string]>([
     ['false', true, '/AccountBinding'],
@@ -70,7 +82,11 @@ describe('createMenuOpener', () => {
 
   it('a menu tapped before the context arrived fills empty text', async () => {
     const { router, effects } = setUp()
-    await createMenuOpener(router, 'home', { context: { user: null, accessToken: '', config: {} }, actions: {}, effects })('https://a.example/?t=${token}&u=${uuid}')
+    await createMenuOpener(router, 'home', {
+      context: { user: null, accessToken: '', config: {} },
+      actions: {},
+      effects,
+    })('https://a.example/?t=${token}&u=${uuid}')
     expect(effects.changeLocation).toHaveBeenCalledWith('https://a.example/?t=&u=')
   })
 })

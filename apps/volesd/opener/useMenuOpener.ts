@@ -30,7 +30,11 @@ export const browserEffects: OpenerEffects = {
 }
 
 /** The bound-card gate: a stored "false" asks to bind first (confirming opens the binding page); anything else opens the route. */
-export async function boundCardGate(router: Router, to: { path: string; query?: Record<string, string> }, effects: OpenerEffects = browserEffects): Promise<void> {
+export async function boundCardGate(
+  router: Router,
+  to: { path: string; query?: Record<string, string> },
+  effects: OpenerEffects = browserEffects,
+): Promise<void> {
   if (getStorage(BIND_CARD_KEY) === 'false') {
     if (await effects.confirm(BIND_CARD_TEXT)) await router.push('/AccountBinding').catch(() => undefined)
     return
@@ -46,7 +50,12 @@ export interface MenuOpenerOptions {
 }
 
 /** Carries out one decision. A location change happens only for an http, https or package-relative address. */
-export async function carryOut(decision: MenuDecision, router: Router, actions: PageActions, effects: OpenerEffects): Promise<void> {
+export async function carryOut(
+  decision: MenuDecision,
+  router: Router,
+  actions: PageActions,
+  effects: OpenerEffects,
+): Promise<void> {
   switch (decision.kind) {
     case 'toast':
       effects.toast(decision.message)
@@ -61,7 +70,9 @@ export async function carryOut(decision: MenuDecision, router: Router, actions: 
       } else await router.push(decision.path).catch(() => undefined)
       return
     case 'route':
-      await router.push(decision.query ? { path: decision.path, query: decision.query } : decision.path).catch(() => undefined)
+      await router
+        .push(decision.query ? { path: decision.path, query: decision.query } : decision.path)
+        .catch(() => undefined)
       return
     case 'location':
       if (isWebOrRelativeAddress(decision.address)) effects.changeLocation(decision.address)
@@ -79,7 +90,11 @@ export async function carryOut(decision: MenuDecision, router: Router, actions: 
  * The opener of one hosting page: fills the menu address from the page's context, writes the
  * current address under `goBack_Url` (not the all-services page) and dispatches it.
  */
-export function createMenuOpener(router: Router, variant: OpenerVariant, options: MenuOpenerOptions): (template: string | undefined | null) => Promise<void> {
+export function createMenuOpener(
+  router: Router,
+  variant: OpenerVariant,
+  options: MenuOpenerOptions,
+): (template: string | undefined | null) => Promise<void> {
   const effects = options.effects ?? browserEffects
   return (template) => {
     const address = fillMenuAddress(template, options.context)

@@ -25,7 +25,8 @@ function fakeClient(ids: string[], refuse: Partial<Record<string, number>> = {})
     getRegistrationID: () => (calls.push(`getRegistrationID ${Date.now()}`), Promise.resolve(ids.shift() ?? '')),
     on: (event, listener) => ((listeners[event] = listener as never), () => delete listeners[event]),
   }
-  const emit = <E extends keyof PushEvents>(event: E, payload: PushEvents[E]) => (listeners[event] as ((p: PushEvents[E]) => void) | undefined)?.(payload)
+  const emit = <E extends keyof PushEvents>(event: E, payload: PushEvents[E]) =>
+    (listeners[event] as ((p: PushEvents[E]) => void) | undefined)?.(payload)
   return { push, calls, emit, listeners }
 }
 
@@ -36,7 +37,10 @@ function start(platform: DevicePlatform, ids: string[] = ['reg-1'], refuse: Part
   const view = emptyView()
   const alerts: string[] = []
   const logged: unknown[] = []
-  const test = startPushTest(client.push, platform, view, { alert: (t) => alerts.push(t), log: (_m, e) => logged.push(e) })
+  const test = startPushTest(client.push, platform, view, {
+    alert: (t) => alerts.push(t),
+    log: (_m, e) => logged.push(e),
+  })
   return { ...client, view, alerts, logged, test }
 }
 
@@ -64,7 +68,11 @@ describe('the push test page', () => {
     const { calls, view } = start('iOS', ['', '', 'reg-1'])
     expect(calls).toEqual(['init', 'debug true', 'badge 0'])
     await vi.advanceTimersByTimeAsync(REGISTRATION_ASK_MS * 5)
-    expect(calls.filter((c) => c.startsWith('getRegistrationID'))).toEqual(['getRegistrationID 1000', 'getRegistrationID 2000', 'getRegistrationID 3000'])
+    expect(calls.filter((c) => c.startsWith('getRegistrationID'))).toEqual([
+      'getRegistrationID 1000',
+      'getRegistrationID 2000',
+      'getRegistrationID 3000',
+    ])
     expect(view.registrationId).toBe('reg-1')
     expect(start('Android').calls).not.toContain('badge 0')
   })
@@ -89,11 +97,21 @@ describe('the push test page', () => {
     await test.cleanTags()
     await test.deleteAlias()
     expect(view).toMatchObject({ tags: '', alias: '' })
-    expect(calls.slice(2)).toEqual(['setTags 1 grade', 'getAllTags 2', 'setAlias 1 me', 'getAlias 2', 'cleanTags 2', 'deleteAlias 3'])
+    expect(calls.slice(2)).toEqual([
+      'setTags 1 grade',
+      'getAllTags 2',
+      'setAlias 1 me',
+      'getAlias 2',
+      'cleanTags 2',
+      'deleteAlias 3',
+    ])
   })
 
   it('alerts the error code of a refusal and keeps what it showed; a throwing client only reaches the console', async () => {
-    const { test, view, alerts, logged, push } = start('Android', ['reg-1'], { 'setTags 1 grade': 6011, 'deleteAlias 3': 6002 })
+    const { test, view, alerts, logged, push } = start('Android', ['reg-1'], {
+      'setTags 1 grade': 6011,
+      'deleteAlias 3': 6002,
+    })
     view.alias = 'kept'
     await test.setTag('grade')
     await test.deleteAlias()

@@ -1,5 +1,11 @@
 import type { DevicePlatform } from '@platform/container'
-import { isPushFailure, type PushMessage, type PushNotification, type PushPlugin, type PushResult } from '@platform/push'
+import {
+  isPushFailure,
+  type PushMessage,
+  type PushNotification,
+  type PushPlugin,
+  type PushResult,
+} from '@platform/push'
 
 /** What the push test page shows. */
 export interface PushTestView {
@@ -20,7 +26,8 @@ export interface PushTestDeps {
 
 export const REGISTRATION_ASK_MS = 1000
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value))
+const asText = (value: unknown): string =>
+  value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value)
 
 /** A notification's text: `alert` on Android, the `alert` of `aps` elsewhere. */
 export function notificationText(platform: DevicePlatform, event: PushNotification): string {
@@ -63,7 +70,9 @@ export function startPushTest(push: PushPlugin, platform: DevicePlatform, view: 
   }
 
   try {
-    off.push(push.on('notificationOpened', (event) => deps.alert('open Notification:' + notificationText(platform, event))))
+    off.push(
+      push.on('notificationOpened', (event) => deps.alert('open Notification:' + notificationText(platform, event))),
+    )
     off.push(push.on('notificationReceived', (event) => (view.notification = notificationText(platform, event))))
     off.push(push.on('message', (message) => (view.customMessage = customMessageText(platform, message))))
     off.push(push.on('registrationId', (event) => (view.registrationId = asText(event.registrationId))))
@@ -76,7 +85,10 @@ export function startPushTest(push: PushPlugin, platform: DevicePlatform, view: 
   }
 
   /** A further operation the client may lack: as good as a refusal without a code, told in the console. */
-  const operation = (name: 'getAllTags' | 'cleanTags' | 'getAlias' | 'deleteAlias', sequence: number): Promise<PushResult> => {
+  const operation = (
+    name: 'getAllTags' | 'cleanTags' | 'getAlias' | 'deleteAlias',
+    sequence: number,
+  ): Promise<PushResult> => {
     const call = push[name]
     if (!call) throw new Error(`the push client has no ${name}`)
     return call.call(push, sequence)

@@ -2,7 +2,13 @@ import { envelopeOf } from '../api/records'
 import { createRequest, type CardResponse } from '../api/request'
 import { settings } from '../settings'
 import { isText, optional, readList, recordOf } from '@common/net/listReader'
-import { readDictRows, readQuestions, type CascadeDictRow, type QuestionnaireAnswer, type QuestionnaireQuestion } from './rules'
+import {
+  readDictRows,
+  readQuestions,
+  type CascadeDictRow,
+  type QuestionnaireAnswer,
+  type QuestionnaireQuestion,
+} from './rules'
 
 const platform = createRequest(settings.platformBaseUrl)
 
@@ -12,7 +18,11 @@ export interface QuestionnaireRecord {
   pojDesc?: string
 }
 
-const isProject = recordOf<QuestionnaireRecord>({ pojCode: optional(isText), pojTitle: optional(isText), pojDesc: optional(isText) })
+const isProject = recordOf<QuestionnaireRecord>({
+  pojCode: optional(isText),
+  pojTitle: optional(isText),
+  pojDesc: optional(isText),
+})
 
 /** The envelope's `retCode`, `message` and `data`; an unreadable answer counts as refused. */
 async function envelope(call: Promise<CardResponse>): Promise<{ retCode: number; message: string; data: unknown }> {
@@ -23,7 +33,9 @@ async function envelope(call: Promise<CardResponse>): Promise<{ retCode: number;
 export const questionnaireApi = {
   toAnswer: (pojCode: string) => envelope(platform.get('questionnaire/toAnswer', { params: { pojCode } })),
   async questions(pojCode: string): Promise<QuestionnaireQuestion[]> {
-    const { data } = await envelope(platform.get('questionnaire/getQuestionList', { params: { current: 1, size: 1000, pojCode } }))
+    const { data } = await envelope(
+      platform.get('questionnaire/getQuestionList', { params: { current: 1, size: 1000, pojCode } }),
+    )
     return readQuestions(data)
   },
   async projects(): Promise<QuestionnaireRecord[]> {

@@ -1,7 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { buildAnswer, cascadeQuery, dateRange, deepestRow, listToTree, mergeQuestions, missingRequired, parseTime, readQuestions, widgetFor, type QuestionnaireQuestion } from './rules'
+import {
+  buildAnswer,
+  cascadeQuery,
+  dateRange,
+  deepestRow,
+  listToTree,
+  mergeQuestions,
+  missingRequired,
+  parseTime,
+  readQuestions,
+  widgetFor,
+  type QuestionnaireQuestion,
+} from './rules'
 
-const q = (qstCode: string, typeCode: string, value: string, isNecessary = 'YES'): QuestionnaireQuestion => ({ qstCode, question: qstCode, typeCode, isNecessary, value })
+const q = (qstCode: string, typeCode: string, value: string, isNecessary = 'YES'): QuestionnaireQuestion => ({
+  qstCode,
+  question: qstCode,
+  typeCode,
+  isNecessary,
+  value,
+})
 
 describe('parseTime', () => {
   const march5 = new Date(2024, 2, 5, 9, 7, 3)
@@ -36,11 +54,19 @@ describe('listToTree', () => {
     expect(tree[0].children?.[0].children?.map((r) => r.district)).toEqual(['B1a'])
     expect(tree[1].children).toBeUndefined()
   })
-  it.each([[[]], [[{ id: 2, pid: 1, district: 'orphan' }]], [undefined]])('gives no columns without top-level rows (%j)', (rows) => {
-    expect(listToTree(rows)).toEqual([])
-  })
+  it.each([[[]], [[{ id: 2, pid: 1, district: 'orphan' }]], [undefined]])(
+    'gives no columns without top-level rows (%j)',
+    (rows) => {
+      expect(listToTree(rows)).toEqual([])
+    },
+  )
   it('follows picked positions down to the deepest row', () => {
-    const tree = listToTree([{ id: 1, pid: null, district: 'A' }, { id: 2, pid: null, district: 'B' }, { id: 21, pid: 2, district: 'B1' }, { id: 22, pid: 2, district: 'B2' }])
+    const tree = listToTree([
+      { id: 1, pid: null, district: 'A' },
+      { id: 2, pid: null, district: 'B' },
+      { id: 21, pid: 2, district: 'B1' },
+      { id: 22, pid: 2, district: 'B2' },
+    ])
     expect(deepestRow(tree, [1, 1])?.id).toBe(22)
     expect(deepestRow(tree, [0, 0])?.id).toBe(1)
     expect(deepestRow([], [0])).toBeUndefined()
@@ -76,9 +102,15 @@ describe('required check and answer', () => {
     expect(missingRequired(questions)).toBe(missing)
   })
   it('holds every question in list order, answered or not', () => {
-    expect(buildAnswer('P', [q('b', 'SINGLE_CHOICE', 'A'), q('a', 'FILL_IN_THE_BLANKS', ''), q('c', 'PICTURE_UPLOAD', 'x')])).toEqual({
+    expect(
+      buildAnswer('P', [q('b', 'SINGLE_CHOICE', 'A'), q('a', 'FILL_IN_THE_BLANKS', ''), q('c', 'PICTURE_UPLOAD', 'x')]),
+    ).toEqual({
       pojCode: 'P',
-      answers: [{ qstAnswer: 'A', qstCode: 'b' }, { qstAnswer: '', qstCode: 'a' }, { qstAnswer: '', qstCode: 'c' }],
+      answers: [
+        { qstAnswer: 'A', qstCode: 'b' },
+        { qstAnswer: '', qstCode: 'a' },
+        { qstAnswer: '', qstCode: 'c' },
+      ],
     })
   })
 })
@@ -96,7 +128,13 @@ describe('date range', () => {
 })
 
 describe('readQuestions', () => {
-  const good = { qstCode: 'Q1', question: '年级', typeCode: 'SINGLE_CHOICE', isNecessary: 'YES', options: [{ optCode: 'A', optDesc: '大一' }, null, { optCode: 'B' }] }
+  const good = {
+    qstCode: 'Q1',
+    question: '年级',
+    typeCode: 'SINGLE_CHOICE',
+    isNecessary: 'YES',
+    options: [{ optCode: 'A', optDesc: '大一' }, null, { optCode: 'B' }],
+  }
   it.each([
     ['a null entry', null],
     ['a question without a type', { qstCode: 'Q2', question: '日期' }],
@@ -112,8 +150,16 @@ describe('readQuestions', () => {
 
 describe('mergeQuestions', () => {
   it('keeps the answers of questions still listed and takes the late list’s order and questions', () => {
-    const entered = [q('Q1', 'SINGLE_CHOICE', 'B'), q('Q2', 'DATE_CHOICE', '2024-03-05'), q('Q5', 'FILL_IN_THE_BLANKS', '多开窗口')]
+    const entered = [
+      q('Q1', 'SINGLE_CHOICE', 'B'),
+      q('Q2', 'DATE_CHOICE', '2024-03-05'),
+      q('Q5', 'FILL_IN_THE_BLANKS', '多开窗口'),
+    ]
     const arrived = [q('Q5', 'FILL_IN_THE_BLANKS', ''), q('Q1', 'SINGLE_CHOICE', ''), q('Q7', 'FILL_IN_THE_BLANKS', '')]
-    expect(mergeQuestions(entered, arrived).map((x) => [x.qstCode, x.value])).toEqual([['Q5', '多开窗口'], ['Q1', 'B'], ['Q7', '']])
+    expect(mergeQuestions(entered, arrived).map((x) => [x.qstCode, x.value])).toEqual([
+      ['Q5', '多开窗口'],
+      ['Q1', 'B'],
+      ['Q7', ''],
+    ])
   })
 })

@@ -29,7 +29,13 @@ export interface QuestionnaireAnswer {
 }
 
 const isOption = recordOf<QuestionOption>({ optCode: isKey, optDesc: isText })
-const isQuestion = recordOf<Omit<QuestionnaireQuestion, 'value'>>({ qstCode: isKey, question: isText, typeCode: isText, isNecessary: optional(isText), options: optional(Array.isArray) })
+const isQuestion = recordOf<Omit<QuestionnaireQuestion, 'value'>>({
+  qstCode: isKey,
+  question: isText,
+  typeCode: isText,
+  isNecessary: optional(isText),
+  options: optional(Array.isArray),
+})
 const isDictRow = recordOf<CascadeDictRow>({ id: isKey, pid: optional(isKey), district: isText })
 
 /** The question list of an answer: entries of another shape dropped, each with an empty answer. */
@@ -37,7 +43,10 @@ export function readQuestions(data: unknown): QuestionnaireQuestion[] {
   return readList(data, isQuestion, { label: 'getQuestionList' }).map((q) => ({
     ...q,
     qstCode: String(q.qstCode),
-    options: readList(q.options, isOption, { label: 'getQuestionList options' }).map((o) => ({ ...o, optCode: String(o.optCode) })),
+    options: readList(q.options, isOption, { label: 'getQuestionList options' }).map((o) => ({
+      ...o,
+      optCode: String(o.optCode),
+    })),
     value: '',
   }))
 }
@@ -51,7 +60,10 @@ export function readDictRows(data: unknown): CascadeDictRow[] {
  * A question list that arrives after the user began answering: every question that is still
  * there keeps the answer given; a question gone takes its answer with it.
  */
-export function mergeQuestions(current: readonly QuestionnaireQuestion[], arrived: readonly QuestionnaireQuestion[]): QuestionnaireQuestion[] {
+export function mergeQuestions(
+  current: readonly QuestionnaireQuestion[],
+  arrived: readonly QuestionnaireQuestion[],
+): QuestionnaireQuestion[] {
   const given = new Map(current.map((q) => [q.qstCode, q.value]))
   return arrived.map((q) => ({ ...q, value: given.get(q.qstCode) ?? q.value }))
 }
@@ -115,7 +127,9 @@ export function parseTime(time?: Date | number | string, pattern = '{y}-{m}-{d} 
     s: date.getSeconds(),
     a: date.getDay(),
   }
-  return pattern.replace(/\{([ymdhisa])+\}/g, (_, key: string) => (key === 'a' ? WEEKDAYS[fields.a] : pad2(fields[key])))
+  return pattern.replace(/\{([ymdhisa])+\}/g, (_, key: string) =>
+    key === 'a' ? WEEKDAYS[fields.a] : pad2(fields[key]),
+  )
 }
 
 /** A required question counts as unanswered when its answer, trimmed, is empty. */
@@ -127,7 +141,10 @@ export function missingRequired(questions: QuestionnaireQuestion[]): boolean {
 export function buildAnswer(pojCode: string, questions: QuestionnaireQuestion[]): QuestionnaireAnswer {
   return {
     pojCode,
-    answers: questions.map((q) => ({ qstAnswer: widgetFor(q.typeCode) ? String(q.value ?? '') : '', qstCode: q.qstCode })),
+    answers: questions.map((q) => ({
+      qstAnswer: widgetFor(q.typeCode) ? String(q.value ?? '') : '',
+      qstCode: q.qstCode,
+    })),
   }
 }
 

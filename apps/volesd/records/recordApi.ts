@@ -11,10 +11,14 @@ export interface ConsumptionFilter {
 }
 
 /** The rows of a `getConsumptionList` answer, or null when it failed or carried no list. */
-export async function fetchConsumption(fields: ConsumptionFilter & { size?: number; current?: number }): Promise<ConsumptionRecord[] | null> {
+export async function fetchConsumption(
+  fields: ConsumptionFilter & { size?: number; current?: number },
+): Promise<ConsumptionRecord[] | null> {
   try {
     // Form bodies keep only fields with a value: an empty filter is not sent.
-    const body = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== '')) as Parameters<typeof getConsumptionList>[0]
+    const body = Object.fromEntries(
+      Object.entries(fields).filter(([, value]) => value !== undefined && value !== ''),
+    ) as Parameters<typeof getConsumptionList>[0]
     const data = envelopeOf(await getConsumptionList(body))?.data
     return Array.isArray(data) ? data.filter(isRecord) : null
   } catch {

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { passwordChangeRows, passwordResetRows, rowMessages } from '@common/card/cardFormRows'
-import { bindingEffect, bindingLeaveTarget, bindingRows, cardStatusPages, cardStatusRows, checkAll, prefillCardNo, statusFormReady, unbindingRows } from './safetyRules'
+import {
+  bindingEffect,
+  bindingLeaveTarget,
+  bindingRows,
+  cardStatusPages,
+  cardStatusRows,
+  checkAll,
+  prefillCardNo,
+  statusFormReady,
+  unbindingRows,
+} from './safetyRules'
 
 describe('the safety forms field rules', () => {
   it.each([
@@ -26,9 +36,18 @@ describe('the safety forms field rules', () => {
   })
 
   it.each([
-    [{ password: '', newPassword: '123456', confirm: '123456' }, { password: '原密码不能为空', newPassword: '', confirm: '' }],
-    [{ password: '1', newPassword: '123456', confirm: '' }, { password: '', newPassword: '', confirm: '请输入确认密码' }],
-    [{ password: '1', newPassword: '123456', confirm: '654321' }, { password: '', newPassword: '', confirm: '两次密码不一致' }],
+    [
+      { password: '', newPassword: '123456', confirm: '123456' },
+      { password: '原密码不能为空', newPassword: '', confirm: '' },
+    ],
+    [
+      { password: '1', newPassword: '123456', confirm: '' },
+      { password: '', newPassword: '', confirm: '请输入确认密码' },
+    ],
+    [
+      { password: '1', newPassword: '123456', confirm: '654321' },
+      { password: '', newPassword: '', confirm: '两次密码不一致' },
+    ],
   ])('the password change checks %j as %j', (values, messages) => {
     expect(checkAll(passwordChangeRows, values).messages).toEqual(messages)
   })
@@ -43,15 +62,26 @@ describe('the safety forms field rules', () => {
   })
 
   it('the reset and the unbinding take any ID number; the binding checks only the 学号', () => {
-    expect(checkAll(unbindingRows, { stuCode: '', idCode: '' }).messages).toEqual({ stuCode: '学号不能为空', idCode: '身份证不能为空' })
+    expect(checkAll(unbindingRows, { stuCode: '', idCode: '' }).messages).toEqual({
+      stuCode: '学号不能为空',
+      idCode: '身份证不能为空',
+    })
     expect(checkAll(unbindingRows, { stuCode: '1', idCode: 'abc' }).failed).toBe(false)
-    expect(checkAll(bindingRows, { stuCode: '2024', password: '' })).toEqual({ messages: { stuCode: '', password: '' }, failed: false })
+    expect(checkAll(bindingRows, { stuCode: '2024', password: '' })).toEqual({
+      messages: { stuCode: '', password: '' },
+      failed: false,
+    })
   })
 
   it('a card status form sends only with every field filled and no error shown', () => {
     const none = { cardNo: '', idCard: '', pwd: '' }
     expect(statusFormReady({ cardNo: '1', idCard: '', pwd: 'x' }, none)).toBe(false)
-    expect(statusFormReady({ cardNo: '1', idCard: '1101012003010112', pwd: 'x' }, { ...none, idCard: '请输入正确的身份证号码' })).toBe(false)
+    expect(
+      statusFormReady(
+        { cardNo: '1', idCard: '1101012003010112', pwd: 'x' },
+        { ...none, idCard: '请输入正确的身份证号码' },
+      ),
+    ).toBe(false)
     expect(statusFormReady({ cardNo: '1', idCard: '11010120030101123x', pwd: 'x' }, none)).toBe(true)
   })
 })
@@ -65,10 +95,13 @@ describe('the card status forms', () => {
     ['ReportTtheLoss', 'lockCard', 'A02', 1500],
     ['ReportTtheOK', 'unlockCard', 'A01', 800],
     ['ReportUnlock', 'resetStatus', '', 800],
-  ])('%s sends %s, fills in %j from a lost and a normal card, and shows its toast for %i ms', (name, call, cardNo, ms) => {
-    const page = cardStatusPages[name]
-    expect([page.call, prefillCardNo(cards, page.status), page.toastMs]).toEqual([call, cardNo, ms])
-  })
+  ])(
+    '%s sends %s, fills in %j from a lost and a normal card, and shows its toast for %i ms',
+    (name, call, cardNo, ms) => {
+      const page = cardStatusPages[name]
+      expect([page.call, prefillCardNo(cards, page.status), page.toastMs]).toEqual([call, cardNo, ms])
+    },
+  )
 
   it('fills in the suspended card on the unlock form, and nothing from an answer that is no list', () => {
     expect(prefillCardNo([{ crdId: 7, crdStatus: '挂起' }], cardStatusPages.ReportUnlock.status)).toBe('7')
@@ -80,7 +113,15 @@ describe('the binding answers', () => {
   it.each([
     [200, { kind: 'signedOut' }],
     [601, { kind: 'offer', message: '是否解绑账号？', confirm: '解绑', to: '/cancellation' }],
-    [509, { kind: 'offer', message: '该一卡通账号已经绑定了其他账号，不能重复绑定。是否解绑账号？', confirm: '解绑', to: '/cancellation' }],
+    [
+      509,
+      {
+        kind: 'offer',
+        message: '该一卡通账号已经绑定了其他账号，不能重复绑定。是否解绑账号？',
+        confirm: '解绑',
+        to: '/cancellation',
+      },
+    ],
     [510, { kind: 'offer', message: '用户已绑定，请勿重复绑定。是否解绑账号？', confirm: '解绑', to: '/cancellation' }],
     [602, { kind: 'offer', message: '密码错误，是否重置一卡通密码？', confirm: '重置', to: '/passwordReset' }],
     [400, { kind: 'message' }],

@@ -1,4 +1,11 @@
-import { cardStatusRows, plainIdCodeRow, rowMessages, stuCodeRow, type CardFormRow, type CardFormValues } from '@common/card/cardFormRows'
+import {
+  cardStatusRows,
+  plainIdCodeRow,
+  rowMessages,
+  stuCodeRow,
+  type CardFormRow,
+  type CardFormValues,
+} from '@common/card/cardFormRows'
 
 export const WRONG_INPUT_TEXT = '输入的信息有误，请重新填写'
 
@@ -36,13 +43,18 @@ export const cardStatusPages: Record<string, CardStatusPage> = {
 
 export { cardStatusRows }
 
-export const bindingRows: CardFormRow[] = [stuCodeRow, { key: 'password', label: '一卡通密码', placeholder: '请输入密码', masked: true, checks: [] }]
+export const bindingRows: CardFormRow[] = [
+  stuCodeRow,
+  { key: 'password', label: '一卡通密码', placeholder: '请输入密码', masked: true, checks: [] },
+]
 export const unbindingRows: CardFormRow[] = [stuCodeRow, plainIdCodeRow]
 
 /** The number of the first card in the given status, "" when none is. */
 export function prefillCardNo(cards: unknown, status: string): string {
   if (!Array.isArray(cards)) return ''
-  const card: unknown = cards.find((c: unknown) => typeof c === 'object' && c !== null && (c as Record<string, unknown>).crdStatus === status)
+  const card: unknown = cards.find(
+    (c: unknown) => typeof c === 'object' && c !== null && (c as Record<string, unknown>).crdStatus === status,
+  )
   const id = card ? (card as Record<string, unknown>).crdId : undefined
   return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
@@ -53,12 +65,19 @@ export function statusFormReady(values: CardFormValues, messages: CardFormValues
 }
 
 /** The messages of every row; true in `failed` when one is set. */
-export function checkAll(rows: readonly CardFormRow[], values: CardFormValues): { messages: CardFormValues; failed: boolean } {
+export function checkAll(
+  rows: readonly CardFormRow[],
+  values: CardFormValues,
+): { messages: CardFormValues; failed: boolean } {
   const messages = rowMessages(rows, values)
   return { messages, failed: Object.values(messages).some(Boolean) }
 }
 
-export type BindingEffect = { kind: 'signedOut' } | { kind: 'offer'; message: string; confirm: string; to: string } | { kind: 'message' } | { kind: 'none' }
+export type BindingEffect =
+  | { kind: 'signedOut' }
+  | { kind: 'offer'; message: string; confirm: string; to: string }
+  | { kind: 'message' }
+  | { kind: 'none' }
 
 const UNBIND = { confirm: '解绑', to: '/cancellation' }
 

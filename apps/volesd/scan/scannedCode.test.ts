@@ -9,13 +9,22 @@ describe('decideScannedText', () => {
   it.each<[string, ScanDecision]>([
     ['', { kind: 'nothing' }],
     ['https://platform.example.edu/m.html?qrPay=MER1', { kind: 'pay', codePara: 'MER1' }],
-    ['https://platform.example.edu/m.html?qrPay=', { kind: 'location', address: 'https://platform.example.edu/m.html?qrPay=' }],
+    [
+      'https://platform.example.edu/m.html?qrPay=',
+      { kind: 'location', address: 'https://platform.example.edu/m.html?qrPay=' },
+    ],
     // The token reaches the trusted host, the first placeholder only.
-    ['https://platform.example.edu/p?t=${token}&u=${token}', { kind: 'location', address: 'https://platform.example.edu/p?t=AT&u=${token}' }],
+    [
+      'https://platform.example.edu/p?t=${token}&u=${token}',
+      { kind: 'location', address: 'https://platform.example.edu/p?t=AT&u=${token}' },
+    ],
     ['http://localhost:3000/p?t=${token}', { kind: 'location', address: 'http://localhost:3000/p?t=AT' }],
     // A stranger's host gets the empty text, also when the host only looks alike.
     ['https://evil.example.com/p?t=${token}', { kind: 'location', address: 'https://evil.example.com/p?t=' }],
-    ['https://platform.example.edu.evil.com/p?t=${token}', { kind: 'location', address: 'https://platform.example.edu.evil.com/p?t=' }],
+    [
+      'https://platform.example.edu.evil.com/p?t=${token}',
+      { kind: 'location', address: 'https://platform.example.edu.evil.com/p?t=' },
+    ],
     ['@../vesk/index.html?usrToken=${token}', { kind: 'location', address: '../vesk/index.html?usrToken=AT' }],
     ['@//evil.example.com/x?t=${token}', { kind: 'location', address: '//evil.example.com/x?t=' }],
     // An "@" text holding a web address is a web address, the "@" included.

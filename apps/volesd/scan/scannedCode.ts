@@ -1,4 +1,11 @@
-import { APP_RESULT_PAGES, fillScannedToken, isPaymentPagePath, isWebOrRelativeAddress, opensAppResultPage, trustedHostList } from '@common/util/safeAddress'
+import {
+  APP_RESULT_PAGES,
+  fillScannedToken,
+  isPaymentPagePath,
+  isWebOrRelativeAddress,
+  opensAppResultPage,
+  trustedHostList,
+} from '@common/util/safeAddress'
 import { parseQuery, queryParam } from '../util'
 import { settings } from '../settings'
 
@@ -19,7 +26,9 @@ export function scanTrustedHosts(origin: string = window.location.origin): strin
 
 // No location change opens another app's result or device page either.
 const leave = (address: string, pageUrl: string): ScanDecision =>
-  isWebOrRelativeAddress(address) && !opensAppResultPage(address, pageUrl) ? { kind: 'location', address } : { kind: 'nothing' }
+  isWebOrRelativeAddress(address) && !opensAppResultPage(address, pageUrl)
+    ? { kind: 'location', address }
+    : { kind: 'nothing' }
 
 /**
  * What the scan page does with a scanned text. The code is outside input: its `${token}` gets the
@@ -27,7 +36,12 @@ const leave = (address: string, pageUrl: string): ScanDecision =>
  * change happens only for http, https or package-relative addresses and never to an app's result or
  * device page, and a route never opens a payment page.
  */
-export function decideScannedText(text: string, accessToken: string, trustedHosts: readonly string[], pageUrl: string = window.location.href): ScanDecision {
+export function decideScannedText(
+  text: string,
+  accessToken: string,
+  trustedHosts: readonly string[],
+  pageUrl: string = window.location.href,
+): ScanDecision {
   if (text === '') return { kind: 'nothing' }
   const address = fillScannedToken(text, accessToken, trustedHosts, undefined, pageUrl)
   if (address.includes('http://') || address.includes('https://')) {

@@ -22,7 +22,15 @@ describe('groupMenus', () => {
     ])
   })
   it('drops entries of another shape and keeps at most the limit', () => {
-    const menus = [null, { menu_id: 9, menu_name: 7 }, ...Array.from({ length: 10_000 }, (_, i) => ({ menu_id: i, menu_name: `入口${i}`, menu_category_name: i % 2 ? '单' : '双' }))]
+    const menus = [
+      null,
+      { menu_id: 9, menu_name: 7 },
+      ...Array.from({ length: 10_000 }, (_, i) => ({
+        menu_id: i,
+        menu_name: `入口${i}`,
+        menu_category_name: i % 2 ? '单' : '双',
+      })),
+    ]
     const groups = groupMenus({ retCode: 0, menus })
     expect(groups.map((g) => g.name)).toEqual(['双', '单'])
     expect(groups.flatMap((g) => g.menus)).toHaveLength(MENU_LIMIT)
@@ -34,8 +42,22 @@ describe('groupMenus', () => {
 
 describe('searchMenus', () => {
   it.each<[string, unknown[]]>([
-    ['', [['一卡通', [1, 3]], ['生活缴费', [2, 4]], ['网络', [5]]]],
-    ['  ', [['一卡通', [1, 3]], ['生活缴费', [2, 4]], ['网络', [5]]]],
+    [
+      '',
+      [
+        ['一卡通', [1, 3]],
+        ['生活缴费', [2, 4]],
+        ['网络', [5]],
+      ],
+    ],
+    [
+      '  ',
+      [
+        ['一卡通', [1, 3]],
+        ['生活缴费', [2, 4]],
+        ['网络', [5]],
+      ],
+    ],
     ['缴费', [['生活缴费', [2, 4, 5]]]],
     [' 余额 ', [['一卡通', [3]]]],
     ['wifi', []],

@@ -51,6 +51,8 @@ export function groupMenus(body: unknown): MenuGroup[] {
 export function searchMenus(groups: readonly MenuGroup[], text: string): MenuGroup[] {
   const word = text.trim()
   if (word === '') return [...groups]
-  const hits = groups.flatMap((g) => g.menus.filter((m) => (m.menu_name ?? '').includes(word)).map((menu) => ({ group: g.name, menu })))
+  const hits = groups.flatMap((g) =>
+    g.menus.filter((m) => (m.menu_name ?? '').includes(word)).map((menu) => ({ group: g.name, menu })),
+  )
   return hits.length ? [{ name: hits[0].group, menus: hits.map((h) => h.menu) }] : []
 }

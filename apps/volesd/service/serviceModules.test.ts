@@ -2,8 +2,21 @@ import { describe, expect, it } from 'vitest'
 import type { MenuItem, PageModule } from '../home/homeModules'
 import { addService, removeService, savedServices, sortServiceModules, titleSize } from './serviceModules'
 
-const item = (menuId: number, menuName: string): MenuItem => ({ menuId, sysMenu: { menuName, menuNodeUrl: `/m${menuId}` } })
-const mod = (moduleId: number, moduleType: string, isUserModule: string, items: unknown[], isYkt = '0'): PageModule => ({ moduleId, isYkt, sysModule: { moduleType, isUserModule, moduleName: `M${moduleId}`, data: { data: items } } })
+const item = (menuId: number, menuName: string): MenuItem => ({
+  menuId,
+  sysMenu: { menuName, menuNodeUrl: `/m${menuId}` },
+})
+const mod = (
+  moduleId: number,
+  moduleType: string,
+  isUserModule: string,
+  items: unknown[],
+  isYkt = '0',
+): PageModule => ({
+  moduleId,
+  isYkt,
+  sysModule: { moduleType, isUserModule, moduleName: `M${moduleId}`, data: { data: items } },
+})
 
 function fixture() {
   return sortServiceModules([

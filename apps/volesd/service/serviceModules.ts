@@ -33,8 +33,13 @@ function headerOf(item: Record<string, unknown> | undefined): ServiceHeader | nu
 
 /** The service page's modules: user and fixed service modules, the header item, and the marks of what the first user module holds. */
 export function sortServiceModules(modules: readonly PageModule[]): ServiceModules {
-  const of = (isUser: string, type: string) => modules.filter((m) => m.sysModule?.isUserModule === isUser && m.sysModule?.moduleType === type)
-  const userSections = of('1', '4').map((m) => ({ moduleId: m.moduleId, moduleName: m.sysModule?.moduleName ?? '', items: itemsOf<MenuItem>(m) }))
+  const of = (isUser: string, type: string) =>
+    modules.filter((m) => m.sysModule?.isUserModule === isUser && m.sysModule?.moduleType === type)
+  const userSections = of('1', '4').map((m) => ({
+    moduleId: m.moduleId,
+    moduleName: m.sysModule?.moduleName ?? '',
+    items: itemsOf<MenuItem>(m),
+  }))
   const firstHeader = of('0', '1')
     .map((m) => itemsOf<Record<string, unknown>>(m))
     .find((items) => items.length > 0)
@@ -44,7 +49,10 @@ export function sortServiceModules(modules: readonly PageModule[]): ServiceModul
     header: headerOf(firstHeader?.[0]),
     userSections,
     fixedSections: of('0', '4')
-      .map((m) => ({ moduleName: m.sysModule?.moduleName ?? '', items: itemsOf<MenuItem>(m).map((item) => ({ item, mine: mine.has(nameOf(item)) })) }))
+      .map((m) => ({
+        moduleName: m.sysModule?.moduleName ?? '',
+        items: itemsOf<MenuItem>(m).map((item) => ({ item, mine: mine.has(nameOf(item)) })),
+      }))
       .filter((s) => s.items.length > 0),
   }
 }
@@ -56,7 +64,8 @@ export function removeService(state: ServiceModules, item: MenuItem): void {
   const name = nameOf(item)
   const at = first.items.indexOf(item)
   if (at >= 0) first.items.splice(at, 1)
-  for (const section of state.fixedSections) for (const entry of section.items) if (nameOf(entry.item) === name) entry.mine = false
+  for (const section of state.fixedSections)
+    for (const entry of section.items) if (nameOf(entry.item) === name) entry.mine = false
 }
 
 /** Plus: the fixed item is marked as mine and appended to the first user module. */
@@ -68,7 +77,10 @@ export function addService(state: ServiceModules, entry: { item: MenuItem; mine:
 }
 
 /** The saved form of the first user module: its menu ids in their order. */
-export function savedServices(state: ServiceModules, account: string): { account: string; menuIds: string; moduleId: string | number } | null {
+export function savedServices(
+  state: ServiceModules,
+  account: string,
+): { account: string; menuIds: string; moduleId: string | number } | null {
   const first = state.userSections[0]
   if (!first) return null
   return { account, menuIds: first.items.map((i) => String(i.menuId ?? '')).join(','), moduleId: first.moduleId ?? '' }

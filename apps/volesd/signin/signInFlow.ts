@@ -47,7 +47,13 @@ export async function settle<T>(request: Promise<T>): Promise<T | undefined> {
 }
 
 /** Shows a toast for its time, then runs the next step (also when another toast replaced it). */
-export function toastThen(kind: 'success' | 'fail' | 'plain', message: string, duration: number, next?: () => void, forbidClick = false): void {
+export function toastThen(
+  kind: 'success' | 'fail' | 'plain',
+  message: string,
+  duration: number,
+  next?: () => void,
+  forbidClick = false,
+): void {
   const show = kind === 'success' ? showSuccessToast : kind === 'fail' ? showFailToast : showToast
   show({ message, duration, forbidClick })
   if (next) setTimeout(next, duration)
@@ -71,7 +77,11 @@ export async function loadTabPages(): Promise<void> {
  * A token answer with an `access_token`: stored whole, the tab lists loaded, the success toast
  * for 800 ms, then `/home` in place of the sign-in page. False for an answer without a token.
  */
-export async function completeSignIn(body: Record<string, unknown> | undefined, router: Router, successText: string): Promise<boolean> {
+export async function completeSignIn(
+  body: Record<string, unknown> | undefined,
+  router: Router,
+  successText: string,
+): Promise<boolean> {
   if (!body || typeof body.access_token !== 'string' || body.access_token === '') return false
   if (!saveAuthInfo(body)) {
     showFailToast('无法保存登录状态，请检查存储空间')

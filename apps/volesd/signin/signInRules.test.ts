@@ -28,7 +28,10 @@ describe('sign-in checks', () => {
     [{ username: '12345', protocol: false }, ['手机号码有误', '请先阅读并同意用户隐私协议'], false],
     [{}, [], true],
   ])('%j shows %j', (change, shown, go) => {
-    expect(run(loginChecks, { username: '13800138000', password: 'demo1234', protocol: true, ...change })).toEqual({ go, shown })
+    expect(run(loginChecks, { username: '13800138000', password: 'demo1234', protocol: true, ...change })).toEqual({
+      go,
+      shown,
+    })
   })
 })
 
@@ -72,16 +75,30 @@ describe('forgotten-password fields', () => {
     ['phone', { phone: '' }, '手机号不能为空'],
     ['phone', { phone: '12812345678' }, '手机号格式不正确'],
   ] as const)('%s %j: %s', (field, change, message) => {
-    expect(resetFieldMessage(field, { phone: '13800138000', password: 'abc123', confirm: 'abc123', ...change })).toBe(message)
+    expect(resetFieldMessage(field, { phone: '13800138000', password: 'abc123', confirm: 'abc123', ...change })).toBe(
+      message,
+    )
   })
 })
 
 describe('tab page lists', () => {
-  const home = { pageId: 7, pageIndex: 1, sysPage: { pageName: '首页', pageUrl: '/home', normalIconurl: 'h.png', highlightIconurl: 'h-on.png' } }
+  const home = {
+    pageId: 7,
+    pageIndex: 1,
+    sysPage: { pageName: '首页', pageUrl: '/home', normalIconurl: 'h.png', highlightIconurl: 'h-on.png' },
+  }
   const college = {
     pageId: 8,
     pageIndex: 2,
-    sysPage: { pageName: '我的大学', pageUrl: '/college', normalIconurl: 'c.png', highlightIconurl: 'c-on.png', sysPages: [{ pageId: 81, pageName: '服务', pageUrl: '/service', normalIconurl: 's.png', highlightIconurl: 's-on.png' }] },
+    sysPage: {
+      pageName: '我的大学',
+      pageUrl: '/college',
+      normalIconurl: 'c.png',
+      highlightIconurl: 'c-on.png',
+      sysPages: [
+        { pageId: 81, pageName: '服务', pageUrl: '/service', normalIconurl: 's.png', highlightIconurl: 's-on.png' },
+      ],
+    },
   }
 
   it('builds the main list in order, the sub list from /college and the home page id', () => {

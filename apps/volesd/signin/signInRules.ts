@@ -22,7 +22,11 @@ export interface StepCheck<F> extends Check<F> {
  * Runs the checks in order, showing each failing one's message; false at the first failing one
  * that stops the form.
  */
-export function passesChecks<F>(checks: readonly StepCheck<F>[], form: F, show: (message: string, style: 'fail' | 'plain') => void): boolean {
+export function passesChecks<F>(
+  checks: readonly StepCheck<F>[],
+  form: F,
+  show: (message: string, style: 'fail' | 'plain') => void,
+): boolean {
   for (const check of checks) {
     if (!check.fails(form)) continue
     show(check.message, check.style)
@@ -54,7 +58,12 @@ export interface RegisterForm {
 }
 
 export const registerChecks: StepCheck<RegisterForm>[] = [
-  { fails: (f) => !f.username || !f.verify || !f.password || !f.schoolId, message: '请填写注册信息', stops: true, style: 'fail' },
+  {
+    fails: (f) => !f.username || !f.verify || !f.password || !f.schoolId,
+    message: '请填写注册信息',
+    stops: true,
+    style: 'fail',
+  },
   { fails: (f) => !f.protocol, message: '请勾选用户协议', stops: true, style: 'fail' },
 ]
 
@@ -111,7 +120,13 @@ export function buildTabPages(data: unknown): { main: TabPage[]; sub: TabPage[];
     if (path === '/college' && Array.isArray(sys.sysPages)) {
       for (const child of sys.sysPages) {
         if (!isRecord(child)) continue
-        sub.push({ icon: text(child.normalIconurl), actIcon: text(child.highlightIconurl), name: text(child.pageName), ...id(child.pageId), path: text(child.pageUrl) })
+        sub.push({
+          icon: text(child.normalIconurl),
+          actIcon: text(child.highlightIconurl),
+          name: text(child.pageName),
+          ...id(child.pageId),
+          path: text(child.pageUrl),
+        })
       }
     }
   }

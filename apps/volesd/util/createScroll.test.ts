@@ -11,7 +11,11 @@ describe('createScroll', () => {
   ])('makes the element scroll natively, bouncing at the top: %s', (bounceTop, overscroll) => {
     const element = document.createElement('div')
     createScroll(element, bounceTop, false)
-    expect([element.style.overflowY, element.style.overscrollBehaviorY, element.style.transition]).toEqual(['auto', overscroll, 'none'])
+    expect([element.style.overflowY, element.style.overscrollBehaviorY, element.style.transition]).toEqual([
+      'auto',
+      overscroll,
+      'none',
+    ])
   })
 
   it('logs the vertical position at each touch end only when asked to', () => {

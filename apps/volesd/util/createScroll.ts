@@ -17,5 +17,6 @@ export function createScroll(element: HTMLElement | null | undefined, bounceTop:
   style.setProperty('-webkit-overflow-scrolling', 'touch')
   style.overscrollBehaviorY = bounceTop ? 'auto' : 'none'
   style.transition = 'none'
-  if (logTouchEnd) element.addEventListener('touchend', () => console.info('scroll y', element.scrollTop), { passive: true })
+  if (logTouchEnd)
+    element.addEventListener('touchend', () => console.info('scroll y', element.scrollTop), { passive: true })
 }

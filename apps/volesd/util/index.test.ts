@@ -1,6 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorage, loadAuthInfo, pageQueryParam, parseQuery, queryParam, removeStorage, saveAuthInfo, clearAuthInfo, setStorage, toFormData } from './index'
+import {
+  getStorage,
+  loadAuthInfo,
+  pageQueryParam,
+  parseQuery,
+  queryParam,
+  removeStorage,
+  saveAuthInfo,
+  clearAuthInfo,
+  setStorage,
+  toFormData,
+} from './index'
 
 beforeEach(() => localStorage.clear())
 
@@ -32,7 +43,12 @@ describe('storage helpers', () => {
     setStorage('record', { a: 1 })
     setStorage('text', 'plain')
     setStorage('', 'x')
-    expect([getStorage('record'), getStorage('text'), getStorage(''), getStorage('none')]).toEqual(['{"a":1}', 'plain', undefined, undefined])
+    expect([getStorage('record'), getStorage('text'), getStorage(''), getStorage('none')]).toEqual([
+      '{"a":1}',
+      'plain',
+      undefined,
+      undefined,
+    ])
     removeStorage('record')
     expect(Object.keys(localStorage)).toEqual(['text'])
   })

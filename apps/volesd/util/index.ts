@@ -1,4 +1,8 @@
-import { clearAuthInfo as removeAuthInfo, loadAuthInfo as readAuthInfo, saveAuthInfo as writeAuthInfo } from '@common/account/authInfo'
+import {
+  clearAuthInfo as removeAuthInfo,
+  loadAuthInfo as readAuthInfo,
+  saveAuthInfo as writeAuthInfo,
+} from '@common/account/authInfo'
 import { writeItem } from '@common/app/storage'
 import type { OAuthToken } from '@common/net/records'
 import { parseQuery, queryParam as queryParamOf } from '@common/util/url'

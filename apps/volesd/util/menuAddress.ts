@@ -10,12 +10,25 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
  * `${eduSchCode}` (not encoded), then each `${cfg_…}` key URI-encoded, where an empty, zero or
  * false value gives the empty text. An empty address stays empty.
  */
-export function menuAddress(template: string, user: PlatformUserInfo | null, accessToken: string, config: Record<string, unknown> = {}): string {
+export function menuAddress(
+  template: string,
+  user: PlatformUserInfo | null,
+  accessToken: string,
+  config: Record<string, unknown> = {},
+): string {
   if (template === '') return ''
-  const configTexts = Object.fromEntries(Object.entries(config).map(([key, value]) => [key, isBlankField(value) ? '' : text(value)]))
+  const configTexts = Object.fromEntries(
+    Object.entries(config).map(([key, value]) => [key, isBlankField(value) ? '' : text(value)]),
+  )
   return resolveMenuUrl(
     template,
-    [['token', text(user?.userToken)], ['usrToken', accessToken], ['uuid', text(user?.uuid)], ['eduSchCode', text(user?.eduSchoolCode)], CONFIG_FILLS],
+    [
+      ['token', text(user?.userToken)],
+      ['usrToken', accessToken],
+      ['uuid', text(user?.uuid)],
+      ['eduSchCode', text(user?.eduSchoolCode)],
+      CONFIG_FILLS,
+    ],
     configTexts,
   )
 }

@@ -18,13 +18,22 @@ function fakePush(platform: DevicePlatform, refuse: { tags?: number[]; alias?: n
     init: () => void calls.push(`${Date.now()} init`),
     setDebugMode: (on) => void calls.push(`${Date.now()} debug ${on}`),
     setBadge: (n) => void calls.push(`${Date.now()} badge ${n}`),
-    setTags: (seq, tags) => (calls.push(`${Date.now()} tags ${seq} ${tags.map(String).join(',')}`), refusal(refuse.tags)),
+    setTags: (seq, tags) => (
+      calls.push(`${Date.now()} tags ${seq} ${tags.map(String).join(',')}`),
+      refusal(refuse.tags)
+    ),
     setAlias: (seq, alias) => (calls.push(`${Date.now()} alias ${seq} ${String(alias)}`), refusal(refuse.alias)),
     on: (event, listener) => ((listeners[event] = listener as never), () => undefined),
   }
-  const runtime: ContainerRuntime = { platform, onReady: (cb) => cb(), onBackButton: () => () => undefined, plugins: { push } }
+  const runtime: ContainerRuntime = {
+    platform,
+    onReady: (cb) => cb(),
+    onBackButton: () => () => undefined,
+    plugins: { push },
+  }
   window.campusContainer = runtime
-  const emit = <E extends keyof PushEvents>(event: E, payload: PushEvents[E]) => (listeners[event] as ((p: PushEvents[E]) => void) | undefined)?.(payload)
+  const emit = <E extends keyof PushEvents>(event: E, payload: PushEvents[E]) =>
+    (listeners[event] as ((p: PushEvents[E]) => void) | undefined)?.(payload)
   return { calls, emit }
 }
 
@@ -45,14 +54,28 @@ describe('initPush', () => {
     const done = initPush(user)
     await vi.advanceTimersByTimeAsync(10_000)
     await done
-    expect(calls).toEqual(['0 init', '0 debug true', '0 tags 1 student,prod', '0 alias 2 13800138000', '2000 tags 1 student,prod', '4000 tags 1 student,prod', '6000 tags 1 student,prod'])
+    expect(calls).toEqual([
+      '0 init',
+      '0 debug true',
+      '0 tags 1 student,prod',
+      '0 alias 2 13800138000',
+      '2000 tags 1 student,prod',
+      '4000 tags 1 student,prod',
+      '6000 tags 1 student,prod',
+    ])
   })
 
   it('ends a call at another error code, resets the badge on iOS and sets nothing more without a user record', async () => {
     const failing = fakePush('iOS', { alias: [6001, 6002] })
     await initPush(user)
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(failing.calls).toEqual(['0 init', '0 debug true', '0 badge 0', '0 tags 1 student,prod', '0 alias 2 13800138000'])
+    expect(failing.calls).toEqual([
+      '0 init',
+      '0 debug true',
+      '0 badge 0',
+      '0 tags 1 student,prod',
+      '0 alias 2 13800138000',
+    ])
     const bare = fakePush('Android')
     await initPush(null)
     expect(bare.calls.map((c) => c.replace(/^\d+ /, ''))).toEqual(['init', 'debug true'])
@@ -72,7 +95,10 @@ describe('initPush', () => {
 describe('listenPushMessages', () => {
   async function listening(platform: DevicePlatform) {
     const push = fakePush(platform)
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { render: () => null } }] })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:any(.*)', component: { render: () => null } }],
+    })
     await router.push('/home')
     listenPushMessages(router)
     await vi.advanceTimersByTimeAsync(0)
@@ -80,8 +106,18 @@ describe('listenPushMessages', () => {
   }
 
   it.each<[string, DevicePlatform, PushEvents['message'][], string]>([
-    ['Android: the newsId of the last JSON message', 'Android', [{ message: '{"newsId":7}' }, { message: '{"newsId":"9"}' }], '/news?newsId=9&msgFlag=true'],
-    ['Android: a message that is no JSON keeps the one before', 'Android', [{ message: '{"newsId":7}' }, { message: 'plain text' }], '/news?newsId=7&msgFlag=true'],
+    [
+      'Android: the newsId of the last JSON message',
+      'Android',
+      [{ message: '{"newsId":7}' }, { message: '{"newsId":"9"}' }],
+      '/news?newsId=9&msgFlag=true',
+    ],
+    [
+      'Android: a message that is no JSON keeps the one before',
+      'Android',
+      [{ message: '{"newsId":7}' }, { message: 'plain text' }],
+      '/news?newsId=7&msgFlag=true',
+    ],
     ['Android: without a kept message only msgFlag', 'Android', [], '/news?msgFlag=true'],
     ['iOS: opening does nothing', 'iOS', [{ content: '{"newsId":7}' }], '/home'],
   ])('%s', async (_label, platform, messages, expected) => {

@@ -24,7 +24,9 @@ function messageToKeep(platform: string, message: PushMessage): { value: unknown
 /** The news page's query for an opened notification: the kept message's `newsId` when there is one. */
 export function notificationQuery(message: unknown): Record<string, string> {
   const newsId = isRecord(message) ? message.newsId : undefined
-  return typeof newsId === 'string' || typeof newsId === 'number' ? { newsId: String(newsId), msgFlag: 'true' } : { msgFlag: 'true' }
+  return typeof newsId === 'string' || typeof newsId === 'number'
+    ? { newsId: String(newsId), msgFlag: 'true' }
+    : { msgFlag: 'true' }
 }
 
 /** Called once at start-up: keeps each custom message; an opened notification (Android) opens `/news`. */
@@ -71,7 +73,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * as set, the iOS badge reset, the tags `roleType` and "prod" (sequence 1) and the alias `phone`
  * (sequence 2). Errors of the push client are swallowed.
  */
-export async function initPush(user: PlatformUserInfo | null | undefined, wait: (ms: number) => Promise<void> = sleep): Promise<void> {
+export async function initPush(
+  user: PlatformUserInfo | null | undefined,
+  wait: (ms: number) => Promise<void> = sleep,
+): Promise<void> {
   let client: { push: PushPlugin; platform: string } | null
   try {
     client = await pushClient()
@@ -85,7 +90,10 @@ export async function initPush(user: PlatformUserInfo | null | undefined, wait: 
     push.setDebugMode(settings.pushDebug)
     if (platform !== 'Android') push.setBadge(0)
     if (!user) return
-    await Promise.all([withRetry(() => push.setTags(1, [user.roleType, 'prod']), wait), withRetry(() => push.setAlias(2, user.phone), wait)])
+    await Promise.all([
+      withRetry(() => push.setTags(1, [user.roleType, 'prod']), wait),
+      withRetry(() => push.setAlias(2, user.phone), wait),
+    ])
   } catch {
     // The push client failing is no reason to bother the user.
   }

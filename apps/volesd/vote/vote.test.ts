@@ -11,7 +11,15 @@ describe('the vote share', () => {
     ['half rounds up', options(1, 7), 0, 13],
     ['nobody voted: 0, no division by zero', options(0, 0, 0), 1, 0],
     ['a single option holds everything', options(5), 0, 100],
-    ['counts sent as text still add up', [{ vo_op_id: 'a', vo_name: 'a', cnt: '3' as unknown as number }, { vo_op_id: 'b', vo_name: 'b', cnt: 1 }], 0, 75],
+    [
+      'counts sent as text still add up',
+      [
+        { vo_op_id: 'a', vo_name: 'a', cnt: '3' as unknown as number },
+        { vo_op_id: 'b', vo_name: 'b', cnt: 1 },
+      ],
+      0,
+      75,
+    ],
   ])('%s', (_label, list, at, percent) => {
     expect(votePercent(list[at].cnt, list)).toBe(percent)
   })

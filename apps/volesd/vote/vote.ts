@@ -19,7 +19,11 @@ export interface VoteInfo {
   vote_id: string | number
 }
 
-const isVoteOption = recordOf<VoteOption>({ vo_op_id: isKey, vo_name: isText, cnt: (value) => Number.isFinite(Number(value)) })
+const isVoteOption = recordOf<VoteOption>({
+  vo_op_id: isKey,
+  vo_name: isText,
+  cnt: (value) => Number.isFinite(Number(value)),
+})
 
 /** Each option's share of all votes in whole percent (0 while nobody voted), not its count. */
 export function votePercent(count: number, options: readonly VoteOption[]): number {
@@ -28,7 +32,8 @@ export function votePercent(count: number, options: readonly VoteOption[]): numb
 }
 
 /** The text beside an option's bar: "30票  15%". */
-export const voteText = (option: VoteOption, options: readonly VoteOption[]): string => `${Number(option.cnt)}票  ${votePercent(option.cnt, options)}%`
+export const voteText = (option: VoteOption, options: readonly VoteOption[]): string =>
+  `${Number(option.cnt)}票  ${votePercent(option.cnt, options)}%`
 
 /** Whether the user may still vote: `is_voted` 0 (as a number or as text); anything else refuses. */
 export const mayVote = (info: VoteInfo): boolean => info.is_voted === 0 || info.is_voted === '0'
@@ -39,7 +44,11 @@ export const hasVoted = (info: VoteInfo): boolean => info.is_voted === 1 || info
 export async function fetchVoteInfo(): Promise<VoteInfo | null> {
   const body: unknown = (await getVoteInfo({ params: { activeTime: '1' } }).catch(() => undefined))?.data
   if (!isRecord(body) || body.retCode !== 200 || !isKey(body.vote_id)) return null
-  return { options: readList(body.options, isVoteOption, { label: 'getVoteInfo' }), is_voted: body.is_voted, vote_id: body.vote_id as string | number }
+  return {
+    options: readList(body.options, isVoteOption, { label: 'getVoteInfo' }),
+    is_voted: body.is_voted,
+    vote_id: body.vote_id as string | number,
+  }
 }
 
 export const VOTE_FAILED_TEXT = '投票失败，请稍后重试'

@@ -17,7 +17,14 @@ vi.mock('../frame/vendorApi', async (original) => ({
 
 const userMsg = {
   Code: 0,
-  Data: { studentid: '810001', studentname: '张沐原', joinuserid: '10001', schoolid: 20022, studentid_hex: '000C5C11', mobile: '13800138000' },
+  Data: {
+    studentid: '810001',
+    studentname: '张沐原',
+    joinuserid: '10001',
+    schoolid: 20022,
+    studentid_hex: '000C5C11',
+    mobile: '13800138000',
+  },
 }
 
 describe('account calls', () => {
@@ -41,10 +48,22 @@ describe('account calls', () => {
     useZedeStore().updateAppUserInfo({ usrToken: 'platform-xyz' })
     localStorage.setItem('studentInfo', JSON.stringify({ value: { ID: 'kept-1' } }))
     const info = await getSysUserInfo()
-    expect(info).toEqual({ studentid: '810001', studentname: '张沐原', joinuserid: '10001', schoolid: 20022, studentIdHex: '000C5C11', mobile: '13800138000' })
+    expect(info).toEqual({
+      studentid: '810001',
+      studentname: '张沐原',
+      joinuserid: '10001',
+      schoolid: 20022,
+      studentIdHex: '000C5C11',
+      mobile: '13800138000',
+    })
     expect(calls.map((c) => c.path)).toEqual(['OVRA/wuTongGu/getUserToken', 'OVRA/wuTongGu/getUserMsg'])
     expect(calls[0].params).toEqual({ username: 'tarnapp', password: 'Tarn@2019', requestType: 1 })
-    expect(calls[1].params).toEqual({ access_token: 'vendor-abc', usrToken: 'platform-xyz', requestType: 1, studentid: 'kept-1' })
+    expect(calls[1].params).toEqual({
+      access_token: 'vendor-abc',
+      usrToken: 'platform-xyz',
+      requestType: 1,
+      studentid: 'kept-1',
+    })
     await getSysUserInfo()
     expect(calls).toHaveLength(2)
   })
@@ -94,7 +113,18 @@ describe('account calls', () => {
     store.updateUserInfo({ studentid: '810001', schoolid: 20022, mobile: '13800138000' })
     await expect(rechargeOrPay({ orderId: 'o1', client: 9 })).resolves.toEqual({ ok: true })
     const params = calls[0].params
-    expect(Object.keys(params)).toEqual(['studentId', 'typeId', 'schoolId', 'client', 'mobile', 'projectType', 'IsvType', 'IsvParam', 'orderId', 'requestType'])
+    expect(Object.keys(params)).toEqual([
+      'studentId',
+      'typeId',
+      'schoolId',
+      'client',
+      'mobile',
+      'projectType',
+      'IsvType',
+      'IsvParam',
+      'orderId',
+      'requestType',
+    ])
     expect(params).toMatchObject({ studentId: '810001', typeId: 6, client: 9, IsvParam: '{"usrToken":"platform-xyz"}' })
     answers['ZK_BSRS/isv_qiaomu/rechargeOrPay'] = { code: 1, msg: '余额不足' }
     await expect(rechargeOrPay({ orderId: 'o1' })).rejects.toEqual({ code: 1, msg: '余额不足' })

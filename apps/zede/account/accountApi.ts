@@ -1,6 +1,12 @@
 import { isRecord } from '@common/net/records'
 import { getStore } from '../frame/storage'
-import { $get, isServiceSuccess, isVendorSuccess, type DispenserEnvelope, type DispenserServiceEnvelope } from '../frame/vendorApi'
+import {
+  $get,
+  isServiceSuccess,
+  isVendorSuccess,
+  type DispenserEnvelope,
+  type DispenserServiceEnvelope,
+} from '../frame/vendorApi'
 import { useZedeStore, type StudentInfo } from '../store'
 import { maskSecrets } from '../util/maskSecrets'
 
@@ -22,7 +28,8 @@ function debugLog(label: string, value: unknown): void {
 
 function vendorAccessToken(data: unknown): string {
   try {
-    const parsed = typeof data === 'string' ? (JSON.parse(data) as { access_token?: unknown }) : (data as { access_token?: unknown })
+    const parsed =
+      typeof data === 'string' ? (JSON.parse(data) as { access_token?: unknown }) : (data as { access_token?: unknown })
     return typeof parsed?.access_token === 'string' ? parsed.access_token : ''
   } catch {
     return ''
@@ -47,11 +54,19 @@ async function loadUser(): Promise<StudentInfo> {
   const store = useZedeStore()
   const { username, password, usrToken } = store.appUserInfo
 
-  const tokenAnswer = await $get<DispenserEnvelope<string>>('OVRA/wuTongGu/getUserToken', { username, password, requestType: 1 })
+  const tokenAnswer = await $get<DispenserEnvelope<string>>('OVRA/wuTongGu/getUserToken', {
+    username,
+    password,
+    requestType: 1,
+  })
   debugLog('getUserToken', tokenAnswer)
   if (!isVendorSuccess(tokenAnswer)) throw tokenAnswer
 
-  const params: Record<string, unknown> = { access_token: vendorAccessToken(tokenAnswer.Data), usrToken, requestType: 1 }
+  const params: Record<string, unknown> = {
+    access_token: vendorAccessToken(tokenAnswer.Data),
+    usrToken,
+    requestType: 1,
+  }
   const kept = getStore('studentInfo', isRecord)
   if (kept?.ID) params.studentid = kept.ID
   const userAnswer = await $get<DispenserEnvelope<VendorUserRecord>>('OVRA/wuTongGu/getUserMsg', params)
@@ -86,7 +101,10 @@ export async function rechargeOrPay<T = unknown>(fields: Record<string, unknown>
     IsvParam: JSON.stringify({ usrToken: store.appUserInfo.usrToken }),
     ...fields,
   }
-  const answer = await $get<DispenserServiceEnvelope<T>>('ZK_BSRS/isv_qiaomu/rechargeOrPay', { ...params, requestType: 1 })
+  const answer = await $get<DispenserServiceEnvelope<T>>('ZK_BSRS/isv_qiaomu/rechargeOrPay', {
+    ...params,
+    requestType: 1,
+  })
   debugLog('rechargeOrPay', answer)
   if (!isServiceSuccess(answer)) throw answer
   return answer.data

@@ -21,7 +21,11 @@ describe('useBillList', () => {
     await list.getNextPageData()
     expect(list.state.end).toBe('nomore')
     await list.getNextPageData()
-    expect(fetch.mock.calls).toEqual([['notpay', 1], ['notpay', 2], ['notpay', 3]])
+    expect(fetch.mock.calls).toEqual([
+      ['notpay', 1],
+      ['notpay', 2],
+      ['notpay', 3],
+    ])
     expect(list.state.Records.map((r) => r.orderid)).toEqual(['p1', 'p2', 'p3'])
   })
 
@@ -50,7 +54,9 @@ describe('useBillList', () => {
 
   it('keeps a late next page of the old list out of the reloaded one', async () => {
     const late = deferred<PosBillPage>()
-    const fetch = vi.fn(async (tab: string, n: number) => (n === 2 && tab === 'all' ? late.promise : page(1, 2, [`${tab}1`])))
+    const fetch = vi.fn(async (tab: string, n: number) =>
+      n === 2 && tab === 'all' ? late.promise : page(1, 2, [`${tab}1`]),
+    )
     const list = useBillList(fetch)
     await list.refresh('all')
     const stale = list.getNextPageData()
@@ -79,7 +85,15 @@ describe('bill fields and texts', () => {
   const posDatetime = new Date(2021, 6, 4, 8, 5, 9, 42).getTime()
 
   it('adds the order fields in their order', () => {
-    const fields = payFields({ sysflag: 2, studentid: 's1', machineid: 'm1', orderid: 'o1', posDatetime, pay: 150, litre_unit: 230 })
+    const fields = payFields({
+      sysflag: 2,
+      studentid: 's1',
+      machineid: 'm1',
+      orderid: 'o1',
+      posDatetime,
+      pay: 150,
+      litre_unit: 230,
+    })
     expect(Object.entries(fields)).toEqual([
       ['posStudentId', 's1'],
       ['serialNumber', 'm1'],

@@ -31,7 +31,14 @@ function fakeBridge() {
       notifications.push([service, characteristic])
       notify = onData
     },
-    bleWriteWithoutResponse: (device: string, service: string, characteristic: string, data: string, _ok: unknown, onFailed: (e: { errorMessage: string }) => void) => {
+    bleWriteWithoutResponse: (
+      device: string,
+      service: string,
+      characteristic: string,
+      data: string,
+      _ok: unknown,
+      onFailed: (e: { errorMessage: string }) => void,
+    ) => {
       writes.push({ device, service, characteristic, data })
       failWrite = onFailed
     },
@@ -41,8 +48,12 @@ function fakeBridge() {
     },
   } as unknown as TarnUtils
   return {
-    utils, writes, disconnects, notifications,
-    connect: (characteristics: Peripheral['characteristics'] = []) => connected?.({ id: 'D4:E5:F6:10:20:30', services: [], characteristics }),
+    utils,
+    writes,
+    disconnects,
+    notifications,
+    connect: (characteristics: Peripheral['characteristics'] = []) =>
+      connected?.({ id: 'D4:E5:F6:10:20:30', services: [], characteristics }),
     /** The bridge's word that a link ended: the latest one's, or an earlier one's by its number. */
     lose: (link = lost.length - 1) => lost[link]?.({ errorMessage: 'Peripheral disconnected' }),
     notify: (bytes: number[]) => notify?.(new Uint8Array(bytes).buffer),
@@ -81,7 +92,14 @@ describe('writing', () => {
   it('writes an F0 request in one piece, over the Nordic UART service without other characteristics', async () => {
     await connected()
     void bridge.writeAndRead('A5053C5A21AE401BE7', collectAll)
-    expect(phone.writes).toEqual([{ device: 'D4:E5:F6:10:20:30', service: NORDIC_UART.service, characteristic: NORDIC_UART.write, data: 'pQU8WiGuQBvn' }])
+    expect(phone.writes).toEqual([
+      {
+        device: 'D4:E5:F6:10:20:30',
+        service: NORDIC_UART.service,
+        characteristic: NORDIC_UART.write,
+        data: 'pQU8WiGuQBvn',
+      },
+    ])
     expect(phone.notifications).toEqual([[NORDIC_UART.service, NORDIC_UART.notify]])
   })
 
@@ -183,7 +201,13 @@ describe('scanning', () => {
   })
 
   it.each([
-    ['without camera permission opens the settings', (cb: (e: unknown, s?: { authorized: boolean; denied: boolean }) => void) => cb(null, { authorized: false, denied: true }), ['openSettings'], []],
+    [
+      'without camera permission opens the settings',
+      (cb: (e: unknown, s?: { authorized: boolean; denied: boolean }) => void) =>
+        cb(null, { authorized: false, denied: true }),
+      ['openSettings'],
+      [],
+    ],
     ['that cannot get ready alerts the error', (cb: (e: unknown) => void) => cb('no camera'), [], ['no cameraerr']],
   ])('a scanner %s and stays pending', async (_name, prepare, calls, alerts) => {
     const s = scanner(prepare)

@@ -36,7 +36,10 @@ const LINK_FAILED: LinkFailure = { code: 10003 }
 const TIMED_OUT: LinkFailure = { code: 10009 }
 
 /** Settles once, and fails with a time-out when nothing settles it in time. */
-function limited<T>(limitMs: number, start: (accept: (value: T) => void, fail: (failure: unknown) => void) => void): Promise<T> {
+function limited<T>(
+  limitMs: number,
+  start: (accept: (value: T) => void, fail: (failure: unknown) => void) => void,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject({ ...TIMED_OUT }), limitMs)
     start(
@@ -94,7 +97,9 @@ export function createBleBridge(options: BleBridgeOptions = {}) {
           if (entry.properties?.includes('WriteWithoutResponse')) link.write = entry.characteristic
         }
         utils.bleStartNotification(
-          mac, link.service, link.notify,
+          mac,
+          link.service,
+          link.notify,
           (bytes) => window.ZKBluetoothPeripheralSuccess?.(bufferToHex(bytes)),
           (error) => log('notification failed', error),
         )
@@ -115,9 +120,13 @@ export function createBleBridge(options: BleBridgeOptions = {}) {
     if (!utils) return log('no device bridge')
     const target = mac || link.device
     if (!target || target === link.device) attempt++
-    utils.bleDisconnect(target, () => {
-      if (target === link.device) link.device = ''
-    }, (error) => log('disconnect failed', error))
+    utils.bleDisconnect(
+      target,
+      () => {
+        if (target === link.device) link.device = ''
+      },
+      (error) => log('disconnect failed', error),
+    )
   }
 
   function send(frame: string): void {

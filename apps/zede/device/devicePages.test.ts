@@ -21,7 +21,11 @@ vi.mock('./dispenser', () => ({ dispenseSession: session, bleBridge: link }))
 
 function mountAt(path: string, page: Parameters<typeof mountWithRouter>[0]) {
   const routes = ['/home', '/bill', '/close', '/countdown'].map((route) => ({ path: route, component: BLANK_PAGE }))
-  return mountWithRouter(page, { routes: [...routes, { path: '/pay', name: 'pay', component: BLANK_PAGE }], at: path, plugins: [createPinia()] })
+  return mountWithRouter(page, {
+    routes: [...routes, { path: '/pay', name: 'pay', component: BLANK_PAGE }],
+    at: path,
+    plugins: [createPinia()],
+  })
 }
 
 const alertText = () => indicatorState.alert.form?.text
@@ -76,7 +80,13 @@ describe('the countdown page', () => {
   })
 
   it.each([
-    ['a Bluetooth failure', { error: 'bt10034', errorMessage: '蓝牙交互失败，请重试' }, '关阀返回', '/home', '蓝牙交互失败，请重试 (bt10034)'],
+    [
+      'a Bluetooth failure',
+      { error: 'bt10034', errorMessage: '蓝牙交互失败，请重试' },
+      '关阀返回',
+      '/home',
+      '蓝牙交互失败，请重试 (bt10034)',
+    ],
     ['an unpaid order', { Code: 4115, Data: {} }, '查看账单', '/bill', '有未完成订单，请前往账单页支付'],
     ['a text', '设备正在忙', '确定', '/home', '设备正在忙'],
     ['the A5 length failure', { error: 10032 }, '确定', '/home', '{"error":10032}'],
@@ -98,7 +108,13 @@ describe('the close page', () => {
   it('closes once however often 结算订单 is tapped, waits, and opens /pay with the settle result', async () => {
     const close = deferred<{ usageType: string }>()
     session.closeValve.mockReturnValue(close.promise)
-    session.showDskConsumeInfo.mockResolvedValue({ Code: 4115, payType: 1, pos_pay: 150, pos_money: 150, hasData: true })
+    session.showDskConsumeInfo.mockResolvedValue({
+      Code: 4115,
+      payType: 1,
+      pos_pay: 150,
+      pos_money: 150,
+      hasData: true,
+    })
     const { router, wrapper } = await mountAt('/close', ClosePage)
     await button(wrapper).trigger('click')
     await button(wrapper).trigger('click')
@@ -140,7 +156,11 @@ describe('the close page', () => {
 
   it.each([
     ['a failure with status 2', { status: 2 }, '关阀请求超时为确保成功关阀，请在设备上关阀'],
-    ['a lost link', { code: 10006, error: 'bt10006', errorMessage: '蓝牙连接已断开，请重试' }, '关阀请求超时！为确保成功关阀，请在设备上关阀 (bt10006)'],
+    [
+      'a lost link',
+      { code: 10006, error: 'bt10006', errorMessage: '蓝牙连接已断开，请重试' },
+      '关阀请求超时！为确保成功关阀，请在设备上关阀 (bt10006)',
+    ],
     ['the offline open', '请在设备上关阀', '请在设备上关阀'],
   ])('shows the close failure text for %s, and 结算订单 can be tapped again', async (_name, failure, text) => {
     session.closeValve.mockRejectedValueOnce(failure)
@@ -163,7 +183,11 @@ describe('the pay page', () => {
   }
 
   it.each([
-    [{ payType: 1, pos_pay: 150, consumeAmount: 150, orderId: 'O1', payTime: '2024-01-02 03:04:05' }, '订单支付成功!', ['消费账单', '返回首页']],
+    [
+      { payType: 1, pos_pay: 150, consumeAmount: 150, orderId: 'O1', payTime: '2024-01-02 03:04:05' },
+      '订单支付成功!',
+      ['消费账单', '返回首页'],
+    ],
     [{ payType: 3, pos_pay: 150 }, '订单已提交，等待支付!', ['在线支付']],
   ])('shows %j', async (payData, title, buttons) => {
     handOver(payData)

@@ -19,10 +19,16 @@ describe('the exchanges', () => {
   })
 
   it('turns an EE answer into its device error, and an acquisition answer of another code into 10035', async () => {
-    const answers = ['5A3101' + 'FF'.repeat(6) + 'EE120A0B0C0D' + '0'.repeat(14) + '08200000' + '00', '5A3101' + 'FF'.repeat(6) + '2112' + '0'.repeat(32)]
+    const answers = [
+      '5A3101' + 'FF'.repeat(6) + 'EE120A0B0C0D' + '0'.repeat(14) + '08200000' + '00',
+      '5A3101' + 'FF'.repeat(6) + '2112' + '0'.repeat(32),
+    ]
     const { dskSendData, dataAcquisition } = createExchanges(async () => answers.shift() as string, digits('0'))
     await expect(dskSendData('5A')).rejects.toMatchObject({ dskError: '10053', ID: '' })
-    await expect(dataAcquisition({ SN: '3101202400000017' })).rejects.toEqual({ dskError: '10035', errorMessage: '采集数据失败' })
+    await expect(dataAcquisition({ SN: '3101202400000017' })).rejects.toEqual({
+      dskError: '10035',
+      errorMessage: '采集数据失败',
+    })
   })
 
   it('requestF0 fails with the device error of an answer whose way byte reads EE', async () => {

@@ -1,6 +1,14 @@
 import {
-  acquisitionFrame, assemble5A, assembleA5, code5A, deviceError, getBackData, sendData,
-  type A5Answer, type Collector, type RandomSource,
+  acquisitionFrame,
+  assemble5A,
+  assembleA5,
+  code5A,
+  deviceError,
+  getBackData,
+  sendData,
+  type A5Answer,
+  type Collector,
+  type RandomSource,
 } from '@common/dispenser/frames'
 
 /** Writes a frame and gives what the collector accepts of the notifications that follow. */

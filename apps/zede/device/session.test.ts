@@ -35,7 +35,10 @@ const callsTo = (name: string) => calls.filter((c) => c.path.endsWith(name))
 /** Runs the fake clock in small steps until the step settles, as the page's thread would. */
 async function run<T>(step: Promise<T>, limitMs = 60_000): Promise<T> {
   let done = false
-  step.then(() => (done = true), () => (done = true))
+  step.then(
+    () => (done = true),
+    () => (done = true),
+  )
   for (let waited = 0; !done && waited < limitMs; waited += 50) await vi.advanceTimersByTimeAsync(50)
   return step
 }
@@ -69,7 +72,8 @@ function setUp(seed: Partial<typeof DEMO_DISPENSER> = {}) {
     ...bridge,
     async post(path, params) {
       calls.push({ path, params })
-      if (path.endsWith('Analysisdata') && analysisDelayMs) await new Promise((resolve) => setTimeout(resolve, analysisDelayMs))
+      if (path.endsWith('Analysisdata') && analysisDelayMs)
+        await new Promise((resolve) => setTimeout(resolve, analysisDelayMs))
       if (path in serverOverrides) {
         const answer = serverOverrides[path]
         delete serverOverrides[path]
@@ -109,10 +113,20 @@ async function openForUser(): Promise<void> {
 describe('reading the code', () => {
   it('takes the MAC and the identity from the text after the last "?"', async () => {
     session.parseDispenserCode('x?y?a1b2c3d4e5f6' + dispenserCode().split('?').pop()!.slice(12))
-    expect(session.machineRecord).toMatchObject({ machineMac: 'A1:B2:C3:D4:E5:F6', SN: DEMO_DISPENSER.SN, machinetypeid: '06', machinever: '12', status: '00' })
+    expect(session.machineRecord).toMatchObject({
+      machineMac: 'A1:B2:C3:D4:E5:F6',
+      SN: DEMO_DISPENSER.SN,
+      machinetypeid: '06',
+      machinever: '12',
+      status: '00',
+    })
   })
 
-  it.each([['no question mark'], ['https://a/?D4E5F6102030A50500'], ['https://a/?D4E5F6102030' + 'A5'.padEnd(40, '0')]])('refuses %s and keeps the record', async (text) => {
+  it.each([
+    ['no question mark'],
+    ['https://a/?D4E5F6102030A50500'],
+    ['https://a/?D4E5F6102030' + 'A5'.padEnd(40, '0')],
+  ])('refuses %s and keeps the record', async (text) => {
     await session.startSession(dispenserCode())
     const before = { ...session.machineRecord }
     await expect(session.startSession(text)).rejects.toBe('非饮水二维码')
@@ -127,7 +141,10 @@ describe('a use of the dispenser', () => {
     expect(session.valveOpen()).toBe(true)
     expect(dispenser.state).toMatchObject({ valveOpen: true, holder: student.studentid_hex })
     expect(getStore(student.studentid + 'bookkeepingSystemData')).toMatch(/^5A/)
-    expect(callsTo('bleOpen')[0].params).toMatchObject({ openValveParameter: { nbOpenFlag: 0, usageFlag: 0 }, machine: { sn: DEMO_DISPENSER.SN, pwdVer: '0003' } })
+    expect(callsTo('bleOpen')[0].params).toMatchObject({
+      openValveParameter: { nbOpenFlag: 0, usageFlag: 0 },
+      machine: { sn: DEMO_DISPENSER.SN, pwdVer: '0003' },
+    })
 
     await vi.advanceTimersByTimeAsync(20_000)
     await expect(run(session.closeValve())).resolves.toEqual({ usageType: 'bt' })
@@ -144,11 +161,25 @@ describe('a use of the dispenser', () => {
     expect(bill.litre_unit).toBeGreaterThanOrEqual(300)
     expect(bill.litre_unit).toBeLessThan(320)
     expect(bill).toMatchObject({ sysflag: 3, pay: Math.round((bill.litre_unit ?? 0) * 0.3), fromDispenser: true })
-    expect(result).toMatchObject({ Code: 4115, requestType: 'analysis', usageType: 'bt', payType: 1, pos_pay: bill.pay, consumeAmount: bill.pay, orderId: bill.orderid })
+    expect(result).toMatchObject({
+      Code: 4115,
+      requestType: 'analysis',
+      usageType: 'bt',
+      payType: 1,
+      pos_pay: bill.pay,
+      consumeAmount: bill.pay,
+      orderId: bill.orderid,
+    })
     expect(card.balanceFen).toBe(5000 - (bill.pay ?? 0))
     await vi.advanceTimersByTimeAsync(1000)
     expect(dispenser.state.records).toEqual([])
-    expect(calls.map((c) => c.path.split('/').pop())).toEqual(['bleOpen', 'nbUpdateDeviceState', 'whiteListUpdate', 'bleClose', 'Analysisdata'])
+    expect(calls.map((c) => c.path.split('/').pop())).toEqual([
+      'bleOpen',
+      'nbUpdateDeviceState',
+      'whiteListUpdate',
+      'bleClose',
+      'Analysisdata',
+    ])
   })
 
   it('writes every frame in pieces of at most 20 bytes, the F0 request in one', async () => {
@@ -168,7 +199,7 @@ describe('a use of the dispenser', () => {
     expect(dispenser.state.records).toEqual([])
   })
 
-  it('counts a dispenser busy with the user\'s own card as open', async () => {
+  it("counts a dispenser busy with the user's own card as open", async () => {
     setUp({ valveOpen: true, openedAt: Date.now() })
     dispenser.state.holder = student.studentid_hex
     await expect(openForUser()).resolves.toBeUndefined()
@@ -246,7 +277,16 @@ describe('the server side of the open', () => {
     [2, { Code: 4115, Data: { severalUnpaid: true } }],
   ])('with %i unpaid water orders the open is refused for payment', async (count, failure) => {
     for (let i = 0; i < count; i++) {
-      student.bills.unshift({ sysflag: 2, pay: 50, createDatetime: 0, posDatetime: 0, studentid: student.studentid, machineid: 'x', orderid: `o${i}`, fromDispenser: true })
+      student.bills.unshift({
+        sysflag: 2,
+        pay: 50,
+        createDatetime: 0,
+        posDatetime: 0,
+        studentid: student.studentid,
+        machineid: 'x',
+        orderid: `o${i}`,
+        fromDispenser: true,
+      })
     }
     await session.startSession(dispenserCode())
     expect(await failureOf(session.openValve())).toMatchObject(failure)
@@ -264,7 +304,7 @@ describe('the server side of the open', () => {
     expect(await failureOf(session.closeValve())).toBe('请在设备上关阀')
   })
 
-  it('any other refusal is the server\'s whole answer', async () => {
+  it("any other refusal is the server's whole answer", async () => {
     serverOverrides['ordermodemachine/ble/bleOpen'] = { Code: -12, Data: null, Message: '设备未启用' }
     await session.startSession(dispenserCode())
     expect(await failureOf(session.openValve())).toEqual({ Code: -12, Data: null, Message: '设备未启用' })
@@ -272,7 +312,7 @@ describe('the server side of the open', () => {
 })
 
 describe('the upload after the open', () => {
-  it('sends every user\'s records to the server, then the white list', async () => {
+  it("sends every user's records to the server, then the white list", async () => {
     setUp({ records: [{ record: 7, cardId: '0A0B0C0D', volume: 120 }] })
     await openForUser()
     await vi.advanceTimersByTimeAsync(2000)

@@ -97,7 +97,15 @@ export function createDispenseSession(deps: SessionDeps) {
   const { requestF0, dskSendData, dataAcquisition } = createExchanges(deps.writeAndRead, random)
 
   const machineRecord: MachineRecord = {
-    machineMac: '', SN: '', machinetypeid: '', machinever: '', machinerandom: '', status: '', pwdVer: '', lastOpenDatetime: '', processFlag: '',
+    machineMac: '',
+    SN: '',
+    machinetypeid: '',
+    machinever: '',
+    machinerandom: '',
+    status: '',
+    pwdVer: '',
+    lastOpenDatetime: '',
+    processFlag: '',
   }
   let linkPromise: Promise<unknown> | null = null
   let usageType: UsageType = ''
@@ -122,7 +130,10 @@ export function createDispenseSession(deps: SessionDeps) {
   }
 
   function background(name: string, run: Promise<unknown>): void {
-    run.then((answer) => log(name, answer), (failure) => log(name, failure))
+    run.then(
+      (answer) => log(name, answer),
+      (failure) => log(name, failure),
+    )
   }
 
   function parseDispenserCode(text: string): void {
@@ -174,7 +185,11 @@ export function createDispenseSession(deps: SessionDeps) {
     const answer = await deps.post('ordermodemachine/ble/Analysisdata', {
       user: { ...userFields(true), type: typeid },
       machine: {
-        sn: machineRecord.SN, typeid, machinetypeid: machineRecord.machinetypeid, machinever: machineRecord.machinever, pwdVer: machineRecord.pwdVer,
+        sn: machineRecord.SN,
+        typeid,
+        machinetypeid: machineRecord.machinetypeid,
+        machinever: machineRecord.machinever,
+        pwdVer: machineRecord.pwdVer,
       },
       machineData,
       rand: randomId(random),
@@ -183,7 +198,8 @@ export function createDispenseSession(deps: SessionDeps) {
     })
     if (vendorCode(answer) !== 0) throw answer
     const data = (isRecord(answer) && isRecord(answer.Data) ? answer.Data : {}) as SettleResult
-    const owing = (data.payType === 1 || data.payType === 2 || data.payType === '1' || data.payType === '2') && isSet(data.pos_pay)
+    const owing =
+      (data.payType === 1 || data.payType === 2 || data.payType === '1' || data.payType === '2') && isSet(data.pos_pay)
     return { ...data, Code: owing ? UNPAID_CODE : 0, requestType: 'analysis' }
   }
 
@@ -225,14 +241,23 @@ export function createDispenseSession(deps: SessionDeps) {
     const { typeid, dskVersion, usageFlag } = deps.user()
     const answer = await deps.post('ordermodemachine/ble/bleOpen', {
       user: userFields(true),
-      machine: { sn: SN, typeid, machinetypeid: machinetypeid || '', machinever: machinever || '', pwdVer: pwdVer || '' },
+      machine: {
+        sn: SN,
+        typeid,
+        machinetypeid: machinetypeid || '',
+        machinever: machinever || '',
+        pwdVer: pwdVer || '',
+      },
       openValveParameter: { nbOpenFlag: 0, usageFlag: usageFlag ?? 0 },
       rand: randomId(random),
       version: dskVersion,
       requestType: 1,
     })
     if (vendorCode(answer) !== 0) throw answer
-    const data = (isRecord(answer) && isRecord(answer.Data) ? answer.Data : {}) as { settleResultData?: unknown; returnData?: ReturnData }
+    const data = (isRecord(answer) && isRecord(answer.Data) ? answer.Data : {}) as {
+      settleResultData?: unknown
+      returnData?: ReturnData
+    }
     keepBookkeeping(data.returnData)
     const unpaid = (Array.isArray(data.settleResultData) ? data.settleResultData : []).filter(
       (entry) => isRecord(entry) && (entry.payType === 3 || entry.payType === '3'),
@@ -336,7 +361,8 @@ export function createDispenseSession(deps: SessionDeps) {
       version: dskVersion,
       requestType: 1,
     })
-    const returnData = isRecord(answer) && isRecord(answer.Data) ? (answer.Data.returnData as ReturnData | undefined) : undefined
+    const returnData =
+      isRecord(answer) && isRecord(answer.Data) ? (answer.Data.returnData as ReturnData | undefined) : undefined
     keepBookkeeping(returnData)
     if (vendorCode(answer) !== 0) throw answer
     return returnData ?? {}

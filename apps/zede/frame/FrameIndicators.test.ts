@@ -29,4 +29,3 @@ describe('FrameIndicators', () => {
     wrapper.unmount()
   })
 })
-

@@ -7,7 +7,11 @@ const now = new Date(2024, 6, 4, 8, 5, 9)
 function httpFailure(status: number): HttpError {
   const config = { headers: {} }
   return new HttpError('Request failed with status code ' + status, 'ERR_BAD_RESPONSE', config, null, {
-    status, statusText: '', headers: {}, config, data: {},
+    status,
+    statusText: '',
+    headers: {},
+    config,
+    data: {},
   })
 }
 
@@ -17,8 +21,16 @@ describe('chooseAlertForm', () => {
     ['Code -45', { Code: -45, Message: '请稍后' }, { kind: 'dialog', text: '请稍后' }],
     ['an HTTP 502', httpFailure(502), { kind: 'network', title: '网络连接失败', buttonText: '我知道了' }],
     ['a network error', new HttpError('Network Error', 'ERR_NETWORK'), { kind: 'network', text: 'Network Error' }],
-    ['a time-out', new HttpError('timeout of 8000ms exceeded', 'ECONNABORTED'), { kind: 'timeout', title: '当前网络超时' }],
-    ['Bluetooth', { error: 'bt10003', errorMessage: '连接失败' }, { kind: 'bluetooth', title: '蓝牙连接失败', text: '连接失败 (bt10003)' }],
+    [
+      'a time-out',
+      new HttpError('timeout of 8000ms exceeded', 'ECONNABORTED'),
+      { kind: 'timeout', title: '当前网络超时' },
+    ],
+    [
+      'Bluetooth',
+      { error: 'bt10003', errorMessage: '连接失败' },
+      { kind: 'bluetooth', title: '蓝牙连接失败', text: '连接失败 (bt10003)' },
+    ],
     ['a service code of 0', { code: 0, data: {}, message: '无' }, { kind: 'dialog', text: '无' }],
   ])('%s', (_name, content, expected) => {
     expect(chooseAlertForm(content, '提示', now)).toMatchObject(expected)

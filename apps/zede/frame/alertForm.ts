@@ -23,7 +23,14 @@ function asRecord(content: unknown): Record<string, unknown> {
   if (typeof content !== 'object' || content === null) return {}
   const record = { ...(content as Record<string, unknown>) }
   // Service answers carry `code`; the forms below read `Code`.
-  if (record.code !== undefined && record.code !== null && record.code !== 0 && record.code !== '0' && record.code !== '') record.Code = record.code
+  if (
+    record.code !== undefined &&
+    record.code !== null &&
+    record.code !== 0 &&
+    record.code !== '0' &&
+    record.code !== ''
+  )
+    record.Code = record.code
   if (content instanceof Error) record.message = content.message
   return record
 }
@@ -52,7 +59,12 @@ export function chooseAlertForm(content: unknown, dialogTitle: string, now: Date
     }
   }
   if (typeof record.error === 'string' && record.error.includes('bt')) {
-    return { kind: 'bluetooth', title: '蓝牙连接失败', text: `${String(record.errorMessage ?? '')} (${record.error})`, buttonText: '我知道了' }
+    return {
+      kind: 'bluetooth',
+      title: '蓝牙连接失败',
+      text: `${String(record.errorMessage ?? '')} (${record.error})`,
+      buttonText: '我知道了',
+    }
   }
   return { kind: 'dialog', title: dialogTitle, text }
 }

@@ -1,6 +1,13 @@
 import { createHttp } from '@common/net/http'
 import { describe, expect, it } from 'vitest'
-import { BAD_PARAMS_TEXT, createSignedClient, encodeForSign, fnJson, packWxcode, REQUEST_TIMEOUT_MS } from './signedRequest'
+import {
+  BAD_PARAMS_TEXT,
+  createSignedClient,
+  encodeForSign,
+  fnJson,
+  packWxcode,
+  REQUEST_TIMEOUT_MS,
+} from './signedRequest'
 import { fakeAdapter } from '../../../test/support/fakeHttp'
 
 const keys = { salt: '0123456789abcdefghi', sid: 'W106' }
@@ -103,7 +110,12 @@ describe('createSignedClient', () => {
     expect(seen[0].url).toBe('http://vendor:8080/OVRA/wuTongGu/getUserToken')
     expect(seen[0].timeout).toBe(REQUEST_TIMEOUT_MS)
     const query = Object.fromEntries(seen[0].params as URLSearchParams)
-    expect(query).toEqual({ wxcode: 'username=u', sign: fnJson({ username: 'u' }, keys).sign, sid: 'W106', requestType: '1' })
+    expect(query).toEqual({
+      wxcode: 'username=u',
+      sign: fnJson({ username: 'u' }, keys).sign,
+      sid: 'W106',
+      requestType: '1',
+    })
   })
 
   it('sends a POST form-encoded', async () => {

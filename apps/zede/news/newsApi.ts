@@ -24,5 +24,3 @@ export async function getNewAnnouncementDetail(ID: string): Promise<string> {
 }
 
 export const BAD_NOTICE_ADDRESS = '公告地址无效'
-
-

@@ -22,7 +22,11 @@ export interface PhotoChoice {
 }
 
 /** Adds chosen files to the held photos, re-encoded; refused files leave no gap. */
-export async function addPhotos(held: string[], files: File[], encode: (file: File) => Promise<EncodedPhoto>): Promise<PhotoChoice> {
+export async function addPhotos(
+  held: string[],
+  files: File[],
+  encode: (file: File) => Promise<EncodedPhoto>,
+): Promise<PhotoChoice> {
   if (files.length === 0 || files[0].size === 0) return { photos: held, messages: [NOT_A_PICTURE], clearInput: false }
   if (held.length + files.length > PHOTO_LIMIT) return { photos: held, messages: [TOO_MANY], clearInput: true }
   const messages: string[] = []
@@ -63,9 +67,21 @@ export async function sendReport(
   form: ReportForm,
   photos: string[],
   upload: (dataUrl: string) => Promise<string>,
-  send: (report: { machineId: string; Mobile: string; installLocation: string; imgs: string; faultContent: string }) => Promise<void>,
+  send: (report: {
+    machineId: string
+    Mobile: string
+    installLocation: string
+    imgs: string
+    faultContent: string
+  }) => Promise<void>,
 ): Promise<void> {
   const urls: string[] = []
   for (const photo of photos) urls.push(await upload(photo))
-  await send({ machineId: form.SN, Mobile: form.phone, installLocation: form.address, imgs: urls.join(','), faultContent: form.repairContent })
+  await send({
+    machineId: form.SN,
+    Mobile: form.phone,
+    installLocation: form.address,
+    imgs: urls.join(','),
+    faultContent: form.repairContent,
+  })
 }

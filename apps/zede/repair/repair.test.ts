@@ -34,7 +34,14 @@ describe('addPhotos', () => {
     ['more than three in all', ['jpeg:1', 'jpeg:2'], [file('a'), file('b')], ['jpeg:1', 'jpeg:2'], [TOO_MANY], true],
     ['a first file of size 0', [], [file('a', 'image/png', 0)], [], [NOT_A_PICTURE], false],
     ['no file', [], [], [], [NOT_A_PICTURE], false],
-    ['a file that is no picture in the middle', [], [file('a'), file('t', 'text/plain'), file('c')], ['jpeg:a'], [NOT_A_PICTURE], true],
+    [
+      'a file that is no picture in the middle',
+      [],
+      [file('a'), file('t', 'text/plain'), file('c')],
+      ['jpeg:a'],
+      [NOT_A_PICTURE],
+      true,
+    ],
   ])('handles %s', async (_name, held, files, photos, messages, clearInput) => {
     const encode = encoder()
     expect(await addPhotos(held, files, encode)).toEqual({ photos, messages, clearInput })
@@ -74,7 +81,13 @@ describe('submitting a report', () => {
     const send = vi.fn(async () => {})
     await sendReport(form, ['p1', 'p2', 'p3'], upload, send)
     expect(order).toEqual(['p1', 'p2', 'p3'])
-    expect(send).toHaveBeenCalledWith({ machineId: '', Mobile: '138', installLocation: '三楼', imgs: 'url-p1,url-p2,url-p3', faultContent: '不出水' })
+    expect(send).toHaveBeenCalledWith({
+      machineId: '',
+      Mobile: '138',
+      installLocation: '三楼',
+      imgs: 'url-p1,url-p2,url-p3',
+      faultContent: '不出水',
+    })
   })
 
   it('sends no report when an upload fails, and sends empty imgs without photos', async () => {
@@ -92,7 +105,13 @@ describe('submitting a report', () => {
 })
 
 function rows(n: number, from = 0): RepairReport[] {
-  return Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, typeId: 6, Status: 1, faultContent: '', reportTime: 0 }))
+  return Array.from({ length: n }, (_, i) => ({
+    id: `r${from + i}`,
+    typeId: 6,
+    Status: 1,
+    faultContent: '',
+    reportTime: 0,
+  }))
 }
 
 describe('useReportList', () => {
@@ -118,7 +137,11 @@ describe('useReportList', () => {
     await list.clickGetMore()
     expect(list.state).toMatchObject({ currentPage: 0, nextMonth: -1, end: 'nomore' })
     await list.clickGetMore()
-    expect(fetch.mock.calls).toEqual([[8, 0, 0], [8, 1, 0], [8, 0, 202405]])
+    expect(fetch.mock.calls).toEqual([
+      [8, 0, 0],
+      [8, 1, 0],
+      [8, 0, 202405],
+    ])
     expect(list.state.list).toHaveLength(18)
   })
 
@@ -140,7 +163,9 @@ describe('useReportList', () => {
   it('keeps a late load-more answer out of the reloaded list', async () => {
     let release!: (page: RepairReportPage) => void
     const fetch = vi.fn((_size: number, index: number) =>
-      index === 1 ? new Promise<RepairReportPage>((r) => (release = r)) : Promise.resolve({ list: rows(8), total: 16, nextMonth: -1 }),
+      index === 1
+        ? new Promise<RepairReportPage>((r) => (release = r))
+        : Promise.resolve({ list: rows(8), total: 16, nextMonth: -1 }),
     )
     const list = useReportList(fetch)
     await list.refresh()

@@ -45,11 +45,22 @@ export interface ReportOwner {
   typeId: number
 }
 
-const isReport = recordOf<RepairReport>({ id: isKey, typeId: optional(isNumber), Status: optional(isNumber), faultContent: optional(isText), reportTime: optional(isNumber) })
+const isReport = recordOf<RepairReport>({
+  id: isKey,
+  typeId: optional(isNumber),
+  Status: optional(isNumber),
+  faultContent: optional(isText),
+  reportTime: optional(isNumber),
+})
 
 const isProgressStep = recordOf<RepairProgressStep>({ status: optional(isNumber), createTime: optional(isNumber) })
 
-export async function getReportList(owner: ReportOwner, pageSize: number, pageIndex: number, month: number): Promise<RepairReportPage> {
+export async function getReportList(
+  owner: ReportOwner,
+  pageSize: number,
+  pageIndex: number,
+  month: number,
+): Promise<RepairReportPage> {
   const answer = await $get('ZK_BSRS/repair/getReportList', {
     studentId: owner.studentId,
     schoolId: owner.schoolId,
@@ -61,7 +72,11 @@ export async function getReportList(owner: ReportOwner, pageSize: number, pageIn
   })
   if (!isServiceSuccess(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.list)) throw answer
   const data = answer.data
-  return { list: readList(data.list, isReport, { label: 'getReportList' }), total: Number(data.total) || 0, nextMonth: data.nextMonth as number | string }
+  return {
+    list: readList(data.list, isReport, { label: 'getReportList' }),
+    total: Number(data.total) || 0,
+    nextMonth: data.nextMonth as number | string,
+  }
 }
 
 /** `creatFileName`: the time in milliseconds, "_", the device type and ".jpg". */
@@ -118,5 +133,7 @@ export async function getReportDetail(owner: ReportOwner, id: string): Promise<R
   if (!isServiceSuccess(answer) || !isRecord(answer.data)) throw answer
   const detail = answer.data as RepairReportDetail
   const steps = detail.repairProgress
-  return steps === undefined ? detail : { ...detail, repairProgress: readList(steps, isProgressStep, { label: 'repairProgress' }) }
+  return steps === undefined
+    ? detail
+    : { ...detail, repairProgress: readList(steps, isProgressStep, { label: 'repairProgress' }) }
 }

@@ -24,7 +24,17 @@ describe('notice and fault-report calls', () => {
     ['ZK_BSRS/announcement/getNewAnnouncementDetail', () => getNewAnnouncementDetail('n1')],
     ['ZK_BSRS/repair/getReportList', () => getReportList(owner, 10, 0, 0)],
     ['ZK_BSRS/repair/uploadReportPics', () => uploadImg(owner, 'data:image/jpeg;base64,AAAA')],
-    ['ZK_BSRS/repair/newAddReports', () => newAddReports(owner, { machineId: '', Mobile: '13800138000', installLocation: 'A', imgs: '', faultContent: '漏水' })],
+    [
+      'ZK_BSRS/repair/newAddReports',
+      () =>
+        newAddReports(owner, {
+          machineId: '',
+          Mobile: '13800138000',
+          installLocation: 'A',
+          imgs: '',
+          faultContent: '漏水',
+        }),
+    ],
     ['ZK_BSRS/repair/getReportDetail', () => getReportDetail(owner, 'r1')],
   ])('%s sends requestType 1 like every call of the app', async (path, call) => {
     await call()

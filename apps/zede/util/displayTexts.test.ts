@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { dealDate, dealDate1, dealStatus, dealType, getHourMinute, getMonthDay, getResultText, getStatusText } from './displayTexts'
+import {
+  dealDate,
+  dealDate1,
+  dealStatus,
+  dealType,
+  getHourMinute,
+  getMonthDay,
+  getResultText,
+  getStatusText,
+} from './displayTexts'
 
 // Local times, so the expectations hold in any time zone.
 const july4 = new Date(2021, 6, 4, 8, 5, 9, 42).getTime()

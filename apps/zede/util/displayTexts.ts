@@ -37,7 +37,15 @@ export function getHourMinute(value: unknown): string {
   return formatDate(ms, 'HH:mm')
 }
 
-const deviceTypes: Record<number, string> = { 1: '洗澡', 2: '购物', 3: '洗衣', 4: '其它', 5: '用餐', 6: '饮水', 11: '澡堂' }
+const deviceTypes: Record<number, string> = {
+  1: '洗澡',
+  2: '购物',
+  3: '洗衣',
+  4: '其它',
+  5: '用餐',
+  6: '饮水',
+  11: '澡堂',
+}
 
 export function dealType(code: unknown): string {
   const n = parseInt(String(code), 10)
@@ -63,7 +71,15 @@ export function dealStatus(status: unknown): StateText {
   return (typeof status === 'number' && reportStates[status]) || { text: '未知', color: '#999' }
 }
 
-const stepTexts: Record<number, string> = { 1: '未解决', 2: '已分配', 3: '处理中', 4: '反馈信息', 5: '已解决', 6: '已取消', 7: '待解决' }
+const stepTexts: Record<number, string> = {
+  1: '未解决',
+  2: '已分配',
+  3: '处理中',
+  4: '反馈信息',
+  5: '已解决',
+  6: '已取消',
+  7: '待解决',
+}
 const stepColors: Record<number, string> = { 1: '#fa5854', 5: '#2ECC71' }
 
 /** A repair progress step's state. */

@@ -17,7 +17,8 @@ export function maskSecrets(value: unknown): unknown {
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {}
     for (const [name, field] of Object.entries(value)) {
-      out[name] = SECRET_NAME.test(name) && field !== '' && field !== undefined && field !== null ? '***' : maskSecrets(field)
+      out[name] =
+        SECRET_NAME.test(name) && field !== '' && field !== undefined && field !== null ? '***' : maskSecrets(field)
     }
     return out
   }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { bufferToHex, bytesToBase64, checkPhone, compactTime, errorText, formatTimestamp, hexToBytes, randomId } from './utils'
+import {
+  bufferToHex,
+  bytesToBase64,
+  checkPhone,
+  compactTime,
+  errorText,
+  formatTimestamp,
+  hexToBytes,
+  randomId,
+} from './utils'
 
 describe('hex and Base64', () => {
   it.each([

@@ -9,7 +9,11 @@ describe('the outside sign-on landing', () => {
     ['the text "null"', { token: 't', toMenu: 'null' }, { kind: 'open', path: '/homeIndex' }],
     ['a code the table leaves out', { token: 't', toMenu: 'js_sh' }, { kind: 'stay', text: '加载中...' }],
     ['the exam affairs, left out too', { token: 't', toMenu: 'js_kw' }, { kind: 'stay', text: '加载中...' }],
-    ['the last student row of the home table', { token: 't', toMenu: 'xs_bk' }, { kind: 'open', path: '/student/supplementExam' }],
+    [
+      'the last student row of the home table',
+      { token: 't', toMenu: 'xs_bk' },
+      { kind: 'open', path: '/student/supplementExam' },
+    ],
     ['the last teacher row it keeps', { token: 't', toMenu: 'js_kq' }, { kind: 'open', path: '/teacher/attendance' }],
     ['a name of the object prototype', { token: 't', toMenu: 'constructor' }, { kind: 'stay', text: '加载中...' }],
     ['no token, code 1', { code: '1' }, { kind: 'stay', text: '无法获取用户信息！' }],

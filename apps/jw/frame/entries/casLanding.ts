@@ -21,5 +21,7 @@ export function casOutcome(query: Record<string, unknown>): CasOutcome {
   const menu = text(query.toMenu)
   if (menu === '' || menu === 'null') return { kind: 'open', path: '/homeIndex' }
   const relative = Object.hasOwn(CAS_MENU_ROUTES, menu) ? CAS_MENU_ROUTES[menu] : undefined
-  return relative === undefined ? { kind: 'stay', text: CAS_LOADING_TEXT } : { kind: 'open', path: new URL(relative, 'http://landing/casLogin').pathname }
+  return relative === undefined
+    ? { kind: 'stay', text: CAS_LOADING_TEXT }
+    : { kind: 'open', path: new URL(relative, 'http://landing/casLogin').pathname }
 }

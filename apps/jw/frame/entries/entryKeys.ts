@@ -9,7 +9,8 @@ export type KeyWrite = readonly [key: string, value: string | null]
 type Query = Record<string, unknown>
 
 /** A query or answer value as text; a list or a record reads as empty. */
-export const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+export const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** What each entry writes when it opens, in order; keys it leaves as they were are not listed. */
 export const OPENING_KEYS: Record<EntryName, (query: Query) => KeyWrite[]> = {
@@ -52,7 +53,8 @@ export const OPENING_KEYS: Record<EntryName, (query: Query) => KeyWrite[]> = {
   ],
 }
 
-const data = (answer: unknown): Record<string, unknown> => (isRecord(answer) && isRecord(answer.data) ? answer.data : {})
+const data = (answer: unknown): Record<string, unknown> =>
+  isRecord(answer) && isRecord(answer.data) ? answer.data : {}
 const userInfo = (answer: unknown): Record<string, unknown> => {
   const info = data(answer).userInfo
   return isRecord(info) ? info : {}

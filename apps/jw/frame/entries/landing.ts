@@ -24,6 +24,7 @@ export function landingOutcome(answer: unknown): LandingOutcome {
   if (envelope.errorCode === 'success' && text(data.token) !== '') return { kind: 'signedIn' }
   const message = text(envelope.errorMessage)
   if (envelope.errorCode === 'fail' && data.retData === 'badreq') return { kind: 'badRequest', message }
-  if (envelope.errorCode === 'fail' && data.retData === 'nobindphone') return { kind: 'bindPhone', phone: text(data.phoneNumber), xxid: text(data.xxid) }
+  if (envelope.errorCode === 'fail' && data.retData === 'nobindphone')
+    return { kind: 'bindPhone', phone: text(data.phoneNumber), xxid: text(data.xxid) }
   return { kind: 'refused', message: message || REFUSED_TEXT }
 }

@@ -19,7 +19,11 @@ describe('the password entries', () => {
     ['login', { code: 0, Msg: '用户名或密码错误', data: null }, { accepted: false, message: '用户名或密码错误' }],
     ['weChatLogin', { code: 0, data: null }, { accepted: false, message: SIGN_IN_FAILED_TEXT }],
     ['bindLogin', { errorCode: 'success', errorMessage: '', data: {} }, { accepted: true, message: '绑定成功' }],
-    ['bindLogin', { errorCode: 'fail', errorMessage: '账号或密码错误', data: null }, { accepted: false, message: '账号或密码错误' }],
+    [
+      'bindLogin',
+      { errorCode: 'fail', errorMessage: '账号或密码错误', data: null },
+      { accepted: false, message: '账号或密码错误' },
+    ],
     ['bindLogin', { code: 1 }, { accepted: false, message: SIGN_IN_FAILED_TEXT }],
   ] as const)('%s reads %j', (entry, answer, verdict) => {
     expect(PASSWORD_ENTRIES[entry].verdict(answer)).toEqual(verdict)

@@ -35,7 +35,10 @@ export interface PasswordEntry {
 const field = (answer: unknown, name: string): string => (isRecord(answer) ? text(answer[name]) : '')
 export const SIGN_IN_FAILED_TEXT = '登录失败'
 
-const byCode = (answer: unknown): Verdict => ({ accepted: isCodeOk(answer), message: field(answer, 'Msg') || (isCodeOk(answer) ? '' : SIGN_IN_FAILED_TEXT) })
+const byCode = (answer: unknown): Verdict => ({
+  accepted: isCodeOk(answer),
+  message: field(answer, 'Msg') || (isCodeOk(answer) ? '' : SIGN_IN_FAILED_TEXT),
+})
 
 export const PASSWORD_ENTRIES: Record<PasswordEntryName, PasswordEntry> = {
   login: {
@@ -59,7 +62,8 @@ export const PASSWORD_ENTRIES: Record<PasswordEntryName, PasswordEntry> = {
     emptyText: '请填写账号和密码',
     lookup: false,
     exit: 'push',
-    send: (userCode, password, q) => callAcademic('bindPhoneAndLogin', { userCode, password, phoneNumber: q.phone, xxid: q.xxid }),
+    send: (userCode, password, q) =>
+      callAcademic('bindPhoneAndLogin', { userCode, password, phoneNumber: q.phone, xxid: q.xxid }),
     verdict: (answer) => {
       const accepted = isRecord(answer) && answer.errorCode === 'success'
       return { accepted, message: accepted ? '绑定成功' : field(answer, 'errorMessage') || SIGN_IN_FAILED_TEXT }
@@ -78,7 +82,10 @@ export function emptyFieldText(entry: PasswordEntry, account: string, password: 
  */
 export async function lookupStep(notices: Notices = toastNotices): Promise<void> {
   if (local.readText(KEYS.isConfig) === '1') return
-  const answer = await callAcademic('getSchoolServerUrls', { xx0101id: local.readText(KEYS.schoolCode), key: settings.lookupKey }).catch(() => null)
+  const answer = await callAcademic('getSchoolServerUrls', {
+    xx0101id: local.readText(KEYS.schoolCode),
+    key: settings.lookupKey,
+  }).catch(() => null)
   if (!answer) return
   const refusal = applyLookupAnswer(answer)
   if (refusal) notices.failure(refusal)

@@ -30,7 +30,11 @@ describe('member kept for the meter service', () => {
   it.each([
     ['a bare id', 'M30001', { UserID: 'M30001' }],
     ['a numeric id', 30001, { UserID: '30001' }],
-    ['a record', { UserID: 'M1', NickName: '水表用户', member_img: 'x.example/a.png' }, { UserID: 'M1', NickName: '水表用户', member_img: 'x.example/a.png' }],
+    [
+      'a record',
+      { UserID: 'M1', NickName: '水表用户', member_img: 'x.example/a.png' },
+      { UserID: 'M1', NickName: '水表用户', member_img: 'x.example/a.png' },
+    ],
     ['an empty id', '', null],
     ['a record without id', { NickName: 'x' }, null],
     ['nothing', null, null],
@@ -50,7 +54,13 @@ describe('member kept for the meter service', () => {
 
   it('signing out removes the member, its meters and the platform token, and keeps the rest', async () => {
     const kept = { system: 'ios', B5: 'B5aa', currentWeterInfo: { meter_id: '' } }
-    for (const [key, value] of Object.entries({ ...kept, userInfo: { UserID: 'M1' }, waterInfo: [], usrToken: 'token' })) await setStorage(key, value)
+    for (const [key, value] of Object.entries({
+      ...kept,
+      userInfo: { UserID: 'M1' },
+      waterInfo: [],
+      usrToken: 'token',
+    }))
+      await setStorage(key, value)
     await rememberAccount('13900139000')
     signOut()
     for (const key of ['userInfo', 'waterInfo', 'usrToken']) expect(getStorage(key)).toBeUndefined()

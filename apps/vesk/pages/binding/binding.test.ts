@@ -25,17 +25,27 @@ describe('where a scanned text goes', () => {
 
   it('to the device-number page, the text passed on unchanged even when it is no meter number', () => {
     const target = scanTarget('deviceConnect', 'https://x.example/?a=1&b=#2')
-    expect(target).toEqual({ kind: 'page', url: '/pages/deviceConnect/deviceConnect?scanValue=https%3A%2F%2Fx.example%2F%3Fa%3D1%26b%3D%232' })
+    expect(target).toEqual({
+      kind: 'page',
+      url: '/pages/deviceConnect/deviceConnect?scanValue=https%3A%2F%2Fx.example%2F%3Fa%3D1%26b%3D%232',
+    })
     const url = new URL((target as { url: string }).url, 'http://app')
     expect(url.searchParams.get('scanValue')).toBe('https://x.example/?a=1&b=#2')
   })
 
-  it.each([['login'], ['../../../index.html'], ['recharge/recharge?current=X'], ['__proto__'], ['constructor'], ['toString'], [''], [undefined], [['index']]])(
-    'nowhere for the source %j, which no page of the app asks with',
-    (source) => {
-      expect(scanTarget(source, 'SWMA000000000003')).toBeNull()
-    },
-  )
+  it.each([
+    ['login'],
+    ['../../../index.html'],
+    ['recharge/recharge?current=X'],
+    ['__proto__'],
+    ['constructor'],
+    ['toString'],
+    [''],
+    [undefined],
+    [['index']],
+  ])('nowhere for the source %j, which no page of the app asks with', (source) => {
+    expect(scanTarget(source, 'SWMA000000000003')).toBeNull()
+  })
 })
 
 describe('devices found by the search page', () => {
@@ -52,7 +62,8 @@ describe('devices found by the search page', () => {
       { id: 'c', name: 'SWMA000000000002' },
       { id: 'd', name: 'SWMA000000000003' },
       { id: 'e', name: '' },
-    ]) found = takeReport(found, device, bound)
+    ])
+      found = takeReport(found, device, bound)
     expect(found.map((d) => [d.name, d.bound])).toEqual([
       ['SWMA000000000001', true],
       ['SWMA000000000002', true],
@@ -85,10 +96,15 @@ describe('radar', () => {
   })
 
   it('stands every segment on the circle, animated only while searching', () => {
-    expect(segmentStyle(2, true)).toEqual({ transform: 'rotate(9deg) translateY(-102px)', animation: 'vesk-radar-2 4s linear infinite' })
+    expect(segmentStyle(2, true)).toEqual({
+      transform: 'rotate(9deg) translateY(-102px)',
+      animation: 'vesk-radar-2 4s linear infinite',
+    })
     expect(segmentStyle(79, false).animation).toBe('none')
     const css = radarKeyframes()
     expect(css.match(/@keyframes/g)).toHaveLength(RADAR_SEGMENTS)
-    expect(css).toContain('@keyframes vesk-radar-0{0%{opacity:.25}0%{opacity:.25}0.01%{opacity:1}60.01%{opacity:.25}100%{opacity:.25}}')
+    expect(css).toContain(
+      '@keyframes vesk-radar-0{0%{opacity:.25}0%{opacity:.25}0.01%{opacity:1}60.01%{opacity:.25}100%{opacity:.25}}',
+    )
   })
 })

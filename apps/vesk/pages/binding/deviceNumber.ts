@@ -13,7 +13,10 @@ export type ScanTarget = { kind: 'home' } | { kind: 'page'; url: string }
 
 const SCAN_SOURCES: Record<string, (text: string) => ScanTarget> = {
   index: () => ({ kind: 'home' }),
-  deviceConnect: (text) => ({ kind: 'page', url: `/pages/deviceConnect/deviceConnect?scanValue=${encodeURIComponent(text)}` }),
+  deviceConnect: (text) => ({
+    kind: 'page',
+    url: `/pages/deviceConnect/deviceConnect?scanValue=${encodeURIComponent(text)}`,
+  }),
 }
 
 export function scanTarget(source: unknown, text: string): ScanTarget | null {

@@ -4,10 +4,25 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
-const notices = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
-const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined), redirectTo: vi.fn(async () => undefined) }))
-vi.mock('../../runtime/index.ts', async (original) => ({ ...(await original<typeof import('../../runtime/index.ts')>()), ...notices, ...navigation }))
-const lists = vi.hoisted(() => ({ calls: 0, meters: [] as Array<{ BluetoothNo: string; OwnerName: string; IsSynchroOrder: boolean }> }))
+const notices = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
+}))
+const navigation = vi.hoisted(() => ({
+  navigateTo: vi.fn(async () => undefined),
+  redirectTo: vi.fn(async () => undefined),
+}))
+vi.mock('../../runtime/index.ts', async (original) => ({
+  ...(await original<typeof import('../../runtime/index.ts')>()),
+  ...notices,
+  ...navigation,
+}))
+const lists = vi.hoisted(() => ({
+  calls: 0,
+  meters: [] as Array<{ BluetoothNo: string; OwnerName: string; IsSynchroOrder: boolean }>,
+}))
 vi.mock('../../service/meterApi.ts', () => ({
   meterApi: {
     register: vi.fn(async () => ({ data: { UserID: 'M1' } })),
@@ -56,15 +71,23 @@ describe('IndexPage', () => {
     wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
     await settle()
     await wrapper.findAll('.meter-home__entry')[0].trigger('click')
-    expect(navigation.navigateTo).toHaveBeenLastCalledWith('../rechargeRecord/rechargeRecord?current=' + encodeURIComponent(JSON.stringify(meter('SWMA02'))))
+    expect(navigation.navigateTo).toHaveBeenLastCalledWith(
+      '../rechargeRecord/rechargeRecord?current=' + encodeURIComponent(JSON.stringify(meter('SWMA02'))),
+    )
 
     lists.meters = [meter('SWMA03'), ...lists.meters]
     $emit('update')
     await settle()
     expect(lists.calls).toBe(2)
-    expect(wrapper.findAll('[data-meter]').map((card) => card.attributes('data-meter'))).toEqual(['SWMA03', 'SWMA01', 'SWMA02'])
+    expect(wrapper.findAll('[data-meter]').map((card) => card.attributes('data-meter'))).toEqual([
+      'SWMA03',
+      'SWMA01',
+      'SWMA02',
+    ])
     await wrapper.findAll('.meter-home__entry')[0].trigger('click')
-    expect(navigation.navigateTo).toHaveBeenLastCalledWith('../rechargeRecord/rechargeRecord?current=' + encodeURIComponent(JSON.stringify(meter('SWMA03'))))
+    expect(navigation.navigateTo).toHaveBeenLastCalledWith(
+      '../rechargeRecord/rechargeRecord?current=' + encodeURIComponent(JSON.stringify(meter('SWMA03'))),
+    )
     wrapper.unmount()
     $emit('update')
     await settle()

@@ -9,6 +9,10 @@ export function getModuleId(pageId: string | number): Promise<CardResponse> {
 }
 
 /** Saves the user's own services of a module; the record goes as JSON text, not as a form. */
-export function saveModuleEdit(record: { account: string; menuIds: string; moduleId: string | number }): Promise<CardResponse> {
+export function saveModuleEdit(record: {
+  account: string
+  menuIds: string
+  moduleId: string | number
+}): Promise<CardResponse> {
   return platform().post('zelapp/setMyService', record)
 }
