@@ -10,7 +10,7 @@ const SHELL_HOME = (url: URL) => url.pathname === '/index.html' && url.hash === 
 async function signInByPassword(page: Page, userNo: string, pwd: string): Promise<void> {
   await account(page).fill(userNo)
   await password(page).fill(pwd)
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/#\/homeIndex$/)
 }
 
