@@ -119,6 +119,8 @@ test('a typed daily limit outlives the reload of a token refresh, and is sent af
 
   // Sent: a new visit of the change page starts from its own values.
   await page.getByTestId('edit-once').click()
+  // Back only once the change page is in the history, else back leaves the limits page for the first visit.
+  await expect(page).toHaveURL(/#\/Limit_save\?/)
   await page.goBack()
   await page.getByTestId('edit-day').click()
   await expect(page.getByTestId('amount')).toHaveValue('500')
