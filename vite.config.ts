@@ -9,6 +9,7 @@ import { hotUpdateConfig } from './scripts/hotUpdateConfig.ts'
 import { pageFiles } from './scripts/pageFiles.ts'
 import { syntaxFloor, WEB_VIEW_TARGET } from './scripts/webViewFloor.ts'
 import { deviceBridge } from './bridge/vitePlugin.ts'
+import { simulatorEntry } from './simulator/vitePlugin.ts'
 import {
   pageChunks,
   iconFontFile,
@@ -71,8 +72,9 @@ export default defineConfig(({ mode }) => ({
     hotUpdateConfig(),
     pageFiles(root),
     deviceBridge(),
+    simulatorEntry(),
     iconFontFile(root),
-    inlineTheme(resolve(root, 'common', 'theme.css')),
+    inlineTheme(resolve(root, 'common', 'ui', 'theme.css')),
     inlineCss({ 'index.html': ['login', 'home'], 'apps/volesd/index.html': ['utilities', 'checkout', 'network'] }),
     preloadForRoute({ 'index.html': { login: ['/', '/login'], home: ['/home'] } }),
     runtimeIntoVendor(),
@@ -87,6 +89,7 @@ export default defineConfig(({ mode }) => ({
       '@common': resolve(root, 'common'),
       '@platform': resolve(root, 'platform'),
       '@bridge': resolve(root, 'bridge'),
+      '@simulator': resolve(root, 'simulator'),
     },
   },
   build: {

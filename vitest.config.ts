@@ -11,14 +11,17 @@ export default defineConfig({
       '@common': resolve(import.meta.dirname, 'common'),
       '@platform': resolve(import.meta.dirname, 'platform'),
       '@bridge': resolve(import.meta.dirname, 'bridge'),
+      '@simulator': resolve(import.meta.dirname, 'simulator'),
     },
   },
   test: {
-    environment: 'happy-dom',
+    // Unit tests run in Node; a test file that draws a component or reads the page, storage, location or timers
+    // of a browser says so in its first line: `// @vitest-environment happy-dom`.
+    environment: 'node',
     // No test loads a script file: a script element a page adds counts as loaded instead of printing an error.
     environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     setupFiles: ['vitest.setup.ts'],
-    include: ['{shell,common,platform,apps,bridge,devserver,scripts,test}/**/*.test.ts'],
+    include: ['{shell,common,platform,simulator,apps,bridge,devserver,scripts,test}/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     // Expected lines of tests that feed bad input on purpose: the router warns on each address no route

@@ -1,10 +1,11 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BRIDGE_MEMBERS, buildTarnUtils, installBridge } from './tarnUtils.ts'
-import { SimulatedRuntime } from '../platform/simulator/runtime.ts'
-import { SimulatedBleCentral } from '../platform/simulator/bleCentral.ts'
-import { installScanner } from '../platform/simulator/scanner.ts'
-import { installLocation } from '../platform/simulator/location.ts'
-import { installCamera } from '../platform/simulator/camera.ts'
+import { SimulatedRuntime } from '../simulator/runtime.ts'
+import { SimulatedBleCentral } from '../simulator/bleCentral.ts'
+import { installScanner } from '../simulator/scanner.ts'
+import { installLocation } from '../simulator/location.ts'
+import { installCamera } from '../simulator/camera.ts'
 import { CONTAINER_APPEARED_EVENT, type ContainerPlugins } from '../platform/container.ts'
 
 const ORDER = [

@@ -1,4 +1,4 @@
-import { DATE_TIME, formatDate } from '../common/time.ts'
+import { DATE_TIME, formatDate } from '../common/util/time.ts'
 
 /**
  * The stand-ins' clock. A school's servers write their times in the school's zone, wherever

@@ -1,5 +1,12 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { absentContainer, resetContainerForTests } from './container'
+import {
+  absentContainer,
+  getContainer,
+  offerContainer,
+  resetContainerForTests,
+  type ContainerRuntime,
+} from './container'
 import { wechatSdk } from './wechat'
 import { alipaySdk } from './alipay'
 
@@ -23,5 +30,33 @@ describe('absentContainer', () => {
     window.campusContainer = absentContainer()
     expect(await wechatSdk()).toBeNull()
     expect(await alipaySdk()).toBeNull()
+  })
+})
+
+describe('getContainer', () => {
+  afterEach(() => resetContainerForTests())
+
+  it('without an offered container (the release build) gives one without plugins', async () => {
+    const container = await getContainer()
+    expect(Object.keys(container.plugins)).toEqual([])
+    expect(container.simulated).toBeUndefined()
+    expect(window.campusContainer).toBeUndefined()
+  })
+
+  it('takes the container the page has, then the offered one, and installs the offered one once', async () => {
+    const offered = { ...absentContainer(), simulated: true } satisfies ContainerRuntime
+    let installs = 0
+    offerContainer(async () => {
+      installs++
+      return offered
+    })
+    expect(await getContainer()).toBe(offered)
+    expect(await getContainer()).toBe(offered)
+    expect(installs).toBe(1)
+    resetContainerForTests()
+    const real = absentContainer()
+    window.campusContainer = real
+    expect(await getContainer()).toBe(real)
+    expect(installs).toBe(1)
   })
 })

@@ -1,9 +1,10 @@
 /**
  * The phone container as the web content sees it. A real container's bridge runtime
  * script sets `window.campusContainer`. In a plain browser the demo build and the dev
- * server load the simulator in `./simulator/` instead; the release build carries no
- * simulator and runs with a container that offers no plugins, so every feature that needs
- * one takes its road for an absent plugin.
+ * server offer the simulated container of the top-level `simulator/` folder instead (their
+ * pages' entries do, see `simulator/vitePlugin.ts`); the release build carries no simulator
+ * and runs with a container that offers no plugins, so every feature that needs one takes
+ * its road for an absent plugin.
  */
 export type DevicePlatform = 'Android' | 'iOS'
 
@@ -42,8 +43,16 @@ export const CONTAINER_APPEARED_EVENT = 'campuscontainer'
 
 let pending: Promise<ContainerRuntime> | null = null
 
-/** Replaced at build time: true in the dev server and the demo build, false in the release build. */
-const withSimulator = import.meta.env.DEV || import.meta.env.MODE === 'demo'
+/** What installs a container where none is: the simulator's entry offers one in the dev server and the demo build. */
+let stand: (() => Promise<ContainerRuntime>) | null = null
+
+/**
+ * Offers the container to install when the page has none (`window.campusContainer` unset). The simulator's
+ * entry calls this before the page's own entry runs; nothing in the release build does.
+ */
+export function offerContainer(install: () => Promise<ContainerRuntime>): void {
+  stand = install
+}
 
 /** What the release build meets outside a phone container: ready at once, no back key, no plugins. */
 export function absentContainer(userAgent = navigator.userAgent): ContainerRuntime {
@@ -55,14 +64,10 @@ export function absentContainer(userAgent = navigator.userAgent): ContainerRunti
   }
 }
 
-/** The container; outside one the simulator (dev and demo builds) or a container without plugins (release). */
+/** The container; outside one the offered one (the simulator in dev and demo builds) or a container without plugins. */
 export function getContainer(): Promise<ContainerRuntime> {
   if (window.campusContainer) return Promise.resolve(window.campusContainer)
-  if (withSimulator) {
-    pending ??= import('./simulator/index.ts').then(({ installSimulatedContainer }) => installSimulatedContainer())
-  } else {
-    pending ??= Promise.resolve(absentContainer())
-  }
+  pending ??= stand ? stand() : Promise.resolve(absentContainer())
   return pending
 }
 

@@ -14,7 +14,7 @@ const root = resolve(import.meta.dirname, '..')
 const { values } = parseArgs({ options: { check: { type: 'boolean', default: false }, root: { type: 'string' } } })
 const sourceRoot = resolve(values.root ?? root)
 const file = join(sourceRoot, 'components.d.ts')
-const SOURCE_DIRS = ['shell', 'common', 'platform', 'bridge', 'apps', 'bench/floor']
+const SOURCE_DIRS = ['shell', 'common', 'platform', 'simulator', 'bridge', 'apps', 'bench/floor']
 // The router's components are registered by the router plugin, as unplugin-vue-components declares them.
 const ROUTER_TYPES = ['RouterLink', 'RouterView']
 

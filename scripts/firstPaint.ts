@@ -59,7 +59,7 @@ function iconSubset(root: string): Plugin {
     async load(id) {
       if (!ICON_SHEET.test(id.split('?')[0])) return null
       const files = [
-        ...['shell', 'apps', 'common', 'platform', 'bridge'].flatMap((dir) =>
+        ...['shell', 'apps', 'common', 'platform', 'simulator', 'bridge'].flatMap((dir) =>
           sourceFiles(join(root, dir), /\.(vue|ts)$/),
         ),
         ...sourceFiles(join(root, 'node_modules', 'vant', 'es'), /\.mjs$/),

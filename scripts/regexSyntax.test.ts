@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { tooNewRegexSyntax } from './regexSyntax.mjs'
 import floor from './web-view-floor.json' with { type: 'json' }

@@ -1,5 +1,5 @@
 import { START_LOCATION } from 'vue-router'
-import { loadAuthInfo } from '@common/authInfo'
+import { loadAuthInfo } from '@common/account/authInfo'
 import { startApp } from '@common/app/startApp'
 import { installAnalytics } from '@platform/analyticsLoader'
 import { whenReady } from '@platform/container'

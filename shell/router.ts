@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
-import { loadAuthInfo } from '@common/authInfo'
+import { loadAuthInfo } from '@common/account/authInfo'
 import { trackPageview } from '@platform/analytics'
 import { applyRouteTitles, metaTitle } from '@common/app/routeTitles'
 import { routes } from './routes'

@@ -1,5 +1,5 @@
-import { settingCount, settingText } from '@common/settings'
-import { PACKAGE_CLIENT_CREDENTIAL } from '@common/clientCredential'
+import { settingCount, settingText } from '@common/app/settings'
+import { PACKAGE_CLIENT_CREDENTIAL } from '@common/net/clientCredential'
 
 /** Build settings of the shell, read from `VITE_` variables; the defaults point at the local stand-ins. */
 const env = import.meta.env

@@ -1,6 +1,6 @@
 import { anyData, optional } from '@common/net/envelopes'
-import { isText, readList, recordOf } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { isText, readList, recordOf } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 import {
   isList,
   isOrderPageData,

@@ -1,6 +1,7 @@
+// @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import type { Notices } from '@common/notices'
+import type { Notices } from '@common/ui/toastNotices'
 import { installLoginGuard, routes, setKeepAlive } from './router.ts'
 import { flatRoutes, requestRoutes, routeTable, signInRoutes, teacherRoutes } from './routeTable.ts'
 

@@ -7,7 +7,7 @@ import {
   type Router,
 } from 'vue-router'
 import { applyRouteTitles, metaTitle } from '@common/app/routeTitles'
-import { toastNotices, type Notices } from '@common/notices'
+import { toastNotices, type Notices } from '@common/ui/toastNotices'
 import { KEYS, local } from './frame/keys.ts'
 import { defaultRouteName, routeTable, type AcademicRoute } from './routeTable.ts'
 // The page of every route whose feature is not built yet, the sign-in entries among them: it comes

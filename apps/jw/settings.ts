@@ -1,4 +1,4 @@
-import { settingText } from '@common/settings'
+import { settingText } from '@common/app/settings'
 
 /** Build settings of the academic app, read from `VITE_` variables; the defaults point at the local stand-ins. */
 const env = import.meta.env

@@ -1,4 +1,4 @@
-import { settingText } from '@common/settings'
+import { settingText } from '@common/app/settings'
 
 /** Build settings of the door result app, read from `VITE_` variables; the default points at the local stand-in. */
 const env = import.meta.env

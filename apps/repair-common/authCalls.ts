@@ -1,6 +1,6 @@
 import type { Client } from '@common/net/client'
 import { anyData, RET_CODE_OR_NONE } from '@common/net/envelopes'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import type { RepairBases } from './bases.ts'
 import { isRepairToken, type RepairToken } from './records.ts'
 

@@ -1,5 +1,5 @@
 import { storageCodec } from '@common/app/storage'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { hashBase } from './hashParams.ts'
 
 /** The two servers of the repair service, as base addresses. */

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { anyData, RET_CODE_OR_NONE } from '@common/net/envelopes'
 import { AnswerRefused, RequestFailure } from '@common/net/failures'

@@ -1,8 +1,8 @@
-import type { HttpAdapter } from '@common/http'
+import type { HttpAdapter } from '@common/net/http'
 import { createClient, type Client } from '@common/net/client'
 import { failureText, type FailureTexts } from '@common/net/outcome'
 import type { RequestFailure } from '@common/net/failures'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import type { AppNotices } from '@common/ui/notices'
 import { REPAIR_FAILURE_MS } from '@common/ui/noticePolicies'
 

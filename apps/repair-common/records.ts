@@ -1,6 +1,6 @@
 import { defineEnvelope, type DataGuard } from '@common/net/envelopes'
-import { isRecord } from '@common/records'
-import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/listReader'
+import { isRecord } from '@common/net/records'
+import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/net/listReader'
 
 /** A code as the repair service sends it: a number or its decimal text. */
 export type Code = number | string

@@ -1,5 +1,5 @@
-import { isText } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { isText } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 import { getStorage, removeStorage, setStorage } from './runtime/index.ts'
 import { isMemberRecord, type MemberRecord } from './records.ts'
 

@@ -1,4 +1,4 @@
-import { isText, optional, readList, recordOf } from '@common/listReader'
+import { isText, optional, readList, recordOf } from '@common/net/listReader'
 
 /** One bound meter, as the meter service lists it. */
 export interface BoundMeter {

@@ -1,5 +1,5 @@
-import { settingText } from '@common/settings'
-import { PACKAGE_CLIENT_CREDENTIAL } from '@common/clientCredential'
+import { settingText } from '@common/app/settings'
+import { PACKAGE_CLIENT_CREDENTIAL } from '@common/net/clientCredential'
 
 /**
  * Build settings of the card-services app, read from `VITE_` variables; the defaults point at

@@ -1,4 +1,4 @@
-import { settingText as text } from '@common/settings'
+import { settingText as text } from '@common/app/settings'
 import { listSetting } from '../repair-common/bases.ts'
 
 /** Build settings of the worker app, read from `VITE_` variables; the defaults point at the local stand-ins. */

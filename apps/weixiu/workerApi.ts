@@ -1,6 +1,6 @@
 import { anyData, optional } from '@common/net/envelopes'
-import { readList, recordOf } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { readList, recordOf } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 import {
   isList,
   isOrderPageData,

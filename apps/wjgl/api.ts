@@ -1,6 +1,6 @@
 import { anyData, optional } from '@common/net/envelopes'
-import { isRecord } from '@common/records'
-import { readList } from '@common/listReader'
+import { isRecord } from '@common/net/records'
+import { readList } from '@common/net/listReader'
 import { questionnaireClient, type QuestionnaireClient } from './client'
 import {
   innerRefusal,

@@ -1,6 +1,7 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AnswerRefused, RequestFailure } from '@common/net/failures'
-import { requestAddress } from '@common/http'
+import { requestAddress } from '@common/net/http'
 import type { AppNotices } from '@common/ui/notices'
 import { fakeAdapter, type FakeHandler } from '../../test/support/fakeHttp'
 import { deferred } from '../../test/support/deferred'

@@ -1,7 +1,7 @@
 import { SHELL_HOME } from '@common/app/entry'
 import { RET_CODE, type DataGuard, type EnvelopeForm } from '@common/net/envelopes'
 import { checked } from '@common/net/checked'
-import { createPlatformClient, type PlatformClient, type PlatformClientOptions } from '@common/platformClient'
+import { createPlatformClient, type PlatformClient, type PlatformClientOptions } from '@common/net/platformClient'
 import { requestNotices, type AppNotices } from '@common/ui/notices'
 import { notices as appNotices } from './notices'
 import { settings } from './settings'

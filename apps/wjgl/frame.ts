@@ -1,5 +1,5 @@
 import type { FailureTexts } from '@common/net/outcome'
-import { MALFORMED_ANSWER_TEXT } from '@common/answers'
+import { MALFORMED_ANSWER_TEXT } from '@common/net/answers'
 
 /** The shell's portal, where the back arrows of the two entry screens lead. */
 export const SHELL_PORTAL = '../../index.html#'

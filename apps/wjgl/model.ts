@@ -1,5 +1,5 @@
-import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 
 /** A number or its digit text, as the service sends counts and limits; empty is allowed. */
 const isCountLike: FieldCheck = (value) =>

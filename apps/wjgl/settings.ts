@@ -1,4 +1,4 @@
-import { settingCount, settingText } from '@common/settings'
+import { settingCount, settingText } from '@common/app/settings'
 
 /** Build settings of the questionnaire app, read from `VITE_` variables; the defaults point at the local stand-in. */
 const env = import.meta.env

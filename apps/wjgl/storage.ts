@@ -1,5 +1,5 @@
 import { storageCodec } from '@common/app/storage'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 
 /**
  * The app's local-storage helper. A text goes in as it is and anything else as its JSON text;

@@ -1,4 +1,4 @@
-import { settingText as text } from '@common/settings'
+import { settingText as text } from '@common/app/settings'
 
 /** Build settings of the dispenser app, read from `VITE_` variables; the defaults point at the local stand-ins. */
 const env = import.meta.env

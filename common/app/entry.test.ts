@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { entryToken, returnToShell, SHELL_HOME } from './entry'
 

@@ -1,4 +1,4 @@
-import { queryParam } from '../url.ts'
+import { queryParam } from '../util/url.ts'
 
 /** The parameter under which the shell hands the signed-in platform token to a sub-app. */
 export const ENTRY_TOKEN_PARAMS: readonly string[] = ['usrToken']

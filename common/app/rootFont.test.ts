@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { applyRootFont, followRootFont, FOURTEEN_AT_375, TWENTIETH_OF_WIDTH } from './rootFont'
 

@@ -1,6 +1,7 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { refuseWrites } from '../../test/support/storage'
-import { isText } from '../listReader'
+import { isText } from '../net/listReader'
 import { isAnything, isRecordList, storageCodec, VALUE_RECORD, writeItem } from './storage'
 
 const shellSession = storageCodec({ area: 'session' })

@@ -1,4 +1,4 @@
-import { isRecord } from '../records.ts'
+import { isRecord } from '../net/records.ts'
 
 /**
  * Browser storage of the package's apps. Every write goes through `writeItem`, which never

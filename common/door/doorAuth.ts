@@ -1,5 +1,5 @@
 import { parseStored, writeItem } from '../app/storage.ts'
-import { isRecord } from '../records.ts'
+import { isRecord } from '../net/records.ts'
 
 /** The door apps' token record {access_token}: written from their entry address, read by their client. */
 export const DOOR_AUTH_KEY = 'AuthInfo'

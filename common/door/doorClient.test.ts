@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeAdapter, type FakeReply } from '../../test/support/fakeHttp'
 import { AnswerRefused, RequestFailure } from '../net/failures'

@@ -6,7 +6,7 @@ import {
   VERSION_HEADERS,
   type PlatformClient,
   type PlatformClientOptions,
-} from '../platformClient.ts'
+} from '../net/platformClient.ts'
 import type { AppNotices } from '../ui/notices.ts'
 import { doorAccessToken, endDoorSession } from './doorAuth.ts'
 

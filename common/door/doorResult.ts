@@ -1,6 +1,6 @@
 import { onMounted, ref } from 'vue'
 import { AnswerRefused, RequestFailure } from '../net/failures.ts'
-import { DATE_TIME, formatDate } from '../time.ts'
+import { DATE_TIME, formatDate } from '../util/time.ts'
 import type { AppNotices } from '../ui/notices.ts'
 
 export const SUCCESS_TEXT = '成功'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { HttpError } from '../http'
-import type { PlatformClient } from '../platformClient'
+import { HttpError } from './http'
+import type { PlatformClient } from './platformClient'
 import { checked, platformCalls } from './checked'
 import { RET_CODE } from './envelopes'
 import { AnswerRefused } from './failures'

@@ -1,4 +1,4 @@
-import type { PlatformClient, PlatformRequest } from '../platformClient.ts'
+import type { PlatformClient, PlatformRequest } from './platformClient.ts'
 import { RET_CODE, checkedData, type DataGuard, type EnvelopeForm } from './envelopes.ts'
 import { requestFailureOf } from './failures.ts'
 

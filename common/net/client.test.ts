@@ -1,6 +1,7 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { fakeAdapter, type FakeReply } from '../../test/support/fakeHttp'
-import { isRecord } from '../records'
+import { isRecord } from './records'
 import { createClient, joinAddress, type ClientOptions } from './client'
 import {
   CODE_ONE,

@@ -1,6 +1,6 @@
 import { isDeviceOnline } from '@platform/network'
-import { createHttp, type HttpAdapter, type HttpResponse } from '../http.ts'
-import { isRecord } from '../records.ts'
+import { createHttp, type HttpAdapter, type HttpResponse } from './http.ts'
+import { isRecord } from './records.ts'
 import { checkedData, checkedEnvelope, type DataGuard, type EnvelopeForm } from './envelopes.ts'
 import { AnswerRefused, malformedAnswer, requestFailureOf, RequestFailure } from './failures.ts'
 

@@ -1,5 +1,5 @@
-import { ERROR_CODE, RET_CODE } from '../answers.ts'
-import { isRecord, type RetCodeEnvelope } from '../records.ts'
+import { ERROR_CODE, RET_CODE } from './answers.ts'
+import { isRecord, type RetCodeEnvelope } from './records.ts'
 import { AnswerRefused, malformedAnswer } from './failures.ts'
 
 /** How one kind of answer says yes, carries its data and its text for the user. */

@@ -1,5 +1,5 @@
-import { AnswerRefused, RequestFailure, type FailureKind } from '../answers.ts'
-import { HttpError } from '../http.ts'
+import { AnswerRefused, RequestFailure, type FailureKind } from './answers.ts'
+import { HttpError } from './http.ts'
 
 /**
  * The failure rule of every request client: a call resolves with the checked data, or rejects

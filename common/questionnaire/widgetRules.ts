@@ -1,4 +1,4 @@
-import { pad2 } from '../time.ts'
+import { pad2 } from '../util/time.ts'
 
 /** A row of a cascade dictionary as the questionnaire services send it. */
 export interface TreeRow {

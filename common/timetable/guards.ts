@@ -1,4 +1,4 @@
-import { isKey, isText, optional, recordOf } from '../listReader.ts'
+import { isKey, isText, optional, recordOf } from '../net/listReader.ts'
 import type { TeacherTimetableCourse, TimetableCourse, TimetableDay } from './types.ts'
 
 // The rules cut and trim these texts (`classTime`, `weekNoteDetail`, `mxrq`, `xqmc`): an entry whose

@@ -1,4 +1,4 @@
-import { isWebOrRelativeAddress } from '../safeAddress'
+import { isWebOrRelativeAddress } from '../util/safeAddress'
 import { buttonCodeOf, parseClassTime, weekdayDigit, weekdayText } from './classTime'
 import type { MeetingData, TeacherTimetableCourse, TimetableCourse } from './types'
 

@@ -181,7 +181,7 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
 }
 
 /**
- * The notices a request core of today takes (`common/notices.ts`' `Notices` and `TimedNotices`),
+ * The notices a request core of today takes (`common/ui/toastNotices.ts`' `Notices` and `TimedNotices`),
  * over an app's notices: the core's one loading notice is one holder.
  */
 export function requestNotices(notices: AppNotices) {

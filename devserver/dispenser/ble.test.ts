@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fnJson } from '../../apps/zede/frame/signedRequest'
-import { build5A, read5A } from '../../platform/simulator/dispenserProtocol.ts'
+import { build5A, read5A } from '../../simulator/dispenserProtocol.ts'
 import { addFreshUser, issueTokens } from '../accounts.ts'
 import { answerOf } from '../testRequests.ts'
 import { openAccount } from '../schoolcard/ledger.ts'

@@ -3,7 +3,7 @@ import { userForAccessToken } from '../accounts.ts'
 import { schoolTimeText } from '../clock.ts'
 import { onReset } from '../control.ts'
 import type { StandInResponse, StandInRouter } from '../http.ts'
-import { build5A, DispenserCode, read5A } from '../../platform/simulator/dispenserProtocol.ts'
+import { build5A, DispenserCode, read5A } from '../../simulator/dispenserProtocol.ts'
 import { knownStudent, payFromCard, studentFor, type PosBill, type VendorStudent } from './data.ts'
 import { signed } from './vendor.ts'
 

@@ -1,8 +1,9 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { createTestMember, meterServiceCall } from './service.ts'
 import { findUserByPhone, issueTokens } from '../accounts.ts'
-import { SimulatedWaterMeter } from '../../platform/simulator/waterMeter.ts'
-import { fromHex, toHex } from '../../platform/simulator/meterProtocol.ts'
+import { SimulatedWaterMeter } from '../../simulator/waterMeter.ts'
+import { fromHex, toHex } from '../../simulator/meterProtocol.ts'
 
 function memberWithToken() {
   const member = createTestMember(2)

@@ -6,7 +6,7 @@ import {
   readFrame,
   rechargeFrame,
   toHex,
-} from '../../platform/simulator/meterProtocol.ts'
+} from '../../simulator/meterProtocol.ts'
 import { addFreshUser, userForAccessToken } from '../accounts.ts'
 import { onReset } from '../control.ts'
 import { DAY, schoolTimeText } from '../clock.ts'

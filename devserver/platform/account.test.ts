@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { issueTokens, users } from '../accounts.ts'
 import type { StandInRequest, StandInResponse, StandInRouter } from '../http.ts'

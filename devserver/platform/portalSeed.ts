@@ -1,4 +1,4 @@
-import { pad2 } from '../../common/time.ts'
+import { pad2 } from '../../common/util/time.ts'
 import { drawPng } from './pngPicture.ts'
 
 /** The demo school's portal: pages, modules, menus, pictures and content. */

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { addFreshUser, issueTokens } from '../accounts.ts'
 import { standInRequest } from '../testRequests.ts'

@@ -1,6 +1,6 @@
 import { DEMO_PHONE, type DemoUser } from '../accounts.ts'
 import { onReset } from '../control.ts'
-import { pad2 } from '../../common/time.ts'
+import { pad2 } from '../../common/util/time.ts'
 import { wallNow, wallTimeText } from '../clock.ts'
 
 /** One transaction as the card server lists it. */

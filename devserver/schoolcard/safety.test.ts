@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { addUser, issueTokens, type DemoUser } from '../accounts.ts'
 import type { StandInResponse, StandInRouter } from '../http.ts'

@@ -26,6 +26,17 @@ describe('import boundaries', () => {
     ['common importing an app', 'common/x.ts', "import { x } from '../apps/vesk/router'"],
     ['common importing the shell', 'common/app/x.ts', "import { x } from '../../shell/settings'"],
     ['platform importing the dev server', 'platform/x.ts', "import { x } from '../devserver/accounts'"],
+    ['platform importing common', 'platform/x.ts', "import { x } from '@common/util/time'"],
+    ['platform loading the simulator later', 'platform/x.ts', "const x = await import('../simulator/index.ts')"],
+    ['platform importing the simulator by its alias', 'platform/x.ts', "import { x } from '@simulator/runtime'"],
+    ['platform importing an app', 'platform/x.ts', "import { x } from '../apps/zede/router'"],
+    ['a platform test importing common', 'platform/x.test.ts', "import { x } from '../common/util/time'"],
+    ['common importing the simulator', 'common/app/x.ts', "import { x } from '../../simulator/index.ts'"],
+    ['an app importing the simulator', 'apps/zede/device/x.ts', "import { x } from '@simulator/waterDispenser'"],
+    ['the shell importing the simulator', 'shell/x.ts', "const x = await import('../simulator/index.ts')"],
+    ['the bridge importing the simulator', 'bridge/x.ts', "import { x } from '../simulator/runtime.ts'"],
+    ['the simulator importing an app', 'simulator/x.ts', "import { x } from '../apps/zede/router'"],
+    ['the simulator importing the shell', 'simulator/x.ts', "import { x } from '../shell/settings'"],
     ['the shell importing an app', 'shell/home/x.ts', "import { x } from '../../apps/zede/router'"],
     ['the shell importing the dev server', 'shell/x.ts', "import { x } from '../devserver/accounts'"],
   ])('refuses %s', async (_case, file, line) => {
@@ -36,7 +47,7 @@ describe('import boundaries', () => {
     [
       'an app importing common, platform and bridge',
       'apps/vesk/link/x.ts',
-      "import { x } from '@common/time'\nimport { y } from '@platform/container'\nimport { z } from '@bridge/tarnUtils'\nimport { w } from '../../../bridge/tarnUtils'",
+      "import { x } from '@common/util/time'\nimport { y } from '@platform/container'\nimport { z } from '@bridge/tarnUtils'\nimport { w } from '../../../bridge/tarnUtils'",
     ],
     ['an app importing itself', 'apps/zede/bill/x.ts', "import { x } from '../frame/storage'"],
     [
@@ -52,9 +63,29 @@ describe('import boundaries', () => {
     ],
     ['a browser test importing the dev server', 'e2e/x.spec.ts', "import { x } from '../devserver/accounts'"],
     [
+      'the simulator importing platform and common',
+      'simulator/x.ts',
+      "import { x } from '@platform/container'\nimport { y } from '../common/dispenser/frames.ts'",
+    ],
+    [
+      'tests in production folders and browser tests importing the simulator',
+      'apps/zede/device/x.test.ts',
+      "import { x } from '../../../simulator/bleCentral.ts'",
+    ],
+    [
+      'a browser test importing the simulator',
+      'e2e/zede/x.spec.ts',
+      "import { x } from '../../simulator/waterDispenser'",
+    ],
+    [
+      'the build configuration importing the simulator',
+      'vite.config.ts',
+      "import { x } from './simulator/vitePlugin.ts'",
+    ],
+    [
       'the shell importing common and packages',
       'shell/x.ts',
-      "import { x } from '@common/time'\nimport { y } from 'vue'",
+      "import { x } from '@common/util/time'\nimport { y } from 'vue'",
     ],
   ])('lets through %s', async (_case, file, line) => {
     expect(await breaches(file, line)).toEqual([])

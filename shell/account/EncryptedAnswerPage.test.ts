@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
@@ -8,7 +9,7 @@ const api = vi.hoisted(() => ({
   checkSecurityQuestion: vi.fn(),
 }))
 vi.mock('./securityQuestionApi', () => api)
-vi.mock('@common/toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
+vi.mock('./toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
 
 const questions = [
   { questionId: 11, securityQuestion: 'q1' },

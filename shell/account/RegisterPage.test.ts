@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -14,7 +15,7 @@ const toast = vi.hoisted(() => ({
     setTimeout(() => onClose?.(), duration),
   ),
 }))
-vi.mock('@common/toasts', () => ({ toast }))
+vi.mock('./toasts', () => ({ toast }))
 
 const blank = { template: '<div />' }
 

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
@@ -12,7 +13,7 @@ vi.mock('../api/authApi', async (original) => ({
 }))
 vi.mock('./accountApi', async (original) => ({ ...(await original<typeof import('./accountApi')>()), alterSchool }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: confirm }))
-vi.mock('@common/toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
+vi.mock('./toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
 
 const school = (n: number, namePy: string) => ({ id: `r${n}`, schoolId: 2000 + n, name: `学校${n}`, namePy })
 

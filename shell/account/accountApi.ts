@@ -1,4 +1,4 @@
-import type { RetCodeEnvelope } from '@common/records'
+import type { RetCodeEnvelope } from '@common/net/records'
 import { authBase, platformBase } from '../settings'
 import { platformRequest } from '../api/request'
 

@@ -1,4 +1,4 @@
-export { maskIdCard } from '@common/idCard'
+export { maskIdCard } from '@common/account/idCard'
 
 const idText = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''

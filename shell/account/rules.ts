@@ -6,7 +6,7 @@ import {
   passwordRule,
   phoneChecks,
   type Check,
-} from '@common/formChecks'
+} from '@common/account/formChecks'
 
 /** Input rules and the check order of the account forms. Each form's checks are data, run in order. */
 

@@ -1,5 +1,5 @@
-import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
-import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
+import { isKey, isText, optional, readList, recordOf } from '@common/net/listReader'
+import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/net/records'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
 

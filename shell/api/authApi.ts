@@ -1,9 +1,9 @@
-import type { SchoolPage } from '@common/schoolList'
-import type { OAuthToken, RetCodeEnvelope } from '@common/records'
+import type { SchoolPage } from '@common/account/schoolList'
+import type { OAuthToken, RetCodeEnvelope } from '@common/net/records'
 import { authBase, platformBase } from '../settings'
 import { platformRequest } from './request'
 
-export { readSchoolRecords, type SchoolPage, type SchoolRecord } from '@common/schoolList'
+export { readSchoolRecords, type SchoolPage, type SchoolRecord } from '@common/account/schoolList'
 
 export function authForm(username: string, password: string): Promise<OAuthToken | undefined> {
   return platformRequest({

@@ -1,6 +1,6 @@
-import type { Checked } from '@common/answers'
-import { readList } from '@common/listReader'
-import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
+import type { Checked } from '@common/net/answers'
+import { readList } from '@common/net/listReader'
+import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/net/records'
 import { platformBase } from '../settings'
 import { platformRequest } from './request'
 

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { refuseWrites } from '../../test/support/storage'
 import {
@@ -8,7 +9,7 @@ import {
   storePageList,
   storePortalUser,
 } from './portalSession'
-import { wipeSession } from '@common/session'
+import { wipeSession } from '@common/account/session'
 
 describe('storePortalUser', () => {
   beforeEach(() => sessionStorage.clear())

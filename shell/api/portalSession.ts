@@ -1,5 +1,5 @@
-import { loadAuthInfo } from '@common/authInfo'
-import { isRecord } from '@common/records'
+import { loadAuthInfo } from '@common/account/authInfo'
+import { isRecord } from '@common/net/records'
 import { listOf, storageCodec } from '@common/app/storage'
 import type { PortalUserRecord } from '../account/userApi'
 import { isClassCard, isNoteCard, isPortalPage, type ClassCard, type NoteCard, type PortalPage } from '../home/homeApi'
@@ -28,7 +28,7 @@ export const CLASS_CARDS_KEY = 'classlist'
 export const NOTES_MODULE_KEY = 'NotesmoduleId'
 export const CLASS_MODULE_KEY = 'classmoduleId'
 export const NEWS_MODULE_KEY = 'moduleId'
-export { SCHOOL_LIST_KEY, readSchoolList, storeSchoolList } from '@common/schoolList'
+export { SCHOOL_LIST_KEY, readSchoolList, storeSchoolList } from '@common/account/schoolList'
 
 /** "true" when a campus-card account is bound: any `isOneCard` other than 1. */
 export function oneCardBindText(record: PortalUserRecord): 'true' | 'false' {

@@ -1,5 +1,5 @@
-import { createPlatformClient, type PlatformRequest } from '@common/platformClient'
-import { toastNotices } from '@common/notices'
+import { createPlatformClient, type PlatformRequest } from '@common/net/platformClient'
+import { toastNotices } from '@common/ui/toastNotices'
 import { authBase, settings } from '../settings'
 
 /** The shell's one platform client: loading, time-out and offline notices, one refresh on 401. */

@@ -1,9 +1,11 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
-import type { RetCodeEnvelope } from '@common/records'
+import type { RetCodeEnvelope } from '@common/net/records'
 import PayPage from './PayPage.vue'
 import * as api from './cardMoneyApi'
+import { SIGNED_WECHAT_ORDER } from '../../test/fixtures/shell/wechatOrders'
 
 vi.mock('./cardMoneyApi', () => ({
   findCardByStuCode: vi.fn(),
@@ -114,7 +116,7 @@ describe('PayPage', () => {
     [
       'no WeChat app on the device',
       {
-        data: JSON.stringify({ appid: 'a', partnerid: 'p', prepayid: 'pp', noncestr: 'n', timestamp: '1', sign: 's' }),
+        data: JSON.stringify(SIGNED_WECHAT_ORDER),
       },
       '未找到支付应用，本次充值未支付',
     ],

@@ -1,11 +1,12 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const answer = vi.hoisted(() => ({ current: null as unknown }))
 vi.mock('../api/request', () => ({ platformRequest: vi.fn(() => Promise.resolve(answer.current)) }))
 const failures = vi.hoisted(() => [] as string[])
-vi.mock('@common/notices', () => ({ toastNotices: { failure: (message: string) => failures.push(message) } }))
+vi.mock('@common/ui/toastNotices', () => ({ toastNotices: { failure: (message: string) => failures.push(message) } }))
 
-import { MALFORMED_ANSWER_TEXT } from '@common/answers'
+import { MALFORMED_ANSWER_TEXT } from '@common/net/answers'
 import { findCardByStuCode } from './cardMoneyApi'
 
 describe('findCardByStuCode', () => {

@@ -2,8 +2,8 @@ import { alipaySdk } from '@platform/alipay'
 import { wechatSdk } from '@platform/wechat'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
-import { runTopUp as runSharedTopUp, type TopUpDeps, type TopUpOutcome } from '@common/topUp'
-import type { PayMethod } from '@common/payMethods'
+import { runTopUp as runSharedTopUp, type TopUpDeps, type TopUpOutcome } from '@common/card/topUp'
+import type { PayMethod } from '@common/card/payMethods'
 import { aliAppPay, wxAppPay, wxH5Pay } from './cardMoneyApi'
 
 // The shell's request layer shows a refused order's message itself.

@@ -1,4 +1,4 @@
-import { drawCode as drawSized } from '@common/drawCode'
+import { drawCode as drawSized } from '@common/card/drawCode'
 
 /** Side of a drawn payment or door code, in CSS pixels. */
 export const CODE_SIZE_PX = 180

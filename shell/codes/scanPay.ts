@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { pushWithParams, replaceWithParams } from '@common/routeParams'
+import { pushWithParams, replaceWithParams } from '@common/app/routeParams'
 import { beep } from '../util/beep'
 import { succeededOrShown } from '../safety/succeededOrShown'
 import { CodeApi } from './codeApi'

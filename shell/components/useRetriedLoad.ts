@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { retCodeData, type Checked } from '@common/answers'
-import type { RetCodeEnvelope } from '@common/records'
+import { retCodeData, type Checked } from '@common/net/answers'
+import type { RetCodeEnvelope } from '@common/net/records'
 
 export interface RetriedLoad {
   /** The last load failed: no answer, or a `retCode` other than 200. */

@@ -1,4 +1,4 @@
-import type { TextSection } from '@common/TextSections.vue'
+import type { TextSection } from '@common/content/TextSections.vue'
 
 export const HELP_SECTIONS: TextSection[] = [
   {

@@ -1,4 +1,4 @@
-import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/listReader'
+import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/net/listReader'
 import {
   contentList,
   contentPage,

@@ -7,8 +7,8 @@ import {
   type NoteCard,
 } from './homeApi'
 import { NewsApi } from '../news/newsApi'
-import { isRecord } from '@common/records'
-import { retCodeData } from '@common/answers'
+import { isRecord } from '@common/net/records'
+import { retCodeData } from '@common/net/answers'
 import {
   CLASS_MODULE_KEY,
   NEWS_MODULE_KEY,
@@ -19,7 +19,7 @@ import {
   storePageList,
 } from '../api/portalSession'
 import { cachedFetch, cachedModule, MODULE_CACHE_LIFETIME_MS, MODULE_TYPES } from './moduleTypes'
-import { ExpiringStore } from '@common/expiringStore'
+import { ExpiringStore } from './expiringStore'
 
 /** The home page's one slot per module type. */
 export interface HomeSlots {

@@ -1,8 +1,8 @@
-import { retCodeData, type Checked } from '@common/answers'
+import { retCodeData, type Checked } from '@common/net/answers'
 import { isRecordList, type Guard } from '@common/app/storage'
-import { ExpiringStore, SIX_HOURS_MS } from '@common/expiringStore'
-import type { RetCodeEnvelope } from '@common/records'
-import { isRecord } from '@common/records'
+import { ExpiringStore, SIX_HOURS_MS } from './expiringStore'
+import type { RetCodeEnvelope } from '@common/net/records'
+import { isRecord } from '@common/net/records'
 
 export type ModulePage = 'home' | 'service' | 'personal'
 

@@ -50,4 +50,4 @@ export {
   wholePart,
   type LimitCheckInput,
   type LimitQuery,
-} from '@common/consumeLimits'
+} from '@common/card/consumeLimits'

@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { RequestFailure } from '@common/answers'
-import type { RetCodeEnvelope } from '@common/records'
+import { RequestFailure } from '@common/net/answers'
+import type { RetCodeEnvelope } from '@common/net/records'
 import { deferred } from '../../test/support/deferred'
 import { mountWithRouter } from '../../test/support/mountWithRouter'
 import * as api from '../safety/cardServiceApi'

@@ -1,6 +1,6 @@
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
-import { MEMORY_PARAMS_STATE_KEY, memoryParams } from '@common/routeParams'
-import { isRecord } from '@common/records'
+import { MEMORY_PARAMS_STATE_KEY, memoryParams } from '@common/app/routeParams'
+import { isRecord } from '@common/net/records'
 
 /**
  * Whether the sign-in page was opened with the route parameter `reloadFlag` (the sign-out

@@ -1,5 +1,5 @@
-import { isRecord, isRetCodeEnvelope } from '@common/records'
-import { loadSchoolList, WHOLE_SCHOOL_LIST } from '@common/schoolList'
+import { isRecord, isRetCodeEnvelope } from '@common/net/records'
+import { loadSchoolList, WHOLE_SCHOOL_LIST } from '@common/account/schoolList'
 import { querySchoolList } from '../api/authApi'
 import { type PortalPage, getNewPageId } from '../home/homeApi'
 import { getPortalUserInfo } from '../account/userApi'

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
-import { pushWithParams } from '@common/routeParams'
-import { wipeSession } from '@common/session'
+import { pushWithParams } from '@common/app/routeParams'
+import { wipeSession } from '@common/account/session'
 
 /**
  * The sign-out convention: storage wiped, then the sign-in page opened with `reloadFlag`,

@@ -1,4 +1,4 @@
-import { isKey, isText, optional, recordOf } from '@common/listReader'
+import { isKey, isText, optional, recordOf } from '@common/net/listReader'
 import {
   contentPage,
   contentRecord,

@@ -1,4 +1,4 @@
-import { pagedCore, SUPERSEDED } from '@common/pagedCore'
+import { pagedCore, SUPERSEDED } from '@common/ui/pagedCore'
 import type { NewsRow } from './newsApi'
 import type { ContentAnswer, PagedRecords } from '../api/content'
 

@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { withMemoryParams } from '@common/routeParams'
+import { withMemoryParams } from '@common/app/routeParams'
 import IframePage from './IframePage.vue'
 
 const back = vi.hoisted(() => ({ handlers: new Set<() => void>() }))
@@ -15,7 +16,7 @@ vi.mock('@platform/container', () => ({
     }),
 }))
 const notices = vi.hoisted(() => [] as string[])
-vi.mock('@common/notices', () => ({ toastNotices: { message: (text: string) => notices.push(text) } }))
+vi.mock('@common/ui/toastNotices', () => ({ toastNotices: { message: (text: string) => notices.push(text) } }))
 
 const blank = { template: '<div />' }
 

@@ -6,10 +6,10 @@ import {
   opensAppResultPage,
   receivesTokens,
   webAddressOrNull,
-} from '@common/safeAddress'
-import { parseQuery, queryParam } from '@common/url'
-import { parsePageAction } from '@common/pageAction'
-import { resolveMenuUrl as fillTemplate } from '@common/menuUrl'
+} from '@common/util/safeAddress'
+import { parseQuery, queryParam } from '@common/util/url'
+import { parsePageAction } from '@common/app/pageAction'
+import { resolveMenuUrl as fillTemplate } from '@common/app/menuUrl'
 import type { ModuleMenuEntry } from '../home/homeApi'
 import { PLACEHOLDERS, resolveMenuUrl, type MenuUrlValues } from './resolveMenuUrl'
 

@@ -1,4 +1,4 @@
-import { isWebOrRelativeAddress } from '@common/safeAddress'
+import { isWebOrRelativeAddress } from '@common/util/safeAddress'
 import { NOT_OPEN_TEXT, type OpenDecision } from './decisions'
 
 /** The effects an opener's decision may have; the shell's are in `shellEffects`, tests pass fakes. */

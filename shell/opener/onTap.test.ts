@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
-import { toastNotices } from '@common/notices'
+import { toastNotices } from '@common/ui/toastNotices'
 import { openMenuItemOnTap } from './onTap'
 
 // The opener's file cannot be had (a broken package or an update half applied).

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { toastNotices } from '@common/notices'
+import { toastNotices } from '@common/ui/toastNotices'
 import type { ModuleMenuEntry } from '../home/homeApi'
 
 // The openers of the home page's taps, with the dialog they may show, come in files of their own:

@@ -1,4 +1,4 @@
-import { CONFIG_FILLS, resolveMenuUrl as fillTemplate, type MenuUrlFill } from '@common/menuUrl'
+import { CONFIG_FILLS, resolveMenuUrl as fillTemplate, type MenuUrlFill } from '@common/app/menuUrl'
 
 /** The values an address template may be filled with; a missing one gives the empty text. */
 export interface MenuUrlValues {

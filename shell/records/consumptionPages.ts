@@ -1,6 +1,6 @@
-import type { ConsumptionRecord } from '@common/consumptionRecord'
-import { retCodeData } from '@common/answers'
-import { usePagedList, type PagedList } from '@common/usePagedList'
+import type { ConsumptionRecord } from '@common/card/consumptionRecord'
+import { retCodeData } from '@common/net/answers'
+import { usePagedList, type PagedList } from '@common/ui/usePagedList'
 import { getConsumptionList, type ConsumptionListQuery } from '../card/cardMoneyApi'
 
 export const PAGE_SIZE = 10

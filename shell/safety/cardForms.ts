@@ -1,7 +1,7 @@
-import { idCardRule } from '@common/formChecks'
-import { emptyCheck, ID_CARD_TEXT, stuCodeRow, type CardFormRow } from '@common/cardFormRows'
+import { idCardRule } from '@common/account/formChecks'
+import { emptyCheck, ID_CARD_TEXT, stuCodeRow, type CardFormRow } from '@common/card/cardFormRows'
 
-export { cardPasswordRule } from '@common/formChecks'
+export { cardPasswordRule } from '@common/account/formChecks'
 export {
   cardStatusRows,
   passwordChangeRows,
@@ -9,7 +9,7 @@ export {
   rowMessages,
   type CardFormRow,
   type CardFormValues,
-} from '@common/cardFormRows'
+} from '@common/card/cardFormRows'
 
 export const BIND_TYPE = '一卡通账号绑定'
 export const UNBIND_TYPE = '一卡通账号解绑'

@@ -1,9 +1,9 @@
-import type { RetCodeEnvelope } from '@common/records'
+import type { RetCodeEnvelope } from '@common/net/records'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
 import { schoolBaseUrl } from '../util/schoolBaseUrl'
-import { toastNotices } from '@common/notices'
-import { answerChecker, RET_CODE, type Checked } from '@common/answers'
+import { toastNotices } from '@common/ui/toastNotices'
+import { answerChecker, RET_CODE, type Checked } from '@common/net/answers'
 
 const checked = answerChecker(RET_CODE, toastNotices)
 

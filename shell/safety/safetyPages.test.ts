@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { RetCodeEnvelope } from '@common/records'
+import type { RetCodeEnvelope } from '@common/net/records'
 import { deferred } from '../../test/support/deferred'
 import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
 import * as cardMoney from '../card/cardMoneyApi'

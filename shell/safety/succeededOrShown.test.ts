@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { RequestFailure } from '@common/answers'
-import type { RetCodeEnvelope } from '@common/records'
-import { MalformedAnswer } from '@common/answers'
+import { RequestFailure } from '@common/net/answers'
+import type { RetCodeEnvelope } from '@common/net/records'
+import { MalformedAnswer } from '@common/net/answers'
 import { succeededOrShown } from './succeededOrShown'
 
 const failures: string[] = []

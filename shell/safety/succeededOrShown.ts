@@ -1,8 +1,8 @@
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
-import { failureText } from '@common/platformClient'
-import type { RetCodeEnvelope } from '@common/records'
-import { MalformedAnswer } from '@common/answers'
+import { failureText } from '@common/net/platformClient'
+import type { RetCodeEnvelope } from '@common/net/records'
+import { MalformedAnswer } from '@common/net/answers'
 
 export const REFUSED_TEXT = '操作失败，请稍后重试'
 

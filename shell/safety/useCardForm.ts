@@ -1,10 +1,10 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import type { RetCodeEnvelope } from '@common/records'
+import type { RetCodeEnvelope } from '@common/net/records'
 import { NOT_OPEN_TEXT } from '../opener/decisions'
 import { succeededOrShown } from './succeededOrShown'
-import { useCardFormFields } from '@common/useCardFormFields'
+import { useCardFormFields } from '@common/card/useCardFormFields'
 import { rowMessages, type CardFormRow, type CardFormValues } from './cardForms'
 
 export const SUCCESS_TOAST_MS = 2000

@@ -1,10 +1,10 @@
 import type { Router } from 'vue-router'
-import { storedAccessToken } from '@common/authInfo'
+import { storedAccessToken } from '@common/account/authInfo'
 import { lookUpScanPay } from '../codes/scanPay'
 import { decideScannedCode } from '../opener/decisions'
 import { dispatchOpen } from '../opener/dispatch'
 import { shellEffects } from '../opener/openMenuItem'
-import { trustedHostList } from '@common/safeAddress'
+import { trustedHostList } from '@common/util/safeAddress'
 import { settings } from '../settings'
 import { pageRoutes } from '../routes'
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { UserApi } from '../account/userApi'
 import {
   readPageList,

@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { HomeApi, type CarouselPicture, type ContentModule, type ModuleMenuEntry } from '../home/homeApi'
 import { cachedFetch, MODULE_TYPES } from '../home/moduleTypes'
 

@@ -1,4 +1,4 @@
-import { HttpError, type HttpAdapter, type HttpResponse, type ResolvedHttpConfig } from '../../common/http'
+import { HttpError, type HttpAdapter, type HttpResponse, type ResolvedHttpConfig } from '../../common/net/http'
 
 /**
  * What the stand-in answers one request with: a status and body, a timeout, no answer at all,

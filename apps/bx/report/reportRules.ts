@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { isOn, sameCode, type RepairOrder, type RepairSwitches } from '../../repair-common/records.ts'
 import type { PickedNode } from './trees.ts'
 

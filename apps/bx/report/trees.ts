@@ -1,5 +1,5 @@
-import { isKey, isText, readList } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { isKey, isText, readList } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 import type { Code } from '../../repair-common/records.ts'
 
 /** A node of the region or repair-type tree. A node without children is a leaf. */

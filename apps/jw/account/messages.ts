@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { text } from '../frame/entries/entryKeys.ts'
 
 export const NO_SUMMARY_TEXT = '暂无'
@@ -19,15 +19,13 @@ export interface NoticeItem {
 }
 
 export function noticeItems(items: unknown[]): NoticeItem[] {
-  return items
-    .filter(isRecord)
-    .map((n) => ({
-      msgTitle: text(n.msgTitle),
-      msgDes: text(n.msgDes),
-      msgTime: text(n.msgTime),
-      msgId: text(n.msgId),
-      isOpen: false,
-    }))
+  return items.filter(isRecord).map((n) => ({
+    msgTitle: text(n.msgTitle),
+    msgDes: text(n.msgDes),
+    msgTime: text(n.msgTime),
+    msgId: text(n.msgId),
+    isOpen: false,
+  }))
 }
 
 /** Only the unread list marks a notice read, on every toggle. */

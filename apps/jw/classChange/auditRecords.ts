@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 
 export interface AuditState {
   /** The server's `auditStateName`. */

@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 
 /** The filing of a class change as the server reads it under `formData`; every field is text. */
 export interface ClassChangeFiling {

@@ -1,5 +1,5 @@
 import type { LocationQuery } from 'vue-router'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { recordFromAddress } from '../frame/answers.ts'
 
 /** A scheduled lesson of the signed-in teacher that may be changed, every field as the server sends it. */

@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import type { PickerRow } from '../frame/pickerRows.ts'
 
 export const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天'] as const

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import type { Router } from 'vue-router'
-import { toastNotices } from '@common/notices'
+import { toastNotices } from '@common/ui/toastNotices'
 import { callAcademic } from '../frame/academicApi.ts'
 import { listData } from '../frame/answers.ts'
 import { filterRows, type PickerRow } from '../frame/pickerRows.ts'

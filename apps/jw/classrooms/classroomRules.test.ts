@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeQuery } from '@common/queryEncoder'
+import { encodeQuery } from '@common/net/queryEncoder'
 import {
   applicationCheck,
   applicationFormData,

@@ -1,4 +1,4 @@
-import { pad2 } from '@common/time'
+import { pad2 } from '@common/util/time'
 import type { PickerRow } from '../frame/pickerRows.ts'
 
 /** A server or address value as text; empty text for none. */

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { init, use } from 'echarts/core'
 import { PieChart } from 'echarts/charts'

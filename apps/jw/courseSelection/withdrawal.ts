@@ -1,5 +1,5 @@
-import { createHttp, type HttpAdapter } from '@common/http'
-import { isRecord } from '@common/records'
+import { createHttp, type HttpAdapter } from '@common/net/http'
+import { isRecord } from '@common/net/records'
 import { FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '../frame/academicClient.ts'
 import { text } from '../frame/entries/entryKeys.ts'
 

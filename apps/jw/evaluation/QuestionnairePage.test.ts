@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toastNotices } from '@common/notices'
+import { toastNotices } from '@common/ui/toastNotices'
 import { tapThrough, type StepperTap } from '../../../test/support/stepperTaps'
 import { BLANK_PAGE, mountWithRouter } from '../../../test/support/mountWithRouter'
 import { useAcademicClient } from '../frame/academicApi.ts'

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { AcademicCallName } from '../frame/academicApi.ts'
 import { fieldText, isCodeOk } from '../frame/answers.ts'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import type { EvaluationQuestionnaire } from './questionnaire.ts'
 
 /** The six identifiers of one evaluation (course and teacher in a batch), in the order the questionnaire call sends them. */

@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { fieldText } from '../frame/answers.ts'
 
 /** One option of a choice question; its id goes back to the server as received. */

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { toastNotices, type Notices } from '@common/notices'
+import { toastNotices, type Notices } from '@common/ui/toastNotices'
 import { callAcademic } from '../frame/academicApi.ts'
 import { firstRecord, listData } from '../frame/answers.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'

@@ -1,5 +1,5 @@
-import { encodeQuery } from '@common/queryEncoder'
-import type { CodeMsgEnvelope, ErrorCodeEnvelope } from '@common/records'
+import { encodeQuery } from '@common/net/queryEncoder'
+import type { CodeMsgEnvelope, ErrorCodeEnvelope } from '@common/net/records'
 import type { AcademicRequest, AcademicRequestClient } from './academicClient.ts'
 import type { AcademicBase, SchoolServerUrls } from './serverBases.ts'
 

@@ -1,5 +1,5 @@
-import { createHttp, type HttpAdapter, type HttpInstance, type HttpResponse } from '@common/http'
-import type { TimedNotices } from '@common/notices'
+import { createHttp, type HttpAdapter, type HttpInstance, type HttpResponse } from '@common/net/http'
+import type { TimedNotices } from '@common/ui/toastNotices'
 import { KEYS, local } from './keys.ts'
 import type { AcademicBase } from './serverBases.ts'
 

@@ -1,5 +1,5 @@
 import { showLoadingToast } from 'vant'
-import { toastNotices } from '@common/notices'
+import { toastNotices } from '@common/ui/toastNotices'
 import type { AcademicNotices } from './academicClient.ts'
 
 /** Marks the notices that let taps through, the notice itself included (`App.vue` styles it). */

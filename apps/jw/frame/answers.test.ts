@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { firstRecord, isCodeOk, listData, recordFromAddress } from './answers.ts'
 
 describe('frame readers', () => {

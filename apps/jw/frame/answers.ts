@@ -1,5 +1,5 @@
-import { readList } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { readList } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 
 const anyRecord = (item: unknown): item is Record<string, unknown> => isRecord(item)
 

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { listData } from './answers.ts'
 
 export interface ListLoadOptions {

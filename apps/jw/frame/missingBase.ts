@@ -1,7 +1,7 @@
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style/index'
 import type { Router } from 'vue-router'
-import { toastNotices, type Notices } from '@common/notices'
+import { toastNotices, type Notices } from '@common/ui/toastNotices'
 import { SHELL_HOME } from './entries/landing.ts'
 import { lastLookupRefusal, NO_SCHOOL_TEXT } from './serverBases.ts'
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { settings } from '../settings.ts'
 import { KEYS, local, session } from './keys.ts'
 

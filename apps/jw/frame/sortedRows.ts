@@ -1,2 +1,2 @@
 // The sortable table's rules live in common/ since the admissions app sorts its tables too.
-export { nextSort, sortedRows, type SortDirection, type TableColumn } from '@common/sortedRows'
+export { nextSort, sortedRows, type SortDirection, type TableColumn } from '@common/ui/sortedRows'

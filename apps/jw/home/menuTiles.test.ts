@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAcademicClient } from '../frame/academicApi.ts'
 import type { AcademicRequest, AcademicRequestClient } from '../frame/academicClient.ts'

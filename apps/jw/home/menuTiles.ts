@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { settings } from '../settings.ts'
 import { callAcademic } from '../frame/academicApi.ts'
 import { text } from '../frame/entries/entryKeys.ts'

@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { listData } from '../frame/answers.ts'
 
 /** The school-roll entries a school's interface codes open. */

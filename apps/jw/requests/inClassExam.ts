@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { fieldText } from '../frame/answers.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
 import { NO_CHOICE } from './examAffairs.ts'

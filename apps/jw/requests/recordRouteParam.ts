@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 
 /** A record put into one address segment: its JSON text, encoded as a whole address is. */
 export function recordToRouteParam(record: Record<string, unknown>): string {

@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { listData } from '../frame/answers.ts'
 import { KEYS, local } from '../frame/keys.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'

@@ -1,6 +1,7 @@
+// @vitest-environment happy-dom
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toastNotices } from '@common/notices'
+import { toastNotices } from '@common/ui/toastNotices'
 import { fakeAcademicClient, ok } from '../../../test/support/academicClient'
 import { mountWithRouter } from '../../../test/support/mountWithRouter'
 import { tapThrough, type StepperTap } from '../../../test/support/stepperTaps'

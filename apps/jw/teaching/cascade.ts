@@ -1,5 +1,5 @@
 import { reactive, ref, type Ref } from 'vue'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { callAcademic, type AcademicCallName } from '../frame/academicApi.ts'
 import { fieldText as text } from '../frame/answers.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'

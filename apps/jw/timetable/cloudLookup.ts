@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import type { MeetingData } from '@common/timetable'
 import { callAcademic } from '../frame/academicApi.ts'
 import { firstRecord } from '../frame/answers.ts'

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { toastNotices } from '@common/notices'
+import { toastNotices } from '@common/ui/toastNotices'
 import { classroomAction, type ButtonCode } from '@common/timetable'
 import { useCloudLookup } from './cloudLookup.ts'
 

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { pagedCore, SUPERSEDED } from '@common/pagedCore'
+import { pagedCore, SUPERSEDED } from '@common/ui/pagedCore'
 import type { OrderPage, RepairOrder } from '../records.ts'
 
 /**

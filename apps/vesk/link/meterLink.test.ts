@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const notices = vi.hoisted(() => ({
@@ -27,7 +28,7 @@ vi.mock('../runtime/request.ts', async () => {
 })
 
 import { buildTarnUtils, type TarnUtils } from '@bridge/tarnUtils'
-import { SimulatedBleCentral } from '../../../platform/simulator/bleCentral.ts'
+import { SimulatedBleCentral } from '../../../simulator/bleCentral.ts'
 import type { ContainerPlugins } from '../../../platform/container.ts'
 import { createTestMember, meterServiceCall } from '../../../devserver/meter/service.ts'
 import { issueTokens, findUserByPhone } from '../../../devserver/accounts.ts'

@@ -1,4 +1,4 @@
-import { createHttp } from '@common/http'
+import { createHttp } from '@common/net/http'
 
 /** Every request of the app gives up after this long. */
 export const REQUEST_TIMEOUT_MS = 6000

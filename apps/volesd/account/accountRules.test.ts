@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { firstFailure } from '@common/formChecks'
-import { maskIdCard } from '@common/idCard'
+import { firstFailure } from '@common/account/formChecks'
+import { maskIdCard } from '@common/account/idCard'
 import { deferred } from '../../../test/support/deferred'
 import { useSmsButton } from '../signin/useSmsButton'
 import {

@@ -1,5 +1,12 @@
-import { changePhoneRule, firstFailure, mobileRule, passwordRule, phoneChecks, type Check } from '@common/formChecks'
-import { isRecord } from '@common/records'
+import {
+  changePhoneRule,
+  firstFailure,
+  mobileRule,
+  passwordRule,
+  phoneChecks,
+  type Check,
+} from '@common/account/formChecks'
+import { isRecord } from '@common/net/records'
 
 /** The phone change and WeChat binding refuse a second digit 6. */
 export const changePhoneChecks = phoneChecks(changePhoneRule)

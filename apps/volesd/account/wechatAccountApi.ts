@@ -1,4 +1,4 @@
-import { toFormData } from '@common/formData'
+import { toFormData } from '@common/net/formData'
 import { createRequest, type CardResponse } from '../api/request'
 import { settings } from '../settings'
 

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { HttpRequestConfig } from '@common/http'
+import type { HttpRequestConfig } from '@common/net/http'
 import { fakeAdapter } from '../../../test/support/fakeHttp'
 import {
   getBarQrCodeStr,

@@ -2,9 +2,9 @@ import {
   schoolBaseUrl as schoolEntryBase,
   WHOLE_SCHOOL_LIST,
   loadSchoolList as loadAndStoreSchools,
-} from '@common/schoolList'
-import type { SchoolAddress } from '@common/records'
-import { toFormData } from '@common/formData'
+} from '@common/account/schoolList'
+import type { SchoolAddress } from '@common/net/records'
+import { toFormData } from '@common/net/formData'
 import { afterNextPaint } from '@common/app/afterNextPaint'
 import { getContainer } from '@platform/container'
 import { settings } from '../settings'

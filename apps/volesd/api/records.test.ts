@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { HttpResponse } from '@common/http'
+import type { HttpResponse } from '@common/net/http'
 import { envelopeOf, userInfoOf } from './records'
 
 describe('userInfoOf', () => {

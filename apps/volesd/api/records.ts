@@ -1,4 +1,4 @@
-import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
+import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/net/records'
 import type { CardResponse } from './request'
 
 /** The `data` of `getUserInfo`; the fields the app reads. */

@@ -1,8 +1,9 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Notices } from '@common/notices'
-import type { HttpRequestConfig } from '@common/http'
-import { RequestFailure } from '@common/answers'
-import { toFormData } from '@common/formData'
+import type { Notices } from '@common/ui/toastNotices'
+import type { HttpRequestConfig } from '@common/net/http'
+import { RequestFailure } from '@common/net/answers'
+import { toFormData } from '@common/net/formData'
 import { fakeAdapter, type FakeHandler } from '../../../test/support/fakeHttp'
 import { deferred } from '../../../test/support/deferred'
 import { createCardCore, createRequest } from './request'

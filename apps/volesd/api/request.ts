@@ -1,6 +1,6 @@
 import { writeItem } from '@common/app/storage'
-import { clearAuthInfo } from '@common/authInfo'
-import type { HttpResponse } from '@common/http'
+import { clearAuthInfo } from '@common/account/authInfo'
+import type { HttpResponse } from '@common/net/http'
 import { requestNotices } from '@common/ui/notices'
 import {
   createPlatformClient,
@@ -10,10 +10,10 @@ import {
   type PlatformClientOptions,
   type PlatformRequest,
   VERSION_HEADERS,
-} from '@common/platformClient'
+} from '@common/net/platformClient'
 import { checked } from '@common/net/checked'
 import { defineEnvelope, type DataGuard, type EnvelopeForm } from '@common/net/envelopes'
-import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/records'
+import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/net/records'
 import { notices } from '../notices'
 import { settings } from '../settings'
 

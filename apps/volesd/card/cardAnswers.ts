@@ -1,7 +1,7 @@
-import { answerChecker, MALFORMED_ANSWER_TEXT, RET_CODE, type Checked } from '@common/answers'
-import { toastNotices } from '@common/notices'
-import { failureText } from '@common/platformClient'
-import { isRecord, type RetCodeEnvelope } from '@common/records'
+import { answerChecker, MALFORMED_ANSWER_TEXT, RET_CODE, type Checked } from '@common/net/answers'
+import { toastNotices } from '@common/ui/toastNotices'
+import { failureText } from '@common/net/platformClient'
+import { isRecord, type RetCodeEnvelope } from '@common/net/records'
 import { envelopeOf } from '../api/records'
 import type { CardResponse } from '../api/request'
 

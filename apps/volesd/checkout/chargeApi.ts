@@ -1,6 +1,6 @@
 import { checkedEnvelope, RET_CODE, type DataGuard } from '@common/net/envelopes'
 import { requestFailureOf } from '@common/net/failures'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { checkedCall, type CardResponse } from '../api/request'
 import * as platform from '../api/oauth'
 

@@ -1,4 +1,4 @@
-import { parseWechatPayParams } from '@common/wechatPayParams'
+import { parseWechatPayParams } from '@common/card/wechatPayParams'
 import { alipaySdk } from '@platform/alipay'
 import { wechatSdk } from '@platform/wechat'
 

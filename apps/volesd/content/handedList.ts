@@ -1,6 +1,6 @@
-import { isRecord } from '@common/records'
-import { memoryParams } from '@common/routeParams'
-import { isWebOrRelativeAddress } from '@common/safeAddress'
+import { isRecord } from '@common/net/records'
+import { memoryParams } from '@common/app/routeParams'
+import { isWebOrRelativeAddress } from '@common/util/safeAddress'
 
 /** The module items handed over as JSON text in `list`; none after a reload, by address, or for text that is no list. */
 export function handedItems(): Record<string, unknown>[] {

@@ -1,6 +1,6 @@
-import { createHttp, HttpError, type HttpResponse } from '@common/http'
-import { LOADING_TEXT, OFFLINE_TEXT, TIMEOUT_TEXT } from '@common/platformClient'
-import { toastNotices } from '@common/notices'
+import { createHttp, HttpError, type HttpResponse } from '@common/net/http'
+import { LOADING_TEXT, OFFLINE_TEXT, TIMEOUT_TEXT } from '@common/net/platformClient'
+import { toastNotices } from '@common/ui/toastNotices'
 import { settings } from '../settings'
 
 /** Where the academic calls go; the school lookup replaces it during sign-on, for this page load. */

@@ -1,5 +1,5 @@
-import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { isKey, isText, optional, readList, recordOf } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 import { weekText, type TimetableCourse, type TimetableDay } from '@common/timetable'
 
 /** The first entry of a `student/curriculum` answer: the week, today's weekday, its days and lessons. */

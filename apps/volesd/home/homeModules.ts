@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import type { TabPage } from '../api/records'
 
 /** One element of a `getModuleId` answer's list. */

@@ -1,6 +1,6 @@
 import { parseStored } from '@common/app/storage'
-import { isRecord } from '@common/records'
-import { webAddressOrNull } from '@common/safeAddress'
+import { isRecord } from '@common/net/records'
+import { webAddressOrNull } from '@common/util/safeAddress'
 import { MAIN_PAGE_KEY, SUB_PAGE_KEY, type TabPage } from '../api/records'
 
 export type TabBarType = '0' | '1'

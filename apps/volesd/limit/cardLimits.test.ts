@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '@common/formChecks'
-import { dayLimitChecks, onceLimitChecks, type LimitQuery } from '@common/consumeLimits'
+import { firstFailure } from '@common/account/formChecks'
+import { dayLimitChecks, onceLimitChecks, type LimitQuery } from '@common/card/consumeLimits'
 import { dayLimitQuery, limitQueryOf, NO_LIMITS, onceLimitQuery, parseCardLimits } from './cardLimits'
 import { changeDayLimit, changeOnceLimit } from './useLimitChange'
 

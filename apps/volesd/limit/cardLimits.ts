@@ -1,5 +1,5 @@
-import { isRecord } from '@common/records'
-import type { LimitQuery } from '@common/consumeLimits'
+import { isRecord } from '@common/net/records'
+import type { LimitQuery } from '@common/card/consumeLimits'
 
 /** The four values of the limits page; all empty when no limits were read. */
 export interface LimitValues {

@@ -2,17 +2,17 @@ import { ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
-import { firstFailure, type Check } from '@common/formChecks'
+import { firstFailure, type Check } from '@common/account/formChecks'
 import {
   dayLimitChecks,
   onceLimitChecks,
   wholePart,
   type LimitCheckInput,
   type LimitQuery,
-} from '@common/consumeLimits'
-import { useKeptDraft } from '@common/keptDraft'
+} from '@common/card/consumeLimits'
+import { useKeptDraft } from '@common/ui/keptDraft'
 import { selectConsumeLimit, setConsumeLimit } from '../api/oauth'
-import { withMemoryParams } from '@common/routeParams'
+import { withMemoryParams } from '@common/app/routeParams'
 import { quietBody, shownBody } from '../card/cardAnswers'
 import { limitQueryOf, parseCardLimits } from './cardLimits'
 

@@ -1,4 +1,4 @@
-import { pad2 } from '@common/time'
+import { pad2 } from '@common/util/time'
 
 const SERVER_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 

@@ -1,4 +1,4 @@
-import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
+import { isKey, isText, optional, readList, recordOf } from '@common/net/listReader'
 import { returnMessage } from '../api/oauth'
 import { envelopeOf } from '../api/records'
 

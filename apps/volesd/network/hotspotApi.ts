@@ -1,5 +1,5 @@
-import { toFormData } from '@common/formData'
-import { isRecord } from '@common/records'
+import { toFormData } from '@common/net/formData'
+import { isRecord } from '@common/net/records'
 import { createRequest, networkAnswer } from '../api/request'
 
 export type { NetworkAnswer } from '../api/request'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parsePageAction } from '@common/pageAction'
+import { parsePageAction } from '@common/app/pageAction'
 import { decideMenuOpen, NOT_OPEN_TEXT, type MenuDecision, type OpenerVariant } from './menuOpener'
 
 const toast: MenuDecision = { kind: 'toast', message: NOT_OPEN_TEXT }

@@ -1,4 +1,4 @@
-import { parsePageAction, type PageAction } from '@common/pageAction'
+import { parsePageAction, type PageAction } from '@common/app/pageAction'
 
 export const NOT_OPEN_TEXT = '该功能暂未开通'
 export const BIND_CARD_TEXT = '请先进行绑定一卡通账号'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { getPlatformConfig, getUserInfo } from '../api/oauth'
 import { userInfoOf, type PlatformUserInfo } from '../api/records'
 import { loadAuthInfo } from '../util'

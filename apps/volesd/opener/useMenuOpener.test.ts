@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createMenuOpener, GO_BACK_URL_KEY, type OpenerEffects } from './useMenuOpener'

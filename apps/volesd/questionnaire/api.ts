@@ -1,7 +1,7 @@
 import { envelopeOf } from '../api/records'
 import { createRequest, type CardResponse } from '../api/request'
 import { settings } from '../settings'
-import { isText, optional, readList, recordOf } from '@common/listReader'
+import { isText, optional, readList, recordOf } from '@common/net/listReader'
 import {
   readDictRows,
   readQuestions,

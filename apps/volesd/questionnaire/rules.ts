@@ -1,4 +1,4 @@
-import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
+import { isKey, isText, optional, readList, recordOf } from '@common/net/listReader'
 import { listToTree, parseTime } from '@common/questionnaire/widgetRules'
 
 export { listToTree, parseTime }

@@ -1,7 +1,7 @@
 import { showToast } from 'vant'
-import type { ConsumptionRecord } from '@common/consumptionRecord'
-import { isRecord } from '@common/records'
-import { usePagedList, type PagedList } from '@common/usePagedList'
+import type { ConsumptionRecord } from '@common/card/consumptionRecord'
+import { isRecord } from '@common/net/records'
+import { usePagedList, type PagedList } from '@common/ui/usePagedList'
 import { getConsumptionList, getConsumptionTotal } from '../api/oauth'
 import { envelopeOf } from '../api/records'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { passwordChangeRows, passwordResetRows, rowMessages } from '@common/cardFormRows'
+import { passwordChangeRows, passwordResetRows, rowMessages } from '@common/card/cardFormRows'
 import {
   bindingEffect,
   bindingLeaveTarget,

@@ -5,7 +5,7 @@ import {
   stuCodeRow,
   type CardFormRow,
   type CardFormValues,
-} from '@common/cardFormRows'
+} from '@common/card/cardFormRows'
 
 export const WRONG_INPUT_TEXT = '输入的信息有误，请重新填写'
 

@@ -1,8 +1,8 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
-import type { CardFormRow } from '@common/cardFormRows'
-import { useCardFormFields } from '@common/useCardFormFields'
+import type { CardFormRow } from '@common/card/cardFormRows'
+import { useCardFormFields } from '@common/card/useCardFormFields'
 import { checkAll, WRONG_INPUT_TEXT } from './safetyRules'
 
 /** The fields of a safety form: each checked when it is left, and one send at a time. */

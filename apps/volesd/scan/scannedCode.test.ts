@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatShortDateTime } from '@common/time'
+import { formatShortDateTime } from '@common/util/time'
 import { decideScannedText, type ScanDecision } from './scannedCode'
 
 const trusted = ['https://platform.example.edu', 'http://localhost:3000']

@@ -5,7 +5,7 @@ import {
   isWebOrRelativeAddress,
   opensAppResultPage,
   trustedHostList,
-} from '@common/safeAddress'
+} from '@common/util/safeAddress'
 import { parseQuery, queryParam } from '../util'
 import { settings } from '../settings'
 

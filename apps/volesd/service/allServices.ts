@@ -1,5 +1,5 @@
-import { isKey, isText, optional, readList, recordOf } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { isKey, isText, optional, readList, recordOf } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 
 /** One menu of `getMenuList`. */
 export interface MenuListItem {

@@ -1,5 +1,5 @@
-import { isRecord } from '@common/records'
-import { memoryParams } from '@common/routeParams'
+import { isRecord } from '@common/net/records'
+import { memoryParams } from '@common/app/routeParams'
 import { showFailToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { ref, watch } from 'vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { firstFailure } from '@common/formChecks'
+import { firstFailure } from '@common/account/formChecks'
 import {
   buildTabPages,
   drawDeviceId,

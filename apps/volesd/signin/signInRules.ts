@@ -1,5 +1,5 @@
-import { firstFailure, mobileRule, passwordRule, phoneChecks, type Check } from '@common/formChecks'
-import { isRecord } from '@common/records'
+import { firstFailure, mobileRule, passwordRule, phoneChecks, type Check } from '@common/account/formChecks'
+import { isRecord } from '@common/net/records'
 import type { TabPage } from '../api/records'
 
 /** The version of the guide this build shows once. */

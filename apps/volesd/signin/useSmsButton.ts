@@ -1,9 +1,9 @@
 import { computed } from 'vue'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
-import { firstFailure, type Check } from '@common/formChecks'
-import { failureText } from '@common/platformClient'
-import { useSmsCountdown } from '@common/useSmsCountdown'
+import { firstFailure, type Check } from '@common/account/formChecks'
+import { failureText } from '@common/net/platformClient'
+import { useSmsCountdown } from '@common/account/useSmsCountdown'
 import type { CardResponse } from '../api/request'
 
 /**

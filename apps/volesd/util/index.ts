@@ -2,13 +2,13 @@ import {
   clearAuthInfo as removeAuthInfo,
   loadAuthInfo as readAuthInfo,
   saveAuthInfo as writeAuthInfo,
-} from '@common/authInfo'
+} from '@common/account/authInfo'
 import { writeItem } from '@common/app/storage'
-import type { OAuthToken } from '@common/records'
-import { parseQuery, queryParam as queryParamOf } from '@common/url'
+import type { OAuthToken } from '@common/net/records'
+import { parseQuery, queryParam as queryParamOf } from '@common/util/url'
 import { beep as deviceBeep } from '@platform/beep'
 
-export { toFormData } from '@common/formData'
+export { toFormData } from '@common/net/formData'
 export { parseQuery }
 
 export function clearAuthInfo(): void {

@@ -1,5 +1,5 @@
-import { isBlankField } from '@common/formData'
-import { CONFIG_FILLS, resolveMenuUrl } from '@common/menuUrl'
+import { isBlankField } from '@common/net/formData'
+import { CONFIG_FILLS, resolveMenuUrl } from '@common/app/menuUrl'
 import type { PlatformUserInfo } from '../api/records'
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { isPushFailure, pushClient, type PushMessage, type PushPlugin } from '@platform/push'
 import type { PlatformUserInfo } from '../api/records'
 import { settings } from '../settings'

@@ -1,6 +1,6 @@
-import { MALFORMED_ANSWER_TEXT } from '@common/answers'
+import { MALFORMED_ANSWER_TEXT } from '@common/net/answers'
 import type { FailureTexts } from '@common/net/outcome'
-import { NO_ANSWER_TEXT, SERVER_FAILURE_TEXT } from '@common/platformClient'
+import { NO_ANSWER_TEXT, SERVER_FAILURE_TEXT } from '@common/net/platformClient'
 
 /**
  * What a pay step shows when its request got no usable answer. The request layer has shown its

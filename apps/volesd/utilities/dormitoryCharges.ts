@@ -1,6 +1,6 @@
 import { anyData, type DataGuard } from '@common/net/envelopes'
 import { AnswerRefused } from '@common/net/failures'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import type { DormitoryPayConfig } from './dormitoryConfig'
 import { postForm } from './dormitoryClient'
 

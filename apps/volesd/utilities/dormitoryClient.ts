@@ -1,4 +1,4 @@
-import { toFormData } from '@common/formData'
+import { toFormData } from '@common/net/formData'
 import { RET_CODE_NUMBER_OR_TEXT, type DataGuard } from '@common/net/envelopes'
 import { checkedCall, createRequest, type CardRequest } from '../api/request'
 import type { DormitoryPayConfig } from './dormitoryConfig'

@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import type { DataGuard } from '@common/net/envelopes'
 import type { DormitoryPayConfig } from './dormitoryConfig'
 import { postForm } from './dormitoryClient'

@@ -1,5 +1,5 @@
-import { loadAuthInfo } from '@common/authInfo'
-import type { OAuthToken } from '@common/records'
+import { loadAuthInfo } from '@common/account/authInfo'
+import type { OAuthToken } from '@common/net/records'
 
 export const CHOOSE_ROOM_TEXT = '请选择宿舍号'
 export const PHONE_EMPTY_TEXT = '手机号不能为空'

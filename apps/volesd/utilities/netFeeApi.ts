@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { createRequest, networkAnswer } from '../api/request'
 import { settings } from '../settings'
 

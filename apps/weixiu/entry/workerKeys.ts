@@ -1,4 +1,4 @@
-import { isKey, isText, recordOf } from '@common/listReader'
+import { isKey, isText, recordOf } from '@common/net/listReader'
 import { writeKey } from '../../repair-common/keys.ts'
 import { REPAIR_RET_CODE, type Code } from '../../repair-common/records.ts'
 import { bases } from '../bases.ts'

@@ -1,4 +1,4 @@
-import { pad2 } from '@common/time'
+import { pad2 } from '@common/util/time'
 import type { TreeNode } from '@common/questionnaire/widgetRules'
 import type { AnswerSheet, CascadeEntry, QuestionRecord } from '../model'
 

@@ -1,4 +1,4 @@
-import { pad2 } from '@common/time'
+import { pad2 } from '@common/util/time'
 import { eightDigits } from '../answer/rules'
 import { EVERY_TIME, ONCE_PER_ACCOUNT } from '../model'
 

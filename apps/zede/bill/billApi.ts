@@ -1,6 +1,6 @@
 import { $get, isVendorSuccess, type DispenserEnvelope } from '../frame/vendorApi'
-import { isNumber, isText, optional, readList, recordOf } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { isNumber, isText, optional, readList, recordOf } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 import { formatTimestamp, randomId } from '../util/utils'
 
 /** One bill of the vendor's POS bill service: money in fen, water in hundredths of a litre. */

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TarnUtils } from '../../../bridge/tarnUtils.ts'
 import type { Peripheral } from '@platform/bleCentral'

@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { memoryParams, withMemoryParams } from '@common/routeParams'
+import { memoryParams, withMemoryParams } from '@common/app/routeParams'
 import { deferred } from '../../../test/support/deferred'
 import { BLANK_PAGE, mountWithRouter } from '../../../test/support/mountWithRouter'
 import { alert, indicatorState, setIndicatorDelay, toast } from '../frame/indicators'

@@ -1,13 +1,10 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildTarnUtils, type TarnUtils } from '../../../bridge/tarnUtils.ts'
 import type { ContainerPlugins } from '../../../platform/container.ts'
-import { SimulatedBleCentral } from '../../../platform/simulator/bleCentral.ts'
-import { read5A } from '../../../platform/simulator/dispenserProtocol.ts'
-import {
-  DEMO_DISPENSER,
-  dispenserCode,
-  type SimulatedWaterDispenser,
-} from '../../../platform/simulator/waterDispenser.ts'
+import { SimulatedBleCentral } from '../../../simulator/bleCentral.ts'
+import { read5A } from '../../../simulator/dispenserProtocol.ts'
+import { DEMO_DISPENSER, dispenserCode, type SimulatedWaterDispenser } from '../../../simulator/waterDispenser.ts'
 import { addFreshUser, issueTokens } from '../../../devserver/accounts.ts'
 import { studentFor, type VendorStudent } from '../../../devserver/dispenser/data.ts'
 import { openAccount, type CardAccount } from '../../../devserver/schoolcard/ledger.ts'

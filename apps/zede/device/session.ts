@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import type { StudentInfo } from '../store'
 import { randomId } from '../util/utils'
 import { createExchanges, type WriteAndRead } from './exchanges'

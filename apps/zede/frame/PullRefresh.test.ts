@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { PullRefresh as VanPullRefresh } from 'vant'
 import { describe, expect, it } from 'vitest'

@@ -1,4 +1,4 @@
-import { HttpError } from '@common/http'
+import { HttpError } from '@common/net/http'
 import { describe, expect, it } from 'vitest'
 import { chooseAlertForm } from './alertForm'
 

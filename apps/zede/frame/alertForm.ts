@@ -1,5 +1,5 @@
 import { errorText } from '../util/utils'
-import { formatDate } from '@common/time'
+import { formatDate } from '@common/util/time'
 
 export type AlertKind = 'network' | 'timeout' | 'system' | 'bluetooth' | 'dialog'
 

@@ -1,4 +1,4 @@
-import { createHttp } from '@common/http'
+import { createHttp } from '@common/net/http'
 import { describe, expect, it } from 'vitest'
 import {
   BAD_PARAMS_TEXT,

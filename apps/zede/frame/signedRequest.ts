@@ -1,5 +1,5 @@
-import { createHttp, type HttpInstance } from '@common/http'
-import { isRecord } from '@common/records'
+import { createHttp, type HttpInstance } from '@common/net/http'
+import { isRecord } from '@common/net/records'
 import { md5Hex } from './md5'
 
 /** Parameters of one vendor call, in the order they are packed. */

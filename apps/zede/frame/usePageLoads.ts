@@ -1,4 +1,4 @@
-import { pagedCore, SUPERSEDED } from '@common/pagedCore'
+import { pagedCore, SUPERSEDED } from '@common/ui/pagedCore'
 
 /** How a list ends: all pages in, more pages exist, nothing at all; empty while loading. */
 export type ListEnd = '' | 'nomore' | 'getmore' | 'noresult'

@@ -1,5 +1,5 @@
-import { isKey, isText, readList, recordOf } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { isKey, isText, readList, recordOf } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 import { $get, isServiceSuccess } from '../frame/vendorApi'
 
 export interface Announcement {

@@ -1,5 +1,5 @@
-import { isKey, isNumber, isText, optional, readList, recordOf } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { isKey, isNumber, isText, optional, readList, recordOf } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 import { $get, $post, isServiceSuccess, reportsSuccess } from '../frame/vendorApi'
 
 export interface RepairReport {

@@ -1,6 +1,6 @@
 /** Dates and state texts of the dispenser pages. */
 
-import { formatDate, formatDateTime } from '@common/time'
+import { formatDate, formatDateTime } from '@common/util/time'
 
 function millis(value: unknown): number | null {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return null

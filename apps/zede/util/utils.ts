@@ -1,4 +1,4 @@
-import { formatDate } from '@common/time'
+import { formatDate } from '@common/util/time'
 
 /** Small helpers that the dispenser pages and the device layer share. */
 

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { requestAddress } from '@common/http'
+import { requestAddress } from '@common/net/http'
 import { AnswerRefused, RequestFailure } from '@common/net/failures'
 import { fakeAdapter, type FakeReply } from '../../../test/support/fakeHttp'
 import { ask, createAdmissionsClient, refusalOf, useAdmissionsClient } from './admissionsRequest.ts'

@@ -1,7 +1,7 @@
 import { createClient, type Client } from '@common/net/client'
 import { defineEnvelope, anyData, type EnvelopeForm } from '@common/net/envelopes'
 import { AnswerRefused, malformedAnswer, type RequestFailure } from '@common/net/failures'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { settings } from '../settings.ts'
 import { storedToken } from './keys.ts'
 import { firstRow, pick, provinces, rows, schools, signOnAnswer, text, textRecord } from './answers.ts'

@@ -1,5 +1,5 @@
-import { readList } from '@common/listReader'
-import { isRecord } from '@common/records'
+import { readList } from '@common/net/listReader'
+import { isRecord } from '@common/net/records'
 
 /**
  * Readers of the admissions server's answers, at the edge: whatever arrives, a page gets

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { memoryParams, pushWithParams } from '@common/routeParams'
+import { memoryParams, pushWithParams } from '@common/app/routeParams'
 
 /**
  * What a query page hands its result page (the answer's rows or record, the names of the choices),

@@ -1,5 +1,5 @@
 import { storageCodec } from '@common/app/storage'
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 
 /**
  * The app's local-storage keys. `Token`, `Identity` and `userInfo` are shared with other apps of

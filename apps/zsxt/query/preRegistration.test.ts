@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { requestAddress } from '@common/http'
+import { requestAddress } from '@common/net/http'
 import { fakeAdapter } from '../../../test/support/fakeHttp'
 import { ask, createAdmissionsClient, useAdmissionsClient } from '../frame/admissionsRequest.ts'
 import { personRefusal } from './personQuery.ts'

@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { text } from '../frame/answers.ts'
 import {
   ARRIVAL_TABLES,

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { refuseWrites } from '../../../../test/support/storage'
 import { openEntry, storeSignIn, type EntryName } from './entryKeys.ts'

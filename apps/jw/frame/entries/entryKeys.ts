@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { KEYS, local } from '../keys.ts'
 
 export type EntryName = 'login' | 'weChatLogin' | 'bindLogin' | 'loginSso' | 'casLogin'

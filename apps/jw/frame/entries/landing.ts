@@ -1,4 +1,4 @@
-import { isRecord } from '@common/records'
+import { isRecord } from '@common/net/records'
 import { text } from './entryKeys.ts'
 
 /** Where the shell is, from the academic page: its home route. */

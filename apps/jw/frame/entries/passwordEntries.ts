@@ -1,5 +1,5 @@
-import { toastNotices, type Notices } from '@common/notices'
-import { isRecord } from '@common/records'
+import { toastNotices, type Notices } from '@common/ui/toastNotices'
+import { isRecord } from '@common/net/records'
 import { settings } from '../../settings.ts'
 import { callAcademic } from '../academicApi.ts'
 import { isCodeOk } from '../answers.ts'

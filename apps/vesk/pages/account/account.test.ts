@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerFault } from './registerChecks.ts'
 import { actAsMember, lastRegisteredAccount, rememberAccount, signOut, storedMember } from '../../member.ts'

@@ -1,0 +1,189 @@
+import { readFileSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
+import { DEMO_PASSWORD, DEMO_PHONE, signIn } from '../support/session'
+import { openHome, recordContentCalls } from '../support/portal'
+
+type Manifest = Record<
+  string,
+  { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }
+>
+
+/** The files of the served demo package that only its simulated container loads: the phone has its own container instead. */
+function simulatorOnlyFiles(): Set<string> {
+  const manifest = JSON.parse(readFileSync('dist-demo/.vite/manifest.json', 'utf8')) as Manifest
+  const reach = (keys: string[], seen = new Set<string>()): Set<string> => {
+    for (const key of keys) {
+      if (seen.has(key) || !manifest[key]) continue
+      seen.add(key)
+      reach(manifest[key].imports ?? [], seen)
+    }
+    return seen
+  }
+  const simulator = reach(Object.keys(manifest).filter((key) => key.includes('simulator')))
+  const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry))
+  return new Set(
+    [...simulator]
+      .filter((key) => !pages.has(key))
+      .flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]),
+  )
+}
+
+const notMeasured = (url: string) =>
+  /bridge-runtime\.js$/.test(url) || simulatorOnlyFiles().has(new URL(url).pathname.slice(1))
+const MODULE_CALLS = [
+  'getCarouselListByModule',
+  'getMenuListByModule',
+  'getNoteListByModule',
+  'getGoodClassListByModule',
+]
+
+test('the sign-in form draws from three script files fetched together, its styles in the page and without the icon font in them', async ({
+  page,
+}) => {
+  await page.addInitScript(() => sessionStorage.setItem('openShow', 'true'))
+  await page.goto('index.html#/login')
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+  const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
+  expect(firstPaint).toBeGreaterThan(0)
+  const beforePaint = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.name),
+    firstPaint,
+  )
+  expect(beforePaint.filter((url) => !notMeasured(url)).length).toBeLessThanOrEqual(3)
+  expect(beforePaint.some((url) => /\/vendor-[\w-]+\.js$/.test(url))).toBe(true)
+  // The sign-in page's own file is fetched by the page's head, before the entry has run.
+  const login = await page.evaluate(
+    () => performance.getEntriesByType('resource').find((e) => /\/login-[\w-]+\.js$/.test(e.name))?.startTime,
+  )
+  const entry = await page.evaluate(
+    () =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        /\/shell-[\w-]+\.js$/.test(e.name),
+      )?.responseEnd,
+  )
+  expect(login).toBeLessThan(entry ?? 0)
+  // No style sheet file before the first paint (the update offer's dialog, which may come after, brings its own).
+  expect(beforePaint.filter((url) => url.endsWith('.css') && !notMeasured(url))).toEqual([])
+  // The page's styles are in its head, and they apply.
+  expect(
+    await page
+      .locator('.van-field')
+      .first()
+      .evaluate((field) => getComputedStyle(field).display),
+  ).toBe('flex')
+  const sheets = await page.evaluate(() => [...document.querySelectorAll('style')].map((s) => s.textContent ?? ''))
+  expect(sheets.join('')).toContain('.van-button')
+  for (const sheet of sheets) expect(sheet).not.toContain('data:font/')
+  // The icons still draw, from their own font file.
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
+})
+
+test('the home page code and its first answers load during the wait after a sign-in', async ({ page }) => {
+  await page.clock.install()
+  await page.addInitScript(() => sessionStorage.setItem('openShow', 'true'))
+  await page.goto('index.html#/login')
+  const calls = recordContentCalls(page)
+  const homeCode: string[] = []
+  page.on('request', (r) => {
+    if (/\/home-(?!shared-)[\w-]+\.js$/.test(r.url())) homeCode.push(r.url())
+  })
+  await page.getByPlaceholder('请输入账号/手机号').fill(DEMO_PHONE)
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.van-toast', { hasText: '登录成功' })).toBeVisible()
+
+  // Still on the sign-in page: the wait has not run out.
+  await expect.poll(() => calls.named('getMenuListByModule').length).toBe(1)
+  expect(homeCode).toHaveLength(1)
+  expect(page.url()).toMatch(/#\/login$/)
+
+  await page.clock.runFor(1500)
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
+  expect(calls.named('getModulesByPage')).toHaveLength(1)
+  for (const call of MODULE_CALLS) expect(calls.named(call), call).toHaveLength(1)
+})
+
+test('the home page drawn from warm caches sends no module request and nothing on it shifts', async ({ page }) => {
+  await signIn(page)
+  await openHome(page)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!entry.hadRecentInput) w.__shift += entry.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  const calls = recordContentCalls(page)
+  await page.reload()
+  await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
+  await expect(page.locator('[data-test=hot-spot] [data-test=section-card]')).toHaveCount(6)
+  await expect(page.locator('[data-test=best-class] [data-test=section-card]')).toHaveCount(5)
+  await expect(page.locator('[data-test=news-row]')).toHaveCount(10)
+  for (const call of MODULE_CALLS) expect(calls.named(call), call).toHaveLength(0)
+  // Asked for while the page's code loads, and only once.
+  expect(calls.named('getModulesByPage')).toHaveLength(1)
+  // The entry and vendor scripts and the home page's file, fetched together before the first paint,
+  // its styles in the page's head (the openers of its taps come once it has drawn).
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  )
+  const beforePaint = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.name),
+    firstPaint,
+  )
+  const homeCode = beforePaint.filter((url) => !notMeasured(url))
+  expect(homeCode.length, homeCode.join('\n')).toBeLessThanOrEqual(3)
+  expect(
+    homeCode.some((url) => /\/home-[\w-]+\.js$/.test(url)),
+    homeCode.join('\n'),
+  ).toBe(true)
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.01)
+})
+
+test('the home page opened with its HTTP cache cleared starts its pictures after its first paint, each at its size', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openHome(page)
+  await expect(page.locator('[data-test=home-menu]')).toHaveCount(9)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.clearBrowserCache')
+  const calls = recordContentCalls(page)
+  await page.reload()
+  await expect(page.locator('[data-test=home-menu] img[src]')).toHaveCount(9)
+  await expect(page.locator('.van-tabbar-item img[src]').first()).toBeVisible()
+  // Every request of the first paint: the page, the container's script, the three files and the module list
+  // (the demo package's simulated container, which a phone does not load, aside).
+  const beforePaint = await page
+    .evaluate(() => {
+      const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < firstPaint)
+        .map((e) => new URL(e.name).pathname)
+    })
+    .then((paths) => paths.filter((path) => !simulatorOnlyFiles().has(path.slice(1))))
+  expect(
+    beforePaint.filter((path) => /\.(png|jpe?g|gif|webp|svg)$/.test(path)),
+    beforePaint.join('\n'),
+  ).toEqual([])
+  expect(1 + beforePaint.length, beforePaint.join('\n')).toBeLessThanOrEqual(6)
+  expect(calls.named('getModulesByPage')).toHaveLength(1)
+  // The pictures hold their place before they arrive: menu icons, tab icons and cards carry their height.
+  for (const picture of await page
+    .locator('[data-test=home-menu] img, .van-tabbar-item img, [data-test=section-card]')
+    .all()) {
+    expect(await picture.getAttribute('height')).toMatch(/^\d+$/)
+  }
+})
