@@ -11,84 +11,10 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } 
 import { tmpdir } from 'node:os'
 import { join, posix, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { PACKAGE_KB, budgetDefaults as defaults, pageBudgets } from './pageBudgets.mjs'
 
 const dist = resolve('dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
-
-/**
- * Per page: its HTML entry in the manifest, the source modules its first route draws that
- * the entry does not hold (loaded on demand, yet needed before anything shows), and its
- * budgets: JavaScript and CSS in KB gzip, requests of JavaScript and CSS, chain steps.
- * Pages found in the manifest but not listed get the default budgets and no route modules.
- */
-const pageBudgets = {
-  // The shell's two first pages are each one group (the chunks named `login` and `home`), their styles in
-  // the shell's head; the head fetches the one the address names with the entry.
-  shell: { entry: 'index.html', firstRoute: ['login'], jsKb: 75, cssKb: 9, requests: 3, steps: 1 },
-  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 78, cssKb: 9, requests: 3, steps: 1 },
-  // Each sub-app: its entry, the sub-apps' vendor chunk, the file of what its first route draws that other
-  // pages load later, and one file for each set of first routes that share what they draw, all fetched in
-  // one step; the count follows which sets there are, and each line holds it as measured.
-  vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 77, cssKb: 9.5, requests: 6, steps: 1, ownKb: 30 },
-  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 73, cssKb: 9.5, requests: 6, steps: 1, ownKb: 40 },
-  jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 80, cssKb: 8.5, requests: 6, steps: 1, ownKb: 360 },
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 94, cssKb: 10.5, requests: 8, steps: 1, ownKb: 150 },
-  wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 79, cssKb: 10, requests: 7, steps: 1, ownKb: 31 },
-  zsxt: { entry: 'apps/zsxt/index.html', firstRoute: [], jsKb: 68, cssKb: 8.5, requests: 6, steps: 1, ownKb: 45 },
-  mj: { entry: 'apps/mj/index.html', firstRoute: [], jsKb: 66, cssKb: 9, requests: 6, steps: 1, ownKb: 5 },
-  mjsm: { entry: 'apps/mjsm/index.html', firstRoute: [], jsKb: 64, cssKb: 9, requests: 6, steps: 1, ownKb: 5 },
-  // The repair apps' entries hold their entry page (the first route); every later page loads on first use.
-  bx: { entry: 'apps/bx/index.html', firstRoute: [], jsKb: 68, cssKb: 8.5, requests: 6, steps: 1, ownKb: 16 },
-  shy: { entry: 'apps/shy/index.html', firstRoute: [], jsKb: 70, cssKb: 8.5, requests: 6, steps: 1, ownKb: 8 },
-  weixiu: { entry: 'apps/weixiu/index.html', firstRoute: [], jsKb: 73, cssKb: 8.5, requests: 7, steps: 1, ownKb: 8 },
-  // The card-services pages other apps and outside callers open by address: the dormitory pay page with its
-  // lists, the checkout with the fee and result pages, the city-hotspot entry; each a first page of its own.
-  'volesd /electricityPay': {
-    entry: 'apps/volesd/index.html',
-    firstRoute: ['utilities'],
-    jsKb: 99,
-    cssKb: 11.5,
-    requests: 9,
-    steps: 2,
-  },
-  'volesd /dormitoryBuilding': {
-    entry: 'apps/volesd/index.html',
-    firstRoute: ['utilities'],
-    jsKb: 99,
-    cssKb: 11.5,
-    requests: 9,
-    steps: 2,
-  },
-  'volesd /paymentMessage_out': {
-    entry: 'apps/volesd/index.html',
-    firstRoute: ['checkout'],
-    jsKb: 99,
-    cssKb: 11.5,
-    requests: 9,
-    steps: 2,
-  },
-  'volesd /urbanHotspotsNew': {
-    entry: 'apps/volesd/index.html',
-    firstRoute: ['network'],
-    jsKb: 99,
-    cssKb: 11.5,
-    requests: 9,
-    steps: 2,
-  },
-  'volesd /electricityCg': {
-    entry: 'apps/volesd/index.html',
-    firstRoute: ['checkout'],
-    jsKb: 99,
-    cssKb: 11.5,
-    requests: 9,
-    steps: 2,
-  },
-}
-// A sub-app without a line of its own. Its line, once it lands: the first-route figures it measures
-// then, and for `ownKb` its own code (gzip) plus at most 15 KB of libraries only it draws.
-const defaults = { firstRoute: [], jsKb: 90, cssKb: 12, requests: 6, steps: 2, ownKb: 120 }
-// The whole package (dist/ but the build manifest), with every sub-app built.
-const PACKAGE_KB = 1200
 
 if (!existsSync(manifestPath)) {
   console.error('No build manifest: run `npm run build` first.')

@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { filesBeforeFirstPaint, freshReporter, reporterEntry } from '../support/repair'
+import { filesBeforeFirstPaint, firstPaintFiles } from '../support/firstPaint'
+import { freshReporter, reporterEntry } from '../support/repair'
 
-test('the reporter entry draws from at most three script and style files fetched before its first paint', async ({
+test('the reporter entry draws from no more script and style files before its first paint than its size budget allows', async ({
   page,
 }) => {
   const reporter = await freshReporter(page.request)
   await page.goto(reporterEntry(reporter.usrToken))
   await expect(page).toHaveURL(/#\/repaire\/mine$/)
-  expect((await filesBeforeFirstPaint(page)).length).toBeLessThanOrEqual(3)
+  const files = await filesBeforeFirstPaint(page)
+  expect(files.length, files.join('\n')).toBeLessThanOrEqual(firstPaintFiles('bx'))
 })

@@ -1,35 +1,8 @@
-import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { DEMO_PASSWORD, DEMO_PHONE, signIn } from '../support/session'
 import { openHome, recordContentCalls } from '../support/portal'
+import { notThePackages as notMeasured, simulatorOnlyFiles } from '../support/firstPaint'
 
-type Manifest = Record<
-  string,
-  { file: string; css?: string[]; imports?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }
->
-
-/** The files of the served demo package that only its simulated container loads: the phone has its own container instead. */
-function simulatorOnlyFiles(): Set<string> {
-  const manifest = JSON.parse(readFileSync('dist-demo/.vite/manifest.json', 'utf8')) as Manifest
-  const reach = (keys: string[], seen = new Set<string>()): Set<string> => {
-    for (const key of keys) {
-      if (seen.has(key) || !manifest[key]) continue
-      seen.add(key)
-      reach(manifest[key].imports ?? [], seen)
-    }
-    return seen
-  }
-  const simulator = reach(Object.keys(manifest).filter((key) => key.includes('simulator')))
-  const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry))
-  return new Set(
-    [...simulator]
-      .filter((key) => !pages.has(key))
-      .flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]),
-  )
-}
-
-const notMeasured = (url: string) =>
-  /bridge-runtime\.js$/.test(url) || simulatorOnlyFiles().has(new URL(url).pathname.slice(1))
 const MODULE_CALLS = [
   'getCarouselListByModule',
   'getMenuListByModule',
@@ -155,13 +128,13 @@ test('the home page opened with its HTTP cache cleared starts its pictures after
 }) => {
   await signIn(page)
   await openHome(page)
-  await expect(page.locator('[data-test=home-menu]')).toHaveCount(9)
+  await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.clearBrowserCache')
   const calls = recordContentCalls(page)
   await page.reload()
-  await expect(page.locator('[data-test=home-menu] img[src]')).toHaveCount(9)
+  await expect(page.locator('[data-test=home-menu] img[src]')).toHaveCount(10)
   await expect(page.locator('.van-tabbar-item img[src]').first()).toBeVisible()
   // Every request of the first paint: the page, the container's script, the three files and the module list
   // (the demo package's simulated container, which a phone does not load, aside).

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { REPAIR_AUTH_BASE, REPAIR_BUSI_BASE } from '../../test/fixtures/repair/accounts'
 
@@ -160,42 +159,4 @@ export async function workerHome(page: Page, staff: RepairStaff): Promise<void> 
   await page.goto(workerEntry(staff.usrToken))
   await expect(page).toHaveURL(/#\/home$/)
   await expect(page.getByTestId('count-row').first()).toBeVisible()
-}
-
-type Manifest = Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean }>
-
-/** Files only the simulated container of the demo package loads (a phone brings its own container). */
-function simulatorOnlyFiles(): Set<string> {
-  const manifest = JSON.parse(readFileSync('dist-demo/.vite/manifest.json', 'utf8')) as Manifest
-  const reach = (keys: string[], seen = new Set<string>()): Set<string> => {
-    for (const key of keys) {
-      if (seen.has(key) || !manifest[key]) continue
-      seen.add(key)
-      reach(manifest[key].imports ?? [], seen)
-    }
-    return seen
-  }
-  const simulator = reach(Object.keys(manifest).filter((key) => key.includes('simulator')))
-  const pages = reach(Object.keys(manifest).filter((key) => manifest[key].isEntry))
-  return new Set(
-    [...simulator]
-      .filter((key) => !pages.has(key))
-      .flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]),
-  )
-}
-
-/** The script and style files the page fetched before its first paint (the container's own left out). */
-export async function filesBeforeFirstPaint(page: Page): Promise<string[]> {
-  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1)
-  const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime)
-  const beforePaint = await page.evaluate(
-    (t) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime < t && /\.(js|css)$/.test(new URL(e.name).pathname))
-        .map((e) => e.name),
-    firstPaint,
-  )
-  const skipped = simulatorOnlyFiles()
-  return beforePaint.filter((url) => !/bridge-runtime\.js$/.test(url) && !skipped.has(new URL(url).pathname.slice(1)))
 }

@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { filesBeforeFirstPaint, freshStaff, workerEntry } from '../support/repair'
+import { filesBeforeFirstPaint, firstPaintFiles } from '../support/firstPaint'
+import { freshStaff, workerEntry } from '../support/repair'
 
-test('the worker entry draws from at most three script and style files fetched before its first paint', async ({
+test('the worker entry draws from no more script and style files before its first paint than its size budget allows', async ({
   page,
 }) => {
   const staff = await freshStaff(page.request)
   await page.goto(workerEntry(staff.usrToken))
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
-  expect((await filesBeforeFirstPaint(page)).length).toBeLessThanOrEqual(3)
+  const files = await filesBeforeFirstPaint(page)
+  expect(files.length, files.join('\n')).toBeLessThanOrEqual(firstPaintFiles('weixiu'))
 })
