@@ -155,13 +155,13 @@ test('the home page opened with its HTTP cache cleared starts its pictures after
 }) => {
   await signIn(page)
   await openHome(page)
-  await expect(page.locator('[data-test=home-menu]')).toHaveCount(9)
+  await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.clearBrowserCache')
   const calls = recordContentCalls(page)
   await page.reload()
-  await expect(page.locator('[data-test=home-menu] img[src]')).toHaveCount(9)
+  await expect(page.locator('[data-test=home-menu] img[src]')).toHaveCount(10)
   await expect(page.locator('.van-tabbar-item img[src]').first()).toBeVisible()
   // Every request of the first paint: the page, the container's script, the three files and the module list
   // (the demo package's simulated container, which a phone does not load, aside).
