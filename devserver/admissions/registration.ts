@@ -1,4 +1,4 @@
-import { registerOutsideOrder } from '../chargeOrders.ts'
+import { chargeOrder, makeChargeOrder } from '../chargeOrders.ts'
 import { onReset } from '../control.ts'
 import { wallNow, wallTimeText } from '../clock.ts'
 import type { Account } from './accounts.ts'
@@ -153,8 +153,23 @@ export function orderFor(account: Account, activityId: string, registration: Reg
     busi_data: `zshd_id=${activityId}&userid=${account.userid}&bkzy=${registration.form.bkzy ?? ''}`,
     back_callback_url: NOTIFY_PATH,
   }
-  registerOutsideOrder({ ...order, onPaid: () => (registration.paid = true) })
+  makeChargeOrder({ ...order, subject: '报名缴费' })
   return order
+}
+
+/**
+ * The notice that an order was paid: the registration its business data names is marked paid,
+ * but only when the platform's record of the order says it was paid (a notice is no proof).
+ * False when nothing was marked.
+ */
+export function markRegistrationPaid(outTradeNo: string): boolean {
+  const order = chargeOrder(outTradeNo)
+  if (!order || order.appid !== APP_ID || order.state !== '1') return false
+  const business = new URLSearchParams(order.busi_data)
+  const registration = registrations.get(`${business.get('userid')}/${business.get('zshd_id')}`)
+  if (!registration?.submitted) return false
+  registration.paid = true
+  return true
 }
 
 onReset(() => {

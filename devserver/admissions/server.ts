@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { payOutsideOrder } from '../chargeOrders.ts'
+import { listenForPaidNotices } from '../chargeOrders.ts'
 import { onReset } from '../control.ts'
 import { StandInRouter, type StandInRequest, type UploadedFile } from '../http.ts'
 import { accountOf, accountOfToken, freshUser, type FreshKind } from './accounts.ts'
 import { fail, type MethodHandler } from './answers.ts'
 import { applyHandlers } from './apply.ts'
 import { CONTRACT, contractBreach, type ArrivedCall } from './contract.ts'
-import { ACTIVITIES, giveStoredPhotos, photo } from './registration.ts'
+import { ACTIVITIES, giveStoredPhotos, markRegistrationPaid, NOTIFY_PATH, photo } from './registration.ts'
 import { FILES_PREFIX } from './schools.ts'
 import { queryHandlers, sharedListHandlers } from './queries.ts'
 import { signOnHandlers } from './signOn.ts'
@@ -62,6 +62,9 @@ async function arrived(
   return { call: { method: req.query.get('method') ?? '', query, body, contentType }, fields, files }
 }
 
+// The platform's notice of a paid fee order comes to the order's notify address.
+listenForPaidNotices(NOTIFY_PATH, (notice) => markRegistrationPaid(notice.out_trade_no))
+
 export function admissionsRouter(): StandInRouter {
   return new StandInRouter('/zsxt')
     .post('/tarnapp.do', async (req) => {
@@ -79,7 +82,9 @@ export function admissionsRouter(): StandInRouter {
     })
     .on('*', '/tarnapp.do', () => ({ status: 400, json: { error: 'the admissions server takes POST only' } }))
     .post('/payNotify', (req) =>
-      payOutsideOrder(req.fields.out_trade_no ?? '') ? { json: { ok: true } } : { status: 404, json: { ok: false } },
+      markRegistrationPaid(req.fields.out_trade_no ?? '')
+        ? { json: { ok: true } }
+        : { status: 404, json: { ok: false, error: 'no paid order of this app by that number' } },
     )
 }
 

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { DemoUser } from '../accounts.ts'
+import { chargeOrder, confirmOrderPaid, listenForPaidNotices, makeChargeOrder, noticesOf } from '../chargeOrders.ts'
 import { onReset } from '../control.ts'
 import { ret, retFail } from '../envelopes.ts'
 import { StandInRouter, type StandInRequest, type StandInResponse } from '../http.ts'
@@ -8,19 +9,12 @@ import { isAnswer, requireUser } from './auth.ts'
 
 /**
  * The platform's charge service under /10015 (`v1/charge/`): outside orders handed to the
- * checkout (state, pay ways per app, `pub/appPay`) and the fee categories with their items
- * (`appPay`). Orders are paid by the simulated WeChat and Alipay SDKs: a payment they report
- * confirmed marks the order or the category paid and, for an outside order, notifies its
- * decoded `back_callback_url` when it names a stand-in address of this service.
+ * checkout (state, pay ways per app, `pub/appPay`; the orders themselves in `chargeOrders.ts`,
+ * where other servers make theirs) and the fee categories with their items (`appPay`). Orders
+ * are paid by the simulated WeChat and Alipay SDKs: a payment they report confirmed marks the
+ * order or the category paid and, for an outside order, notifies its notify address when a
+ * stand-in listens there.
  */
-
-interface Order {
-  out_trade_no: string
-  appid: string
-  state: '0' | '1'
-  amount: string
-  subject: string
-}
 
 interface PaymentProfile {
   pay_profile_id: string
@@ -33,9 +27,13 @@ const PROFILES: Record<string, PaymentProfile> = {
   appUnpay: { pay_profile_id: 'P-UN-01', name: '银联支付' },
 }
 
-/** Pay codes per app id: the admissions app's three, an app with only Alipay, one with none; the fee page asks without `appid`. */
+/**
+ * Pay codes per app id: the admissions app's (`zsxt-bmjf`, the id its server gives its orders)
+ * and the sample order's three, an app with only Alipay, one with none; the fee page asks
+ * without `appid`.
+ */
 const APP_PAY_CODES: Record<string, string[]> = {
-  zsxt: ['wxpay_app', 'alipay_app', 'appUnpay'],
+  'zsxt-bmjf': ['wxpay_app', 'alipay_app', 'appUnpay'],
   'sample-app': ['wxpay_app', 'alipay_app', 'appUnpay'],
   'alipay-only': ['alipay_app'],
   'no-pay': [],
@@ -90,30 +88,14 @@ function seedCategories(): FeeCategory[] {
   ]
 }
 
-function seedOrders(): Map<string, Order> {
-  return new Map([
-    [
-      'SAMPLE0000000001',
-      { out_trade_no: 'SAMPLE0000000001', appid: 'sample-app', state: '0', amount: '0.01', subject: '缴费报名' },
-    ],
-    [
-      'PAID0000000001',
-      { out_trade_no: 'PAID0000000001', appid: 'zsxt', state: '1', amount: '50.00', subject: '已缴费订单' },
-    ],
-  ])
-}
-
-let orders = seedOrders()
 const categories = new Map<string, FeeCategory[]>()
 const feeCodes = new Map<string, string[]>()
-/** The notices the service sent to `back_callback_url`s, newest last. */
-const notified: { out_trade_no: string; address: string; busi_data: string }[] = []
 onReset(() => {
-  orders = seedOrders()
   categories.clear()
   feeCodes.clear()
-  notified.length = 0
 })
+// The sample order's notify address is this service's own; it only takes the notice.
+listenForPaidNotices('/10015/v1/charge/pub/notify', () => {})
 
 const categoriesOf = (user: DemoUser) =>
   categories.get(user.userId) ?? (categories.set(user.userId, seedCategories()), categories.get(user.userId)!)
@@ -123,6 +105,15 @@ function payWays(codes: string[]): Record<string, unknown> {
 }
 
 const AMOUNT = /^(?:[1-9]\d*(?:\.\d{1,2})?|0\.\d{1,2})$/
+/** A URI-component-encoded text decoded, or null when it cannot be. */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return null
+  }
+}
+
 const isMultipart = (req: StandInRequest) => String(req.headers['content-type'] ?? '').includes('multipart/form-data')
 
 function signedIn(req: StandInRequest, prefix: string, answer: (user: DemoUser) => StandInResponse): StandInResponse {
@@ -153,25 +144,13 @@ function orderText(code: string, outTradeNo: string, amount: string, subject: st
   return `unionpay:${outTradeNo}`
 }
 
-/** The notice to the caller's server, kept where the address is this service's own notice path. */
-function notify(order: Order, backCallback: string, busiData: string): void {
-  let address: string
-  try {
-    address = decodeURIComponent(backCallback)
-  } catch {
-    return
-  }
-  if (/^\/10015\/v1\/charge\/pub\/notify(?:\?|$)/.test(address))
-    notified.push({ out_trade_no: order.out_trade_no, address, busi_data: busiData })
-}
-
 export function chargesRouter(prefix = '/10015'): StandInRouter {
   const router = new StandInRouter(prefix)
   router.get('/v1/charge/getPaymentState', (req) =>
     signedIn(req, prefix, () => {
       const bad = queryOnly(req, ['out_trade_no'])
       if (bad) return bad
-      const order = orders.get(req.query.get('out_trade_no') ?? '')
+      const order = chargeOrder(req.query.get('out_trade_no') ?? '')
       return order ? ret({ state: order.state }) : retFail('订单不存在', 404)
     }),
   )
@@ -200,17 +179,25 @@ export function chargesRouter(prefix = '/10015'): StandInRouter {
       ])
       if (bad) return bad
       const form = req.form
-      const order = orders.get(form.out_trade_no ?? '')
+      const order = chargeOrder(form.out_trade_no ?? '')
       if (!order) return retFail('订单不存在', 404)
       if (order.state === '1') return retFail('订单已支付')
+      if (form.appid !== order.appid) return retFail('订单应用不符')
       const code = Object.keys(PROFILES).find((c) => PROFILES[c].pay_profile_id === form.pay_profile_id)
       if (!code || !(APP_PAY_CODES[order.appid] ?? []).includes(code)) return retFail('支付方式不可用')
       if (form.amount !== order.amount) return retFail('订单金额不符')
+      // What the order's maker gave must come back as it gave it: the business data once
+      // decoded, the notify address still encoded once.
+      const address = decoded(form.back_callback_url ?? '')
+      if (order.payment_type_dm !== '' && form.payment_type_dm !== order.payment_type_dm) return retFail('订单信息不符')
+      if (order.busi_data !== '' && form.busi_data !== order.busi_data) return retFail('订单信息不符')
+      if (order.back_callback_url !== '' && address !== order.back_callback_url) return retFail('订单信息不符')
+      const notifyAt = order.back_callback_url || address
+      const busiData = order.busi_data || (form.busi_data ?? '')
       return ret(
-        orderText(code, order.out_trade_no, order.amount, form.subject ?? '', () => {
-          order.state = '1'
-          notify(order, form.back_callback_url ?? '', form.busi_data ?? '')
-        }),
+        orderText(code, order.out_trade_no, order.amount, form.subject ?? '', () =>
+          confirmOrderPaid(order, notifyAt ?? '', busiData),
+        ),
       )
     }),
   )
@@ -271,7 +258,9 @@ export function chargesRouter(prefix = '/10015'): StandInRouter {
 /**
  * Controls: POST /__standins/charges/order (JSON `appid`, `amount`, `subject`, all optional)
  * makes an open outside order and answers `{out_trade_no}`; GET /__standins/charges/order?out_trade_no=
- * answers its checkout state and the notices sent for it; POST /__standins/charges/feeWays (JSON
+ * answers its checkout state and the notices sent for it; POST /__standins/charges/paid (JSON
+ * `out_trade_no`) confirms its payment as a payment app's report would (the order paid, its
+ * maker notified); POST /__standins/charges/feeWays (JSON
  * `userId`, `payCodes`) sets the pay ways the fee page is offered for that user.
  */
 export function chargesControlRouter(): StandInRouter {
@@ -279,20 +268,26 @@ export function chargesControlRouter(): StandInRouter {
     .post('/order', (req) => {
       const body = (req.json ?? {}) as { appid?: string; amount?: string; subject?: string }
       const out_trade_no = `ORD${Date.now()}${randomInt(1e6)}`
-      orders.set(out_trade_no, {
+      makeChargeOrder({
         out_trade_no,
-        appid: body.appid ?? 'zsxt',
-        state: '0',
+        appid: body.appid ?? 'zsxt-bmjf',
+        payment_type_dm: '',
         amount: body.amount ?? '50.00',
         subject: body.subject ?? '报名费',
+        busi_data: '',
+        back_callback_url: '',
       })
       return { json: { out_trade_no } }
     })
     .get('/order', (req) => {
       const key = req.query.get('out_trade_no') ?? ''
-      return {
-        json: { state: orders.get(key)?.state ?? null, notices: notified.filter((n) => n.out_trade_no === key) },
-      }
+      return { json: { state: chargeOrder(key)?.state ?? null, notices: noticesOf(key) } }
+    })
+    .post('/paid', (req) => {
+      const order = chargeOrder(String((req.json as { out_trade_no?: unknown } | undefined)?.out_trade_no ?? ''))
+      if (!order) return { status: 404, json: { ok: false, error: 'no such order' } }
+      confirmOrderPaid(order, order.back_callback_url, order.busi_data)
+      return { json: { ok: true } }
     })
     .post('/feeWays', (req) => {
       const body = (req.json ?? {}) as { userId?: string; payCodes?: string[] }

@@ -35,7 +35,7 @@ export function checkoutQuery(order: {
   const busi = order.busi_data ?? JSON.stringify({ examId: 'E1', name: '考生' })
   return [
     'payment_type_dm=bmf',
-    `appid=${order.appid ?? 'zsxt'}`,
+    `appid=${order.appid ?? 'zsxt-bmjf'}`,
     `out_trade_no=${order.out_trade_no}`,
     `back_callback_url=${encodeURIComponent('/10015/v1/charge/pub/notify?app=zsxt')}`,
     `amount=${order.amount ?? '50.00'}`,

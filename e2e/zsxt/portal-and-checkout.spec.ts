@@ -20,8 +20,6 @@ test('the portal’s menu 招生考试 signs the demo student on to the student 
   await expect(page).toHaveURL(/\/index\.html#\/myschool$/)
 })
 
-// The checkout page on the package's root page comes with the card-services side of the hand-off;
-// until both are in one tree this walk has nothing to pay at.
 for (const [outcome, pay, notice] of [
   ['paid', 'succeed', '缴费成功'],
   ['not paid', 'fail', '缴费失败'],
@@ -30,9 +28,6 @@ for (const [outcome, pay, notice] of [
     page,
   }) => {
     test.slow()
-    const probe = await page.request.get('10015/v1/charge/getPaymentState?out_trade_no=probe')
-    // Where the platform's charge calls are not answered, the address falls through to the package's page.
-    test.skip(!(probe.headers()['content-type'] ?? '').includes('json'), 'no checkout in this tree')
     const user = await freshAdmissionsUser(page, { kind: 'student', storedPhotos: true })
     await page.addInitScript((wechatPay) => {
       ;(window as { __simConfig?: unknown }).__simConfig = { hidePanel: true, wechat: { pay: wechatPay } }

@@ -181,10 +181,14 @@ test('a stored record without a province can choose one; a paid record opens wit
   expect(Object.fromEntries(submitted.body)).toMatchObject({ szss: '36', bmf: '100' })
   expect(submitted.body.map(([name]) => name)).not.toContain('sfzPic')
 
-  // The platform tells the server the order is paid, at the order's notify address.
+  // A notice at the order's notify address is no payment: the record stays unpaid until the
+  // platform confirms one, and then the platform's notice marks it paid.
   const outTradeNo = new URLSearchParams(handOffQuery(page)).get('out_trade_no')
-  expect((await page.request.post(`zsxt/payNotify?out_trade_no=${outTradeNo}`)).ok()).toBe(true)
+  expect((await page.request.post(`zsxt/payNotify?out_trade_no=${outTradeNo}`)).ok()).toBe(false)
   await page.goto(`${ZSXT_PAGE}#/student/myApply?id=HD2027A`)
+  await expect(page.getByText('已报名,未缴费')).toBeVisible()
+  expect((await page.request.post('__standins/charges/paid', { data: { out_trade_no: outTradeNo } })).ok()).toBe(true)
+  await page.reload()
   await expect(page.getByText('已报名,已缴费')).toBeVisible()
   await page.getByRole('button', { name: '报名' }).click()
   await page.getByRole('button', { name: '同意', exact: true }).click()
