@@ -273,6 +273,22 @@ async function signInThroughForm(page) {
 
 // ---- the pages ---------------------------------------------------------------------------
 
+// Each sub-app opened as the portal's menu opens it (the demo school's addresses), so its first page is the one a
+// user sees; an app without a line here is opened with the access token as `usrToken`.
+const SUB_APP_ENTRIES = {
+  jw: () => '#/login',
+  volesd: () => '',
+  wjgl: (token) => `#/myquestionList?token=${token}`,
+  zsxt: (token) => `#/auth?token=${token}`,
+  mj: (token) => `#/openSe?token=${token}&id=D3E&type=1`,
+  mjsm: (token) => `#/scan?token=${token}`,
+  bx: (token) => `#/auth/person?usrToken=${token}&bx_auth_baseUrl=%2Frepair-auth&bx_busi_baseUrl=%2Frepair-busi`,
+  shy: (token) => `#/auth/shymaintenance?usrToken=${token}`,
+  weixiu: (token) =>
+    `#/auth/maintenance?usrToken=${token}&wxg_auth_baseUrl=%2Frepair-auth&wxg_busi_baseUrl=%2Frepair-busi`,
+}
+const entryOf = (app, token) => SUB_APP_ENTRIES[app]?.(token) ?? `?usrToken=${token}`
+
 function pages(token) {
   const list = [
     { name: 'floor', url: `${floorBase}index.html#/login`, distDir: floorDist },
@@ -281,11 +297,20 @@ function pages(token) {
     { name: '/home', url: `${base}index.html#/home`, distDir: dist, warm: true, coldCache: true },
   ]
   for (const app of subApps())
-    list.push({ name: app, url: `${base}apps/${app}/index.html?usrToken=${token}`, distDir: dist })
+    list.push({ name: app, url: `${base}apps/${app}/index.html${entryOf(app, token)}`, distDir: dist })
   return list
 }
 
 /** One cold load, unthrottled, for the bytes; then `runs` throttled loads for the times. */
+/** A step's result, or a clear failure when it takes longer than any page should (a page that never settles). */
+function withinTime(step, what, ms = 180_000) {
+  let timer
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took over ${ms / 1000} s`)), ms)
+  })
+  return Promise.race([step, late]).finally(() => clearTimeout(timer))
+}
+
 async function measurePage(browser, page) {
   const result = { name: page.name }
   const coldLoad = async (throttled) => {
@@ -574,7 +599,11 @@ async function main() {
     try {
       for (const page of list) {
         log('timing', labelOf(page))
-        results.pages.push({ ...(await measurePage(browser, page)), label: labelOf(page), warm: Boolean(page.warm) })
+        results.pages.push({
+          ...(await withinTime(measurePage(browser, page), `timing ${labelOf(page)}`)),
+          label: labelOf(page),
+          warm: Boolean(page.warm),
+        })
       }
       log('tap to grid')
       results.tapToGrid = await tapToGrid(browser)
