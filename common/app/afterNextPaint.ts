@@ -2,3 +2,29 @@
 export function afterNextPaint(run: () => void, win: Window = window): void {
   win.requestAnimationFrame(() => win.setTimeout(run))
 }
+
+/** How long a page waits for its first contentful paint before it runs what waits for it anyway (a page never shown). */
+export const FIRST_PAINT_WAIT_MS = 3000
+
+/**
+ * Runs `run` in a task once the browser has reported the page's first contentful paint, or after the next frame
+ * where it has already. A frame drawn on the main thread is shown later on a slow phone, so what must not start
+ * before the first paint (the pictures of the first screen) waits for the paint itself, not for the frame.
+ */
+export function afterFirstContentfulPaint(run: () => void, win: Window = window): void {
+  const painted = () => win.performance.getEntriesByName('first-contentful-paint').length > 0
+  if (painted() || typeof win.PerformanceObserver !== 'function') return afterNextPaint(run, win)
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    observer.disconnect()
+    win.clearTimeout(timer)
+    win.setTimeout(run)
+  }
+  const observer = new win.PerformanceObserver(() => {
+    if (painted()) once()
+  })
+  observer.observe({ type: 'paint', buffered: true })
+  const timer = win.setTimeout(once, FIRST_PAINT_WAIT_MS)
+}

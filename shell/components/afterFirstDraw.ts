@@ -1,18 +1,18 @@
 import { onMounted, ref, type Ref } from 'vue'
-import { afterNextPaint } from '@common/app/afterNextPaint'
+import { afterFirstContentfulPaint } from '@common/app/afterNextPaint'
 
 let drawn = false
 
 /**
- * True once the page has drawn a frame with the component in it. A picture whose address waits for it
- * starts loading after the page's first draw, so the pictures of a screen hold back neither the page's
- * own files nor its first answers. Once the page has drawn, later components start at once.
+ * True once the page has shown its first contentful paint with the component drawn. A picture whose address
+ * waits for it starts loading after that paint, so the pictures of a screen hold back neither the page's own
+ * files nor its first answers, even on a phone that shows a drawn frame late. Later components start at once.
  */
 export function useAfterFirstDraw(): Ref<boolean> {
   const ready = ref(drawn)
   if (!drawn) {
     onMounted(() =>
-      afterNextPaint(() => {
+      afterFirstContentfulPaint(() => {
         drawn = true
         ready.value = true
       }),
