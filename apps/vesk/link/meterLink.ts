@@ -5,7 +5,9 @@ import type { Guard } from '@common/app/storage'
 import { isText, readList, recordOf } from '@common/net/listReader'
 import { isRecord } from '@common/net/records'
 import type { BoundMeter } from '../records.ts'
-import type { MeterApi, ReadCommand } from '../service/meterApi.ts'
+import { showFailure } from '@common/net/outcome'
+import type { MeterApi, MeterReading, ReadCommand } from '../service/meterApi.ts'
+import { SHOWN_BY_CLIENT } from '../service/outcome.ts'
 import type { BleModule } from './ble.ts'
 import { routeReply, valveFrame } from './replies.ts'
 
@@ -107,6 +109,11 @@ export class MeterLink {
   private watchingAdapter = false
 
   constructor(private deps: LinkDeps) {}
+
+  /** A failed call ends the link's step: the client has shown why. */
+  private failed(err: unknown): void {
+    showFailure(err, { failure: (text) => this.deps.ui.showToast({ title: text }) }, SHOWN_BY_CLIENT)
+  }
 
   // Without the bridge (its runtime not there yet) a step asks for nothing.
   private get bridge(): TarnUtils | null {
@@ -211,9 +218,13 @@ export class MeterLink {
     this.commandOut = false
     const meter = this.startedMeter?.BluetoothNo === device.name ? this.startedMeter : null
     this.state.linked = meter ?? { BluetoothNo: device.name ?? '', OwnerName: '', IsSynchroOrder: '' }
-    const answer = await api.PairConnect({ BluetoothNo: device.name ?? '' })
-    if (!answer) return
-    this.state.info.meter_id = answer.data
+    let frame: string
+    try {
+      frame = await api.PairConnect({ BluetoothNo: device.name ?? '' })
+    } catch (err) {
+      return this.failed(err)
+    }
+    this.state.info.meter_id = frame
     ui.showLoading({ title: '正在配对...' })
     this.startReading()
   }
@@ -316,9 +327,13 @@ export class MeterLink {
   }
 
   async GetReadMeterCommand(): Promise<void> {
-    const answer = await this.deps.api.GetReadMeterCommand({ BluetoothNo: this.linkedNo })
-    if (!answer) return
-    this.state.untyingCommandList = readList(answer.data, isReadCommand, { label: 'GetReadMeterCommand' })
+    let commands: unknown
+    try {
+      commands = await this.deps.api.GetReadMeterCommand({ BluetoothNo: this.linkedNo })
+    } catch (err) {
+      return this.failed(err)
+    }
+    this.state.untyingCommandList = readList(commands, isReadCommand, { label: 'GetReadMeterCommand' })
     this.state.untyingCommandIndex = 0
     if (this.state.untyingCommandList.length > 0) this.untyingStart()
   }
@@ -344,10 +359,14 @@ export class MeterLink {
       return
     }
     const linked = this.linkedNo
-    const answer = await api.ReadMeterCallback({ BluetoothNo: linked, Data: [...this.state.untyingForm] })
+    let reading: MeterReading
+    try {
+      reading = await api.ReadMeterCallback({ BluetoothNo: linked, Data: [...this.state.untyingForm] })
+    } catch (err) {
+      ui.hideLoading()
+      return this.failed(err)
+    }
     ui.hideLoading()
-    if (!answer) return
-    const reading = answer.data
     Object.assign(this.state.info.weterInfo, {
       meterNum: reading.UseTon,
       balance: reading.Balance,
@@ -365,9 +384,15 @@ export class MeterLink {
 
   /** The pending-order check for one meter. */
   async QueryOrder(meter: BoundMeter): Promise<void> {
-    const answer = await this.deps.api.QueryOrder({ BluetoothNo: meter.BluetoothNo })
+    let order: string | null | undefined
+    try {
+      order = await this.deps.api.QueryOrder({ BluetoothNo: meter.BluetoothNo })
+    } catch (err) {
+      this.deps.ui.hideLoading()
+      return this.failed(err)
+    }
     this.deps.ui.hideLoading()
-    if (answer && answer.data) await this.offerOrder(meter, answer.data)
+    if (order) await this.offerOrder(meter, order)
   }
 
   /** Offers to write a paid order: at once over this meter's link, else after connecting to it. */
@@ -386,14 +411,21 @@ export class MeterLink {
   }
 
   async Recharge(orderNumber: string): Promise<void> {
-    const answer = await this.deps.api.Recharge({ OrderNumber: orderNumber })
-    if (!answer) return
-    await this.deps.ble.writeValue(this.target(answer.data))
+    let frame: string
+    try {
+      frame = await this.deps.api.Recharge({ OrderNumber: orderNumber })
+    } catch (err) {
+      return this.failed(err)
+    }
+    await this.deps.ble.writeValue(this.target(frame))
   }
 
   async UpdateOrder(): Promise<void> {
-    const answer = await this.deps.api.UpdateOrder({ OrderNumber: this.state.OrderNumber })
-    if (!answer) return
+    try {
+      await this.deps.api.UpdateOrder({ OrderNumber: this.state.OrderNumber })
+    } catch (err) {
+      return this.failed(err)
+    }
     if (this.state.linked) this.state.linked.IsSynchroOrder = false
     this.state.OrderNumber = ''
     await this.deps.reloadList()

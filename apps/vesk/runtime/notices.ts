@@ -39,6 +39,9 @@ export function hideLoading(): void {
   notices.closeLoading()
 }
 
+/** What `showFailure` draws in this app: a text toast, as every toast of the app. */
+export const failureNotice = { failure: (text: string) => showToast({ title: text }) }
+
 export interface ModalOptions {
   title?: string
   content: string
