@@ -1,5 +1,5 @@
-import { checked } from '@common/net/checked'
-import { anyData, defineEnvelope, optional, type DataGuard } from '@common/net/envelopes'
+import { anyData, checkedData, defineEnvelope, optional, type DataGuard } from '@common/net/envelopes'
+import { requestFailureOf } from '@common/net/failures'
 import { isText } from '@common/net/listReader'
 import { failureText } from '@common/net/outcome'
 import { isRecord } from '@common/net/records'
@@ -48,6 +48,21 @@ export interface RechargeOrder {
   State: number | string
 }
 
+/** The service's answer body, whatever its status; no answer rejects with `RequestFailure`. */
+async function answerOf(body: Record<string, unknown>): Promise<unknown> {
+  try {
+    const answer = await request({
+      url: settings.meterServiceBase + METER_ENDPOINT,
+      method: 'POST',
+      data: body,
+      header: { 'content-type': 'application/json;charset=utf-8' },
+    })
+    return answer.data
+  } catch (err) {
+    throw requestFailureOf(err)
+  }
+}
+
 /**
  * One call of the service: the checked data, or a rejection with `AnswerRefused` or
  * `RequestFailure` once the client has shown why. The loading notice stays after a success;
@@ -58,18 +73,8 @@ export async function call<T>(action: string, fields: Record<string, unknown>, i
   const body: Record<string, unknown> = { Action: action, ...fields }
   const member = storedMember()
   if (action !== REGISTER && member?.UserID !== undefined) body.UserId = member.UserID
-  const answer = request({
-    url: settings.meterServiceBase + METER_ENDPOINT,
-    method: 'POST',
-    data: body,
-    header: { 'content-type': 'application/json;charset=utf-8' },
-  })
   try {
-    return await checked(
-      answer.then(({ data }) => data),
-      METER,
-      isData,
-    )
+    return checkedData(METER, await answerOf(body), isData)
   } catch (err) {
     // no answer at all: the loading notice goes before the toast says so
     if (noAnswer(err)) hideLoading()
