@@ -1,75 +1,38 @@
-import type { Component } from 'vue'
-import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
-import { applyRouteTitles } from '@common/app/routeTitles'
+import { createAppRouter, defineRoutes, fixedTitle, type LazyPage, type RouteEntry } from '@common/app/routes'
 import IndexPage from './pages/index/IndexPage.vue'
 import { lazyPage } from './runtime/pages.ts'
 import { APP_TITLE } from './settings.ts'
 
-declare module 'vue-router' {
-  interface RouteMeta {
-    /** Text of the runtime's title bar; pages without one draw their own top area. */
-    title?: string
-    titleBar?: boolean
-  }
-}
-
-/** The page table: path, title, and whether the runtime's title bar shows. */
-export const pageTable: Array<{
-  path: string
-  title: string
+/** What this app adds to its routes: whether the app's title bar shows (pages without it draw their own top area). */
+export interface MeterMeta {
   titleBar: boolean
-  page: () => Promise<{ default: Component }>
-}> = [
-  {
-    path: '/pages/deviceConnect/deviceConnect',
-    title: '设备号连接',
-    titleBar: true,
-    page: () => import('./pages/binding/DeviceConnectPage.vue'),
-  },
-  { path: '/pages/scan/scan', title: '扫一扫', titleBar: true, page: () => import('./pages/binding/ScanPage.vue') },
-  {
-    path: '/pages/rechargeRecord/rechargeRecord',
-    title: '充值记录',
-    titleBar: true,
-    page: () => import('./pages/recharge/RechargeRecordPage.vue'),
-  },
-  {
-    path: '/pages/ble/ble',
-    title: '蓝牙连接',
-    titleBar: true,
-    page: () => import('./pages/binding/BleSearchPage.vue'),
-  },
-  { path: '/pages/my/my', title: '个人中心', titleBar: true, page: () => import('./pages/account/MyPage.vue') },
-  { path: '/pages/set/set', title: '设置', titleBar: true, page: () => import('./pages/account/SetPage.vue') },
-  {
-    path: '/pages/recharge/recharge',
-    title: '充值',
-    titleBar: true,
-    page: () => import('./pages/recharge/RechargePage.vue'),
-  },
-  {
-    path: '/pages/device/device',
-    title: '设备信息',
-    titleBar: true,
-    page: () => import('./pages/binding/DevicePage.vue'),
-  },
-  { path: '/pages/login/login', title: '', titleBar: false, page: () => import('./pages/account/LoginPage.vue') },
-  { path: '/pages/reg/reg', title: '', titleBar: false, page: () => import('./pages/account/RegisterPage.vue') },
-]
-
-export const routes: RouteRecordRaw[] = [
-  { path: '/', alias: '/pages/index/index', component: IndexPage, meta: { titleBar: false } },
-  ...pageTable.map(({ path, title, titleBar, page }) => ({
-    path,
-    component: lazyPage(path.split('/').pop() ?? 'page', page),
-    meta: { title, titleBar },
-  })),
-  { path: '/:rest(.*)*', redirect: '/' },
-]
-
-export function createMeterRouter() {
-  const router = createRouter({ history: createWebHashHistory(), routes })
-  // One title for every page: the pages' own titles show in the app's title bar.
-  applyRouteTitles(router, { titleOf: () => APP_TITLE, at: 'after' })
-  return router
 }
+
+/** A page of the app's title bar, or one that draws its own top area; its code loads when first opened. */
+function page(path: string, title: string, titleBar: boolean, loader: LazyPage): RouteEntry<MeterMeta> {
+  return { path, title, meta: { titleBar }, page: lazyPage(path.split('/').pop() ?? 'page', loader) }
+}
+
+/** The page table: path, the title bar's text, and whether the title bar shows. */
+export const meterRoutes = defineRoutes<MeterMeta>([
+  { path: '/', alias: '/pages/index/index', page: IndexPage, meta: { titleBar: false } },
+  page('/pages/deviceConnect/deviceConnect', '设备号连接', true, () => import('./pages/binding/DeviceConnectPage.vue')),
+  page('/pages/scan/scan', '扫一扫', true, () => import('./pages/binding/ScanPage.vue')),
+  page(
+    '/pages/rechargeRecord/rechargeRecord',
+    '充值记录',
+    true,
+    () => import('./pages/recharge/RechargeRecordPage.vue'),
+  ),
+  page('/pages/ble/ble', '蓝牙连接', true, () => import('./pages/binding/BleSearchPage.vue')),
+  page('/pages/my/my', '个人中心', true, () => import('./pages/account/MyPage.vue')),
+  page('/pages/set/set', '设置', true, () => import('./pages/account/SetPage.vue')),
+  page('/pages/recharge/recharge', '充值', true, () => import('./pages/recharge/RechargePage.vue')),
+  page('/pages/device/device', '设备信息', true, () => import('./pages/binding/DevicePage.vue')),
+  page('/pages/login/login', '', false, () => import('./pages/account/LoginPage.vue')),
+  page('/pages/reg/reg', '', false, () => import('./pages/account/RegisterPage.vue')),
+  { path: '/:rest(.*)*', redirect: '/' },
+])
+
+/** One title for every page: the pages' own titles show in the app's title bar. */
+export const createMeterRouter = () => createAppRouter({ routes: meterRoutes, title: fixedTitle(APP_TITLE) })

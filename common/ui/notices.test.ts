@@ -128,6 +128,18 @@ describe("each app's notices as a policy", () => {
       ],
     },
     {
+      app: 'meter: a toast may let taps through where the policy blocks them',
+      policy: METER_NOTICES,
+      steps: (n) => {
+        n.plain('未搜索到蓝牙设备，请靠近水表后重试', { durationMs: 2000, blocks: false })
+        n.plain('未找到设备，请重试！')
+      },
+      drawn: [
+        '0 plain 未搜索到蓝牙设备，请靠近水表后重试 2000 .vesk-toast',
+        '0 plain 未找到设备，请重试！ 1500 blocks .vesk-toast',
+      ],
+    },
+    {
       app: 'card services: the loading of the next page waits for the success toast, and ending it leaves a toast that replaced it',
       policy: CARD_SERVICES_NOTICES,
       steps: (n) => {

@@ -40,6 +40,8 @@ export interface NoticePolicy {
 
 export interface ToastOptions {
   durationMs?: number
+  /** Whether this toast blocks taps, where it differs from the policy's `toastBlocks`. */
+  blocks?: boolean
   /** Runs once the toast's time is up, also when a later toast took its place meanwhile. */
   onClose?: () => void
 }
@@ -97,7 +99,12 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     if (surface.oneLayer) loadingShown = false
     toastEndsAt = Date.now() + delay() + durationMs
     later(() =>
-      surface.showToast(kind, { text, durationMs, blocks: policy.toastBlocks === true, className: policy.className }),
+      surface.showToast(kind, {
+        text,
+        durationMs,
+        blocks: options.blocks ?? policy.toastBlocks === true,
+        className: policy.className,
+      }),
     )
     if (policy.replacedCallbacks === 'screen-end') {
       if (options.onClose) screenCallbacks.push(options.onClose)

@@ -1,8 +1,15 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+import { ActionSheet } from 'vant'
+import { createNotices } from '@common/ui/notices'
+import { METER_NOTICES } from '@common/ui/noticePolicies'
 import 'vant/es/action-sheet/style/index'
+
+/**
+ * The app's notices: toasts of 1.5 s that block taps, one at a time, and a loading notice that
+ * waits for a text toast on screen to end, so that "绑定成功" is read even when the page below
+ * starts loading at once. The runtime's calls below are the pages' way to them.
+ */
+export const notices = createNotices(METER_NOTICES)
 
 export interface ToastOptions {
   title: string
@@ -13,48 +20,27 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-// One toast is on screen at a time; hiding the loading notice must not take away a text
-// toast that has replaced it (a link that drops shows its message, then hides the loading).
-// A loading notice asked for while a text toast is still on screen waits for it to end, so
-// that "绑定成功" is read even when the page below starts loading at once.
-let loadingShown = false
-let toastEndsAt = 0
-let waitingLoading: ReturnType<typeof setTimeout> | null = null
-
-function dropWaitingLoading(): boolean {
-  if (waitingLoading === null) return false
-  clearTimeout(waitingLoading)
-  waitingLoading = null
-  return true
-}
-
 /** A text toast; it takes the place of a loading notice. */
-export function showToast({ title, duration = 1500, mask = true }: ToastOptions): void {
-  dropWaitingLoading()
-  loadingShown = false
-  toastEndsAt = Date.now() + duration
-  vantToast({ message: title, duration, forbidClick: mask, className: 'vesk-toast' })
+export function showToast({ title, duration, mask }: ToastOptions): void {
+  notices.plain(title, {
+    ...(duration === undefined ? {} : { durationMs: duration }),
+    ...(mask === undefined ? {} : { blocks: mask }),
+  })
 }
 
-/** A loading notice that stays until hidden or replaced. */
-export function showLoading({ title, mask = true }: { title: string; mask?: boolean }): void {
-  dropWaitingLoading()
-  loadingShown = true
-  const show = () => void showLoadingToast({ message: title, duration: 0, forbidClick: mask })
-  const wait = toastEndsAt - Date.now()
-  if (wait <= 0) return show()
-  waitingLoading = setTimeout(() => {
-    waitingLoading = null
-    show()
-  }, wait)
+/** A loading notice that stays until hidden or replaced; a second one takes the first one's place with its text. */
+export function showLoading({ title }: { title: string }): void {
+  notices.closeLoading()
+  notices.loading(title)
 }
 
-/** Hides the loading notice, and only that. */
+/** Hides the loading notice, and only that: a text toast that replaced it stays. */
 export function hideLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  if (!dropWaitingLoading()) closeToast()
+  notices.closeLoading()
 }
+
+/** What `showFailure` draws in this app: a text toast, as every toast of the app. */
+export const failureNotice = { failure: (text: string) => showToast({ title: text }) }
 
 export interface ModalOptions {
   title?: string
@@ -68,14 +54,10 @@ export async function showModal({
   content,
   showCancel = true,
 }: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  try {
-    if (showCancel)
-      await showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消' })
-    else await showDialog({ title, message: content, confirmButtonText: '确定' })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const confirm = showCancel
+    ? await notices.confirm({ title, message: content })
+    : await notices.alert({ title, message: content }).then(() => true)
+  return { confirm, cancel: !confirm }
 }
 
 /** A choice sheet; gives the index of the chosen item, or null when cancelled. */

@@ -21,6 +21,7 @@ vi.mock('../runtime/request.ts', () => ({
   },
 }))
 
+import { AnswerRefused, RequestFailure } from '@common/net/failures'
 import { GetWaterList, METER_ENDPOINT, Payment, QueryOrder, Recharge, register } from './meterApi.ts'
 import { setStorage } from '../runtime/storage.ts'
 
@@ -48,7 +49,7 @@ describe('meter service client', () => {
     ['QueryOrder', () => QueryOrder({ BluetoothNo: 'X' }), 'QueryOrder'],
     ['GetWaterList', () => GetWaterList(), 'GetWaterList'],
   ])('%s sends its action', async (_name, callIt, action) => {
-    await callIt()
+    await callIt().catch(() => undefined)
     expect(http.sent[0].data.Action).toBe(action)
   })
 
@@ -59,9 +60,9 @@ describe('meter service client', () => {
     expect(http.sent.map((s) => 'UserId' in s.data)).toEqual([false, false])
   })
 
-  it('gives the whole answer on success and keeps the loading notice', async () => {
+  it('gives the checked data on success and keeps the loading notice', async () => {
     http.answer = async () => ({ statusCode: 200, data: { success: true, error_msg: '', data: 'SO9' } })
-    await expect(QueryOrder({ BluetoothNo: 'X' })).resolves.toEqual({ success: true, error_msg: '', data: 'SO9' })
+    await expect(QueryOrder({ BluetoothNo: 'X' })).resolves.toBe('SO9')
     expect(notices.hideLoading).not.toHaveBeenCalled()
   })
 
@@ -74,15 +75,18 @@ describe('meter service client', () => {
     ['a refusal without a message', { statusCode: 200, data: { success: false } }, '服务器异常'],
     ['an HTTP error whose body is not JSON', { statusCode: 500, data: '<html>oops</html>' }, '服务器异常'],
     ['success given as text', { statusCode: 200, data: { success: 'true', error_msg: '' } }, '服务器异常'],
-  ])('gives false after a toast for %s', async (_case, answer, message) => {
+  ])('rejects after a toast for %s', async (_case, answer, message) => {
     http.answer = async () => answer
-    await expect(GetWaterList()).resolves.toBe(false)
+    await expect(GetWaterList()).rejects.toSatisfy(
+      (err) => err instanceof AnswerRefused || (err instanceof RequestFailure && err.kind === 'malformed'),
+    )
     expect(notices.showToast).toHaveBeenCalledWith({ title: message, duration: 1500 })
   })
 
   it('fails after the "服务器异常" toast when no answer comes', async () => {
     http.answer = () => Promise.reject(new Error('timeout of 6000ms exceeded'))
-    await expect(GetWaterList()).rejects.toThrow('timeout')
+    await expect(GetWaterList()).rejects.toMatchObject({ detail: expect.stringContaining('timeout') })
+    await expect(GetWaterList()).rejects.toBeInstanceOf(RequestFailure)
     expect(notices.hideLoading).toHaveBeenCalled()
     expect(notices.showToast).toHaveBeenCalledWith({ title: '服务器异常', duration: 1500 })
   })

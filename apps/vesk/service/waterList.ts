@@ -1,18 +1,25 @@
+import { showFailure } from '@common/net/outcome'
 import { readMeterList, type BoundMeter } from '../records.ts'
 import { settings } from '../settings.ts'
-import { hideLoading, setStorage } from '../runtime/index.ts'
+import { failureNotice, hideLoading, setStorage } from '../runtime/index.ts'
 import { meterApi } from './meterApi.ts'
+import { SHOWN_BY_CLIENT } from './outcome.ts'
 
 /**
  * The member's bound meters, fresh from the service and kept under `waterInfo` (the list is
- * taken over once the write has completed). Null when the service refused (already shown) or
- * did not answer.
+ * taken over once the write has completed). Null when the service refused or did not answer
+ * (the client has shown why).
  */
 export async function loadWaterList(): Promise<BoundMeter[] | null> {
-  const answer = await meterApi.GetWaterList().catch(() => false as const)
-  if (!answer) return null
+  let data: unknown
+  try {
+    data = await meterApi.GetWaterList()
+  } catch (err) {
+    showFailure(err, failureNotice, SHOWN_BY_CLIENT)
+    return null
+  }
   hideLoading()
-  const list = readMeterList(answer.data, settings.meterListLimit)
+  const list = readMeterList(data, settings.meterListLimit)
   await setStorage('waterInfo', list)
   return list
 }

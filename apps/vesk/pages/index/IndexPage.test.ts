@@ -25,12 +25,12 @@ const lists = vi.hoisted(() => ({
 }))
 vi.mock('../../service/meterApi.ts', () => ({
   meterApi: {
-    register: vi.fn(async () => ({ data: { UserID: 'M1' } })),
+    register: vi.fn(async () => ({ UserID: 'M1' })),
     GetWaterList: vi.fn(async () => {
       lists.calls += 1
-      return { data: lists.meters.map((meter) => ({ ...meter })) }
+      return lists.meters.map((meter) => ({ ...meter }))
     }),
-    QueryOrder: vi.fn(async () => ({ data: '' })),
+    QueryOrder: vi.fn(async () => ''),
   },
 }))
 vi.mock('@platform/container', () => ({ getContainer: async () => ({ onBackButton: () => () => undefined }) }))
