@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { afterFirstContentfulPaint, FIRST_PAINT_WAIT_MS } from './afterNextPaint'
+import { afterFirstContentfulPaint, FIRST_PAINT_WAIT_MS, type PaintWindow } from './afterNextPaint'
 
 /** A window whose first contentful paint the test reports, and whose frames and timers it runs. */
 function fakeWindow(paintedAlready = false) {
@@ -24,7 +24,7 @@ function fakeWindow(paintedAlready = false) {
     painted = true
     for (const observer of [...observers]) observer()
   }
-  return { win: win as unknown as Window, paint, observers }
+  return { win: win as unknown as PaintWindow, paint, observers }
 }
 
 describe('afterFirstContentfulPaint', () => {

@@ -1,6 +1,14 @@
 /** Runs `run` in a task after the browser has drawn its next frame (a rendering step runs its frame callbacks first). */
-export function afterNextPaint(run: () => void, win: Window = window): void {
+export function afterNextPaint(
+  run: () => void,
+  win: Pick<Window, 'requestAnimationFrame' | 'setTimeout'> = window,
+): void {
   win.requestAnimationFrame(() => win.setTimeout(run))
+}
+
+/** What the waits below use of the window. */
+export type PaintWindow = Pick<Window, 'performance' | 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'> & {
+  PerformanceObserver?: typeof PerformanceObserver
 }
 
 /** How long a page waits for its first contentful paint before it runs what waits for it anyway (a page never shown). */
@@ -11,9 +19,9 @@ export const FIRST_PAINT_WAIT_MS = 3000
  * where it has already. A frame drawn on the main thread is shown later on a slow phone, so what must not start
  * before the first paint (the pictures of the first screen) waits for the paint itself, not for the frame.
  */
-export function afterFirstContentfulPaint(run: () => void, win: Window = window): void {
+export function afterFirstContentfulPaint(run: () => void, win: PaintWindow = window): void {
   const painted = () => win.performance.getEntriesByName('first-contentful-paint').length > 0
-  if (painted() || typeof win.PerformanceObserver !== 'function') return afterNextPaint(run, win)
+  if (painted() || win.PerformanceObserver === undefined) return afterNextPaint(run, win)
   let done = false
   const once = () => {
     if (done) return
@@ -22,7 +30,8 @@ export function afterFirstContentfulPaint(run: () => void, win: Window = window)
     win.clearTimeout(timer)
     win.setTimeout(run)
   }
-  const observer = new win.PerformanceObserver(() => {
+  const Observer = win.PerformanceObserver
+  const observer = new Observer(() => {
     if (painted()) once()
   })
   observer.observe({ type: 'paint', buffered: true })
