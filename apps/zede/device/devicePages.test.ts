@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryParams, withMemoryParams } from '@common/app/routeParams'
 import { deferred } from '../../../test/support/deferred'
 import { BLANK_PAGE, mountWithRouter } from '../../../test/support/mountWithRouter'
-import { alert, indicatorState, setIndicatorDelay, toast } from '../frame/indicators'
+import { dispenserSurface, indicatorState } from '../frame/indicators'
+import { notices } from '../notices'
 import ClosePage from './ClosePage.vue'
 import CountdownPage from './CountdownPage.vue'
 import PayPage from './PayPage.vue'
@@ -32,15 +33,14 @@ const alertText = () => indicatorState.alert.form?.text
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setIndicatorDelay(0)
+  notices.adjust({ delayMs: 0 })
   vi.clearAllMocks()
   session.valveOpen.mockReturnValue(true)
   window.history.replaceState(null, '')
 })
 
 afterEach(() => {
-  alert.hide()
-  toast.hide()
+  dispenserSurface.clear()
   vi.useRealTimers()
 })
 
@@ -54,7 +54,7 @@ describe('the countdown page', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(alertText()).toBe('尝试超时，请重试')
     expect(link.disconnectMachine).toHaveBeenCalledTimes(1)
-    alert.confirm()
+    dispenserSurface.answer(true)
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/home')
   })
@@ -96,7 +96,7 @@ describe('the countdown page', () => {
     await flushPromises()
     expect(indicatorState.alert.confirmText).toBe(confirmText)
     expect(alertText()).toBe(text)
-    alert.confirm()
+    dispenserSurface.answer(true)
     await flushPromises()
     expect(router.currentRoute.value.path).toBe(path)
   })
@@ -168,7 +168,7 @@ describe('the close page', () => {
     await button(wrapper).trigger('click')
     await flushPromises()
     expect(alertText()).toBe(text)
-    alert.hide()
+    dispenserSurface.answer(false)
     session.closeValve.mockResolvedValue({ usageType: 'ul' })
     await button(wrapper).trigger('click')
     await flushPromises()
@@ -208,7 +208,7 @@ describe('the pay page', () => {
     const { router, wrapper } = await mountAt(path, PayPage)
     expect(wrapper.text()).toBe('')
     expect(alertText()).toBe('无法结算，请下次使用前结算')
-    alert.confirm()
+    dispenserSurface.answer(true)
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/home')
   })
