@@ -1,5 +1,6 @@
-import { errorText } from '../util/utils'
+import { AnswerRefused, RequestFailure } from '@common/net/failures'
 import { formatDate } from '@common/util/time'
+import { errorText } from '../util/utils'
 
 export type AlertKind = 'network' | 'timeout' | 'system' | 'bluetooth' | 'dialog'
 
@@ -61,8 +62,21 @@ function hasFailedResponse(record: Record<string, unknown>): boolean {
   return typeof response === 'object' && response !== null && response.status !== 200
 }
 
+/**
+ * What a failed call shows: the answer that said no, the answer that could not be used, or the
+ * transport's own text ("Network Error", "timeout of 8000ms exceeded") with the status it gave.
+ */
+function shownContent(content: unknown): unknown {
+  if (content instanceof AnswerRefused) return content.envelope
+  if (!(content instanceof RequestFailure)) return content
+  if (content.kind === 'malformed') return content.body
+  if (content.kind === 'status') return { response: { status: content.status }, message: content.detail }
+  return { message: content.detail }
+}
+
 /** The kind of alert a content asks for and its text. */
-function kindAndText(content: unknown): { kind: AlertKind; text: string } {
+function kindAndText(failure: unknown): { kind: AlertKind; text: string } {
+  const content = shownContent(failure)
   const record = asRecord(content)
   const text = errorText(typeof content === 'object' && content !== null ? record : content)
   if (hasFailedResponse(record) || text.includes('Network Error')) return { kind: 'network', text }
