@@ -1,4 +1,5 @@
 import { isRecord } from '@common/net/records'
+import { latest, type QueryTicket } from '@common/util/latest'
 import type { StudentInfo } from '../store'
 import { randomId } from '../util/utils'
 import { createExchanges, type WriteAndRead } from './exchanges'
@@ -19,7 +20,6 @@ export interface MachineRecord {
   status: string
   pwdVer: string
   lastOpenDatetime: string
-  processFlag: string
 }
 
 export type UsageType = '' | 'bt' | 'ul'
@@ -105,16 +105,19 @@ export function createDispenseSession(deps: SessionDeps) {
     status: '',
     pwdVer: '',
     lastOpenDatetime: '',
-    processFlag: '',
   }
   let linkPromise: Promise<unknown> | null = null
   let usageType: UsageType = ''
   /** From an open of this page life until its close went through: what the close page may offer to settle. */
   let valveOpen = false
 
-  const newFlag = () => (machineRecord.processFlag = randomId(random))
-  const dropLinkIf = (flag: string) => {
-    if (machineRecord.processFlag === flag) void deps.disconnectMachine()
+  // The step that owns the link: a scan and a close each start a new one, and a step that is no
+  // longer the latest neither drops the link nor starts an exchange.
+  const steps = latest()
+  let step: QueryTicket = steps.begin()
+  const newFlag = () => (step = steps.begin())
+  const dropLinkIf = (flag: QueryTicket) => {
+    if (flag.current) void deps.disconnectMachine()
   }
   const cardId = () => deps.user().studentInfo.studentIdHex || ALL_USERS
   const bookkeepingKey = () => `${deps.user().studentInfo.studentid ?? ''}bookkeepingSystemData`
@@ -313,8 +316,8 @@ export function createDispenseSession(deps: SessionDeps) {
   }
 
   /** The upload of every user's data after an open; it stops once a newer step owns the link. */
-  async function uploadData(flag: string): Promise<void> {
-    const current = () => machineRecord.processFlag === flag
+  async function uploadData(flag: QueryTicket): Promise<void> {
+    const current = () => flag.current
     try {
       if (!current()) return
       const acquired = await dataAcquisition({ SN: machineRecord.SN })
@@ -332,7 +335,7 @@ export function createDispenseSession(deps: SessionDeps) {
   }
 
   async function openValve(): Promise<void> {
-    const flag = machineRecord.processFlag
+    const flag = step
     let result: OpenResult
     try {
       if (!linkPromise) throw { code: 10003 }
@@ -383,7 +386,7 @@ export function createDispenseSession(deps: SessionDeps) {
   }
 
   async function showDskConsumeInfo(): Promise<SettleResult> {
-    const flag = machineRecord.processFlag
+    const flag = step
     await wait(SETTLE_WAIT_MS)
     try {
       const acquired = await dataAcquisition({ SN: machineRecord.SN, ID: cardId() })
