@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryParams, withMemoryParams } from '@common/app/routeParams'
+import { AnswerRefused } from '@common/net/failures'
 import { deferred } from '../../../test/support/deferred'
 import { BLANK_PAGE, mountWithRouter } from '../../../test/support/mountWithRouter'
 import { dispenserSurface, indicatorState } from '../frame/indicators'
@@ -87,7 +88,13 @@ describe('the countdown page', () => {
       '/home',
       '蓝牙交互失败，请重试 (bt10034)',
     ],
-    ['an unpaid order', { Code: 4115, Data: {} }, '查看账单', '/bill', '有未完成订单，请前往账单页支付'],
+    [
+      'an unpaid order',
+      new AnswerRefused({ Code: 4115, Data: {} }, ''),
+      '查看账单',
+      '/bill',
+      '有未完成订单，请前往账单页支付',
+    ],
     ['a text', '设备正在忙', '确定', '/home', '设备正在忙'],
     ['the A5 length failure', { error: 10032 }, '确定', '/home', '{"error":10032}'],
   ])('shows %s and leads on', async (_name, failure, confirmText, path, text) => {
