@@ -2,8 +2,8 @@ import { FOURTEEN_AT_375 } from '@common/app/rootFont'
 import { startApp } from '@common/app/startApp'
 import App from './App.vue'
 import { entryUsrToken, isIosAgent, payPlatform } from './frame/entry'
-import { ANDROID_DELAY_MS, setIndicatorDelay } from './frame/indicators'
 import { registerNativeCallbacks } from './frame/nativeCallbacks'
+import { notices } from './notices'
 import { createZedeRouter } from './router'
 import { useZedeStore } from './store'
 
@@ -19,7 +19,7 @@ startApp({
     store.updatePlatform(payPlatform(agent))
     store.updateAppUserInfo({ usrToken: entryUsrToken(window.location.href) })
     registerNativeCallbacks()
-    // The indicators wait 420 ms before they show, except on iOS (the same agent test as the model's).
-    setIndicatorDelay(isIosAgent(agent) ? 0 : ANDROID_DELAY_MS)
+    // The notices wait 420 ms before they show, except on iOS (the same agent test as the model's).
+    if (isIosAgent(agent)) notices.adjust({ delayMs: 0 })
   },
 })

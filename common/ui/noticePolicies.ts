@@ -42,14 +42,15 @@ export const METER_NOTICES: NoticePolicy = {
 }
 
 /**
- * The water-dispenser app, drawn by its own indicators (`stateSurface`): every notice shows 420 ms
- * after it was asked for (none on iOS: `adjust({ delayMs: 0 })` at start), toasts of 1.5 s whose
- * closing steps run when the toast on screen closes, one alert at a time titled "提示".
+ * The water-dispenser app, drawn by its own indicators (`apps/zede/frame/indicators.ts`): every
+ * notice shows 420 ms after it was asked for (none on iOS: `adjust({ delayMs: 0 })` at start), the
+ * first load that ends hides the one loading box, toasts of 1.5 s whose closing steps run when the
+ * toast on screen closes, one alert at a time titled "提示" with "确定" and no cancel.
  */
 export const DISPENSER_NOTICES: NoticePolicy = {
   durations: { plain: 1500, success: 1500, failure: 1500 },
   loadingText: 'loading...',
-  loadingCount: 'counted',
+  loadingCount: 'first-clears',
   delayMs: 420,
   replacedCallbacks: 'screen-end',
   dialog: { confirmText: '确定', cancelText: '', title: '提示', oneAtATime: true },

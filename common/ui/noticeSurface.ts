@@ -16,6 +16,8 @@ export interface SurfaceDialog {
   message: string
   confirmText: string
   cancelText: string
+  /** The app's own kind of dialog, for a surface that draws several. */
+  look?: string
 }
 
 /** What draws the notices: the UI kit's toasts and dialogs, or an app's own components. */

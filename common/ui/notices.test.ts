@@ -163,6 +163,20 @@ describe("each app's notices as a policy", () => {
       },
       drawn: ['420 loading loading...', '420 plain 提交成功 1500', '420 hide loading'],
     },
+    {
+      app: "dispenser: the first load that ends hides the loading box; a duration that is not a number keeps the policy's",
+      policy: { ...DISPENSER_NOTICES, delayMs: 0 },
+      oneLayer: false,
+      steps: (n) => {
+        const page = n.loading()
+        const user = n.loading()
+        page()
+        vi.advanceTimersByTime(100)
+        user()
+        n.plain('提交成功', { durationMs: Number.NaN })
+      },
+      drawn: ['0 loading loading...', '0 hide loading', '100 plain 提交成功 1500'],
+    },
   ])('$app', ({ policy, oneLayer, steps, drawn }) => {
     const recording = recordingSurface(oneLayer ?? true)
     steps(createNotices(policy, recording.surface))

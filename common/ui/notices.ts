@@ -51,6 +51,8 @@ export interface DialogOptions {
   message: string
   confirmText?: string
   cancelText?: string
+  /** Which of its own dialogs an app's surface draws (the dispenser's full error pages); the kit's ignores it. */
+  look?: string
 }
 
 /** An app's notices: the one way its pages and clients show toasts, the loading notice and dialogs. */
@@ -93,7 +95,8 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
   }
 
   function toast(kind: ToastKind, text: string, options: ToastOptions = {}): void {
-    const durationMs = options.durationMs ?? policy.durations[kind]
+    // A duration that is not a number keeps the policy's.
+    const durationMs = Number.isFinite(options.durationMs) ? (options.durationMs as number) : policy.durations[kind]
     dropWaitingLoading()
     // On a surface with one layer the toast takes the loading notice's place: ending the loading must not take it away.
     if (surface.oneLayer) loadingShown = false
@@ -151,6 +154,7 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     message: options.message,
     confirmText: options.confirmText ?? policy.dialog.confirmText,
     cancelText: options.cancelText ?? policy.dialog.cancelText,
+    ...(options.look === undefined ? {} : { look: options.look }),
   })
 
   return {

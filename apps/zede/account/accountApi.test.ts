@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AnswerRefused } from '@common/net/failures'
 import { useZedeStore } from '../store'
 import { getSysUserInfo, NO_TOKEN_TEXT, rechargeOrPay } from './accountApi'
 
@@ -14,6 +15,9 @@ vi.mock('../frame/vendorApi', async (original) => ({
     return answers[path]
   },
 }))
+
+/** The refusal that carries the whole answer. */
+const refusalOf = (answer: object) => expect.objectContaining({ constructor: AnswerRefused, envelope: answer })
 
 const userMsg = {
   Code: 0,
@@ -40,7 +44,7 @@ describe('account calls', () => {
   })
 
   it('refuses without a platform token and sends nothing', async () => {
-    await expect(getSysUserInfo()).rejects.toBe(NO_TOKEN_TEXT)
+    await expect(getSysUserInfo()).rejects.toThrow(NO_TOKEN_TEXT)
     expect(calls).toHaveLength(0)
   })
 
@@ -72,8 +76,8 @@ describe('account calls', () => {
     useZedeStore().updateAppUserInfo({ usrToken: 'platform-xyz' })
     answers['OVRA/wuTongGu/getUserMsg'] = { Code: -46, Message: '用户不存在' }
     const [first, second] = [getSysUserInfo(), getSysUserInfo()]
-    await expect(first).rejects.toMatchObject({ Code: -46 })
-    await expect(second).rejects.toMatchObject({ Code: -46 })
+    await expect(first).rejects.toMatchObject({ envelope: { Code: -46 } })
+    await expect(second).rejects.toMatchObject({ envelope: { Code: -46 } })
     expect(calls).toHaveLength(2)
     answers['OVRA/wuTongGu/getUserMsg'] = userMsg
     const [third, fourth] = await Promise.all([getSysUserInfo(), getSysUserInfo()])
@@ -88,7 +92,7 @@ describe('account calls', () => {
   ])('fails with the whole answer of %s', async (step, answer) => {
     answers[`OVRA/wuTongGu/${step}`] = answer
     useZedeStore().updateAppUserInfo({ usrToken: 't' })
-    await expect(getSysUserInfo()).rejects.toEqual(answer)
+    await expect(getSysUserInfo()).rejects.toEqual(refusalOf(answer))
     expect(useZedeStore().studentInfo).toEqual({})
   })
 
@@ -127,6 +131,6 @@ describe('account calls', () => {
     ])
     expect(params).toMatchObject({ studentId: '810001', typeId: 6, client: 9, IsvParam: '{"usrToken":"platform-xyz"}' })
     answers['ZK_BSRS/isv_qiaomu/rechargeOrPay'] = { code: 1, msg: '余额不足' }
-    await expect(rechargeOrPay({ orderId: 'o1' })).rejects.toEqual({ code: 1, msg: '余额不足' })
+    await expect(rechargeOrPay({ orderId: 'o1' })).rejects.toEqual(refusalOf({ code: 1, msg: '余额不足' }))
   })
 })

@@ -1,12 +1,8 @@
+import { anyData, checkedData } from '@common/net/envelopes'
 import { isRecord } from '@common/net/records'
 import { getStore } from '../frame/storage'
-import {
-  $get,
-  isServiceSuccess,
-  isVendorSuccess,
-  type DispenserEnvelope,
-  type DispenserServiceEnvelope,
-} from '../frame/vendorApi'
+import { $get } from '../frame/vendorApi'
+import { SERVICE, VENDOR } from '../frame/vendorCalls'
 import { useZedeStore, type StudentInfo } from '../store'
 import { maskSecrets } from '../util/maskSecrets'
 
@@ -44,7 +40,7 @@ let loadingUser: Promise<StudentInfo> | null = null
  */
 export function getSysUserInfo(): Promise<StudentInfo> {
   const store = useZedeStore()
-  if (!store.appUserInfo.usrToken) return Promise.reject(NO_TOKEN_TEXT)
+  if (!store.appUserInfo.usrToken) return Promise.reject(new Error(NO_TOKEN_TEXT))
   if (store.studentInfo.studentid) return Promise.resolve(store.studentInfo)
   loadingUser ??= loadUser().finally(() => (loadingUser = null))
   return loadingUser
@@ -54,26 +50,21 @@ async function loadUser(): Promise<StudentInfo> {
   const store = useZedeStore()
   const { username, password, usrToken } = store.appUserInfo
 
-  const tokenAnswer = await $get<DispenserEnvelope<string>>('OVRA/wuTongGu/getUserToken', {
-    username,
-    password,
-    requestType: 1,
-  })
+  const tokenAnswer = await $get('OVRA/wuTongGu/getUserToken', { username, password, requestType: 1 })
   debugLog('getUserToken', tokenAnswer)
-  if (!isVendorSuccess(tokenAnswer)) throw tokenAnswer
+  const tokenData = checkedData(VENDOR, tokenAnswer, anyData)
 
   const params: Record<string, unknown> = {
-    access_token: vendorAccessToken(tokenAnswer.Data),
+    access_token: vendorAccessToken(tokenData),
     usrToken,
     requestType: 1,
   }
   const kept = getStore('studentInfo', isRecord)
   if (kept?.ID) params.studentid = kept.ID
-  const userAnswer = await $get<DispenserEnvelope<VendorUserRecord>>('OVRA/wuTongGu/getUserMsg', params)
+  const userAnswer = await $get('OVRA/wuTongGu/getUserMsg', params)
   debugLog('getUserMsg', userAnswer)
-  if (!isVendorSuccess(userAnswer)) throw userAnswer
-
-  const data = userAnswer.Data ?? {}
+  const userData = checkedData(VENDOR, userAnswer, anyData)
+  const data: VendorUserRecord = isRecord(userData) ? userData : {}
   const info: StudentInfo = {
     studentid: data.studentid,
     studentname: data.studentname,
@@ -87,7 +78,7 @@ async function loadUser(): Promise<StudentInfo> {
 }
 
 /** Pays one water order for the user; gives the answer's `data`. */
-export async function rechargeOrPay<T = unknown>(fields: Record<string, unknown>): Promise<T> {
+export async function rechargeOrPay(fields: Record<string, unknown>): Promise<unknown> {
   const store = useZedeStore()
   const user = await getSysUserInfo()
   const params = {
@@ -101,11 +92,7 @@ export async function rechargeOrPay<T = unknown>(fields: Record<string, unknown>
     IsvParam: JSON.stringify({ usrToken: store.appUserInfo.usrToken }),
     ...fields,
   }
-  const answer = await $get<DispenserServiceEnvelope<T>>('ZK_BSRS/isv_qiaomu/rechargeOrPay', {
-    ...params,
-    requestType: 1,
-  })
+  const answer = await $get('ZK_BSRS/isv_qiaomu/rechargeOrPay', { ...params, requestType: 1 })
   debugLog('rechargeOrPay', answer)
-  if (!isServiceSuccess(answer)) throw answer
-  return answer.data
+  return checkedData(SERVICE, answer, anyData)
 }

@@ -1,4 +1,4 @@
-import { $get, isVendorSuccess, type DispenserEnvelope } from '../frame/vendorApi'
+import { VENDOR, vendorGet } from '../frame/vendorCalls'
 import { isNumber, isText, optional, readList, recordOf } from '@common/net/listReader'
 import { isRecord } from '@common/net/records'
 import { formatTimestamp, randomId } from '../util/utils'
@@ -57,9 +57,8 @@ export async function requestBill(query: BillQuery, tab: BillTab, currentpage: n
   }
   if (tab === 'notpay') params.sysflag = 2
   params.currentpage = currentpage
-  const answer = await $get<DispenserEnvelope<unknown>>('zk_cardmanager_api/posview/getPosBillsList', params)
-  if (!isVendorSuccess(answer) || !isBillPage(answer.Data)) throw answer
-  return { ...answer.Data, records: readList(answer.Data.records ?? [], isBill, { label: 'getPosBillsList' }) }
+  const data = await vendorGet('zk_cardmanager_api/posview/getPosBillsList', params, VENDOR, isBillPage)
+  return { ...data, records: readList(data.records ?? [], isBill, { label: 'getPosBillsList' }) }
 }
 
 function present(value: unknown): boolean {

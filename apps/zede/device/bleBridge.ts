@@ -3,6 +3,7 @@ import type { Peripheral } from '@platform/bleCentral'
 import { nativeHandlers, type NativeHandlers } from '../frame/nativeCallbacks'
 import { bufferToHex, bytesToBase64, hexToBytes } from '../util/utils'
 import type { Collector, LinkFailure } from '@common/dispenser/frames'
+import { latest, type QueryTicket } from '@common/util/latest'
 
 export const NORDIC_UART = {
   service: '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
@@ -63,9 +64,10 @@ export function createBleBridge(options: BleBridgeOptions = {}) {
   const log = options.log ?? ((...args: unknown[]) => console.info(...args))
   const systemAlert = options.systemAlert ?? ((text: string) => window.alert(text))
   const link = { device: '', ...NORDIC_UART }
-  // Each connect gets its own number; the bridge's late word about an earlier link is not news about this one.
-  let attempt = 0
-  let connectedAttempt = 0
+  // Each connect is the latest until the next connect or a disconnect; the bridge's late word about
+  // an earlier link is not news about this one.
+  const attempts = latest()
+  let connectedAttempt: QueryTicket | null = null
 
   function scan(): void {
     const utils = bridge()
@@ -82,11 +84,11 @@ export function createBleBridge(options: BleBridgeOptions = {}) {
   function connect(mac: string): void {
     const utils = bridge()
     if (!utils) return log('no device bridge')
-    const mine = ++attempt
+    const mine = attempts.begin()
     utils.bleConnect(
       mac,
       (peripheral: Peripheral) => {
-        if (mine !== attempt) return
+        if (!mine.current) return
         link.device = mac
         connectedAttempt = mine
         for (const entry of peripheral.characteristics ?? []) {
@@ -107,7 +109,7 @@ export function createBleBridge(options: BleBridgeOptions = {}) {
       },
       (error) => {
         log('连接已断开！请重新连接', error)
-        if (mine !== attempt) return
+        if (!mine.current) return
         const wasConnected = connectedAttempt === mine
         if (wasConnected) link.device = ''
         handlers.btFailFn?.({ ...(wasConnected ? LINK_LOST : LINK_FAILED) })
@@ -119,7 +121,7 @@ export function createBleBridge(options: BleBridgeOptions = {}) {
     const utils = bridge()
     if (!utils) return log('no device bridge')
     const target = mac || link.device
-    if (!target || target === link.device) attempt++
+    if (!target || target === link.device) attempts.supersede()
     utils.bleDisconnect(
       target,
       () => {

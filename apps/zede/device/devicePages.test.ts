@@ -3,9 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryParams, withMemoryParams } from '@common/app/routeParams'
+import { AnswerRefused } from '@common/net/failures'
 import { deferred } from '../../../test/support/deferred'
 import { BLANK_PAGE, mountWithRouter } from '../../../test/support/mountWithRouter'
-import { alert, indicatorState, setIndicatorDelay, toast } from '../frame/indicators'
+import { dispenserSurface, indicatorState } from '../frame/indicators'
+import { notices } from '../notices'
 import ClosePage from './ClosePage.vue'
 import CountdownPage from './CountdownPage.vue'
 import PayPage from './PayPage.vue'
@@ -32,15 +34,14 @@ const alertText = () => indicatorState.alert.form?.text
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setIndicatorDelay(0)
+  notices.adjust({ delayMs: 0 })
   vi.clearAllMocks()
   session.valveOpen.mockReturnValue(true)
   window.history.replaceState(null, '')
 })
 
 afterEach(() => {
-  alert.hide()
-  toast.hide()
+  dispenserSurface.clear()
   vi.useRealTimers()
 })
 
@@ -54,7 +55,7 @@ describe('the countdown page', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(alertText()).toBe('尝试超时，请重试')
     expect(link.disconnectMachine).toHaveBeenCalledTimes(1)
-    alert.confirm()
+    dispenserSurface.answer(true)
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/home')
   })
@@ -87,7 +88,13 @@ describe('the countdown page', () => {
       '/home',
       '蓝牙交互失败，请重试 (bt10034)',
     ],
-    ['an unpaid order', { Code: 4115, Data: {} }, '查看账单', '/bill', '有未完成订单，请前往账单页支付'],
+    [
+      'an unpaid order',
+      new AnswerRefused({ Code: 4115, Data: {} }, ''),
+      '查看账单',
+      '/bill',
+      '有未完成订单，请前往账单页支付',
+    ],
     ['a text', '设备正在忙', '确定', '/home', '设备正在忙'],
     ['the A5 length failure', { error: 10032 }, '确定', '/home', '{"error":10032}'],
   ])('shows %s and leads on', async (_name, failure, confirmText, path, text) => {
@@ -96,7 +103,7 @@ describe('the countdown page', () => {
     await flushPromises()
     expect(indicatorState.alert.confirmText).toBe(confirmText)
     expect(alertText()).toBe(text)
-    alert.confirm()
+    dispenserSurface.answer(true)
     await flushPromises()
     expect(router.currentRoute.value.path).toBe(path)
   })
@@ -168,7 +175,7 @@ describe('the close page', () => {
     await button(wrapper).trigger('click')
     await flushPromises()
     expect(alertText()).toBe(text)
-    alert.hide()
+    dispenserSurface.answer(false)
     session.closeValve.mockResolvedValue({ usageType: 'ul' })
     await button(wrapper).trigger('click')
     await flushPromises()
@@ -208,7 +215,7 @@ describe('the pay page', () => {
     const { router, wrapper } = await mountAt(path, PayPage)
     expect(wrapper.text()).toBe('')
     expect(alertText()).toBe('无法结算，请下次使用前结算')
-    alert.confirm()
+    dispenserSurface.answer(true)
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/home')
   })

@@ -129,7 +129,7 @@ describe('reading the code', () => {
   ])('refuses %s and keeps the record', async (text) => {
     await session.startSession(dispenserCode())
     const before = { ...session.machineRecord }
-    await expect(session.startSession(text)).rejects.toBe('非饮水二维码')
+    await expect(session.startSession(text)).rejects.toThrow('非饮水二维码')
     expect(session.machineRecord).toEqual(before)
   })
 })
@@ -209,7 +209,7 @@ describe('a use of the dispenser', () => {
   it('refuses a dispenser busy for another user', async () => {
     setUp({ valveOpen: true, holder: 'ABCDEF01' })
     await session.startSession(dispenserCode())
-    expect(await failureOf(session.openValve())).toBe('设备正在忙')
+    expect(await failureOf(session.openValve())).toMatchObject({ message: '设备正在忙' })
     expect(dispenser.state.holder).toBe('ABCDEF01')
   })
 })
@@ -232,7 +232,7 @@ describe('failures of the dispenser and the link', () => {
   it('a dispenser busy by code 08 is busy for someone else', async () => {
     dispenser.faults = { errorOn: { frame: '21', code: '08' } }
     await session.startSession(dispenserCode())
-    expect(await failureOf(session.openValve())).toBe('设备正在忙')
+    expect(await failureOf(session.openValve())).toMatchObject({ message: '设备正在忙' })
   })
 
   it.each([
@@ -289,7 +289,7 @@ describe('the server side of the open', () => {
       })
     }
     await session.startSession(dispenserCode())
-    expect(await failureOf(session.openValve())).toMatchObject(failure)
+    expect(await failureOf(session.openValve())).toMatchObject({ envelope: failure })
     expect(dispenser.state.valveOpen).toBe(false)
   })
 
@@ -301,13 +301,15 @@ describe('the server side of the open', () => {
     await openForUser()
     expect(session.usageType()).toBe('ul')
     expect(dispenser.state.valveOpen).toBe(true)
-    expect(await failureOf(session.closeValve())).toBe('请在设备上关阀')
+    expect(await failureOf(session.closeValve())).toMatchObject({ message: '请在设备上关阀' })
   })
 
   it("any other refusal is the server's whole answer", async () => {
     serverOverrides['ordermodemachine/ble/bleOpen'] = { Code: -12, Data: null, Message: '设备未启用' }
     await session.startSession(dispenserCode())
-    expect(await failureOf(session.openValve())).toEqual({ Code: -12, Data: null, Message: '设备未启用' })
+    expect(await failureOf(session.openValve())).toEqual(
+      expect.objectContaining({ envelope: { Code: -12, Data: null, Message: '设备未启用' } }),
+    )
   })
 })
 

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import FrameIndicators from './FrameIndicators.vue'
-import { alert, setIndicatorDelay } from './indicators'
+import { notices, showAlert } from '../notices'
+import { dispenserSurface } from './indicators'
 
 describe('FrameIndicators', () => {
-  beforeEach(() => setIndicatorDelay(0))
-  afterEach(() => alert.hide())
+  beforeEach(() => notices.adjust({ delayMs: 0 }))
+  afterEach(() => dispenserSurface.clear())
 
   it.each([
     [{ Code: -46, Message: '数据库异常' }, '别紧张，系统正在修复中，请稍后再试', '返回页面'],
@@ -17,12 +18,13 @@ describe('FrameIndicators', () => {
   ])('shows %j as a full page whose button hides it and runs the callback', async (content, title, button) => {
     const callback = vi.fn()
     const wrapper = mount(FrameIndicators, { attachTo: document.body })
-    alert.show({ content, confirmText: '重试', callback })
+    void showAlert(content, { confirmText: '重试', onConfirm: callback })
     await nextTick()
     const page = wrapper.get('.zede-error-page')
     expect(page.text()).toContain(title)
     expect(page.get('button').text()).toBe(button)
     await page.get('button').trigger('click')
+    await flushPromises()
     expect(callback).toHaveBeenCalledOnce()
     await nextTick()
     expect(wrapper.find('.zede-error-page').exists()).toBe(false)

@@ -1,3 +1,4 @@
+import { AnswerRefused, RequestFailure } from '@common/net/failures'
 import { HttpError } from '@common/net/http'
 import { describe, expect, it } from 'vitest'
 import { chooseAlertForm } from './alertForm'
@@ -53,5 +54,40 @@ describe('chooseAlertForm', () => {
   it('keeps codes outside the system range as dialogs', () => {
     expect(chooseAlertForm({ Code: -101, Message: 'x' }, '标题', now).kind).toBe('dialog')
     expect(chooseAlertForm({ Code: 4115, Message: 'x' }, '标题', now)).toMatchObject({ kind: 'dialog', title: '标题' })
+  })
+
+  it.each([
+    [
+      'a refusal, by the answer it carries',
+      new AnswerRefused({ Code: -46, Message: '数据库异常' }, '数据库异常'),
+      { kind: 'system', text: '数据库异常 (-46)' },
+    ],
+    [
+      'a refusal of the service',
+      new AnswerRefused({ code: 1, msg: '余额不足', message: '校园卡余额不足' }, '校园卡余额不足'),
+      { kind: 'dialog', title: '提示', text: '校园卡余额不足' },
+    ],
+    [
+      'an answer that could not be used, by its body',
+      new RequestFailure(200, '<html>', false, 'malformed'),
+      { kind: 'dialog', text: '<html>' },
+    ],
+    [
+      'an HTTP 502',
+      new RequestFailure(502, {}, false, 'status', 'Request failed with status code 502'),
+      { kind: 'network', title: '网络连接失败', text: 'Request failed with status code 502' },
+    ],
+    [
+      'no answer',
+      new RequestFailure(undefined, undefined, false, 'unreachable', 'Network Error'),
+      { kind: 'network', text: 'Network Error' },
+    ],
+    [
+      'a time-out',
+      new RequestFailure(undefined, undefined, true, 'timeout', 'timeout of 8000ms exceeded'),
+      { kind: 'timeout', title: '当前网络超时', text: 'timeout of 8000ms exceeded' },
+    ],
+  ])('a failed call: %s', (_name, failure, expected) => {
+    expect(chooseAlertForm(failure, '提示', now)).toMatchObject(expected)
   })
 })

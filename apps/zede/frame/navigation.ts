@@ -1,4 +1,6 @@
 import type { Router } from 'vue-router'
+import type { AppMeta } from '@common/app/routes'
+import type { DispenserMeta } from '../router'
 
 /**
  * The path the latest navigation came from. Cached pages read it when they are shown
@@ -15,6 +17,6 @@ export function cameFrom(): string {
 }
 
 /** The meta of a route's own record (route meta objects of a navigation are copies). */
-export function routeRecordMeta(router: Router, path: string): Record<string, unknown> | undefined {
-  return router.getRoutes().find((record) => record.path === path)?.meta
+export function routeRecordMeta(router: Router, path: string): AppMeta<DispenserMeta> | undefined {
+  return router.getRoutes().find((record) => record.path === path)?.meta as AppMeta<DispenserMeta> | undefined
 }

@@ -1,3 +1,4 @@
+import { RequestFailure } from '@common/net/failures'
 import { createHttp } from '@common/net/http'
 import { describe, expect, it } from 'vitest'
 import {
@@ -8,7 +9,7 @@ import {
   packWxcode,
   REQUEST_TIMEOUT_MS,
 } from './signedRequest'
-import { fakeAdapter } from '../../../test/support/fakeHttp'
+import { fakeAdapter, type FakeReply } from '../../../test/support/fakeHttp'
 
 const keys = { salt: '0123456789abcdefghi', sid: 'W106' }
 
@@ -90,8 +91,8 @@ describe('fnJson', () => {
   })
 })
 
-function recordingClient(answer: unknown = { Code: 0 }) {
-  const { adapter, calls: seen } = fakeAdapter(() => ({ status: 200, data: answer }))
+function recordingClient(answer: unknown = { Code: 0 }, reply: FakeReply = { status: 200, data: answer }) {
+  const { adapter, calls: seen } = fakeAdapter(() => reply)
   const http = createHttp({ adapter })
   const client = createSignedClient({
     ...keys,
@@ -131,8 +132,21 @@ describe('createSignedClient', () => {
 
   it('sends nothing for bad parameters or a path without a server', async () => {
     const { client, seen } = recordingClient()
-    await expect(client.get('OVRA/x', 'oops' as never)).rejects.toBe(BAD_PARAMS_TEXT)
-    await expect(client.get('unknown/path', {})).rejects.toMatch('unknown/path')
+    await expect(client.get('OVRA/x', 'oops' as never)).rejects.toThrow(BAD_PARAMS_TEXT)
+    await expect(client.get('unknown/path', {})).rejects.toThrow('unknown/path')
     expect(seen).toHaveLength(0)
+  })
+
+  it.each<[string, FakeReply, object]>([
+    ['a status outside success', { status: 502, data: 'Bad Gateway' }, { kind: 'status', status: 502 }],
+    ['a time-out', 'timeout', { kind: 'timeout' }],
+    ['no answer', 'no answer', { kind: 'unreachable' }],
+  ])('fails with RequestFailure on %s, for GET and POST', async (_name, reply, failure) => {
+    const { client } = recordingClient(undefined, reply)
+    for (const call of [client.get('OVRA/x', {}), client.post('OVRA/x', {})]) {
+      const err = await call.catch((e: unknown) => e)
+      expect(err).toBeInstanceOf(RequestFailure)
+      expect(err).toMatchObject(failure)
+    }
   })
 })

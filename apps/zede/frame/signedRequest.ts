@@ -1,4 +1,5 @@
 import { createHttp, type HttpInstance } from '@common/net/http'
+import { requestFailureOf } from '@common/net/failures'
 import { isRecord } from '@common/net/records'
 import { md5Hex } from './md5'
 
@@ -64,9 +65,9 @@ function sentBeside(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0
 }
 
-/** The signed form of a parameter record; throws the fixed text for anything but a record. */
+/** The signed form of a parameter record; anything but a record fails with the fixed text. */
 export function fnJson(params: unknown, keys: SigningKeys): SignedFields {
-  if (!isRecord(params)) throw BAD_PARAMS_TEXT
+  if (!isRecord(params)) throw new Error(BAD_PARAMS_TEXT)
   const wxcode = packWxcode(params)
   const fields: SignedFields = { wxcode, sign: signWxcode(wxcode, keys.salt), sid: keys.sid }
   if (sentBeside(params.requestType)) fields.requestType = fieldText(params.requestType)
@@ -83,9 +84,9 @@ export interface SignedClientOptions extends SigningKeys {
 }
 
 export interface SignedClient {
-  /** Signed GET; the answer body as received, whatever its code. */
+  /** Signed GET; the answer body as received, whatever its code, or `RequestFailure` without a usable answer. */
   get<T = unknown>(path: string, params: RequestParams): Promise<T>
-  /** Signed form POST; the answer body as received, whatever its code. */
+  /** Signed form POST; as `get`. */
   post<T = unknown>(path: string, params: RequestParams): Promise<T>
 }
 
@@ -99,23 +100,27 @@ export function createSignedClient(options: SignedClientOptions): SignedClient {
   const http = options.http ?? createHttp({ timeout: REQUEST_TIMEOUT_MS })
   function address(path: string): string {
     const base = options.baseFor(path)
-    if (base === null) throw `未配置服务地址：${path}`
+    if (base === null) throw new Error(`未配置服务地址：${path}`)
     return base + '/' + path
   }
   return {
     async get<T>(path: string, params: RequestParams): Promise<T> {
       const url = address(path)
       const fields = fnJson(params, options)
-      const answer = await http.get<T>(url, { params: asSearch(fields), timeout: REQUEST_TIMEOUT_MS })
+      const answer = await http
+        .get<T>(url, { params: asSearch(fields), timeout: REQUEST_TIMEOUT_MS })
+        .catch((err: unknown) => Promise.reject(requestFailureOf(err)))
       return answer.data
     },
     async post<T>(path: string, params: RequestParams): Promise<T> {
       const url = address(path)
       const fields = fnJson(params, options)
-      const answer = await http.post<T>(url, asSearch(fields).toString(), {
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        timeout: REQUEST_TIMEOUT_MS,
-      })
+      const answer = await http
+        .post<T>(url, asSearch(fields).toString(), {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          timeout: REQUEST_TIMEOUT_MS,
+        })
+        .catch((err: unknown) => Promise.reject(requestFailureOf(err)))
       return answer.data
     },
   }

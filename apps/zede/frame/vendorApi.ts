@@ -27,39 +27,12 @@ export function enSureUrl(path: string): string | null {
 
 const client = createSignedClient({ salt: settings.signSalt, sid: settings.sid, baseFor: enSureUrl })
 
+/** The signed GET: the answer body as received, or `RequestFailure` when no usable answer came. */
 export function $get<T = unknown>(path: string, params: RequestParams): Promise<T> {
   return client.get<T>(path, params)
 }
 
+/** The signed POST: the answer body as received, or `RequestFailure` when no usable answer came. */
 export function $post<T = unknown>(path: string, params: RequestParams): Promise<T> {
   return client.post<T>(path, params)
-}
-
-/** Answer of the paths under OVRA, ordermodemachine and zk_cardmanager_api. */
-export interface DispenserEnvelope<T = unknown> {
-  Code: number
-  Data: T
-  Message?: string
-}
-
-/** Answer of the paths under ZK_BSRS. */
-export interface DispenserServiceEnvelope<T = unknown> {
-  code: number | string
-  data: T
-  [field: string]: unknown
-}
-
-export function isServiceSuccess(answer: unknown): answer is DispenserServiceEnvelope {
-  const code = (answer as { code?: unknown } | null)?.code
-  return code === 0 || code === '0'
-}
-
-export function isVendorSuccess(answer: unknown): answer is DispenserEnvelope {
-  return (answer as { Code?: unknown } | null)?.Code === 0
-}
-
-/** Whether a service answer's `data` reports `success` 1. */
-export function reportsSuccess(data: unknown): boolean {
-  const success = (data as { success?: unknown } | null)?.success
-  return success === 1 || success === '1'
 }

@@ -4,16 +4,17 @@ import { createPinia } from 'pinia'
 import { RouterView } from 'vue-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountWithRouter } from '../../../test/support/mountWithRouter'
-import { indicatorState, setIndicatorDelay, toast } from '../frame/indicators'
+import { dispenserSurface, indicatorState } from '../frame/indicators'
+import { notices } from '../notices'
 import HomePage from './HomePage.vue'
 
 vi.mock('../account/accountApi', () => ({ getSysUserInfo: () => new Promise(() => {}) }))
 
 describe('HomePage', () => {
-  afterEach(() => toast.hide())
+  afterEach(() => dispenserSurface.clear())
 
   it('asks for patience on a tap before the user record loaded, and opens the bills on the next', async () => {
-    setIndicatorDelay(0)
+    notices.adjust({ delayMs: 0 })
     // Drawn by the router, as the app draws it: the page's leave guard needs its route record.
     const { router, wrapper } = await mountWithRouter(RouterView, {
       routes: [{ path: '/home', component: HomePage }, '/bill'],

@@ -1,6 +1,7 @@
 import { isKey, isNumber, isText, optional, readList, recordOf } from '@common/net/listReader'
 import { isRecord } from '@common/net/records'
-import { $get, $post, isServiceSuccess, reportsSuccess } from '../frame/vendorApi'
+import { anyData } from '@common/net/envelopes'
+import { SERVICE, SERVICE_REPORT, vendorGet, vendorPost } from '../frame/vendorCalls'
 
 export interface RepairReport {
   id: string
@@ -55,23 +56,29 @@ const isReport = recordOf<RepairReport>({
 
 const isProgressStep = recordOf<RepairProgressStep>({ status: optional(isNumber), createTime: optional(isNumber) })
 
+const isListData = (data: unknown): data is Record<string, unknown> & { list: unknown[] } =>
+  isRecord(data) && Array.isArray(data.list)
+
 export async function getReportList(
   owner: ReportOwner,
   pageSize: number,
   pageIndex: number,
   month: number,
 ): Promise<RepairReportPage> {
-  const answer = await $get('ZK_BSRS/repair/getReportList', {
-    studentId: owner.studentId,
-    schoolId: owner.schoolId,
-    pageSize,
-    typeId: owner.typeId,
-    pageIndex,
-    month,
-    requestType: 1,
-  })
-  if (!isServiceSuccess(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.list)) throw answer
-  const data = answer.data
+  const data = await vendorGet(
+    'ZK_BSRS/repair/getReportList',
+    {
+      studentId: owner.studentId,
+      schoolId: owner.schoolId,
+      pageSize,
+      typeId: owner.typeId,
+      pageIndex,
+      month,
+      requestType: 1,
+    },
+    SERVICE,
+    isListData,
+  )
   return {
     list: readList(data.list, isReport, { label: 'getReportList' }),
     total: Number(data.total) || 0,
@@ -86,16 +93,20 @@ export function creatFileName(typeId: number, now: number = Date.now()): string 
 
 /** Uploads one JPEG data address; gives the picture's address on the server. */
 export async function uploadImg(owner: ReportOwner, dataUrl: string): Promise<string> {
-  const answer = await $post('ZK_BSRS/repair/uploadReportPics', {
-    studentId: owner.studentId,
-    schoolId: owner.schoolId,
-    fileName: creatFileName(owner.typeId),
-    fileData: encodeURIComponent(dataUrl.slice(dataUrl.indexOf(',') + 1)),
-    typeId: owner.typeId,
-    requestType: 1,
-  })
-  if (!isServiceSuccess(answer) || !reportsSuccess(answer.data)) throw answer
-  return String((answer.data as { url?: unknown }).url ?? '')
+  const data = await vendorPost(
+    'ZK_BSRS/repair/uploadReportPics',
+    {
+      studentId: owner.studentId,
+      schoolId: owner.schoolId,
+      fileName: creatFileName(owner.typeId),
+      fileData: encodeURIComponent(dataUrl.slice(dataUrl.indexOf(',') + 1)),
+      typeId: owner.typeId,
+      requestType: 1,
+    },
+    SERVICE_REPORT,
+    isRecord,
+  )
+  return String(data.url ?? '')
 }
 
 export interface NewReport {
@@ -107,31 +118,31 @@ export interface NewReport {
 }
 
 export async function newAddReports(owner: ReportOwner, report: NewReport): Promise<void> {
-  const answer = await $get('ZK_BSRS/repair/newAddReports', {
-    studentId: owner.studentId,
-    schoolId: owner.schoolId,
-    machineId: report.machineId,
-    Mobile: report.Mobile,
-    typeId: owner.typeId,
-    installLocation: report.installLocation,
-    imgs: report.imgs,
-    faultContent: report.faultContent,
-    requestType: 1,
-  })
-  if (!isServiceSuccess(answer) || !reportsSuccess(answer.data)) throw answer
+  await vendorGet(
+    'ZK_BSRS/repair/newAddReports',
+    {
+      studentId: owner.studentId,
+      schoolId: owner.schoolId,
+      machineId: report.machineId,
+      Mobile: report.Mobile,
+      typeId: owner.typeId,
+      installLocation: report.installLocation,
+      imgs: report.imgs,
+      faultContent: report.faultContent,
+      requestType: 1,
+    },
+    SERVICE_REPORT,
+    anyData,
+  )
 }
 
 export async function getReportDetail(owner: ReportOwner, id: string): Promise<RepairReportDetail> {
-  const answer = await $get('ZK_BSRS/repair/getReportDetail', {
-    studentId: owner.studentId,
-    schoolId: owner.schoolId,
-    typeId: owner.typeId,
-    id,
-    isManager: 0,
-    requestType: 1,
-  })
-  if (!isServiceSuccess(answer) || !isRecord(answer.data)) throw answer
-  const detail = answer.data as RepairReportDetail
+  const detail: RepairReportDetail = await vendorGet(
+    'ZK_BSRS/repair/getReportDetail',
+    { studentId: owner.studentId, schoolId: owner.schoolId, typeId: owner.typeId, id, isManager: 0, requestType: 1 },
+    SERVICE,
+    isRecord,
+  )
   const steps = detail.repairProgress
   return steps === undefined
     ? detail
