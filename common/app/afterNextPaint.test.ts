@@ -8,6 +8,7 @@ function fakeWindow(paintedAlready = false) {
   const win = {
     performance: { getEntriesByName: (name: string) => (painted && name === 'first-contentful-paint' ? [{}] : []) },
     PerformanceObserver: class {
+      static supportedEntryTypes = ['paint']
       constructor(private readonly callback: () => void) {}
       observe() {
         observers.push(this.callback)

@@ -21,7 +21,9 @@ export const FIRST_PAINT_WAIT_MS = 3000
  */
 export function afterFirstContentfulPaint(run: () => void, win: PaintWindow = window): void {
   const painted = () => win.performance.getEntriesByName('first-contentful-paint').length > 0
-  if (painted() || win.PerformanceObserver === undefined) return afterNextPaint(run, win)
+  // A browser that reports no paint times (or draws no pages, as a test's DOM) runs after the next frame.
+  const reportsPaint = win.PerformanceObserver?.supportedEntryTypes?.includes('paint') ?? false
+  if (painted() || !reportsPaint) return afterNextPaint(run, win)
   let done = false
   const once = () => {
     if (done) return
@@ -30,7 +32,7 @@ export function afterFirstContentfulPaint(run: () => void, win: PaintWindow = wi
     win.clearTimeout(timer)
     win.setTimeout(run)
   }
-  const Observer = win.PerformanceObserver
+  const Observer = win.PerformanceObserver as typeof PerformanceObserver
   const observer = new Observer(() => {
     if (painted()) once()
   })
