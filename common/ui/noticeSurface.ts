@@ -26,6 +26,8 @@ export interface NoticeSurface {
   /** Until hidden, or for `durationMs` when given. */
   showLoading(loading: { text: string; blocks: boolean; durationMs?: number }): void
   hideLoading(): void
+  /** A warning banner above the page; a surface without one shows a plain toast instead. */
+  showWarning?(text: string): void
   alert(dialog: SurfaceDialog): Promise<void>
   /** True when confirmed; false when cancelled. */
   confirm(dialog: SurfaceDialog): Promise<boolean>
@@ -43,6 +45,9 @@ export const vantSurface: NoticeSurface = {
     showLoadingToast({ message: text, duration: durationMs ?? 0, forbidClick: blocks })
   },
   hideLoading: () => closeToast(),
+  showWarning(text) {
+    void import('./kitNotify.ts').then(({ showNotify }) => showNotify({ type: 'warning', message: text }))
+  },
   async alert({ title, message, confirmText }) {
     const { showDialog } = await import('./kitDialogs.ts')
     await showDialog({ title, message, confirmButtonText: confirmText }).catch(() => undefined)

@@ -40,6 +40,8 @@ export interface NoticePolicy {
 
 export interface ToastOptions {
   durationMs?: number
+  /** Blocks taps while shown, whatever the policy says (a success toast before the page moves on). */
+  blocks?: boolean
   /** Runs once the toast's time is up, also when a later toast took its place meanwhile. */
   onClose?: () => void
 }
@@ -56,6 +58,8 @@ export interface AppNotices {
   plain(text: string, options?: ToastOptions): void
   success(text: string, options?: ToastOptions): void
   failure(text: string, options?: ToastOptions): void
+  /** A warning banner above the page (the UI kit's notify), for a wrong entry the page sets right itself. */
+  warning(text: string): void
   /** The blocking loading notice; the step returned ends this holder's part of it. */
   loading(text?: string): () => void
   /** A loading-style notice that blocks taps for a while and ends by itself. */
@@ -97,7 +101,12 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     if (surface.oneLayer) loadingShown = false
     toastEndsAt = Date.now() + delay() + durationMs
     later(() =>
-      surface.showToast(kind, { text, durationMs, blocks: policy.toastBlocks === true, className: policy.className }),
+      surface.showToast(kind, {
+        text,
+        durationMs,
+        blocks: options.blocks ?? policy.toastBlocks === true,
+        className: policy.className,
+      }),
     )
     if (policy.replacedCallbacks === 'screen-end') {
       if (options.onClose) screenCallbacks.push(options.onClose)
@@ -150,6 +159,10 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     plain: (text, options) => toast('plain', text, options),
     success: (text, options) => toast('success', text, options),
     failure: (text, options) => toast('failure', text, options),
+    warning(text) {
+      if (surface.showWarning) later(() => surface.showWarning?.(text))
+      else toast('plain', text)
+    },
     loading(text = policy.loadingText) {
       const holder = {}
       holders.add(holder)

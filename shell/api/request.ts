@@ -1,12 +1,12 @@
 import { createPlatformClient, type PlatformRequest } from '@common/net/platformClient'
-import { toastNotices } from '@common/ui/toastNotices'
+import { coreNotices } from '../notices'
 import { authBase, settings } from '../settings'
 
 /** The shell's one platform client: loading, time-out and offline notices, one refresh on 401. */
 export const platformClient = createPlatformClient({
   clientCredential: settings.clientCredential,
   authBase,
-  notices: toastNotices,
+  notices: coreNotices,
   refreshOn401: true,
 })
 

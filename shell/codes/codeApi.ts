@@ -1,4 +1,4 @@
-import { toastNotices } from '@common/ui/toastNotices'
+import { notices } from '../notices'
 import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/net/records'
 import { MALFORMED_ANSWER_TEXT, MalformedAnswer } from '@common/net/answers'
 import { platformBase } from '../settings'
@@ -35,7 +35,7 @@ async function codeCall<T>(
   const answer = await platformRequest<unknown>({ method: 'GET', baseURL, url, params, isLoading: true })
   if (!isRetCodeEnvelope(answer) || (answer.retCode === 200 && !isData(answer.data))) {
     // Shown here; the call fails with it, never a template error.
-    toastNotices.failure(MALFORMED_ANSWER_TEXT)
+    notices.failure(MALFORMED_ANSWER_TEXT)
     throw new MalformedAnswer(MALFORMED_ANSWER_TEXT)
   }
   return answer as RetCodeEnvelope<T>
