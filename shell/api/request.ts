@@ -1,3 +1,4 @@
+import { platformCalls } from '@common/net/checked'
 import { createPlatformClient, type PlatformRequest } from '@common/net/platformClient'
 import { coreNotices } from '../notices'
 import { authBase, settings } from '../settings'
@@ -10,6 +11,9 @@ export const platformClient = createPlatformClient({
   refreshOn401: true,
 })
 
-export function platformRequest<T>(req: PlatformRequest): Promise<T> {
-  return platformClient.request<T>(req)
+const calls = platformCalls(platformClient)
+
+/** The answer body; nothing for a 2xx answer other than 200. */
+export function platformRequest<T>(req: PlatformRequest): Promise<T | undefined> {
+  return calls.request<T>(req)
 }

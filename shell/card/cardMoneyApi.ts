@@ -91,7 +91,7 @@ export function findCardByStuCode(): Promise<Checked<RetCodeEnvelope, CardRecord
     })
 }
 
-export function getPlatformConfig(): Promise<RetCodeEnvelope<PlatformConfig>> {
+export function getPlatformConfig(): Promise<RetCodeEnvelope<PlatformConfig> | undefined> {
   return platformRequest({ method: 'GET', baseURL: platformBase, url: '/v1/platform/getConfig' })
 }
 
