@@ -67,5 +67,14 @@ export function openVirtualCard(): Promise<RetCodeEnvelope<unknown>> {
   return codeCall(platformBase, '/cardController/openVirtualCard', anything)
 }
 
+/** The refusal of the payment code call that means the user has no virtual card yet. */
+export const lacksVirtualCard = (answer: RetCodeEnvelope): boolean => answer.retCode === 401
+
+/** The refusal of the door code call that means the school offers no door codes. */
+export const doorCodesClosed = (answer: RetCodeEnvelope): boolean => answer.retCode === 500
+
+/** A code call that said yes (the virtual card's opening has no data to tell it by). */
+export const codeCallSucceeded = (answer: RetCodeEnvelope): boolean => answer.retCode === 200
+
 /** The payment and door code calls of the shell. */
 export const CodeApi = { getBarQrCodeStr, getDoorQrCode, queryPlatfQRCode, payPlatfQRCode, openVirtualCard }
