@@ -45,9 +45,6 @@ export const vantSurface: NoticeSurface = {
     showLoadingToast({ message: text, duration: durationMs ?? 0, forbidClick: blocks })
   },
   hideLoading: () => closeToast(),
-  showWarning(text) {
-    void import('./kitNotify.ts').then(({ showNotify }) => showNotify({ type: 'warning', message: text }))
-  },
   async alert({ title, message, confirmText }) {
     const { showDialog } = await import('./kitDialogs.ts')
     await showDialog({ title, message, confirmButtonText: confirmText }).catch(() => undefined)
@@ -70,6 +67,16 @@ export function withSystemAlert(
     ...surface,
     alert: async ({ message }) => win.alert(message),
     confirm: async ({ message }) => win.confirm(message),
+  }
+}
+
+/** The UI kit's notify banner for warnings, loaded with the first one (the shell's date search). */
+export function withWarningBanner(surface: NoticeSurface): NoticeSurface {
+  return {
+    ...surface,
+    showWarning(text) {
+      void import('./kitNotify.ts').then(({ showNotify }) => showNotify({ type: 'warning', message: text }))
+    },
   }
 }
 
