@@ -1,21 +1,9 @@
-import { showConfirmDialog, showFailToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/dialog/style/index'
-import 'vant/es/toast/style/index'
 import type { UpdatePrompts } from './hotUpdateCheck'
+import { notices } from './notices'
 
-export const vantUpdatePrompts: UpdatePrompts = {
-  confirm: (title, message) =>
-    showConfirmDialog({ title, message }).then(
-      () => true,
-      () => false,
-    ),
-  success: (message) => {
-    showSuccessToast(message)
-  },
-  failure: (message) => {
-    showFailToast(message)
-  },
-  notice: (message) => {
-    showToast(message)
-  },
+export const updatePrompts: UpdatePrompts = {
+  confirm: (title, message) => notices.confirm({ title, message }),
+  success: (message) => notices.success(message),
+  failure: (message) => notices.failure(message),
+  notice: (message) => notices.plain(message),
 }

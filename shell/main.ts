@@ -39,11 +39,11 @@ startApp({
       .then(() => hotUpdateService())
       .then(async (service) => {
         if (!service) return
-        const [{ runHotUpdateCheck }, { vantUpdatePrompts }] = await Promise.all([
+        const [{ runHotUpdateCheck }, { updatePrompts }] = await Promise.all([
           import('./hotUpdateCheck'),
           import('./hotUpdatePrompts'),
         ])
-        await runHotUpdateCheck(service, vantUpdatePrompts)
+        await runHotUpdateCheck(service, updatePrompts)
       })
       .catch((err: unknown) => console.warn('update check failed', err))
   },

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
-import { createShellRouter, preloadRoute } from './router'
-import { routes } from './routes'
+import { createShellRouter, preloadRoute, routes } from './router'
 
 const stub = { template: '<div />' }
 

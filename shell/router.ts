@@ -1,37 +1,63 @@
-import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
+import type { NavigationGuard, RouteRecordRaw, Router, RouterHistory } from 'vue-router'
 import { loadAuthInfo } from '@common/account/authInfo'
 import { trackPageview } from '@platform/analytics'
-import { applyRouteTitles, metaTitle } from '@common/app/routeTitles'
-import { routes } from './routes'
+import { createAppRouter, defineRoutes, META_TITLES, signInGuard, type RouteTable } from '@common/app/routes'
+import LayoutPage from './layout/LayoutPage.vue'
+import { CHECKOUT_PATH, forwardToCheckout } from './checkoutForward'
+import { pageEntries, type ShellMeta } from './routes'
+
+const CHECKOUT_ROUTE = 'paymentMessage_out'
+
+// The first route of every start is drawn from the entry itself: no second round trip before it shows.
+export const shellRoutes = defineRoutes<ShellMeta>([
+  { path: '/', redirect: '/login' },
+  // Other apps open the checkout on the root page; it lives in the card-services page.
+  { path: CHECKOUT_PATH, name: CHECKOUT_ROUTE, meta: { whiteList: true }, page: { render: () => null } },
+  {
+    path: '/myhome',
+    name: 'myhome',
+    title: '登录',
+    meta: { whiteList: true },
+    redirect: '/login',
+    page: LayoutPage,
+    children: pageEntries,
+  },
+])
+
+export const routes: RouteRecordRaw[] = shellRoutes.records
+
+const countPageview: NavigationGuard = (to) => {
+  trackPageview('/#' + to.fullPath)
+}
+
+const signedIn = signInGuard({
+  // Only the page's own flag counts: route meta merges the layout route's, which is white-listed itself.
+  open: (to) => shellRoutes.ownMeta(to)?.whiteList === true,
+  signedIn: () => Boolean(loadAuthInfo()?.access_token),
+  refuse: () => '/login',
+})
+
+const checkoutForward: NavigationGuard = (to) => (to.name === CHECKOUT_ROUTE ? forwardToCheckout() : true)
 
 /**
  * The shell's router. Paths match regardless of letter case (pages open "/updataIphone",
  * "/Limit" ...), and a push or replace that the router refuses or redirects settles quietly.
  */
 export function createShellRouter(
-  history: RouterHistory = createWebHashHistory(),
-  table: RouteRecordRaw[] = routes,
+  history?: RouterHistory,
+  table: RouteTable<ShellMeta> | RouteRecordRaw[] = shellRoutes,
 ): Router {
-  const router = createRouter({
-    history,
+  const router = createAppRouter({
     routes: table,
+    ...(history ? { history } : {}),
+    title: META_TITLES,
+    guards: [countPageview, signedIn, checkoutForward],
     sensitive: false,
     // Pages scroll the window itself: a page opens at its top, and back or forward returns to where it was left.
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+    quietNavigation: true,
   })
-  const push = router.push.bind(router)
-  const replace = router.replace.bind(router)
-  router.push = (to) => quietly(() => push(to))
-  router.replace = (to) => quietly(() => replace(to))
   trackRouteLeft(router)
-  applyRouteTitles(router, { titleOf: metaTitle, at: 'before' })
-  router.beforeEach((to) => {
-    trackPageview('/#' + to.fullPath)
-    // Only the page's own flag counts: route meta merges the layout route's, which is white-listed itself.
-    const own = to.matched[to.matched.length - 1]?.meta ?? to.meta
-    if (own.whiteList) return true
-    return loadAuthInfo()?.access_token ? true : '/login'
-  })
   return router
 }
 
@@ -62,17 +88,4 @@ export function trackRouteLeft(router: Router): void {
 /** The path of the page the last navigation left ("" before any). */
 export function routeLeft(router: Router): string {
   return pathsLeft.get(router) ?? ''
-}
-
-function quietly<T>(navigate: () => Promise<T>): Promise<T | undefined> {
-  // Only the kind of failure: a location may carry tokens in its query.
-  const warn = (err: unknown) => {
-    console.warn('navigation failed:', err instanceof Error ? err.name : typeof err)
-    return undefined
-  }
-  try {
-    return navigate().catch(warn)
-  } catch (err) {
-    return Promise.resolve(warn(err))
-  }
 }

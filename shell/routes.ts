@@ -1,107 +1,285 @@
-import type { RouteRecordRaw } from 'vue-router'
-// The first route of every start is drawn from the entry itself: no second round trip before it shows.
-import LayoutPage from './layout/LayoutPage.vue'
+import { defineRoutes, type RouteEntry } from '@common/app/routes'
 import SplashPage from './layout/SplashPage.vue'
-import { CHECKOUT_PATH, forwardToCheckout } from './checkoutForward'
 
-declare module 'vue-router' {
-  interface RouteMeta {
-    title?: string
-    headShow?: boolean
-    whiteList?: boolean
-    tabbarShow?: boolean
-    keepAlive?: boolean
-  }
+/** What the shell adds to its routes, each flag set only where it holds. */
+export interface ShellMeta {
+  /** The layout's header bar above the page, titled by the route. */
+  headShow?: boolean
+  /** Open without a session. */
+  whiteList?: boolean
+  /** The main tab bar below the page. */
+  tabbarShow?: boolean
 }
 
-type Flag = 'H' | 'W' | 'T' | 'K'
-type PageLoader = NonNullable<RouteRecordRaw['component']>
-
-const flagMeta: Record<Flag, 'headShow' | 'whiteList' | 'tabbarShow' | 'keepAlive'> = {
-  H: 'headShow',
-  W: 'whiteList',
-  T: 'tabbarShow',
-  K: 'keepAlive',
-}
-
-function page(path: string, name: string, title: string, flags: string, component: PageLoader): RouteRecordRaw {
-  const meta: RouteRecordRaw['meta'] = { title }
-  for (const flag of flags.split(' ').filter(Boolean) as Flag[]) meta[flagMeta[flag]] = true
-  return { path, name, meta, component }
-}
-
-/** The shell's pages, in the order the layout route lists them. Each page's code but the sign-in page's loads on first use. */
-export const pageRoutes: RouteRecordRaw[] = [
-  page('/home', 'home', '首页', 'T K', () => import('./home/HomePage.vue')),
-  page('/scan', 'scan', '扫一扫', 'H', () => import('./scan/ScanPage.vue')),
-  page('/paysInfo', 'paysInfo', '付款', 'H', () => import('./codes/PaysInfoPage.vue')),
-  page('/WXsuc', 'WXsuc', '支付结果', 'H', () => import('./codes/WxSuccessPage.vue')),
-  page('/balance', 'balance', '余额', '', () => import('./card/BalancePage.vue')),
-  page('/pay', 'pay', '充值', 'H', () => import('./card/PayPage.vue')),
-  page('/expenses-record', 'expenses-record', '消费记录', '', () => import('./records/ExpensesRecordPage.vue')),
-  page('/record-search', 'record-search', '消费记录', '', () => import('./records/RecordSearchPage.vue')),
-  page('/date-search', 'date-search', '日期查询', 'H', () => import('./records/DateSearchPage.vue')),
-  page('/qrcode', 'paymentcode', '付款码', '', () => import('./codes/PaymentCodePage.vue')),
-  page('/resultFu', 'resultFu', '支付失败', 'H', () => import('./card/ResultFailPage.vue')),
-  page('/resultSe', 'resultSe', '支付成功', 'H', () => import('./card/ResultSuccessPage.vue')),
-  page('/record-details', 'record-details', '账单', 'H', () => import('@common/card/RecordDetails.vue')),
-  page('/hotSpotdetail', 'hotSpotdetail', '热门校园', 'H', () => import('./news/HotSpotDetailPage.vue')),
-  page('/bestclassdetail', 'bestclassdetail', '精品课堂', 'H', () => import('./news/BestClassDetailPage.vue')),
-  page('/iframePage', 'iframePage', '校园沐原', '', () => import('./opener/IframePage.vue')),
-  page('/login', 'login', '登录', 'W', () => import('./login/LoginPage.vue')),
-  page('/userAgreement', 'userAgreement', '用户协议', 'H W', () => import('./content/UserAgreementPage.vue')),
-  page('/upDataIphone', 'upDataIphone', '忘记密码', 'H W', () => import('./account/ForgotPasswordPage.vue')),
-  page('/registe', 'registe', '注册', 'W', () => import('./account/RegisterPage.vue')),
-  page('/open', 'open', '开屏', 'W', SplashPage),
-  page('/user', 'mySettings', '我的', 'T K', () => import('./home/UserPage.vue')),
-  page('/setting', 'setting', '个人信息', 'H', () => import('./account/SettingPage.vue')),
-  page('/switchschool', 'switchschool', '切换学校', 'H W', () => import('./account/SwitchSchoolPage.vue')),
-  page('/SafetyCenter', 'Securitycenter', '一卡通安全中心', 'H', () => import('./safety/SafetyCenterPage.vue')),
-  page('/unlock', 'unlock', '沐原', '', () => import('./safety/UnlockPage.vue')),
-  page('/myschool', 'myschool', '服务', '', () => import('./service/MySchoolPage.vue')),
-  page('/news', 'news', '资讯', 'K', () => import('./news/NewsPage.vue')),
-  page('/service', 'service', '服务', 'K', () => import('./service/ServicePage.vue')),
-  page('/newsInfo', 'newsInfo', '新闻', '', () => import('./news/NewsInfoPage.vue')),
-  page('/changePhone', 'changephone', '修改手机号', 'H', () => import('./account/ChangePhonePage.vue')),
-  page(
-    '/Passwordmodification',
-    'passwordchange',
-    '一卡通密码修改',
-    'H',
-    () => import('./safety/PasswordModificationPage.vue'),
-  ),
-  page('/passwordreset', 'passwordreset', '一卡通密码重置', 'H', () => import('./safety/PasswordResetPage.vue')),
-  page('/wechatbinding', 'wechatbinding', '一卡通第三方绑定', 'H', () => import('./account/WechatBindingPage.vue')),
-  page('/accountunbound', 'accountunbound', '沐原', '', () => import('./safety/AccountUnboundPage.vue')),
-  page('/about', 'about', '关于', 'H', () => import('./content/AboutPage.vue')),
-  page('/help', 'help', '使用帮助', 'H', () => import('./content/HelpPage.vue')),
-  page('/votedetail', 'votedetail', '校园热门', 'H', () => import('./news/VoteDetailPage.vue')),
-  page('/jpClass', 'jpClass', '精品课堂', 'H', () => import('./news/JpClassPage.vue')),
-  page('/limit', 'limit', '我的额度', 'H', () => import('./limit/LimitPage.vue')),
-  page('/limitsave', 'limitsave', '调整额度', 'H', () => import('./limit/LimitSavePage.vue')),
-  page('/limitmoney', 'limitMoney', '调整额度', 'H', () => import('./limit/LimitMoneyPage.vue')),
-  page('/changeIphone', 'changeIphone', '修改密码', 'W', () => import('./account/ChangePasswordPage.vue')),
-  page('/encrypted', 'encrypted', '密保设置', 'W', () => import('./account/EncryptedPage.vue')),
-  page('/encryptedAnswer', 'encryptedAnswer', '密保验证', 'W', () => import('./account/EncryptedAnswerPage.vue')),
-  page('/iphoneaccount', 'iphoneaccount', '密保验证', 'W', () => import('./account/IphoneAccountPage.vue')),
-]
-
-export const routes: RouteRecordRaw[] = [
-  { path: '/', redirect: '/login' },
-  // Other apps open the checkout on the root page; it lives in the card-services page.
+/**
+ * The shell's pages, in the order the layout route lists them. Each page's code but the splash
+ * page's loads on first use (the layout that holds them is drawn from the entry: see `router.ts`).
+ */
+export const pageEntries: readonly RouteEntry<ShellMeta>[] = [
   {
-    path: CHECKOUT_PATH,
-    name: 'paymentMessage_out',
+    path: '/home',
+    name: 'home',
+    title: '首页',
+    keepAlive: true,
+    meta: { tabbarShow: true },
+    page: () => import('./home/HomePage.vue'),
+  },
+  { path: '/scan', name: 'scan', title: '扫一扫', meta: { headShow: true }, page: () => import('./scan/ScanPage.vue') },
+  {
+    path: '/paysInfo',
+    name: 'paysInfo',
+    title: '付款',
+    meta: { headShow: true },
+    page: () => import('./codes/PaysInfoPage.vue'),
+  },
+  {
+    path: '/WXsuc',
+    name: 'WXsuc',
+    title: '支付结果',
+    meta: { headShow: true },
+    page: () => import('./codes/WxSuccessPage.vue'),
+  },
+  { path: '/balance', name: 'balance', title: '余额', page: () => import('./card/BalancePage.vue') },
+  { path: '/pay', name: 'pay', title: '充值', meta: { headShow: true }, page: () => import('./card/PayPage.vue') },
+  {
+    path: '/expenses-record',
+    name: 'expenses-record',
+    title: '消费记录',
+    page: () => import('./records/ExpensesRecordPage.vue'),
+  },
+  {
+    path: '/record-search',
+    name: 'record-search',
+    title: '消费记录',
+    page: () => import('./records/RecordSearchPage.vue'),
+  },
+  {
+    path: '/date-search',
+    name: 'date-search',
+    title: '日期查询',
+    meta: { headShow: true },
+    page: () => import('./records/DateSearchPage.vue'),
+  },
+  { path: '/qrcode', name: 'paymentcode', title: '付款码', page: () => import('./codes/PaymentCodePage.vue') },
+  {
+    path: '/resultFu',
+    name: 'resultFu',
+    title: '支付失败',
+    meta: { headShow: true },
+    page: () => import('./card/ResultFailPage.vue'),
+  },
+  {
+    path: '/resultSe',
+    name: 'resultSe',
+    title: '支付成功',
+    meta: { headShow: true },
+    page: () => import('./card/ResultSuccessPage.vue'),
+  },
+  {
+    path: '/record-details',
+    name: 'record-details',
+    title: '账单',
+    meta: { headShow: true },
+    page: () => import('@common/card/RecordDetails.vue'),
+  },
+  {
+    path: '/hotSpotdetail',
+    name: 'hotSpotdetail',
+    title: '热门校园',
+    meta: { headShow: true },
+    page: () => import('./news/HotSpotDetailPage.vue'),
+  },
+  {
+    path: '/bestclassdetail',
+    name: 'bestclassdetail',
+    title: '精品课堂',
+    meta: { headShow: true },
+    page: () => import('./news/BestClassDetailPage.vue'),
+  },
+  { path: '/iframePage', name: 'iframePage', title: '校园沐原', page: () => import('./opener/IframePage.vue') },
+  {
+    path: '/login',
+    name: 'login',
+    title: '登录',
     meta: { whiteList: true },
-    component: { render: () => null },
-    beforeEnter: forwardToCheckout,
+    page: () => import('./login/LoginPage.vue'),
   },
   {
-    path: '/myhome',
-    name: 'myhome',
-    meta: { title: '登录', whiteList: true },
-    redirect: '/login',
-    component: LayoutPage,
-    children: pageRoutes,
+    path: '/userAgreement',
+    name: 'userAgreement',
+    title: '用户协议',
+    meta: { headShow: true, whiteList: true },
+    page: () => import('./content/UserAgreementPage.vue'),
+  },
+  {
+    path: '/upDataIphone',
+    name: 'upDataIphone',
+    title: '忘记密码',
+    meta: { headShow: true, whiteList: true },
+    page: () => import('./account/ForgotPasswordPage.vue'),
+  },
+  {
+    path: '/registe',
+    name: 'registe',
+    title: '注册',
+    meta: { whiteList: true },
+    page: () => import('./account/RegisterPage.vue'),
+  },
+  { path: '/open', name: 'open', title: '开屏', meta: { whiteList: true }, page: SplashPage },
+  {
+    path: '/user',
+    name: 'mySettings',
+    title: '我的',
+    keepAlive: true,
+    meta: { tabbarShow: true },
+    page: () => import('./home/UserPage.vue'),
+  },
+  {
+    path: '/setting',
+    name: 'setting',
+    title: '个人信息',
+    meta: { headShow: true },
+    page: () => import('./account/SettingPage.vue'),
+  },
+  {
+    path: '/switchschool',
+    name: 'switchschool',
+    title: '切换学校',
+    meta: { headShow: true, whiteList: true },
+    page: () => import('./account/SwitchSchoolPage.vue'),
+  },
+  {
+    path: '/SafetyCenter',
+    name: 'Securitycenter',
+    title: '一卡通安全中心',
+    meta: { headShow: true },
+    page: () => import('./safety/SafetyCenterPage.vue'),
+  },
+  { path: '/unlock', name: 'unlock', title: '沐原', page: () => import('./safety/UnlockPage.vue') },
+  { path: '/myschool', name: 'myschool', title: '服务', page: () => import('./service/MySchoolPage.vue') },
+  { path: '/news', name: 'news', title: '资讯', keepAlive: true, page: () => import('./news/NewsPage.vue') },
+  {
+    path: '/service',
+    name: 'service',
+    title: '服务',
+    keepAlive: true,
+    page: () => import('./service/ServicePage.vue'),
+  },
+  { path: '/newsInfo', name: 'newsInfo', title: '新闻', page: () => import('./news/NewsInfoPage.vue') },
+  {
+    path: '/changePhone',
+    name: 'changephone',
+    title: '修改手机号',
+    meta: { headShow: true },
+    page: () => import('./account/ChangePhonePage.vue'),
+  },
+  {
+    path: '/Passwordmodification',
+    name: 'passwordchange',
+    title: '一卡通密码修改',
+    meta: { headShow: true },
+    page: () => import('./safety/PasswordModificationPage.vue'),
+  },
+  {
+    path: '/passwordreset',
+    name: 'passwordreset',
+    title: '一卡通密码重置',
+    meta: { headShow: true },
+    page: () => import('./safety/PasswordResetPage.vue'),
+  },
+  {
+    path: '/wechatbinding',
+    name: 'wechatbinding',
+    title: '一卡通第三方绑定',
+    meta: { headShow: true },
+    page: () => import('./account/WechatBindingPage.vue'),
+  },
+  {
+    path: '/accountunbound',
+    name: 'accountunbound',
+    title: '沐原',
+    page: () => import('./safety/AccountUnboundPage.vue'),
+  },
+  {
+    path: '/about',
+    name: 'about',
+    title: '关于',
+    meta: { headShow: true },
+    page: () => import('./content/AboutPage.vue'),
+  },
+  {
+    path: '/help',
+    name: 'help',
+    title: '使用帮助',
+    meta: { headShow: true },
+    page: () => import('./content/HelpPage.vue'),
+  },
+  {
+    path: '/votedetail',
+    name: 'votedetail',
+    title: '校园热门',
+    meta: { headShow: true },
+    page: () => import('./news/VoteDetailPage.vue'),
+  },
+  {
+    path: '/jpClass',
+    name: 'jpClass',
+    title: '精品课堂',
+    meta: { headShow: true },
+    page: () => import('./news/JpClassPage.vue'),
+  },
+  {
+    path: '/limit',
+    name: 'limit',
+    title: '我的额度',
+    meta: { headShow: true },
+    page: () => import('./limit/LimitPage.vue'),
+  },
+  {
+    path: '/limitsave',
+    name: 'limitsave',
+    title: '调整额度',
+    meta: { headShow: true },
+    page: () => import('./limit/LimitSavePage.vue'),
+  },
+  {
+    path: '/limitmoney',
+    name: 'limitMoney',
+    title: '调整额度',
+    meta: { headShow: true },
+    page: () => import('./limit/LimitMoneyPage.vue'),
+  },
+  {
+    path: '/changeIphone',
+    name: 'changeIphone',
+    title: '修改密码',
+    meta: { whiteList: true },
+    page: () => import('./account/ChangePasswordPage.vue'),
+  },
+  {
+    path: '/encrypted',
+    name: 'encrypted',
+    title: '密保设置',
+    meta: { whiteList: true },
+    page: () => import('./account/EncryptedPage.vue'),
+  },
+  {
+    path: '/encryptedAnswer',
+    name: 'encryptedAnswer',
+    title: '密保验证',
+    meta: { whiteList: true },
+    page: () => import('./account/EncryptedAnswerPage.vue'),
+  },
+  {
+    path: '/iphoneaccount',
+    name: 'iphoneaccount',
+    title: '密保验证',
+    meta: { whiteList: true },
+    page: () => import('./account/IphoneAccountPage.vue'),
   },
 ]
+
+/** The pages alone, for readers of their meta that the router's table would import back (the layout). */
+export const shellPages = defineRoutes<ShellMeta>(pageEntries)
+
+export const pageRoutes = shellPages.records

@@ -78,5 +78,7 @@ describe('answerChecker', () => {
     const check = answerChecker(RET_CODE, { failure: () => undefined })<string>((d) => typeof d === 'string')
     expect(retCodeData(check({ retCode: 500, data: 'stale' }))).toBeUndefined()
     expect(retCodeData(check({ retCode: 200, data: 'fresh' }))).toBe('fresh')
+    expect(retCodeData(undefined)).toBeUndefined()
+    expect(retCodeData(null)).toBeUndefined()
   })
 })

@@ -127,7 +127,7 @@ export function requireSuccess<E extends { data: unknown }>(form: EnvelopeForm<E
   return answer
 }
 
-/** The data of a `retCode` answer that said yes; nothing for a refusal. */
-export function retCodeData<T>(answer: Checked<RetCodeEnvelope, T>): T | undefined {
-  return answer.retCode === 200 ? answer.data : undefined
+/** The data of a `retCode` answer that said yes; nothing for a refusal or no answer. */
+export function retCodeData<T>(answer: Checked<RetCodeEnvelope, T> | null | undefined): T | undefined {
+  return answer?.retCode === 200 ? answer.data : undefined
 }

@@ -8,6 +8,7 @@ const vant = vi.hoisted(() => ({
   showLoadingToast: vi.fn(),
   showDialog: vi.fn(() => Promise.resolve()),
   showConfirmDialog: vi.fn(() => Promise.resolve()),
+  showNotify: vi.fn(),
 }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), ...vant }))
 
@@ -20,7 +21,7 @@ import {
   REPAIR_NOTICES,
   SHELL_NOTICES,
 } from './noticePolicies'
-import { stateSurface, vantSurface, withSystemAlert, type NoticeSurface } from './noticeSurface'
+import { stateSurface, vantSurface, withSystemAlert, withWarningBanner, type NoticeSurface } from './noticeSurface'
 import { createNotices, requestNotices, type NoticePolicy } from './notices'
 
 /** A surface that writes down what is drawn, and when (ms since the test began). */
@@ -73,6 +74,16 @@ describe("each app's notices as a policy", () => {
         second()
       },
       drawn: ['0 loading 加载中...', '100 hide loading'],
+    },
+    {
+      app: 'shell: a toast blocks taps only where the call asks for it',
+      policy: SHELL_NOTICES,
+      steps: (n) => {
+        n.plain('修改成功', { blocks: true })
+        vi.advanceTimersByTime(2000)
+        n.plain('登录成功')
+      },
+      drawn: ['0 plain 修改成功 2000 blocks', '2000 plain 登录成功 2000'],
     },
     {
       app: 'questionnaire: a loading notice asked for during a text toast waits for its end',
@@ -260,6 +271,16 @@ describe('surfaces', () => {
       confirmButtonText: '确定',
       cancelButtonText: '取消',
     })
+  })
+
+  it("a warning is the kit's notify banner where the surface has it, and a plain toast otherwise", async () => {
+    createNotices(SHELL_NOTICES, withWarningBanner(vantSurface)).warning('结束时间不能小于开始时间')
+    await vi.dynamicImportSettled()
+    expect(vant.showNotify).toHaveBeenCalledWith({ type: 'warning', message: '结束时间不能小于开始时间' })
+    expect(vant.showToast).not.toHaveBeenCalled()
+    const recording = recordingSurface()
+    createNotices(SHELL_NOTICES, recording.surface).warning('结束时间不能小于开始时间')
+    expect(recording.drawn).toEqual(['0 plain 结束时间不能小于开始时间 2000'])
   })
 
   it('card services: the system alert takes the place of the dialog', async () => {

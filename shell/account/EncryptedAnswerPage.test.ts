@@ -9,7 +9,10 @@ const api = vi.hoisted(() => ({
   checkSecurityQuestion: vi.fn(),
 }))
 vi.mock('./securityQuestionApi', () => api)
-vi.mock('./toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
+vi.mock('../notices', async (original) => ({
+  ...(await original<typeof import('../notices')>()),
+  notices: { plain: vi.fn(), failure: vi.fn(), success: vi.fn() },
+}))
 
 const questions = [
   { questionId: 11, securityQuestion: 'q1' },

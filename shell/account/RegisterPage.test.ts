@@ -8,14 +8,17 @@ import RegisterPage from './RegisterPage.vue'
 
 const regist = vi.hoisted(() => vi.fn())
 vi.mock('../api/authApi', () => ({ regist }))
-const toast = vi.hoisted(() => ({
+const notices = vi.hoisted(() => ({
   plain: vi.fn(),
-  fail: vi.fn(),
-  success: vi.fn((_message: string, duration?: number, onClose?: () => void) =>
-    setTimeout(() => onClose?.(), duration),
+  failure: vi.fn(),
+  success: vi.fn((_message: string, options?: { durationMs?: number; onClose?: () => void }) =>
+    setTimeout(() => options?.onClose?.(), options?.durationMs),
   ),
 }))
-vi.mock('./toasts', () => ({ toast }))
+vi.mock('../notices', async (original) => ({
+  ...(await original<typeof import('../notices')>()),
+  notices,
+}))
 
 const blank = { template: '<div />' }
 
@@ -42,7 +45,7 @@ describe('RegisterPage', () => {
   beforeEach(() => {
     setActivePinia(createPinia())
     regist.mockReset()
-    Object.values(toast).forEach((fn) => fn.mockClear())
+    Object.values(notices).forEach((fn) => fn.mockClear())
     window.history.replaceState(null, '')
   })
   afterEach(() => {
@@ -108,7 +111,7 @@ describe('RegisterPage', () => {
       school: '北方理工学院',
       schoolId: '1002',
     })
-    expect(toast.success).toHaveBeenCalledWith('注册成功', 800, expect.any(Function))
+    expect(notices.success).toHaveBeenCalledWith('注册成功', { durationMs: 800, onClose: expect.any(Function) })
     expect(router.currentRoute.value.path).toBe('/registe')
     vi.advanceTimersByTime(800)
     await flushPromises()
@@ -156,6 +159,6 @@ describe('RegisterPage', () => {
     await wrapper.find('.register-button').trigger('click')
     await flushPromises()
     expect(regist).not.toHaveBeenCalled()
-    expect(toast.fail).toHaveBeenCalledWith('密码长度要6~12位，由数字,字母组成')
+    expect(notices.failure).toHaveBeenCalledWith('密码长度要6~12位，由数字,字母组成')
   })
 })

@@ -12,8 +12,20 @@ vi.mock('../api/authApi', async (original) => ({
   querySchoolList,
 }))
 vi.mock('./accountApi', async (original) => ({ ...(await original<typeof import('./accountApi')>()), alterSchool }))
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: confirm }))
-vi.mock('./toasts', () => ({ toast: { plain: vi.fn(), fail: vi.fn(), success: vi.fn() } }))
+// The dialog as the UI kit answers it: resolved when confirmed, rejected when cancelled.
+vi.mock('../notices', async (original) => ({
+  ...(await original<typeof import('../notices')>()),
+  notices: {
+    plain: vi.fn(),
+    failure: vi.fn(),
+    success: vi.fn(),
+    confirm: (options: unknown) =>
+      confirm(options).then(
+        () => true,
+        () => false,
+      ),
+  },
+}))
 
 const school = (n: number, namePy: string) => ({ id: `r${n}`, schoolId: 2000 + n, name: `学校${n}`, namePy })
 

@@ -15,7 +15,7 @@ export interface WechatConnectQuery {
   country?: string
 }
 
-export function alterSchool(schoolId: string | number): Promise<RetCodeEnvelope> {
+export function alterSchool(schoolId: string | number): Promise<RetCodeEnvelope | undefined> {
   return platformRequest({
     method: 'POST',
     baseURL: platformBase,
@@ -26,7 +26,7 @@ export function alterSchool(schoolId: string | number): Promise<RetCodeEnvelope>
 }
 
 /** Stores a picture; `data` is its address. */
-export function uploadImage(file: File): Promise<RetCodeEnvelope<string>> {
+export function uploadImage(file: File): Promise<RetCodeEnvelope<string> | undefined> {
   return platformRequest({
     method: 'POST',
     baseURL: platformBase,
@@ -36,7 +36,7 @@ export function uploadImage(file: File): Promise<RetCodeEnvelope<string>> {
   })
 }
 
-export function uploadAvatar(imgUrl: string): Promise<RetCodeEnvelope> {
+export function uploadAvatar(imgUrl: string): Promise<RetCodeEnvelope | undefined> {
   return platformRequest({
     method: 'GET',
     baseURL: platformBase,
@@ -46,12 +46,12 @@ export function uploadAvatar(imgUrl: string): Promise<RetCodeEnvelope> {
   })
 }
 
-export function queryConnectStatus(): Promise<RetCodeEnvelope<ConnectStatus>> {
+export function queryConnectStatus(): Promise<RetCodeEnvelope<ConnectStatus> | undefined> {
   return platformRequest({ method: 'GET', baseURL: authBase, url: '/v1/appConnect/status/query' })
 }
 
 /** The WeChat app id of the signed-in user's school. */
-export function getAppidBySchool(): Promise<RetCodeEnvelope<{ appid?: string }>> {
+export function getAppidBySchool(): Promise<RetCodeEnvelope<{ appid?: string }> | undefined> {
   return platformRequest({
     method: 'GET',
     baseURL: authBase,
@@ -60,7 +60,7 @@ export function getAppidBySchool(): Promise<RetCodeEnvelope<{ appid?: string }>>
   })
 }
 
-export function connectWeixin(query: WechatConnectQuery): Promise<RetCodeEnvelope> {
+export function connectWeixin(query: WechatConnectQuery): Promise<RetCodeEnvelope | undefined> {
   const { code, state, lang, country } = query
   return platformRequest({
     method: 'GET',
@@ -71,12 +71,12 @@ export function connectWeixin(query: WechatConnectQuery): Promise<RetCodeEnvelop
 }
 
 /** The server-signed text for the Alipay authorisation. */
-export function getAliSign(): Promise<RetCodeEnvelope<{ dataStr?: string }>> {
+export function getAliSign(): Promise<RetCodeEnvelope<{ dataStr?: string }> | undefined> {
   return platformRequest({ method: 'GET', baseURL: authBase, url: '/ali/getSign' })
 }
 
 /** `query` must already be encoded pair by pair (see `alipayConnectQuery`). */
-export function connectAlipay(query: string): Promise<RetCodeEnvelope> {
+export function connectAlipay(query: string): Promise<RetCodeEnvelope | undefined> {
   return platformRequest({ method: 'GET', baseURL: authBase, url: '/myConnect/alipay?' + query })
 }
 

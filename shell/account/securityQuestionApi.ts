@@ -47,7 +47,7 @@ export function answersForm(answers: readonly SecurityAnswerRecord[]): FormData 
 
 export function whetherSetSecurityQuestion(
   phone: string,
-): Promise<RetCodeEnvelope<{ userId?: string | number } | null>> {
+): Promise<RetCodeEnvelope<{ userId?: string | number } | null> | undefined> {
   return platformRequest({
     method: 'POST',
     baseURL: platformBase,
@@ -87,7 +87,7 @@ export function checkSecurityQuestion(
   }).then(listed(isCheckResult, 'checkSecurityQuestion'))
 }
 
-export function setSecurityAnswer(answers: readonly SecurityAnswerRecord[]): Promise<RetCodeEnvelope> {
+export function setSecurityAnswer(answers: readonly SecurityAnswerRecord[]): Promise<RetCodeEnvelope | undefined> {
   return platformRequest({
     method: 'POST',
     baseURL: platformBase,
@@ -101,7 +101,7 @@ export function changePasswordBySecurityCode(body: {
   userId: string | number
   password: string
   securityCode: string
-}): Promise<RetCodeEnvelope> {
+}): Promise<RetCodeEnvelope | undefined> {
   return platformRequest({
     method: 'POST',
     baseURL: platformBase,

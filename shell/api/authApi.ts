@@ -28,11 +28,11 @@ export function querySchoolList(query?: {
   condition?: string
   current: number
   size: number
-}): Promise<RetCodeEnvelope<SchoolPage>> {
+}): Promise<RetCodeEnvelope<SchoolPage> | undefined> {
   return platformRequest({ method: 'GET', baseURL: authBase, url: '/school/querySchoolList', params: query })
 }
 
-export function sendSmsCode(phone: string, smsType: string): Promise<RetCodeEnvelope> {
+export function sendSmsCode(phone: string, smsType: string): Promise<RetCodeEnvelope | undefined> {
   return platformRequest({
     method: 'GET',
     baseURL: authBase,
@@ -42,7 +42,7 @@ export function sendSmsCode(phone: string, smsType: string): Promise<RetCodeEnve
   })
 }
 
-export function logout(): Promise<RetCodeEnvelope> {
+export function logout(): Promise<RetCodeEnvelope | undefined> {
   return platformRequest({ method: 'GET', baseURL: authBase, url: '/logout', isLoading: true })
 }
 
@@ -50,7 +50,7 @@ export function foundMyPwdByIdCard(body: {
   idCard: string
   password: string
   phone: string
-}): Promise<RetCodeEnvelope> {
+}): Promise<RetCodeEnvelope | undefined> {
   return platformRequest({
     method: 'POST',
     baseURL: platformBase,
@@ -64,7 +64,7 @@ export function regist(body: {
   username: string
   password: string
   schoolId: string | number
-}): Promise<RetCodeEnvelope> {
+}): Promise<RetCodeEnvelope | undefined> {
   return platformRequest({
     method: 'POST',
     baseURL: authBase,
@@ -74,7 +74,11 @@ export function regist(body: {
   })
 }
 
-export function renewMobile(body: { phone: string; newPhone: string; smsCode: string }): Promise<RetCodeEnvelope> {
+export function renewMobile(body: {
+  phone: string
+  newPhone: string
+  smsCode: string
+}): Promise<RetCodeEnvelope | undefined> {
   return platformRequest({
     method: 'POST',
     baseURL: authBase,

@@ -23,7 +23,8 @@ vi.mock('@platform/alipay', () => ({ alipaySdk: () => Promise.resolve(sdks.alipa
 const failToasts: string[] = []
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
-  showFailToast: (message: string) => failToasts.push(message),
+  showFailToast: (shown: string | { message: string }) =>
+    failToasts.push(typeof shown === 'string' ? shown : shown.message),
 }))
 
 const ok = <T>(data: T): Promise<RetCodeEnvelope<T>> => Promise.resolve({ retCode: 200, data })

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const answer = vi.hoisted(() => ({ current: null as unknown }))
 vi.mock('../api/request', () => ({ platformRequest: vi.fn(() => Promise.resolve(answer.current)) }))
 const failures = vi.hoisted(() => [] as string[])
-vi.mock('@common/ui/toastNotices', () => ({ toastNotices: { failure: (message: string) => failures.push(message) } }))
+vi.mock('../notices', () => ({ coreNotices: { failure: (message: string) => failures.push(message) } }))
 
 import { MALFORMED_ANSWER_TEXT } from '@common/net/answers'
 import { findCardByStuCode } from './cardMoneyApi'

@@ -1,5 +1,5 @@
 import type { ConsumptionRecord } from '@common/card/consumptionRecord'
-import { toastNotices } from '@common/ui/toastNotices'
+import { coreNotices } from '../notices'
 import { answerChecker, RET_CODE, retCodeData, type Checked } from '@common/net/answers'
 import { isRecord, type RetCodeEnvelope } from '@common/net/records'
 import type { AppPayOrder, TopUpOrder } from '@common/card/topUp'
@@ -45,7 +45,7 @@ function cardBase(): string {
   return schoolBaseUrl() || platformBase
 }
 
-const checked = answerChecker(RET_CODE, toastNotices)
+const checked = answerChecker(RET_CODE, coreNotices)
 
 const isShown = (data: unknown) => typeof data === 'string' || typeof data === 'number'
 const isListOf = (isItem: (item: unknown) => boolean) => (data: unknown) => Array.isArray(data) && data.every(isItem)
@@ -91,7 +91,7 @@ export function findCardByStuCode(): Promise<Checked<RetCodeEnvelope, CardRecord
     })
 }
 
-export function getPlatformConfig(): Promise<RetCodeEnvelope<PlatformConfig>> {
+export function getPlatformConfig(): Promise<RetCodeEnvelope<PlatformConfig> | undefined> {
   return platformRequest({ method: 'GET', baseURL: platformBase, url: '/v1/platform/getConfig' })
 }
 

@@ -1,9 +1,8 @@
 import { alipaySdk } from '@platform/alipay'
 import { wechatSdk } from '@platform/wechat'
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style/index'
 import { runTopUp as runSharedTopUp, type TopUpDeps, type TopUpOutcome } from '@common/card/topUp'
 import type { PayMethod } from '@common/card/payMethods'
+import { notices } from '../notices'
 import { aliAppPay, wxAppPay, wxH5Pay } from './cardMoneyApi'
 
 // The shell's request layer shows a refused order's message itself.
@@ -14,7 +13,7 @@ const shellDeps: TopUpDeps = {
   alipaySdk,
   wechatSdk,
   changeLocation: (address) => window.location.assign(address),
-  showFailure: (text) => void showFailToast(text),
+  showFailure: (text) => notices.failure(text),
 }
 
 /** One top-up of the shell's pay page. */

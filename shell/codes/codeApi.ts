@@ -1,4 +1,4 @@
-import { toastNotices } from '@common/ui/toastNotices'
+import { notices } from '../notices'
 import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/net/records'
 import { MALFORMED_ANSWER_TEXT, MalformedAnswer } from '@common/net/answers'
 import { platformBase } from '../settings'
@@ -35,7 +35,7 @@ async function codeCall<T>(
   const answer = await platformRequest<unknown>({ method: 'GET', baseURL, url, params, isLoading: true })
   if (!isRetCodeEnvelope(answer) || (answer.retCode === 200 && !isData(answer.data))) {
     // Shown here; the call fails with it, never a template error.
-    toastNotices.failure(MALFORMED_ANSWER_TEXT)
+    notices.failure(MALFORMED_ANSWER_TEXT)
     throw new MalformedAnswer(MALFORMED_ANSWER_TEXT)
   }
   return answer as RetCodeEnvelope<T>
@@ -66,6 +66,15 @@ export function payPlatfQRCode(codePara: string): Promise<RetCodeEnvelope<unknow
 export function openVirtualCard(): Promise<RetCodeEnvelope<unknown>> {
   return codeCall(platformBase, '/cardController/openVirtualCard', anything)
 }
+
+/** The refusal of the payment code call that means the user has no virtual card yet. */
+export const lacksVirtualCard = (answer: RetCodeEnvelope): boolean => answer.retCode === 401
+
+/** The refusal of the door code call that means the school offers no door codes. */
+export const doorCodesClosed = (answer: RetCodeEnvelope): boolean => answer.retCode === 500
+
+/** A code call that said yes (the virtual card's opening has no data to tell it by). */
+export const codeCallSucceeded = (answer: RetCodeEnvelope): boolean => answer.retCode === 200
 
 /** The payment and door code calls of the shell. */
 export const CodeApi = { getBarQrCodeStr, getDoorQrCode, queryPlatfQRCode, payPlatfQRCode, openVirtualCard }

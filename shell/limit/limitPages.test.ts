@@ -15,8 +15,8 @@ vi.mock('../safety/cardServiceApi', () => ({ selectConsumeLimit: vi.fn(), setCon
 const shown: string[] = []
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
-  showToast: (message: string) => shown.push(`plain:${message}`),
-  showFailToast: (message: string) => shown.push(`fail:${message}`),
+  showToast: ({ message }: { message: string }) => shown.push(`plain:${message}`),
+  showFailToast: ({ message }: { message: string }) => shown.push(`fail:${message}`),
 }))
 
 const limits = (text: string): Promise<RetCodeEnvelope<string>> => Promise.resolve({ retCode: 200, data: text })

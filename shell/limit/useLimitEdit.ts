@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { showFailToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
+import { notices } from '../notices'
 import { firstFailure, type Check } from '../account/rules'
 import { succeededOrShown } from '../safety/succeededOrShown'
 import { selectConsumeLimit, setConsumeLimit, type ConsumeLimitChange } from '../safety/cardServiceApi'
@@ -58,13 +57,13 @@ export function useLimitEdit(options: LimitEditOptions) {
   async function confirm(): Promise<void> {
     if (busy.value) return
     if (!limits) {
-      showFailToast(NO_LIMITS_TEXT)
+      notices.failure(NO_LIMITS_TEXT)
       return
     }
     const refused = firstFailure(options.checks, { amount: amount.value, query: limits })
     if (refused) {
-      if (options.refusal === 'plain') showToast(refused)
-      else showFailToast(refused)
+      if (options.refusal === 'plain') notices.plain(refused)
+      else notices.failure(refused)
       return
     }
     busy.value = true
@@ -74,7 +73,7 @@ export function useLimitEdit(options: LimitEditOptions) {
       return
     }
     await router.push('/limit')
-    showToast('调整成功')
+    notices.plain('调整成功')
   }
 
   return { amount, busy, confirm }

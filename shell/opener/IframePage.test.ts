@@ -16,7 +16,7 @@ vi.mock('@platform/container', () => ({
     }),
 }))
 const notices = vi.hoisted(() => [] as string[])
-vi.mock('@common/ui/toastNotices', () => ({ toastNotices: { message: (text: string) => notices.push(text) } }))
+vi.mock('../notices', () => ({ notices: { plain: (text: string) => notices.push(text) } }))
 
 const blank = { template: '<div />' }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
-import { toastNotices } from '@common/ui/toastNotices'
+import { notices } from '../notices'
 import { openMenuItemOnTap } from './onTap'
 
 // The opener's file cannot be had (a broken package or an update half applied).
@@ -10,7 +10,7 @@ vi.mock('./openMenuItem', () => {
 
 describe('a tap whose opener cannot be loaded', () => {
   it('shows a failure notice and neither throws nor navigates', async () => {
-    const failure = vi.spyOn(toastNotices, 'failure').mockImplementation(() => undefined)
+    const failure = vi.spyOn(notices, 'failure').mockImplementation(() => undefined)
     const router = { push: vi.fn() } as unknown as Router
     await expect(
       openMenuItemOnTap({ menuId: 'm', menuName: '使用帮助', iconUrl: '', menuNodeUrl: '/help' } as never, router),

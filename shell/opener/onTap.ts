@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { toastNotices } from '@common/ui/toastNotices'
+import { notices } from '../notices'
 import type { ModuleMenuEntry } from '../home/homeApi'
 
 // The openers of the home page's taps, with the dialog they may show, come in files of their own:
@@ -12,7 +12,7 @@ async function withOpeners<T>(load: () => Promise<T>, use: (module: T) => unknow
   try {
     module = await load()
   } catch {
-    toastNotices.failure('加载失败，请稍后重试')
+    notices.failure('加载失败，请稍后重试')
     return
   }
   await use(module)

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import { storedAccessToken } from '@common/account/authInfo'
-import { toastNotices } from '@common/ui/toastNotices'
+import { notices } from '../notices'
 import { openInAppBrowser } from '@platform/browser'
 import type { ModuleMenuEntry } from '../home/homeApi'
 import { readOneCardBindFlag, storedSchoolId } from '../api/portalSession'
@@ -29,7 +29,7 @@ export function shellEffects(router: Router, actions?: OpenerEffects['actions'])
     changeLocation: (address) => window.location.assign(address),
     openInAppBrowser: (address) => void openInAppBrowser(address),
     openIframe: (url) => void openIframePage(router, url),
-    toast: (message) => toastNotices.message(message),
+    toast: (message) => notices.plain(message),
     actions,
   }
 }

@@ -2,10 +2,10 @@ import type { RetCodeEnvelope } from '@common/net/records'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
 import { schoolBaseUrl } from '../util/schoolBaseUrl'
-import { toastNotices } from '@common/ui/toastNotices'
+import { coreNotices } from '../notices'
 import { answerChecker, RET_CODE, type Checked } from '@common/net/answers'
 
-const checked = answerChecker(RET_CODE, toastNotices)
+const checked = answerChecker(RET_CODE, coreNotices)
 
 /** What the card status page sends for 挂失, 解挂 and 解锁. */
 export interface CardStatusForm {

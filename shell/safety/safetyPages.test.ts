@@ -160,7 +160,7 @@ describe('card safety form pages', () => {
     await type(wrapper, 'pwd', '123456')
     await confirmButton(wrapper).trigger('click')
     expect(api.lockCard).not.toHaveBeenCalled()
-    expect(toasts).toEqual(['该功能暂未开通'])
+    expect(toasts).toEqual([expect.objectContaining({ message: '该功能暂未开通' })])
   })
 
   it('unbinding signs out 2000 ms after the answer, even when the page was left meanwhile', async () => {

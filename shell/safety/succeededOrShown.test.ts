@@ -7,7 +7,7 @@ import { succeededOrShown } from './succeededOrShown'
 const failures: string[] = []
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
-  showFailToast: (message: string) => failures.push(message),
+  showFailToast: ({ message }: { message: string }) => failures.push(message),
 }))
 
 describe('a card-service call', () => {

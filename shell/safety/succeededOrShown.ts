@@ -1,8 +1,7 @@
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style/index'
 import { failureText } from '@common/net/platformClient'
 import type { RetCodeEnvelope } from '@common/net/records'
 import { MalformedAnswer } from '@common/net/answers'
+import { notices } from '../notices'
 
 export const REFUSED_TEXT = '操作失败，请稍后重试'
 
@@ -18,10 +17,10 @@ export async function succeededOrShown<T>(call: Promise<RetCodeEnvelope<T>>): Pr
   } catch (err) {
     // A malformed answer has shown its own notice.
     const text = err instanceof MalformedAnswer ? null : failureText(err)
-    if (text) showFailToast(text)
+    if (text) notices.failure(text)
     return undefined
   }
   if (Number(answer.retCode) === 200) return answer
-  if (typeof answer.message !== 'string' || answer.message === '') showFailToast(REFUSED_TEXT)
+  if (typeof answer.message !== 'string' || answer.message === '') notices.failure(REFUSED_TEXT)
   return undefined
 }

@@ -1,7 +1,6 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { showToast } from 'vant'
-import 'vant/es/toast/style/index'
 import type { RetCodeEnvelope } from '@common/net/records'
+import { notices } from '../notices'
 import { NOT_OPEN_TEXT } from '../opener/decisions'
 import { succeededOrShown } from './succeededOrShown'
 import { useCardFormFields } from '@common/card/useCardFormFields'
@@ -42,7 +41,7 @@ export function useCardForm(options: CardFormOptions) {
     Object.assign(messages, found)
     if (Object.values(found).some(Boolean)) return
     if (!options.action) {
-      showToast(NOT_OPEN_TEXT)
+      notices.plain(NOT_OPEN_TEXT)
       return
     }
     sending.value = true
@@ -52,7 +51,7 @@ export function useCardForm(options: CardFormOptions) {
       sending.value = false
       return
     }
-    showToast({ message: options.action.successText, duration: SUCCESS_TOAST_MS, forbidClick: true })
+    notices.plain(options.action.successText, { durationMs: SUCCESS_TOAST_MS, blocks: true })
     timer = setTimeout(options.after, options.delayMs)
   }
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
-import { toast } from './toasts'
+import { notices } from './notices'
 
-describe('toast.success', () => {
+describe('notices.success', () => {
   afterEach(() => vi.useRealTimers())
 
   it('runs its closing step when its time is up, also after another toast replaced it', () => {
     vi.useFakeTimers()
     const onClose = vi.fn()
-    toast.success('注册成功', 800, onClose)
+    notices.success('注册成功', { durationMs: 800, onClose })
     vi.advanceTimersByTime(300)
     showToast({ message: '该手机号已注册', duration: 2000 })
     vi.advanceTimersByTime(499)
