@@ -1,9 +1,10 @@
 import { createNotices } from '@common/ui/notices'
 import { CARD_SERVICES_NOTICES } from '@common/ui/noticePolicies'
 import { vantSurface, withSystemAlert } from '@common/ui/noticeSurface'
+import { withNotifyBar } from '@common/ui/notifyBar'
 
-/** The card-services app's notices (the UI kit's toasts and dialogs). */
-export const notices = createNotices(CARD_SERVICES_NOTICES)
+/** The card-services app's notices (the UI kit's toasts and dialogs) and the kit's bar at the top. */
+export const notices = withNotifyBar(createNotices(CARD_SERVICES_NOTICES))
 
 /** The notices of errors that escaped a screen: the same policy, the browser's own blocking alert. */
 export const escapedErrorNotices = (win: Pick<Window, 'alert' | 'confirm'> = window) =>

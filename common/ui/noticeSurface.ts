@@ -11,17 +11,6 @@ export interface SurfaceToast {
   className?: string
 }
 
-/** The bar at the top of the screen, in the kit's kinds. */
-export type NotifyKind = 'primary' | 'success' | 'warning' | 'danger'
-
-export interface SurfaceNotify {
-  kind: NotifyKind
-  text: string
-  durationMs: number
-  /** A background of the app's own in place of the kind's. */
-  background?: string
-}
-
 export interface SurfaceDialog {
   title: string
   message: string
@@ -40,8 +29,6 @@ export interface NoticeSurface {
   alert(dialog: SurfaceDialog): Promise<void>
   /** True when confirmed; false when cancelled. */
   confirm(dialog: SurfaceDialog): Promise<boolean>
-  /** The bar at the top; a surface without one shows the text as a plain toast. */
-  showNotify?(notify: SurfaceNotify): void
 }
 
 const kitToast = { plain: showToast, success: showSuccessToast, failure: showFailToast } as const
@@ -65,11 +52,6 @@ export const vantSurface: NoticeSurface = {
     return showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
       () => true,
       () => false,
-    )
-  },
-  showNotify({ kind, text, durationMs, background }) {
-    void import('./kitNotify.ts').then(({ showNotify }) =>
-      showNotify({ type: kind, message: text, duration: durationMs, ...(background ? { background } : {}) }),
     )
   },
 }

@@ -8,7 +8,6 @@ const vant = vi.hoisted(() => ({
   showLoadingToast: vi.fn(),
   showDialog: vi.fn(() => Promise.resolve()),
   showConfirmDialog: vi.fn(() => Promise.resolve()),
-  showNotify: vi.fn(),
 }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), ...vant }))
 
@@ -235,23 +234,6 @@ describe('surfaces', () => {
       confirmButtonText: '确定',
       cancelButtonText: '取消',
     })
-  })
-
-  it("the bar at the top: the kit's danger bar of 3 s unless the call says otherwise; a surface without one shows a plain toast", async () => {
-    const notices = createNotices(CARD_SERVICES_NOTICES)
-    notices.notify('登录已失效，请重新登录')
-    notices.notify('结束时间不能小于开始时间', { kind: 'warning' })
-    notices.notify('存在必做题未完成', { background: 'grey', durationMs: 1000 })
-    await vi.advanceTimersByTimeAsync(0)
-    await vi.dynamicImportSettled()
-    expect(vant.showNotify.mock.calls).toEqual([
-      [{ type: 'danger', message: '登录已失效，请重新登录', duration: 3000 }],
-      [{ type: 'warning', message: '结束时间不能小于开始时间', duration: 3000 }],
-      [{ type: 'danger', message: '存在必做题未完成', duration: 1000, background: 'grey' }],
-    ])
-    const { surface, drawn } = recordingSurface()
-    createNotices(CARD_SERVICES_NOTICES, surface).notify('结束时间不能小于开始时间')
-    expect(drawn).toEqual(['0 plain 结束时间不能小于开始时间 2000'])
   })
 
   it('card services: the system alert takes the place of the dialog', async () => {

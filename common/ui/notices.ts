@@ -1,6 +1,6 @@
-import { vantSurface, type NoticeSurface, type NotifyKind, type ToastKind } from './noticeSurface.ts'
+import { vantSurface, type NoticeSurface, type ToastKind } from './noticeSurface.ts'
 
-export type { NotifyKind, ToastKind }
+export type { ToastKind }
 
 /** How an app shows its notices; every app's policy is one of these (see `noticePolicies.ts`). */
 export interface NoticePolicy {
@@ -46,17 +46,6 @@ export interface ToastOptions {
   onClose?: () => void
 }
 
-export interface NotifyOptions {
-  /** 'danger' unless given, as the kit's. */
-  kind?: NotifyKind
-  /** Three seconds unless given, as the kit's. */
-  durationMs?: number
-  background?: string
-}
-
-/** How long the bar at the top stays unless the call says otherwise. */
-export const NOTIFY_MS = 3000
-
 export interface DialogOptions {
   title?: string
   message: string
@@ -69,8 +58,6 @@ export interface AppNotices {
   plain(text: string, options?: ToastOptions): void
   success(text: string, options?: ToastOptions): void
   failure(text: string, options?: ToastOptions): void
-  /** The bar at the top of the screen, apart from the toast. */
-  notify(text: string, options?: NotifyOptions): void
   /** The blocking loading notice; the step returned ends this holder's part of it. */
   loading(text?: string): () => void
   /** A loading-style notice that blocks taps for a while and ends by itself. */
@@ -170,11 +157,6 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     plain: (text, options) => toast('plain', text, options),
     success: (text, options) => toast('success', text, options),
     failure: (text, options) => toast('failure', text, options),
-    notify(text, { kind = 'danger', durationMs = NOTIFY_MS, background } = {}) {
-      if (!surface.showNotify) return toast('plain', text)
-      const notify = { kind, text, durationMs, ...(background ? { background } : {}) }
-      later(() => surface.showNotify?.(notify))
-    },
     loading(text = policy.loadingText) {
       const holder = {}
       holders.add(holder)
