@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import { reportEscapedError } from './errorAlert'
+import { escapedErrorNotices } from './notices'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -22,7 +23,11 @@ describe('reportEscapedError', () => {
     const host = document.createElement('div')
     const app = createApp(Screen)
     app.config.errorHandler = (err, instance) =>
-      reportEscapedError(err, instance, { alert: (text?: string) => void alerts.push(String(text)) })
+      reportEscapedError(
+        err,
+        instance,
+        escapedErrorNotices({ alert: (text?: string) => void alerts.push(String(text)), confirm: () => false }),
+      )
     app.mount(host)
     broken.value = true
     await nextTick()

@@ -1,4 +1,6 @@
 import type { ComponentPublicInstance } from 'vue'
+import type { AppNotices } from '@common/ui/notices'
+import { escapedErrorNotices } from './notices'
 
 export const GLOBAL_ERROR_MARK = '抛出全局异常'
 
@@ -20,10 +22,13 @@ export function errorText(err: unknown): string {
 export function reportEscapedError(
   err: unknown,
   instance: ComponentPublicInstance | null,
-  win: Pick<Window, 'alert'> = window,
+  alerts: Pick<AppNotices, 'alert'> = systemAlerts(),
 ): void {
   console.error(GLOBAL_ERROR_MARK)
   console.error(screenName(instance))
   console.error(err)
-  win.alert(errorText(err))
+  void alerts.alert({ message: errorText(err) })
 }
+
+let shared: Pick<AppNotices, 'alert'> | undefined
+const systemAlerts = () => (shared ??= escapedErrorNotices())

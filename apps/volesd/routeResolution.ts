@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
-import type { RouteRecordRaw } from 'vue-router'
-import type { LayoutName, VolesdRoute } from './routeTable'
+import { defineRoutes, type RouteEntry } from '@common/app/routes'
+import type { CardServicesMeta, LayoutName, VolesdRoute } from './routeTable'
 
 /** What an address shows: the records from the top-level one down to the screen. */
 export type RouteChain = readonly VolesdRoute[]
@@ -27,34 +27,28 @@ export interface RouterRecordParts {
   placeholder: Component
 }
 
-declare module 'vue-router' {
-  interface RouteMeta {
-    title?: string
-    keepAlive?: boolean
-  }
-}
-
 /**
- * The router's records for the table. The router matches a path to the first record that
+ * The table as the frame's route table. The router matches a path to the first record that
  * holds it, trying a child before its parent, which is the order `resolveRoutes` gives.
  */
-export function routerRecords(table: readonly VolesdRoute[], parts: RouterRecordParts): RouteRecordRaw[] {
-  const toRecord = (route: VolesdRoute): RouteRecordRaw => {
-    const meta = {
+export function cardServicesTable(table: readonly VolesdRoute[], parts: RouterRecordParts) {
+  const toEntry = (route: VolesdRoute): RouteEntry<CardServicesMeta> => {
+    const common = {
+      path: route.path,
+      ...(route.name ? { name: route.name } : {}),
       ...(route.title === undefined ? {} : { title: route.title }),
       ...(route.keepAlive ? { keepAlive: true } : {}),
     }
-    const common = { path: route.path, meta, ...(route.name ? { name: route.name } : {}) }
     if (route.layout) {
       return {
         ...common,
-        component: parts.layouts[route.layout],
+        page: parts.layouts[route.layout],
         ...(route.redirect ? { redirect: route.redirect } : {}),
-        children: (route.children ?? []).map(toRecord),
+        children: (route.children ?? []).map(toEntry),
       }
     }
     if (route.redirect) return { ...common, redirect: route.redirect }
-    return { ...common, component: route.page ?? parts.placeholder }
+    return route.page ? { ...common, page: route.page } : common
   }
-  return table.map(toRecord)
+  return defineRoutes<CardServicesMeta>(table.map(toEntry), { placeholder: parts.placeholder })
 }

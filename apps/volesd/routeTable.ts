@@ -7,6 +7,12 @@ import { DORMITORY_PAGES, type DormitoryPageRole } from './utilities/dormitoryCo
 
 export type LazyPage = () => Promise<{ default: Component }>
 
+/**
+ * What the app adds to the frame's route fields: nothing. Its routes carry the frame's `title`
+ * (the header's text) and `keepAlive` only; pages read them through `cardServicesRoutes.meta(route)`.
+ */
+export type CardServicesMeta = Record<never, never>
+
 /** The layouts that host child records. */
 export type LayoutName = 'MainLayout' | 'IndexFrame' | 'CollegeFrame'
 

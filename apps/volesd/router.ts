@@ -1,10 +1,11 @@
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
+import { createAppRouter } from '@common/app/routes'
 import CollegeFrame from './layout/CollegeFrame.vue'
 import IndexFrame from './layout/IndexFrame.vue'
 import MainLayout from './layout/MainLayout.vue'
 import PendingPage from './layout/PendingPage.vue'
 import { topLevelPaths } from './layout/frameRules'
-import { routerRecords } from './routeResolution'
+import { cardServicesTable } from './routeResolution'
 import { topLevelRoutes, type VolesdRoute } from './routeTable'
 import { settings } from './settings'
 
@@ -16,11 +17,9 @@ export function topLevelOrder(): string[] {
 }
 
 export function createVolesdRouter(table: readonly VolesdRoute[] = routes): Router {
-  const router = createRouter({
-    history: createWebHashHistory(),
-    routes: routerRecords(table, { layouts: { MainLayout, IndexFrame, CollegeFrame }, placeholder: PendingPage }),
+  return createAppRouter({
+    routes: cardServicesTable(table, { layouts: { MainLayout, IndexFrame, CollegeFrame }, placeholder: PendingPage }),
+    // Every navigation passes: screens check their own session.
+    guards: [() => true],
   })
-  // Every navigation passes: screens check their own session.
-  router.beforeEach(() => true)
-  return router
 }

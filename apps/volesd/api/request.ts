@@ -118,7 +118,7 @@ export function checkedCall<E, T>(
 }
 
 /** An answer of the network controllers, read whatever its `retCode`: the pages act on success, refusal and some codes alike. */
-export interface NetworkAnswer {
+export interface CardAnswer {
   ok: boolean
   code: number
   message: string
@@ -134,7 +134,7 @@ const ANY_RET_CODE = defineEnvelope<RetCodeEnvelope>({
 })
 
 /** The answer of a network call under the one failure rule: no usable answer rejects, any `retCode` envelope is read. */
-export async function networkAnswer(call: Promise<CardResponse>): Promise<NetworkAnswer> {
+export async function cardAnswer(call: Promise<CardResponse>): Promise<CardAnswer> {
   const envelope = await checkedCall(call, ANY_RET_CODE, isRetCodeEnvelope)
   return {
     ok: envelope.retCode === 200,

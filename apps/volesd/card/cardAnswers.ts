@@ -1,11 +1,13 @@
 import { answerChecker, MALFORMED_ANSWER_TEXT, RET_CODE, type Checked } from '@common/net/answers'
-import { toastNotices } from '@common/ui/toastNotices'
 import { failureText } from '@common/net/platformClient'
+import { anyData } from '@common/net/envelopes'
+import { RequestFailure } from '@common/net/failures'
+import type { FailureTexts } from '@common/net/outcome'
 import { isRecord, type RetCodeEnvelope } from '@common/net/records'
-import { envelopeOf } from '../api/records'
 import type { CardResponse } from '../api/request'
+import { notices } from '../notices'
 
-const checked = answerChecker(RET_CODE, toastNotices)
+const checked = answerChecker(RET_CODE, notices)
 
 /**
  * The body of a card call as a checked envelope: an answer that is no envelope (also the
@@ -20,33 +22,19 @@ export async function checkedBody<T>(
   return checked<T>(isData)(response?.data)
 }
 
-/** The envelope of a card call, or null for a failed request (the request layer has shown its notice) or an answer that is no envelope. */
-export async function quietBody(call: Promise<CardResponse>): Promise<RetCodeEnvelope | null> {
-  return call.then(
-    (response) => envelopeOf(response) ?? null,
-    () => null,
-  )
+/**
+ * What a step the user started shows when its call gives no usable answer: the server's text or
+ * a clear one (a time-out has the request layer's notice), and "服务器返回的数据有误" for an
+ * answer that is no `retCode` envelope (a success status other than 200, `null`, `{}`, a list, a
+ * `retCode` of another type). A refusal is the caller's to show.
+ */
+export function showStepFailure(err: unknown): void {
+  const text = isMalformed(err) ? MALFORMED_ANSWER_TEXT : failureText(err)
+  if (text) notices.failure(text)
 }
 
-/**
- * The envelope of a step the user started, or null once its failure is shown: a failed request
- * (the server's text or a clear one; a time-out has the request layer's notice), or an answer
- * that is no `retCode` envelope (a success status other than 200, `null`, `{}`, a list, a
- * `retCode` of another type), shown as malformed. A refusal passes for the caller to show.
- */
-export async function shownBody(call: Promise<CardResponse>): Promise<RetCodeEnvelope | null> {
-  let response: CardResponse
-  try {
-    response = await call
-  } catch (err) {
-    const text = failureText(err)
-    if (text) toastNotices.failure(text)
-    return null
-  }
-  const envelope = envelopeOf(response)
-  if (!envelope) toastNotices.failure(MALFORMED_ANSWER_TEXT)
-  return envelope ?? null
-}
+/** Any data of an answer that said yes: the page reads the fields it knows. */
+export const anyCardData = anyData
 
 export const isOrder = (data: unknown): boolean => isRecord(data) && typeof data.data === 'string'
 export const isPageAddress = (data: unknown): boolean => typeof data === 'string' && data !== ''
@@ -55,3 +43,21 @@ export const isPageAddress = (data: unknown): boolean => typeof data === 'string
 export function messageOf(envelope: { message?: unknown } | null | undefined): string {
   return typeof envelope?.message === 'string' ? envelope.message : ''
 }
+
+/**
+ * The texts of a step whose refusal shows the server's message (or `fallback` without one): an
+ * answer that is no envelope shows `fallback` too; a call without an answer shows only the
+ * request layer's own notice.
+ */
+export function refusalTexts(fallback: string): FailureTexts {
+  return { fallback, malformed: fallback, otherStatus: null, timeout: null, offline: null, unreachable: null }
+}
+
+/** The app's notices showing a step's failure as a failure toast of `durationMs`, or a plain toast. */
+export const failureToast = (durationMs?: number) => ({
+  failure: (text: string) => notices.failure(text, durationMs === undefined ? {} : { durationMs }),
+})
+export const plainToast = { failure: (text: string) => notices.plain(text) }
+
+/** An answer that came but is no `retCode` envelope (or a success status other than 200, which brings none). */
+export const isMalformed = (err: unknown): boolean => err instanceof RequestFailure && err.kind === 'malformed'

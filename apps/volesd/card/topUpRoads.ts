@@ -1,4 +1,3 @@
-import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { alipaySdk } from '@platform/alipay'
 import { wechatSdk } from '@platform/wechat'
@@ -7,6 +6,7 @@ import { runTopUp, topUpRefusal, type TopUpDeps, type TopUpOutcome } from '@comm
 import type { PayMethod } from '@common/card/payMethods'
 import { aliAppPay, wxAppPay, wxH5Pay } from '../api/oauth'
 import { checkedBody, isOrder, isPageAddress } from './cardAnswers'
+import { notices } from '../notices'
 
 /** The amount rule of the top-up page, and no top-up of nothing: "0", "0.0" and "0.00" are refused too. */
 export function topUpAmountRefusal(amount: string, method: PayMethod | null): string {
@@ -21,8 +21,8 @@ export const cardTopUpDeps: TopUpDeps = {
   alipaySdk,
   wechatSdk,
   changeLocation: (address) => window.location.assign(address),
-  showFailure: (text) => void showFailToast(text),
-  showRefusal: (message) => void showToast(message),
+  showFailure: (text) => void notices.failure(text),
+  showRefusal: (message) => void notices.plain(message),
 }
 
 export function topUpCard(method: PayMethod, amount: string, deps: TopUpDeps = cardTopUpDeps): Promise<TopUpOutcome> {

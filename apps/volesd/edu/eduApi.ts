@@ -1,7 +1,7 @@
 import { createHttp, HttpError, type HttpResponse } from '@common/net/http'
 import { LOADING_TEXT, OFFLINE_TEXT, TIMEOUT_TEXT } from '@common/net/platformClient'
-import { toastNotices } from '@common/ui/toastNotices'
 import { settings } from '../settings'
+import { notices } from '../notices'
 
 /** Where the academic calls go; the school lookup replaces it during sign-on, for this page load. */
 export const eduConfig = { eduBaseUrl: settings.eduBaseUrl }
@@ -14,15 +14,15 @@ export const ACADEMIC_TOKEN_KEY = 'Token'
  * platform requests; the academic sign-on token goes as header `token`.
  */
 const http = createHttp({ timeout: settings.timeoutMs })
-let running = 0
 
 async function get<T = unknown>(
   base: string,
   path: string,
   params: Record<string, unknown> = {},
 ): Promise<HttpResponse<T>> {
-  if (!navigator.onLine) toastNotices.failure(OFFLINE_TEXT)
-  if (running++ === 0) toastNotices.loading(LOADING_TEXT)
+  if (!navigator.onLine) notices.failure(OFFLINE_TEXT)
+  // One loading notice for the calls under way: it closes with the last of them.
+  const loaded = notices.loading(LOADING_TEXT)
   const token = localStorage.getItem(ACADEMIC_TOKEN_KEY)
   try {
     return await http.get<T>(path.replace(/^\//, ''), {
@@ -32,10 +32,10 @@ async function get<T = unknown>(
     })
   } catch (error) {
     if (error instanceof HttpError && (error.code === HttpError.ECONNABORTED || error.code === HttpError.ETIMEDOUT))
-      toastNotices.failure(TIMEOUT_TEXT)
+      notices.failure(TIMEOUT_TEXT)
     throw error
   } finally {
-    if (--running === 0) toastNotices.close()
+    loaded()
   }
 }
 

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { firstFailure, type Check } from '@common/account/formChecks'
 import {
@@ -13,8 +12,11 @@ import {
 import { useKeptDraft } from '@common/ui/keptDraft'
 import { selectConsumeLimit, setConsumeLimit } from '../api/oauth'
 import { withMemoryParams } from '@common/app/routeParams'
-import { quietBody, shownBody } from '../card/cardAnswers'
+import { RET_CODE } from '@common/net/envelopes'
+import { cardAnswer, checkedCall } from '../api/request'
+import { anyCardData, showStepFailure } from '../card/cardAnswers'
 import { limitQueryOf, parseCardLimits } from './cardLimits'
+import { notices } from '../notices'
 
 export const NO_LIMITS_TEXT = '未能读取当前额度，请稍后重试'
 
@@ -42,8 +44,7 @@ const isAmountText = (text: string) => text.trim() !== '' && Number.isFinite(Num
 
 /** The limits as the limits page reads them, or null when they could not be read. */
 async function readLimits(): Promise<LimitQuery | null> {
-  const answer = await quietBody(selectConsumeLimit())
-  const values = answer?.retCode === 200 ? parseCardLimits(answer.data) : null
+  const values = await checkedCall(selectConsumeLimit(), RET_CODE, anyCardData).then(parseCardLimits, () => null)
   return values?.once ? { dayLimit: values.day, onceLimit: values.once, usedLimit: values.used } : null
 }
 
@@ -79,20 +80,25 @@ export function useLimitChange(change: LimitChange) {
   async function confirm(): Promise<void> {
     if (busy.value) return
     if (!query) {
-      showFailToast(NO_LIMITS_TEXT)
+      notices.failure(NO_LIMITS_TEXT)
       return
     }
     const refused = firstFailure(change.checks, { amount: amount.value, query })
     if (refused) {
-      showFailToast(refused)
+      notices.failure(refused)
       return
     }
     busy.value = true
-    const answer = await shownBody(setConsumeLimit({ params: change.send(amount.value, query) }))
-    busy.value = false
-    if (!answer) return
-    if (answer.retCode !== 200) {
-      showFailToast('调整失败')
+    let answer
+    try {
+      answer = await cardAnswer(setConsumeLimit({ params: change.send(amount.value, query) }))
+    } catch (err) {
+      return showStepFailure(err)
+    } finally {
+      busy.value = false
+    }
+    if (!answer.ok) {
+      notices.failure('调整失败')
       return
     }
     draft.clear()

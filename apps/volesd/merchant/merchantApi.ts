@@ -1,10 +1,10 @@
-import { showToast } from 'vant'
 import { formatDate } from '@common/util/time'
 import { isRecord } from '@common/net/records'
 import { usePagedList, type PagedList } from '@common/ui/usePagedList'
 import { getMerchantConsumption, getMerchantNo, getMerchantTotal, getStoreNo } from '../api/oauth'
 import { envelopeOf } from '../api/records'
 import type { CardResponse } from '../api/request'
+import { notices } from '../notices'
 
 export interface MerchantStore {
   NAME: string
@@ -101,7 +101,7 @@ export function useMerchantPages(
       current === 1 && unpagedFirst
         ? await fetchPayments(filter())
         : await fetchPayments({ ...filter(), size: pageSize, current })
-    if (rows === null) showToast('消费列表加载失败，请检查网络')
+    if (rows === null) notices.plain('消费列表加载失败，请检查网络')
     return rows
   }, size)
   return {

@@ -1,6 +1,7 @@
 import { isKey, isText, optional, readList, recordOf } from '@common/net/listReader'
 import { returnMessage } from '../api/oauth'
-import { envelopeOf } from '../api/records'
+import { RET_CODE } from '@common/net/envelopes'
+import { checkedCall } from '../api/request'
 
 /** One entry of `returnMessage`. */
 export interface UserMessage {
@@ -19,9 +20,12 @@ const isUserMessage = recordOf<UserMessage>({
 
 export const MESSAGE_PAGE_SIZE = 8
 
+const isList = (data: unknown): data is unknown[] => Array.isArray(data)
+
 /** One page of the user's messages, or null for a failed request or any answer but `retCode` 200 with a list. */
 export async function fetchMessagePage(current: number, size: number): Promise<UserMessage[] | null> {
-  const envelope = envelopeOf(await returnMessage({ params: { current, size } }).catch(() => undefined))
-  if (envelope?.retCode !== 200 || !Array.isArray(envelope.data)) return null
-  return readList(envelope.data, isUserMessage, { label: 'returnMessage' })
+  return checkedCall(returnMessage({ params: { current, size } }), RET_CODE, isList).then(
+    (list) => readList(list, isUserMessage, { label: 'returnMessage' }),
+    () => null,
+  )
 }

@@ -1,4 +1,4 @@
-import { closeCardNet, openCardNet, stopCardNet, type NetworkAnswer } from './hotspotApi'
+import { closeCardNet, openCardNet, stopCardNet, type CardAnswer } from './hotspotApi'
 
 export type CardNetTile = 'selfService' | 'password' | 'partner' | 'notes' | 'open' | 'close'
 
@@ -17,7 +17,7 @@ export const OPEN_TEXT = '开通网络后将从一卡通按天扣网费，费用
 /** The two actions of the dialogs: their request, success toast and failure text. */
 export interface CardNetAction {
   text: string
-  send: (stuCode: string) => Promise<NetworkAnswer>
+  send: (stuCode: string) => Promise<CardAnswer>
   done: string
   failed: string
 }

@@ -1,5 +1,5 @@
 import { notices } from '../notices'
-import type { NetworkAnswer } from './hotspotApi'
+import type { CardAnswer } from './hotspotApi'
 
 export const ANSWER_TOAST_MS = 1500
 
@@ -7,7 +7,7 @@ export const ANSWER_TOAST_MS = 1500
  * A form's answer: its `message`, whatever the outcome, in a toast of 1500 ms, then `next` when
  * the answer said yes. An answer without a message shows nothing and leads nowhere.
  */
-export function announceAnswer(answer: NetworkAnswer, kind: 'success' | 'failure', next: () => void): void {
+export function announceAnswer(answer: CardAnswer, kind: 'success' | 'failure', next: () => void): void {
   if (answer.message === '') return
   notices[kind](answer.message, { durationMs: ANSWER_TOAST_MS, ...(answer.ok ? { onClose: next } : {}) })
 }

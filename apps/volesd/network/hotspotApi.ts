@@ -1,13 +1,13 @@
 import { toFormData } from '@common/net/formData'
 import { isRecord } from '@common/net/records'
-import { createRequest, networkAnswer } from '../api/request'
+import { createRequest, cardAnswer } from '../api/request'
 
-export type { NetworkAnswer } from '../api/request'
+export type { CardAnswer } from '../api/request'
 import { settings } from '../settings'
 
 const platform = () => createRequest(settings.platformBaseUrl)
 
-const answer = networkAnswer
+const answer = cardAnswer
 
 /** A GET whose fields travel in the query (an empty text as an empty field, a missing one left out); the controllers take passwords so. */
 const get = (path: string, params?: Record<string, string | undefined>) =>

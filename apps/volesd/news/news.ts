@@ -3,7 +3,8 @@ import { isKey, isText, optional, readList, recordOf } from '@common/net/listRea
 import { isRecord } from '@common/net/records'
 import { pushWithParams } from '@common/app/routeParams'
 import { getNewsContent, getNewsList } from '../api/oauth'
-import { envelopeOf } from '../api/records'
+import { defineEnvelope, RET_CODE } from '@common/net/envelopes'
+import { checkedCall } from '../api/request'
 import type { NewsItem } from '../home/homeModules'
 
 /** What a news row or article shows, every field as text ("" where the server sent none). */
@@ -51,12 +52,16 @@ const isNewsListEntry = recordOf<NewsListEntry>({
 
 export const NEWS_LIST_SIZE = 10
 
+/** The news list's answer: a `retCode` envelope whose rows come in `news`, not in `data`. */
+const NEWS_LIST = defineEnvelope({ ...RET_CODE, data: (envelope) => (envelope as { news?: unknown }).news })
+const isList = (data: unknown): data is unknown[] => Array.isArray(data)
+
 /** One page of the news list (`news` of the answer), or null for a failed request or any answer but `retCode` 200. */
 export async function fetchNewsPage(current: number, size: number): Promise<NewsListEntry[] | null> {
-  const response = await getNewsList({ params: { current, size } }).catch(() => undefined)
-  const body: unknown = response?.data
-  if (!isRecord(body) || body.retCode !== 200 || !Array.isArray(body.news)) return null
-  return readList(body.news, isNewsListEntry, { label: 'getNewsList' })
+  return checkedCall(getNewsList({ params: { current, size } }), NEWS_LIST, isList).then(
+    (rows) => readList(rows, isNewsListEntry, { label: 'getNewsList' }),
+    () => null,
+  )
 }
 
 /**
@@ -64,7 +69,8 @@ export async function fetchNewsPage(current: number, size: number): Promise<News
  * there is none to show: a failed request, an answer that is no envelope, a refusal.
  */
 export async function fetchNewsArticle(infoId: string): Promise<NewsView | null> {
-  const envelope = envelopeOf(await getNewsContent({ params: { info_id: infoId } }).catch(() => undefined))
-  if (envelope?.retCode !== 200 || !isRecord(envelope.data)) return null
-  return newsView({ sysInformations: envelope.data })
+  return checkedCall(getNewsContent({ params: { info_id: infoId } }), RET_CODE, isRecord).then(
+    (article) => newsView({ sysInformations: article }),
+    () => null,
+  )
 }

@@ -1,6 +1,10 @@
 import { reactive } from 'vue'
 import { isRecord } from '@common/net/records'
+import { RET_CODE } from '@common/net/envelopes'
 import { getPlatformConfig, getUserInfo } from '../api/oauth'
+import { checkedCall } from '../api/request'
+import { AnswerRefused } from '@common/net/failures'
+import { isMalformed } from '../card/cardAnswers'
 import { userInfoOf, type PlatformUserInfo } from '../api/records'
 import { loadAuthInfo } from '../util'
 import { menuAddress } from '../util/menuAddress'
@@ -13,10 +17,8 @@ export interface OpenerContext {
   config: Record<string, unknown>
 }
 
-/** The configuration values a `getPlatformConfig` answer lists in `__names`; none unless `retCode` is 200. */
-export function configValues(body: unknown): Record<string, unknown> {
-  if (!isRecord(body) || body.retCode !== 200 || !isRecord(body.data)) return {}
-  const data = body.data
+/** The configuration values a `getPlatformConfig` answer's data lists in `__names`. */
+export function configValues(data: Record<string, unknown>): Record<string, unknown> {
   const names = Array.isArray(data.__names) ? data.__names.filter((n): n is string => typeof n === 'string') : []
   return Object.fromEntries(names.map((name) => [name, data[name]]))
 }
@@ -41,11 +43,12 @@ export function loadOpenerContext(
       if (options.push) void initPush(null)
     },
   )
-  const config = getPlatformConfig().then(
-    (answer) => {
-      context.config = configValues(answer?.data)
+  // A refused or malformed answer leaves no configuration values; no answer keeps those there are.
+  const config = checkedCall(getPlatformConfig(), RET_CODE, isRecord).then(
+    (data) => void (context.config = configValues(data)),
+    (err) => {
+      if (err instanceof AnswerRefused || isMalformed(err)) context.config = {}
     },
-    () => undefined,
   )
   return { context, loaded: Promise.all([user, config]).then(() => undefined) }
 }

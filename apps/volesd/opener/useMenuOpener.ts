@@ -1,13 +1,12 @@
 import type { Router } from 'vue-router'
-import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style/index'
 import { runPageAction } from '@common/app/pageAction'
-import { toastNotices } from '@common/ui/toastNotices'
 import { isWebOrRelativeAddress } from '@common/util/safeAddress'
 import { BIND_CARD_KEY } from '../api/request'
 import { getStorage, setStorage } from '../util'
 import { BIND_CARD_TEXT, NOT_OPEN_TEXT, decideMenuOpen, type MenuDecision, type OpenerVariant } from './menuOpener'
 import { fillMenuAddress, type OpenerContext } from './openerContext'
+import { notices } from '../notices'
 
 export const GO_BACK_URL_KEY = 'goBack_Url'
 
@@ -21,12 +20,8 @@ export interface OpenerEffects {
 
 export const browserEffects: OpenerEffects = {
   changeLocation: (address) => window.location.assign(address),
-  toast: (message) => toastNotices.message(message),
-  confirm: (message) =>
-    showConfirmDialog({ message }).then(
-      () => true,
-      () => false,
-    ),
+  toast: (message) => notices.plain(message),
+  confirm: (message) => notices.confirm({ message }),
 }
 
 /** The bound-card gate: a stored "false" asks to bind first (confirming opens the binding page); anything else opens the route. */

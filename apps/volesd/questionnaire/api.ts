@@ -1,5 +1,6 @@
-import { envelopeOf } from '../api/records'
-import { createRequest, type CardResponse } from '../api/request'
+import { anyData, RET_CODE } from '@common/net/envelopes'
+import { cardAnswer, checkedCall, createRequest, type CardResponse } from '../api/request'
+import { isMalformed } from '../card/cardAnswers'
 import { settings } from '../settings'
 import { isText, optional, readList, recordOf } from '@common/net/listReader'
 import {
@@ -24,27 +25,34 @@ const isProject = recordOf<QuestionnaireRecord>({
   pojDesc: optional(isText),
 })
 
-/** The envelope's `retCode`, `message` and `data`; an unreadable answer counts as refused. */
-async function envelope(call: Promise<CardResponse>): Promise<{ retCode: number; message: string; data: unknown }> {
-  const body = envelopeOf(await call)
-  return { retCode: Number(body?.retCode ?? 0), message: String(body?.message ?? ''), data: body?.data }
+/** The data of an answer whatever its `retCode` (an answer that is no envelope has none); no answer rejects. */
+async function dataOf(call: Promise<CardResponse>): Promise<unknown> {
+  try {
+    return (await cardAnswer(call)).data
+  } catch (err) {
+    if (isMalformed(err)) return undefined
+    throw err
+  }
 }
 
 export const questionnaireApi = {
-  toAnswer: (pojCode: string) => envelope(platform.get('questionnaire/toAnswer', { params: { pojCode } })),
+  /** Resolves when the questionnaire may be answered; rejects with the refusal otherwise. */
+  toAnswer: (pojCode: string) =>
+    checkedCall(platform.get('questionnaire/toAnswer', { params: { pojCode } }), RET_CODE, anyData),
   async questions(pojCode: string): Promise<QuestionnaireQuestion[]> {
-    const { data } = await envelope(
+    const data = await dataOf(
       platform.get('questionnaire/getQuestionList', { params: { current: 1, size: 1000, pojCode } }),
     )
     return readQuestions(data)
   },
   async projects(): Promise<QuestionnaireRecord[]> {
-    const { data } = await envelope(platform.get('questionnaire/getQuestionnaireProjectList'))
+    const data = await dataOf(platform.get('questionnaire/getQuestionnaireProjectList'))
     return readList(data, isProject, { label: 'getQuestionnaireProjectList' })
   },
   async cascadeDict(dataType: string, dataLevel: string): Promise<CascadeDictRow[]> {
-    const { data } = await envelope(platform.get('questionnaire/getCascadeDict', { params: { dataType, dataLevel } }))
+    const data = await dataOf(platform.get('questionnaire/getCascadeDict', { params: { dataType, dataLevel } }))
     return readDictRows(data)
   },
-  putAnswer: (answer: QuestionnaireAnswer) => envelope(platform.post('questionnaire/putAnswer', { ...answer })),
+  putAnswer: (answer: QuestionnaireAnswer) =>
+    checkedCall(platform.post('questionnaire/putAnswer', { ...answer }), RET_CODE, anyData),
 }

@@ -1,9 +1,9 @@
-import { showToast } from 'vant'
 import type { ConsumptionRecord } from '@common/card/consumptionRecord'
 import { isRecord } from '@common/net/records'
 import { usePagedList, type PagedList } from '@common/ui/usePagedList'
 import { getConsumptionList, getConsumptionTotal } from '../api/oauth'
 import { envelopeOf } from '../api/records'
+import { notices } from '../notices'
 
 export interface ConsumptionFilter {
   reason?: string
@@ -48,7 +48,7 @@ export async function fetchTotals(): Promise<ConsumptionTotals | null> {
 export function useConsumptionPages(size: number, failureText: string): PagedList<ConsumptionRecord> {
   return usePagedList<ConsumptionRecord>(async (current, pageSize) => {
     const rows = await fetchConsumption({ size: pageSize, current })
-    if (rows === null) showToast(failureText)
+    if (rows === null) notices.plain(failureText)
     return rows
   }, size)
 }

@@ -1,9 +1,9 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type { CardFormRow } from '@common/card/cardFormRows'
 import { useCardFormFields } from '@common/card/useCardFormFields'
 import { checkAll, WRONG_INPUT_TEXT } from './safetyRules'
+import { notices } from '../notices'
 
 /** The fields of a safety form: each checked when it is left, and one send at a time. */
 export function useSafetyForm(rows: readonly CardFormRow[]) {
@@ -28,7 +28,7 @@ export function useSafetyForm(rows: readonly CardFormRow[]) {
   function passesAll(): boolean {
     const checked = checkAll(rows, values)
     Object.assign(messages, checked.messages)
-    if (checked.failed) showFailToast(WRONG_INPUT_TEXT)
+    if (checked.failed) notices.failure(WRONG_INPUT_TEXT)
     return !checked.failed
   }
 
@@ -38,6 +38,6 @@ export function useSafetyForm(rows: readonly CardFormRow[]) {
 /** A failure-style toast for `durationMs`; resolves when it has closed. */
 export function failToastThen(message: string, durationMs: number): Promise<void> {
   return new Promise((resolve) => {
-    showFailToast({ message, duration: durationMs, onClose: () => resolve() })
+    notices.failure(message, { durationMs, onClose: () => resolve() })
   })
 }

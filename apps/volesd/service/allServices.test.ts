@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { groupMenus, MENU_LIMIT, searchMenus } from './allServices'
+import { AnswerRefused, RequestFailure } from '@common/net/failures'
+import { checkedData } from '@common/net/envelopes'
+import { groupMenus, isMenuList, MENU_LIMIT, MENU_LIST, searchMenus } from './allServices'
 
 const body = {
   retCode: 0,
@@ -64,5 +66,19 @@ describe('searchMenus', () => {
     ['无此服务', []],
   ])('%j', (text, expected) => {
     expect(ids(searchMenus(groupMenus(body), text))).toEqual(expected)
+  })
+})
+
+describe('the menu list answer', () => {
+  it('says yes with retCode 0 and gives its menus', () => {
+    expect(checkedData(MENU_LIST, { retCode: 0, menus: [{ menu_id: 1 }] }, isMenuList)).toEqual([{ menu_id: 1 }])
+  })
+
+  it.each([
+    ['retCode 200 is a refusal here', { retCode: 200, menus: [], message: '无权限' }, AnswerRefused],
+    ['menus that are no list', { retCode: 0, menus: {} }, RequestFailure],
+    ['no envelope', { menus: [] }, RequestFailure],
+  ])('%s', (_, answer, failure) => {
+    expect(() => checkedData(MENU_LIST, answer, isMenuList)).toThrow(failure)
   })
 })

@@ -1,5 +1,14 @@
 import { isKey, isText, optional, readList, recordOf } from '@common/net/listReader'
+import { defineEnvelope, RET_CODE } from '@common/net/envelopes'
 import { isRecord } from '@common/net/records'
+
+/** The menu list's answer: `retCode` 0, not 200, says yes, and the entries come in `menus`. */
+export const MENU_LIST = defineEnvelope({
+  ...RET_CODE,
+  succeeded: (envelope) => envelope.retCode === 0,
+  data: (envelope) => (envelope as { menus?: unknown }).menus,
+})
+export const isMenuList = (data: unknown): data is unknown[] => Array.isArray(data)
 
 /** One menu of `getMenuList`. */
 export interface MenuListItem {

@@ -1,6 +1,5 @@
 import { isRecord } from '@common/net/records'
 import { memoryParams } from '@common/app/routeParams'
-import { showFailToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { ref, watch } from 'vue'
 import { useRoute, type Router } from 'vue-router'
@@ -8,6 +7,7 @@ import { getPageId } from '../api/pageApi'
 import { MAIN_PAGE_KEY, PAGE_ID_KEY, SUB_PAGE_KEY } from '../api/records'
 import { saveAuthInfo, setStorage } from '../util'
 import { buildTabPages } from './signInRules'
+import { notices } from '../notices'
 
 /** The body of a whole response; undefined without one. */
 export function bodyOf(response: { data?: unknown } | undefined): Record<string, unknown> | undefined {
@@ -54,9 +54,8 @@ export function toastThen(
   next?: () => void,
   forbidClick = false,
 ): void {
-  const show = kind === 'success' ? showSuccessToast : kind === 'fail' ? showFailToast : showToast
-  show({ message, duration, forbidClick })
-  if (next) setTimeout(next, duration)
+  const show = kind === 'success' ? notices.success : kind === 'fail' ? notices.failure : notices.plain
+  show(message, { durationMs: duration, blocks: forbidClick, ...(next ? { onClose: next } : {}) })
 }
 
 /** After any sign-in: the tab lists from `getPageId`; a refusal (501) shows its message and stores nothing. */
@@ -64,7 +63,7 @@ export async function loadTabPages(): Promise<void> {
   const body = bodyOf(await settle(getPageId()))
   if (!body) return
   if (body.retCode === 501) {
-    showFailToast(typeof body.message === 'string' ? body.message : '')
+    notices.failure(typeof body.message === 'string' ? body.message : '')
     return
   }
   const { main, sub, homePageId } = buildTabPages(body.data)
@@ -84,7 +83,7 @@ export async function completeSignIn(
 ): Promise<boolean> {
   if (!body || typeof body.access_token !== 'string' || body.access_token === '') return false
   if (!saveAuthInfo(body)) {
-    showFailToast('无法保存登录状态，请检查存储空间')
+    notices.failure('无法保存登录状态，请检查存储空间')
     return true
   }
   await loadTabPages()

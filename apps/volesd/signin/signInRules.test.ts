@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { firstFailure } from '@common/account/formChecks'
 import {
+  NOT_LINKED_TEXT,
+  thirdPartyRefusal,
   buildTabPages,
   drawDeviceId,
   loginChecks,
@@ -122,4 +124,20 @@ describe('tab page lists', () => {
 it('draws device ids below 1,000,000 as whole numbers', () => {
   const random = vi.fn().mockReturnValueOnce(0).mockReturnValueOnce(0.9999999)
   expect([drawDeviceId(random), drawDeviceId(random)]).toEqual(['0', '999999'])
+})
+
+describe('a third-party sign-in answered without a token', () => {
+  it.each<[string, Record<string, unknown> | undefined, { text: string; durationMs?: number }]>([
+    ['a refusal shows its message', { retCode: 433, message: '该微信未绑定账号' }, { text: '该微信未绑定账号' }],
+    ['a refusal without a text shows an empty one', { retCode: 433 }, { text: '' }],
+    [
+      'another code says the account is not linked',
+      { retCode: 500, message: '服务器异常' },
+      { text: NOT_LINKED_TEXT, durationMs: 1500 },
+    ],
+    ['"433" as text is no refusal', { retCode: '433', message: 'x' }, { text: NOT_LINKED_TEXT, durationMs: 1500 }],
+    ['no answer body', undefined, { text: NOT_LINKED_TEXT, durationMs: 1500 }],
+  ])('%s', (_, body, shown) => {
+    expect(thirdPartyRefusal(body)).toEqual(shown)
+  })
 })

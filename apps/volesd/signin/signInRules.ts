@@ -2,6 +2,17 @@ import { firstFailure, mobileRule, passwordRule, phoneChecks, type Check } from 
 import { isRecord } from '@common/net/records'
 import type { TabPage } from '../api/records'
 
+export const NOT_LINKED_TEXT = '暂未绑定第三方账户，请先注册或登录！'
+
+/**
+ * What a third-party token answer without a token shows: a refusal (`retCode` 433) its message, anything
+ * else that the account is not linked, for 1500 ms.
+ */
+export function thirdPartyRefusal(body: Record<string, unknown> | undefined): { text: string; durationMs?: number } {
+  if (body?.retCode === 433) return { text: typeof body.message === 'string' ? body.message : '' }
+  return { text: NOT_LINKED_TEXT, durationMs: 1500 }
+}
+
 /** The version of the guide this build shows once. */
 export const GUIDE_VERSION = '2.0.1'
 export const APP_LAST_VERSION_KEY = 'appLastVersion'

@@ -1,9 +1,15 @@
-import { showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { alipaySdk } from '@platform/alipay'
 import { wechatSdk, type WechatAuthAnswer } from '@platform/wechat'
 import { getAliSign, getAppidBySchool } from '../api/thirdPartyAuthApi'
-import { bodyOf, settle } from './signInFlow'
+import { RET_CODE } from '@common/net/envelopes'
+import { showFailure } from '@common/net/outcome'
+import { isRecord } from '@common/net/records'
+import { checkedCall } from '../api/request'
+import { plainToast, refusalTexts } from '../card/cardAnswers'
+
+const hasAppid = (data: unknown): data is { appid: string } => isRecord(data) && typeof data.appid === 'string'
+const hasDataStr = (data: unknown): data is { dataStr: string } => isRecord(data) && typeof data.dataStr === 'string'
 
 /**
  * The WeChat authorisation of the sign-in and the account link: the school's app id (a refusal
@@ -11,11 +17,12 @@ import { bodyOf, settle } from './signInFlow'
  * Null when the request failed, the SDK is missing or the user refused.
  */
 export async function wechatAuthorisation(schoolId?: string): Promise<WechatAuthAnswer | null> {
-  const answer = bodyOf(await settle(getAppidBySchool(schoolId)))
-  if (!answer) return null
-  const appid = (answer.data as { appid?: unknown } | null)?.appid
-  if (answer.retCode !== 200 || typeof appid !== 'string') {
-    showToast(typeof answer.message === 'string' ? answer.message : '')
+  let appid: string
+  try {
+    appid = (await checkedCall(getAppidBySchool(schoolId), RET_CODE, hasAppid)).appid
+  } catch (err) {
+    // A refusal (or an answer without the app id) shows the server's text; no answer, the request layer's notice.
+    showFailure(err, plainToast, refusalTexts(''))
     return null
   }
   const sdk = await wechatSdk().catch(() => null)
@@ -25,9 +32,11 @@ export async function wechatAuthorisation(schoolId?: string): Promise<WechatAuth
 
 /** The Alipay authorisation: the signed text, then the SDK; its result text, or null. */
 export async function alipayAuthorisation(): Promise<string | null> {
-  const sign = bodyOf(await settle(getAliSign()))
-  const dataStr = (sign?.data as { dataStr?: unknown } | null | undefined)?.dataStr
-  if (sign?.retCode !== 200 || typeof dataStr !== 'string') return null
+  const dataStr = await checkedCall(getAliSign(), RET_CODE, hasDataStr).then(
+    (data) => data.dataStr,
+    () => null,
+  )
+  if (dataStr === null) return null
   const sdk = await alipaySdk().catch(() => null)
   if (!sdk) return null
   const granted = await sdk.authorize(dataStr).catch(() => null)

@@ -1,10 +1,10 @@
 import { computed } from 'vue'
-import { showFailToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { firstFailure, type Check } from '@common/account/formChecks'
 import { failureText } from '@common/net/platformClient'
 import { useSmsCountdown } from '@common/account/useSmsCountdown'
 import type { CardResponse } from '../api/request'
+import { notices } from '../notices'
 
 /**
  * The SMS code button of the card-services forms: the phone check first (its message shown by
@@ -33,7 +33,7 @@ export function useSmsButton(options: {
         return (await options.send(phone))?.status === 200
       } catch (err) {
         const text = failureText(err)
-        if (text) showFailToast(text)
+        if (text) notices.failure(text)
         return false
       }
     }, true)

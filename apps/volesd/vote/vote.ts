@@ -1,7 +1,9 @@
 import { isKey, isText, readList, recordOf } from '@common/net/listReader'
 import { isRecord } from '@common/net/records'
 import { doVote, getVoteInfo } from '../api/oauth'
-import { shownBody } from '../card/cardAnswers'
+import { defineEnvelope, RET_CODE } from '@common/net/envelopes'
+import { cardAnswer, checkedCall } from '../api/request'
+import { showStepFailure } from '../card/cardAnswers'
 
 export const REPEATED_VOTE_TEXT = '您已投过票,不能重复投票。'
 
@@ -40,15 +42,21 @@ export const mayVote = (info: VoteInfo): boolean => info.is_voted === 0 || info.
 /** Whether the radios are disabled: `is_voted` 1. */
 export const hasVoted = (info: VoteInfo): boolean => info.is_voted === 1 || info.is_voted === '1'
 
+/** The vote's answer: a `retCode` envelope that carries the vote in its own fields. */
+const VOTE_INFO = defineEnvelope({ ...RET_CODE, data: (envelope) => envelope })
+const hasVoteId = (body: unknown): body is Record<string, unknown> & { vote_id: string | number } =>
+  isRecord(body) && isKey(body.vote_id)
+
 /** The current vote, or null for a failed request or an answer that is not `retCode` 200 with a vote. */
 export async function fetchVoteInfo(): Promise<VoteInfo | null> {
-  const body: unknown = (await getVoteInfo({ params: { activeTime: '1' } }).catch(() => undefined))?.data
-  if (!isRecord(body) || body.retCode !== 200 || !isKey(body.vote_id)) return null
-  return {
-    options: readList(body.options, isVoteOption, { label: 'getVoteInfo' }),
-    is_voted: body.is_voted,
-    vote_id: body.vote_id as string | number,
-  }
+  return checkedCall(getVoteInfo({ params: { activeTime: '1' } }), VOTE_INFO, hasVoteId).then(
+    (body) => ({
+      options: readList(body.options, isVoteOption, { label: 'getVoteInfo' }),
+      is_voted: body.is_voted,
+      vote_id: body.vote_id,
+    }),
+    () => null,
+  )
 }
 
 export const VOTE_FAILED_TEXT = '投票失败，请稍后重试'
@@ -58,8 +66,13 @@ export const VOTE_FAILED_TEXT = '投票失败，请稍后重试'
  * failure has been shown already (a failed request or an answer that is no envelope).
  */
 export async function sendVote(option: VoteOption, voteId: string | number): Promise<string | null> {
-  const envelope = await shownBody(doVote({ params: { vo_op_id: option.vo_op_id, vote_id: voteId } }))
-  if (!envelope) return ''
-  if (envelope.retCode === 200) return null
-  return typeof envelope.message === 'string' && envelope.message !== '' ? envelope.message : VOTE_FAILED_TEXT
+  let answer
+  try {
+    answer = await cardAnswer(doVote({ params: { vo_op_id: option.vo_op_id, vote_id: voteId } }))
+  } catch (err) {
+    showStepFailure(err)
+    return ''
+  }
+  if (answer.ok) return null
+  return answer.message !== '' ? answer.message : VOTE_FAILED_TEXT
 }
