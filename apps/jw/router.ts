@@ -7,8 +7,9 @@ import {
   signInGuard,
   type RouteEntry,
 } from '@common/app/routes'
-import { toastNotices, type Notices } from '@common/ui/toastNotices'
+import type { AppNotices } from '@common/ui/notices'
 import { KEYS, local } from './frame/keys.ts'
+import { notices as appNotices } from './notices.ts'
 import { routeTable, type AcademicMeta, type AcademicRoute } from './routeTable.ts'
 // The page of every route whose feature is not built yet, the sign-in entries among them: it comes
 // with the entry, so the first page needs no second round trip.
@@ -32,7 +33,7 @@ export const academicRoutes = defineRoutes<AcademicMeta>(routeTable.map(withEntr
 export const routes = academicRoutes.records
 
 /** Lets a visitor with a stored `Token` go anywhere, the others only to the sign-in entries. */
-export function loginGuard(notices: Notices = toastNotices) {
+export function loginGuard(notices: Pick<AppNotices, 'failure'> = appNotices) {
   return signInGuard({
     open: (to) => OPEN_PATHS.includes(to.path),
     signedIn: () => {
@@ -52,6 +53,6 @@ export function setKeepAlive(router: Router, name: string, keep: boolean): void 
   if (record) record.meta.keepAlive = keep
 }
 
-export function createAcademicRouter(notices: Notices = toastNotices): Router {
+export function createAcademicRouter(notices: Pick<AppNotices, 'failure'> = appNotices): Router {
   return createAppRouter({ routes: academicRoutes, title: META_TITLES, guards: [loginGuard(notices)] })
 }

@@ -10,8 +10,10 @@ export interface NoticePolicy {
   toastBlocks?: boolean
   /** The loading notice's text when the call gives none. */
   loadingText: string
-  /** The loading notice blocks taps (true unless set false). */
+  /** The loading notice, timed ones included, blocks taps (true unless set false). */
   loadingBlocks?: boolean
+  /** The class of the loading notice, for the app's own look (one that lets taps through itself too). */
+  loadingClassName?: string
   /**
    * 'counted': the loading notice closes when the last call holding it ends; 'first-clears':
    * the first call that ends clears it, others still running or not.
@@ -49,6 +51,8 @@ export interface DialogOptions {
   message: string
   confirmText?: string
   cancelText?: string
+  /** The dialog stays when the history moves (a question the user must answer, back key or not). */
+  staysOnBack?: boolean
 }
 
 /** An app's notices: the one way its pages and clients show toasts, the loading notice and dialogs. */
@@ -110,10 +114,15 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     } else if (options.onClose) setTimeout(options.onClose, delay() + durationMs)
   }
 
+  const loadingLook = () => ({
+    blocks: policy.loadingBlocks !== false,
+    ...(policy.loadingClassName ? { className: policy.loadingClassName } : {}),
+  })
+
   function showLoading(text: string): void {
     dropWaitingLoading()
     loadingShown = true
-    const show = () => later(() => surface.showLoading({ text, blocks: policy.loadingBlocks !== false }))
+    const show = () => later(() => surface.showLoading({ text, ...loadingLook() }))
     const wait = policy.loadingWaitsForToast ? toastEndsAt - Date.now() : 0
     if (wait <= 0) return show()
     waitingLoading = setTimeout(() => {
@@ -144,6 +153,7 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     message: options.message,
     confirmText: options.confirmText ?? policy.dialog.confirmText,
     cancelText: options.cancelText ?? policy.dialog.cancelText,
+    ...(options.staysOnBack ? { staysOnBack: true } : {}),
   })
 
   return {
@@ -166,7 +176,7 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
       dropWaitingLoading()
       loadingShown = false
       toastEndsAt = Date.now() + delay() + durationMs
-      later(() => surface.showLoading({ text, blocks: true, durationMs }))
+      later(() => surface.showLoading({ text, durationMs, ...loadingLook() }))
     },
     closeLoading() {
       holders.clear()

@@ -1,5 +1,4 @@
 import { createHttp, type HttpAdapter, type HttpInstance, type HttpResponse } from '@common/net/http'
-import type { TimedNotices } from '@common/ui/toastNotices'
 import { KEYS, local } from './keys.ts'
 import type { AcademicBase } from './serverBases.ts'
 
@@ -19,11 +18,19 @@ export interface AcademicRequest {
 }
 
 /** The client's notices: blocking ones for actions, and ones that let taps through for loads. */
-export interface AcademicNotices extends TimedNotices {
+export interface AcademicNotices {
+  /** A loading notice with no time limit that blocks taps. */
+  loading(message: string): void
+  /** A loading-style notice that blocks taps for the given time. */
+  loadingFor(message: string, durationMs: number): void
   /** A loading notice with no time limit that lets taps through. */
   pending(message: string): void
   /** A notice that lets taps through and ends by itself. */
   pendingFor(message: string, durationMs: number): void
+  /** Ends the loading notice shown last. */
+  close(): void
+  message(message: string, durationMs?: number): void
+  failure(message: string): void
 }
 
 export interface AcademicClientOptions {
