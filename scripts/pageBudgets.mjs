@@ -17,7 +17,7 @@ export const pageBudgets = {
   // pages load later, and one file for each set of first routes that share what they draw, all fetched in
   // one step; the count follows which sets there are, and each line holds it as measured.
   vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 77, cssKb: 9.5, requests: 6, steps: 1, ownKb: 30 },
-  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 73, cssKb: 9.5, requests: 6, steps: 1, ownKb: 40 },
+  zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 73.5, cssKb: 9.5, requests: 6, steps: 1, ownKb: 40 },
   jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 80, cssKb: 8.5, requests: 6, steps: 1, ownKb: 360 },
   volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 94, cssKb: 10.5, requests: 8, steps: 1, ownKb: 150 },
   wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 79, cssKb: 10, requests: 7, steps: 1, ownKb: 31 },

@@ -42,12 +42,7 @@ export const vantSurface: NoticeSurface = {
     kitToast[kind]({ message: text, duration: durationMs, forbidClick: blocks, ...(className ? { className } : {}) })
   },
   showLoading({ text, blocks, durationMs, className }) {
-    showLoadingToast({
-      message: text,
-      duration: durationMs ?? 0,
-      forbidClick: blocks,
-      ...(className ? { className } : {}),
-    })
+    showLoadingToast({ message: text, duration: durationMs ?? 0, forbidClick: blocks, className })
   },
   hideLoading: () => closeToast(),
   async alert({ title, message, confirmText }) {

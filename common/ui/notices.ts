@@ -114,10 +114,7 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     } else if (options.onClose) setTimeout(options.onClose, delay() + durationMs)
   }
 
-  const loadingLook = () => ({
-    blocks: policy.loadingBlocks !== false,
-    ...(policy.loadingClassName ? { className: policy.loadingClassName } : {}),
-  })
+  const loadingLook = () => ({ blocks: policy.loadingBlocks !== false, className: policy.loadingClassName })
 
   function showLoading(text: string): void {
     dropWaitingLoading()
@@ -153,7 +150,7 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     message: options.message,
     confirmText: options.confirmText ?? policy.dialog.confirmText,
     cancelText: options.cancelText ?? policy.dialog.cancelText,
-    ...(options.staysOnBack ? { staysOnBack: true } : {}),
+    staysOnBack: options.staysOnBack,
   })
 
   return {
