@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-const STRICT = ['frame', 'shell', 'wjgl', 'zsxt', 'mj', 'mjsm', 'bx', 'shy', 'weixiu', 'vesk', 'zede', 'volesd']
+const STRICT = ['frame', 'shell', 'jw', 'wjgl', 'zsxt', 'mj', 'mjsm', 'bx', 'shy', 'weixiu', 'vesk', 'zede', 'volesd']
 const vueTsc = join('node_modules', '.bin', 'vue-tsc')
 
 function check(config, quiet = false) {

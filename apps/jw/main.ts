@@ -3,9 +3,9 @@ import { startApp } from '@common/app/startApp'
 import App from './App.vue'
 import { useAcademicClient } from './frame/academicApi.ts'
 import { createAcademicClient } from './frame/academicClient.ts'
-import { academicNotices } from './frame/academicNotices.ts'
 import { sessionRefused } from './frame/sessionRefusal.ts'
 import { baseOf, loadServerConfig, serverConfigOfThisLoad, titleAlter } from './frame/serverBases.ts'
+import { clientNotices } from './notices.ts'
 import { createAcademicRouter } from './router.ts'
 
 // The deployment file decides the bases, so it is read before any route resolves or request leaves;
@@ -20,7 +20,7 @@ void loadServerConfig(deploymentFile).then(() => {
   }
   const client = createAcademicClient({
     baseOf,
-    notices: academicNotices,
+    notices: clientNotices(),
     missingBase,
     onSessionRefused: () => (appRouter ? sessionRefused(appRouter) : false),
   })

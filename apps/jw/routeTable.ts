@@ -1,34 +1,27 @@
-import type { Component } from 'vue'
+import type { LazyPage, RouteEntry } from '@common/app/routes'
 
-export type LazyPage = () => Promise<{ default: Component }>
+/** What the academic app adds to its routes: nothing beyond the frame's title and `keepAlive`. */
+export type AcademicMeta = Record<never, never>
 
-/** One entry of the route table; the router is built from these. */
-export interface AcademicRoute {
-  path: string
-  /** The last segment that is not a parameter, unless given. */
-  name?: string
+/**
+ * One entry of the route table; its name is the last segment that is not a parameter, unless given.
+ * Its page loads on first use (the router draws the sign-in entry from the start).
+ */
+export interface AcademicRoute extends Omit<RouteEntry<AcademicMeta>, 'page' | 'children'> {
   page?: LazyPage
-  redirect?: string
-  meta?: { title?: string; keepAlive?: boolean }
-  children?: AcademicRoute[]
+  children?: readonly AcademicRoute[]
 }
 
 const p = (path: string, extra: Omit<AcademicRoute, 'path'> = {}): AcademicRoute => ({ path, ...extra })
 const all = (paths: string[]): AcademicRoute[] => paths.map((path) => p(path))
 
-/** The route name a path gets when the table gives none. */
-export function defaultRouteName(path: string): string | undefined {
-  const segments = path.split('/').filter((s) => s !== '' && !s.startsWith(':'))
-  return segments.at(-1)
-}
-
 export const signInRoutes: AcademicRoute[] = [
   p('/', { redirect: '/login' }),
-  p('/login', { page: () => import('./frame/entries/LoginPage.vue'), meta: { title: '登录' } }),
+  p('/login', { page: () => import('./frame/entries/LoginPage.vue'), title: '登录' }),
   p('/loginSso', { page: () => import('./frame/entries/LoginSsoPage.vue') }),
   p('/bindLogin', { page: () => import('./frame/entries/BindLoginPage.vue') }),
   p('/weChatLogin', { page: () => import('./frame/entries/WeChatLoginPage.vue') }),
-  p('/casLogin', { page: () => import('./frame/entries/CasLoginPage.vue'), meta: { title: '登录' } }),
+  p('/casLogin', { page: () => import('./frame/entries/CasLoginPage.vue'), title: '登录' }),
 ]
 
 export const homeRoutes: AcademicRoute[] = [
@@ -36,7 +29,7 @@ export const homeRoutes: AcademicRoute[] = [
     page: () => import('./frame/HomeLayout.vue'),
     redirect: '/homeIndex',
     children: [
-      p('/homeIndex', { page: () => import('./home/HomeIndexPage.vue'), meta: { title: '首页' } }),
+      p('/homeIndex', { page: () => import('./home/HomeIndexPage.vue'), title: '首页' }),
       p('/person', { page: () => import('./account/PersonPage.vue') }),
       p('/message', { page: () => import('./account/MessagePage.vue') }),
       p('/about', { page: () => import('./account/AboutPage.vue') }),
@@ -80,17 +73,17 @@ const studentChildren: AcademicRoute[] = [
   p('/student/gradeExam', { page: () => import('./exams/GradeExamPage.vue') }),
   p('/student/gradeDetail', { page: () => import('./exams/GradeDetailPage.vue') }),
   p('/student/myExam', { page: () => import('./exams/MyExamPage.vue') }),
-  p('/student/cultivate', { page: () => import('./programme/CultivatePage.vue'), meta: { title: '培养方案总纲' } }),
-  p('/student/syllabus', { page: () => import('./programme/SyllabusPage.vue'), meta: { title: '教学进度' } }),
+  p('/student/cultivate', { page: () => import('./programme/CultivatePage.vue'), title: '培养方案总纲' }),
+  p('/student/syllabus', { page: () => import('./programme/SyllabusPage.vue'), title: '教学进度' }),
   p('/student/cultivateDetail', {
     page: () => import('./programme/CultivateDetailPage.vue'),
-    meta: { title: '培养方案明细' },
+    title: '培养方案明细',
   }),
-  p('/student/courseSet', { page: () => import('./programme/CourseSetPage.vue'), meta: { title: '课程设置总表' } }),
+  p('/student/courseSet', { page: () => import('./programme/CourseSetPage.vue'), title: '课程设置总表' }),
   // Its title depends on the query, so the page sets it.
   p('/student/courseAdd', { page: () => import('./programme/CourseAddPage.vue') }),
-  p('/student/courseDetails', { page: () => import('./programme/CourseDetailsPage.vue'), meta: { title: '课程详情' } }),
-  p('/student/executePlan', { page: () => import('./programme/ExecutePlanPage.vue'), meta: { title: '执行计划' } }),
+  p('/student/courseDetails', { page: () => import('./programme/CourseDetailsPage.vue'), title: '课程详情' }),
+  p('/student/executePlan', { page: () => import('./programme/ExecutePlanPage.vue'), title: '执行计划' }),
   // One page under three names; the address resolves to the first.
   p('/student/evaluate', { name: 'evaluate', page: evaluationBatches }),
   p('/student/evaluate', { name: 'evaluats', page: evaluationBatches }),
@@ -111,17 +104,17 @@ const studentChildren: AcademicRoute[] = [
   p('/student/attendance', {
     name: 'attendanceRate',
     page: () => import('./attendance/SignInPage.vue'),
-    meta: { title: '课堂签到' },
+    title: '课堂签到',
   }),
   p('/student/attendanceAdd', {
     name: 'studentAttendance',
     page: () => import('./attendance/StudentCalendarPage.vue'),
-    meta: { keepAlive: true },
+    keepAlive: true,
   }),
   p('/student/attendanceDetailAdd', {
     name: 'studentAttendanceDtl',
     page: () => import('./attendance/AttendanceRoster.vue'),
-    meta: { title: '' },
+    title: '',
   }),
 ]
 
@@ -134,18 +127,18 @@ export const teacherRoutes: AcademicRoute[] = [
   p('/achievement2', { page: () => import('./teacherScores/Achievement2.vue') }),
   p('/achievement3', { page: () => import('./teacherScores/Achievement3.vue') }),
   p('/modify', { page: () => import('./teacherScores/ModifyScore.vue') }),
-  p('/design', { page: () => import('./teaching/DesignPage.vue'), meta: { title: '毕业设计' } }),
-  p('/selected', { page: () => import('./teaching/SelectedPage.vue'), meta: { title: '学生选题情况' } }),
-  p('/programme', { page: () => import('./teaching/ProgrammePage.vue'), meta: { title: '培养方案' } }),
-  p('/population', { page: () => import('./teaching/PopulationPage.vue'), meta: { title: '培养方案总纲' } }),
-  p('/population2', { page: () => import('./teaching/Population2Page.vue'), meta: { title: '培养方案总纲' } }),
-  p('/major', { page: () => import('./teaching/ProgrammeFilterPage.vue'), meta: { title: '专业培养方案' } }),
-  p('/major2', { page: () => import('./teaching/ProgrammeResultPage.vue'), meta: { title: '专业培养方案' } }),
-  p('/plan', { page: () => import('./teaching/ProgrammeFilterPage.vue'), meta: { title: '教学计划' } }),
-  p('/plan2', { page: () => import('./teaching/ProgrammeResultPage.vue'), meta: { title: '教学计划' } }),
-  p('/process', { page: () => import('./teaching/ProcessPage.vue'), meta: { title: '专业教学进程' } }),
-  p('/process2', { page: () => import('./teaching/Process2Page.vue'), meta: { title: '专业教学进程' } }),
-  p('/speed', { page: () => import('./teaching/SpeedPage.vue'), meta: { title: '教学进度' } }),
+  p('/design', { page: () => import('./teaching/DesignPage.vue'), title: '毕业设计' }),
+  p('/selected', { page: () => import('./teaching/SelectedPage.vue'), title: '学生选题情况' }),
+  p('/programme', { page: () => import('./teaching/ProgrammePage.vue'), title: '培养方案' }),
+  p('/population', { page: () => import('./teaching/PopulationPage.vue'), title: '培养方案总纲' }),
+  p('/population2', { page: () => import('./teaching/Population2Page.vue'), title: '培养方案总纲' }),
+  p('/major', { page: () => import('./teaching/ProgrammeFilterPage.vue'), title: '专业培养方案' }),
+  p('/major2', { page: () => import('./teaching/ProgrammeResultPage.vue'), title: '专业培养方案' }),
+  p('/plan', { page: () => import('./teaching/ProgrammeFilterPage.vue'), title: '教学计划' }),
+  p('/plan2', { page: () => import('./teaching/ProgrammeResultPage.vue'), title: '教学计划' }),
+  p('/process', { page: () => import('./teaching/ProcessPage.vue'), title: '专业教学进程' }),
+  p('/process2', { page: () => import('./teaching/Process2Page.vue'), title: '专业教学进程' }),
+  p('/speed', { page: () => import('./teaching/SpeedPage.vue'), title: '教学进度' }),
   p('/classroom', { name: 'classrooms', page: () => import('./classrooms/BorrowSearch.vue') }),
   p('/classroom2', { page: () => import('./classrooms/BorrowRooms.vue') }),
   p('/classroom3', { page: () => import('./classrooms/BorrowApply.vue') }),
@@ -164,7 +157,7 @@ export const teacherRoutes: AcademicRoute[] = [
   p('/teacher/supervised', { page: () => import('./supervision/SupervisedPage.vue') }),
   p('/surfaces', { page: () => import('./timetable/TeacherTimetable.vue') }),
   p('/teacher/courseManage', { page: () => import('./timetable/CourseManage.vue') }),
-  p('/teacher/attendance', { page: () => import('./attendance/TeacherCalendarPage.vue'), meta: { keepAlive: true } }),
+  p('/teacher/attendance', { page: () => import('./attendance/TeacherCalendarPage.vue'), keepAlive: true }),
   p('/teacher/attendanceDetail', { page: () => import('./attendance/AttendanceRoster.vue') }),
 ]
 
@@ -175,7 +168,7 @@ export const requestRoutes: AcademicRoute[] = [
   p('/whole2', { page: () => import('./classChange/WholeForm.vue') }),
   p('/part', { page: () => import('./classChange/PartForm.vue') }),
   p('/part2', { page: () => import('./classChange/CourseListPage.vue') }),
-  p('/teacher', { page: () => import('./classChange/TeacherForm.vue'), meta: { keepAlive: true } }),
+  p('/teacher', { page: () => import('./classChange/TeacherForm.vue'), keepAlive: true }),
   p('/alterTeacher', { page: () => import('./classChange/AlterTeacher.vue') }),
   p('/teacher2', { page: () => import('./classChange/CourseListPage.vue') }),
   p('/stop', { page: () => import('./classChange/StopForm.vue') }),
@@ -208,7 +201,7 @@ export const requestRoutes: AcademicRoute[] = [
   p('/teacher/classApplySuccess', { page: () => import('./requests/ClassApplySuccess.vue') }),
 ]
 
-export const routeTable: AcademicRoute[] = [
+export const routeTable: readonly AcademicRoute[] = [
   ...signInRoutes,
   ...homeRoutes,
   ...studentRoutes,
@@ -217,6 +210,6 @@ export const routeTable: AcademicRoute[] = [
 ]
 
 /** Every entry of the table with its children, in table order. */
-export function flatRoutes(table: AcademicRoute[] = routeTable): AcademicRoute[] {
+export function flatRoutes(table: readonly AcademicRoute[] = routeTable): AcademicRoute[] {
   return table.flatMap((entry) => [entry, ...flatRoutes(entry.children ?? [])])
 }

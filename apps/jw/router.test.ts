@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Notices } from '@common/ui/toastNotices'
-import { installLoginGuard, routes, setKeepAlive } from './router.ts'
+import { loginGuard, routes, setKeepAlive } from './router.ts'
 import { flatRoutes, requestRoutes, routeTable, signInRoutes, teacherRoutes } from './routeTable.ts'
 
 function fakeNotices() {
@@ -19,7 +19,7 @@ function fakeNotices() {
 function router() {
   const n = fakeNotices()
   const r = createRouter({ history: createMemoryHistory(), routes })
-  installLoginGuard(r, n.notices)
+  r.beforeEach(loginGuard(n.notices))
   return { r, ...n }
 }
 

@@ -17,8 +17,21 @@ const KIT: NoticePolicy = {
 /** The portal shell: the loading notice of its requests closes with the last of them. */
 export const SHELL_NOTICES: NoticePolicy = KIT
 
-/** The academic app: as the shell, and its failed calls show "请求超时" as a loading-style notice for a while. */
+/**
+ * The academic app: as the shell for its pages and the blocking loading notice of an action; its
+ * failed calls show "请求超时" as a loading-style notice for a while.
+ */
 export const ACADEMIC_NOTICES: NoticePolicy = KIT
+
+/**
+ * The academic app's loads: their loading notice (and the "请求超时" after a failed load) lets taps
+ * through, itself included (its class is styled so), so the user may leave the page meanwhile.
+ */
+export const ACADEMIC_LOAD_NOTICES: NoticePolicy = {
+  ...KIT,
+  loadingBlocks: false,
+  loadingClassName: 'jw-toast--pass-through',
+}
 
 /**
  * The card-services app: the kit's defaults, and a loading notice asked for during a text toast

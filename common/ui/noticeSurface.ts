@@ -18,6 +18,8 @@ export interface SurfaceDialog {
   cancelText: string
   /** The app's own kind of dialog, for a surface that draws several. */
   look?: string
+  /** The dialog stays when the history moves (the back key); the kit's dialog closes then otherwise. */
+  staysOnBack?: boolean
 }
 
 /** What draws the notices: the UI kit's toasts and dialogs, or an app's own components. */
@@ -26,7 +28,7 @@ export interface NoticeSurface {
   readonly oneLayer: boolean
   showToast(kind: ToastKind, toast: SurfaceToast): void
   /** Until hidden, or for `durationMs` when given. */
-  showLoading(loading: { text: string; blocks: boolean; durationMs?: number }): void
+  showLoading(loading: { text: string; blocks: boolean; durationMs?: number; className?: string }): void
   hideLoading(): void
   /** A warning banner above the page; a surface without one shows a plain toast instead. */
   showWarning?(text: string): void
@@ -43,17 +45,23 @@ export const vantSurface: NoticeSurface = {
   showToast(kind, { text, durationMs, blocks, className }) {
     kitToast[kind]({ message: text, duration: durationMs, forbidClick: blocks, ...(className ? { className } : {}) })
   },
-  showLoading({ text, blocks, durationMs }) {
-    showLoadingToast({ message: text, duration: durationMs ?? 0, forbidClick: blocks })
+  showLoading({ text, blocks, durationMs, className }) {
+    showLoadingToast({ message: text, duration: durationMs ?? 0, forbidClick: blocks, className })
   },
   hideLoading: () => closeToast(),
   async alert({ title, message, confirmText }) {
     const { showDialog } = await import('./kitDialogs.ts')
     await showDialog({ title, message, confirmButtonText: confirmText }).catch(() => undefined)
   },
-  async confirm({ title, message, confirmText, cancelText }) {
+  async confirm({ title, message, confirmText, cancelText, staysOnBack }) {
     const { showConfirmDialog } = await import('./kitDialogs.ts')
-    return showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
+    return showConfirmDialog({
+      title,
+      message,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      ...(staysOnBack ? { closeOnPopstate: false } : {}),
+    }).then(
       () => true,
       () => false,
     )

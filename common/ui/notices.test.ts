@@ -13,6 +13,7 @@ const vant = vi.hoisted(() => ({
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), ...vant }))
 
 import {
+  ACADEMIC_LOAD_NOTICES,
   ACADEMIC_NOTICES,
   CARD_SERVICES_NOTICES,
   DISPENSER_NOTICES,
@@ -281,6 +282,31 @@ describe('surfaces', () => {
     const recording = recordingSurface()
     createNotices(SHELL_NOTICES, recording.surface).warning('结束时间不能小于开始时间')
     expect(recording.drawn).toEqual(['0 plain 结束时间不能小于开始时间 2000'])
+  })
+
+  it("academic loads: the kit's loading notice, timed or not, lets taps through in the app's look", () => {
+    const notices = createNotices(ACADEMIC_LOAD_NOTICES, vantSurface)
+    notices.loading()
+    notices.loadingFor('请求超时', 3000)
+    const look = { forbidClick: false, className: 'jw-toast--pass-through' }
+    expect(vant.showLoadingToast.mock.calls).toEqual([
+      [{ message: '加载中...', duration: 0, ...look }],
+      [{ message: '请求超时', duration: 3000, ...look }],
+    ])
+    createNotices(ACADEMIC_NOTICES, vantSurface).loadingFor('请求超时', 3000)
+    expect(vant.showLoadingToast).toHaveBeenLastCalledWith({ message: '请求超时', duration: 3000, forbidClick: true })
+  })
+
+  it('a question that stays when the history moves keeps the kit dialog on the back key', async () => {
+    const notices = createNotices(ACADEMIC_NOTICES, vantSurface)
+    await notices.confirm({ title: '提示', message: '请重新进入', confirmText: '重新登录', staysOnBack: true })
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith({
+      title: '提示',
+      message: '请重新进入',
+      confirmButtonText: '重新登录',
+      cancelButtonText: '取消',
+      closeOnPopstate: false,
+    })
   })
 
   it('card services: the system alert takes the place of the dialog', async () => {

@@ -10,8 +10,10 @@ export interface NoticePolicy {
   toastBlocks?: boolean
   /** The loading notice's text when the call gives none. */
   loadingText: string
-  /** The loading notice blocks taps (true unless set false). */
+  /** The loading notice, timed ones included, blocks taps (true unless set false). */
   loadingBlocks?: boolean
+  /** The class of the loading notice, for the app's own look (one that lets taps through itself too). */
+  loadingClassName?: string
   /**
    * 'counted': the loading notice closes when the last call holding it ends; 'first-clears':
    * the first call that ends clears it, others still running or not.
@@ -53,6 +55,8 @@ export interface DialogOptions {
   cancelText?: string
   /** Which of its own dialogs an app's surface draws (the dispenser's full error pages); the kit's ignores it. */
   look?: string
+  /** The dialog stays when the history moves (a question the user must answer, back key or not). */
+  staysOnBack?: boolean
 }
 
 /** An app's notices: the one way its pages and clients show toasts, the loading notice and dialogs. */
@@ -122,10 +126,12 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     } else if (options.onClose) setTimeout(options.onClose, delay() + durationMs)
   }
 
+  const loadingLook = () => ({ blocks: policy.loadingBlocks !== false, className: policy.loadingClassName })
+
   function showLoading(text: string): void {
     dropWaitingLoading()
     loadingShown = true
-    const show = () => later(() => surface.showLoading({ text, blocks: policy.loadingBlocks !== false }))
+    const show = () => later(() => surface.showLoading({ text, ...loadingLook() }))
     const wait = policy.loadingWaitsForToast ? toastEndsAt - Date.now() : 0
     if (wait <= 0) return show()
     waitingLoading = setTimeout(() => {
@@ -157,6 +163,7 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     confirmText: options.confirmText ?? policy.dialog.confirmText,
     cancelText: options.cancelText ?? policy.dialog.cancelText,
     ...(options.look === undefined ? {} : { look: options.look }),
+    staysOnBack: options.staysOnBack,
   })
 
   return {
@@ -183,7 +190,7 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
       dropWaitingLoading()
       loadingShown = false
       toastEndsAt = Date.now() + delay() + durationMs
-      later(() => surface.showLoading({ text, blocks: true, durationMs }))
+      later(() => surface.showLoading({ text, durationMs, ...loadingLook() }))
     },
     closeLoading() {
       holders.clear()

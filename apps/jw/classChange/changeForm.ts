@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { showFailToast, showToast } from 'vant'
+import { notices } from '../notices.ts'
 import { callAcademic } from '../frame/academicApi.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
 import { useReviewerChips } from '../frame/reviewerChips.ts'
@@ -12,8 +12,8 @@ export const CLASS_CHANGE_CODE = '009'
 
 /** A plain notice for server texts, a failure notice for a failed check. */
 export const notify: Record<'plain' | 'failure', (message: string) => void> = {
-  plain: (message) => void showToast(message),
-  failure: (message) => void showFailToast(message),
+  plain: (message) => notices.plain(message),
+  failure: (message) => notices.failure(message),
 }
 
 /** A call whose failure the client has already shown: the step just ends with undefined. */

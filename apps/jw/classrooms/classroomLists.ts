@@ -1,6 +1,6 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import type { Router } from 'vue-router'
-import { toastNotices } from '@common/ui/toastNotices'
+import { notices } from '../notices.ts'
 import { callAcademic } from '../frame/academicApi.ts'
 import { listData } from '../frame/answers.ts'
 import { filterRows, type PickerRow } from '../frame/pickerRows.ts'
@@ -99,6 +99,6 @@ export function openChecked(
   path: string,
   check: { message: string } | { query: Record<string, string> },
 ): void {
-  if ('message' in check) toastNotices.failure(check.message)
+  if ('message' in check) notices.failure(check.message)
   else void router.push({ path, query: check.query })
 }

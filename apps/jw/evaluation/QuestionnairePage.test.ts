@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toastNotices } from '@common/ui/toastNotices'
+import { notices } from '../notices.ts'
 import { tapThrough, type StepperTap } from '../../../test/support/stepperTaps'
 import { BLANK_PAGE, mountWithRouter } from '../../../test/support/mountWithRouter'
 import { useAcademicClient } from '../frame/academicApi.ts'
@@ -120,7 +120,7 @@ describe('the questionnaire', () => {
       ],
     },
   ])('$name', async ({ questionnaire, steps, refusals, target, suggest }) => {
-    const failure = vi.spyOn(toastNotices, 'failure')
+    const failure = vi.spyOn(notices, 'failure')
     const server = fakeServer(questionnaire)
     const { wrapper } = await open()
     await tapThrough(wrapper, steps)
@@ -159,7 +159,7 @@ describe('the questionnaire', () => {
   })
 
   it('a save tried again after a refusal sends the same body, the typed text included', async () => {
-    const message = vi.spyOn(toastNotices, 'message')
+    const message = vi.spyOn(notices, 'plain')
     const server = fakeServer(QUESTIONNAIRES.mixed, [
       { code: 'fail', errorMessage: '评教时间已结束' },
       { code: 'success' },

@@ -27,9 +27,6 @@ async function openedFilter(reading: TermReading) {
   const searches: ExamSearch[] = []
   const failures: string[] = []
   const filter = useExamFilter(reading, (f) => searches.push(f), {
-    loading() {},
-    close() {},
-    message() {},
     failure: (m) => failures.push(m),
   })
   const first: string[] = []
@@ -73,9 +70,6 @@ describe('the exam filter bar', () => {
     fakeAcademicClient({ ...answers, '/currentTerm': new Promise(() => undefined) })
     const failures: string[] = []
     const filter = useExamFilter('currentTerm', () => undefined, {
-      loading() {},
-      close() {},
-      message() {},
       failure: (m) => failures.push(m),
     })
     void filter.open(() => undefined)

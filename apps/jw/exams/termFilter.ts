@@ -1,8 +1,9 @@
 import { computed, ref } from 'vue'
-import { toastNotices, type Notices } from '@common/ui/toastNotices'
+import type { AppNotices } from '@common/ui/notices'
 import { callAcademic } from '../frame/academicApi.ts'
 import { firstRecord, listData } from '../frame/answers.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
+import { notices as appNotices } from '../notices.ts'
 
 export const NO_TERM = '学年学期'
 export const TERM_FIRST_TEXT = '请先选择学年学期'
@@ -62,7 +63,7 @@ export interface TermFilterOptions {
     toRow: (record: Record<string, unknown>) => PickerRow
   }
   search: (fields: TermFilterSearch) => void
-  notices?: Notices
+  notices?: Pick<AppNotices, 'failure'>
 }
 
 /**
@@ -70,7 +71,7 @@ export interface TermFilterOptions {
  * activity, a course) and the search text. Each choice searches at once; the second choice stays
  * across term changes until another is confirmed.
  */
-export function useTermFilter({ reading, second, search, notices = toastNotices }: TermFilterOptions) {
+export function useTermFilter({ reading, second, search, notices = appNotices }: TermFilterOptions) {
   const noSecond = { text: second.noChoice, value: '' }
   /** The term id the searches send; empty text for no term. */
   const term = ref('')
@@ -171,7 +172,7 @@ export interface ExamSearch {
 export function useExamFilter(
   reading: TermReading,
   search: (fields: ExamSearch) => void,
-  notices?: Notices,
+  notices?: Pick<AppNotices, 'failure'>,
 ): TermFilter {
   return useTermFilter({
     reading,

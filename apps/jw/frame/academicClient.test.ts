@@ -7,6 +7,7 @@ import {
   REQUEST_TIMEOUT_MS,
   type AcademicNotices,
 } from './academicClient.ts'
+import { RequestFailure } from '@common/net/failures'
 import type { AcademicBase } from './serverBases.ts'
 import { deferred } from '../../../test/support/deferred'
 import { fakeAdapter, type FakeHandler, type FakeReply } from '../../../test/support/fakeHttp'
@@ -96,6 +97,17 @@ describe('AcademicRequestClient', () => {
     expect(t.shown).toEqual(shown)
   })
 
+  it.each<[string, FakeReply, object]>([
+    ['a status outside 2xx', { status: 500, data: 'down' }, { kind: 'status', status: 500 }],
+    ['another 2xx than 200', { status: 204, data: '' }, { kind: 'malformed', status: 204 }],
+    ['no answer', 'no answer', { kind: 'unreachable', status: undefined }],
+  ])('rejects %s with the request failure of its kind', async (_n, reply, failure) => {
+    const t = client(() => reply)
+    const call = t.client.request({ base: 'main', path: '/x', blocking: true })
+    await expect(call).rejects.toBeInstanceOf(RequestFailure)
+    await expect(call).rejects.toMatchObject(failure)
+  })
+
   it('treats a network error as a failure', async () => {
     const t = client(() => 'no answer')
     await expect(t.client.request({ base: 'main', path: '/x', blocking: true })).rejects.toThrow()
@@ -113,6 +125,7 @@ describe('AcademicRequestClient', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(settled).toHaveBeenCalled()
     await expect(call).rejects.toThrow()
+    await expect(call).rejects.toMatchObject({ kind: 'timeout' })
     expect(t.shown.at(-1)).toBe(`loadingFor ${FAILURE_TEXT} ${FAILURE_NOTICE_MS}`)
   })
 

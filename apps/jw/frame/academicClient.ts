@@ -1,5 +1,5 @@
+import { RequestFailure } from '@common/net/failures'
 import { createHttp, type HttpAdapter, type HttpInstance, type HttpResponse } from '@common/net/http'
-import type { TimedNotices } from '@common/ui/toastNotices'
 import { KEYS, local } from './keys.ts'
 import type { AcademicBase } from './serverBases.ts'
 
@@ -19,11 +19,19 @@ export interface AcademicRequest {
 }
 
 /** The client's notices: blocking ones for actions, and ones that let taps through for loads. */
-export interface AcademicNotices extends TimedNotices {
+export interface AcademicNotices {
+  /** A loading notice with no time limit that blocks taps. */
+  loading(message: string): void
+  /** A loading-style notice that blocks taps for the given time. */
+  loadingFor(message: string, durationMs: number): void
   /** A loading notice with no time limit that lets taps through. */
   pending(message: string): void
   /** A notice that lets taps through and ends by itself. */
   pendingFor(message: string, durationMs: number): void
+  /** Ends the loading notice shown last. */
+  close(): void
+  message(message: string, durationMs?: number): void
+  failure(message: string): void
 }
 
 export interface AcademicClientOptions {
@@ -56,15 +64,25 @@ export const FAILURE_TEXT = '请求超时'
 export const FAILURE_NOTICE_MS = 3000
 export const REQUEST_TIMEOUT_MS = 50_000
 
-/** Why a call was rejected; pages do not catch it, the step that made the call just ends. */
-export class AcademicRequestFailure extends Error {
+/**
+ * Why a call was rejected, a `RequestFailure` of the one failure rule: a status outside 2xx, a
+ * time-out, no answer, or another 2xx than 200 (an answer the pages cannot use). Pages do not catch
+ * it: the client has shown its notice, the step that made the call just ends.
+ */
+export class AcademicRequestFailure extends RequestFailure {
   constructor(
-    readonly status: number | undefined,
+    status: number | undefined,
     /** True when the call was not sent for want of its server's address. */
     readonly noBase = false,
+    timedOut = false,
   ) {
-    super(noBase ? 'no server address' : status === undefined ? 'no answer' : `HTTP ${status}`)
+    super(status, undefined, timedOut, failureKind(status, timedOut))
   }
+}
+
+function failureKind(status: number | undefined, timedOut: boolean): RequestFailure['kind'] {
+  if (status === undefined) return timedOut ? 'timeout' : 'unreachable'
+  return status >= 200 && status < 300 ? 'malformed' : 'status'
 }
 
 export function createAcademicClient(options: AcademicClientOptions): AcademicClient {
@@ -103,8 +121,8 @@ export function createAcademicClient(options: AcademicClientOptions): AcademicCl
     return local.readText(KEYS.ifSelect) === '1' ? options.baseOf('select') : options.baseOf(req.base)
   }
 
-  /** Sends the request; undefined when no usable answer came (a network error, the time-out). */
-  async function exchange(req: AcademicRequest, base: string): Promise<HttpResponse | undefined> {
+  /** Sends the request; no answer when none came (a network error, the time-out). */
+  async function exchange(req: AcademicRequest, base: string): Promise<{ answer?: HttpResponse; timedOut: boolean }> {
     const headers: Record<string, string> = { token: String(local.readText(KEYS.token)) }
     let data: unknown
     if (req.body instanceof FormData) data = req.body
@@ -116,9 +134,12 @@ export function createAcademicClient(options: AcademicClientOptions): AcademicCl
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), timeoutMs)
     try {
-      return await http.request({ method: 'POST', url, data, headers, signal: abort.signal })
+      return {
+        answer: await http.request({ method: 'POST', url, data, headers, signal: abort.signal }),
+        timedOut: false,
+      }
     } catch {
-      return undefined
+      return { timedOut: abort.signal.aborted }
     } finally {
       clearTimeout(timer)
     }
@@ -135,12 +156,13 @@ export function createAcademicClient(options: AcademicClientOptions): AcademicCl
     const mine = page
     if (blocking) actions++
     showLoading(blocking)
-    let answer: HttpResponse | undefined
+    let exchanged: { answer?: HttpResponse; timedOut: boolean }
     try {
-      answer = await exchange(req, base)
+      exchanged = await exchange(req, base)
     } finally {
       if (blocking) actions--
     }
+    const { answer, timedOut } = exchanged
     if (answer?.status === 200) {
       closeLoading()
       return answer.data as T
@@ -156,12 +178,12 @@ export function createAcademicClient(options: AcademicClientOptions): AcademicCl
     // A load of a page the user has left fails quietly: the page that asked is gone.
     if (!blocking && mine !== page) {
       closeLoading()
-      throw new AcademicRequestFailure(answer?.status)
+      throw new AcademicRequestFailure(answer?.status, false, timedOut)
     }
     loadingShown = false
     if (blocking || actions > 0) notices?.loadingFor(FAILURE_TEXT, FAILURE_NOTICE_MS)
     else notices?.pendingFor(FAILURE_TEXT, FAILURE_NOTICE_MS)
-    throw new AcademicRequestFailure(answer?.status)
+    throw new AcademicRequestFailure(answer?.status, false, timedOut)
   }
 
   function pageLeft(): void {

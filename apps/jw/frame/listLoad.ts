@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { isRecord } from '@common/net/records'
+import { latest } from '@common/util/latest'
 import { listData } from './answers.ts'
 
 export interface ListLoadOptions {
@@ -14,18 +15,18 @@ export interface ListLoadOptions {
 export function useListLoad<T = Record<string, unknown>>(options: ListLoadOptions = {}) {
   const rows = ref([]) as Ref<T[]>
   const loaded = ref(false)
-  let latest = 0
+  const loads = latest()
 
   /** Runs one load; resolves with the rows it brought, or undefined when it failed or was overtaken. */
   async function load(ask: () => Promise<unknown>): Promise<T[] | undefined> {
-    const mine = ++latest
+    const mine = loads.begin()
     let answer: unknown
     try {
       answer = await ask()
     } catch {
       return undefined
     }
-    if (mine !== latest) return undefined
+    if (!mine.current) return undefined
     if (options.keepWithoutList && !(isRecord(answer) && Array.isArray(answer.data))) return undefined
     rows.value = listData<T>(answer)
     loaded.value = true

@@ -1,7 +1,6 @@
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style/index'
 import type { Router } from 'vue-router'
-import { toastNotices, type Notices } from '@common/ui/toastNotices'
+import type { AppNotices } from '@common/ui/notices'
+import { notices as appNotices } from '../notices.ts'
 import { SHELL_HOME } from './entries/landing.ts'
 import { lastLookupRefusal, NO_SCHOOL_TEXT } from './serverBases.ts'
 
@@ -17,23 +16,20 @@ let offering = false
 
 export interface WayInDeps {
   router: Pick<Router, 'currentRoute' | 'replace'>
-  notices?: Notices
+  notices?: Pick<AppNotices, 'failure'>
   /** Asks the question; resolves true for the sign-in, false for the portal. */
   ask?: (message: string) => Promise<boolean>
   toPortal?: () => void
 }
 
 const askInDialog = (message: string): Promise<boolean> =>
-  showConfirmDialog({
+  appNotices.confirm({
     title: '提示',
     message,
-    confirmButtonText: SIGN_IN_AGAIN_TEXT,
-    cancelButtonText: BACK_TO_PORTAL_TEXT,
-    closeOnPopstate: false,
-  }).then(
-    () => true,
-    () => false,
-  )
+    confirmText: SIGN_IN_AGAIN_TEXT,
+    cancelText: BACK_TO_PORTAL_TEXT,
+    staysOnBack: true,
+  })
 
 /**
  * A call could not be sent for want of the school's address (the page was opened without one of its
@@ -42,7 +38,7 @@ const askInDialog = (message: string): Promise<boolean> =>
  */
 export async function offerWayIn({
   router,
-  notices = toastNotices,
+  notices = appNotices,
   ask = askInDialog,
   toPortal = () => window.location.assign(SHELL_HOME),
 }: WayInDeps): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { notices } from '../notices.ts'
 import { OPEN_PATHS } from '../router.ts'
 
 export const SESSION_REFUSED_TEXT = '登录已失效，请重新登录'
@@ -23,8 +24,8 @@ export function sessionRefused(router: Router): boolean {
 async function offerSignIn(router: Router): Promise<void> {
   try {
     // The dialog is loaded when first needed, so the pages' first load does not carry it.
-    const { askSignInAgain } = await import('./sessionDialog.ts')
-    if (await askSignInAgain(SESSION_REFUSED_TEXT, SIGN_IN_AGAIN_TEXT)) await router.push(SIGN_IN_PATH)
+    if (await notices.confirm({ title: '提示', message: SESSION_REFUSED_TEXT, confirmText: SIGN_IN_AGAIN_TEXT }))
+      await router.push(SIGN_IN_PATH)
   } finally {
     offered = false
   }

@@ -1,5 +1,5 @@
 import { onBeforeUnmount } from 'vue'
-import { showSuccessToast, showToast } from 'vant'
+import { notices } from '../notices.ts'
 
 /** How long a message stays before the page moves on. */
 export const HAND_OVER_MS = 1500
@@ -12,9 +12,7 @@ export function useHandOver() {
   let timer: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(timer))
   return (message: string, next: () => unknown, kind: 'plain' | 'success' = 'plain'): void => {
-    const options = { message, duration: HAND_OVER_MS }
-    if (kind === 'success') showSuccessToast(options)
-    else showToast(options)
+    notices[kind](message, { durationMs: HAND_OVER_MS })
     timer = setTimeout(() => void next(), HAND_OVER_MS)
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toastNotices } from '@common/ui/toastNotices'
+import { notices } from '../notices.ts'
 import { fakeAcademicClient, ok } from '../../../test/support/academicClient'
 import { mountWithRouter } from '../../../test/support/mountWithRouter'
 import { tapThrough, type StepperTap } from '../../../test/support/stepperTaps'
@@ -133,7 +133,7 @@ describe('the supervision form', () => {
   )
 
   it('shows a box for the remark and the present count only, and refuses a present count that is no number', async () => {
-    const failure = vi.spyOn(toastNotices, 'failure')
+    const failure = vi.spyOn(notices, 'failure')
     const { wrapper, server } = await open()
     await tapThrough(wrapper, ['next', 'next', 'next'])
     expect((wrapper.find('[data-test="stepper-text"]').element as HTMLTextAreaElement).value).toBe('原有意见')
@@ -155,7 +155,7 @@ describe('the supervision form', () => {
   })
 
   it('a refused save shows the server message and keeps the form', async () => {
-    const message = vi.spyOn(toastNotices, 'message')
+    const message = vi.spyOn(notices, 'plain')
     const { wrapper } = await open({ code: 0, errorMessage: '请选择课堂评价等级' })
     await tapThrough(wrapper, ['next', 'next', 'next', 'next', { type: '35' }, 'next', 'next'])
     expect(message).toHaveBeenCalledWith('请选择课堂评价等级')

@@ -1,5 +1,6 @@
 import { reactive, ref, type Ref } from 'vue'
 import { isRecord } from '@common/net/records'
+import { latestPerKey } from '@common/util/latest'
 import { callAcademic, type AcademicCallName } from '../frame/academicApi.ts'
 import { fieldText as text } from '../frame/answers.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
@@ -69,12 +70,12 @@ export function useCascade(initial: Partial<CascadeChoice> = {}) {
     majors: ref(NO_ENTRIES),
     classes: ref(NO_ENTRIES),
   }
-  const latest: Record<CascadeList, number> = { grades: 0, academies: 0, terms: 0, majors: 0, classes: 0 }
+  const lines = latestPerKey<CascadeList>()
   const choice = reactive<CascadeChoice>({ ...emptyChoice(), ...initial })
 
   /** Reloads one list; resolves true once its answer entered the list. */
   async function load(list: CascadeList, fields?: Record<string, unknown>): Promise<boolean> {
-    const mine = ++latest[list]
+    const mine = lines(list).begin()
     const spec: { call: AcademicCallName; name: string; id?: string } = LISTS[list]
     let answer: unknown
     try {
@@ -82,7 +83,7 @@ export function useCascade(initial: Partial<CascadeChoice> = {}) {
     } catch {
       return false
     }
-    if (mine !== latest[list] || !isRecord(answer) || !Array.isArray(answer.data)) return false
+    if (!mine.current || !isRecord(answer) || !Array.isArray(answer.data)) return false
     lists[list].value = namedIds(answer.data, spec.name, spec.id)
     return true
   }

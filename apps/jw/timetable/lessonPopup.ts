@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { toastNotices } from '@common/ui/toastNotices'
+import { notices } from '../notices.ts'
 import { classroomAction, type ButtonCode } from '@common/timetable'
 import { useCloudLookup } from './cloudLookup.ts'
 
@@ -41,7 +41,7 @@ export function useLessonPopup<C extends { buttonCode?: ButtonCode }>(
       create !== undefined,
     )
     if (action.kind === 'enter') window.location.replace(action.address)
-    else if (action.kind === 'closed') toastNotices.failure(action.message)
+    else if (action.kind === 'closed') notices.failure(action.message)
     else if (action.kind === 'create') create?.(lesson)
   }
 

@@ -1,5 +1,6 @@
-import { toastNotices, type Notices } from '@common/ui/toastNotices'
+import type { AppNotices } from '@common/ui/notices'
 import { isRecord } from '@common/net/records'
+import { notices as appNotices } from '../../notices.ts'
 import { settings } from '../../settings.ts'
 import { callAcademic } from '../academicApi.ts'
 import { isCodeOk } from '../answers.ts'
@@ -80,7 +81,7 @@ export function emptyFieldText(entry: PasswordEntry, account: string, password: 
  * The lookup step of the password pages; a deployment file that names the bases makes it unneeded.
  * A lookup that finds no school says so with its text ("未找到学校" without one) and changes no base.
  */
-export async function lookupStep(notices: Notices = toastNotices): Promise<void> {
+export async function lookupStep(notices: Pick<AppNotices, 'failure'> = appNotices): Promise<void> {
   if (local.readText(KEYS.isConfig) === '1') return
   const answer = await callAcademic('getSchoolServerUrls', {
     xx0101id: local.readText(KEYS.schoolCode),
