@@ -187,7 +187,11 @@ describe('a use of the dispenser', () => {
     const writes = central.writes.map((w) => w.hex)
     expect(writes[0].startsWith('a5')).toBe(true)
     expect(writes.every((hex) => hex.length <= 40)).toBe(true)
-    expect(writes.filter((hex) => hex.startsWith('5a')).every((hex) => hex.length === 40)).toBe(true)
+    // A frame's first piece follows a frame's short last piece; a later piece of a frame may start with 5a too.
+    const firstPieces = writes.filter((_, at) => at === 0 || writes[at - 1].length < 40)
+    const dispenserFrames = firstPieces.filter((hex) => hex.startsWith('5a'))
+    expect(dispenserFrames.length).toBeGreaterThan(0)
+    expect(dispenserFrames.every((hex) => hex.length === 40)).toBe(true)
   })
 
   it('relays the records the dispenser holds for the user before the open, one pass each', async () => {
