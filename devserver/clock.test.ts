@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
+  calendarDay,
+  daysInMonth,
   instantOfWall,
   schoolMonth,
   schoolMonthStart,
@@ -8,6 +10,8 @@ import {
   shiftToSchoolTime,
   wallNow,
   wallTimeText,
+  weekdayOf,
+  yearMonthOf,
 } from './clock'
 
 describe("the school's wall clock", () => {
@@ -36,6 +40,25 @@ describe("the school's wall clock", () => {
   ])('%s lies in the school month %s, two months after %s', (moment, month, twoBack) => {
     expect(schoolMonth(Date.parse(moment))).toBe(month)
     expect(schoolMonthStart(Date.parse(moment), 2)).toBe(Date.parse(twoBack))
+  })
+
+  it.each([
+    // year, month from 0, day: its weekday (0 Sunday) and the days of its month
+    [2024, 0, 31, 3, 31],
+    [2024, 1, 29, 4, 29],
+    [2023, 1, 1, 3, 28],
+    [2026, 11, 27, 0, 31],
+    [1970, 0, 1, 4, 31],
+  ])('the calendar of %i-%i-%i: weekday %i, %i days in its month', (year, month, day, weekday, days) => {
+    const wall = calendarDay(year, month, day)
+    expect(weekdayOf(wall)).toBe(weekday)
+    expect(weekdayOf(wall + 23 * 3_600_000 + 59 * 60_000)).toBe(weekday)
+    expect(daysInMonth(year, month)).toBe(days)
+    expect(yearMonthOf(wall)).toEqual({ year, month })
+  })
+
+  it('writes a wall time with its own fields, whatever the zone of the machine', () => {
+    expect(wallTimeText(calendarDay(2024, 0, 31) + 23 * 3_600_000 + 5 * 60_000 + 6_000)).toBe('2024-01-31 23:05:06')
   })
 })
 

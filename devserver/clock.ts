@@ -1,4 +1,4 @@
-import { DATE_TIME, formatDate } from '../common/util/time.ts'
+import { pad2 } from '../common/util/time.ts'
 
 /**
  * The stand-ins' clock. A school's servers write their times in the school's zone, wherever
@@ -52,9 +52,32 @@ export function instantOfWall(wall: number, timeZone: string = SCHOOL_TIME_ZONE)
   return instant
 }
 
+/** The calendar fields of a wall-clock time (see `wallNow`; `month` from 0): the one reader of its encoding. */
+export function wallFields(wall: number): {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  second: number
+} {
+  // A wall time holds the school's fields as the epoch's zone-free calendar, which a reader at offset 0 reads back.
+  const parts = wallFormat('UTC').formatToParts(new Date(wall))
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0)
+  return {
+    year: part('year'),
+    month: part('month') - 1,
+    day: part('day'),
+    hour: part('hour'),
+    minute: part('minute'),
+    second: part('second'),
+  }
+}
+
 /** A wall-clock time (see `wallNow`) as "yyyy-MM-dd HH:mm:ss". */
 export function wallTimeText(wall: number): string {
-  return formatDate(wall, DATE_TIME, 'utc')
+  const { year, month, day, hour, minute, second } = wallFields(wall)
+  return `${year}-${pad2(month + 1)}-${pad2(day)} ${pad2(hour)}:${pad2(minute)}:${pad2(second)}`
 }
 
 /** A moment as the school's "yyyy-MM-dd HH:mm:ss". */
@@ -64,14 +87,14 @@ export function schoolTimeText(moment: number = Date.now()): string {
 
 /** The school's month of a moment as yyyyMM (202403). */
 export function schoolMonth(moment: number): number {
-  const wall = new Date(wallNow(moment))
-  return wall.getUTCFullYear() * 100 + wall.getUTCMonth() + 1
+  const { year, month } = yearMonthOf(wallNow(moment))
+  return year * 100 + month + 1
 }
 
 /** Midnight of the first day of the school's month `back` months before the month of `moment`, as a moment. */
 export function schoolMonthStart(moment: number, back = 0): number {
-  const wall = new Date(wallNow(moment))
-  return instantOfWall(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() - back, 1))
+  const { year, month } = yearMonthOf(wallNow(moment))
+  return instantOfWall(calendarDay(year, month - back, 1))
 }
 
 /**
@@ -113,7 +136,8 @@ export function schoolDayText(wall: number): string {
 
 /** The weekday of a wall time: 0 Sunday, 1 Monday … 6 Saturday. */
 export function weekdayOf(wall: number): number {
-  return new Date(wall).getUTCDay()
+  // The epoch's first day, 1970-01-01, was a Thursday.
+  return (((Math.floor(wall / DAY) + 4) % 7) + 7) % 7
 }
 
 /** The wall time of midnight of a calendar date; `month` counts from 0 and may run past the year. */
@@ -123,11 +147,11 @@ export function calendarDay(year: number, month: number, day: number): number {
 
 /** The year and the month (from 0) of a wall time. */
 export function yearMonthOf(wall: number): { year: number; month: number } {
-  const date = new Date(wall)
-  return { year: date.getUTCFullYear(), month: date.getUTCMonth() }
+  const { year, month } = wallFields(wall)
+  return { year, month }
 }
 
 /** The days of a month (from 0) of a year. */
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month + 1, 0)).getUTCDate()
+  return (calendarDay(year, month + 1, 1) - calendarDay(year, month, 1)) / DAY
 }

@@ -23,10 +23,6 @@ describe('formatDate', () => {
     expect(formatDate(moment, pattern)).toBe(text)
   })
 
-  it('reads the UTC fields where asked', () => {
-    expect(formatDate(Date.UTC(2024, 0, 31, 23, 5, 6), 'yyyy-MM-dd HH:mm:ss', 'utc')).toBe('2024-01-31 23:05:06')
-  })
-
   it.each([
     [0, '00'],
     [7, '07'],

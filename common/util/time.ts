@@ -4,20 +4,19 @@ export const pad2 = (n: number): string => String(n).padStart(2, '0')
 const FIELDS = /yyyy|MM|dd|HH|mm|ss|SSS/g
 
 /**
- * A moment as text after a pattern of yyyy, MM, dd, HH, mm, ss and SSS; everything else
- * in the pattern stays as written. Local time, or the Date's UTC fields where asked.
+ * A moment as text after a pattern of yyyy, MM, dd, HH, mm, ss and SSS, in the phone's local
+ * time; everything else in the pattern stays as written.
  */
-export function formatDate(moment: Date | number, pattern: string, zone: 'local' | 'utc' = 'local'): string {
+export function formatDate(moment: Date | number, pattern: string): string {
   const d = typeof moment === 'number' ? new Date(moment) : moment
-  const utc = zone === 'utc'
   const fields: Record<string, string> = {
-    yyyy: String(utc ? d.getUTCFullYear() : d.getFullYear()),
-    MM: pad2((utc ? d.getUTCMonth() : d.getMonth()) + 1),
-    dd: pad2(utc ? d.getUTCDate() : d.getDate()),
-    HH: pad2(utc ? d.getUTCHours() : d.getHours()),
-    mm: pad2(utc ? d.getUTCMinutes() : d.getMinutes()),
-    ss: pad2(utc ? d.getUTCSeconds() : d.getSeconds()),
-    SSS: String(utc ? d.getUTCMilliseconds() : d.getMilliseconds()).padStart(3, '0'),
+    yyyy: String(d.getFullYear()),
+    MM: pad2(d.getMonth() + 1),
+    dd: pad2(d.getDate()),
+    HH: pad2(d.getHours()),
+    mm: pad2(d.getMinutes()),
+    ss: pad2(d.getSeconds()),
+    SSS: String(d.getMilliseconds()).padStart(3, '0'),
   }
   return pattern.replace(FIELDS, (field) => fields[field])
 }

@@ -76,7 +76,7 @@ export const formRow = (page: Page, field: string) => page.locator(`[data-field=
 /** From the home tiles to the registration form of the first activity, through its details and notice. */
 export async function openRegistration(page: Page): Promise<void> {
   await page.locator('[data-test=tile]', { hasText: '校考报名' }).click()
-  await page.getByText('校考报名', { exact: true }).last().click()
+  await page.getByRole('button', { name: '校考报名' }).click()
   await page.locator('[data-test=activity]', { hasText: '艺术类' }).click()
   await page.getByRole('button', { name: '报名' }).click()
   await page.getByRole('button', { name: '同意', exact: true }).click()

@@ -20,7 +20,7 @@ test('the activity list, a full activity, the details, the notice without its sc
 }) => {
   await studentOnHome(page)
   await page.locator('[data-test=tile]', { hasText: '校考报名' }).click()
-  await page.getByText('校考报名', { exact: true }).last().click()
+  await page.getByRole('button', { name: '校考报名' }).click()
   await expect(page.locator('[data-test=activity]')).toHaveCount(3)
   await expect(page.locator('[data-test=activity]').first()).toContainText('招生总人数：120')
   await expect(page.locator('[data-test=activity]').first()).toContainText('报名时间：2026-12-10-2027-02-28')
@@ -47,7 +47,7 @@ test('the activity list, a full activity, the details, the notice without its sc
 test('a student without activities is told so and sent back', async ({ page }) => {
   await studentOnHome(page, { activities: false })
   await page.locator('[data-test=tile]', { hasText: '校考报名' }).click()
-  await page.getByText('校考报名', { exact: true }).last().click()
+  await page.getByRole('button', { name: '校考报名' }).click()
   await expect(toast(page)).toHaveText('暂无考试数据~')
   await expect(page).toHaveURL(/#\/student\/apply$/)
 })
