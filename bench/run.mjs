@@ -110,6 +110,17 @@ async function fetchToken() {
   return body.access_token
 }
 
+/** The platform user token, which the service page's menus fill in for `${token}`. */
+async function fetchUserToken(accessToken) {
+  const answer = await fetch(`${base}10015/v2/user/getUserInfo`, {
+    method: 'POST',
+    headers: { Authorization: `bearer ${accessToken}` },
+  })
+  const token = (await answer.json())?.data?.token
+  if (!token) throw new Error('the demo user record has no user token')
+  return token
+}
+
 function subApps() {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
   return Object.keys(manifest)
@@ -274,12 +285,13 @@ async function signInThroughForm(page) {
 // ---- the pages ---------------------------------------------------------------------------
 
 // Each sub-app opened as the portal's menu opens it (the demo school's addresses), so its first page is the one a
-// user sees; an app without a line here is opened with the access token as `usrToken`.
+// user sees; an app without a line here is opened with the access token as `usrToken`. Each gets the access token
+// and the platform user token, and uses the one its menu fills in.
 const SUB_APP_ENTRIES = {
   jw: () => '#/login',
   volesd: () => '',
   wjgl: (token) => `#/myquestionList?token=${token}`,
-  zsxt: (token) => `#/auth?token=${token}`,
+  zsxt: (_, userToken) => `#/auth?token=${userToken}`,
   mj: (token) => `#/openSe?token=${token}&id=D3E&type=1`,
   mjsm: (token) => `#/scan?token=${token}`,
   bx: (token) => `#/auth/person?usrToken=${token}&bx_auth_baseUrl=%2Frepair-auth&bx_busi_baseUrl=%2Frepair-busi`,
@@ -287,9 +299,9 @@ const SUB_APP_ENTRIES = {
   weixiu: (token) =>
     `#/auth/maintenance?usrToken=${token}&wxg_auth_baseUrl=%2Frepair-auth&wxg_busi_baseUrl=%2Frepair-busi`,
 }
-const entryOf = (app, token) => SUB_APP_ENTRIES[app]?.(token) ?? `?usrToken=${token}`
+const entryOf = (app, token, userToken) => SUB_APP_ENTRIES[app]?.(token, userToken) ?? `?usrToken=${token}`
 
-function pages(token) {
+function pages(token, userToken) {
   const list = [
     { name: 'floor', url: `${floorBase}index.html#/login`, distDir: floorDist },
     { name: '/login', url: `${base}index.html#/login`, distDir: dist },
@@ -297,7 +309,7 @@ function pages(token) {
     { name: '/home', url: `${base}index.html#/home`, distDir: dist, warm: true, coldCache: true },
   ]
   for (const app of subApps())
-    list.push({ name: app, url: `${base}apps/${app}/index.html${entryOf(app, token)}`, distDir: dist })
+    list.push({ name: app, url: `${base}apps/${app}/index.html${entryOf(app, token, userToken)}`, distDir: dist })
   return list
 }
 
@@ -320,7 +332,10 @@ async function measurePage(browser, page) {
     await tab.goto(page.url)
     await settle(tab)
     const figures = await paintFigures(tab, page.distDir)
+    // A page that left for another (its entry refused) would measure that other page.
+    const landed = new URL(tab.url()).pathname
     await context.close()
+    if (landed !== new URL(page.url).pathname) throw new Error(`${page.name} left for ${landed}`)
     return figures
   }
   const warmLoad = async (throttled) => {
@@ -584,7 +599,7 @@ async function main() {
     await waitFor(`${floorBase}index.html`)
     const token = await fetchToken()
     simulatorOnly = simulatorOnlyFiles()
-    const list = pages(token)
+    const list = pages(token, await fetchUserToken(token))
     const browser = await chromium.launch({ executablePath: chromePath, args: browserArgs })
     const results = {
       when: new Date().toISOString(),

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { expireToken } from '../support/session'
 import { doorCodeAddress, doorLogs, doorUser, logAuthorizations } from '../support/door'
+import { layoutShiftOf } from '../support/layoutShift'
 
 test('a door code opens the result: the platform text in bold, the time to the second, "成功", and 确认 goes two steps back', async ({
   page,
@@ -9,6 +10,11 @@ test('a door code opens the result: the platform text in bold, the time to the s
   await page.clock.setFixedTime(new Date('2026-01-05T08:03:09.800+08:00'))
   await page.goto('xiyi/index.html?step=1')
   await page.goto('xiyi/index.html?step=2')
+  // The log answers after the page has drawn, as on a phone's network.
+  await page.route('**/qrCodeByRegionController/saveLog*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await route.continue()
+  })
   await page.goto(doorCodeAddress({ token: user.tokens.access_token, id: 'D3E', type: '1' }))
 
   await expect(page).toHaveTitle('门禁')
@@ -18,6 +24,8 @@ test('a door code opens the result: the platform text in bold, the time to the s
   await expect(text).toHaveCSS('font-weight', '700')
   await expect(page.getByTestId('door-time')).toHaveText('2026-01-05 08:03:09')
   await expect(page.locator('.van-toast')).toHaveText('成功')
+  // The picture and the text arrive with the log's answer into the places kept for them.
+  expect(await layoutShiftOf(page)).toBeLessThanOrEqual(0.01)
   expect(await page.evaluate(() => localStorage.getItem('AuthInfo'))).toBe(
     JSON.stringify({ access_token: user.tokens.access_token }),
   )

@@ -1,4 +1,5 @@
 import { expect, test, type Request } from '@playwright/test'
+import { layoutShiftOf } from '../support/layoutShift'
 import { expireToken, signIn } from '../support/session'
 import { freshQuestionnaireUser, respondentCodes, respondentEntry, toast } from '../support/wjgl'
 
@@ -16,11 +17,17 @@ test('the respondent entry stores the token before its first request, lists the 
   page.on('request', (r) => {
     if (r.url().includes('/questionnaire-service/')) asked.push(r)
   })
+  // The list answers after the page has drawn, as on a phone's network.
+  await page.route('**/questionnaire/selectQuestionList*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await route.continue()
+  })
   await page.goto(respondentEntry(user.access_token))
   await expect(page.locator('.van-nav-bar__title')).toHaveText('我的问卷')
   await expect(page).toHaveTitle('问卷调查')
   const cells = page.locator('.van-grid-item')
   await expect(cells).toHaveCount(4)
+  expect(await layoutShiftOf(page)).toBeLessThanOrEqual(0.01)
   expect(asked[0].url()).toContain('questionnaire/selectQuestionList')
   expect(await asked[0].headerValue('authorization')).toBe(`bearer ${user.access_token}`)
   expect(await page.evaluate(() => localStorage.getItem('AuthInfo'))).toBe(
