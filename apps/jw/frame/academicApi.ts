@@ -3,7 +3,7 @@ import type { CodeMsgEnvelope, ErrorCodeEnvelope } from '@common/net/records'
 import { AnswerRefused, malformedAnswer } from '@common/net/failures'
 import { isRecord } from '@common/net/records'
 import type { AcademicRequest, AcademicRequestClient } from './academicClient.ts'
-import { ACADEMIC_FORMS, type AcademicFormName } from './academicForms.ts'
+import { ACADEMIC_FORMS, type AcademicForm, type AcademicFormName } from './academicForms.ts'
 import type { AcademicBase, SchoolServerUrls } from './serverBases.ts'
 
 export type Transport = 'query' | 'json' | 'multipart'
@@ -88,7 +88,7 @@ export const AcademicApi = {
   saveDelayedExamApplication: main('/student/slowExaminationSave'),
   getMyDelayedExams: main('/student/mySlowExamination'),
   getGradeExaminations: main('/student/gradeExamination'),
-  saveGradeExamination: main('/student/gradeExaminationSave'),
+  saveGradeExamination: main('/student/gradeExaminationSave', 'code', 'dataCodeMsg'),
   getMyGradeExamApplications: main('/student/myExamination'),
   // Student programme and textbooks
   getProgrammeTargets: main('/student/targetAndExplain'),
@@ -99,9 +99,9 @@ export const AcademicApi = {
   getTeachingMaterials: main('/student/teachingMaterial'),
   // Course selection, all on the course-selection server
   getSelectionRounds: select('/tarnapp/wxgetXklc', 'json'),
-  initSelectionCache: select('/tarnapp/wxinitXscache'),
+  initSelectionCache: { ...select('/tarnapp/wxinitXscache'), success: 'selectionCache' },
   getSelectableCourses: select('/tarnapp/wxgetKcList'),
-  submitCourseSelection: select('/tarnapp/wxxkOper'),
+  submitCourseSelection: { ...select('/tarnapp/wxxkOper'), success: 'selectionVerdict' },
   getSelectedCourses: select('/tarnapp/wxgetYxkcList'),
   getSelectionCreditStats: select('/tarnapp/wxgetXsxktzsm', 'json'),
   // Student evaluation
@@ -157,7 +157,7 @@ export const AcademicApi = {
   getLectureBatches: main('/supervisor/gettkpc'),
   getSupervisionLessons: main('/supervisor/getddkclist'),
   getSupervisionForm: main('/supervisor/getddpjlist'),
-  saveSupervisionEvaluation: main('/supervisor/savepjlist'),
+  saveSupervisionEvaluation: main('/supervisor/savepjlist', 'code', 'codeWithReason'),
   // Class changes
   getChangeModeList: main('/teacher/changeModeList'),
   getTeacherSessions: main('/teacher/getJsskxx'),
@@ -292,11 +292,11 @@ export function successForm(name: AcademicCallName) {
 /**
  * Reads an answer by its endpoint's rule: a success gives its data and text; an answer that says
  * no (or names no success) rejects with `AnswerRefused` carrying it and the server's text; a body
- * that is no record rejects as malformed.
+ * that is no record, or not of the endpoint's form, rejects as malformed.
  */
 export function checkedAnswer(name: AcademicCallName, answer: unknown): AcademicSuccess {
-  if (!isRecord(answer)) throw malformedAnswer(200, answer)
-  const form = successForm(name)
+  const form: AcademicForm = successForm(name)
+  if (!isRecord(answer) || form.is?.(answer) === false) throw malformedAnswer(200, answer)
   if (!form.succeeded(answer)) throw new AnswerRefused(answer, form.text(answer))
   return { data: answer.data, text: form.text(answer), answer }
 }
@@ -308,4 +308,28 @@ export function checkedAnswer(name: AcademicCallName, answer: unknown): Academic
  */
 export async function askAcademic<N extends AcademicCallName>(name: N, fields?: FieldsOf<N>): Promise<AcademicSuccess> {
   return checkedAnswer(name, await callAcademic(name, fields))
+}
+
+/** A call's outcome as a value, for the rules that turn every outcome into what a page says. */
+export type AcademicOutcome = { ok: true; success: AcademicSuccess } | { ok: false; failure: unknown }
+
+/** An answer read by its endpoint's rule, as an outcome. */
+export function settledAnswer(name: AcademicCallName, answer: unknown): AcademicOutcome {
+  try {
+    return { ok: true, success: checkedAnswer(name, answer) }
+  } catch (failure) {
+    return { ok: false, failure }
+  }
+}
+
+/** Makes one call and gives its outcome: its success, or what it failed with. */
+export async function settleAcademic<N extends AcademicCallName>(
+  name: N,
+  fields?: FieldsOf<N>,
+): Promise<AcademicOutcome> {
+  try {
+    return { ok: true, success: await askAcademic(name, fields) }
+  } catch (failure) {
+    return { ok: false, failure }
+  }
 }

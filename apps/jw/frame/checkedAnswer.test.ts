@@ -72,7 +72,20 @@ describe('a checked academic call', () => {
       { errorCode: 'fail', errorMessage: '时间冲突' },
       { refused: '时间冲突' },
     ],
-    ['an errorCode endpoint does not take code 1', 'getFreePeriods', { code: 1, data: [] }, { refused: '' }],
+    [
+      'an answer without errorCode at an errorCode endpoint is malformed',
+      'getFreePeriods',
+      { code: 1, data: [] },
+      'malformed',
+    ],
+    ['any other errorCode text is a refusal', 'submitTransferApplication', { errorCode: 'pending' }, { refused: '' }],
+    ['a selection takes only "success" and "fail"', 'submitCourseSelection', { errorCode: 'pending' }, 'malformed'],
+    [
+      '... its "fail" refuses with errorMessage',
+      'submitCourseSelection',
+      { errorCode: 'fail', errorMessage: '学分已满' },
+      { refused: '学分已满' },
+    ],
     [
       'the lookup with a data record found the school',
       'getSchoolServerUrls',
