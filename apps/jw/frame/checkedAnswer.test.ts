@@ -149,6 +149,30 @@ describe('a checked academic call', () => {
       { code: 1, data: { code: '0', msg: '该申请已送审' } },
       { refused: '该申请已送审' },
     ],
+    [
+      'a save whose verdict is data.code with data.Msg',
+      'saveGradeExamination',
+      { code: 1, data: { code: 1, Msg: '报名成功' } },
+      { ok: { data: { code: 1, Msg: '报名成功' }, text: '报名成功' } },
+    ],
+    [
+      '... refusing with data.Msg',
+      'saveGradeExamination',
+      { code: 1, data: { code: '0', Msg: '已报名' } },
+      { refused: '已报名' },
+    ],
+    [
+      'the selection cache refuses with the reason inside data',
+      'initSelectionCache',
+      { errorCode: 'success', errorMessage: '', data: { errorCode: 'fail', errorMessage: '当前轮次未开放选课' } },
+      { refused: '当前轮次未开放选课' },
+    ],
+    [
+      '... and with its own errorMessage',
+      'initSelectionCache',
+      { errorCode: 'fail', errorMessage: '无权访问' },
+      { refused: '无权访问' },
+    ],
   ])('%s', async (_, name, body, expected) => {
     expect(await outcomeOf(name, body)).toEqual(expected)
   })

@@ -1,11 +1,10 @@
 import type { AppNotices } from '@common/ui/notices'
 import { failureText } from '@common/net/outcome'
 import { notices as appNotices } from '../../notices.ts'
-import { settings } from '../../settings.ts'
-import { callAcademic, settleAcademic, type AcademicOutcome } from '../academicApi.ts'
+import { settleAcademic, type AcademicOutcome } from '../academicApi.ts'
 import { AcademicRequestFailure } from '../academicClient.ts'
 import { KEYS, local } from '../keys.ts'
-import { applyLookupAnswer } from '../serverBases.ts'
+import { lookUpSchool } from './schoolLookup.ts'
 
 export type PasswordEntryName = 'login' | 'weChatLogin' | 'bindLogin'
 
@@ -88,11 +87,6 @@ export function emptyFieldText(entry: PasswordEntry, account: string, password: 
  */
 export async function lookupStep(notices: Pick<AppNotices, 'failure'> = appNotices): Promise<void> {
   if (local.readText(KEYS.isConfig) === '1') return
-  const answer = await callAcademic('getSchoolServerUrls', {
-    xx0101id: local.readText(KEYS.schoolCode),
-    key: settings.lookupKey,
-  }).catch(() => null)
-  if (!answer) return
-  const refusal = applyLookupAnswer(answer)
+  const refusal = await lookUpSchool(local.readText(KEYS.schoolCode))
   if (refusal) notices.failure(refusal)
 }
