@@ -124,3 +124,23 @@ test('empty lists say so', async ({ page, baseURL }) => {
   await page.goto(`${page.url().split('#')[0]}#/student/exam`)
   await expect(page.getByText('暂无考试安排~')).toBeVisible()
 })
+
+test('a refused list says the server reason and then that it is empty; a refusal without one only that it is empty', async ({
+  page,
+  baseURL,
+}) => {
+  const school = await freshSchool(page)
+  const script = (path: string, answer: unknown) =>
+    page.request.post('__standins/academic/scenario', { data: { school: school.schoolCode, path, answer } })
+  await script('/student/examinationArrangement', { code: 0, Msg: '考试安排尚未发布', data: null })
+  await script('/student/statueAlienation', { code: 0, data: null })
+  await openSignedIn(page, baseURL ?? '', school, 'student', '/student/exam')
+  await expect(page.locator('.van-toast', { hasText: '考试安排尚未发布' })).toBeVisible()
+  await expect(page.getByText('暂无考试安排~')).toBeVisible()
+  await expect(page.locator('[data-test="exam-row"]')).toHaveCount(0)
+  await expect(page.locator('.van-toast', { hasText: '考试安排尚未发布' })).toBeHidden()
+
+  await page.goto(`${page.url().split('#')[0]}#/student/change`)
+  await expect(page.getByText('暂无异动信息~')).toBeVisible()
+  await expect(page.locator('.van-toast--fail')).toHaveCount(0)
+})

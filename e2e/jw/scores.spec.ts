@@ -212,3 +212,20 @@ test('送审 moves an application to 审核中 in its colour; other states offer
   await expect(states.nth(0)).toHaveCSS('color', UNDER_REVIEW)
   expect(await queriesOf(page, school.schoolCode, '/submitCensorship')).toEqual(['ywcode=011&ywid=RD-1&userids='])
 })
+
+test('送审 of an application sent meanwhile says why and leaves the page as it was', async ({ page, baseURL }) => {
+  const school = await openStudentOfFreshSchool(page, baseURL, '/student/score_apply')
+  await page.locator('[data-test="application-row"]').nth(0).click()
+  await expect(page).toHaveURL(/score_confirm\?info=RD-1$/)
+  // Another device of the student sends it first.
+  const token = String(await page.evaluate(() => localStorage.getItem('Token')))
+  await page.request.post(`jw/${school.schoolCode}/submitCensorship?ywcode=011&ywid=RD-1&userids=`, {
+    headers: { token },
+  })
+
+  await page.locator('[data-test="send"]').click()
+  await expect(toast(page, '该申请已送审')).toBeVisible()
+  await expect(toast(page, '送审成功~')).toHaveCount(0)
+  await expect(page).toHaveURL(/score_confirm\?info=RD-1$/)
+  await expect(page.locator('[data-test="send"]')).toBeEnabled()
+})

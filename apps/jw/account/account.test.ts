@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { marksRead, messageSummary, noticeItems } from './messages.ts'
+import { checkedAnswer } from '../frame/academicApi.ts'
 import { profileKind, profileView, unbindOutcome } from './profile.ts'
 
 describe('the message centre summaries', () => {
@@ -75,6 +76,13 @@ describe('the profile', () => {
     ['another refusal', { code: 0, Msg: '无权访问' }, null],
     ['no answer', null, null],
   ])('unbinding WeChat: %s', (_name, answer, outcome) => {
-    expect(unbindOutcome(answer)).toEqual(outcome)
+    let reached: ReturnType<typeof unbindOutcome>
+    try {
+      checkedAnswer('unbindWeChat', answer)
+      reached = unbindOutcome()
+    } catch (err) {
+      reached = unbindOutcome(err)
+    }
+    expect(reached).toEqual(outcome)
   })
 })

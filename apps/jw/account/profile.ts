@@ -1,5 +1,4 @@
-import { isRecord } from '@common/net/records'
-import { isCodeOk } from '../frame/answers.ts'
+import { AnswerRefused } from '@common/net/failures'
 import { text } from '../frame/entries/entryKeys.ts'
 
 export type ProfileKind = 'admin' | 'teacher' | 'student'
@@ -42,11 +41,13 @@ export function profileView(kind: ProfileKind, record: Record<string, unknown> =
 export const UNBIND_QUESTION = '确认解绑微信？'
 export const LOGOUT_QUESTION = '确认注销？'
 
-/** What the unbinding answer tells the user, if anything. */
-export function unbindOutcome(answer: unknown): { kind: 'success' | 'message'; text: string } | null {
-  if (!isRecord(answer)) return null
-  if ((answer.code === 0 || answer.code === '0') && answer.Msg === 'error')
+/**
+ * What the unbinding tells the user, if anything: its success, or the refusal it failed with when
+ * that is the server's "error" (no WeChat account bound); any other failure tells nothing here.
+ */
+export function unbindOutcome(failure?: unknown): { kind: 'success' | 'message'; text: string } | null {
+  if (failure === undefined) return { kind: 'success', text: '解绑成功!' }
+  if (failure instanceof AnswerRefused && failure.message === 'error')
     return { kind: 'message', text: '暂未绑定任何微信账号' }
-  if (isCodeOk(answer)) return { kind: 'success', text: '解绑成功!' }
   return null
 }

@@ -1,10 +1,13 @@
 import { ref } from 'vue'
 import { notices } from '../notices.ts'
-import { callAcademic } from '../frame/academicApi.ts'
+import { AnswerRefused } from '@common/net/failures'
+import { askAcademic, settleAcademic } from '../frame/academicApi.ts'
+import { SERVER_TEXT_ONLY, showAcademicFailure } from '../frame/academicFailures.ts'
+import { loadAcademic } from '../frame/academicLoads.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
 import { useReviewerChips } from '../frame/reviewerChips.ts'
 import { filingOutcome } from './filings.ts'
-import { freePeriodRows, freeRoomRows, refusal, WEEKDAY_ROWS } from './pickers.ts'
+import { freePeriodRows, freeRoomRows, WEEKDAY_ROWS } from './pickers.ts'
 import { useSubmitGuard } from './submitGuard.ts'
 
 /** The reviewers of every class-change filing. */
@@ -34,9 +37,8 @@ export async function fileChange(
   body: Record<string, unknown>,
   refusal: 'plain' | 'failure',
 ): Promise<{ message: string } | undefined> {
-  const answer = await quietly(() => callAcademic('submitTransferApplication', body))
-  if (answer === undefined) return undefined
-  const outcome = filingOutcome(answer)
+  const outcome = filingOutcome(await settleAcademic('submitTransferApplication', body))
+  if (outcome === undefined) return undefined
   if (outcome.made) return { message: outcome.message }
   notify[outcome.malformed ? 'failure' : refusal](outcome.message)
   return undefined
@@ -94,12 +96,14 @@ export function useChangeForm() {
     keepOnRefusal: boolean,
   ): Promise<void> {
     periodRows.value = []
-    const answer = await quietly(() => callAcademic('getFreePeriods', fields))
-    if (answer === undefined) return
-    const refused = refusal(answer)
-    if (refused !== undefined) {
-      notify[onRefusal](refused)
+    let answer: unknown
+    try {
+      answer = (await askAcademic('getFreePeriods', fields)).answer
+    } catch (err) {
+      if (!(err instanceof AnswerRefused)) return
+      showAcademicFailure(err, SERVER_TEXT_ONLY, { failure: notify[onRefusal] })
       if (!keepOnRefusal) return
+      answer = err.envelope
     }
     periodRows.value = freePeriodRows(answer, weekday.value.number)
   }
@@ -108,7 +112,7 @@ export function useChangeForm() {
   const chooseRoom = (row: PickerRow): void => void (room.value = { text: row.text, id: row.value })
 
   async function loadRooms(fields: Record<string, string>): Promise<boolean> {
-    const answer = await quietly(() => callAcademic('getFreeRooms', fields))
+    const answer = await quietly(() => loadAcademic('getFreeRooms', fields))
     if (answer === undefined) return false
     roomRows.value = freeRoomRows(answer)
     return true

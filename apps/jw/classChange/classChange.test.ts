@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { settledAnswer } from '../frame/academicApi.ts'
 import { AUDIT_STATES, detailRows, sortByAuditState, stateColour } from './auditRecords.ts'
 import { changeModeText } from './changeTypes.ts'
 import {
@@ -157,7 +158,7 @@ describe('the filings', () => {
     ['<html>', { made: false, message: MALFORMED_FILING_TEXT, malformed: true }],
     [null, { made: false, message: MALFORMED_FILING_TEXT, malformed: true }],
   ])('the answer %j is %j', (answer, outcome) => {
-    expect(filingOutcome(answer)).toEqual(outcome)
+    expect(filingOutcome(settledAnswer('submitTransferApplication', answer))).toEqual(outcome)
   })
 })
 

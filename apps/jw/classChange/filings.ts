@@ -1,4 +1,6 @@
-import { isRecord } from '@common/net/records'
+import { AnswerRefused } from '@common/net/failures'
+import type { AcademicOutcome } from '../frame/academicApi.ts'
+import { AcademicRequestFailure } from '../frame/academicClient.ts'
 
 /** The filing of a class change as the server reads it under `formData`; every field is text. */
 export interface ClassChangeFiling {
@@ -118,12 +120,14 @@ export const FILING_REFUSED_TEXT = '申请未能提交，请稍后重试'
 /**
  * How a filing was answered, the same for every form: only `errorCode` "success" is a filing made.
  * "fail" and any other code (a server error among them) is not, and shows the server's words or,
- * without any, a failure text. An answer that is no `ErrorCodeEnvelope` at all is malformed.
+ * without any, a failure text. An answer that is no `ErrorCodeEnvelope` at all is malformed; a
+ * failed request is the client's to tell, and gives no outcome.
  */
-export function filingOutcome(answer: unknown): FilingOutcome {
-  if (!isRecord(answer) || typeof answer.errorCode !== 'string')
-    return { made: false, message: MALFORMED_FILING_TEXT, malformed: true }
-  const message = typeof answer.errorMessage === 'string' ? answer.errorMessage.trim() : ''
-  if (answer.errorCode === 'success') return { made: true, message }
-  return { made: false, message: message || FILING_REFUSED_TEXT, malformed: false }
+export function filingOutcome(outcome: AcademicOutcome): FilingOutcome | undefined {
+  if (outcome.ok) return { made: true, message: outcome.success.text.trim() }
+  const failure = outcome.failure
+  if (failure instanceof AcademicRequestFailure) return undefined
+  if (failure instanceof AnswerRefused)
+    return { made: false, message: failure.message.trim() || FILING_REFUSED_TEXT, malformed: false }
+  return { made: false, message: MALFORMED_FILING_TEXT, malformed: true }
 }

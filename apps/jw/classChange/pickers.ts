@@ -38,10 +38,5 @@ export function reviewerRows(answer: unknown): PickerRow[] {
   return rowsOf(answer).map((row) => ({ text: text(row.userrealname), value: text(row.userid) }))
 }
 
-/** Whether a free-period answer is a refusal, and the text it gives. */
-export function refusal(answer: unknown): string | undefined {
-  return isRecord(answer) && answer.errorCode === 'fail' ? text(answer.errorMessage) : undefined
-}
-
 export const weekText = (week: string): string => `第${week}周`
 export const weekChangeText = (x: string, y: string): string => `第${x}周变更为第${y}周`

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { callAcademic } from '../frame/academicApi.ts'
+import { loadAcademic } from '../frame/academicLoads.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
 import { freeRoomFields, quietly, useChangeForm } from './changeForm.ts'
 import { listOwnWeeks } from './ownWeeks.ts'
@@ -17,7 +17,7 @@ export function useWeekChange(weekDetail: string) {
   const shown = ref(false)
 
   async function getWeek(): Promise<void> {
-    const answer = await quietly(() => callAcademic('getTeachingWeeks'))
+    const answer = await quietly(() => loadAcademic('getTeachingWeeks'))
     if (answer !== undefined) teaching.value = teachingWeekValues(answer)
   }
 

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import { notices } from '../notices.ts'
-import { callAcademic } from '../frame/academicApi.ts'
+import { loadAcademic } from '../frame/academicLoads.ts'
 import { listData } from '../frame/answers.ts'
 import { filterRows, type PickerRow } from '../frame/pickerRows.ts'
 import { calendarLastDay, chosenPlace, fieldText as text } from './classroomRules.ts'
@@ -30,27 +30,27 @@ export function useClassroomLists() {
 
   const loadPeriods = () =>
     fill<{ nodeName?: unknown }>(
-      () => callAcademic('getPeriodList'),
+      () => loadAcademic('getPeriodList'),
       (l) => (periods.value = l.map((p) => text(p.nodeName))),
     )
   const loadCampuses = () =>
     fill<{ campusName?: unknown; campusId?: unknown }>(
-      () => callAcademic('getCampusList'),
+      () => loadAcademic('getCampusList'),
       (l) => (campuses.value = l.map((c) => ({ text: text(c.campusName), value: text(c.campusId) }))),
     )
   const loadBuildings = () =>
     fill<{ buildingName?: unknown; buildingId?: unknown }>(
-      () => callAcademic('getTeachingBuildingList'),
+      () => loadAcademic('getTeachingBuildingList'),
       (l) => (buildings.value = l.map((b) => ({ text: text(b.buildingName), value: text(b.buildingId) }))),
     )
   const loadWeeks = () =>
     fill<{ week?: unknown }>(
-      () => callAcademic('getTeachingWeeks', { semester: '' }),
+      () => loadAcademic('getTeachingWeeks', { semester: '' }),
       (l) => (weeks.value = l),
     )
   const loadCalendar = () =>
     fill<{ endDate?: unknown }>(
-      () => callAcademic('getTeachingCalendarDates'),
+      () => loadAcademic('getTeachingCalendarDates'),
       (l) => {
         const day = calendarLastDay(l[0]?.endDate)
         if (day) lastDay.value = day

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { settledAnswer } from '../frame/academicApi.ts'
 import { encodeQuery } from '@common/net/queryEncoder'
 import {
   applicationCheck,
@@ -229,7 +230,7 @@ describe('classroom borrowing', () => {
     [{ code: 2 }, { accepted: false, message: '提交失败，请稍后重试' }],
     ['<html>', { accepted: false, message: '提交失败，请稍后重试' }],
   ])('a filing answered %j is %j', (answer, outcome) => {
-    expect(filingOutcome(answer)).toEqual(outcome)
+    expect(filingOutcome(settledAnswer('saveClassroomBorrowing', answer))).toEqual(outcome)
   })
 
   it.each([

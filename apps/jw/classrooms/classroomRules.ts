@@ -1,5 +1,8 @@
 import { pad2 } from '@common/util/time'
 import type { PickerRow } from '../frame/pickerRows.ts'
+import { failureText } from '@common/net/outcome'
+import type { AcademicOutcome } from '../frame/academicApi.ts'
+import { AcademicRequestFailure } from '../frame/academicClient.ts'
 
 /** A server or address value as text; empty text for none. */
 export const fieldText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -312,16 +315,16 @@ export function applicationFormData(a: Application): string {
 }
 
 /**
- * What a filing's answer means: `code` 1 is an accepted filing, `code` 0 a refusal with its `Msg`.
- * An answer that is neither is no acceptance either, so it is shown as a failure, never as a receipt.
+ * What a filing's outcome means: `code` 1 is an accepted filing, `code` 0 a refusal with its `Msg`.
+ * An answer that is neither is no acceptance either, so it is shown as a failure, never as a
+ * receipt. A failed request is the client's to tell, and gives no outcome.
  */
-export function filingOutcome(answer: unknown): { accepted: true } | { accepted: false; message: string } {
-  const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {}
-  if (record.code === 1 || record.code === '1') return { accepted: true }
-  return {
-    accepted: false,
-    message: typeof record.Msg === 'string' && record.Msg !== '' ? record.Msg : '提交失败，请稍后重试',
-  }
+export function filingOutcome(
+  outcome: AcademicOutcome,
+): { accepted: true } | { accepted: false; message: string } | undefined {
+  if (outcome.ok) return { accepted: true }
+  if (outcome.failure instanceof AcademicRequestFailure) return undefined
+  return { accepted: false, message: failureText(outcome.failure, { fallback: '提交失败，请稍后重试' }) ?? '' }
 }
 
 export const STATE_COLOURS: Record<string, string> = {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { settledAnswer } from '../frame/academicApi.ts'
 import {
   classificationTitle,
   detailQuery,
@@ -177,6 +178,6 @@ describe('what a selection answer tells the student', () => {
       { text: SELECTION_UNREADABLE_TEXT, unreadable: true },
     ],
   ])('%s', (_n, answer, notice) => {
-    expect(selectionNotice(answer)).toEqual(notice)
+    expect(selectionNotice(settledAnswer('submitCourseSelection', answer))).toEqual(notice)
   })
 })

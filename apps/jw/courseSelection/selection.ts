@@ -1,5 +1,8 @@
 import { isRecord } from '@common/net/records'
 import { text } from '../frame/entries/entryKeys.ts'
+import { AnswerRefused } from '@common/net/failures'
+import type { AcademicOutcome } from '../frame/academicApi.ts'
+import { AcademicRequestFailure } from '../frame/academicClient.ts'
 
 type Query = Record<string, unknown>
 
@@ -186,19 +189,19 @@ export function searchCourses(list: SelectableCourse[], search: string): Selecta
 }
 
 export const SELECTION_UNREADABLE_TEXT = '选课结果无法识别，请到我的选课记录中查看'
-const SELECTION_DEFAULT_TEXTS: Readonly<Record<string, string>> = { success: '选课成功', fail: '选课失败' }
+const SELECTION_DEFAULT_TEXTS = { success: '选课成功', fail: '选课失败' } as const
 
 /**
- * What a selection's answer says to the student: the server's words for a selection made and refused
- * alike; without any, the outcome in plain words. An answer that is no envelope (an empty body, a
- * page of text, a code of another form) may or may not have selected the course, and says so.
+ * What a selection's outcome says to the student: the server's words for a selection made and
+ * refused alike; without any, the outcome in plain words. An answer that is no envelope (an empty
+ * body, a page of text, a code of another form) may or may not have selected the course, and says
+ * so. A failed request is the client's to tell, and gives no notice.
  */
-export function selectionNotice(answer: unknown): { text: string; unreadable: boolean } {
-  const code = isRecord(answer) ? answer.errorCode : undefined
-  if (code !== 'success' && code !== 'fail') return { text: SELECTION_UNREADABLE_TEXT, unreadable: true }
-  return { text: errorMessageOf(answer).trim() || SELECTION_DEFAULT_TEXTS[code], unreadable: false }
+export function selectionNotice(outcome: AcademicOutcome): { text: string; unreadable: boolean } | undefined {
+  if (outcome.ok) return { text: outcome.success.text.trim() || SELECTION_DEFAULT_TEXTS.success, unreadable: false }
+  const failure = outcome.failure
+  if (failure instanceof AcademicRequestFailure) return undefined
+  if (failure instanceof AnswerRefused)
+    return { text: failure.message.trim() || SELECTION_DEFAULT_TEXTS.fail, unreadable: false }
+  return { text: SELECTION_UNREADABLE_TEXT, unreadable: true }
 }
-
-/** An answer's message, as text. */
-export const errorMessageOf = (answer: unknown): string => (isRecord(answer) ? text(answer.errorMessage) : '')
-export const isFail = (answer: unknown): boolean => isRecord(answer) && answer.errorCode === 'fail'

@@ -1,5 +1,8 @@
+import { ERROR_CODE } from '@common/net/answers'
+import { anyData, checkedEnvelope } from '@common/net/envelopes'
+import { AnswerRefused, requestFailureOf, RequestFailure } from '@common/net/failures'
 import { createHttp, type HttpAdapter } from '@common/net/http'
-import { isRecord } from '@common/net/records'
+import { failureText } from '@common/net/outcome'
 import { FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '../frame/academicClient.ts'
 import { text } from '../frame/entries/entryKeys.ts'
 
@@ -42,19 +45,6 @@ export function withdrawalForm(fields: WithdrawalFields): FormData {
   return form
 }
 
-/**
- * What a withdrawal's answer says: the server's words, whatever they are; a refusal without any
- * says so, and a body that is no envelope (empty, text, a code of another form) is a failure
- * that may or may not have withdrawn the course.
- */
-export function withdrawalOutcome(body: unknown): WithdrawalOutcome {
-  const code = isRecord(body) ? body.errorCode : undefined
-  if (!isRecord(body) || typeof code !== 'string') return { kind: 'failed', message: WITHDRAWAL_UNREADABLE_TEXT }
-  const message = text(body.errorMessage).trim()
-  if (code === 'success') return { kind: 'answered', message, withdrawn: true }
-  return { kind: 'answered', message: message || WITHDRAWAL_REFUSED_TEXT, withdrawn: false }
-}
-
 export type WithdrawalOutcome =
   { kind: 'answered'; message: string; withdrawn: boolean } | { kind: 'failed'; message: string }
 
@@ -68,22 +58,46 @@ export interface WithdrawalOptions {
 /**
  * The withdrawal goes past the academic client: its own multipart request with the `token` header,
  * but with the client's time-out, so a server that never answers does not leave the page waiting.
+ * It resolves with the server's words of a withdrawal made, and rejects with `AnswerRefused` for
+ * any other `errorCode`, or with `RequestFailure` (a body that is no envelope is `malformed`).
  */
-export async function sendWithdrawal(fields: WithdrawalFields, options: WithdrawalOptions): Promise<WithdrawalOutcome> {
-  if (options.selectUrl === '') return { kind: 'failed', message: WITHDRAWAL_FAILED_TEXT }
+export async function requestWithdrawal(fields: WithdrawalFields, options: WithdrawalOptions): Promise<string> {
+  if (options.selectUrl === '') throw new RequestFailure(undefined, undefined, false, 'unreachable')
   const http = createHttp(options.adapter ? { adapter: options.adapter } : {})
   const abort = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => ((timedOut = true), abort.abort()), options.timeoutMs ?? REQUEST_TIMEOUT_MS)
+  let body: unknown
   try {
     const answer = await http.post(options.selectUrl.replace(/\/+$/, '') + WITHDRAWAL_PATH, withdrawalForm(fields), {
       headers: { token: options.token },
       signal: abort.signal,
     })
-    return withdrawalOutcome(answer.data)
-  } catch {
-    return { kind: 'failed', message: timedOut ? FAILURE_TEXT : WITHDRAWAL_FAILED_TEXT }
+    body = answer.data
+  } catch (err) {
+    throw timedOut ? new RequestFailure(undefined, undefined, true, 'timeout') : requestFailureOf(err)
   } finally {
     clearTimeout(timer)
+  }
+  return text(checkedEnvelope(ERROR_CODE, body, anyData, 200).errorMessage)
+}
+
+/**
+ * What a withdrawal says: the server's words, whatever they are; a refusal without any says so,
+ * and a body that is no envelope (empty, text, a code of another form) is a failure that may or
+ * may not have withdrawn the course.
+ */
+export async function sendWithdrawal(fields: WithdrawalFields, options: WithdrawalOptions): Promise<WithdrawalOutcome> {
+  try {
+    return { kind: 'answered', message: (await requestWithdrawal(fields, options)).trim(), withdrawn: true }
+  } catch (err) {
+    if (err instanceof AnswerRefused)
+      return { kind: 'answered', message: err.message.trim() || WITHDRAWAL_REFUSED_TEXT, withdrawn: false }
+    const message = failureText(err, {
+      fallback: WITHDRAWAL_FAILED_TEXT,
+      timeout: FAILURE_TEXT,
+      malformed: WITHDRAWAL_UNREADABLE_TEXT,
+    })
+    return { kind: 'failed', message: message ?? WITHDRAWAL_FAILED_TEXT }
   }
 }

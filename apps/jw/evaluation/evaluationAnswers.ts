@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import type { AcademicCallName } from '../frame/academicApi.ts'
-import { fieldText, isCodeOk } from '../frame/answers.ts'
-import { isRecord } from '@common/net/records'
+import { fieldText } from '../frame/answers.ts'
 import type { EvaluationQuestionnaire } from './questionnaire.ts'
 
 /** The six identifiers of one evaluation (course and teacher in a batch), in the order the questionnaire call sends them. */
@@ -100,7 +99,6 @@ export interface QuestionnaireVariant {
   save: AcademicCallName
   /** The evaluation's identifiers from the page's query. */
   ids: (query: (key: string) => string) => EvaluationIds
-  saved: (answer: unknown) => boolean
   landing: string
   /** The choice memory starts empty, so a previous questionnaire's choices are not marked here. */
   emptiesMemoryOnOpen: boolean
@@ -125,7 +123,6 @@ export const QUESTIONNAIRE_VARIANTS: Record<'student' | 'teacher', Questionnaire
       noticeId: q('id4'),
       schoolClassificationId: q('id5'),
     }),
-    saved: (answer) => isRecord(answer) && answer.code === 'success',
     landing: '/student/evaluate',
     emptiesMemoryOnOpen: false,
   },
@@ -140,16 +137,9 @@ export const QUESTIONNAIRE_VARIANTS: Record<'student' | 'teacher', Questionnaire
       noticeId: q('noticeId'),
       schoolClassificationId: q('schoolClassificationId'),
     }),
-    saved: isCodeOk,
     landing: '/evaluate',
     emptiesMemoryOnOpen: true,
   },
-}
-
-/** The text a refused save shows: the server's `errorMessage` (or `Msg`). */
-export function refusalText(answer: unknown): string {
-  if (!isRecord(answer)) return '提交失败，请稍后重试'
-  return fieldText(answer.errorMessage) || fieldText(answer.Msg) || '提交失败，请稍后重试'
 }
 
 /** A value of the page's query as text; a missing one reads as empty. */

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { AppNotices } from '@common/ui/notices'
-import { callAcademic } from '../frame/academicApi.ts'
+import { loadAcademic } from '../frame/academicLoads.ts'
 import { firstRecord, listData } from '../frame/answers.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
 import { notices as appNotices } from '../notices.ts'
@@ -102,12 +102,12 @@ export function useTermFilter({ reading, second, search, notices = appNotices }:
    * search. Resolves once every call of the opening has ended.
    */
   async function open(first: (termId: string) => unknown): Promise<void> {
-    const termList = callAcademic('getSemesterList')
+    const termList = loadAcademic('getSemesterList')
       .then((answer) => (terms.value = termRows(listData(answer))))
       .catch(() => undefined)
     let answer: unknown
     try {
-      answer = await callAcademic('getCurrentTerm')
+      answer = await loadAcademic('getCurrentTerm')
     } catch {
       await termList
       return
@@ -179,7 +179,7 @@ export function useExamFilter(
     ...(notices ? { notices } : {}),
     second: {
       noChoice: '活动名称',
-      rowsOf: (semester) => callAcademic('getExamActivities', { semester }),
+      rowsOf: (semester) => loadAcademic('getExamActivities', { semester }),
       toRow: (a) => ({ text: String(a.ACTIVITYNAME ?? ''), value: String(a.CJ0701ID ?? '') }),
     },
     search: ({ semester, text, second }) => search({ semester, courseName: text, cj0701id: second }),

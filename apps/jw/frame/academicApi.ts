@@ -1,6 +1,9 @@
 import { encodeQuery } from '@common/net/queryEncoder'
 import type { CodeMsgEnvelope, ErrorCodeEnvelope } from '@common/net/records'
+import { AnswerRefused, malformedAnswer } from '@common/net/failures'
+import { isRecord } from '@common/net/records'
 import type { AcademicRequest, AcademicRequestClient } from './academicClient.ts'
+import { ACADEMIC_FORMS, type AcademicForm, type AcademicFormName } from './academicForms.ts'
 import type { AcademicBase, SchoolServerUrls } from './serverBases.ts'
 
 export type Transport = 'query' | 'json' | 'multipart'
@@ -11,19 +14,23 @@ export interface Endpoint {
   base: AcademicBase
   transport: Transport
   answer: AnswerKind
+  /** How a success is told when it is not the envelope's own rule (`code` 1, `errorCode` "success"). */
+  success?: AcademicFormName
 }
 
-const main = (path: string, answer: AnswerKind = 'code'): Endpoint => ({
+const main = (path: string, answer: AnswerKind = 'code', success?: AcademicFormName): Endpoint => ({
   path,
   base: 'main',
   transport: 'query',
   answer,
+  ...(success ? { success } : {}),
 })
-const mainJson = (path: string, answer: AnswerKind = 'code'): Endpoint => ({
+const mainJson = (path: string, answer: AnswerKind = 'code', success?: AcademicFormName): Endpoint => ({
   path,
   base: 'main',
   transport: 'json',
   answer,
+  ...(success ? { success } : {}),
 })
 const select = (path: string, transport: Transport = 'query'): Endpoint => ({
   path,
@@ -60,11 +67,11 @@ export const AcademicApi = {
   getTeachingBuildingList: main('/tchBuildingList'),
   getIdleClassrooms: main('/student/getIdleClassroom'),
   listReviewers: main('/selectReviewer'),
-  submitForReview: main('/submitCensorship'),
+  submitForReview: main('/submitCensorship', 'code', 'dataCode'),
   // Student records
   getTermScores: main('/student/termGPA'),
   getSocialTestScores: main('/student/socialTestScores'),
-  getRecognizableScores: main('/student/achievementRecognition'),
+  getRecognizableScores: main('/student/achievementRecognition', 'code', 'codeZeroRefuses'),
   getAlternativeCourses: main('/student/alternativeCourses'),
   saveAlternativeCourses: main('/student/alternativeCoursesSave'),
   getMyScoreRecognitions: main('/student/myApply'),
@@ -81,7 +88,7 @@ export const AcademicApi = {
   saveDelayedExamApplication: main('/student/slowExaminationSave'),
   getMyDelayedExams: main('/student/mySlowExamination'),
   getGradeExaminations: main('/student/gradeExamination'),
-  saveGradeExamination: main('/student/gradeExaminationSave'),
+  saveGradeExamination: main('/student/gradeExaminationSave', 'code', 'dataCodeMsg'),
   getMyGradeExamApplications: main('/student/myExamination'),
   // Student programme and textbooks
   getProgrammeTargets: main('/student/targetAndExplain'),
@@ -92,16 +99,16 @@ export const AcademicApi = {
   getTeachingMaterials: main('/student/teachingMaterial'),
   // Course selection, all on the course-selection server
   getSelectionRounds: select('/tarnapp/wxgetXklc', 'json'),
-  initSelectionCache: select('/tarnapp/wxinitXscache'),
+  initSelectionCache: { ...select('/tarnapp/wxinitXscache'), success: 'selectionCache' },
   getSelectableCourses: select('/tarnapp/wxgetKcList'),
-  submitCourseSelection: select('/tarnapp/wxxkOper'),
+  submitCourseSelection: { ...select('/tarnapp/wxxkOper'), success: 'selectionVerdict' },
   getSelectedCourses: select('/tarnapp/wxgetYxkcList'),
   getSelectionCreditStats: select('/tarnapp/wxgetXsxktzsm', 'json'),
   // Student evaluation
   getStudentEvaluations: main('/student/studentEvaluate'),
   getStudentTeachingEvaluation: main('/student/teachingEvaluation'),
   getStudentEvaluationIndex: main('/student/evaluationIndex'),
-  saveStudentEvaluation: mainJson('/student/saveEvaluate'),
+  saveStudentEvaluation: mainJson('/student/saveEvaluate', 'code', 'codeSuccess'),
   // Timetable and cloud classroom
   getPeriodModes: main('/Get_sjkbms'),
   getStudentCurriculum: main('/student/curriculum'),
@@ -121,7 +128,7 @@ export const AcademicApi = {
   // Teacher scores
   getTeacherScoreCourses: main('/teacher/getCjcxByjs'),
   getClassScoreList: main('/teacher/classScoreList'),
-  getScoreChangeInfo: main('/teacher/getCjxgxx'),
+  getScoreChangeInfo: main('/teacher/getCjxgxx', 'code', 'codeZeroRefuses'),
   saveScoreChange: mainJson('/teacher/cjxgSave'),
   // Teacher programmes and graduation design
   getGraduationProjects: main('/teacher/graduationProject'),
@@ -141,16 +148,16 @@ export const AcademicApi = {
   getMyClassroomBorrowings: main('/teacher/myBorrowingClassrooms'),
   // Teacher evaluation, invigilation and lecture observation
   getTeacherEvaluationSummary: main('/teacher/teachingEvaluation'),
-  getTeacherEvaluationList: main('/teacher/teachingEvaluationList'),
+  getTeacherEvaluationList: main('/teacher/teachingEvaluationList', 'code', 'errorCodeFailRefuses'),
   getTeacherEvaluationIndex: main('/teacher/evaluationIndex'),
-  saveTeacherEvaluation: mainJson('/teacher/saveEvaluate'),
+  saveTeacherEvaluation: mainJson('/teacher/saveEvaluate', 'code', 'codeWithReason'),
   getInvigilationDuties: main('/teacher/invigilatorInquiry'),
   getSupervisionTerms: main('/supervisor/getxnxq'),
   getLectureCategories: main('/supervisor/gettk01'),
   getLectureBatches: main('/supervisor/gettkpc'),
   getSupervisionLessons: main('/supervisor/getddkclist'),
   getSupervisionForm: main('/supervisor/getddpjlist'),
-  saveSupervisionEvaluation: main('/supervisor/savepjlist'),
+  saveSupervisionEvaluation: main('/supervisor/savepjlist', 'code', 'codeWithReason'),
   // Class changes
   getChangeModeList: main('/teacher/changeModeList'),
   getTeacherSessions: main('/teacher/getJsskxx'),
@@ -264,4 +271,65 @@ export function useAcademicClient(next: AcademicRequestClient | null): void {
 export function callAcademic<N extends AcademicCallName>(name: N, fields?: FieldsOf<N>): Promise<AnswerOf<N>> {
   if (!client) return Promise.reject(new Error('the academic client is not set up'))
   return client.request<AnswerOf<N>>(academicRequest(name, fields as Record<string, unknown> | FormData | undefined))
+}
+
+/** A call's answer that said yes. */
+export interface AcademicSuccess {
+  /** The answer's `data`. */
+  data: unknown
+  /** The server's text of the success (`Msg`, `errorMessage`), empty when it sent none. */
+  text: string
+  /** The whole answer, for the endpoints that send fields of their own beside `data`. */
+  answer: Record<string, unknown>
+}
+
+/** The rule that tells a call's success: the endpoint's own, or its envelope's. */
+export function successForm(name: AcademicCallName) {
+  const endpoint: Endpoint = AcademicApi[name]
+  return ACADEMIC_FORMS[endpoint.success ?? endpoint.answer]
+}
+
+/**
+ * Reads an answer by its endpoint's rule: a success gives its data and text; an answer that says
+ * no (or names no success) rejects with `AnswerRefused` carrying it and the server's text; a body
+ * that is no record, or not of the endpoint's form, rejects as malformed.
+ */
+export function checkedAnswer(name: AcademicCallName, answer: unknown): AcademicSuccess {
+  const form: AcademicForm = successForm(name)
+  if (!isRecord(answer) || form.is?.(answer) === false) throw malformedAnswer(200, answer)
+  if (!form.succeeded(answer)) throw new AnswerRefused(answer, form.text(answer))
+  return { data: answer.data, text: form.text(answer), answer }
+}
+
+/**
+ * Makes one call and checks its answer: resolves with the success, rejects with `AnswerRefused`
+ * when the server said no, or with the client's `AcademicRequestFailure` when no usable answer came
+ * (the client has shown that one).
+ */
+export async function askAcademic<N extends AcademicCallName>(name: N, fields?: FieldsOf<N>): Promise<AcademicSuccess> {
+  return checkedAnswer(name, await callAcademic(name, fields))
+}
+
+/** A call's outcome as a value, for the rules that turn every outcome into what a page says. */
+export type AcademicOutcome = { ok: true; success: AcademicSuccess } | { ok: false; failure: unknown }
+
+/** An answer read by its endpoint's rule, as an outcome. */
+export function settledAnswer(name: AcademicCallName, answer: unknown): AcademicOutcome {
+  try {
+    return { ok: true, success: checkedAnswer(name, answer) }
+  } catch (failure) {
+    return { ok: false, failure }
+  }
+}
+
+/** Makes one call and gives its outcome: its success, or what it failed with. */
+export async function settleAcademic<N extends AcademicCallName>(
+  name: N,
+  fields?: FieldsOf<N>,
+): Promise<AcademicOutcome> {
+  try {
+    return { ok: true, success: await askAcademic(name, fields) }
+  } catch (failure) {
+    return { ok: false, failure }
+  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { isRecord } from '@common/net/records'
-import { firstRecord, isCodeOk, listData, recordFromAddress } from './answers.ts'
+import { settledAnswer } from './academicApi.ts'
+import { firstRecord, listData, recordFromAddress } from './answers.ts'
 
 describe('frame readers', () => {
   it.each([
@@ -40,8 +41,8 @@ describe('frame readers', () => {
     [{ code: '0' }, false],
     [{ code: true }, false],
     [null, false],
-  ])('isCodeOk(%j) is %s', (answer, expected) => {
-    expect(isCodeOk(answer)).toBe(expected)
+  ])('code 1 says yes: %j is %s', (answer, expected) => {
+    expect(settledAnswer('saveSignIn', answer).ok).toBe(expected)
   })
 
   it.each([

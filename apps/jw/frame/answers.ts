@@ -38,18 +38,8 @@ export function firstRecord(answer: unknown): Record<string, unknown> | undefine
   return isRecord(first) ? first : undefined
 }
 
-/** Whether a `CodeMsgEnvelope` reports success: `code` 1, as a number or as text. */
-export function isCodeOk(answer: unknown): boolean {
-  return isRecord(answer) && (answer.code === 1 || answer.code === '1')
-}
-
 /** What a save shows when its answer neither says yes nor carries the server's words. */
 export const SAVE_FAILED_TEXT = '提交失败，请稍后重试'
-
-/** The server's `Msg` of an answer, or empty text. */
-export function answerMsg(answer: unknown): string {
-  return isRecord(answer) && typeof answer.Msg === 'string' ? answer.Msg : ''
-}
 
 /** A record handed over in the address as its JSON text (URI-encoded or not); undefined when it is not one. */
 export function recordFromAddress(text: unknown): Record<string, unknown> | undefined {

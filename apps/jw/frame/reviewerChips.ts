@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { callAcademic } from './academicApi.ts'
+import { loadAcademic } from './academicLoads.ts'
 import { listData } from './answers.ts'
 
 /** One chip of the reviewer choice; the first chip, "全部", has an empty id. */
@@ -49,7 +49,7 @@ export function useReviewerChips(initial: ReviewerChip[] = reviewerChips([])) {
   const chosen = computed(() => chosenReviewers(chips.value))
 
   async function getPeople(ywcode: string, ywid = ''): Promise<void> {
-    const answer = await callAcademic('listReviewers', { ywcode, ywid })
+    const answer = await loadAcademic('listReviewers', { ywcode, ywid })
     const people = listData<{ userrealname?: unknown; userid?: unknown }>(answer)
     chips.value = reviewerChips(people.map((p) => ({ name: String(p.userrealname ?? ''), id: String(p.userid ?? '') })))
   }

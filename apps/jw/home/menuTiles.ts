@@ -1,6 +1,6 @@
 import { isRecord } from '@common/net/records'
 import { settings } from '../settings.ts'
-import { callAcademic } from '../frame/academicApi.ts'
+import { loadAcademic } from '../frame/academicLoads.ts'
 import { text } from '../frame/entries/entryKeys.ts'
 import { KEYS, local } from '../frame/keys.ts'
 import { menuRow, studentList, teacherList, type MenuRoute } from '../frame/menuRouteTable.ts'
@@ -68,7 +68,7 @@ export function cacheMenu(data: unknown): void {
 export async function loadMenu(identity: string | null): Promise<unknown[]> {
   const cached = cachedMenu()
   if (cached) return cached
-  const answer = await callAcademic('findSchoolInterfaces', {
+  const answer = await loadAcademic('findSchoolInterfaces', {
     xx0101id: local.readText(KEYS.schoolCode) ?? '',
     key: settings.lookupKey,
     is_home: '1',

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { callAcademic } from '../frame/academicApi.ts'
+import { loadAcademic } from '../frame/academicLoads.ts'
 import { firstRecord, listData } from '../frame/answers.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
 
@@ -25,13 +25,13 @@ export function useTermBox(load: (semester: string) => void) {
   const shown = ref(false)
 
   function open(): void {
-    void callAcademic('getCurrentTerm')
+    void loadAcademic('getCurrentTerm')
       .then((answer) => {
         const id = firstRecord(answer)?.semesterId
         if (id !== undefined && id !== null && id !== '') box.value = String(id)
       })
       .catch(() => undefined)
-    void callAcademic('getSemesterList')
+    void loadAcademic('getSemesterList')
       .then((answer) => {
         const terms = listData(answer)
         if (terms.length) options.value = termOptions(terms)

@@ -1,7 +1,8 @@
 import { reactive, ref, type Ref } from 'vue'
 import { isRecord } from '@common/net/records'
 import { latestPerKey } from '@common/util/latest'
-import { callAcademic, type AcademicCallName } from '../frame/academicApi.ts'
+import type { AcademicCallName } from '../frame/academicApi.ts'
+import { loadAcademic } from '../frame/academicLoads.ts'
 import { fieldText as text } from '../frame/answers.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
 
@@ -79,7 +80,7 @@ export function useCascade(initial: Partial<CascadeChoice> = {}) {
     const spec: { call: AcademicCallName; name: string; id?: string } = LISTS[list]
     let answer: unknown
     try {
-      answer = await callAcademic(spec.call, fields)
+      answer = await loadAcademic(spec.call, fields)
     } catch {
       return false
     }

@@ -1,10 +1,8 @@
 import { ref } from 'vue'
 import { isRecord } from '@common/net/records'
 import type { MeetingData } from '@common/timetable'
-import { callAcademic } from '../frame/academicApi.ts'
+import { askAcademic } from '../frame/academicApi.ts'
 import { firstRecord } from '../frame/answers.ts'
-
-export { answerMsg } from '../frame/answers.ts'
 
 /**
  * The cloud classroom lookups of a timetable's lessons. Each answer applies only to the lesson it
@@ -17,8 +15,8 @@ export function useCloudLookup<C extends object>() {
 
   async function lookUp(course: C, coursePlanId: string): Promise<void> {
     try {
-      const answer = await callAcademic('getCloudMeeting', { coursePlanId })
-      const data = firstRecord(answer) ?? (isRecord(answer) ? answer : {})
+      const { answer } = await askAcademic('getCloudMeeting', { coursePlanId })
+      const data = firstRecord(answer) ?? answer
       const ok = data.result === true && isRecord(data.meetingData)
       if (ok) meetings.set(course, data.meetingData as MeetingData)
       enterable.set(course, ok)

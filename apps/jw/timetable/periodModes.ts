@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { callAcademic } from '../frame/academicApi.ts'
+import { loadAcademic } from '../frame/academicLoads.ts'
 import { listData } from '../frame/answers.ts'
 import type { PickerRow } from '../frame/pickerRows.ts'
 
@@ -22,7 +22,7 @@ export function usePeriodModes() {
 
   async function load(): Promise<void> {
     try {
-      modes.value = listData<PeriodMode>(await callAcademic('getPeriodModes'))
+      modes.value = listData<PeriodMode>(await loadAcademic('getPeriodModes'))
     } catch {
       return
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { settledAnswer } from '../academicApi.ts'
 import { landingOutcome, REFUSED_TEXT } from './landing.ts'
 
 describe('the portal landing reads the exchange', () => {
@@ -50,6 +51,6 @@ describe('the portal landing reads the exchange', () => {
     ],
     ['no envelope at all', 'oops', { kind: 'refused', message: REFUSED_TEXT }],
   ])('%s', (_name, answer, outcome) => {
-    expect(landingOutcome(answer)).toEqual(outcome)
+    expect(landingOutcome(settledAnswer('authUserByToken', answer))).toEqual(outcome)
   })
 })

@@ -1,4 +1,6 @@
+import { AnswerRefused } from '@common/net/failures'
 import { isRecord } from '@common/net/records'
+import type { AcademicOutcome } from '../academicApi.ts'
 import { text } from './entryKeys.ts'
 
 /** Where the shell is, from the academic page: its home route. */
@@ -16,15 +18,19 @@ export type LandingOutcome =
   | { kind: 'bindPhone'; phone: string; xxid: string }
   | { kind: 'refused'; message: string }
 
-/** What the portal landing does with the sign-on exchange's answer. */
-export function landingOutcome(answer: unknown): LandingOutcome {
-  const envelope = isRecord(answer) ? answer : {}
-  const data = isRecord(envelope.data) ? envelope.data : {}
+/** What the portal landing does with the sign-on exchange's outcome (a failed request is the page's to tell). */
+export function landingOutcome(outcome: AcademicOutcome): LandingOutcome {
   // Only an accepted answer that carries a token signs in; anything else would store a token that is no token.
-  if (envelope.errorCode === 'success' && text(data.token) !== '') return { kind: 'signedIn' }
-  const message = text(envelope.errorMessage)
-  if (envelope.errorCode === 'fail' && data.retData === 'badreq') return { kind: 'badRequest', message }
-  if (envelope.errorCode === 'fail' && data.retData === 'nobindphone')
-    return { kind: 'bindPhone', phone: text(data.phoneNumber), xxid: text(data.xxid) }
+  if (outcome.ok) {
+    const data = isRecord(outcome.success.data) ? outcome.success.data : {}
+    if (text(data.token) !== '') return { kind: 'signedIn' }
+    return { kind: 'refused', message: outcome.success.text || REFUSED_TEXT }
+  }
+  const refusal = outcome.failure instanceof AnswerRefused ? outcome.failure : undefined
+  const envelope = refusal && isRecord(refusal.envelope) ? refusal.envelope : {}
+  const data = isRecord(envelope.data) ? envelope.data : {}
+  const message = refusal?.message ?? ''
+  if (data.retData === 'badreq') return { kind: 'badRequest', message }
+  if (data.retData === 'nobindphone') return { kind: 'bindPhone', phone: text(data.phoneNumber), xxid: text(data.xxid) }
   return { kind: 'refused', message: message || REFUSED_TEXT }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { settledAnswer } from '../academicApi.ts'
 import { emptyFieldText, PASSWORD_ENTRIES, SIGN_IN_FAILED_TEXT } from './passwordEntries.ts'
 
 describe('the password entries', () => {
@@ -26,6 +27,6 @@ describe('the password entries', () => {
     ],
     ['bindLogin', { code: 1 }, { accepted: false, message: SIGN_IN_FAILED_TEXT }],
   ] as const)('%s reads %j', (entry, answer, verdict) => {
-    expect(PASSWORD_ENTRIES[entry].verdict(answer)).toEqual(verdict)
+    expect(PASSWORD_ENTRIES[entry].verdict(settledAnswer(PASSWORD_ENTRIES[entry].call, answer))).toEqual(verdict)
   })
 })

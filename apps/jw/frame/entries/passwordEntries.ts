@@ -1,12 +1,10 @@
 import type { AppNotices } from '@common/ui/notices'
-import { isRecord } from '@common/net/records'
+import { failureText } from '@common/net/outcome'
 import { notices as appNotices } from '../../notices.ts'
-import { settings } from '../../settings.ts'
-import { callAcademic } from '../academicApi.ts'
-import { isCodeOk } from '../answers.ts'
+import { settleAcademic, type AcademicOutcome } from '../academicApi.ts'
+import { AcademicRequestFailure } from '../academicClient.ts'
 import { KEYS, local } from '../keys.ts'
-import { applyLookupAnswer } from '../serverBases.ts'
-import { text } from './entryKeys.ts'
+import { lookUpSchool } from './schoolLookup.ts'
 
 export type PasswordEntryName = 'login' | 'weChatLogin' | 'bindLogin'
 
@@ -29,17 +27,23 @@ export interface PasswordEntry {
   lookup: boolean
   /** How the home page is opened after an accepted sign-in. */
   exit: 'push' | 'replace'
-  send(account: string, password: string, query: EntryQuery): Promise<unknown>
-  verdict(answer: unknown): Verdict
+  /** The sign-in call the form makes. */
+  call: 'loginWithPassword' | 'bindWeChatLogin' | 'bindPhoneAndLogin'
+  send(account: string, password: string, query: EntryQuery): Promise<AcademicOutcome>
+  /** What the sign-in's outcome says; none for a failed request, which the client has told. */
+  verdict(outcome: AcademicOutcome): Verdict | undefined
 }
 
-const field = (answer: unknown, name: string): string => (isRecord(answer) ? text(answer[name]) : '')
 export const SIGN_IN_FAILED_TEXT = '登录失败'
 
-const byCode = (answer: unknown): Verdict => ({
-  accepted: isCodeOk(answer),
-  message: field(answer, 'Msg') || (isCodeOk(answer) ? '' : SIGN_IN_FAILED_TEXT),
-})
+/** A refusal's words, or the failure text; nothing for a failed request. */
+function refusedVerdict(failure: unknown): Verdict | undefined {
+  if (failure instanceof AcademicRequestFailure) return undefined
+  return { accepted: false, message: failureText(failure, { fallback: SIGN_IN_FAILED_TEXT }) ?? SIGN_IN_FAILED_TEXT }
+}
+
+const byCode = (outcome: AcademicOutcome): Verdict | undefined =>
+  outcome.ok ? { accepted: true, message: outcome.success.text } : refusedVerdict(outcome.failure)
 
 export const PASSWORD_ENTRIES: Record<PasswordEntryName, PasswordEntry> = {
   login: {
@@ -47,7 +51,8 @@ export const PASSWORD_ENTRIES: Record<PasswordEntryName, PasswordEntry> = {
     emptyText: '请填写账号或密码',
     lookup: true,
     exit: 'push',
-    send: (userNo, pwd) => callAcademic('loginWithPassword', { userNo, pwd }),
+    call: 'loginWithPassword',
+    send: (userNo, pwd) => settleAcademic('loginWithPassword', { userNo, pwd }),
     verdict: byCode,
   },
   weChatLogin: {
@@ -55,7 +60,8 @@ export const PASSWORD_ENTRIES: Record<PasswordEntryName, PasswordEntry> = {
     emptyText: '请填写账号或密码',
     lookup: true,
     exit: 'replace',
-    send: (userNo, pwd, q) => callAcademic('bindWeChatLogin', { userNo, pwd, openid: q.openid }),
+    call: 'bindWeChatLogin',
+    send: (userNo, pwd, q) => settleAcademic('bindWeChatLogin', { userNo, pwd, openid: q.openid }),
     verdict: byCode,
   },
   bindLogin: {
@@ -63,12 +69,10 @@ export const PASSWORD_ENTRIES: Record<PasswordEntryName, PasswordEntry> = {
     emptyText: '请填写账号和密码',
     lookup: false,
     exit: 'push',
+    call: 'bindPhoneAndLogin',
     send: (userCode, password, q) =>
-      callAcademic('bindPhoneAndLogin', { userCode, password, phoneNumber: q.phone, xxid: q.xxid }),
-    verdict: (answer) => {
-      const accepted = isRecord(answer) && answer.errorCode === 'success'
-      return { accepted, message: accepted ? '绑定成功' : field(answer, 'errorMessage') || SIGN_IN_FAILED_TEXT }
-    },
+      settleAcademic('bindPhoneAndLogin', { userCode, password, phoneNumber: q.phone, xxid: q.xxid }),
+    verdict: (outcome) => (outcome.ok ? { accepted: true, message: '绑定成功' } : refusedVerdict(outcome.failure)),
   },
 }
 
@@ -83,11 +87,6 @@ export function emptyFieldText(entry: PasswordEntry, account: string, password: 
  */
 export async function lookupStep(notices: Pick<AppNotices, 'failure'> = appNotices): Promise<void> {
   if (local.readText(KEYS.isConfig) === '1') return
-  const answer = await callAcademic('getSchoolServerUrls', {
-    xx0101id: local.readText(KEYS.schoolCode),
-    key: settings.lookupKey,
-  }).catch(() => null)
-  if (!answer) return
-  const refusal = applyLookupAnswer(answer)
+  const refusal = await lookUpSchool(local.readText(KEYS.schoolCode))
   if (refusal) notices.failure(refusal)
 }
