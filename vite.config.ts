@@ -75,7 +75,9 @@ export default defineConfig(({ mode }) => ({
     simulatorEntry(),
     iconFontFile(root),
     inlineTheme(resolve(root, 'common', 'ui', 'theme.css')),
-    inlineCss({ 'index.html': ['login', 'home'], 'apps/volesd/index.html': ['utilities', 'checkout', 'network'] }),
+    // The shell's head holds the styles of both its first pages. The card-services pages opened by address
+    // fetch theirs with their file, in the same step: the app's own first page does not carry them.
+    inlineCss({ 'index.html': ['login', 'home'] }),
     preloadForRoute({ 'index.html': { login: ['/', '/login'], home: ['/home'] } }),
     runtimeIntoVendor(),
     chunks.plugin,

@@ -371,16 +371,19 @@ export function pageChunks(options: {
         const drawnBy = new Map<string, string[]>()
         for (const [page, set] of draws)
           for (const id of set) if (!fileOf.has(id)) drawnBy.set(id, [...(drawnBy.get(id) ?? []), page])
+        // A set of pages that share modules is told apart by whether a page's entry draws them or only
+        // its first pages opened by address do: what those pages draw stays out of the entry's first paint.
+        const setOf = (id: string, by: string[]) =>
+          `first~${by
+            .map((page) => (entryDraws.get(page)?.has(id) ? page : `${page}-firsts`))
+            .sort()
+            .join('~')}`
         const bySet = new Map<string, string[]>()
         for (const [id, by] of drawnBy) {
           if (by.length < 2) continue
           if (by.length * 2 >= pages.length) fileOf.set(id, 'vendor')
           else if (styleOnly.test(id)) continue
-          else
-            bySet.set(`first~${[...by].sort().join('~')}`, [
-              ...(bySet.get(`first~${[...by].sort().join('~')}`) ?? []),
-              id,
-            ])
+          else bySet.set(setOf(id, by), [...(bySet.get(setOf(id, by)) ?? []), id])
         }
         for (const [name, members] of bySet) {
           const bytes = members.reduce((n, id) => n + (this.getModuleInfo(id)?.code?.length ?? 0), 0)

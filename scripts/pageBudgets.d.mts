@@ -9,5 +9,6 @@ export interface PageBudget {
 }
 export const pageBudgets: Record<string, PageBudget>
 export const budgetDefaults: Omit<PageBudget, 'entry'>
+export const FIRST_PAINT_KB: number
 export const PACKAGE_KB: number
 export function budgetOf(name: string): PageBudget

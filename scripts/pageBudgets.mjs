@@ -19,13 +19,16 @@ export const pageBudgets = {
   vesk: { entry: 'apps/vesk/index.html', firstRoute: [], jsKb: 77, cssKb: 9.5, requests: 6, steps: 1, ownKb: 30 },
   zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 74, cssKb: 9.5, requests: 6, steps: 1, ownKb: 40 },
   jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 80, cssKb: 8.5, requests: 6, steps: 1, ownKb: 360 },
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 94, cssKb: 10.5, requests: 8, steps: 1, ownKb: 150 },
+  // The card-services app's entry holds its two first screens (the sign-in page and the guide) and the route
+  // table; the later screens load through a table of their own, fetched once the page is touched.
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 81, cssKb: 10, requests: 6, steps: 1, ownKb: 152 },
   wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 79, cssKb: 10, requests: 7, steps: 1, ownKb: 31 },
   zsxt: { entry: 'apps/zsxt/index.html', firstRoute: [], jsKb: 68, cssKb: 8.5, requests: 6, steps: 1, ownKb: 45 },
   mj: { entry: 'apps/mj/index.html', firstRoute: [], jsKb: 66, cssKb: 9, requests: 6, steps: 1, ownKb: 5 },
   mjsm: { entry: 'apps/mjsm/index.html', firstRoute: [], jsKb: 64, cssKb: 9, requests: 6, steps: 1, ownKb: 5 },
-  // The repair apps' entries hold their entry page (the first route); every later page loads on first use.
-  bx: { entry: 'apps/bx/index.html', firstRoute: [], jsKb: 68, cssKb: 8.5, requests: 6, steps: 1, ownKb: 16 },
+  // The repair apps' entries hold their entry page (the first route), whose waiting screen is the first
+  // paint; every later page loads on first use.
+  bx: { entry: 'apps/bx/index.html', firstRoute: [], jsKb: 67, cssKb: 8.5, requests: 5, steps: 1, ownKb: 16 },
   shy: { entry: 'apps/shy/index.html', firstRoute: [], jsKb: 70, cssKb: 8.5, requests: 6, steps: 1, ownKb: 8 },
   weixiu: { entry: 'apps/weixiu/index.html', firstRoute: [], jsKb: 73, cssKb: 8.5, requests: 7, steps: 1, ownKb: 8 },
   // The card-services pages other apps and outside callers open by address: the dormitory pay page with its
@@ -33,40 +36,40 @@ export const pageBudgets = {
   'volesd /electricityPay': {
     entry: 'apps/volesd/index.html',
     firstRoute: ['utilities'],
-    jsKb: 99,
-    cssKb: 11.5,
+    jsKb: 88.5,
+    cssKb: 11,
     requests: 9,
     steps: 2,
   },
   'volesd /dormitoryBuilding': {
     entry: 'apps/volesd/index.html',
     firstRoute: ['utilities'],
-    jsKb: 99,
-    cssKb: 11.5,
+    jsKb: 88.5,
+    cssKb: 11,
     requests: 9,
     steps: 2,
   },
   'volesd /paymentMessage_out': {
     entry: 'apps/volesd/index.html',
     firstRoute: ['checkout'],
-    jsKb: 99,
-    cssKb: 11.5,
+    jsKb: 88.5,
+    cssKb: 11,
     requests: 9,
     steps: 2,
   },
   'volesd /urbanHotspotsNew': {
     entry: 'apps/volesd/index.html',
     firstRoute: ['network'],
-    jsKb: 99,
-    cssKb: 11.5,
+    jsKb: 88.5,
+    cssKb: 11,
     requests: 9,
     steps: 2,
   },
   'volesd /electricityCg': {
     entry: 'apps/volesd/index.html',
     firstRoute: ['checkout'],
-    jsKb: 99,
-    cssKb: 11.5,
+    jsKb: 88.5,
+    cssKb: 11,
     requests: 9,
     steps: 2,
   },
@@ -74,6 +77,10 @@ export const pageBudgets = {
 // A sub-app without a line of its own. Its line, once it lands: the first-route figures it measures
 // then, and for `ownKb` its own code (gzip) plus at most 15 KB of libraries only it draws.
 export const budgetDefaults = { firstRoute: [], jsKb: 90, cssKb: 12, requests: 6, steps: 2, ownKb: 120 }
+// What a page fetches of the package before its first paint (its HTML with its style sheets, and its script
+// and style files, KB gzip) stays within 1.1 times the floor page's 81.8 KB, a stock Vue and UI kit sign-in
+// page (the bench measures both); the browser tests hold the pages they draw to it.
+export const FIRST_PAINT_KB = 90
 // The whole package (dist/ but the build manifest), with every sub-app built.
 export const PACKAGE_KB = 1200
 

@@ -1,5 +1,4 @@
-import type { Component } from 'vue'
-import { defineRoutes, type RouteEntry } from '@common/app/routes'
+import { defineRoutes, type RouteEntry, type RoutePage } from '@common/app/routes'
 import type { CardServicesMeta, LayoutName, VolesdRoute } from './routeTable'
 
 /** What an address shows: the records from the top-level one down to the screen. */
@@ -22,9 +21,10 @@ export function resolveRoutes(table: readonly VolesdRoute[]): Map<string, RouteC
 }
 
 export interface RouterRecordParts {
-  layouts: Record<LayoutName, Component>
+  /** Drawn from the entry or loaded with the first screen inside them. */
+  layouts: Record<LayoutName, RoutePage>
   /** Shown by every record that has no screen yet. */
-  placeholder: Component
+  placeholder: RoutePage
 }
 
 /**

@@ -3,9 +3,32 @@ import type { Component } from 'vue'
 // the entry, so the first paint needs no second request.
 import LoginPage from './signin/LoginPage.vue'
 import GuidePage from './signin/GuidePage.vue'
-import { DORMITORY_PAGES, type DormitoryPageRole } from './utilities/dormitoryConfig'
+import type { PageKey } from './pageLoaders'
+import { FLOW_PAGES, type DormitoryPageRole } from './utilities/dormitoryRoutes'
 
 export type LazyPage = () => Promise<{ default: Component }>
+
+/**
+ * A screen loaded through the table of the app's later screens (`pageLoaders.ts`), which the first
+ * screen does not carry (`prefetchLaterScreens` fetches it at the first touch). The screens that
+ * outside callers open by address (the dormitory pay flow, the checkout with its results, the
+ * city-hotspot entry) load directly, their first paint waiting for no table.
+ */
+const later =
+  (key: PageKey): LazyPage =>
+  () =>
+    import('./pageLoaders').then(({ pageLoaders }) => pageLoaders[key]())
+
+/**
+ * Fetches the table of the later screens at the first touch of the page, ahead of the tap that leaves the
+ * first screen (a touch comes only once something has painted); a failed fetch is fetched again by that tap.
+ */
+export function prefetchLaterScreens(target: Pick<Document, 'addEventListener'> = document): void {
+  target.addEventListener('pointerdown', () => void import('./pageLoaders').catch(() => undefined), {
+    once: true,
+    capture: true,
+  })
+}
 
 /**
  * What the app adds to the frame's route fields: nothing. Its routes carry the frame's `title`
@@ -72,9 +95,9 @@ function electricityGroup(
 
 const dormitoryList: LazyPage = () => import('./utilities/DormitoryListPage.vue')
 const payResult: LazyPage = () => import('./payResult/PayResultPage.vue')
-const cardNetwork: LazyPage = () => import('./network/CardNetworkPage.vue')
-const partnerPages: LazyPage = () => import('./network/PartnerPages.vue')
-const partnerForm: LazyPage = () => import('./network/PartnerFormPage.vue')
+const cardNetwork: LazyPage = later('network/CardNetworkPage')
+const partnerPages: LazyPage = later('network/PartnerPages')
+const partnerForm: LazyPage = later('network/PartnerFormPage')
 const dormitoryScreens: Record<DormitoryPageRole, LazyPage> = {
   pay: () => import('./utilities/DormitoryPayPage.vue'),
   buildings: dormitoryList,
@@ -85,33 +108,33 @@ const dormitoryScreens: Record<DormitoryPageRole, LazyPage> = {
 
 /** The dormitory utility routes show the one page of their role, driven by their configuration. */
 function withDormitoryScreen(record: VolesdRoute): VolesdRoute {
-  const screen = record.name ? DORMITORY_PAGES.get(record.name) : undefined
+  const screen = record.name ? FLOW_PAGES.get(record.name) : undefined
   return screen ? { ...record, page: dormitoryScreens[screen.role] } : record
 }
 
 /** Children of `/index`: the two main tabs. */
 export const indexChildren: VolesdRoute[] = [
-  r('/home', 'Home', '沐原', { ...cached, page: () => import('./home/HomePage.vue') }),
-  n('/user', '我的', { ...cached, page: () => import('./service/UserPage.vue') }),
+  r('/home', 'Home', '沐原', { ...cached, page: later('home/HomePage') }),
+  n('/user', '我的', { ...cached, page: later('service/UserPage') }),
 ]
 
 /** Children of `/college`: the school's service and news tabs. */
 export const collegeChildren: VolesdRoute[] = [
-  n('/service', '服务', { page: () => import('./service/ServicePage.vue') }),
-  n('/news', '资讯', { page: () => import('./news/NewsPage.vue') }),
+  n('/service', '服务', { page: later('service/ServicePage') }),
+  n('/news', '资讯', { page: later('news/NewsPage') }),
 ]
 
 /** Children of the first `/home` layout record, in table order. */
 export const mainChildren: VolesdRoute[] = [
-  n('/pay', '充值', { page: () => import('./card/PayPage.vue') }),
-  n('/resultFu', '充值', { page: () => import('./card/ResultFailPage.vue') }),
-  n('/resultSe', '充值', { page: () => import('./card/ResultSuccessPage.vue') }),
-  n('/location_a', '充值', { page: () => import('./signin/LocationPlaceholderPage.vue') }),
-  n('/location', undefined, { page: () => import('./signin/LocationPage.vue') }),
-  r('/expense-record', 'expenses-record', '消费记录', { page: () => import('./records/ExpenseRecordPage.vue') }),
-  n('/internetFeePay', NET_FEE, { page: () => import('./utilities/InternetFeePayPage.vue') }),
-  n('/cityHotRegiste', '网络注册', { page: () => import('./network/CityHotRegistePage.vue') }),
-  n('/hotNewsDetail', '热门新闻', { ...cached, page: () => import('./news/HotNewsDetailPage.vue') }),
+  n('/pay', '充值', { page: later('card/PayPage') }),
+  n('/resultFu', '充值', { page: later('card/ResultFailPage') }),
+  n('/resultSe', '充值', { page: later('card/ResultSuccessPage') }),
+  n('/location_a', '充值', { page: later('signin/LocationPlaceholderPage') }),
+  n('/location', undefined, { page: later('signin/LocationPage') }),
+  r('/expense-record', 'expenses-record', '消费记录', { page: later('records/ExpenseRecordPage') }),
+  n('/internetFeePay', NET_FEE, { page: later('utilities/InternetFeePayPage') }),
+  n('/cityHotRegiste', '网络注册', { page: later('network/CityHotRegistePage') }),
+  n('/hotNewsDetail', '热门新闻', { ...cached, page: later('news/HotNewsDetailPage') }),
   n('/internetFeePaySe', NET_FEE, { page: payResult }),
   n('/internetFeePayFu', NET_FEE, { page: payResult }),
   n('/hotwaterPay', '热水缴费'),
@@ -132,39 +155,39 @@ export const mainChildren: VolesdRoute[] = [
   ...electricityGroup(''),
   ...electricityGroup('Yolm'),
   ...electricityGroup('TARN'),
-  n('/stallBill', '商户对账', { ...cached, page: () => import('./merchant/StallBillPage.vue') }),
-  n('/stalldatesearch', '日期查询', { page: () => import('./merchant/StallDateSearchPage.vue') }),
-  n('/stallrecorddetails', '账单', { page: () => import('./merchant/StallRecordDetailsPage.vue') }),
-  n('/mine', '我的', { ...cached, page: () => import('./account/MinePage.vue') }),
-  n('/PersonalInformation', '我的', { page: () => import('./account/PersonalInformationPage.vue') }),
-  n('/about', '关于', { page: () => import('./account/AboutPage.vue') }),
-  n('/help', '使用帮助', { page: () => import('./account/HelpPage.vue') }),
-  n('/allService', '所有服务', { page: () => import('./service/AllServicePage.vue') }),
-  n('/newss', '', { page: () => import('./news/ArticlePage.vue') }),
-  n('/record', '交易记录', { page: () => import('./records/RecordSamplePage.vue') }),
-  n('/record-search', '交易记录搜索', { ...cached, page: () => import('./records/RecordSearchPage.vue') }),
-  n('/date-search', '日期查询', { ...cached, page: () => import('./records/DateSearchPage.vue') }),
-  n('/record-details', '账单', { page: () => import('./records/RecordDetailsPage.vue') }),
-  n('/SafetyCenter', '一卡通安全中心', { page: () => import('./safety/SafetyCenterPage.vue') }),
-  n('/ReportTtheOK', '解挂', { page: () => import('./safety/CardStatusPage.vue') }),
-  n('/ReportTtheLoss', '挂失', { page: () => import('./safety/CardStatusPage.vue') }),
-  n('/ReportUnlock', '解锁', { page: () => import('./safety/CardStatusPage.vue') }),
-  n('/Passwordmodification', '修改密码', { page: () => import('./account/PasswordModificationPage.vue') }),
-  n('/OneCardPswModification', '一卡通修改密码', { page: () => import('./safety/PasswordModificationPage.vue') }),
-  n('/passwordReset', '一卡通密码重置', { page: () => import('./safety/PasswordResetPage.vue') }),
-  n('/Limit', '我的额度', { page: () => import('./limit/LimitPage.vue') }),
-  n('/Limit_save', '调整额度', { page: () => import('./limit/OnceLimitPage.vue') }),
-  n('/Limitsave', '调整额度', { page: () => import('./limit/DayLimitPage.vue') }),
-  n('/AccountBinding', '一卡通账号绑定', { page: () => import('./safety/AccountBindingPage.vue') }),
-  n('/cancellation', '一卡通账号解绑', { page: () => import('./safety/CancellationPage.vue') }),
-  n('/wechatBinding', '社交账号绑定', { page: () => import('./account/WechatBindingPage.vue') }),
-  n('/changePhone', '手机号修改', { page: () => import('./account/ChangePhonePage.vue') }),
-  n('/message', '我的消息', { page: () => import('./message/MessagePage.vue') }),
+  n('/stallBill', '商户对账', { ...cached, page: later('merchant/StallBillPage') }),
+  n('/stalldatesearch', '日期查询', { page: later('merchant/StallDateSearchPage') }),
+  n('/stallrecorddetails', '账单', { page: later('merchant/StallRecordDetailsPage') }),
+  n('/mine', '我的', { ...cached, page: later('account/MinePage') }),
+  n('/PersonalInformation', '我的', { page: later('account/PersonalInformationPage') }),
+  n('/about', '关于', { page: later('account/AboutPage') }),
+  n('/help', '使用帮助', { page: later('account/HelpPage') }),
+  n('/allService', '所有服务', { page: later('service/AllServicePage') }),
+  n('/newss', '', { page: later('news/ArticlePage') }),
+  n('/record', '交易记录', { page: later('records/RecordSamplePage') }),
+  n('/record-search', '交易记录搜索', { ...cached, page: later('records/RecordSearchPage') }),
+  n('/date-search', '日期查询', { ...cached, page: later('records/DateSearchPage') }),
+  n('/record-details', '账单', { page: later('records/RecordDetailsPage') }),
+  n('/SafetyCenter', '一卡通安全中心', { page: later('safety/SafetyCenterPage') }),
+  n('/ReportTtheOK', '解挂', { page: later('safety/CardStatusPage') }),
+  n('/ReportTtheLoss', '挂失', { page: later('safety/CardStatusPage') }),
+  n('/ReportUnlock', '解锁', { page: later('safety/CardStatusPage') }),
+  n('/Passwordmodification', '修改密码', { page: later('account/PasswordModificationPage') }),
+  n('/OneCardPswModification', '一卡通修改密码', { page: later('safety/PasswordModificationPage') }),
+  n('/passwordReset', '一卡通密码重置', { page: later('safety/PasswordResetPage') }),
+  n('/Limit', '我的额度', { page: later('limit/LimitPage') }),
+  n('/Limit_save', '调整额度', { page: later('limit/OnceLimitPage') }),
+  n('/Limitsave', '调整额度', { page: later('limit/DayLimitPage') }),
+  n('/AccountBinding', '一卡通账号绑定', { page: later('safety/AccountBindingPage') }),
+  n('/cancellation', '一卡通账号解绑', { page: later('safety/CancellationPage') }),
+  n('/wechatBinding', '社交账号绑定', { page: later('account/WechatBindingPage') }),
+  n('/changePhone', '手机号修改', { page: later('account/ChangePhonePage') }),
+  n('/message', '我的消息', { page: later('message/MessagePage') }),
   n('/urbanHotspotsToNet', '合作网络绑定校园网络', { page: partnerPages }),
   n('/urbanHotspotsToNotes', '校园网使用说明', { page: partnerPages }),
   n('/netWorkbinding', '绑定合作网络的互联网账号', { page: partnerForm }),
   n('/netWorkUnbinding', '解绑合作网络的互联网账号', { page: partnerForm }),
-  n('/userText', '用户协议与隐私政策', { page: () => import('./content/UserTextPage.vue') }),
+  n('/userText', '用户协议与隐私政策', { page: later('content/UserTextPage') }),
   n('/paymentSys', '缴费管理', { page: () => import('./checkout/PaymentSysPage.vue') }),
   n('/paymentMessage', '立即缴费', { page: () => import('./checkout/PaymentMessagePage.vue') }),
   n('/paymentMessage_out', PAY, { page: () => import('./checkout/CheckoutPage.vue') }),
@@ -172,20 +195,20 @@ export const mainChildren: VolesdRoute[] = [
   n('/payFu', PAY, { page: payResult }),
   n('/payOutSe', PAY, { page: payResult }),
   n('/payOutFu', PAY, { page: payResult }),
-  n('/Pays', '支付', { page: () => import('./scan/PaysPage.vue') }),
-  n('/WXsuc', '支付', { page: () => import('./scan/WxsucPage.vue') }),
-  n('/scan', '扫一扫', { page: () => import('./scan/ScanPage.vue') }),
-  n('/voteDetail', '投票详情', { page: () => import('./vote/VoteDetailPage.vue') }),
+  n('/Pays', '支付', { page: later('scan/PaysPage') }),
+  n('/WXsuc', '支付', { page: later('scan/WxsucPage') }),
+  n('/scan', '扫一扫', { page: later('scan/ScanPage') }),
+  n('/voteDetail', '投票详情', { page: later('vote/VoteDetailPage') }),
   n('/index', undefined, { redirect: '/home', layout: 'IndexFrame', children: indexChildren }),
-  n('/qrcode', '二维码', { page: () => import('./codes/QrCodePage.vue') }),
+  n('/qrcode', '二维码', { page: later('codes/QrCodePage') }),
   n('/college', '我的大学', { redirect: '/service', layout: 'CollegeFrame', children: collegeChildren }),
-  n('/newsDetail', '资讯详情', { page: () => import('./news/NewsDetailPage.vue') }),
+  n('/newsDetail', '资讯详情', { page: later('news/NewsDetailPage') }),
 ].map(withDormitoryScreen)
 
 /** Children of the second `/home` layout record: the academic timetable link. */
 export const timetableChildren: VolesdRoute[] = [
-  n('/eduStuTimetable', '课程表', { ...cached, page: () => import('./edu/StudentTimetablePage.vue') }),
-  n('/eduAuth', '移动教务', { page: () => import('./edu/EduAuthPage.vue') }),
+  n('/eduStuTimetable', '课程表', { ...cached, page: later('edu/StudentTimetablePage') }),
+  n('/eduAuth', '移动教务', { page: later('edu/EduAuthPage') }),
 ]
 
 /** The push message page, routed only where push debugging is switched on. */
@@ -195,31 +218,31 @@ export const PUSH_MESSAGE_PATH = '/pushmsg'
 export function topLevelRoutes(withPushPage: boolean): VolesdRoute[] {
   return [
     r('/', undefined, undefined, { redirect: '/login' }),
-    n('/questionnaire', '问卷调查', { page: () => import('./questionnaire/QuestionnairePage.vue') }),
+    n('/questionnaire', '问卷调查', { page: later('questionnaire/QuestionnairePage') }),
     n('/login', undefined, { page: () => Promise.resolve({ default: LoginPage }) }),
     n('/guide', undefined, { page: () => Promise.resolve({ default: GuidePage }) }),
-    ...(withPushPage ? [n(PUSH_MESSAGE_PATH, undefined, { page: () => import('./pushmsg/PushMessagePage.vue') })] : []),
-    n('/updataIphone', '忘记密码', { page: () => import('./signin/ForgotPasswordPage.vue') }),
+    ...(withPushPage ? [n(PUSH_MESSAGE_PATH, undefined, { page: later('pushmsg/PushMessagePage') })] : []),
+    n('/updataIphone', '忘记密码', { page: later('signin/ForgotPasswordPage') }),
     n('/urbanHotspots', '开通校园网', { page: cardNetwork }),
     n('/urbanHotspots_yolm', '开通校园网', { page: cardNetwork }),
     n('/urbanHotspotsNew', '开通校园网', { page: () => import('./network/UrbanHotspotsNewPage.vue') }),
-    n('/choosePackage', '选择套餐', { page: () => import('./network/ChoosePackagePage.vue') }),
-    n('/accountRe', '注册上网账号', { ...cached, page: () => import('./network/AccountRePage.vue') }),
-    n('/dnoAccountBinding', '运营商账户绑定', { page: () => import('./network/OperatorBindingPage.vue') }),
-    n('/changePassword', '城市热点密码修改', { page: () => import('./network/ChangePasswordPage.vue') }),
-    n('/Instructions', '城市热点密码修改', { page: () => import('./network/InstructionsPage.vue') }),
-    n('/balance', '余额', { page: () => import('./card/BalancePage.vue') }),
-    n('/classtable', '课程表', { page: () => import('./content/ClassTablePage.vue') }),
-    n('/schoolhot', '校园热门', { ...cached, page: () => import('./content/SchoolHotPage.vue') }),
-    n('/schoolDetail', '校园热门详情', { page: () => import('./content/PlaceholderDetailPage.vue') }),
-    n('/classroom', '精品课堂', { page: () => import('./content/ClassroomPage.vue') }),
-    n('/classroomDeatil', '精品课堂详情', { page: () => import('./content/PlaceholderDetailPage.vue') }),
-    n('/expenseCalendar', '消费记录', { page: () => import('./records/ExpenseCalendarPage.vue') }),
-    n('/moreHot', '热门新闻', { page: () => import('./news/MoreHotPage.vue') }),
-    n('/netchargePay', NET_FEE, { page: () => import('./network/NetchargePayPage.vue') }),
-    n('/register', undefined, { ...cached, page: () => import('./signin/RegisterPage.vue') }),
-    n('/weChatRegist', undefined, { ...cached, page: () => import('./account/WeChatRegistPage.vue') }),
-    n('/weChatBind', undefined, { page: () => import('./account/WeChatBindPage.vue') }),
+    n('/choosePackage', '选择套餐', { page: later('network/ChoosePackagePage') }),
+    n('/accountRe', '注册上网账号', { ...cached, page: later('network/AccountRePage') }),
+    n('/dnoAccountBinding', '运营商账户绑定', { page: later('network/OperatorBindingPage') }),
+    n('/changePassword', '城市热点密码修改', { page: later('network/ChangePasswordPage') }),
+    n('/Instructions', '城市热点密码修改', { page: later('network/InstructionsPage') }),
+    n('/balance', '余额', { page: later('card/BalancePage') }),
+    n('/classtable', '课程表', { page: later('content/ClassTablePage') }),
+    n('/schoolhot', '校园热门', { ...cached, page: later('content/SchoolHotPage') }),
+    n('/schoolDetail', '校园热门详情', { page: later('content/PlaceholderDetailPage') }),
+    n('/classroom', '精品课堂', { page: later('content/ClassroomPage') }),
+    n('/classroomDeatil', '精品课堂详情', { page: later('content/PlaceholderDetailPage') }),
+    n('/expenseCalendar', '消费记录', { page: later('records/ExpenseCalendarPage') }),
+    n('/moreHot', '热门新闻', { page: later('news/MoreHotPage') }),
+    n('/netchargePay', NET_FEE, { page: later('network/NetchargePayPage') }),
+    n('/register', undefined, { ...cached, page: later('signin/RegisterPage') }),
+    n('/weChatRegist', undefined, { ...cached, page: later('account/WeChatRegistPage') }),
+    n('/weChatBind', undefined, { page: later('account/WeChatBindPage') }),
     r('/home', undefined, undefined, { layout: 'MainLayout', children: mainChildren }),
     r('/home', undefined, undefined, { layout: 'MainLayout', children: timetableChildren }),
   ]

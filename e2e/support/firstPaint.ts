@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { expect, type Page } from '@playwright/test'
 import { budgetOf } from '../../scripts/pageBudgets.mjs'
 
@@ -47,4 +49,28 @@ export async function filesBeforeFirstPaint(page: Page): Promise<string[]> {
 /** The script and style files a page may fetch before its first paint: its line of the size budget. */
 export function firstPaintFiles(page: string): number {
   return budgetOf(page).requests
+}
+
+/**
+ * What the page fetched of the package before its first paint, as the bench counts it: its HTML (which
+ * holds its style sheets) and the script and style files, in KB gzip of the served demo package.
+ */
+export async function kbBeforeFirstPaint(page: Page): Promise<number> {
+  const files = await filesBeforeFirstPaint(page)
+  const paths = [new URL(page.url()).pathname, ...files.map((url) => new URL(url).pathname)]
+  const gz = (path: string) => gzipSync(readFileSync(join('dist-demo', decodeURIComponent(path))), { level: 9 }).length
+  return paths.reduce((n, path) => n + gz(path), 0) / 1024
+}
+
+/** Sums the page's layout shifts from its start (those right after an input aside), as the bench does. */
+export async function watchLayoutShifts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __layoutShift: number }
+    w.__layoutShift = 0
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!entry.hadRecentInput) w.__layoutShift += entry.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __layoutShift: number }).__layoutShift)
 }

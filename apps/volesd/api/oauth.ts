@@ -1,14 +1,11 @@
-import {
-  schoolBaseUrl as schoolEntryBase,
-  WHOLE_SCHOOL_LIST,
-  loadSchoolList as loadAndStoreSchools,
-} from '@common/account/schoolList'
-import type { SchoolAddress } from '@common/net/records'
 import { toFormData } from '@common/net/formData'
-import { afterNextPaint } from '@common/app/afterNextPaint'
-import { getContainer } from '@platform/container'
 import { settings } from '../settings'
 import { createRequest, type CardResponse, type GetOptions } from './request'
+import { authForm, loadSchoolList, querySchoolList, scheduleSchoolListLoad, schoolBaseUrl } from './signInCalls'
+
+// The calls the first screen makes come with the entry (`signInCalls.ts`); this module, which the later
+// screens load, holds the rest and names those too.
+export { authForm, loadSchoolList, querySchoolList, scheduleSchoolListLoad, schoolBaseUrl }
 
 /**
  * The platform operations of the card-services app. GET operations take an options record whose
@@ -25,40 +22,6 @@ const platform = () => createRequest(settings.platformBaseUrl)
 /** The school's own card server, else the platform service; a missing school list starts its load. */
 const school = () => createRequest(schoolBaseUrl() || settings.platformBaseUrl)
 
-let schoolListLoad: Promise<SchoolAddress[]> | null = null
-
-/** Loads the whole school list into `schoolLsit` (one load at a time); resolves with it, empty unless the answer was 200. */
-export function loadSchoolList(): Promise<SchoolAddress[]> {
-  schoolListLoad ??= loadAndStoreSchools(
-    async () => (await querySchoolList({ params: { ...WHOLE_SCHOOL_LIST } }))?.data,
-  ).finally(() => {
-    schoolListLoad = null
-  })
-  return schoolListLoad
-}
-
-/** Base of the user's school card server; "" (the platform service) without an entry. A missing list starts a load. */
-export function schoolBaseUrl(): string {
-  return schoolEntryBase(() => void loadSchoolList())
-}
-
-/**
- * Runs the school-list load once the document has loaded (each start of the app), and once the
- * container is known, so the request already sees the device's online flag. A document with
- * nothing left to fetch loads in the task that mounts the first screen: the load (and its
- * notice) waits for that screen's first paint.
- */
-export function scheduleSchoolListLoad(win: Window = window): void {
-  const load = () =>
-    void getContainer().then(
-      () => loadSchoolList(),
-      () => loadSchoolList(),
-    )
-  const run = () => afterNextPaint(load, win)
-  if (win.document.readyState === 'complete') run()
-  else win.addEventListener('load', run, { once: true })
-}
-
 const getFrom = (client: () => ReturnType<typeof createRequest>, path: string) => (options?: Query) =>
   client().get(path, options)
 const postTo =
@@ -67,13 +30,6 @@ const postTo =
     client().post(path, toFormData(body))
 
 // Authentication service.
-
-export function authForm(body: { username: string; password: string }): Promise<CardResponse> {
-  return auth().post(
-    'authentication/form',
-    toFormData({ grant_type: 'password', username: body.username, password: body.password, scope: 'all' }),
-  )
-}
 
 export function authRefresh(refreshToken: string): Promise<CardResponse> {
   return auth().post('authentication/refresh', toFormData({ grant_type: 'refresh_token', refresh_token: refreshToken }))
@@ -98,10 +54,6 @@ export function renewMobile(body: { newPhone: string; phone: string; smsCode: st
 export const sendSmsCode = (options: Query<{ phone: string; smsType: '1' | '2' | '3' }>) =>
   auth().get('smsValid/smsCode', options)
 export const logout = getFrom(auth, 'logout')
-/** Without a query the whole list; `condition`, `current` 0 and `size` 10 for a search. */
-export const querySchoolList = (options?: Query<{ condition?: string; current: number; size: number }>) =>
-  auth().get('school/querySchoolList', options)
-
 // The school's card server, else the platform service.
 
 export const aliAppPay = (body: { amount: string | number }) => postTo(school, 'pay/aliAppPay')(body)

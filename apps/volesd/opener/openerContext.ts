@@ -8,7 +8,7 @@ import { isMalformed } from '../card/cardAnswers'
 import { userInfoOf, type PlatformUserInfo } from '../api/records'
 import { loadAuthInfo } from '../util'
 import { menuAddress } from '../util/menuAddress'
-import { initPush } from '../util/msgPush'
+import { initPush } from '../util/pushSetup'
 
 /** What a menu address is filled from; values that have not arrived yet count as empty. */
 export interface OpenerContext {

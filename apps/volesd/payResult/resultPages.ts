@@ -1,4 +1,4 @@
-import { DORMITORY_PAGES } from '../utilities/dormitoryConfig'
+import { DORMITORY_FLOWS, FLOW_PAGES } from '../utilities/dormitoryRoutes'
 
 /** One result page of the pay flows: its picture and tip, how its line reads, and where "确认" goes. */
 export interface PayResultRule {
@@ -13,7 +13,8 @@ export interface PayResultRule {
   confirm: 'back' | 'home'
 }
 
-const dormitoryResults = [...DORMITORY_PAGES].flatMap(([name, { config, role }]): [string, PayResultRule][] => {
+const dormitoryResults = [...FLOW_PAGES].flatMap(([name, { key, role }]): [string, PayResultRule][] => {
+  const { confirm } = DORMITORY_FLOWS[key]
   if (role === 'success')
     return [
       [
@@ -24,7 +25,7 @@ const dormitoryResults = [...DORMITORY_PAGES].flatMap(([name, { config, role }])
           verb: '充值',
           unit: '元',
           showsMessage: false,
-          confirm: config.confirm.success,
+          confirm: confirm.success,
         },
       ],
     ]
@@ -38,7 +39,7 @@ const dormitoryResults = [...DORMITORY_PAGES].flatMap(([name, { config, role }])
           verb: '充值',
           unit: '元',
           showsMessage: true,
-          confirm: config.confirm.failure,
+          confirm: confirm.failure,
         },
       ],
     ]

@@ -1,4 +1,3 @@
-import { isRecord } from '@common/net/records'
 import { memoryParams } from '@common/app/routeParams'
 import 'vant/es/toast/style/index'
 import { ref, watch } from 'vue'
@@ -6,13 +5,11 @@ import { useRoute, type Router } from 'vue-router'
 import { getPageId } from '../api/pageApi'
 import { MAIN_PAGE_KEY, PAGE_ID_KEY, SUB_PAGE_KEY } from '../api/records'
 import { saveAuthInfo, setStorage } from '../util'
-import { buildTabPages } from './signInRules'
+import { buildTabPages } from './tabPageList'
 import { notices } from '../notices'
+import { bodyOf, settle } from './responses'
 
-/** The body of a whole response; undefined without one. */
-export function bodyOf(response: { data?: unknown } | undefined): Record<string, unknown> | undefined {
-  return isRecord(response?.data) ? response.data : undefined
-}
+export { bodyOf, settle }
 
 /** The school the school page handed over in memory parameters (`id`, `name`), if any. */
 export function handedSchool(): { id: string; name: string } | null {
@@ -35,15 +32,6 @@ export function useHandedSchool() {
   take()
   watch(() => route.fullPath, take)
   return { school, schoolId }
-}
-
-/** A failed request: the request layer has shown its notice. */
-export async function settle<T>(request: Promise<T>): Promise<T | undefined> {
-  try {
-    return await request
-  } catch {
-    return undefined
-  }
 }
 
 /** Shows a toast for its time, then runs the next step (also when another toast replaced it). */

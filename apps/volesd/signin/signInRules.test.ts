@@ -3,16 +3,13 @@ import { firstFailure } from '@common/account/formChecks'
 import {
   NOT_LINKED_TEXT,
   thirdPartyRefusal,
-  buildTabPages,
   drawDeviceId,
   loginChecks,
   passesChecks,
-  registerChecks,
-  registerPasswordChecks,
-  registerPhoneChecks,
-  resetFieldMessage,
   type LoginForm,
 } from './signInRules'
+import { buildTabPages } from './tabPageList'
+import { registerChecks, registerPasswordChecks, registerPhoneChecks, resetFieldMessage } from './accountFormRules'
 
 const run = <F>(checks: Parameters<typeof passesChecks<F>>[0], form: F) => {
   const shown: string[] = []

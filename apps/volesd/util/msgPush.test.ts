@@ -4,7 +4,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import type { ContainerRuntime, DevicePlatform } from '@platform/container'
 import { resetContainerForTests } from '@platform/container'
 import type { PushEvents, PushPlugin } from '@platform/push'
-import { initPush, listenPushMessages, resetPushForTests } from './msgPush'
+import { listenPushMessages, resetPushForTests } from './msgPush'
+import { initPush } from './pushSetup'
 
 /** A push client that records its calls with their time and refuses tag and alias calls as told. */
 function fakePush(platform: DevicePlatform, refuse: { tags?: number[]; alias?: number[] } = {}) {

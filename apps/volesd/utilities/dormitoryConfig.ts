@@ -1,9 +1,17 @@
 import { settings } from '../settings'
+import {
+  DORMITORY_FLOWS,
+  FLOW_PAGES,
+  type ConfirmTarget,
+  type DormitoryConfigKey,
+  type DormitoryPageRole,
+  type DormitoryRoutes,
+} from './dormitoryRoutes'
+
+export { UNLINKED_LISTS, type ConfirmTarget, type DormitoryPageRole } from './dormitoryRoutes'
 
 /** Where the pay page takes its room control from: a room field, Yolm's heading and link cell, or the hot-water phone field. */
 export type RoomControl = 'field' | 'link' | 'phone'
-/** What "确认" on a result page does: one step back in history, or the home screen. */
-export type ConfirmTarget = 'back' | 'home'
 
 /** The balance row of a pay page: the account answer's field and its label and unit. */
 export interface BalanceRow {
@@ -14,9 +22,9 @@ export interface BalanceRow {
 
 /** One configuration of the dormitory utility flow; the pages are the same for all, this is what differs. */
 export interface DormitoryPayConfig {
-  key: 'generic' | 'voleWater' | 'voleElec' | 'hotWater' | 'yolm' | 'tarn'
+  key: DormitoryConfigKey
   /** Route names. The hot-water configuration has no lists. */
-  routes: { pay: string; buildings?: string; rooms?: string; success: string; failure: string }
+  routes: DormitoryRoutes
   /** The utility server's base address. */
   base: string
   balance?: BalanceRow
@@ -43,13 +51,7 @@ const ELECTRICITY: BalanceRow = { field: 'remain_amp', label: '可用电量', un
 export const DORMITORY_CONFIGS: readonly DormitoryPayConfig[] = [
   {
     key: 'generic',
-    routes: {
-      pay: 'electricityPay',
-      buildings: 'dormitoryBuilding',
-      rooms: 'dormitory',
-      success: 'electricityCg',
-      failure: 'electricitySb',
-    },
+    ...DORMITORY_FLOWS.generic,
     base: settings.dormElecBaseUrl,
     balance: ELECTRICITY,
     heading: '充值电量',
@@ -59,17 +61,10 @@ export const DORMITORY_CONFIGS: readonly DormitoryPayConfig[] = [
     tokenIntake: false,
     move: 'push',
     pages: 'append',
-    confirm: { success: 'back', failure: 'back' },
   },
   {
     key: 'voleWater',
-    routes: {
-      pay: 'waterPayVOLE',
-      buildings: 'dormitoryBuildingVOLE',
-      rooms: 'dormitoryVOLE',
-      success: 'electricityCgVOLE',
-      failure: 'electricitySbVOLE',
-    },
+    ...DORMITORY_FLOWS.voleWater,
     base: settings.voleWaterBaseUrl,
     balance: { field: 'balance', label: '可用水量', unit: 't' },
     heading: '充值水量',
@@ -80,17 +75,10 @@ export const DORMITORY_CONFIGS: readonly DormitoryPayConfig[] = [
     tokenIntake: true,
     move: 'replace',
     pages: 'replace',
-    confirm: { success: 'back', failure: 'back' },
   },
   {
     key: 'voleElec',
-    routes: {
-      pay: 'electricityPaysVOLE',
-      buildings: 'dormitoryBuildingsVOLE',
-      rooms: 'dormitorysVOLE',
-      success: 'electricityCgsVOLE',
-      failure: 'electricitySbsVOLE',
-    },
+    ...DORMITORY_FLOWS.voleElec,
     base: settings.voleElecBaseUrl,
     balance: { field: 'balance', label: '可用电量', unit: 'Kw·h' },
     heading: '充值电量',
@@ -101,11 +89,10 @@ export const DORMITORY_CONFIGS: readonly DormitoryPayConfig[] = [
     tokenIntake: true,
     move: 'replace',
     pages: 'replace',
-    confirm: { success: 'back', failure: 'back' },
   },
   {
     key: 'hotWater',
-    routes: { pay: 'hotwaterPay', success: 'hotwaterCg', failure: 'hotwaterSb' },
+    ...DORMITORY_FLOWS.hotWater,
     base: settings.hotWaterBaseUrl,
     heading: '充值金额',
     openingAmount: '',
@@ -115,17 +102,10 @@ export const DORMITORY_CONFIGS: readonly DormitoryPayConfig[] = [
     tokenIntake: false,
     move: 'push',
     pages: 'append',
-    confirm: { success: 'home', failure: 'back' },
   },
   {
     key: 'yolm',
-    routes: {
-      pay: 'electricityPayYolm',
-      buildings: 'dormitoryBuildingYolm',
-      rooms: 'dormitoryYolm',
-      success: 'electricityCgYolm',
-      failure: 'electricitySbYolm',
-    },
+    ...DORMITORY_FLOWS.yolm,
     base: settings.yolmElecBaseUrl,
     balance: ELECTRICITY,
     heading: '充值金额',
@@ -136,17 +116,10 @@ export const DORMITORY_CONFIGS: readonly DormitoryPayConfig[] = [
     tokenIntake: false,
     move: 'push',
     pages: 'append',
-    confirm: { success: 'home', failure: 'home' },
   },
   {
     key: 'tarn',
-    routes: {
-      pay: 'electricityPayTARN',
-      buildings: 'dormitoryBuildingTARN',
-      rooms: 'dormitoryTARN',
-      success: 'electricityCgTARN',
-      failure: 'electricitySbTARN',
-    },
+    ...DORMITORY_FLOWS.tarn,
     base: settings.tarnElecBaseUrl,
     balance: { field: 'balance', label: '可用余额', unit: '元' },
     heading: '充值电量',
@@ -156,17 +129,8 @@ export const DORMITORY_CONFIGS: readonly DormitoryPayConfig[] = [
     tokenIntake: false,
     move: 'push',
     pages: 'append',
-    confirm: { success: 'home', failure: 'home' },
   },
 ]
-
-/**
- * The lists that nothing in the app links to: a building and a room list like the generic ones,
- * on the generic server, whose taps open the generic room list and pay page.
- */
-export const UNLINKED_LISTS = { buildings: 'dormitoryBuild', rooms: 'dormitories' } as const
-
-export type DormitoryPageRole = 'pay' | 'buildings' | 'rooms' | 'success' | 'failure'
 
 export interface DormitoryPage {
   config: DormitoryPayConfig
@@ -175,27 +139,16 @@ export interface DormitoryPage {
   next?: string
 }
 
-const generic = DORMITORY_CONFIGS[0]
+const configOf = (key: DormitoryConfigKey) =>
+  DORMITORY_CONFIGS.find((config) => config.key === key) as DormitoryPayConfig
 
 /** Every route of the flow with its configuration and role. */
-export const DORMITORY_PAGES: ReadonlyMap<string, DormitoryPage> = new Map([
-  ...DORMITORY_CONFIGS.flatMap((config): [string, DormitoryPage][] => {
-    const { pay, buildings, rooms, success, failure } = config.routes
-    return [
-      [pay, { config, role: 'pay', ...(buildings ? { next: buildings } : {}) }],
-      ...(buildings && rooms
-        ? ([
-            [buildings, { config, role: 'buildings', next: rooms }],
-            [rooms, { config, role: 'rooms', next: pay }],
-          ] as [string, DormitoryPage][])
-        : []),
-      [success, { config, role: 'success' }],
-      [failure, { config, role: 'failure' }],
-    ]
-  }),
-  [UNLINKED_LISTS.buildings, { config: generic, role: 'buildings', next: generic.routes.rooms }],
-  [UNLINKED_LISTS.rooms, { config: generic, role: 'rooms', next: generic.routes.pay }],
-])
+export const DORMITORY_PAGES: ReadonlyMap<string, DormitoryPage> = new Map(
+  [...FLOW_PAGES].map(([name, { key, ...page }]): [string, DormitoryPage] => [
+    name,
+    { config: configOf(key), ...page },
+  ]),
+)
 
 /** The page of a route name; the flow's pages are only ever routed by these names. */
 export function dormitoryPage(name: unknown): DormitoryPage {

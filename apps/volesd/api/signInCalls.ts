@@ -1,0 +1,65 @@
+import {
+  schoolBaseUrl as schoolEntryBase,
+  WHOLE_SCHOOL_LIST,
+  loadSchoolList as loadAndStoreSchools,
+} from '@common/account/schoolList'
+import type { SchoolAddress } from '@common/net/records'
+import { toFormData } from '@common/net/formData'
+import { afterNextPaint } from '@common/app/afterNextPaint'
+import { getContainer } from '@platform/container'
+import { settings } from '../settings'
+import { createRequest, type CardResponse, type GetOptions } from './request'
+
+/**
+ * The platform operations the app's first screens make: the school-list load of every start and the
+ * sign-in. The first screen carries only these; `oauth.ts` holds every operation and names these too.
+ */
+
+type Query<P extends Record<string, unknown>> = { params?: P } & Omit<GetOptions, 'params'>
+
+const auth = () => createRequest(settings.authBaseUrl)
+
+let schoolListLoad: Promise<SchoolAddress[]> | null = null
+
+/** Loads the whole school list into `schoolLsit` (one load at a time); resolves with it, empty unless the answer was 200. */
+export function loadSchoolList(): Promise<SchoolAddress[]> {
+  schoolListLoad ??= loadAndStoreSchools(
+    async () => (await querySchoolList({ params: { ...WHOLE_SCHOOL_LIST } }))?.data,
+  ).finally(() => {
+    schoolListLoad = null
+  })
+  return schoolListLoad
+}
+
+/** Base of the user's school card server; "" (the platform service) without an entry. A missing list starts a load. */
+export function schoolBaseUrl(): string {
+  return schoolEntryBase(() => void loadSchoolList())
+}
+
+/**
+ * Runs the school-list load once the document has loaded (each start of the app), and once the
+ * container is known, so the request already sees the device's online flag. A document with
+ * nothing left to fetch loads in the task that mounts the first screen: the load (and its
+ * notice) waits for that screen's first paint.
+ */
+export function scheduleSchoolListLoad(win: Window = window): void {
+  const load = () =>
+    void getContainer().then(
+      () => loadSchoolList(),
+      () => loadSchoolList(),
+    )
+  const run = () => afterNextPaint(load, win)
+  if (win.document.readyState === 'complete') run()
+  else win.addEventListener('load', run, { once: true })
+}
+
+export function authForm(body: { username: string; password: string }): Promise<CardResponse> {
+  return auth().post(
+    'authentication/form',
+    toFormData({ grant_type: 'password', username: body.username, password: body.password, scope: 'all' }),
+  )
+}
+
+/** Without a query the whole list; `condition`, `current` 0 and `size` 10 for a search. */
+export const querySchoolList = (options?: Query<{ condition?: string; current: number; size: number }>) =>
+  auth().get('school/querySchoolList', options)
