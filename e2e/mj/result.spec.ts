@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { expireToken } from '../support/session'
 import { doorCodeAddress, doorLogs, doorUser, logAuthorizations } from '../support/door'
-import { layoutShiftOf } from '../support/layoutShift'
+import { watchLayoutShifts } from '../support/firstPaint'
 
 test('a door code opens the result: the platform text in bold, the time to the second, "成功", and 确认 goes two steps back', async ({
   page,
@@ -15,6 +15,7 @@ test('a door code opens the result: the platform text in bold, the time to the s
     await new Promise((resolve) => setTimeout(resolve, 400))
     await route.continue()
   })
+  const shifted = await watchLayoutShifts(page)
   await page.goto(doorCodeAddress({ token: user.tokens.access_token, id: 'D3E', type: '1' }))
 
   await expect(page).toHaveTitle('门禁')
@@ -25,7 +26,7 @@ test('a door code opens the result: the platform text in bold, the time to the s
   await expect(page.getByTestId('door-time')).toHaveText('2026-01-05 08:03:09')
   await expect(page.locator('.van-toast')).toHaveText('成功')
   // The picture and the text arrive with the log's answer into the places kept for them.
-  expect(await layoutShiftOf(page)).toBeLessThanOrEqual(0.01)
+  expect(await shifted()).toBeLessThanOrEqual(0.01)
   expect(await page.evaluate(() => localStorage.getItem('AuthInfo'))).toBe(
     JSON.stringify({ access_token: user.tokens.access_token }),
   )

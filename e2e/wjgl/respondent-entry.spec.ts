@@ -1,5 +1,5 @@
 import { expect, test, type Request } from '@playwright/test'
-import { layoutShiftOf } from '../support/layoutShift'
+import { watchLayoutShifts } from '../support/firstPaint'
 import { expireToken, signIn } from '../support/session'
 import { freshQuestionnaireUser, respondentCodes, respondentEntry, toast } from '../support/wjgl'
 
@@ -22,12 +22,13 @@ test('the respondent entry stores the token before its first request, lists the 
     await new Promise((resolve) => setTimeout(resolve, 400))
     await route.continue()
   })
+  const shifted = await watchLayoutShifts(page)
   await page.goto(respondentEntry(user.access_token))
   await expect(page.locator('.van-nav-bar__title')).toHaveText('我的问卷')
   await expect(page).toHaveTitle('问卷调查')
   const cells = page.locator('.van-grid-item')
   await expect(cells).toHaveCount(4)
-  expect(await layoutShiftOf(page)).toBeLessThanOrEqual(0.01)
+  expect(await shifted()).toBeLessThanOrEqual(0.01)
   expect(asked[0].url()).toContain('questionnaire/selectQuestionList')
   expect(await asked[0].headerValue('authorization')).toBe(`bearer ${user.access_token}`)
   expect(await page.evaluate(() => localStorage.getItem('AuthInfo'))).toBe(
