@@ -2,6 +2,7 @@ import type { SchoolPage } from '@common/account/schoolList'
 import type { OAuthToken, RetCodeEnvelope } from '@common/net/records'
 import { authBase, platformBase } from '../settings'
 import { platformRequest } from './request'
+import { accountCall } from '../account/accountApi'
 
 export { readSchoolRecords, type SchoolPage, type SchoolRecord } from '@common/account/schoolList'
 
@@ -32,8 +33,9 @@ export function querySchoolList(query?: {
   return platformRequest({ method: 'GET', baseURL: authBase, url: '/school/querySchoolList', params: query })
 }
 
-export function sendSmsCode(phone: string, smsType: string): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({
+/** The calls below resolve when the platform said yes and reject with the refusal or the failure. */
+export function sendSmsCode(phone: string, smsType: string): Promise<unknown> {
+  return accountCall({
     method: 'GET',
     baseURL: authBase,
     url: '/smsValid/smsCode',
@@ -42,16 +44,12 @@ export function sendSmsCode(phone: string, smsType: string): Promise<RetCodeEnve
   })
 }
 
-export function logout(): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({ method: 'GET', baseURL: authBase, url: '/logout', isLoading: true })
+export function logout(): Promise<unknown> {
+  return accountCall({ method: 'GET', baseURL: authBase, url: '/logout', isLoading: true })
 }
 
-export function foundMyPwdByIdCard(body: {
-  idCard: string
-  password: string
-  phone: string
-}): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({
+export function foundMyPwdByIdCard(body: { idCard: string; password: string; phone: string }): Promise<unknown> {
+  return accountCall({
     method: 'POST',
     baseURL: platformBase,
     url: '/user/foundMyPwdByIdCard',
@@ -60,12 +58,8 @@ export function foundMyPwdByIdCard(body: {
   })
 }
 
-export function regist(body: {
-  username: string
-  password: string
-  schoolId: string | number
-}): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({
+export function regist(body: { username: string; password: string; schoolId: string | number }): Promise<unknown> {
+  return accountCall({
     method: 'POST',
     baseURL: authBase,
     url: '/platformUser/regist',
@@ -74,12 +68,8 @@ export function regist(body: {
   })
 }
 
-export function renewMobile(body: {
-  phone: string
-  newPhone: string
-  smsCode: string
-}): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({
+export function renewMobile(body: { phone: string; newPhone: string; smsCode: string }): Promise<unknown> {
+  return accountCall({
     method: 'POST',
     baseURL: authBase,
     url: '/platformUser/renewMobile',
