@@ -8,7 +8,7 @@ import { useShellStore } from '../store'
 import RegisterPage from './RegisterPage.vue'
 
 const regist = vi.hoisted(() => vi.fn())
-vi.mock('../api/authApi', () => ({ regist }))
+vi.mock('./accountApi', () => ({ regist }))
 const notices = vi.hoisted(() => ({
   plain: vi.fn(),
   failure: vi.fn(),

@@ -99,3 +99,48 @@ export function getAliSign(): Promise<{ dataStr?: string } | null | undefined> {
 export function connectAlipay(query: string): Promise<unknown> {
   return accountCall({ method: 'GET', baseURL: authBase, url: '/myConnect/alipay?' + query })
 }
+
+/** The platform account's own calls: each resolves when the platform said yes, and rejects with the refusal or the failure. */
+export function sendSmsCode(phone: string, smsType: string): Promise<unknown> {
+  return accountCall({
+    method: 'GET',
+    baseURL: authBase,
+    url: '/smsValid/smsCode',
+    params: { phone, smsType },
+    isLoading: true,
+  })
+}
+
+export function logout(): Promise<unknown> {
+  return accountCall({ method: 'GET', baseURL: authBase, url: '/logout', isLoading: true })
+}
+
+export function foundMyPwdByIdCard(body: { idCard: string; password: string; phone: string }): Promise<unknown> {
+  return accountCall({
+    method: 'POST',
+    baseURL: platformBase,
+    url: '/user/foundMyPwdByIdCard',
+    data: body,
+    isLoading: true,
+  })
+}
+
+export function regist(body: { username: string; password: string; schoolId: string | number }): Promise<unknown> {
+  return accountCall({
+    method: 'POST',
+    baseURL: authBase,
+    url: '/platformUser/regist',
+    data: { ...body, smsType: '1' },
+    isLoading: true,
+  })
+}
+
+export function renewMobile(body: { phone: string; newPhone: string; smsCode: string }): Promise<unknown> {
+  return accountCall({
+    method: 'POST',
+    baseURL: authBase,
+    url: '/platformUser/renewMobile',
+    data: { ...body, smsType: '2' },
+    isLoading: true,
+  })
+}
