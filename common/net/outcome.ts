@@ -14,8 +14,8 @@ export interface FailureTexts {
   refused?: string | null | ((refusal: AnswerRefused) => string | null)
   /** By HTTP status (401 and the like). */
   status?: Partial<Record<number, string | null>>
-  /** Any other status outside success. */
-  otherStatus?: string | null
+  /** Any other status outside success; a function decides per failure (the server's own text in its body). */
+  otherStatus?: string | null | ((failure: RequestFailure) => string | null)
   timeout?: string | null
   offline?: string | null
   unreachable?: string | null
@@ -36,7 +36,9 @@ function ownText(failure: RequestFailure, texts: FailureTexts): string | null | 
     case 'status':
       return failure.status !== undefined && texts.status && failure.status in texts.status
         ? texts.status[failure.status]
-        : texts.otherStatus
+        : typeof texts.otherStatus === 'function'
+          ? texts.otherStatus(failure)
+          : texts.otherStatus
     case 'timeout':
       return texts.timeout
     case 'offline':

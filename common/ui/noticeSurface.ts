@@ -30,8 +30,6 @@ export interface NoticeSurface {
   /** Until hidden, or for `durationMs` when given. */
   showLoading(loading: { text: string; blocks: boolean; durationMs?: number; className?: string }): void
   hideLoading(): void
-  /** A warning banner above the page; a surface without one shows a plain toast instead. */
-  showWarning?(text: string): void
   alert(dialog: SurfaceDialog): Promise<void>
   /** True when confirmed; false when cancelled. */
   confirm(dialog: SurfaceDialog): Promise<boolean>
@@ -77,16 +75,6 @@ export function withSystemAlert(
     ...surface,
     alert: async ({ message }) => win.alert(message),
     confirm: async ({ message }) => win.confirm(message),
-  }
-}
-
-/** The UI kit's notify banner for warnings, loaded with the first one (the shell's date search). */
-export function withWarningBanner(surface: NoticeSurface): NoticeSurface {
-  return {
-    ...surface,
-    showWarning(text) {
-      void import('./kitNotify.ts').then(({ showNotify }) => showNotify({ type: 'warning', message: text }))
-    },
   }
 }
 

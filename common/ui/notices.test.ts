@@ -22,7 +22,8 @@ import {
   REPAIR_NOTICES,
   SHELL_NOTICES,
 } from './noticePolicies'
-import { stateSurface, vantSurface, withSystemAlert, withWarningBanner, type NoticeSurface } from './noticeSurface'
+import { stateSurface, vantSurface, withSystemAlert, type NoticeSurface } from './noticeSurface'
+import { withNotifyBar } from './notifyBar'
 import { createNotices, requestNotices, type NoticePolicy } from './notices'
 
 /** A surface that writes down what is drawn, and when (ms since the test began). */
@@ -275,7 +276,7 @@ describe('surfaces', () => {
   })
 
   it("a warning is the kit's notify banner where the surface has it, and a plain toast otherwise", async () => {
-    createNotices(SHELL_NOTICES, withWarningBanner(vantSurface)).warning('结束时间不能小于开始时间')
+    withNotifyBar(createNotices(SHELL_NOTICES, vantSurface)).warning('结束时间不能小于开始时间')
     await vi.dynamicImportSettled()
     expect(vant.showNotify).toHaveBeenCalledWith({ type: 'warning', message: '结束时间不能小于开始时间' })
     expect(vant.showToast).not.toHaveBeenCalled()

@@ -64,7 +64,10 @@ export interface AppNotices {
   plain(text: string, options?: ToastOptions): void
   success(text: string, options?: ToastOptions): void
   failure(text: string, options?: ToastOptions): void
-  /** A warning banner above the page (the UI kit's notify), for a wrong entry the page sets right itself. */
+  /**
+   * A warning for a wrong entry the page sets right itself: a plain toast, or the bar above the
+   * page where the app's notices have it (`withNotifyBar`).
+   */
   warning(text: string): void
   /** The blocking loading notice; the step returned ends this holder's part of it. */
   loading(text?: string): () => void
@@ -170,10 +173,7 @@ export function createNotices(initial: NoticePolicy, surface: NoticeSurface = va
     plain: (text, options) => toast('plain', text, options),
     success: (text, options) => toast('success', text, options),
     failure: (text, options) => toast('failure', text, options),
-    warning(text) {
-      if (surface.showWarning) later(() => surface.showWarning?.(text))
-      else toast('plain', text)
-    },
+    warning: (text) => toast('plain', text),
     loading(text = policy.loadingText) {
       const holder = {}
       holders.add(holder)

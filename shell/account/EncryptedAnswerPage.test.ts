@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AnswerRefused } from '@common/net/failures'
 import { flushPromises } from '@vue/test-utils'
 import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
 import EncryptedAnswerPage from './EncryptedAnswerPage.vue'
@@ -39,14 +40,14 @@ describe('EncryptedAnswerPage', () => {
   beforeEach(() => {
     localStorage.clear()
     window.history.replaceState(null, '')
-    api.findSecurityQuestionByUserId.mockResolvedValue({ retCode: 200, data: questions })
+    api.findSecurityQuestionByUserId.mockResolvedValue(questions)
     api.checkSecurityQuestion.mockReset()
   })
   afterEach(() => localStorage.clear())
 
   it('takes the stored user id after a reload and sends the answers in question order', async () => {
     localStorage.setItem('userId', '77')
-    api.checkSecurityQuestion.mockResolvedValue({ retCode: 200, data: [{ questionId: 12 }] })
+    api.checkSecurityQuestion.mockResolvedValue([{ questionId: 12 }])
     const { wrapper, submit } = await open()
     expect(api.findSecurityQuestionByUserId).toHaveBeenCalledWith('77')
     expect(wrapper.text()).toContain('q1?')
@@ -60,17 +61,17 @@ describe('EncryptedAnswerPage', () => {
   })
 
   it.each([
-    ['a refusal', { retCode: 500, message: 'x', data: null }],
-    ['an empty result', { retCode: 200, data: [] }],
+    ['a refusal', () => Promise.reject(new AnswerRefused({ retCode: 500, message: 'x', data: null }, 'x'))],
+    ['an empty result', () => Promise.resolve([])],
   ])('does not count %s as a failed attempt', async (_label, refused) => {
     localStorage.setItem('userId', '77')
-    const wrong = { retCode: 200, data: [{ questionId: 11 }] }
+    const wrong = () => Promise.resolve([{ questionId: 11 }])
     api.checkSecurityQuestion
-      .mockResolvedValueOnce(wrong)
-      .mockResolvedValueOnce(refused)
-      .mockResolvedValueOnce(wrong)
-      .mockResolvedValueOnce(refused)
-      .mockResolvedValueOnce(wrong)
+      .mockImplementationOnce(wrong)
+      .mockImplementationOnce(refused)
+      .mockImplementationOnce(wrong)
+      .mockImplementationOnce(refused)
+      .mockImplementationOnce(wrong)
     const { router, submit } = await open()
     for (let i = 0; i < 4; i++) await submit()
     expect(router.currentRoute.value.path).toBe('/encryptedAnswer')
@@ -80,7 +81,7 @@ describe('EncryptedAnswerPage', () => {
 
   it('opens the new-password page with the security code on success', async () => {
     localStorage.setItem('userId', '77')
-    api.checkSecurityQuestion.mockResolvedValue({ retCode: 200, data: [{ questionId: 11, securityCode: 'sc-1' }] })
+    api.checkSecurityQuestion.mockResolvedValue([{ questionId: 11, securityCode: 'sc-1' }])
     const { router, submit } = await open()
     await submit()
     expect(router.currentRoute.value.path).toBe('/changeIphone')

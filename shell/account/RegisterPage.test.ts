@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AnswerRefused } from '@common/net/failures'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -7,7 +8,7 @@ import { useShellStore } from '../store'
 import RegisterPage from './RegisterPage.vue'
 
 const regist = vi.hoisted(() => vi.fn())
-vi.mock('../api/authApi', () => ({ regist }))
+vi.mock('./accountApi', () => ({ regist }))
 const notices = vi.hoisted(() => ({
   plain: vi.fn(),
   failure: vi.fn(),
@@ -86,7 +87,7 @@ describe('RegisterPage', () => {
 
   /** A parked form whose registration the server accepts, sent once; the clock is faked from the tap on. */
   async function registered() {
-    regist.mockResolvedValue({ retCode: 200, message: '注册成功', data: null })
+    regist.mockResolvedValue(null)
     const router = makeRouter()
     await router.push('/registe')
     useShellStore().setschoolList({
@@ -130,7 +131,9 @@ describe('RegisterPage', () => {
   })
 
   it('keeps the form and the parked password when the server refuses', async () => {
-    regist.mockResolvedValue({ retCode: 500, message: '该手机号已注册', data: null })
+    regist.mockRejectedValue(
+      new AnswerRefused({ retCode: 500, message: '该手机号已注册', data: null }, '该手机号已注册'),
+    )
     const router = makeRouter()
     await router.push('/registe')
     useShellStore().setschoolList({

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AnswerRefused } from '@common/net/failures'
 import { flushPromises } from '@vue/test-utils'
 import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
 import SwitchSchoolPage from './SwitchSchoolPage.vue'
@@ -77,7 +78,7 @@ describe('SwitchSchoolPage', () => {
 
   it('changes the account school with content 1 and keeps the page when the server refuses', async () => {
     confirm.mockResolvedValue(undefined)
-    alterSchool.mockResolvedValue({ retCode: 500, message: '学校不存在', data: null })
+    alterSchool.mockRejectedValue(new AnswerRefused({ retCode: 500, message: '学校不存在', data: null }, '学校不存在'))
     sessionStorage.setItem('setuserInfo', '{}')
     const { router, wrapper } = await open('?content=1')
     await wrapper.findAll('.school-item')[2].trigger('click')

@@ -1,7 +1,7 @@
 import { isKey, isText, optional, readList, recordOf } from '@common/net/listReader'
-import { isRetCodeEnvelope, type RetCodeEnvelope } from '@common/net/records'
+import { isRecord } from '@common/net/records'
 import { platformBase } from '../settings'
-import { platformRequest } from '../api/request'
+import { accountCall } from './accountApi'
 
 export interface SecurityQuestionRecord {
   questionId: string | number
@@ -23,13 +23,20 @@ export interface SecurityCheckResult {
 const isQuestion = recordOf<SecurityQuestionRecord>({ questionId: isKey, securityQuestion: isText })
 const isCheckResult = recordOf<SecurityCheckResult>({ questionId: optional(isKey), securityCode: optional(isText) })
 
-/** The answer with the entries of its `data` list that have the expected shape. */
+const isList = (data: unknown): data is unknown[] => Array.isArray(data)
+
+/** The entries of a `data` list that have the expected shape; `data` that is no list is a malformed answer. */
 function listed<T>(isItem: (item: unknown) => item is T, label: string) {
-  return (answer: unknown): RetCodeEnvelope<T[]> =>
-    (isRetCodeEnvelope(answer) && Array.isArray(answer.data)
-      ? { ...answer, data: readList(answer.data, isItem, { label }) }
-      : answer) as RetCodeEnvelope<T[]>
+  return (list: unknown[]): T[] => readList(list, isItem, { label })
 }
+
+/** The account that set its security questions. */
+export interface SecurityQuestionOwner {
+  userId: string | number
+}
+// A yes names the account; one without its id is a malformed answer.
+const isOwner = (data: unknown): data is SecurityQuestionOwner =>
+  isRecord(data) && ((typeof data.userId === 'string' && data.userId !== '') || typeof data.userId === 'number')
 
 /**
  * A list of answers as form data: `answers[i].field`, the indexed form that the platform
@@ -45,50 +52,54 @@ export function answersForm(answers: readonly SecurityAnswerRecord[]): FormData 
   return form
 }
 
-export function whetherSetSecurityQuestion(
-  phone: string,
-): Promise<RetCodeEnvelope<{ userId?: string | number } | null> | undefined> {
-  return platformRequest({
-    method: 'POST',
-    baseURL: platformBase,
-    url: '/securityQuestion/whetherSetSecurityQuestion',
-    data: { phone },
-    isLoading: true,
-  })
-}
-
-export function findSecurityQuestion(): Promise<RetCodeEnvelope<SecurityQuestionRecord[]>> {
-  return platformRequest({ method: 'GET', baseURL: platformBase, url: '/securityQuestion/findSecurityQuestion' }).then(
-    listed(isQuestion, 'findSecurityQuestion'),
+export function whetherSetSecurityQuestion(phone: string): Promise<SecurityQuestionOwner> {
+  return accountCall(
+    {
+      method: 'POST',
+      baseURL: platformBase,
+      url: '/securityQuestion/whetherSetSecurityQuestion',
+      data: { phone },
+      isLoading: true,
+    },
+    isOwner,
   )
 }
 
-export function findSecurityQuestionByUserId(
-  userId: string | number,
-): Promise<RetCodeEnvelope<SecurityQuestionRecord[]>> {
-  return platformRequest({
-    method: 'POST',
-    baseURL: platformBase,
-    url: '/securityQuestion/findSecurityQuestionByUserId',
-    data: { userId },
-    isLoading: true,
-  }).then(listed(isQuestion, 'findSecurityQuestionByUserId'))
+export function findSecurityQuestion(): Promise<SecurityQuestionRecord[]> {
+  return accountCall(
+    { method: 'GET', baseURL: platformBase, url: '/securityQuestion/findSecurityQuestion' },
+    isList,
+  ).then(listed(isQuestion, 'findSecurityQuestion'))
 }
 
-export function checkSecurityQuestion(
-  answers: readonly SecurityAnswerRecord[],
-): Promise<RetCodeEnvelope<SecurityCheckResult[]>> {
-  return platformRequest({
-    method: 'POST',
-    baseURL: platformBase,
-    url: '/securityQuestion/checkSecurityQuestion',
-    data: answersForm(answers),
-    isLoading: true,
-  }).then(listed(isCheckResult, 'checkSecurityQuestion'))
+export function findSecurityQuestionByUserId(userId: string | number): Promise<SecurityQuestionRecord[]> {
+  return accountCall(
+    {
+      method: 'POST',
+      baseURL: platformBase,
+      url: '/securityQuestion/findSecurityQuestionByUserId',
+      data: { userId },
+      isLoading: true,
+    },
+    isList,
+  ).then(listed(isQuestion, 'findSecurityQuestionByUserId'))
 }
 
-export function setSecurityAnswer(answers: readonly SecurityAnswerRecord[]): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({
+export function checkSecurityQuestion(answers: readonly SecurityAnswerRecord[]): Promise<SecurityCheckResult[]> {
+  return accountCall(
+    {
+      method: 'POST',
+      baseURL: platformBase,
+      url: '/securityQuestion/checkSecurityQuestion',
+      data: answersForm(answers),
+      isLoading: true,
+    },
+    isList,
+  ).then(listed(isCheckResult, 'checkSecurityQuestion'))
+}
+
+export function setSecurityAnswer(answers: readonly SecurityAnswerRecord[]): Promise<unknown> {
+  return accountCall({
     method: 'POST',
     baseURL: platformBase,
     url: '/securityQuestion/setSecurityAnswer',
@@ -101,8 +112,8 @@ export function changePasswordBySecurityCode(body: {
   userId: string | number
   password: string
   securityCode: string
-}): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({
+}): Promise<unknown> {
+  return accountCall({
     method: 'POST',
     baseURL: platformBase,
     url: '/securityQuestion/changePassword',

@@ -1,4 +1,5 @@
-import { content, type ContentAnswer } from '../api/content'
+import { isRecord } from '@common/net/records'
+import { content } from '../api/content'
 
 /** The signed-in user's record of the platform. */
 export interface PortalUserRecord {
@@ -20,8 +21,11 @@ export interface PortalUserRecord {
   [field: string]: unknown
 }
 
-export function getPortalUserInfo(): Promise<ContentAnswer<PortalUserRecord>> {
-  return content('POST', '/v2/user/getUserInfo')
+const isUserRecord = (data: unknown): data is PortalUserRecord => isRecord(data)
+
+/** The record, or the refusal or failure; a success without a record is a malformed answer. */
+export function getPortalUserInfo(): Promise<PortalUserRecord> {
+  return content('POST', '/v2/user/getUserInfo', undefined, isUserRecord)
 }
 
 /** The platform's record of the signed-in user. */

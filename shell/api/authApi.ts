@@ -1,6 +1,6 @@
 import type { SchoolPage } from '@common/account/schoolList'
 import type { OAuthToken, RetCodeEnvelope } from '@common/net/records'
-import { authBase, platformBase } from '../settings'
+import { authBase } from '../settings'
 import { platformRequest } from './request'
 
 export { readSchoolRecords, type SchoolPage, type SchoolRecord } from '@common/account/schoolList'
@@ -30,60 +30,4 @@ export function querySchoolList(query?: {
   size: number
 }): Promise<RetCodeEnvelope<SchoolPage> | undefined> {
   return platformRequest({ method: 'GET', baseURL: authBase, url: '/school/querySchoolList', params: query })
-}
-
-export function sendSmsCode(phone: string, smsType: string): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({
-    method: 'GET',
-    baseURL: authBase,
-    url: '/smsValid/smsCode',
-    params: { phone, smsType },
-    isLoading: true,
-  })
-}
-
-export function logout(): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({ method: 'GET', baseURL: authBase, url: '/logout', isLoading: true })
-}
-
-export function foundMyPwdByIdCard(body: {
-  idCard: string
-  password: string
-  phone: string
-}): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({
-    method: 'POST',
-    baseURL: platformBase,
-    url: '/user/foundMyPwdByIdCard',
-    data: body,
-    isLoading: true,
-  })
-}
-
-export function regist(body: {
-  username: string
-  password: string
-  schoolId: string | number
-}): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({
-    method: 'POST',
-    baseURL: authBase,
-    url: '/platformUser/regist',
-    data: { ...body, smsType: '1' },
-    isLoading: true,
-  })
-}
-
-export function renewMobile(body: {
-  phone: string
-  newPhone: string
-  smsCode: string
-}): Promise<RetCodeEnvelope | undefined> {
-  return platformRequest({
-    method: 'POST',
-    baseURL: authBase,
-    url: '/platformUser/renewMobile',
-    data: { ...body, smsType: '2' },
-    isLoading: true,
-  })
 }

@@ -31,9 +31,9 @@ describe('content lists read at the edge', () => {
     ['an answer that is no JSON', '<html>502</html>', 'malformed'],
   ])('page list: %s', async (_label, reply, expected) => {
     answer.mockResolvedValueOnce(reply)
-    const result = await HomeApi.getNewPageId()
-    if (expected === 'malformed') expect(result.retCode).not.toBe(200)
-    else expect(result.data).toEqual(expected)
+    const result = HomeApi.getNewPageId()
+    if (expected === 'malformed') await expect(result).rejects.toMatchObject({ kind: 'malformed' })
+    else expect(await result).toEqual(expected)
   })
 
   it('drops sub-pages of the wrong shape inside a good page', async () => {
@@ -47,10 +47,10 @@ describe('content lists read at the edge', () => {
     }
     answer.mockResolvedValueOnce(ok([school]))
     const result = await HomeApi.getNewPageId()
-    expect(result.data?.[0].sysPage.sysPages).toEqual([{ pageId: 21, pageName: '服务', pageUrl: '/service' }])
+    expect(result[0].sysPage.sysPages).toEqual([{ pageId: 21, pageName: '服务', pageUrl: '/service' }])
   })
 
-  it.each<[string, () => Promise<{ retCode: number; data: unknown }>, unknown, unknown]>([
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
     [
       'modules',
       () => HomeApi.getModulesByPage(1),
@@ -84,15 +84,15 @@ describe('content lists read at the edge', () => {
     ['news rows without records', () => NewsApi.getInformationListByModuleNew('m7', 1, 10), { total: 3 }, 'malformed'],
   ])('%s: keeps the entries of the expected shape', async (_label, call, data, expected) => {
     answer.mockResolvedValueOnce(ok(data))
-    const result = await call()
-    if (expected === 'malformed') expect(result.retCode).not.toBe(200)
-    else expect(result.data).toEqual(expected)
+    const result = call()
+    if (expected === 'malformed') await expect(result).rejects.toMatchObject({ kind: 'malformed' })
+    else expect(await result).toEqual(expected)
   })
 
   it('cuts a menu of 10,000 entries to the grid limit', async () => {
     answer.mockResolvedValueOnce(ok(Array.from({ length: 10_000 }, (_, i) => menu(i))))
     const result = await HomeApi.getMenuListByModule('m3')
-    expect(result.data).toHaveLength(200)
+    expect(result).toHaveLength(200)
   })
 })
 

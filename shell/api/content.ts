@@ -1,6 +1,7 @@
-import type { Checked } from '@common/net/answers'
+import { checked } from '@common/net/checked'
+import { anyData, RET_CODE, type DataGuard } from '@common/net/envelopes'
 import { readList } from '@common/net/listReader'
-import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/net/records'
+import { isRecord } from '@common/net/records'
 import { platformBase } from '../settings'
 import { platformRequest } from './request'
 
@@ -17,42 +18,40 @@ export interface ClickCount {
   moduleId: string
 }
 
-/** A content answer: a refusal's data is absent (read it through `retCodeData`). */
-export type ContentAnswer<T> = Checked<RetCodeEnvelope, T>
-
-// A malformed answer is a failed call for the caller, never a template error.
-const MALFORMED: ContentAnswer<never> = { retCode: -1, message: '', data: undefined }
-
-export async function content<T>(
+/**
+ * A content call: the data of an answer that said yes, checked by `isData`. A refusal rejects
+ * with `AnswerRefused` carrying the envelope; no usable answer, or data of another shape (never
+ * shown, never cached), with `RequestFailure`.
+ */
+export function content<T>(
   method: 'GET' | 'POST',
   url: string,
   params?: Record<string, unknown>,
-): Promise<ContentAnswer<T>> {
-  const answer = await platformRequest<unknown>({ method, baseURL: platformBase, url, params })
-  return isRetCodeEnvelope(answer) ? (answer as ContentAnswer<T>) : MALFORMED
+  isData: DataGuard<T> = anyData as DataGuard<T>,
+): Promise<T> {
+  return checked(platformRequest<unknown>({ method, baseURL: platformBase, url, params }), RET_CODE, isData)
 }
 
-/** A content call whose `data` is one record (an article, a note): another shape is a failed call. */
-export async function contentRecord<T>(url: string, params: Record<string, unknown>): Promise<ContentAnswer<T>> {
-  const answer = await content<T>('GET', url, params)
-  return answer.retCode === 200 && !isRecord(answer.data) ? MALFORMED : answer
+const isList = (data: unknown): data is unknown[] => Array.isArray(data)
+const isRecordsPage = (data: unknown): data is PagedRecords<unknown> => isRecord(data) && Array.isArray(data.records)
+
+/** A content call whose `data` is one record (an article, a note). */
+export function contentRecord<T>(url: string, params: Record<string, unknown>): Promise<T> {
+  return content('GET', url, params, isRecord as (data: unknown) => data is T & Record<string, unknown>)
 }
 
 /**
  * A content call whose `data` is a list: entries of another shape are dropped, and the list is
- * capped. A successful answer whose `data` is no list at all counts as malformed, so it is
- * neither shown nor cached.
+ * capped. `data` that is no list at all is a malformed answer.
  */
 export async function contentList<T>(
   url: string,
   params: Record<string, unknown> | undefined,
   isItem: (item: unknown) => item is T,
   limit?: number,
-): Promise<ContentAnswer<T[]>> {
-  const answer = await content<unknown>('GET', url, params)
-  if (answer.retCode !== 200) return { ...answer, data: undefined }
-  if (!Array.isArray(answer.data)) return MALFORMED
-  return { ...answer, data: readList(answer.data, isItem, { label: url, limit }) }
+): Promise<T[]> {
+  const list = await content('GET', url, params, isList)
+  return readList(list, isItem, { label: url, limit })
 }
 
 /** Like `contentList` for answers whose list is `data.records`. */
@@ -60,13 +59,17 @@ export async function contentPage<T>(
   url: string,
   params: Record<string, unknown>,
   isItem: (item: unknown) => item is T,
-): Promise<ContentAnswer<PagedRecords<T>>> {
-  const answer = await content<unknown>('GET', url, params)
-  if (answer.retCode !== 200) return { ...answer, data: undefined }
-  if (!isRecord(answer.data) || !Array.isArray(answer.data.records)) return MALFORMED
-  return { ...answer, data: { ...answer.data, records: readList(answer.data.records, isItem, { label: url }) } }
+): Promise<PagedRecords<T>> {
+  const page = await content('GET', url, params, isRecordsPage)
+  return { ...page, records: readList(page.records, isItem, { label: url }) }
 }
 
-export function countClick(url: string, count: ClickCount): Promise<ContentAnswer<unknown>> {
-  return content('POST', url, { infoId: count.infoId, schoolId: count.schoolId, moduleId: count.moduleId })
+/**
+ * A click count: resolves once the counter answered, whatever it said (a refusal's message is
+ * the client's to show; the entry opens all the same); rejects with `RequestFailure` when no
+ * answer came.
+ */
+export async function countClick(url: string, count: ClickCount): Promise<void> {
+  const params = { infoId: count.infoId, schoolId: count.schoolId, moduleId: count.moduleId }
+  await platformRequest<unknown>({ method: 'POST', baseURL: platformBase, url, params })
 }

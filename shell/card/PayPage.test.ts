@@ -6,6 +6,7 @@ import type { RetCodeEnvelope } from '@common/net/records'
 import PayPage from './PayPage.vue'
 import * as api from './cardMoneyApi'
 import { SIGNED_WECHAT_ORDER } from '../../test/fixtures/shell/wechatOrders'
+import { malformedAnswer, RequestFailure } from '@common/net/failures'
 
 vi.mock('./cardMoneyApi', () => ({
   findCardByStuCode: vi.fn(),
@@ -28,16 +29,17 @@ vi.mock('vant', async (original) => ({
 }))
 
 const ok = <T>(data: T): Promise<RetCodeEnvelope<T>> => Promise.resolve({ retCode: 200, data })
+const loaded = <T>(data: T): Promise<T> => Promise.resolve(data)
 
-async function mountPage(payMethods = 'alipay,wxpay') {
+async function mountPage(payMethods = 'alipay,wxpay', config?: Promise<{ payMethods?: string }>) {
   vi.mocked(api.findCardByStuCode).mockReturnValue(
-    ok([
+    loaded([
       { crdId: '1001', crdStatus: '挂失' },
       { crdId: '2002', crdStatus: '正常' },
     ]),
   )
-  vi.mocked(api.getAccountBln).mockReturnValue(ok('56.70'))
-  vi.mocked(api.getPlatformConfig).mockReturnValue(ok({ payMethods }))
+  vi.mocked(api.getAccountBln).mockReturnValue(loaded('56.70'))
+  vi.mocked(api.getPlatformConfig).mockReturnValue(config ?? loaded({ payMethods }))
   const { wrapper } = await mountWithRouter(PayPage, {
     routes: [
       { path: '/pay', name: 'pay', component: PayPage },
@@ -148,5 +150,14 @@ describe('PayPage', () => {
     window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }))
     await flushPromises()
     expect(wrapper.get('[data-testid="top-up"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['no answer', new RequestFailure(undefined, undefined, false), ['网络连接失败，请稍后重试']],
+    ['a malformed answer', malformedAnswer(200, '<html>'), ['服务器返回的数据有误']],
+  ])('pay methods that cannot be had (%s) are told, not left blank', async (_case, failure, shown) => {
+    const wrapper = await mountPage('', Promise.reject(failure))
+    expect(failToasts).toEqual(shown)
+    expect(wrapper.findAll('[data-testid="pay-method"]')).toHaveLength(0)
   })
 })

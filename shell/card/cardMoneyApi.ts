@@ -1,10 +1,13 @@
 import type { ConsumptionRecord } from '@common/card/consumptionRecord'
 import { coreNotices } from '../notices'
-import { answerChecker, RET_CODE, retCodeData, type Checked } from '@common/net/answers'
+import { answerChecker, RET_CODE, type Checked } from '@common/net/answers'
+import { checked as checkedData } from '@common/net/checked'
+import { RET_CODE as RET_CODE_FORM } from '@common/net/envelopes'
 import { isRecord, type RetCodeEnvelope } from '@common/net/records'
 import type { AppPayOrder, TopUpOrder } from '@common/card/topUp'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
+import type { PlatformRequest } from '@common/net/platformClient'
 import { schoolBaseUrl } from '../util/schoolBaseUrl'
 
 /** The platform's configuration: the school's top-up methods and further named values. */
@@ -47,52 +50,55 @@ function cardBase(): string {
 
 const checked = answerChecker(RET_CODE, coreNotices)
 
-const isShown = (data: unknown) => typeof data === 'string' || typeof data === 'number'
-const isListOf = (isItem: (item: unknown) => boolean) => (data: unknown) => Array.isArray(data) && data.every(isItem)
-const isCard = (item: unknown) => isRecord(item) && typeof item.crdStatus === 'string'
+const isShown = (data: unknown): data is string | number => typeof data === 'string' || typeof data === 'number'
+const isListOf =
+  <T>(isItem: (item: unknown) => boolean) =>
+  (data: unknown): data is T[] =>
+    Array.isArray(data) && data.every(isItem)
+const isList = (data: unknown): data is unknown[] => Array.isArray(data)
+const isCard = (item: unknown): item is CardRecord => isRecord(item) && typeof item.crdStatus === 'string'
 const isOrder = (data: unknown) => isRecord(data) && typeof data.data === 'string'
+const isConfig = (data: unknown): data is PlatformConfig => isRecord(data)
 
-export function getAccountBln(): Promise<Checked<RetCodeEnvelope, string | number>> {
-  return platformRequest({ method: 'GET', baseURL: cardBase(), url: '/cardController/getAccountBln' }).then(
-    checked(isShown),
-  )
+/**
+ * A card-money call: the data of an answer that said yes, checked by `isData`; rejects with
+ * `AnswerRefused` carrying the envelope, or `RequestFailure` (a malformed answer included).
+ */
+function cardCall<T>(req: PlatformRequest, isData: (data: unknown) => data is T): Promise<T> {
+  return checkedData(platformRequest(req), RET_CODE_FORM, isData)
 }
 
-export function getConsumptionList(
-  query: ConsumptionListQuery,
-): Promise<Checked<RetCodeEnvelope, ConsumptionRecord[]>> {
+/** The balance, yuan. */
+export function getAccountBln(): Promise<string | number> {
+  return cardCall({ method: 'GET', baseURL: cardBase(), url: '/cardController/getAccountBln' }, isShown)
+}
+
+export function getConsumptionList(query: ConsumptionListQuery): Promise<ConsumptionRecord[]> {
   const params: Record<string, unknown> = { current: query.current, size: query.size }
   if (query.time) params.time = query.time
   if (query.reason) params.reason = query.reason
-  return platformRequest({
-    method: 'POST',
-    baseURL: cardBase(),
-    url: '/consumption/consumptionList',
-    params,
-    isLoading: true,
-  }).then(checked(isListOf(isRecord)))
-}
-
-export function getConsumptionTotal(): Promise<Checked<RetCodeEnvelope, ConsumptionTotal[]>> {
-  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/consumption/total', isLoading: true }).then(
-    checked(isListOf(isRecord)),
+  return cardCall(
+    { method: 'POST', baseURL: cardBase(), url: '/consumption/consumptionList', params, isLoading: true },
+    isListOf<ConsumptionRecord>(isRecord),
   )
 }
 
-export function findCardByStuCode(): Promise<Checked<RetCodeEnvelope, CardRecord[]>> {
-  // A card without its status is dropped alone: the others still count.
-  return platformRequest({ method: 'POST', baseURL: cardBase(), url: '/user/findCardByStuCode' })
-    .then(checked<unknown[]>(Array.isArray))
-    .then((answer) => {
-      const cards = retCodeData(answer)
-      return cards
-        ? { ...answer, data: cards.filter(isCard) as CardRecord[] }
-        : (answer as Checked<RetCodeEnvelope, CardRecord[]>)
-    })
+export function getConsumptionTotal(): Promise<ConsumptionTotal[]> {
+  return cardCall(
+    { method: 'POST', baseURL: cardBase(), url: '/consumption/total', isLoading: true },
+    isListOf<ConsumptionTotal>(isRecord),
+  )
 }
 
-export function getPlatformConfig(): Promise<RetCodeEnvelope<PlatformConfig> | undefined> {
-  return platformRequest({ method: 'GET', baseURL: platformBase, url: '/v1/platform/getConfig' })
+export async function findCardByStuCode(): Promise<CardRecord[]> {
+  // A card without its status is dropped alone: the others still count.
+  const cards = await cardCall({ method: 'POST', baseURL: cardBase(), url: '/user/findCardByStuCode' }, isList)
+  return cards.filter(isCard)
+}
+
+/** The platform's configuration; a success whose `data` is no record is a malformed answer. */
+export function getPlatformConfig(): Promise<PlatformConfig> {
+  return cardCall({ method: 'GET', baseURL: platformBase, url: '/v1/platform/getConfig' }, isConfig)
 }
 
 /** The address of the WeChat payment web page. */

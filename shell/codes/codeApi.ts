@@ -1,10 +1,9 @@
-import { notices } from '../notices'
-import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope } from '@common/net/records'
-import { MALFORMED_ANSWER_TEXT, MalformedAnswer } from '@common/net/answers'
+import { isRecord } from '@common/net/records'
+import { anyData, type DataGuard } from '@common/net/envelopes'
 import { platformBase } from '../settings'
-import { platformRequest } from '../api/request'
+import { platformCall, platformEnvelope } from '../api/request'
+import { refusalCode } from '../api/failures'
 import { schoolBaseUrl } from '../util/schoolBaseUrl'
-
 /** What a merchant's pay code stands for, as the card server looks it up. */
 export interface ScanPayDetails {
   /** The payee. */
@@ -26,55 +25,46 @@ export interface ScanPayInfo {
 
 const schoolServer = () => schoolBaseUrl() || platformBase
 
-async function codeCall<T>(
-  baseURL: string,
-  url: string,
-  isData: (data: unknown) => boolean,
-  params?: Record<string, unknown>,
-): Promise<RetCodeEnvelope<T>> {
-  const answer = await platformRequest<unknown>({ method: 'GET', baseURL, url, params, isLoading: true })
-  if (!isRetCodeEnvelope(answer) || (answer.retCode === 200 && !isData(answer.data))) {
-    // Shown here; the call fails with it, never a template error.
-    notices.failure(MALFORMED_ANSWER_TEXT)
-    throw new MalformedAnswer(MALFORMED_ANSWER_TEXT)
-  }
-  return answer as RetCodeEnvelope<T>
+/** The checked data of a code call that said yes; the refusal or the failure otherwise. */
+function codeCall<T>(baseURL: string, url: string, isData: DataGuard<T>, params?: Record<string, unknown>): Promise<T> {
+  return platformCall({ method: 'GET', baseURL, url, params, isLoading: true }, isData)
 }
 
-const isCodeText = (data: unknown) => typeof data === 'string' && data !== ''
-const anything = () => true
+const isCodeText = (data: unknown): data is string => typeof data === 'string' && data !== ''
+const isInfo = (data: unknown): data is ScanPayInfo => isRecord(data)
 
-/** The payment code's text; 401 when the user has no virtual card. */
-export function getBarQrCodeStr(): Promise<RetCodeEnvelope<string>> {
+/** The payment code's text; refused with 401 when the user has no virtual card. */
+export function getBarQrCodeStr(): Promise<string> {
   return codeCall(schoolServer(), '/cardController/getBarQrCodeStr', isCodeText)
 }
 
-/** The door code's text; 500 when the school offers no door codes. */
-export function getDoorQrCode(): Promise<RetCodeEnvelope<string>> {
+/** The door code's text; refused with 500 when the school offers no door codes. */
+export function getDoorQrCode(): Promise<string> {
   return codeCall(schoolServer(), '/doorController/getDoorQrCode', isCodeText)
 }
 
-export function queryPlatfQRCode(codePara: string): Promise<RetCodeEnvelope<ScanPayInfo>> {
-  return codeCall(schoolServer(), '/pay/platfQRCodeQuery', isRecord, { codePara })
+export function queryPlatfQRCode(codePara: string): Promise<ScanPayInfo> {
+  return codeCall(schoolServer(), '/pay/platfQRCodeQuery', isInfo, { codePara })
 }
 
-export function payPlatfQRCode(codePara: string): Promise<RetCodeEnvelope<unknown>> {
-  return codeCall(schoolServer(), '/pay/platfQRCodePay', anything, { codePara })
+export function payPlatfQRCode(codePara: string): Promise<unknown> {
+  return codeCall(schoolServer(), '/pay/platfQRCodePay', anyData, { codePara })
 }
 
-/** Opens a virtual card; always on the platform service. */
-export function openVirtualCard(): Promise<RetCodeEnvelope<unknown>> {
-  return codeCall(platformBase, '/cardController/openVirtualCard', anything)
+/** Opens a virtual card; always on the platform service. Gives the server's message, '' when it sent none. */
+export async function openVirtualCard(): Promise<string> {
+  const answer = await platformEnvelope(
+    { method: 'GET', baseURL: platformBase, url: '/cardController/openVirtualCard', isLoading: true },
+    anyData,
+  )
+  return typeof answer.message === 'string' ? answer.message : ''
 }
 
 /** The refusal of the payment code call that means the user has no virtual card yet. */
-export const lacksVirtualCard = (answer: RetCodeEnvelope): boolean => answer.retCode === 401
+export const lacksVirtualCard = (err: unknown): boolean => refusalCode(err) === 401
 
 /** The refusal of the door code call that means the school offers no door codes. */
-export const doorCodesClosed = (answer: RetCodeEnvelope): boolean => answer.retCode === 500
-
-/** A code call that said yes (the virtual card's opening has no data to tell it by). */
-export const codeCallSucceeded = (answer: RetCodeEnvelope): boolean => answer.retCode === 200
+export const doorCodesClosed = (err: unknown): boolean => refusalCode(err) === 500
 
 /** The payment and door code calls of the shell. */
 export const CodeApi = { getBarQrCodeStr, getDoorQrCode, queryPlatfQRCode, payPlatfQRCode, openVirtualCard }

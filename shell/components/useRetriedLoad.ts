@@ -1,19 +1,21 @@
 import { ref, type Ref } from 'vue'
-import { retCodeData, type Checked } from '@common/net/answers'
-import type { RetCodeEnvelope } from '@common/net/records'
 
 export interface RetriedLoad {
-  /** The last load failed: no answer, or a `retCode` other than 200. */
+  /** The last load failed: a refusal or no usable answer. */
   failed: Ref<boolean>
   busy: Ref<boolean>
   /** Loads (again); the page calls it once on creation and on 重新加载. */
   run(): Promise<void>
 }
 
-/** A page's own load that may be tried again: `use` takes a successful answer. */
+/**
+ * A page's own load that may be tried again: `use` takes what it loaded; a rejection marks it
+ * failed (the page's retry panel) and goes to `shown`, where the page shows more of it.
+ */
 export function useRetriedLoad<T>(
-  fetch: () => Promise<Checked<RetCodeEnvelope, T>>,
+  fetch: () => Promise<T>,
   use: (data: T) => void,
+  shown: (err: unknown) => void = () => undefined,
 ): RetriedLoad {
   const failed = ref(false)
   const busy = ref(false)
@@ -21,11 +23,12 @@ export function useRetriedLoad<T>(
   async function run(): Promise<void> {
     busy.value = true
     try {
-      const data = retCodeData(await fetch())
-      failed.value = data === undefined
-      if (data !== undefined) use(data)
-    } catch {
+      const data = await fetch()
+      failed.value = false
+      use(data)
+    } catch (err) {
       failed.value = true
+      shown(err)
     } finally {
       busy.value = false
     }

@@ -1,12 +1,5 @@
 import { isKey, isText, optional, readList, recordOf, type FieldCheck } from '@common/net/listReader'
-import {
-  contentList,
-  contentPage,
-  countClick,
-  type ClickCount,
-  type ContentAnswer,
-  type PagedRecords,
-} from '../api/content'
+import { contentList, contentPage, countClick, type ClickCount, type PagedRecords } from '../api/content'
 import { settings } from '../settings'
 
 /** One sub-page of a main tab (the school tab's 服务 and 资讯). */
@@ -117,15 +110,14 @@ export const isNoteCard = recordOf<NoteCard>({ notesId: isKey, imgUrl: isText })
 export const isClassCard = recordOf<ClassCard>({ classId: isKey, picUrl: isText })
 const isSplashAd = recordOf<SplashAd>({ picUrl: isText })
 
-export function getSplashAdList(): Promise<ContentAnswer<SplashAd[]>> {
+export function getSplashAdList(): Promise<SplashAd[]> {
   return contentList('/zelapp/getSplashAdList', undefined, isSplashAd)
 }
 
 /** The user's main pages; each page's sub-pages are read the same way. */
-export async function getNewPageId(): Promise<ContentAnswer<PortalPage[]>> {
-  const answer = await contentList('/zelapp/getNewPageId', undefined, isPortalPage, settings.pageListLimit)
-  if (answer.data === undefined) return answer
-  const pages = answer.data.map((page) =>
+export async function getNewPageId(): Promise<PortalPage[]> {
+  const pages = await contentList('/zelapp/getNewPageId', undefined, isPortalPage, settings.pageListLimit)
+  return pages.map((page) =>
     page.sysPage.sysPages
       ? {
           ...page,
@@ -133,34 +125,33 @@ export async function getNewPageId(): Promise<ContentAnswer<PortalPage[]>> {
         }
       : page,
   )
-  return { ...answer, data: pages }
 }
 
-export function getModulesByPage(pageId: string | number): Promise<ContentAnswer<ContentModule[]>> {
+export function getModulesByPage(pageId: string | number): Promise<ContentModule[]> {
   return contentList('/zelapp/getModulesByPage', { pageId }, isModule)
 }
 
-export function getCarouselListByModule(moduleId: string): Promise<ContentAnswer<CarouselPicture[]>> {
+export function getCarouselListByModule(moduleId: string): Promise<CarouselPicture[]> {
   return contentList('/zelapp/getCarouselListByModule', { moduleId }, isPicture)
 }
 
-export function getMenuListByModule(moduleId: string): Promise<ContentAnswer<ModuleMenuEntry[]>> {
+export function getMenuListByModule(moduleId: string): Promise<ModuleMenuEntry[]> {
   return contentList('/zelapp/getMenuListByModule', { moduleId }, isMenuEntry, settings.menuLimit)
 }
 
-export function getNoteListByModule(moduleId: string): Promise<ContentAnswer<PagedRecords<NoteCard>>> {
+export function getNoteListByModule(moduleId: string): Promise<PagedRecords<NoteCard>> {
   return contentPage('/zelapp/getNoteListByModule', { moduleId }, isNoteCard)
 }
 
-export function getGoodClassListByModule(moduleId: string): Promise<ContentAnswer<PagedRecords<ClassCard>>> {
+export function getGoodClassListByModule(moduleId: string): Promise<PagedRecords<ClassCard>> {
   return contentPage('/zelapp/getGoodClassListByModule', { moduleId }, isClassCard)
 }
 
-export function updateClassClicks(count: ClickCount): Promise<ContentAnswer<unknown>> {
+export function updateClassClicks(count: ClickCount): Promise<void> {
   return countClick('/zelapp/updateClassClicks', count)
 }
 
-export function updateNotesClicks(count: ClickCount): Promise<ContentAnswer<unknown>> {
+export function updateNotesClicks(count: ClickCount): Promise<void> {
   return countClick('/zelapp/updateNotesClicks', count)
 }
 

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyHomeSlots, loadHomeModules, takeWarmedSlots, warmHomeModules } from './homeModules'
+import { emptyHomeSlots, loadHomeModules, NO_MODULES, takeWarmedSlots, warmHomeModules } from './homeModules'
 import { HomeApi } from './homeApi'
 import { NewsApi } from '../news/newsApi'
 import { refuseWrites } from '../../test/support/storage'
 import { storePageList } from '../api/portalSession'
+import { AnswerRefused } from '@common/net/failures'
 
 vi.mock('../api/request', () => ({ platformRequest: vi.fn() }))
 
-const ok = <T>(data: T) => ({ retCode: 200, message: '', data })
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const fail = { retCode: 500, message: '失败', data: null as any }
+const ok = <T>(data: T) => data
+const fail = new AnswerRefused({ retCode: 500, message: '失败', data: null }, '失败')
 
 const modules = [
   { moduleId: 'm1', moduleTypeId: 1 },
@@ -130,9 +130,9 @@ describe('loadHomeModules', () => {
   it('leaves a failed slot empty while the others fill', async () => {
     sessionStorage.setItem('homepageId', 'p1')
     const api = stubContent()
-    api.getMenuListByModule.mockResolvedValue(fail)
+    api.getMenuListByModule.mockRejectedValue(fail)
     api.getCarouselListByModule.mockRejectedValue(new Error('no answer'))
-    api.getInformationListByModuleNew.mockResolvedValue(fail)
+    api.getInformationListByModuleNew.mockRejectedValue(fail)
     const slots = emptyHomeSlots()
     await loadHomeModules(slots)
     expect(slots.menu).toEqual([])
@@ -144,20 +144,35 @@ describe('loadHomeModules', () => {
 
   it('stays empty when there is no page list to be had', async () => {
     const api = stubContent()
-    api.getNewPageId.mockResolvedValue(fail)
+    api.getNewPageId.mockRejectedValue(fail)
     const slots = emptyHomeSlots()
-    expect(await loadHomeModules(slots)).toBe(false)
+    await expect(loadHomeModules(slots)).rejects.toBe(fail)
     expect(api.getModulesByPage).not.toHaveBeenCalled()
     expect(slots).toEqual(emptyHomeSlots())
   })
 
+  it('resolves with no modules, asking for none, for a user without a page', async () => {
+    const api = stubContent()
+    api.getNewPageId.mockResolvedValue([])
+    const slots = emptyHomeSlots()
+    await expect(loadHomeModules(slots)).resolves.toBe(NO_MODULES)
+    expect(api.getModulesByPage).not.toHaveBeenCalled()
+    expect(slots).toEqual(emptyHomeSlots())
+  })
+
+  it('resolves with the modules it loaded', async () => {
+    sessionStorage.setItem('homepageId', 'p1')
+    stubContent()
+    await expect(loadHomeModules(emptyHomeSlots())).resolves.toEqual(modules)
+  })
+
   it.each(['getNewPageId', 'getModulesByPage'] as const)(
-    'stays empty, without a rejection, when %s gets no answer',
+    'stays empty, rejecting with the failure, when %s gets no answer',
     async (call) => {
       const api = stubContent()
       api[call].mockRejectedValue(new Error('no answer'))
       const slots = emptyHomeSlots()
-      await expect(loadHomeModules(slots)).resolves.toBe(false)
+      await expect(loadHomeModules(slots)).rejects.toThrow('no answer')
       expect(slots).toEqual(emptyHomeSlots())
     },
   )

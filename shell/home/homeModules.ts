@@ -8,7 +8,6 @@ import {
 } from './homeApi'
 import { NewsApi } from '../news/newsApi'
 import { isRecord } from '@common/net/records'
-import { retCodeData } from '@common/net/answers'
 import {
   CLASS_MODULE_KEY,
   NEWS_MODULE_KEY,
@@ -64,7 +63,7 @@ const homeLoaders: Partial<Record<number, Loader>> = {
       () => HomeApi.getCarouselListByModule(m.moduleId),
       (d) => d,
     )
-    if (value) slots.banner = value
+    slots.banner = value
   },
   3: async (m, slots) => {
     const value = await cachedFetch(
@@ -72,7 +71,7 @@ const homeLoaders: Partial<Record<number, Loader>> = {
       () => HomeApi.getMenuListByModule(m.moduleId),
       (d) => d,
     )
-    if (value) slots.menu = value
+    slots.menu = value
   },
   5: async (m, slots) => {
     slots.notesIcon = m.iconUrl ?? ''
@@ -82,7 +81,7 @@ const homeLoaders: Partial<Record<number, Loader>> = {
       () => HomeApi.getNoteListByModule(m.moduleId),
       (d) => d.records,
     )
-    if (value) slots.notes = value
+    slots.notes = value
   },
   6: async (m, slots) => {
     slots.classesIcon = m.iconUrl ?? ''
@@ -92,7 +91,7 @@ const homeLoaders: Partial<Record<number, Loader>> = {
       () => HomeApi.getGoodClassListByModule(m.moduleId),
       (d) => d.records,
     )
-    if (value) slots.classes = value
+    slots.classes = value
   },
   7: async (m, slots) => {
     slots.newsModuleId = m.moduleId
@@ -102,8 +101,8 @@ const homeLoaders: Partial<Record<number, Loader>> = {
       slots.newsShown = true
       return
     }
-    const probe = await NewsApi.getInformationListByModuleNew(m.moduleId, 1, 10)
-    if (probe.retCode !== 200) return
+    // A refused or failed probe leaves the news out (the load rejects, the other slots still fill).
+    await NewsApi.getInformationListByModuleNew(m.moduleId, 1, 10)
     slots.newsShown = true
     ExpiringStore.set(key(7), true, MODULE_CACHE_LIFETIME_MS)
   },
@@ -111,16 +110,17 @@ const homeLoaders: Partial<Record<number, Loader>> = {
 
 /**
  * The home page's id, fetching the page list when this run holds no readable one (a
- * corrupt list is fetched anew and overwritten); '' when that fails. The id comes from
- * the answer itself, so a storage that refuses the list still shows the home page.
+ * corrupt list is fetched anew and overwritten); '' when the user has no page. The id comes
+ * from the answer itself, so a storage that refuses the list still shows the home page.
+ * Rejects with the page list's refusal or failure.
  */
 async function homePageId(): Promise<string> {
   const stored = readHomePageId()
   if (stored && readPageList()) return stored
-  const answer = await HomeApi.getNewPageId()
-  if (answer.retCode !== 200 || !Array.isArray(answer.data) || answer.data.length === 0) return ''
-  storePageList(answer.data)
-  const first: unknown = answer.data[0]
+  const pages = await HomeApi.getNewPageId()
+  if (pages.length === 0) return ''
+  storePageList(pages)
+  const first: unknown = pages[0]
   return isRecord(first) && (typeof first.pageId === 'string' || typeof first.pageId === 'number')
     ? String(first.pageId)
     : ''
@@ -128,7 +128,8 @@ async function homePageId(): Promise<string> {
 
 type ModuleList = ContentModule[]
 
-let warming: Promise<ModuleList | undefined> | undefined
+// The load ahead's module list, or its refusal or failure (kept for the home page to show).
+let warming: Promise<ModuleList | NoModules> | undefined
 // The slots the load ahead of the home page filled, once every module's load has ended.
 let warmed: HomeSlots | undefined
 
@@ -145,13 +146,15 @@ export function warmHomeModules(first: () => Promise<void> = () => Promise.resol
     .catch(() => undefined)
     .then(async () => {
       const modules = await moduleList()
-      if (modules) {
+      if (modules !== NO_MODULES) {
         const slots = emptyHomeSlots()
         await fillSlots(modules, slots)
         if (warming === mine) warmed = slots
       }
       return modules
     })
+  // Its failure waits for the home page, which shows it; nothing else reads it.
+  mine.catch(() => undefined)
   warming = mine
 }
 
@@ -166,31 +169,31 @@ export function takeWarmedSlots(): HomeSlots | undefined {
 }
 
 /**
- * Loads the home page's modules into their slots; the modules' loads run side by side. False
- * when the page list or the module list could not be had, so the page has nothing to show.
+ * Loads the home page's modules into their slots; the modules' loads run side by side, each
+ * one's failure leaving its slot empty. Resolves with the modules loaded (`NO_MODULES` when the
+ * user has no home page); rejects with the refusal or failure of the page list or the module
+ * list, so the page has nothing to show.
  */
-export async function loadHomeModules(slots: HomeSlots): Promise<boolean> {
-  const warmedList = await warming
+export async function loadHomeModules(slots: HomeSlots): Promise<ModuleList | NoModules> {
+  const ahead = warming
   warming = undefined
   warmed = undefined
-  const modules = warmedList ?? (await moduleList())
-  if (!modules) return false
-  await fillSlots(modules, slots)
-  return true
+  // A load ahead that failed or found no page is asked once more: the page list may have come meanwhile.
+  const warmedList = ahead ? await ahead.catch(() => NO_MODULES) : NO_MODULES
+  const modules = warmedList !== NO_MODULES ? warmedList : await moduleList()
+  if (modules !== NO_MODULES) await fillSlots(modules, slots)
+  return modules
 }
 
-/** The home page's modules, or undefined when there is no answer to use. */
-async function moduleList(): Promise<ModuleList | undefined> {
-  let answer: Awaited<ReturnType<typeof HomeApi.getModulesByPage>>
-  try {
-    const pageId = await homePageId()
-    if (!pageId) return undefined
-    answer = await HomeApi.getModulesByPage(pageId)
-  } catch {
-    // No answer: the request layer has shown its notice where it has one.
-    return undefined
-  }
-  return retCodeData(answer)
+/** The user has no home page: nothing to load, and nothing failed. */
+export const NO_MODULES = 'no modules' as const
+export type NoModules = typeof NO_MODULES
+
+/** The home page's modules; rejects with the refusal or failure of either call. */
+async function moduleList(): Promise<ModuleList | NoModules> {
+  const pageId = await homePageId()
+  if (!pageId) return NO_MODULES
+  return HomeApi.getModulesByPage(pageId)
 }
 
 async function fillSlots(modules: ModuleList, slots: HomeSlots): Promise<void> {

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { refuseWrites } from '../../test/support/storage'
+import { AnswerRefused } from '@common/net/failures'
 import { cachedFetch, dropModuleCaches } from './moduleTypes'
 
 const SIX_HOURS = 21_600_000
-const envelope = <T>(data: T, retCode = 200) => Promise.resolve({ retCode, message: '', data })
+const envelope = <T>(data: T) => Promise.resolve(data)
+const refused = new AnswerRefused({ retCode: 500, message: '', data: null }, '')
 
 describe('cachedFetch', () => {
   beforeEach(() => {
@@ -56,13 +58,13 @@ describe('cachedFetch', () => {
       value: cards,
       expires: SIX_HOURS,
     })
-    expect(
-      await cachedFetch(
+    await expect(
+      cachedFetch(
         'background',
-        () => envelope(null, 500),
+        () => Promise.reject(refused),
         (d) => d,
       ),
-    ).toBeUndefined()
+    ).rejects.toBe(refused)
     expect(localStorage.getItem('background')).toBeNull()
   })
 })

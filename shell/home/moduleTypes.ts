@@ -1,7 +1,5 @@
-import { retCodeData, type Checked } from '@common/net/answers'
 import { isRecordList, type Guard } from '@common/app/storage'
 import { ExpiringStore, SIX_HOURS_MS } from './expiringStore'
-import type { RetCodeEnvelope } from '@common/net/records'
 import { isRecord } from '@common/net/records'
 
 export type ModulePage = 'home' | 'service' | 'personal'
@@ -74,19 +72,13 @@ export function cachedModule<T>(key: string): T | undefined {
 
 /**
  * A cached module fetch: a hit answers from local storage and sends nothing; a miss calls
- * the content operation and, on `retCode` 200, caches what `pick` takes from the answer for
- * six hours. Undefined when the call failed.
+ * the content operation and, when it said yes, caches what `pick` takes from its data for six
+ * hours. Rejects with the call's refusal or failure.
  */
-export async function cachedFetch<A, T>(
-  key: string,
-  load: () => Promise<Checked<RetCodeEnvelope, A>>,
-  pick: (data: A) => T,
-): Promise<T | undefined> {
+export async function cachedFetch<A, T>(key: string, load: () => Promise<A>, pick: (data: A) => T): Promise<T> {
   const hit = cachedModule<T>(key)
   if (hit !== undefined) return hit
-  const data = retCodeData(await load())
-  if (data === undefined) return undefined
-  const value = pick(data)
+  const value = pick(await load())
   // A value the cache's reader would refuse is shown but not kept.
   if (moduleCacheGuard(key)(value)) ExpiringStore.set(key, value, MODULE_CACHE_LIFETIME_MS)
   return value

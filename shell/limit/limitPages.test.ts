@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { RequestFailure } from '@common/net/answers'
-import type { RetCodeEnvelope } from '@common/net/records'
+import { AnswerRefused, RequestFailure } from '@common/net/failures'
 import { deferred } from '../../test/support/deferred'
 import { mountWithRouter } from '../../test/support/mountWithRouter'
 import * as api from '../safety/cardServiceApi'
@@ -19,7 +18,7 @@ vi.mock('vant', async (original) => ({
   showFailToast: ({ message }: { message: string }) => shown.push(`fail:${message}`),
 }))
 
-const limits = (text: string): Promise<RetCodeEnvelope<string>> => Promise.resolve({ retCode: 200, data: text })
+const limits = (text: string): Promise<string> => Promise.resolve(text)
 
 function open(path: string) {
   const routes = [
@@ -39,13 +38,13 @@ describe('spending-limit pages', () => {
   })
 
   it('shows 0 everywhere while the limits are out, then what the server sent', async () => {
-    const answer = deferred<RetCodeEnvelope<string>>()
+    const answer = deferred<string>()
     vi.mocked(api.selectConsumeLimit).mockReturnValue(answer.promise)
     const { wrapper } = await open('/limit')
     expect(
       ['limit-left', 'limit-day-value', 'limit-spent', 'limit-once-value'].map((id) => figure(wrapper, id)),
     ).toEqual(['0', '0', '0', '0'])
-    answer.resolve({ retCode: 200, data: '{"dayLimit":500,"onceLmit":50,"sumLimit":120.5}' })
+    answer.resolve('{"dayLimit":500,"onceLmit":50,"sumLimit":120.5}')
     await flushPromises()
     expect(
       ['limit-left', 'limit-day-value', 'limit-spent', 'limit-once-value'].map((id) => figure(wrapper, id)),
@@ -69,7 +68,7 @@ describe('spending-limit pages', () => {
   })
 
   it('sends one change however often 确认调整 is tapped, and a refused one keeps the amount', async () => {
-    const answer = deferred<RetCodeEnvelope>()
+    const answer = deferred<unknown>()
     vi.mocked(api.setConsumeLimit).mockReturnValue(answer.promise)
     const { router, wrapper } = await open('/limitmoney?onceLimit=50.00&usedLimit=80&dayLimit=300')
     const button = wrapper.get('[data-testid="limit-confirm"]')
@@ -77,7 +76,7 @@ describe('spending-limit pages', () => {
     await button.trigger('click')
     expect(api.setConsumeLimit).toHaveBeenCalledTimes(1)
     expect(api.setConsumeLimit).toHaveBeenCalledWith({ onceLimit: '50.00', dayLimit: '300' })
-    answer.resolve({ retCode: 500, message: '系统繁忙', data: null })
+    answer.reject(new AnswerRefused({ retCode: 500, message: '系统繁忙', data: null }, '系统繁忙'))
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/limitmoney')
     expect(wrapper.get<HTMLInputElement>('[data-testid="amount"]').element.value).toBe('300')

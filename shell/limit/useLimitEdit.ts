@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { notices } from '../notices'
 import { firstFailure, type Check } from '../account/rules'
-import { succeededOrShown } from '../safety/succeededOrShown'
+import { showPlatformFailure } from '../api/failures'
 import { selectConsumeLimit, setConsumeLimit, type ConsumeLimitChange } from '../safety/cardServiceApi'
 import { parseConsumeLimits, wholePart, type LimitCheckInput, type LimitQuery } from './consumeLimits'
 
@@ -47,11 +47,17 @@ export function useLimitEdit(options: LimitEditOptions) {
     })
   } else {
     busy.value = true
-    void succeededOrShown(selectConsumeLimit()).then((answer) => {
-      busy.value = false
-      const figures = answer ? parseConsumeLimits(answer.data ?? '') : null
-      if (figures) take({ dayLimit: figures.dayLimit, onceLimit: figures.onceLimit, usedLimit: figures.spent })
-    })
+    void selectConsumeLimit().then(
+      (text) => {
+        busy.value = false
+        const figures = parseConsumeLimits(text)
+        if (figures) take({ dayLimit: figures.dayLimit, onceLimit: figures.onceLimit, usedLimit: figures.spent })
+      },
+      (err: unknown) => {
+        busy.value = false
+        showPlatformFailure(err)
+      },
+    )
   }
 
   async function confirm(): Promise<void> {
@@ -67,8 +73,10 @@ export function useLimitEdit(options: LimitEditOptions) {
       return
     }
     busy.value = true
-    const answer = await succeededOrShown(setConsumeLimit(options.change(amount.value, limits)))
-    if (!answer) {
+    try {
+      await setConsumeLimit(options.change(amount.value, limits))
+    } catch (err) {
+      showPlatformFailure(err)
       busy.value = false
       return
     }

@@ -1,7 +1,6 @@
-import { isRecord, isRetCodeEnvelope } from '@common/net/records'
 import { loadSchoolList, WHOLE_SCHOOL_LIST } from '@common/account/schoolList'
 import { querySchoolList } from '../api/authApi'
-import { type PortalPage, getNewPageId } from '../home/homeApi'
+import { getNewPageId } from '../home/homeApi'
 import { getPortalUserInfo } from '../account/userApi'
 import { hasPortalUser, storePageList, storePortalUser } from '../api/portalSession'
 
@@ -34,15 +33,13 @@ export async function refreshSchoolList(): Promise<void> {
 
 /** The user's page list, for the home page and the tab bar. */
 export async function fetchPageList(): Promise<void> {
-  const answer = await getNewPageId().catch(() => undefined)
-  if (!isRetCodeEnvelope(answer) || answer.retCode !== 200 || !Array.isArray(answer.data)) return
-  storePageList(answer.data as PortalPage[])
+  const pages = await getNewPageId().catch(() => undefined)
+  if (pages) storePageList(pages)
 }
 
 /** The user's record, unless this run already holds one. */
 export async function fetchUserRecord(): Promise<void> {
   if (hasPortalUser()) return
-  const answer = await getPortalUserInfo().catch(() => undefined)
-  if (!isRetCodeEnvelope(answer) || answer.retCode !== 200 || !isRecord(answer.data)) return
-  storePortalUser(answer.data)
+  const record = await getPortalUserInfo().catch(() => undefined)
+  if (record) storePortalUser(record)
 }

@@ -27,17 +27,11 @@ describe('NewsPage', () => {
   it('switches between the home news and the school news by where it is entered from', async () => {
     sessionStorage.setItem('moduleId', 'home-news')
     sessionStorage.setItem('schoolpageId', '22')
-    const modules = vi.spyOn(HomeApi, 'getModulesByPage').mockResolvedValue({
-      retCode: 200,
-      message: '',
-      data: [
-        { moduleId: 'old-news', moduleTypeId: 7 },
-        { moduleId: 'school-news', moduleTypeId: 7 },
-      ],
-    })
-    const list = vi
-      .spyOn(NewsApi, 'getInformationListByModuleNew')
-      .mockResolvedValue({ retCode: 200, message: '', data: { records: [], total: 0 } })
+    const modules = vi.spyOn(HomeApi, 'getModulesByPage').mockResolvedValue([
+      { moduleId: 'old-news', moduleTypeId: 7 },
+      { moduleId: 'school-news', moduleTypeId: 7 },
+    ])
+    const list = vi.spyOn(NewsApi, 'getInformationListByModuleNew').mockResolvedValue({ records: [], total: 0 })
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [

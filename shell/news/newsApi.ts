@@ -1,12 +1,5 @@
 import { isKey, isText, optional, recordOf } from '@common/net/listReader'
-import {
-  contentPage,
-  contentRecord,
-  countClick,
-  type ClickCount,
-  type ContentAnswer,
-  type PagedRecords,
-} from '../api/content'
+import { contentPage, contentRecord, countClick, type ClickCount, type PagedRecords } from '../api/content'
 
 /** One row of a news list (module type 7). */
 export interface NewsRow {
@@ -58,23 +51,23 @@ export function getInformationListByModuleNew(
   moduleId: string,
   current: number,
   size: number,
-): Promise<ContentAnswer<PagedRecords<NewsRow>>> {
+): Promise<PagedRecords<NewsRow>> {
   return contentPage('/zelapp/getInformationListByModuleNew', { moduleId, current, size }, isNewsRow)
 }
 
-export function getInformationById(infoId: string | number): Promise<ContentAnswer<NewsArticle>> {
+export function getInformationById(infoId: string | number): Promise<NewsArticle> {
   return contentRecord('/zelapp/getInformationById', { info_id: infoId })
 }
 
-export function getNoteById(notesId: string | number): Promise<ContentAnswer<CampusNote>> {
+export function getNoteById(notesId: string | number): Promise<CampusNote> {
   return contentRecord('/zelapp/getNoteById', { notes_id: notesId })
 }
 
-export function getGoodClassById(classId: string | number): Promise<ContentAnswer<GoodClass>> {
+export function getGoodClassById(classId: string | number): Promise<GoodClass> {
   return contentRecord('/zelapp/getGoodClassById', { class_id: classId })
 }
 
-export function updateInformationsClicks(count: ClickCount): Promise<ContentAnswer<unknown>> {
+export function updateInformationsClicks(count: ClickCount): Promise<void> {
   return countClick('/zelapp/updateInformationsClicks', count)
 }
 

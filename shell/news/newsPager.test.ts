@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { AnswerRefused } from '@common/net/failures'
 import { createNewsPager, emptyNewsList, type FetchNewsPage } from './newsPager'
 
 function serverWith(counts: Record<string, number>): FetchNewsPage {
@@ -9,7 +10,7 @@ function serverWith(counts: Record<string, number>): FetchNewsPage {
       infoId: `${moduleId}-${from + i + 1}`,
       infoSummary: `${moduleId} ${from + i + 1}`,
     }))
-    return { retCode: 200, message: '', data: { records, total } }
+    return { records, total }
   })
 }
 
@@ -40,9 +41,7 @@ describe('createNewsPager', () => {
     // The edge reader dropped two malformed rows of the first page.
     const fetchPage = vi.fn(async (id: string, current: number, size: number) => {
       const answer = await server(id, current, size)
-      return current === 1 && answer.data
-        ? { ...answer, data: { ...answer.data, records: answer.data.records.slice(2) } }
-        : answer
+      return current === 1 ? { ...answer, records: answer.records.slice(2) } : answer
     })
     const state = emptyNewsList()
     const pager = createNewsPager(state, () => 'm', fetchPage)
@@ -56,11 +55,7 @@ describe('createNewsPager', () => {
   it("drops the answer of a superseded module so only the new module's rows enter", async () => {
     let releaseOld: () => void = () => undefined
     const fetchPage: FetchNewsPage = vi.fn((moduleId: string) => {
-      const answer = {
-        retCode: 200,
-        message: '',
-        data: { records: [{ infoId: moduleId, infoSummary: moduleId }], total: 1 },
-      }
+      const answer = { records: [{ infoId: moduleId, infoSummary: moduleId }], total: 1 }
       return moduleId === 'old'
         ? new Promise<typeof answer>((resolve) => (releaseOld = () => resolve(answer)))
         : Promise.resolve(answer)
@@ -86,7 +81,10 @@ describe('createNewsPager', () => {
   })
 
   it.each([
-    ['a refused page', () => Promise.resolve({ retCode: 500, message: 'x', data: { records: [] } })],
+    [
+      'a refused page',
+      () => Promise.reject(new AnswerRefused({ retCode: 500, message: 'x', data: { records: [] } }, 'x')),
+    ],
     ['no answer', () => Promise.reject(new Error('time-out'))],
   ])('%s shows the failure, keeps the rows, and the retry asks for the same page', async (_name, answer) => {
     const state = { ...emptyNewsList(), page: 1, rows: [{ infoId: 1, infoSummary: 'a' }] }

@@ -1,6 +1,6 @@
 import { pagedCore, SUPERSEDED } from '@common/ui/pagedCore'
 import type { NewsRow } from './newsApi'
-import type { ContentAnswer, PagedRecords } from '../api/content'
+import type { PagedRecords } from '../api/content'
 
 export const NEWS_PAGE_SIZE = 10
 
@@ -15,11 +15,7 @@ export interface NewsListState {
   error: boolean
 }
 
-export type FetchNewsPage = (
-  moduleId: string,
-  current: number,
-  size: number,
-) => Promise<ContentAnswer<PagedRecords<NewsRow>>>
+export type FetchNewsPage = (moduleId: string, current: number, size: number) => Promise<PagedRecords<NewsRow>>
 
 export function emptyNewsList(): NewsListState {
   return { page: 0, rows: [], total: 0, loading: false, finished: false, error: false }
@@ -41,22 +37,19 @@ export function createNewsPager(state: NewsListState, moduleId: () => string, fe
     const current = state.page
     state.loading = true
     state.error = false
-    let answer: ContentAnswer<PagedRecords<NewsRow>> | typeof SUPERSEDED | null
+    let page: PagedRecords<NewsRow> | typeof SUPERSEDED
     try {
-      answer = await core.request(() => fetchPage(id, current, NEWS_PAGE_SIZE))
+      page = await core.request(() => fetchPage(id, current, NEWS_PAGE_SIZE))
     } catch {
-      answer = null
-    }
-    if (answer === SUPERSEDED) return
-    if (answer?.retCode !== 200) {
-      // Shown as a failure to tap; the retry asks for the same page.
+      // Shown as a failure to tap (a refusal's message by the client too); the retry asks for the same page.
       state.page = current - 1
       state.loading = false
       state.error = true
       return
     }
-    const rows = Array.isArray(answer.data?.records) ? answer.data.records : []
-    state.total = Number(answer.data?.total ?? 0) || 0
+    if (page === SUPERSEDED) return
+    const rows = page.records
+    state.total = Number(page.total ?? 0) || 0
     state.loading = false
     // A page cut short by dropped malformed rows is not the last while the total says more follow.
     const moreByTotal = state.total > current * NEWS_PAGE_SIZE

@@ -1,5 +1,5 @@
 import type { ConsumptionRecord } from '@common/card/consumptionRecord'
-import { retCodeData } from '@common/net/answers'
+import { MALFORMED_SHOWN, showPlatformFailure } from '../api/failures'
 import { usePagedList, type PagedList } from '@common/ui/usePagedList'
 import { getConsumptionList, type ConsumptionListQuery } from '../card/cardMoneyApi'
 
@@ -10,7 +10,12 @@ export function useConsumptionPages(
   filter: () => Pick<ConsumptionListQuery, 'reason' | 'time'> = () => ({}),
 ): PagedList<ConsumptionRecord> {
   return usePagedList<ConsumptionRecord>(async (current, size) => {
-    const answer = await getConsumptionList({ current, size, ...filter() })
-    return retCodeData(answer) ?? null
+    try {
+      return await getConsumptionList({ current, size, ...filter() })
+    } catch (err) {
+      // The list shows its own failure to tap.
+      showPlatformFailure(err, MALFORMED_SHOWN)
+      return null
+    }
   }, PAGE_SIZE)
 }

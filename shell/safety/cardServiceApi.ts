@@ -1,11 +1,7 @@
-import type { RetCodeEnvelope } from '@common/net/records'
+import { anyData } from '@common/net/envelopes'
 import { platformBase } from '../settings'
-import { platformRequest } from '../api/request'
+import { platformCall } from '../api/request'
 import { schoolBaseUrl } from '../util/schoolBaseUrl'
-import { coreNotices } from '../notices'
-import { answerChecker, RET_CODE, type Checked } from '@common/net/answers'
-
-const checked = answerChecker(RET_CODE, coreNotices)
 
 /** What the card status page sends for 挂失, 解挂 and 解锁. */
 export interface CardStatusForm {
@@ -41,18 +37,21 @@ export interface ConsumeLimitChange {
 }
 
 const school = () => schoolBaseUrl() || platformBase
-const anyData = () => true
-const isText = (data: unknown) => typeof data === 'string'
+const isText = (data: unknown): data is string => typeof data === 'string'
 
-function send(method: 'GET' | 'POST', base: string, url: string, fields?: object): Promise<RetCodeEnvelope> {
+/** Resolves when the card service said yes; rejects with the refusal or the failure otherwise. */
+function send(method: 'GET' | 'POST', base: string, url: string, fields?: object): Promise<unknown> {
   const values = fields as Record<string, unknown> | undefined
-  return platformRequest({
-    method,
-    baseURL: base,
-    url,
-    isLoading: true,
-    ...(method === 'GET' ? { params: values } : { data: values }),
-  }).then(checked(anyData))
+  return platformCall(
+    {
+      method,
+      baseURL: base,
+      url,
+      isLoading: true,
+      ...(method === 'GET' ? { params: values } : { data: values }),
+    },
+    anyData,
+  )
 }
 
 export const lockCard = (form: CardStatusForm) => send('POST', school(), '/user/lockCard', form)
@@ -67,11 +66,9 @@ export const setConsumeLimit = (change: ConsumeLimitChange) =>
   send('GET', school(), '/cardController/setConsumeLimit', change)
 
 /** `data` is the JSON text of the limits (see `parseConsumeLimits`). */
-export function selectConsumeLimit(): Promise<Checked<RetCodeEnvelope, string>> {
-  return platformRequest({
-    method: 'GET',
-    baseURL: school(),
-    url: '/cardController/selectConsumeLimit',
-    isLoading: true,
-  }).then(checked<string>(isText))
+export function selectConsumeLimit(): Promise<string> {
+  return platformCall(
+    { method: 'GET', baseURL: school(), url: '/cardController/selectConsumeLimit', isLoading: true },
+    isText,
+  )
 }

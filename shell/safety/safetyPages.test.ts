@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { RetCodeEnvelope } from '@common/net/records'
+import { AnswerRefused } from '@common/net/failures'
 import { deferred } from '../../test/support/deferred'
 import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
 import * as cardMoney from '../card/cardMoneyApi'
@@ -27,8 +27,8 @@ vi.mock('vant', async (original) => ({
   showToast: (options: unknown) => toasts.push(options),
 }))
 
-const ok: RetCodeEnvelope = { retCode: 200, data: null }
-const refused: RetCodeEnvelope = { retCode: 500, message: '一卡通密码错误', data: null }
+const ok = null
+const refused = new AnswerRefused({ retCode: 500, message: '一卡通密码错误', data: null }, '一卡通密码错误')
 
 /** The page opened from the safety centre, so that going back lands there. */
 function open(path: string, page: Component) {
@@ -55,13 +55,10 @@ describe('card safety form pages', () => {
     vi.useFakeTimers()
     vi.clearAllMocks()
     toasts.length = 0
-    vi.mocked(cardMoney.findCardByStuCode).mockResolvedValue({
-      retCode: 200,
-      data: [
-        { crdId: '1001', crdStatus: '挂失' },
-        { crdId: '2002', crdStatus: '正常' },
-      ],
-    })
+    vi.mocked(cardMoney.findCardByStuCode).mockResolvedValue([
+      { crdId: '1001', crdStatus: '挂失' },
+      { crdId: '2002', crdStatus: '正常' },
+    ])
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -98,7 +95,7 @@ describe('card safety form pages', () => {
   })
 
   it('sends once however often 确 认 is tapped, toasts the success and goes back 2500 ms after the answer', async () => {
-    const answer = deferred<RetCodeEnvelope>()
+    const answer = deferred<unknown>()
     vi.mocked(api.changeYKTPw).mockReturnValue(answer.promise)
     const { router, wrapper } = await open('/Passwordmodification', PasswordModificationPage)
     await type(wrapper, 'password', '123456')
@@ -123,7 +120,7 @@ describe('card safety form pages', () => {
   })
 
   it('a refused form stays filled and can be sent again', async () => {
-    vi.mocked(api.lockCard).mockResolvedValue(refused)
+    vi.mocked(api.lockCard).mockRejectedValue(refused)
     const { router, wrapper } = await open('/unlock?type=挂失', UnlockPage)
     await type(wrapper, 'idCard', '11010120030101123x')
     await type(wrapper, 'pwd', '000000')

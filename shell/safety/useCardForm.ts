@@ -1,8 +1,7 @@
 import { onBeforeUnmount, ref } from 'vue'
-import type { RetCodeEnvelope } from '@common/net/records'
 import { notices } from '../notices'
 import { NOT_OPEN_TEXT } from '../opener/decisions'
-import { succeededOrShown } from './succeededOrShown'
+import { showPlatformFailure } from '../api/failures'
 import { useCardFormFields } from '@common/card/useCardFormFields'
 import { rowMessages, type CardFormRow, type CardFormValues } from './cardForms'
 
@@ -10,7 +9,8 @@ export const SUCCESS_TOAST_MS = 2000
 
 /** What "确 认" sends and says on success; null for a page type that sends nothing. */
 export interface CardFormAction {
-  send: (values: CardFormValues) => Promise<RetCodeEnvelope>
+  /** Resolves when the server said yes; rejects with the refusal or the failure. */
+  send: (values: CardFormValues) => Promise<unknown>
   successText: string
 }
 
@@ -45,9 +45,11 @@ export function useCardForm(options: CardFormOptions) {
       return
     }
     sending.value = true
-    const answer = await succeededOrShown(options.action.send({ ...values }))
-    if (!answer) {
-      // The refusal or failure was shown; the fields stay as typed.
+    try {
+      await options.action.send({ ...values })
+    } catch (err) {
+      // The refusal or failure is shown; the fields stay as typed.
+      showPlatformFailure(err)
       sending.value = false
       return
     }

@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { storedAccessToken } from '@common/account/authInfo'
 import { lookUpScanPay } from '../codes/scanPay'
+import { showPlatformFailure } from '../api/failures'
 import { decideScannedCode } from '../opener/decisions'
 import { dispatchOpen } from '../opener/dispatch'
 import { shellEffects } from '../opener/openMenuItem'
@@ -39,7 +40,8 @@ export function openScannedCode(
   })
   dispatchOpen(decision, {
     ...shellEffects(router),
-    scanPay: (codePara) => void lookUpScanPay(codePara, router),
+    // A code the card server does not know leaves the scan's page with the failure shown.
+    scanPay: (codePara) => void lookUpScanPay(codePara, router).catch((err: unknown) => showPlatformFailure(err)),
     leaveScan: (address, delayMs) => {
       const leave = () => {
         endScan()

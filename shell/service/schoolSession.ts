@@ -1,4 +1,3 @@
-import { isRecord } from '@common/net/records'
 import { UserApi } from '../account/userApi'
 import {
   readPageList,
@@ -20,10 +19,10 @@ const isSchoolTab = (tab: PortalPage | null): tab is PortalPage =>
 async function schoolTab(): Promise<PortalPage | null> {
   const stored = (readPageList() ?? []).find(isSchoolTab)
   if (stored) return stored
-  const answer = await HomeApi.getNewPageId().catch(() => null)
-  if (answer?.retCode !== 200 || !answer.data) return null
-  storePageList(answer.data)
-  return answer.data.find(isSchoolTab) ?? null
+  const pages = await HomeApi.getNewPageId().catch(() => null)
+  if (!pages) return null
+  storePageList(pages)
+  return pages.find(isSchoolTab) ?? null
 }
 
 /**
@@ -39,8 +38,8 @@ export async function ensureSchoolSession(): Promise<SchoolSessionGap[]> {
     else gaps.push('pages')
   }
   if (!readPortalUser()) {
-    const answer = await UserApi.getPortalUserInfo().catch(() => null)
-    if (answer?.retCode === 200 && isRecord(answer.data)) storePortalUser(answer.data)
+    const record = await UserApi.getPortalUserInfo().catch(() => null)
+    if (record) storePortalUser(record)
     else gaps.push('user')
   }
   return gaps

@@ -23,7 +23,7 @@ const mod = (moduleId: string, moduleTypeId: number): ContentModule => ({
   moduleTypeId,
   iconUrl: `/icon/${moduleId}.svg`,
 })
-const ok = <T>(data: T) => Promise.resolve({ retCode: 200, message: '', data })
+const ok = <T>(data: T) => Promise.resolve(data)
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -38,10 +38,10 @@ describe('buildServiceSlots', () => {
       order.push(id)
       expect(inFlight).toBe(0)
       inFlight++
-      return new Promise<{ retCode: number; message: string; data: T }>((resolve) =>
+      return new Promise<T>((resolve) =>
         setTimeout(() => {
           inFlight--
-          resolve({ retCode: 200, message: '', data })
+          resolve(data)
         }, 5),
       )
     }

@@ -43,13 +43,12 @@ export async function buildServiceSlots(modules: ContentModule[], slots: Service
         slots.listTitle = MODULE_TYPES[8].title ?? ''
         slots.listIcon = module.iconUrl ?? ''
       } else if (type === 9) {
-        const answer = await HomeApi.getCarouselListByModule(module.moduleId)
-        if (answer.retCode === 200) slots.headerPictures = asList<CarouselPicture>(answer.data)
+        slots.headerPictures = asList<CarouselPicture>(await HomeApi.getCarouselListByModule(module.moduleId))
       } else {
         const slot = GROUP_TYPES.indexOf(type as (typeof GROUP_TYPES)[number])
         if (slot < 0) continue
         const spec = MODULE_TYPES[type]
-        const group = await cachedFetch<unknown, ServiceGroup>(
+        const group = await cachedFetch<unknown[], ServiceGroup>(
           spec.cacheKey ?? '',
           () => HomeApi.getMenuListByModule(module.moduleId),
           (data) => ({
@@ -61,7 +60,7 @@ export async function buildServiceSlots(modules: ContentModule[], slots: Service
         if (isServiceGroup(group)) slots.groups[slot] = group
       }
     } catch {
-      // No answer: the request layer has shown its notice; the other slots still fill.
+      // No answer or a refusal: the request layer has shown its notice; the other slots still fill.
     }
   }
 }
