@@ -20,6 +20,11 @@ const port = Number(process.env.BENCH_PORT ?? 4300)
 const floorPort = port + 1
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const lhRuns = Number(process.env.BENCH_LH_RUNS ?? 3)
+const chosen = process.env.BENCH_PAGES?.split(',')
+  .map((name) => name.trim().replace(/^\//, ''))
+  .filter(Boolean)
+/** Whether a part of the bench runs: all do unless BENCH_PAGES names some. */
+const wanted = (name) => !chosen?.length || chosen.includes(name)
 const base = `http://127.0.0.1:${port}/`
 const floorBase = `http://127.0.0.1:${floorPort}/`
 const DEMO = { phone: '13800138000', password: 'demo1234' }
@@ -310,7 +315,7 @@ function pages(token, userToken) {
   ]
   for (const app of subApps())
     list.push({ name: app, url: `${base}apps/${app}/index.html${entryOf(app, token, userToken)}`, distDir: dist })
-  return list
+  return list.filter((page) => page.name === 'floor' || wanted(page.name.replace(/^\//, '')))
 }
 
 /** One cold load, unthrottled, for the bytes; then `runs` throttled loads for the times. */
@@ -531,7 +536,7 @@ async function lighthouseRuns(list) {
 
 // ---- report ------------------------------------------------------------------------------
 
-const kb = (bytes) => (bytes / 1024).toFixed(1)
+const kb = (bytes) => (Number.isFinite(bytes) ? (bytes / 1024).toFixed(1) : '-')
 const ms = (v) => (Number.isFinite(v) ? String(Math.round(v)) : '-')
 const ratio = (v, floor) => (Number.isFinite(v) && floor ? `${(v / floor).toFixed(2)}×` : '-')
 
@@ -554,8 +559,9 @@ function table(results) {
         `${lh.performance ?? '-'} | ${lh.accessibility ?? '-'} (${lh.accessibilityWithZoom ?? '-'}) | ${lh.bestPractices ?? '-'} | ${ms(lh.fcp)} | ${ms(lh.lcp)} | ${ratio(lh.lcp, floorLh.lcp)} | ${ms(lh.tbt)} | ${lh.cls === undefined ? '-' : lh.cls.toFixed(3)} |`,
     )
   }
-  const m = results.memory
-  const t = results.tapToGrid
+  const none = { median: NaN, min: NaN, max: NaN }
+  const m = results.memory ?? { afterHome: NaN, after50: NaN, after100: NaN }
+  const t = results.tapToGrid ?? none
   lines.push(
     '',
     `Tap on "登录" to the home menu grid painted (includes the 1500 ms wait): ${ms(t.median)} ms (${ms(t.min)}–${ms(t.max)}).` +
@@ -620,10 +626,14 @@ async function main() {
           warm: Boolean(page.warm),
         })
       }
-      log('tap to grid')
-      results.tapToGrid = await tapToGrid(browser)
-      log('memory')
-      results.memory = await memory(browser)
+      if (wanted('signin')) {
+        log('tap to grid')
+        results.tapToGrid = await tapToGrid(browser)
+      }
+      if (wanted('memory')) {
+        log('memory')
+        results.memory = await memory(browser)
+      }
     } finally {
       await browser.close()
     }
@@ -633,8 +643,10 @@ async function main() {
     results.appSizes = appSizes()
     results.load.end = loadavg()[0]
     const text = table(results)
-    writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
-    updateReadme(text, results.when.slice(0, 16).replace('T', ' ') + ' UTC')
+    if (!chosen?.length) {
+      writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n')
+      updateReadme(text, results.when.slice(0, 16).replace('T', ' ') + ' UTC')
+    }
     console.log(text)
   } finally {
     for (const server of servers) server.kill()

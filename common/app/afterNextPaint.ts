@@ -14,13 +14,18 @@ export type PaintWindow = Pick<Window, 'performance' | 'requestAnimationFrame' |
 /** How long a page waits for its first contentful paint before it runs what waits for it anyway (a page never shown). */
 export const FIRST_PAINT_WAIT_MS = 3000
 
+/** Whether the browser has reported the page's first contentful paint. */
+export function hasFirstContentfulPaint(win: Pick<Window, 'performance'> = window): boolean {
+  return win.performance.getEntriesByName('first-contentful-paint').length > 0
+}
+
 /**
  * Runs `run` in a task once the browser has reported the page's first contentful paint, or after the next frame
  * where it has already. A frame drawn on the main thread is shown later on a slow phone, so what must not start
  * before the first paint (the pictures of the first screen) waits for the paint itself, not for the frame.
  */
 export function afterFirstContentfulPaint(run: () => void, win: PaintWindow = window): void {
-  const painted = () => win.performance.getEntriesByName('first-contentful-paint').length > 0
+  const painted = () => hasFirstContentfulPaint(win)
   // A browser that reports no paint times (or draws no pages, as a test's DOM) runs after the next frame.
   const reportsPaint = win.PerformanceObserver?.supportedEntryTypes?.includes('paint') ?? false
   if (painted() || !reportsPaint) return afterNextPaint(run, win)
