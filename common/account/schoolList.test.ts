@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { loadSchoolList, schoolBaseUrl } from './schoolList'
+import { checkedData, RET_CODE } from '../net/envelopes'
+import { isSchoolPage, loadSchoolList, readSchoolRecords, schoolBaseUrl } from './schoolList'
 
 beforeEach(() => localStorage.clear())
 
@@ -28,6 +29,10 @@ describe('schoolBaseUrl', () => {
 })
 
 describe('loadSchoolList', () => {
+  // A request layer's fetch of the list: the checked schools of an answer that said yes, or a rejection.
+  const fetched = (body: () => Promise<unknown>) => () =>
+    body().then((answer) => readSchoolRecords(checkedData(RET_CODE, answer, isSchoolPage)))
+
   const answer = {
     retCode: 200,
     message: '',
@@ -41,7 +46,7 @@ describe('loadSchoolList', () => {
   }
 
   it('stores the code and address of every school with an id and a name', async () => {
-    await expect(loadSchoolList(() => Promise.resolve(answer))).resolves.toEqual([
+    await expect(loadSchoolList(fetched(() => Promise.resolve(answer)))).resolves.toEqual([
       { code: 1001, address: '/cardserver' },
       { code: 1002, address: '' },
     ])
@@ -57,7 +62,7 @@ describe('loadSchoolList', () => {
     ['no answer', () => Promise.reject(new Error('offline'))],
   ])('resolves with no schools and keeps the stored list after %s', async (_label, fetchBody) => {
     localStorage.setItem('schoolLsit', list)
-    await expect(loadSchoolList(fetchBody)).resolves.toEqual([])
+    await expect(loadSchoolList(fetched(fetchBody))).resolves.toEqual([])
     expect(localStorage.getItem('schoolLsit')).toBe(list)
   })
 })

@@ -1,7 +1,8 @@
 import { loadAuthInfo } from './authInfo.ts'
 import { storageCodec, type Guard } from '../app/storage.ts'
+import type { DataGuard } from '../net/envelopes.ts'
 import { isKey, isText, optional, readList, recordOf } from '../net/listReader.ts'
-import { isRecord, isRetCodeEnvelope, type RetCodeEnvelope, type SchoolAddress } from '../net/records.ts'
+import { isRecord, type SchoolAddress } from '../net/records.ts'
 
 /**
  * The platform's school list, kept by the shell and the card-services app under one key (spelled
@@ -37,10 +38,13 @@ const isSchoolRecord = recordOf<SchoolRecord>({
 const isSchoolAddress = (value: unknown): value is SchoolAddress =>
   isRecord(value) && (typeof value.code === 'string' || typeof value.code === 'number') && isText(value.address)
 
-/** The schools of a `querySchoolList` answer that have an id and a name; undefined for an answer without a list. */
-export function readSchoolRecords(answer: RetCodeEnvelope<SchoolPage> | undefined): SchoolRecord[] | undefined {
-  if (answer?.retCode !== 200 || !isRecord(answer.data) || !Array.isArray(answer.data.records)) return undefined
-  return readList(answer.data.records, isSchoolRecord, { label: 'querySchoolList', limit: 5000 })
+/** The data of a `querySchoolList` answer that said yes: a page whose `records` is a list. */
+export const isSchoolPage: DataGuard<SchoolPage> = (data): data is SchoolPage =>
+  isRecord(data) && Array.isArray(data.records)
+
+/** The schools of a list page that have an id and a name. */
+export function readSchoolRecords(page: SchoolPage): SchoolRecord[] {
+  return readList(page.records, isSchoolRecord, { label: 'querySchoolList', limit: 5000 })
 }
 
 export function storeSchoolList(list: SchoolAddress[]): void {
@@ -54,14 +58,18 @@ export function readSchoolList(): SchoolAddress[] {
 }
 
 /**
- * Asks for the whole list and, when the answer is a `retCode` 200 list, stores it; resolves with
- * the list, empty for any other answer or none (what is stored then stays).
- * `fetchBody` answers the body of `school/querySchoolList` with `current` 0 and `size` 1000.
+ * Asks for the whole list and stores it; resolves with the list, empty when the load was refused
+ * or failed (what is stored then stays; the request layer has shown its own notices).
+ * `fetchSchools` resolves with the checked schools of `school/querySchoolList` with `current` 0
+ * and `size` 1000, or rejects.
  */
-export async function loadSchoolList(fetchBody: () => Promise<unknown>): Promise<SchoolAddress[]> {
-  const answer = await fetchBody().catch(() => undefined)
-  const schools = readSchoolRecords(isRetCodeEnvelope(answer) ? (answer as RetCodeEnvelope<SchoolPage>) : undefined)
-  if (!schools) return []
+export async function loadSchoolList(fetchSchools: () => Promise<SchoolRecord[]>): Promise<SchoolAddress[]> {
+  let schools: SchoolRecord[]
+  try {
+    schools = await fetchSchools()
+  } catch {
+    return []
+  }
   const list: SchoolAddress[] = schools.map((school) => ({ code: school.schoolId, address: school.address ?? '' }))
   storeSchoolList(list)
   return list

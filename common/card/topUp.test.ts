@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import type { RetCodeEnvelope } from '../net/records.ts'
-import { MalformedAnswer, RequestFailure } from '../net/answers.ts'
+import { AnswerRefused, malformedAnswer, RequestFailure } from '../net/failures.ts'
 import { runTopUp, topUpRefusal, type TopUpDeps } from './topUp.ts'
 import type { PayMethod } from './payMethods.ts'
 import { SIGNED_WECHAT_ORDER, UNSIGNED_WECHAT_ORDER } from '../../test/fixtures/shell/wechatOrders.ts'
@@ -12,7 +12,13 @@ type Order = RetCodeEnvelope<unknown> | 'reject'
 
 function fakes(order: Order, sdk: 'pays' | 'fails' | 'absent' = 'pays') {
   const pay = vi.fn(() => (sdk === 'pays' ? Promise.resolve() : Promise.reject(new Error('cancel'))))
-  const answer = () => (order === 'reject' ? Promise.reject(new Error('time-out')) : Promise.resolve(order))
+  // The order calls' rule: the data of a yes, a refusal carrying its envelope, or a failure.
+  const answer = () =>
+    order === 'reject'
+      ? Promise.reject(new Error('time-out'))
+      : order.retCode === 200
+        ? Promise.resolve(order.data)
+        : Promise.reject(new AnswerRefused(order, typeof order.message === 'string' ? order.message : ''))
   const deps = {
     aliAppPay: vi.fn(answer),
     wxAppPay: vi.fn(answer),
@@ -25,6 +31,7 @@ function fakes(order: Order, sdk: 'pays' | 'fails' | 'absent' = 'pays') {
   return { deps: deps as unknown as TopUpDeps & typeof deps, pay }
 }
 
+const shellRule = (refusal: AnswerRefused) => (refusal.message === '' ? '操作失败，请稍后重试' : null)
 const ok = (data: unknown): RetCodeEnvelope<unknown> => ({ retCode: 200, data })
 const refused: RetCodeEnvelope<unknown> = { retCode: 500, message: '充值金额不能小于0.01元', data: null }
 
@@ -61,7 +68,7 @@ describe('runTopUp', () => {
     ['an error status with a page of HTML', new RequestFailure(502, '<html></html>', false), '服务器异常，请稍后重试'],
     ['a dropped connection', new RequestFailure(undefined, undefined, false), '网络连接失败，请稍后重试'],
     ['a time-out, whose notice the request layer showed', new RequestFailure(undefined, undefined, true), null],
-    ['a malformed answer, whose notice is shown already', new MalformedAnswer('x'), null],
+    ['a malformed answer', malformedAnswer(200, { retCode: 200, data: {} }), '服务器返回的数据有误'],
   ])('an order that ends in %s shows one failure notice', async (_label, err, text) => {
     const { deps } = fakes('reject')
     deps.wxAppPay.mockImplementation(() => Promise.reject(err))
@@ -122,6 +129,29 @@ describe('runTopUp', () => {
       expect(deps.showFailure).not.toHaveBeenCalled()
     },
   )
+
+  it.each<[string, Partial<TopUpDeps>, string, string[], string[]]>([
+    // The shell: the request layer showed the message; only a refusal without one is told here.
+    ['a layer that shows refusals, with a message', { failureTexts: { refused: shellRule } }, '单笔超限', [], []],
+    [
+      'a layer that shows refusals, without one',
+      { failureTexts: { refused: shellRule } },
+      '',
+      ['操作失败，请稍后重试'],
+      [],
+    ],
+    // Card services: the road shows the refusal as a plain toast.
+    ['a road that shows refusals, with a message', { showRefusal: vi.fn() }, '单笔超限', [], ['单笔超限']],
+    ['a road that shows refusals, without one', { showRefusal: vi.fn() }, '', [], ['操作失败，请稍后重试']],
+  ])('a refused order under %s is told once, never as paid', async (_label, own, message, failures, refusals) => {
+    const { deps, pay } = fakes({ retCode: 500, message, data: null })
+    const app = { ...deps, ...own }
+    expect(await runTopUp('alipayApp', '10', app)).toBe('stopped')
+    expect(deps.showFailure.mock.calls.flat()).toEqual(failures)
+    if (app.showRefusal) expect(vi.mocked(app.showRefusal).mock.calls.flat()).toEqual(refusals)
+    expect(pay).not.toHaveBeenCalled()
+    expect(deps.aliAppPay).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('topUpRefusal', () => {

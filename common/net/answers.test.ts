@@ -1,16 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  AnswerRefused,
-  answerChecker,
-  CODE_MSG,
-  ERROR_CODE,
-  MALFORMED_ANSWER_TEXT,
-  MalformedAnswer,
-  requireSuccess,
-  RET_CODE,
-  retCodeData,
-  type EnvelopeForm,
-} from './answers'
+import { AnswerRefused, CODE_MSG, ERROR_CODE, requireSuccess, RET_CODE, type EnvelopeForm } from './answers'
 
 const forms = { RET_CODE, ERROR_CODE, CODE_MSG } as Record<string, EnvelopeForm<{ data: unknown }>>
 
@@ -50,35 +39,5 @@ describe('the three envelopes', () => {
     expect(refusal).toBeInstanceOf(AnswerRefused)
     expect((refusal as AnswerRefused).envelope).toBe(envelope)
     expect((refusal as AnswerRefused).message).toBe(message)
-  })
-})
-
-describe('answerChecker', () => {
-  const isList = (data: unknown) => Array.isArray(data)
-
-  it.each([
-    ['not an envelope', 'oops', true],
-    ['a success without its data', { retCode: 200 }, true],
-    ['a success of the wrong shape', { retCode: 200, data: { records: [] } }, true],
-    ['a success of its shape', { retCode: 200, data: [] }, false],
-    ['a refusal without data', { retCode: 401, message: '请登录' }, false],
-  ])('%s: shown as malformed %s', (_case, answer, malformed) => {
-    const shown: string[] = []
-    const check = answerChecker(RET_CODE, { failure: (m) => shown.push(m) })<unknown[]>(isList)
-    if (malformed) {
-      expect(() => check(answer)).toThrow(MalformedAnswer)
-      expect(shown).toEqual([MALFORMED_ANSWER_TEXT])
-    } else {
-      expect(check(answer)).toBe(answer)
-      expect(shown).toEqual([])
-    }
-  })
-
-  it('a refusal has no data to read', () => {
-    const check = answerChecker(RET_CODE, { failure: () => undefined })<string>((d) => typeof d === 'string')
-    expect(retCodeData(check({ retCode: 500, data: 'stale' }))).toBeUndefined()
-    expect(retCodeData(check({ retCode: 200, data: 'fresh' }))).toBe('fresh')
-    expect(retCodeData(undefined)).toBeUndefined()
-    expect(retCodeData(null)).toBeUndefined()
   })
 })

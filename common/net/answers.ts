@@ -1,4 +1,3 @@
-import type { Notices } from '../ui/toastNotices.ts'
 import {
   isRecord,
   isRetCodeEnvelope,
@@ -11,7 +10,7 @@ import {
  * The failure convention of the request layer: a request that got no usable HTTP answer
  * rejects with `RequestFailure`; an answer whose envelope says no rejects, where a caller
  * asks for success, with `AnswerRefused`, which carries the envelope; a success whose data
- * is not of its shape with `MalformedAnswer`. Never a string or a raw envelope.
+ * is not of its shape with a `RequestFailure` of kind 'malformed'. Never a string or a raw envelope.
  */
 
 /**
@@ -57,13 +56,6 @@ export class AnswerRefused<E = unknown> extends Error {
 
 export const MALFORMED_ANSWER_TEXT = '服务器返回的数据有误'
 
-/**
- * The answer with a successful `data` of the wrong shape: shown, then the call fails. The
- * clients of `common/net/` report such an answer as a `RequestFailure` of kind 'malformed'
- * instead; this stays for `answerChecker` until its callers move there.
- */
-export class MalformedAnswer extends Error {}
-
 /** How one kind of envelope says yes, carries its data and its text. */
 export interface EnvelopeForm<E extends { data: unknown }> {
   is(answer: unknown): answer is E
@@ -102,32 +94,8 @@ export const CODE_MSG: EnvelopeForm<CodeMsgEnvelope> = {
   message: (envelope) => text(envelope.Msg),
 }
 
-/** A refusal keeps what the server sent; a success has the checked data. */
-export type Checked<E extends { data: unknown }, T> = Omit<E, 'data'> & { data: T | undefined }
-
-/**
- * The answer checker of an envelope form: an answer that is not such an envelope, or a
- * success whose data fails `isData`, is shown as "服务器返回的数据有误" and rejects with
- * `MalformedAnswer`. A refusal passes as it is, its data possibly absent.
- */
-export function answerChecker<E extends { data: unknown }>(form: EnvelopeForm<E>, notices: Pick<Notices, 'failure'>) {
-  return <T>(isData: (data: unknown) => boolean) =>
-    (answer: unknown): Checked<E, T> => {
-      if (!form.is(answer) || (form.succeeded(answer) && !isData(answer.data))) {
-        notices.failure(MALFORMED_ANSWER_TEXT)
-        throw new MalformedAnswer(MALFORMED_ANSWER_TEXT)
-      }
-      return answer as Checked<E, T>
-    }
-}
-
 /** The envelope when it says yes; otherwise rejects with `AnswerRefused` carrying it. */
 export function requireSuccess<E extends { data: unknown }>(form: EnvelopeForm<E>, answer: E): E {
   if (!form.succeeded(answer)) throw new AnswerRefused(answer, form.message(answer))
   return answer
-}
-
-/** The data of a `retCode` answer that said yes; nothing for a refusal or no answer. */
-export function retCodeData<T>(answer: Checked<RetCodeEnvelope, T> | null | undefined): T | undefined {
-  return answer?.retCode === 200 ? answer.data : undefined
 }

@@ -14,7 +14,7 @@ import { LOADING_TEXT, OFFLINE_TEXT, TIMEOUT_TEXT } from './platform/texts.ts'
 
 // The client's parts, each in platform/: the headers, the loading count, the session keeping
 // (the token refresh and the session's end), the answer check. Their names stay here for callers.
-export { failureText } from './platform/answer.ts'
+export { failureText, serverText } from './platform/answer.ts'
 export { VERSION_HEADERS } from './platform/headers.ts'
 export {
   isPlausibleToken,
@@ -29,6 +29,7 @@ export {
   LOADING_TEXT,
   NO_ANSWER_TEXT,
   OFFLINE_TEXT,
+  REFUSED_TEXT,
   SERVER_FAILURE_TEXT,
   SESSION_ENDED_TEXT,
   TIMEOUT_TEXT,

@@ -79,6 +79,13 @@ function contentBoxes(page: Page) {
 }
 
 async function coveredByPanel(page: Page): Promise<string[]> {
+  // Measured once the page's slide-in has ended: the page it leaves passes under the tab while it slides out.
+  // A spinner's endless turn is no transition.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  )
   const t = await box(page.getByRole('button', { name: '模拟设备' }))
   return (await contentBoxes(page))
     .filter((b) => b.x < t.x + t.width && t.x < b.right && b.y < t.y + t.height && t.y < b.bottom)

@@ -40,19 +40,13 @@ describe('SwitchSchoolPage', () => {
     querySchoolList.mockReset()
     alterSchool.mockReset()
     confirm.mockReset()
-    querySchoolList.mockResolvedValue({
-      retCode: 200,
-      data: { records: [school(1, 'beida'), school(2, 'Bjsf'), school(3, 'zju')] },
-    })
+    querySchoolList.mockResolvedValue([school(1, 'beida'), school(2, 'Bjsf'), school(3, 'zju')])
   })
 
   it('shows a search of its first ten schools, and the first index again when the text is cleared', async () => {
     const { wrapper } = await open()
     expect(wrapper.findAll('.van-index-anchor').map((a) => a.text())).toEqual(['B', 'Z'])
-    querySchoolList.mockResolvedValueOnce({
-      retCode: 200,
-      data: { records: Array.from({ length: 12 }, (_, i) => school(i, 'a')) },
-    })
+    querySchoolList.mockResolvedValueOnce(Array.from({ length: 12 }, (_, i) => school(i, 'a')))
     await wrapper.find('input[type="search"]').setValue('学校')
     await wrapper.find('.search-action').trigger('click')
     await flushPromises()

@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { readSchoolRecords } from './authApi'
+import { checkedData, RET_CODE, type DataGuard } from '@common/net/envelopes'
+import { querySchoolList } from './authApi'
 
-vi.mock('./request', () => ({ platformRequest: vi.fn() }))
+// The platform core's call as it checks an answer: the answer of the test, checked by the call's guard.
+const answered = vi.hoisted(() => ({ body: undefined as unknown }))
+vi.mock('./request', () => ({
+  platformRequest: vi.fn(),
+  platformCall: <T>(_req: unknown, isData: DataGuard<T>) =>
+    Promise.resolve().then(() => checkedData(RET_CODE, answered.body, isData)),
+}))
 afterEach(() => vi.restoreAllMocks())
 
 const school = { schoolId: 1001, name: '沐原大学', namePy: 'muyuan', address: '/cardserver' }
 
-describe('readSchoolRecords', () => {
+describe('querySchoolList', () => {
   it.each<[string, unknown, unknown[] | undefined]>([
     [
       'a good list',
@@ -26,8 +33,11 @@ describe('readSchoolRecords', () => {
     ['records that are no list', { retCode: 200, data: { records: 'x' } }, undefined],
     ['a refusal', { retCode: 500, message: '失败', data: null }, undefined],
     ['no answer', undefined, undefined],
-  ])('%s', (_label, answer, expected) => {
+  ])('%s', async (_label, answer, expected) => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined)
-    expect(readSchoolRecords(answer as never)).toEqual(expected)
+    answered.body = answer
+    // No list: the call rejects, and its callers go on without one.
+    if (expected === undefined) await expect(querySchoolList()).rejects.toThrow()
+    else await expect(querySchoolList()).resolves.toEqual(expected)
   })
 })

@@ -1,9 +1,9 @@
-import type { SchoolPage } from '@common/account/schoolList'
-import type { OAuthToken, RetCodeEnvelope } from '@common/net/records'
+import { isSchoolPage, readSchoolRecords, type SchoolRecord } from '@common/account/schoolList'
+import type { OAuthToken } from '@common/net/records'
 import { authBase } from '../settings'
-import { platformRequest } from './request'
+import { platformCall, platformRequest } from './request'
 
-export { readSchoolRecords, type SchoolPage, type SchoolRecord } from '@common/account/schoolList'
+export type { SchoolPage, SchoolRecord } from '@common/account/schoolList'
 
 export function authForm(username: string, password: string): Promise<OAuthToken | undefined> {
   return platformRequest({
@@ -24,10 +24,17 @@ export function authRefresh(refreshToken: string | undefined): Promise<OAuthToke
   })
 }
 
+/**
+ * The schools of the list (without a query the whole list) that have an id and a name; rejects with
+ * `AnswerRefused` (the client has shown its message) or `RequestFailure`.
+ */
 export function querySchoolList(query?: {
   condition?: string
   current: number
   size: number
-}): Promise<RetCodeEnvelope<SchoolPage> | undefined> {
-  return platformRequest({ method: 'GET', baseURL: authBase, url: '/school/querySchoolList', params: query })
+}): Promise<SchoolRecord[]> {
+  return platformCall(
+    { method: 'GET', baseURL: authBase, url: '/school/querySchoolList', params: query },
+    isSchoolPage,
+  ).then(readSchoolRecords)
 }

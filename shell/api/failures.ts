@@ -2,21 +2,10 @@ import { MALFORMED_ANSWER_TEXT } from '@common/net/answers'
 import { AnswerRefused, RequestFailure } from '@common/net/failures'
 import { showFailure, type FailureTexts } from '@common/net/outcome'
 import { isRecord } from '@common/net/records'
-import { NO_ANSWER_TEXT, SERVER_FAILURE_TEXT } from '@common/net/platformClient'
+import { NO_ANSWER_TEXT, REFUSED_TEXT, SERVER_FAILURE_TEXT, serverText } from '@common/net/platformClient'
 import { notices } from '../notices'
 
-export { AnswerRefused, RequestFailure }
-
-/** A refusal that came without a message of its own. */
-export const REFUSED_TEXT = '操作失败，请稍后重试'
-
-/** The server's own text in the body of an error status, when it is a short one. */
-function serverText(failure: RequestFailure): string {
-  const body = failure.body
-  return isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '' && body.message.length <= 200
-    ? body.message
-    : SERVER_FAILURE_TEXT
-}
+export { AnswerRefused, RequestFailure, REFUSED_TEXT }
 
 /**
  * What a shell page shows for a failed platform call, beside what the client shows itself (a

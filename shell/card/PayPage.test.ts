@@ -2,11 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { BLANK_PAGE, mountWithRouter } from '../../test/support/mountWithRouter'
-import type { RetCodeEnvelope } from '@common/net/records'
 import PayPage from './PayPage.vue'
 import * as api from './cardMoneyApi'
 import { SIGNED_WECHAT_ORDER } from '../../test/fixtures/shell/wechatOrders'
-import { malformedAnswer, RequestFailure } from '@common/net/failures'
+import { AnswerRefused, malformedAnswer, RequestFailure } from '@common/net/failures'
 
 vi.mock('./cardMoneyApi', () => ({
   findCardByStuCode: vi.fn(),
@@ -28,7 +27,7 @@ vi.mock('vant', async (original) => ({
     failToasts.push(typeof shown === 'string' ? shown : shown.message),
 }))
 
-const ok = <T>(data: T): Promise<RetCodeEnvelope<T>> => Promise.resolve({ retCode: 200, data })
+const ok = <T>(data: T): Promise<T> => Promise.resolve(data)
 const loaded = <T>(data: T): Promise<T> => Promise.resolve(data)
 
 async function mountPage(payMethods = 'alipay,wxpay', config?: Promise<{ payMethods?: string }>) {
@@ -81,8 +80,8 @@ describe('PayPage', () => {
   })
 
   it('a second tap on 充值 while the order runs sends nothing', async () => {
-    let answer: (value: RetCodeEnvelope<api.AppPayOrder>) => void = () => undefined
-    vi.mocked(api.wxAppPay).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    let refuse: (refusal: AnswerRefused) => void = () => undefined
+    vi.mocked(api.wxAppPay).mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)))
     const wrapper = await mountPage()
     const button = wrapper.get('[data-testid="top-up"]')
     await button.trigger('click')
@@ -92,7 +91,8 @@ describe('PayPage', () => {
     button.element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await flushPromises()
     expect(api.wxAppPay).toHaveBeenCalledTimes(1)
-    answer({ retCode: 500, message: 'refused', data: { data: '' } })
+    const envelope = { retCode: 500, message: 'refused', data: { data: '' } }
+    refuse(new AnswerRefused(envelope, envelope.message))
     await flushPromises()
     await button.trigger('click')
     expect(api.wxAppPay).toHaveBeenCalledTimes(2)
@@ -131,6 +131,22 @@ describe('PayPage', () => {
     await wrapper.get('[data-testid="top-up"]').trigger('click')
     await flushPromises()
     expect(failToasts).toEqual([message])
+    expect(wrapper.get('[data-testid="top-up"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    // The request layer shows a refusal's message itself; one without a message is told here.
+    ['with its message', '单笔充值金额不能超过5000元', []],
+    ['without a message', '', ['操作失败，请稍后重试']],
+  ])('a refused order (%s) is told once and starts no payment', async (_label, message, shown) => {
+    const pay = vi.fn()
+    sdks.wechat = { authorize: vi.fn(), pay }
+    vi.mocked(api.wxAppPay).mockRejectedValue(new AnswerRefused({ retCode: 500, message, data: null }, message))
+    const wrapper = await mountPage('wxpay')
+    await wrapper.get('[data-testid="top-up"]').trigger('click')
+    await flushPromises()
+    expect(failToasts).toEqual(shown)
+    expect(pay).not.toHaveBeenCalled()
     expect(wrapper.get('[data-testid="top-up"]').attributes('disabled')).toBeUndefined()
   })
 

@@ -1,10 +1,8 @@
 import type { ConsumptionRecord } from '@common/card/consumptionRecord'
-import { coreNotices } from '../notices'
-import { answerChecker, RET_CODE, type Checked } from '@common/net/answers'
 import { checked as checkedData } from '@common/net/checked'
 import { RET_CODE as RET_CODE_FORM } from '@common/net/envelopes'
-import { isRecord, type RetCodeEnvelope } from '@common/net/records'
-import type { AppPayOrder, TopUpOrder } from '@common/card/topUp'
+import { isRecord } from '@common/net/records'
+import { isAppPayOrder, isPayPageAddress, type AppPayOrder, type TopUpOrder } from '@common/card/topUp'
 import { platformBase } from '../settings'
 import { platformRequest } from '../api/request'
 import type { PlatformRequest } from '@common/net/platformClient'
@@ -48,8 +46,6 @@ function cardBase(): string {
   return schoolBaseUrl() || platformBase
 }
 
-const checked = answerChecker(RET_CODE, coreNotices)
-
 const isShown = (data: unknown): data is string | number => typeof data === 'string' || typeof data === 'number'
 const isListOf =
   <T>(isItem: (item: unknown) => boolean) =>
@@ -57,7 +53,6 @@ const isListOf =
     Array.isArray(data) && data.every(isItem)
 const isList = (data: unknown): data is unknown[] => Array.isArray(data)
 const isCard = (item: unknown): item is CardRecord => isRecord(item) && typeof item.crdStatus === 'string'
-const isOrder = (data: unknown) => isRecord(data) && typeof data.data === 'string'
 const isConfig = (data: unknown): data is PlatformConfig => isRecord(data)
 
 /**
@@ -102,34 +97,25 @@ export function getPlatformConfig(): Promise<PlatformConfig> {
 }
 
 /** The address of the WeChat payment web page. */
-export function wxH5Pay(order: TopUpOrder): Promise<Checked<RetCodeEnvelope, string>> {
-  return platformRequest({
-    method: 'POST',
-    baseURL: cardBase(),
-    url: '/pay/wxH5Pay',
-    data: { amount: order.amount },
-    isLoading: true,
-  }).then(checked((data) => typeof data === 'string' && data !== ''))
+export function wxH5Pay(order: TopUpOrder): Promise<string> {
+  return cardCall(
+    { method: 'POST', baseURL: cardBase(), url: '/pay/wxH5Pay', data: { amount: order.amount }, isLoading: true },
+    isPayPageAddress,
+  )
 }
 
 /** `data.data` is the JSON text of the WeChat payment request. */
-export function wxAppPay(order: TopUpOrder): Promise<Checked<RetCodeEnvelope, AppPayOrder>> {
-  return platformRequest({
-    method: 'POST',
-    baseURL: cardBase(),
-    url: '/pay/wxAppPay',
-    data: { amount: order.amount },
-    isLoading: true,
-  }).then(checked(isOrder))
+export function wxAppPay(order: TopUpOrder): Promise<AppPayOrder> {
+  return cardCall(
+    { method: 'POST', baseURL: cardBase(), url: '/pay/wxAppPay', data: { amount: order.amount }, isLoading: true },
+    isAppPayOrder,
+  )
 }
 
 /** `data.data` is the Alipay order text made by the server. */
-export function aliAppPay(order: TopUpOrder): Promise<Checked<RetCodeEnvelope, AppPayOrder>> {
-  return platformRequest({
-    method: 'POST',
-    baseURL: cardBase(),
-    url: '/pay/aliAppPay',
-    data: { amount: order.amount },
-    isLoading: true,
-  }).then(checked(isOrder))
+export function aliAppPay(order: TopUpOrder): Promise<AppPayOrder> {
+  return cardCall(
+    { method: 'POST', baseURL: cardBase(), url: '/pay/aliAppPay', data: { amount: order.amount }, isLoading: true },
+    isAppPayOrder,
+  )
 }

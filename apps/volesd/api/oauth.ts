@@ -1,11 +1,18 @@
 import { toFormData } from '@common/net/formData'
 import { settings } from '../settings'
 import { createRequest, type CardResponse, type GetOptions } from './request'
-import { authForm, loadSchoolList, querySchoolList, scheduleSchoolListLoad, schoolBaseUrl } from './signInCalls'
+import {
+  authForm,
+  loadSchoolList,
+  querySchoolList,
+  querySchools,
+  scheduleSchoolListLoad,
+  schoolBaseUrl,
+} from './signInCalls'
 
 // The calls the first screen makes come with the entry (`signInCalls.ts`); this module, which the later
 // screens load, holds the rest and names those too.
-export { authForm, loadSchoolList, querySchoolList, scheduleSchoolListLoad, schoolBaseUrl }
+export { authForm, loadSchoolList, querySchoolList, querySchools, scheduleSchoolListLoad, schoolBaseUrl }
 
 /**
  * The platform operations of the card-services app. GET operations take an options record whose

@@ -1,14 +1,18 @@
 import {
+  isSchoolPage,
+  readSchoolRecords,
   schoolBaseUrl as schoolEntryBase,
   WHOLE_SCHOOL_LIST,
   loadSchoolList as loadAndStoreSchools,
+  type SchoolRecord,
 } from '@common/account/schoolList'
+import { RET_CODE } from '@common/net/envelopes'
 import type { SchoolAddress } from '@common/net/records'
 import { toFormData } from '@common/net/formData'
 import { afterNextPaint } from '@common/app/afterNextPaint'
 import { getContainer } from '@platform/container'
 import { settings } from '../settings'
-import { createRequest, type CardResponse, type GetOptions } from './request'
+import { checkedCall, createRequest, type CardResponse, type GetOptions } from './request'
 
 /**
  * The platform operations the app's first screens make: the school-list load of every start and the
@@ -21,11 +25,9 @@ const auth = () => createRequest(settings.authBaseUrl)
 
 let schoolListLoad: Promise<SchoolAddress[]> | null = null
 
-/** Loads the whole school list into `schoolLsit` (one load at a time); resolves with it, empty unless the answer was 200. */
+/** Loads the whole school list into `schoolLsit` (one load at a time); resolves with it, empty when refused or failed. */
 export function loadSchoolList(): Promise<SchoolAddress[]> {
-  schoolListLoad ??= loadAndStoreSchools(
-    async () => (await querySchoolList({ params: { ...WHOLE_SCHOOL_LIST } }))?.data,
-  ).finally(() => {
+  schoolListLoad ??= loadAndStoreSchools(() => querySchools({ params: { ...WHOLE_SCHOOL_LIST } })).finally(() => {
     schoolListLoad = null
   })
   return schoolListLoad
@@ -60,6 +62,12 @@ export function authForm(body: { username: string; password: string }): Promise<
   )
 }
 
+type SchoolQuery = Query<{ condition?: string; current: number; size: number }>
+
 /** Without a query the whole list; `condition`, `current` 0 and `size` 10 for a search. */
-export const querySchoolList = (options?: Query<{ condition?: string; current: number; size: number }>) =>
-  auth().get('school/querySchoolList', options)
+export const querySchoolList = (options?: SchoolQuery) => auth().get('school/querySchoolList', options)
+
+/** The schools of a list query that have an id and a name; rejects with `AnswerRefused` or `RequestFailure`. */
+export function querySchools(options?: SchoolQuery): Promise<SchoolRecord[]> {
+  return checkedCall(querySchoolList(options), RET_CODE, isSchoolPage).then(readSchoolRecords)
+}

@@ -1,26 +1,9 @@
-import { answerChecker, MALFORMED_ANSWER_TEXT, RET_CODE, type Checked } from '@common/net/answers'
+import { MALFORMED_ANSWER_TEXT } from '@common/net/answers'
 import { failureText } from '@common/net/platformClient'
 import { anyData } from '@common/net/envelopes'
 import { RequestFailure } from '@common/net/failures'
 import type { FailureTexts } from '@common/net/outcome'
-import { isRecord, type RetCodeEnvelope } from '@common/net/records'
-import type { CardResponse } from '../api/request'
 import { notices } from '../notices'
-
-const checked = answerChecker(RET_CODE, notices)
-
-/**
- * The body of a card call as a checked envelope: an answer that is no envelope (also the
- * nothing of a success status other than 200), or a success whose data fails `isData`, is
- * shown as malformed and rejects; a refusal passes with its `message`.
- */
-export async function checkedBody<T>(
-  call: Promise<CardResponse>,
-  isData: (data: unknown) => boolean,
-): Promise<Checked<RetCodeEnvelope, T>> {
-  const response = await call
-  return checked<T>(isData)(response?.data)
-}
 
 /**
  * What a step the user started shows when its call gives no usable answer: the server's text or
@@ -35,9 +18,6 @@ export function showStepFailure(err: unknown): void {
 
 /** Any data of an answer that said yes: the page reads the fields it knows. */
 export const anyCardData = anyData
-
-export const isOrder = (data: unknown): boolean => isRecord(data) && typeof data.data === 'string'
-export const isPageAddress = (data: unknown): boolean => typeof data === 'string' && data !== ''
 
 /** The server's `message` of an envelope, "" without one. */
 export function messageOf(envelope: { message?: unknown } | null | undefined): string {

@@ -19,6 +19,14 @@ export function refusalMessage(data: unknown): string | null {
     : null
 }
 
+/** The server's own text in the body of an error status, when it is a short one; "服务器异常，请稍后重试" otherwise. */
+export function serverText(failure: RequestFailure): string {
+  const body = failure.body
+  return isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '' && body.message.length <= 200
+    ? body.message
+    : SERVER_FAILURE_TEXT
+}
+
 /**
  * What to show for a failed step the user started: the server's message, or a clear failure
  * text; null for a time-out, whose notice the client has shown already.
@@ -27,8 +35,5 @@ export function failureText(err: unknown): string | null {
   if (!(err instanceof RequestFailure)) return SERVER_FAILURE_TEXT
   if (err.timedOut) return null
   if (err.status === undefined) return NO_ANSWER_TEXT
-  const body = err.body
-  if (isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '' && body.message.length <= 200)
-    return body.message
-  return SERVER_FAILURE_TEXT
+  return serverText(err)
 }
