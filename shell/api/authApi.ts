@@ -1,18 +1,27 @@
 import { isSchoolPage, readSchoolRecords, type SchoolRecord } from '@common/account/schoolList'
-import type { OAuthToken } from '@common/net/records'
+import { AnswerRefused } from '@common/net/failures'
+import { isPlausibleToken } from '@common/net/platformClient'
+import { isRetCodeEnvelope, type OAuthToken } from '@common/net/records'
 import { authBase } from '../settings'
 import { platformCall, platformRequest } from './request'
 
 export type { SchoolPage, SchoolRecord } from '@common/account/schoolList'
 
-export function authForm(username: string, password: string): Promise<OAuthToken | undefined> {
-  return platformRequest({
+/**
+ * The password sign-in: resolves with the token; an answer without one rejects with `AnswerRefused`
+ * carrying it, its text the platform's message (which the request layer has shown) or empty.
+ */
+export async function authForm(username: string, password: string): Promise<OAuthToken> {
+  const answer = await platformRequest<OAuthToken>({
     method: 'POST',
     baseURL: authBase,
     url: '/authentication/form',
     data: { grant_type: 'password', password, username, scope: 'all' },
     isLoading: true,
   })
+  if (answer && isPlausibleToken(answer.access_token)) return answer
+  const message: unknown = isRetCodeEnvelope(answer) ? answer.message : undefined
+  throw new AnswerRefused(answer, typeof message === 'string' ? message : '')
 }
 
 export function authRefresh(refreshToken: string | undefined): Promise<OAuthToken | undefined> {
