@@ -1,16 +1,7 @@
-import type { FailureTexts } from '@common/net/outcome'
+import { shownByClient, type FailureTexts } from '@common/net/outcome'
 
 /**
  * What a page adds to a failed repair call: nothing, since the repair clients show the
  * service's message or the transport's text themselves; a fault of the page itself still says so.
  */
-export const CLIENT_SHOWN: FailureTexts = {
-  fallback: '操作失败',
-  refused: null,
-  status: {},
-  otherStatus: null,
-  timeout: null,
-  offline: null,
-  unreachable: null,
-  malformed: null,
-}
+export const CLIENT_SHOWN: FailureTexts = shownByClient('操作失败')

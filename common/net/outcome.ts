@@ -70,3 +70,20 @@ export function showFailure(
   if (text !== null) notices.failure(text)
   return text
 }
+
+/**
+ * What a page adds to a failed call whose client shows every failure itself: nothing; a fault of
+ * the page itself (an error that is no failure of the call) still shows `fallback`.
+ */
+export function shownByClient(fallback: string): FailureTexts {
+  return {
+    fallback,
+    refused: null,
+    status: {},
+    otherStatus: null,
+    timeout: null,
+    offline: null,
+    unreachable: null,
+    malformed: null,
+  }
+}

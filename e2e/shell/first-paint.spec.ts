@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { DEMO_PASSWORD, DEMO_PHONE, signIn } from '../support/session'
 import { openHome, recordContentCalls } from '../support/portal'
-import { notThePackages as notMeasured, simulatorOnlyFiles } from '../support/firstPaint'
+import { notThePackages as notMeasured, simulatorOnlyFiles, watchLayoutShifts } from '../support/firstPaint'
 
 const MODULE_CALLS = [
   'getCarouselListByModule',
@@ -84,14 +84,7 @@ test('the home page code and its first answers load during the wait after a sign
 test('the home page drawn from warm caches sends no module request and nothing on it shifts', async ({ page }) => {
   await signIn(page)
   await openHome(page)
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shift: number }
-    w.__shift = 0
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
-        if (!entry.hadRecentInput) w.__shift += entry.value
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
+  const shifted = await watchLayoutShifts(page)
   const calls = recordContentCalls(page)
   await page.reload()
   await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
@@ -120,7 +113,7 @@ test('the home page drawn from warm caches sends no module request and nothing o
     homeCode.some((url) => /\/home-[\w-]+\.js$/.test(url)),
     homeCode.join('\n'),
   ).toBe(true)
-  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.01)
+  expect(await shifted()).toBeLessThanOrEqual(0.01)
 })
 
 test('the home page opened with its HTTP cache cleared starts its pictures after its first paint, each at its size', async ({
