@@ -35,7 +35,9 @@ test('25 questionnaires come page by page until an empty page ends the list, and
   asked.length = 0
   await page.getByPlaceholder('搜索问卷').fill('问卷')
   await page.getByPlaceholder('搜索问卷').blur()
-  await expect(items).toHaveCount(10)
+  // Its first page replaces the list, which may at once ask for the next while its end is in view.
+  await expect.poll(() => asked.length).toBeGreaterThan(0)
+  await expect(items).not.toHaveCount(25)
   for (let step = 0; step < 10 && !(await page.getByText('没有更多了').isVisible()); step++)
     await items.last().scrollIntoViewIfNeeded()
   await expect(items).toHaveCount(23)
