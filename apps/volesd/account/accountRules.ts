@@ -6,7 +6,6 @@ import {
   phoneChecks,
   type Check,
 } from '@common/account/formChecks'
-import { isRecord } from '@common/net/records'
 
 /** The phone change and WeChat binding refuse a second digit 6. */
 export const changePhoneChecks = phoneChecks(changePhoneRule)
@@ -38,11 +37,6 @@ export const passwordChangeChecks: { [K in keyof PasswordChangeForm]: Check<Pass
 
 export function passwordChangeMessage(field: keyof PasswordChangeForm, form: PasswordChangeForm): string {
   return firstFailure(passwordChangeChecks[field], form)
-}
-
-/** A card account record of `findByStuCode`; null without one. */
-export function cardAccountOf(body: unknown): Record<string, unknown> | null {
-  return isRecord(body) && isRecord(body.data) ? body.data : null
 }
 
 export const text = (value: unknown): string =>

@@ -7,7 +7,8 @@ import {
   type SchoolRecord,
 } from '@common/account/schoolList'
 import { RET_CODE } from '@common/net/envelopes'
-import type { SchoolAddress } from '@common/net/records'
+import { AnswerRefused, malformedAnswer } from '@common/net/failures'
+import { isRecord, type SchoolAddress } from '@common/net/records'
 import { toFormData } from '@common/net/formData'
 import { afterNextPaint } from '@common/app/afterNextPaint'
 import { getContainer } from '@platform/container'
@@ -55,10 +56,24 @@ export function scheduleSchoolListLoad(win: Window = window): void {
   else win.addEventListener('load', run, { once: true })
 }
 
-export function authForm(body: { username: string; password: string }): Promise<CardResponse> {
-  return auth().post(
-    'authentication/form',
-    toFormData({ grant_type: 'password', username: body.username, password: body.password, scope: 'all' }),
+/**
+ * A sign-in's token answer (a non-empty `access_token`); an answer without one rejects with
+ * `AnswerRefused` carrying it and its `message` (or ""), a call without an answer with `RequestFailure`.
+ */
+export async function tokenAnswer(call: Promise<CardResponse>): Promise<Record<string, unknown>> {
+  const answer = (await call)?.data
+  if (!isRecord(answer)) throw malformedAnswer(undefined, answer)
+  if (typeof answer.access_token === 'string' && answer.access_token !== '') return answer
+  throw new AnswerRefused(answer, typeof answer.message === 'string' ? answer.message : '')
+}
+
+/** The password sign-in: the token answer, or a rejection as `tokenAnswer` gives. */
+export function authForm(body: { username: string; password: string }): Promise<Record<string, unknown>> {
+  return tokenAnswer(
+    auth().post(
+      'authentication/form',
+      toFormData({ grant_type: 'password', username: body.username, password: body.password, scope: 'all' }),
+    ),
   )
 }
 

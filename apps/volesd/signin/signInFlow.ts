@@ -2,14 +2,13 @@ import { memoryParams } from '@common/app/routeParams'
 import 'vant/es/toast/style/index'
 import { ref, watch } from 'vue'
 import { useRoute, type Router } from 'vue-router'
-import { getPageId } from '../api/pageApi'
+import { showFailure } from '@common/net/outcome'
+import { tabPages } from '../api/pageApi'
 import { MAIN_PAGE_KEY, PAGE_ID_KEY, SUB_PAGE_KEY } from '../api/records'
 import { saveAuthInfo, setStorage } from '../util'
+import { MESSAGE_TEXTS } from './signInRules'
 import { buildTabPages } from './tabPageList'
 import { notices } from '../notices'
-import { bodyOf, settle } from './responses'
-
-export { bodyOf, settle }
 
 /** The school the school page handed over in memory parameters (`id`, `name`), if any. */
 export function handedSchool(): { id: string; name: string } | null {
@@ -48,33 +47,33 @@ export function toastThen(
 
 /** After any sign-in: the tab lists from `getPageId`; a refusal (501) shows its message and stores nothing. */
 export async function loadTabPages(): Promise<void> {
-  const body = bodyOf(await settle(getPageId()))
-  if (!body) return
-  if (body.retCode === 501) {
-    notices.failure(typeof body.message === 'string' ? body.message : '')
+  let pages: unknown
+  try {
+    pages = await tabPages()
+  } catch (err) {
+    // The refusal shows its message; a call without an answer has the request layer's notice.
+    showFailure(err, notices, MESSAGE_TEXTS)
     return
   }
-  const { main, sub, homePageId } = buildTabPages(body.data)
+  const { main, sub, homePageId } = buildTabPages(pages)
   if (homePageId !== undefined) setStorage(PAGE_ID_KEY, homePageId)
   setStorage(MAIN_PAGE_KEY, main)
   setStorage(SUB_PAGE_KEY, sub)
 }
 
 /**
- * A token answer with an `access_token`: stored whole, the tab lists loaded, the success toast
- * for 800 ms, then `/home` in place of the sign-in page. False for an answer without a token.
+ * A token answer: stored whole, the tab lists loaded, the success toast for 800 ms, then `/home`
+ * in place of the sign-in page.
  */
 export async function completeSignIn(
-  body: Record<string, unknown> | undefined,
+  token: Record<string, unknown>,
   router: Router,
   successText: string,
-): Promise<boolean> {
-  if (!body || typeof body.access_token !== 'string' || body.access_token === '') return false
-  if (!saveAuthInfo(body)) {
+): Promise<void> {
+  if (!saveAuthInfo(token)) {
     notices.failure('无法保存登录状态，请检查存储空间')
-    return true
+    return
   }
   await loadTabPages()
   toastThen('success', successText, 800, () => void router.replace('/home'))
-  return true
 }

@@ -1,3 +1,4 @@
+import { shownByClient, type FailureTexts } from '@common/net/outcome'
 import { mobileRule, type Check } from '@common/account/formChecks'
 
 export const NOT_LINKED_TEXT = '暂未绑定第三方账户，请先注册或登录！'
@@ -10,6 +11,9 @@ export function thirdPartyRefusal(body: Record<string, unknown> | undefined): { 
   if (body?.retCode === 433) return { text: typeof body.message === 'string' ? body.message : '' }
   return { text: NOT_LINKED_TEXT, durationMs: 1500 }
 }
+
+/** A sign-in step whose refusal shows the server's message ("" without one); a call without an answer adds nothing. */
+export const MESSAGE_TEXTS: FailureTexts = { ...shownByClient(''), refused: (refusal) => refusal.message }
 
 /** The version of the guide this build shows once. */
 export const GUIDE_VERSION = '2.0.1'
