@@ -1,8 +1,8 @@
 import { toFormData } from '@common/net/formData'
 import { settings } from '../settings'
-import { RET_CODE, anyData } from '@common/net/envelopes'
+import { anyData } from '@common/net/envelopes'
 import { isRecord } from '@common/net/records'
-import { checkedCall, createRequest, type CardResponse, type GetOptions } from './request'
+import { checkedCall, createRequest, DATA_ANY_CODE, type CardResponse, type GetOptions } from './request'
 import {
   authForm,
   loadSchoolList,
@@ -87,9 +87,9 @@ export const bindOnecardAccount = (body: { stuCode: string; password: string }) 
   postPlatform('user/bindOnecardAccount')(body)
 export const findByStuCode = (body: Fields = {}) => postPlatform('user/findByStuCode')(body)
 
-/** The user's card account record, null when the answer carries none; rejects with `AnswerRefused` or `RequestFailure`. */
+/** The user's card account record, whatever the answer's code; null when it carries none; rejects with `RequestFailure`. */
 export const cardAccount = (): Promise<Record<string, unknown> | null> =>
-  checkedCall(findByStuCode(), RET_CODE, anyData).then((data) => (isRecord(data) ? data : null))
+  checkedCall(findByStuCode(), DATA_ANY_CODE, anyData).then((data) => (isRecord(data) ? data : null))
 export const findCardByStuCode = () => postPlatform('user/findCardByStuCode')()
 export const lockCard = (body: CardForm) => postPlatform('user/lockCard')(body)
 export const unlockCard = (body: CardForm) => postPlatform('user/unlockCard')(body)

@@ -7,5 +7,8 @@ export function getPageId(): Promise<CardResponse> {
   return createRequest(settings.platformBaseUrl).get('zelapp/getPageId')
 }
 
-/** The `data` of the user's tab pages; rejects with `AnswerRefused` (501 and any other no) or `RequestFailure`. */
-export const tabPages = (): Promise<unknown> => checkedCall(getPageId(), RET_CODE, anyData)
+/** The tab pages' answer says no only with 501: any other `retCode` carries its list. */
+const TAB_PAGES = { ...RET_CODE, succeeded: (answer: { retCode: unknown }) => answer.retCode !== 501 }
+
+/** The `data` of the user's tab pages; rejects with `AnswerRefused` (501) or `RequestFailure`. */
+export const tabPages = (): Promise<unknown> => checkedCall(getPageId(), TAB_PAGES, anyData)

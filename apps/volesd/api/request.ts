@@ -133,6 +133,14 @@ const ANY_RET_CODE = defineEnvelope<RetCodeEnvelope>({
   data: (envelope) => envelope,
 })
 
+/** A `retCode` envelope read for its `data` whatever its code (the pages that act on `data` alone). */
+export const DATA_ANY_CODE = defineEnvelope<RetCodeEnvelope>({
+  is: isRetCodeEnvelope,
+  succeeded: () => true,
+  message: (envelope) => (typeof envelope.message === 'string' ? envelope.message : ''),
+  data: (envelope) => envelope.data,
+})
+
 /** The answer of a network call under the one failure rule: no usable answer rejects, any `retCode` envelope is read. */
 export async function cardAnswer(call: Promise<CardResponse>): Promise<CardAnswer> {
   const envelope = await checkedCall(call, ANY_RET_CODE, isRetCodeEnvelope)
