@@ -153,3 +153,43 @@ test('the home page opened with its HTTP cache cleared starts its pictures after
     expect(await picture.getAttribute('height')).toMatch(/^\d+$/)
   }
 })
+
+test('a cold home page starts the banner picture it cached before its module list answers, and the other pictures once the banner shows it', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openHome(page)
+  await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.clearBrowserCache')
+  // The module list answers late, so the order of what starts before it shows.
+  await page.route('**/zelapp/getModulesByPage**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await route.continue()
+  })
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const shown = document.querySelector('.banner-picture')
+      if (shown && !(window as { bannerShownAt?: number }).bannerShownAt)
+        (window as { bannerShownAt?: number }).bannerShownAt = performance.now()
+    }).observe(document, { subtree: true, childList: true })
+  })
+  await page.reload()
+  await expect(page.locator('.van-tabbar-item img[src]').first()).toBeVisible()
+  await expect(page.locator('[data-test=home-menu] img[src]')).toHaveCount(10)
+  const times = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const started = (pattern: RegExp) => entries.filter((e) => pattern.test(e.name)).map((e) => e.startTime)
+    return {
+      modules: entries.find((e) => /getModulesByPage/.test(e.name))?.responseEnd ?? NaN,
+      banner: started(/\/banner-1\.png$/),
+      others: started(/\/(tab|menu|icon|note)-[\w-]+\.png$/),
+      shown: (window as { bannerShownAt?: number }).bannerShownAt ?? NaN,
+    }
+  })
+  expect(times.banner).toHaveLength(1)
+  expect(times.banner[0]).toBeLessThan(times.modules)
+  expect(times.others.length).toBeGreaterThan(10)
+  expect(Math.min(...times.others)).toBeGreaterThan(times.shown)
+})

@@ -20,7 +20,7 @@ export function whenPicturesMayStart(run: () => void): void {
 
 /** The pictures that wait with `whenPicturesMayStart` or `useAfterFirstDraw` wait for `until` as well. */
 export function holdPicturesFor(until: Promise<void>): void {
-  const mine = until.then(() => {
+  const mine: Promise<void> = Promise.all([lead, until]).then(() => {
     if (lead === mine) lead = undefined
   })
   lead = mine

@@ -7,7 +7,7 @@ import HomeBanner from './HomeBanner.vue'
 
 const Blank = defineComponent({ template: '<div />' })
 
-async function mountBanner() {
+async function mountBanner(waitMs = 100) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -25,7 +25,7 @@ async function mountBanner() {
     },
     global: { plugins: [router] },
   })
-  vi.advanceTimersByTime(100)
+  vi.advanceTimersByTime(waitMs)
   await flushPromises()
   return { wrapper, router }
 }
@@ -49,5 +49,17 @@ describe('HomeBanner', () => {
     await flushPromises()
     expect(push).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('home')
+  })
+
+  it('shows its placeholder for the first 100 ms, then the pictures, and says so', async () => {
+    const { wrapper } = await mountBanner(99)
+    expect(wrapper.find('.banner-placeholder').exists()).toBe(true)
+    expect(wrapper.find('.banner-picture').exists()).toBe(false)
+    expect(wrapper.emitted('shown')).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(wrapper.find('.banner-placeholder').exists()).toBe(false)
+    expect(wrapper.find('.banner-picture').exists()).toBe(true)
+    expect(wrapper.emitted('shown')).toHaveLength(1)
   })
 })

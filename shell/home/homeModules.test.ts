@@ -216,6 +216,28 @@ describe('loadHomeModules', () => {
     expect(api.getModulesByPage).toHaveBeenCalledTimes(2)
   })
 
+  it('a home page that comes before the warm-up has its module list draws each answer as it comes, not once the slowest has', async () => {
+    const api = stubContent()
+    sessionStorage.setItem('homepageId', 'p1')
+    storePageList([{ pageId: 'p1', sysPage: { pageName: '首页', pageUrl: '/home' } }])
+    let answerNews: () => void = () => undefined
+    api.getInformationListByModuleNew.mockReturnValue(
+      new Promise((resolve) => (answerNews = () => resolve({ records: [], total: 0 }))),
+    )
+    warmHomeModules()
+    const slots = emptyHomeSlots()
+    const load = loadHomeModules(slots)
+    await vi.waitFor(() => expect(slots.menu).toHaveLength(1))
+    expect(slots.banner).toHaveLength(1)
+    expect(slots.newsShown).toBe(false)
+    answerNews()
+    await expect(load).resolves.toEqual(modules)
+    expect(slots.newsShown).toBe(true)
+    expect(api.getModulesByPage).toHaveBeenCalledTimes(1)
+    expect(api.getMenuListByModule).toHaveBeenCalledTimes(1)
+    expect(takeWarmedSlots()).toBeUndefined()
+  })
+
   it('the slots a warm-up has filled are drawn once, without asking again; one still on its way gives none', async () => {
     const api = stubContent()
     let answerPageList: () => void = () => undefined

@@ -128,34 +128,44 @@ async function homePageId(): Promise<string> {
 
 type ModuleList = ContentModule[]
 
-// The load ahead's module list, or its refusal or failure (kept for the home page to show).
+/** A load ahead of the home page: the slots it fills once its module list has come (a home page that comes
+ * before that has its own put here), and whether it has started filling them. */
+interface WarmUp {
+  slots: HomeSlots
+  filling?: boolean
+}
+
+// The load ahead's module list, or its refusal or failure (kept for the home page to show), once its slots are filled.
 let warming: Promise<ModuleList | NoModules> | undefined
+let warmUp: WarmUp | undefined
 // The slots the load ahead of the home page filled, once every module's load has ended.
 let warmed: HomeSlots | undefined
 
 /**
- * Sends the home page's first requests ahead of it (during the wait after a sign-in): the slots
- * fill from the answers (which land in the module caches too), and the home page opened next
- * draws them in its first frame (`takeWarmedSlots`), or takes the module list from here instead of
- * asking twice, waiting for it if it is still on its way.
+ * Sends the home page's first requests ahead of it (during the wait after a sign-in, or while the
+ * page's own code loads): the slots fill from the answers (which land in the module caches too), and
+ * the home page opened next draws them in its first frame (`takeWarmedSlots`), or, while the module
+ * list is still on its way, has the answers fill its own slots instead of asking twice.
  */
 export function warmHomeModules(first: () => Promise<void> = () => Promise.resolve()): void {
   if (warming) return
   warmed = undefined
+  const ahead: WarmUp = { slots: emptyHomeSlots() }
   const mine = first()
     .catch(() => undefined)
     .then(async () => {
       const modules = await moduleList()
       if (modules !== NO_MODULES) {
-        const slots = emptyHomeSlots()
-        await fillSlots(modules, slots)
-        if (warming === mine) warmed = slots
+        ahead.filling = true
+        await fillSlots(modules, ahead.slots)
+        if (warming === mine) warmed = ahead.slots
       }
       return modules
     })
   // Its failure waits for the home page, which shows it; nothing else reads it.
   mine.catch(() => undefined)
   warming = mine
+  warmUp = ahead
 }
 
 /** The slots filled ahead of the home page, when that load has ended; taken once. */
@@ -176,10 +186,13 @@ export function takeWarmedSlots(): HomeSlots | undefined {
  */
 export async function loadHomeModules(slots: HomeSlots): Promise<ModuleList | NoModules> {
   const ahead = warming
-  warming = undefined
-  warmed = undefined
+  const filling = warmUp?.filling
+  // The module list is still on its way: its answers fill these slots as they come.
+  if (ahead && !filling && warmUp) warmUp.slots = slots
+  warming = warmUp = warmed = undefined
   // A load ahead that failed or found no page is asked once more: the page list may have come meanwhile.
   const warmedList = ahead ? await ahead.catch(() => NO_MODULES) : NO_MODULES
+  if (warmedList !== NO_MODULES && !filling) return warmedList
   const modules = warmedList !== NO_MODULES ? warmedList : await moduleList()
   if (modules !== NO_MODULES) await fillSlots(modules, slots)
   return modules

@@ -1,34 +1,52 @@
 import { afterFirstContentfulPaint, hasFirstContentfulPaint } from '@common/app/afterNextPaint'
 import { holdPicturesFor } from '../components/afterFirstDraw'
+import type { CarouselPicture } from './homeApi'
+import { cachedModule, MODULE_TYPES } from './moduleTypes'
 
 /** How long the other pictures of the first screen wait for the leading one at most. */
 export const LEAD_PICTURE_WAIT_MS = 1000
 
 let leadTaken = false
+let firstScreenLed = false
 
 /**
- * Starts loading the first screen's leading picture (the banner's first), at high priority: on the page's first
- * draw once it has shown its first contentful paint (at once where it has), and the pictures that wait with
- * `useAfterFirstDraw` or `whenPicturesMayStart` start once it has come or failed, or `LEAD_PICTURE_WAIT_MS` after it
- * started; later (another visit of the screen) at once, holding nothing back.
+ * Starts loading the first screen's leading picture (the banner's first), at high priority and decoded ahead (so
+ * the banner's own copy is drawn in the frame that shows it): on the page's first draw once it has shown its first
+ * contentful paint (at once where it has), and the pictures that wait with `useAfterFirstDraw` or
+ * `whenPicturesMayStart` start once it has come or failed, or `LEAD_PICTURE_WAIT_MS` after it started. Only the
+ * first call does anything: later (the banner drawing the picture its cache named, or another visit of the screen)
+ * the banner's own pictures load, holding nothing back.
  */
 export function loadLeadPicture(url: string): void {
-  const load = (done: () => void = () => undefined) => {
-    const picture = new Image()
-    picture.fetchPriority = 'high'
-    picture.onload = picture.onerror = () => done()
-    picture.src = url
-  }
-  if (leadTaken) return load()
+  if (leadTaken) return
   leadTaken = true
   holdPicturesFor(
     new Promise<void>((resolve) => {
       const start = () => {
         setTimeout(resolve, LEAD_PICTURE_WAIT_MS)
-        load(resolve)
+        const picture = new Image()
+        picture.fetchPriority = 'high'
+        picture.src = url
+        picture.decode().then(resolve, resolve)
       }
       if (hasFirstContentfulPaint()) start()
       else afterFirstContentfulPaint(start)
     }),
   )
+}
+
+/**
+ * The home page's first screen on a start of the page: starts the banner's first picture as the banner cached it
+ * (within its six hours), before the module list has answered, so on a cold start it comes with the page's first
+ * paint instead of a round trip after it; and the screen's other pictures wait as well for `shown` (the banner
+ * showing its pictures, or the modules having come without a banner), at most `LEAD_PICTURE_WAIT_MS`, so nothing
+ * holds up the picture the screen is judged by. Later visits of the screen hold nothing back. Nothing starts when
+ * no banner is cached; a banner that answers otherwise draws its own pictures.
+ */
+export function leadFirstScreen(shown: Promise<void>): void {
+  const url = cachedModule<CarouselPicture[]>(MODULE_TYPES[2].cacheKey ?? '')?.[0]?.picUrl
+  if (url) loadLeadPicture(url)
+  if (firstScreenLed) return
+  firstScreenLed = true
+  holdPicturesFor(Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, LEAD_PICTURE_WAIT_MS))]))
 }
