@@ -57,7 +57,11 @@ const chunks = pageChunks({
     network:
       /[\\/]apps[\\/]volesd[\\/]network[\\/](?!(AccountRe|ChoosePackage|OperatorBinding|ChangePassword|Instructions|NetchargePay|CardNetwork|PartnerForm|Partner|CityHotRegiste)Page|NetModify|networkContent|cardNetworkPages)/,
     checkout: /[\\/]apps[\\/]volesd[\\/](checkout|payResult)[\\/]/,
+    // The repair reporter's form, its first screen once the token exchange has answered: it comes in as
+    // few files as its first paint, fetched while the exchange is under way.
+    repairForm: /[\\/]apps[\\/]bx[\\/](report[\\/]|reportApi\.ts$)/,
   },
+  afterEntry: ['repairForm'],
 })
 
 // `vite build` makes the release package in dist/; `--mode demo` the package with the simulated container in dist-demo/.

@@ -281,6 +281,11 @@ export function pageChunks(options: {
   core: RegExp
   pages: Record<string, string>
   firstPages: Record<string, RegExp>
+  /**
+   * First pages a page's entry opens itself once it has drawn (not by address): grouped as the others, but what
+   * they draw counts for no page's share of the vendor chunk, so they make no other page's first paint bigger.
+   */
+  afterEntry?: string[]
 }): {
   plugin: Plugin
   groups: {
@@ -364,13 +369,22 @@ export function pageChunks(options: {
           .filter((first): first is { name: string; draws: Set<string>; page: string } => first.page !== undefined)
         const draws = new Map(pages.map((page) => [page, used([options.pages[page]], false)]))
         const entryDraws = new Map([...draws].map(([page, set]) => [page, new Set(set)]))
-        for (const first of firsts) for (const id of first.draws) draws.get(first.page)?.add(id)
+        // What counts for the vendor chunk's share: the entries and the first pages opened by address.
+        const counted = new Map([...draws].map(([page, set]) => [page, new Set(set)]))
+        for (const first of firsts) {
+          for (const id of first.draws) draws.get(first.page)?.add(id)
+          if (!options.afterEntry?.includes(first.name)) for (const id of first.draws) counted.get(first.page)?.add(id)
+        }
 
         fileOf = new Map()
         for (const id of ids) if (options.core.test(id)) fileOf.set(id, 'vendor')
         const drawnBy = new Map<string, string[]>()
-        for (const [page, set] of draws)
+        for (const [page, set] of counted)
           for (const id of set) if (!fileOf.has(id)) drawnBy.set(id, [...(drawnBy.get(id) ?? []), page])
+        // What only a page's first pages opened after its entry draw is that page's, as if it alone drew it;
+        // what they share with other pages goes where those pages' share puts it.
+        for (const [page, set] of draws)
+          for (const id of set) if (!fileOf.has(id) && !drawnBy.has(id)) drawnBy.set(id, [page])
         // A set of pages that share modules is told apart by whether a page's entry draws them or only
         // its first pages opened by address do: what those pages draw stays out of the entry's first paint.
         const setOf = (id: string, by: string[]) =>

@@ -20,8 +20,9 @@ export const pageBudgets = {
   zede: { entry: 'apps/zede/index.html', firstRoute: [], jsKb: 74, cssKb: 9.5, requests: 6, steps: 1, ownKb: 40 },
   jw: { entry: 'apps/jw/index.html', firstRoute: [], jsKb: 80, cssKb: 8.5, requests: 6, steps: 1, ownKb: 360 },
   // The card-services app's entry holds its two first screens (the sign-in page and the guide) and the route
-  // table; the later screens load through a table of their own, fetched once the page is touched.
-  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 81, cssKb: 10, requests: 6, steps: 1, ownKb: 152 },
+  // table; the later screens load through a table of their own, fetched once the page is touched. What it adds
+  // moves by a few bytes with the names of the shared files its many pages import.
+  volesd: { entry: 'apps/volesd/index.html', firstRoute: [], jsKb: 81, cssKb: 10, requests: 6, steps: 1, ownKb: 152.5 },
   wjgl: { entry: 'apps/wjgl/index.html', firstRoute: [], jsKb: 79, cssKb: 10, requests: 7, steps: 1, ownKb: 31 },
   zsxt: { entry: 'apps/zsxt/index.html', firstRoute: [], jsKb: 68, cssKb: 8.5, requests: 6, steps: 1, ownKb: 45 },
   mj: { entry: 'apps/mj/index.html', firstRoute: [], jsKb: 66, cssKb: 9, requests: 6, steps: 1, ownKb: 5 },

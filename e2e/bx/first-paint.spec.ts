@@ -71,3 +71,30 @@ test('the report form does not move as its five start-up answers arrive, one aft
   await expect(page.getByRole('button', { name: '报修', exact: true })).toBeVisible()
   expect(await shifted()).toBeLessThanOrEqual(0.01)
 })
+
+test('the report form comes in few files after the entry has drawn, all of them fetched before its answers are asked for', async ({
+  page,
+}) => {
+  const reporter = await freshReporter(page.request)
+  await page.goto(reporterEntry(reporter.usrToken))
+  await expect(page.getByTestId('report-heading').first()).toBeVisible()
+  const before = new Set(await filesBeforeFirstPaint(page))
+  const { files, firstAnswer } = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    return {
+      files: entries
+        .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => ({ name: e.name, start: e.startTime })),
+      firstAnswer: Math.min(
+        ...entries.filter((e) => /\/v1\/order\/queryJobConfig/.test(e.name)).map((e) => e.startTime),
+      ),
+    }
+  })
+  // The form's own code and what only it draws are one file; with the files it shares with other pages, 12 at most
+  // (the style sheets included), where the form in files of its own modules took 18.
+  const form = files.filter(
+    (f) => !before.has(f.name) && f.start < firstAnswer && !/\/(simulator|panel)[-.]/.test(f.name),
+  )
+  expect(form.length, form.map((f) => f.name).join('\n')).toBeLessThanOrEqual(12)
+  expect(form.some((f) => /\/repairForm-[\w-]+\.js$/.test(f.name))).toBe(true)
+})
