@@ -12,7 +12,8 @@ export const pageBudgets = {
   // The shell's two first pages are each one group (the chunks named `login` and `home`), their styles in
   // the shell's head; the head fetches the one the address names with the entry.
   shell: { entry: 'index.html', firstRoute: ['login'], jsKb: 75, cssKb: 9, requests: 3, steps: 1 },
-  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 78, cssKb: 9, requests: 3, steps: 1 },
+  // The home page's cold start (its leading picture named by the banner's cache, the banner drawn first) took 0.2 KB.
+  'shell /home': { entry: 'index.html', firstRoute: ['home'], jsKb: 78.5, cssKb: 9, requests: 3, steps: 1 },
   // Each sub-app: its entry, the sub-apps' vendor chunk, the file of what its first route draws that other
   // pages load later, and one file for each set of first routes that share what they draw, all fetched in
   // one step; the count follows which sets there are, and each line holds it as measured.

@@ -1,23 +1,24 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-/** Pictures the code under test creates: the test says when each one has come (decoded) or failed. */
+/** Pictures the code under test creates: the test says when each one has come or failed; it decodes at once. */
 class FakePicture {
   static made: FakePicture[] = []
   fetchPriority = ''
   src = ''
-  private settle = { resolve: () => undefined as void, reject: () => undefined as void }
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
   constructor() {
     FakePicture.made.push(this)
   }
   decode(): Promise<void> {
-    return new Promise((resolve, reject) => (this.settle = { resolve, reject: () => reject(new Error('bad picture')) }))
+    return Promise.resolve()
   }
   come(): void {
-    this.settle.resolve()
+    this.onload?.()
   }
   fail(): void {
-    this.settle.reject()
+    this.onerror?.()
   }
 }
 

@@ -10,9 +10,8 @@ let leadTaken = false
 let firstScreenLed = false
 
 /**
- * Starts loading the first screen's leading picture (the banner's first), at high priority and decoded ahead (so
- * the banner's own copy is drawn in the frame that shows it): on the page's first draw once it has shown its first
- * contentful paint (at once where it has), and the pictures that wait with `useAfterFirstDraw` or
+ * Starts loading the first screen's leading picture (the banner's first), at high priority: on the page's first
+ * draw once it has shown its first contentful paint (at once where it has), and the pictures that wait with `useAfterFirstDraw` or
  * `whenPicturesMayStart` start once it has come or failed, or `LEAD_PICTURE_WAIT_MS` after it started. Only the
  * first call does anything: later (the banner drawing the picture its cache named, or another visit of the screen)
  * the banner's own pictures load, holding nothing back.
@@ -22,15 +21,18 @@ export function loadLeadPicture(url: string): void {
   leadTaken = true
   holdPicturesFor(
     new Promise<void>((resolve) => {
-      const start = () => {
+      const start = (decode: boolean) => {
         setTimeout(resolve, LEAD_PICTURE_WAIT_MS)
         const picture = new Image()
         picture.fetchPriority = 'high'
+        // A picture that failed fails to decode as well.
+        picture.onload = picture.onerror = () => (decode ? void picture.decode().then(resolve, resolve) : resolve())
         picture.src = url
-        picture.decode().then(resolve, resolve)
       }
-      if (hasFirstContentfulPaint()) start()
-      else afterFirstContentfulPaint(start)
+      // On a cold start it is decoded once it has come, so the banner's own copy is drawn in the frame that ends
+      // its placeholder; on a page already drawn (after a sign-in) that would hold up the frame of the menu grid.
+      if (hasFirstContentfulPaint()) start(false)
+      else afterFirstContentfulPaint(() => start(true))
     }),
   )
 }
