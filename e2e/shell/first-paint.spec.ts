@@ -178,6 +178,14 @@ test('a cold home page starts the banner picture it cached before its module lis
   await page.reload()
   await expect(page.locator('.van-tabbar-item img[src]').first()).toBeVisible()
   await expect(page.locator('[data-test=home-menu] img[src]')).toHaveCount(10)
+  // A picture is in the page's resource timings once it has come.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => performance.getEntriesByType('resource').filter((e) => /\/(tab|menu)-[\w-]+\.png$/.test(e.name)).length,
+      ),
+    )
+    .toBeGreaterThanOrEqual(13)
   const times = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const started = (pattern: RegExp) => entries.filter((e) => pattern.test(e.name)).map((e) => e.startTime)
@@ -186,10 +194,13 @@ test('a cold home page starts the banner picture it cached before its module lis
       banner: started(/\/banner-1\.png$/),
       others: started(/\/(tab|menu|icon|note)-[\w-]+\.png$/),
       shown: (window as { bannerShownAt?: number }).bannerShownAt ?? NaN,
+      // The page is set up after its file has come: its second's wait ends no sooner than a second after that.
+      waitEnds: (entries.find((e) => /\/home-[\w-]+\.js$/.test(e.name))?.responseEnd ?? NaN) + 1000,
     }
   })
   expect(times.banner).toHaveLength(1)
   expect(times.banner[0]).toBeLessThan(times.modules)
   expect(times.others.length).toBeGreaterThan(10)
-  expect(Math.min(...times.others)).toBeGreaterThan(times.shown)
+  // On a phone too slow to show the banner within that second, the others start when it ends.
+  expect(Math.min(...times.others)).toBeGreaterThan(Math.min(times.shown, times.waitEnds))
 })
