@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { DEMO_PASSWORD, DEMO_PHONE, signIn } from '../support/session'
 import { openHome, recordContentCalls } from '../support/portal'
 import { notThePackages as notMeasured, simulatorOnlyFiles, watchLayoutShifts } from '../support/firstPaint'
@@ -116,15 +116,20 @@ test('the home page drawn from warm caches sends no module request and nothing o
   expect(await shifted()).toBeLessThanOrEqual(0.01)
 })
 
-test('the home page opened with its HTTP cache cleared starts its pictures after its first paint, each at its size', async ({
-  page,
-}) => {
+/** Signed in with the home page drawn once (its module caches filled), then the HTTP cache cleared. */
+async function signedInWithCacheCleared(page: Page): Promise<void> {
   await signIn(page)
   await openHome(page)
   await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.clearBrowserCache')
+}
+
+test('the home page opened with its HTTP cache cleared starts its pictures after its first paint, each at its size', async ({
+  page,
+}) => {
+  await signedInWithCacheCleared(page)
   const calls = recordContentCalls(page)
   await page.reload()
   await expect(page.locator('[data-test=home-menu] img[src]')).toHaveCount(10)
@@ -157,12 +162,7 @@ test('the home page opened with its HTTP cache cleared starts its pictures after
 test('a cold home page starts the banner picture it cached before its module list answers, and the other pictures once the banner shows it', async ({
   page,
 }) => {
-  await signIn(page)
-  await openHome(page)
-  await expect(page.locator('[data-test=home-menu]')).toHaveCount(10)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.clearBrowserCache')
+  await signedInWithCacheCleared(page)
   // The module list answers late, so the order of what starts before it shows.
   await page.route('**/zelapp/getModulesByPage**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 300))
