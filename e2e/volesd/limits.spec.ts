@@ -123,6 +123,8 @@ test('a typed daily limit outlives the reload of a token refresh, and is sent af
   await expect(page).toHaveURL(/#\/Limit_save\?/)
   await page.goBack()
   await page.getByTestId('edit-day').click()
+  // The change page left by the back step may still be sliding out beside the new one.
+  await expect(page.getByTestId('amount')).toHaveCount(1)
   await expect(page.getByTestId('amount')).toHaveValue('500')
 })
 
