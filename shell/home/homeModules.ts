@@ -128,16 +128,17 @@ async function homePageId(): Promise<string> {
 
 type ModuleList = ContentModule[]
 
-/** A load ahead of the home page: the slots it fills once its module list has come (a home page that comes
- * before that has its own put here), and whether it has started filling them. */
+/** A load ahead of the home page. */
 interface WarmUp {
+  /** The module list, or its refusal or failure (kept for the home page to show), once the slots are filled. */
+  done: Promise<ModuleList | NoModules>
+  /** Where the answers go; a home page that comes before the module list has its own put here. */
   slots: HomeSlots
+  /** The slots are being filled: a page that comes now fills its own once this load has ended. */
   filling?: boolean
 }
 
-// The load ahead's module list, or its refusal or failure (kept for the home page to show), once its slots are filled.
-let warming: Promise<ModuleList | NoModules> | undefined
-let warmUp: WarmUp | undefined
+let warming: WarmUp | undefined
 // The slots the load ahead of the home page filled, once every module's load has ended.
 let warmed: HomeSlots | undefined
 
@@ -150,22 +151,21 @@ let warmed: HomeSlots | undefined
 export function warmHomeModules(first: () => Promise<void> = () => Promise.resolve()): void {
   if (warming) return
   warmed = undefined
-  const ahead: WarmUp = { slots: emptyHomeSlots() }
-  const mine = first()
+  const mine = { slots: emptyHomeSlots() } as WarmUp
+  mine.done = first()
     .catch(() => undefined)
     .then(async () => {
       const modules = await moduleList()
       if (modules !== NO_MODULES) {
-        ahead.filling = true
-        await fillSlots(modules, ahead.slots)
-        if (warming === mine) warmed = ahead.slots
+        mine.filling = true
+        await fillSlots(modules, mine.slots)
+        if (warming === mine) warmed = mine.slots
       }
       return modules
     })
   // Its failure waits for the home page, which shows it; nothing else reads it.
-  mine.catch(() => undefined)
+  mine.done.catch(() => undefined)
   warming = mine
-  warmUp = ahead
 }
 
 /** The slots filled ahead of the home page, when that load has ended; taken once. */
@@ -186,13 +186,12 @@ export function takeWarmedSlots(): HomeSlots | undefined {
  */
 export async function loadHomeModules(slots: HomeSlots): Promise<ModuleList | NoModules> {
   const ahead = warming
-  const filling = warmUp?.filling
   // The module list is still on its way: its answers fill these slots as they come.
-  if (ahead && !filling && warmUp) warmUp.slots = slots
-  warming = warmUp = warmed = undefined
+  if (ahead && !ahead.filling) ahead.slots = slots
+  warming = warmed = undefined
   // A load ahead that failed or found no page is asked once more: the page list may have come meanwhile.
-  const warmedList = ahead ? await ahead.catch(() => NO_MODULES) : NO_MODULES
-  if (warmedList !== NO_MODULES && !filling) return warmedList
+  const warmedList = ahead ? await ahead.done.catch(() => NO_MODULES) : NO_MODULES
+  if (warmedList !== NO_MODULES && ahead?.slots === slots) return warmedList
   const modules = warmedList !== NO_MODULES ? warmedList : await moduleList()
   if (modules !== NO_MODULES) await fillSlots(modules, slots)
   return modules
